@@ -1,0 +1,14 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+function TavoroApp(): React.JSX.Element {
+  return (
+    <View>
+      <Text>Tavoro</Text>
+    </View>
+  );
+}
+
+export function main(): React.ComponentType {
+  return TavoroApp;
+}
