@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/devserver'],
   moduleNameMapper: {
+    // In tests every platform adapter is its web stand-in, which records what it was asked to do.
+    '^#/platform/([a-z0-9_]+)$': '<rootDir>/src/platform/$1.web.ts',
     '^#/(.*)$': '<rootDir>/src/$1',
     // Tests talk to real local servers: use axios's Node build and its http adapter.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
