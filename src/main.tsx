@@ -1,4 +1,5 @@
 import React from 'react';
+import { log } from '#/util/log';
 import { Text, View } from 'react-native';
 
 function TavoroApp(): React.JSX.Element {
@@ -10,5 +11,6 @@ function TavoroApp(): React.JSX.Element {
 }
 
 export function main(): React.ComponentType {
+  log('start');
   return TavoroApp;
 }
