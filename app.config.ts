@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { settingsFromEnv } = require('./src/api/environments/setting_defaults.js');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -10,7 +11,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'tavoro',
   web: { bundler: 'metro', output: 'single' },
-  extra: {
-    apiOrigin: env('TAVORO_API_ORIGIN', 'http://localhost:4010'),
-  },
+  // Every origin, identifier and key of the deployment (see src/api/environments/setting_defaults.js for the variables).
+  extra: { ...settingsFromEnv(process.env) },
 });

@@ -1,0 +1,211 @@
+import type { DevReply, Router } from '../router';
+import { bookingOf } from '../seed/booking';
+import { sessionsOf, SessionStatus } from '../seed/sessions';
+import {
+  freeSlots,
+  portraitSvg,
+  therapistPictureUrl,
+  therapistsOf,
+  utcStamp,
+  type DevTherapist,
+} from '../seed/therapists';
+import type { Store } from '../store';
+
+import { fail, fullOk, ok, signedIn, wholeNumber } from './client_reply';
+
+const CURRENCIES = {
+  egp: { id: 1, currency_code: 'egp', currency_name_ar: 'جنيه مصري', currency_name_en: 'Egyptian Pound' },
+  usd: { id: 2, currency_code: 'usd', currency_name_ar: 'دولار أمريكي', currency_name_en: 'US Dollar' },
+};
+
+function clientFlags(store: Store, t: DevTherapist) {
+  const debt = bookingOf(store).debt;
+  return {
+    isOldClient: sessionsOf(store).sessions.some((s) => s.therapistId === t.id && s.status === SessionStatus.completed),
+    inDebt: debt.egp > 0 || debt.usd > 0,
+  };
+}
+
+function listElement(store: Store, t: DevTherapist): Record<string, unknown> {
+  const flags = clientFlags(store, t);
+  const first = freeSlots(therapistsOf(store), t.id)[0];
+  return {
+    currency: t.currency,
+    flat_rate: t.flatRate,
+    is_old_client: flags.isOldClient,
+    client_in_debt: flags.inDebt,
+    user_type: t.userType,
+    can_prescribe: t.canPrescribe,
+    languages: t.languages,
+    tags: t.tags,
+    id: t.id,
+    title: t.title,
+    name: t.name,
+    profession: t.profession,
+    image: { image_code: `img-${t.id}`, url: therapistPictureUrl(t.id) },
+    biography_text_summary: t.biographyTextSummary,
+    fees_per_session: t.feesPerSession,
+    biography_video: t.video ?? {},
+    first_available_slot_date: first ? utcStamp(first.from) : null,
+    session_advance_notice_period: t.sessionAdvanceNoticePeriod,
+    accept_new_client: t.acceptNewClient,
+    years_of_experience: t.yearsOfExperience,
+  };
+}
+
+function bookedBeforeIds(store: Store): Set<string> {
+  return new Set(
+    sessionsOf(store)
+      .sessions.filter((s) => s.status !== SessionStatus.canceled)
+      .map((s) => s.therapistId),
+  );
+}
+
+function matches(store: Store, t: DevTherapist, q: URLSearchParams): boolean {
+  const keywords = (q.get('keywords') ?? '').trim().toLowerCase();
+  if (keywords) {
+    const text = [t.name, t.nameAr, t.title, t.profession, ...t.tags].join(' ').toLowerCase();
+    if (!text.includes(keywords)) return false;
+  }
+  const languages = q.getAll('filter_by_language');
+  if (languages.length && !languages.some((l) => t.languages.includes(l))) return false;
+  const genders = q.getAll('filter_by_gender');
+  if (genders.length && !genders.includes(t.gender)) return false;
+  if (q.getAll('accept_new_client').includes('true') && !t.acceptNewClient) return false;
+  if (q.getAll('filter_by_medication').includes('true') && !t.canPrescribe) return false;
+  if (q.getAll('booked_with_before').includes('true') && !bookedBeforeIds(store).has(t.id)) return false;
+  // The previously-matched filter ("" key): therapists the client saw before.
+  if (q.has('') && !bookedBeforeIds(store).has(t.id)) return false;
+  const from = wholeNumber(q.get('from_price') ?? undefined);
+  const to = wholeNumber(q.get('to_price') ?? undefined);
+  if (from !== null && t.feesPerSession < from) return false;
+  if (to !== null && t.feesPerSession > to) return false;
+  if (q.get('include_unavailable') !== 'true' && !freeSlots(therapistsOf(store), t.id).length) return false;
+  return true;
+}
+
+function sortKey(store: Store, attribute: string | null): (t: DevTherapist) => number {
+  if (attribute === 'Price') return (t) => t.feesPerSession;
+  if (attribute === 'PracticingSince') return (t) => t.yearsOfExperience;
+  return (t) => freeSlots(therapistsOf(store), t.id)[0]?.from.getTime() ?? Number.MAX_SAFE_INTEGER;
+}
+
+/** Therapist list, booked-before list, price range, biography, free slots, waiting list and slot requests. */
+export function registerTherapists(router: Router, store: Store): void {
+  const find = (id: string | undefined) => therapistsOf(store).therapists.find((t) => t.id === id) ?? null;
+  const NOT_FOUND = () => fail(404, 'Therapist not found', 404);
+
+  router.get('/media/therapists/:file', (req): DevReply => {
+    const t = find(req.params.file.replace(/\.svg$/, ''));
+    if (!t) return { status: 404, body: 'not found', headers: { 'Content-Type': 'text/plain' } };
+    return { status: 200, body: portraitSvg(t), headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } };
+  });
+
+  router.get(
+    '/api/aggregate/therapists/v1.1/getTherapistList',
+    signedIn((req) => {
+      const q = new URLSearchParams(req.rawQuery);
+      const page = Math.max(1, wholeNumber(q.get('page_number') ?? undefined) ?? 1);
+      const size = Math.max(1, wholeNumber(q.get('page_size') ?? undefined) ?? 5);
+      const key = sortKey(store, q.get('sort_by_attribute'));
+      const sign = q.get('direction') === 'Desc' ? -1 : 1;
+      const all = therapistsOf(store)
+        .therapists.filter((t) => matches(store, t, q))
+        .sort((a, b) => sign * (key(a) - key(b)) || a.id.localeCompare(b.id));
+      const list = all.slice((page - 1) * size, page * size).map((t) => listElement(store, t));
+      return ok({ list, total_count: all.length, has_more: page * size < all.length });
+    }),
+  );
+
+  router.post(
+    '/api/aggregate/therapists/v1/GetClientTherapists',
+    signedIn(() => {
+      const ids = bookedBeforeIds(store);
+      const list = therapistsOf(store).therapists.filter((t) => ids.has(t.id));
+      if (!list.length) return fail(11, 'You have not booked a session yet');
+      return ok(
+        list.map((t) => ({
+          biography_text: t.biographyText,
+          years_of_experience: t.yearsOfExperience,
+          fees_per_international_session: t.feesPerInternationalSession,
+          specialties_ids: t.specialtiesIds,
+          tags_ids: t.tagsIds,
+          languages_ids: t.languagesIds,
+          can_assess: t.canAssess,
+          therapist_tags: t.therapistTags,
+          therapist_currencies: [
+            { therapist_id: t.id, currency_id: 1, currency: 'egp', value: t.feesPerSession },
+            { therapist_id: t.id, currency_id: 2, currency: 'usd', value: t.feesPerInternationalSession },
+          ],
+          ...listElement(store, t),
+        })),
+      );
+    }),
+  );
+
+  router.get('/api/identity/therapists/v1/get_min_max_price', () => {
+    const fees = therapistsOf(store).therapists.map((t) => t.feesPerSession);
+    return fullOk({ min_value: Math.min(...fees), max_value: Math.max(...fees), currency: 'egp' });
+  });
+
+  router.get(
+    '/api/aggregate/therapists/v1/:id',
+    signedIn((req) => {
+      const t = find(req.params.id);
+      if (!t) return NOT_FOUND();
+      const { languages, tags, user_type, ...rest } = listElement(store, t);
+      return ok({
+        languages,
+        user_type,
+        tags,
+        biography_text: t.biographyText,
+        years_of_experience: t.yearsOfExperience,
+        fees_per_international_session: t.feesPerInternationalSession,
+        specialties_ids: t.specialtiesIds,
+        tags_ids: t.tagsIds,
+        languages_ids: t.languagesIds,
+        can_assess: t.canAssess,
+        therapist_tags: t.therapistTags,
+        therapist_currencies: [
+          { therapist_id: t.id, currency_id: 1, currency: CURRENCIES.egp, value: t.feesPerSession },
+          { therapist_id: t.id, currency_id: 2, currency: CURRENCIES.usd, value: t.feesPerInternationalSession },
+        ],
+        ...rest,
+        biography_video: t.video,
+      });
+    }),
+  );
+
+  router.get(
+    '/api/sessions/patient_slots/v1',
+    signedIn((req) => {
+      const t = find(req.query.therapist_id);
+      if (!t) return NOT_FOUND();
+      return ok(freeSlots(therapistsOf(store), t.id).map((s) => ({ id: s.id, from: utcStamp(s.from), to: utcStamp(s.to) })));
+    }),
+  );
+
+  router.post(
+    '/api/sessions/patient_slots/v1/join_waitlist',
+    signedIn((req) => {
+      const t = find(req.query.therapist_id);
+      if (!t) return NOT_FOUND();
+      const lists = therapistsOf(store).waitLists;
+      if (lists.has(t.id)) return fail(61, "You are already on this therapist's waiting list");
+      lists.add(t.id);
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/api/sessions/patient_slots/v1/prompt_add_slot',
+    signedIn((req) => {
+      const t = find(req.query.therapist_id);
+      if (!t) return NOT_FOUND();
+      const asked = therapistsOf(store).slotRequests;
+      if (asked.has(t.id)) return fail(62, 'You already asked this therapist for a time');
+      asked.add(t.id);
+      return ok(null);
+    }),
+  );
+}

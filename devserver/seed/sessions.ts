@@ -1,0 +1,107 @@
+/** Demo sessions of the demo client: past ones of every kind and a few upcoming ones. */
+import type { Store } from '../store';
+
+import { seedTherapists, therapistsOf, type TherapistsSlice } from './therapists';
+
+/** Session statuses as the backend sends them. */
+export const SessionStatus = { scheduled: 1, started: 2, canceled: 3, completed: 4, missed: 5 } as const;
+
+export interface DevSession {
+  id: number;
+  therapistId: string;
+  slotId: number | null;
+  from: Date;
+  to: Date;
+  fees: number;
+  currency: string;
+  status: number;
+  startedDate: Date | null;
+  endedDate: Date | null;
+  therapistJoinedDate: Date | null;
+  patientJoinedDate: Date | null;
+  canceledBySystemReason: number | null;
+  confirmedByClient: boolean;
+  reviewed: boolean;
+  /** Paid from the prepaid wallet (a cancellation then returns it there). */
+  fromWallet: boolean;
+  paid: boolean;
+  compensated: boolean;
+  /** A reschedule waiting for its fee to be paid: the slot chosen. */
+  pendingRescheduleSlotId: number | null;
+}
+
+export interface SessionsSlice {
+  sessions: DevSession[];
+  nextSessionId: number;
+  reviews: { sessionId: number; body: unknown }[];
+  confirmations: { sessionId: number; body: unknown }[];
+}
+
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+
+export function seedSessions(therapists: TherapistsSlice = seedTherapists(), now: Date = new Date()): SessionsSlice {
+  const fee = (id: string) => therapists.therapists.find((t) => t.id === id)?.feesPerSession ?? 500;
+  // Whole hours keep the demo dates tidy.
+  const base = Math.floor(now.getTime() / HOUR) * HOUR;
+  let id = 9001;
+  const make = (therapistId: string, offset: number, status: number, extra: Partial<DevSession> = {}): DevSession => {
+    const from = new Date(base + offset);
+    const held = status === SessionStatus.completed;
+    return {
+      id: id++,
+      therapistId,
+      slotId: null,
+      from,
+      to: new Date(from.getTime() + 50 * 60_000),
+      fees: fee(therapistId),
+      currency: 'egp',
+      status,
+      startedDate: held ? from : null,
+      endedDate: held ? new Date(from.getTime() + 50 * 60_000) : null,
+      therapistJoinedDate: held || status === SessionStatus.missed ? from : null,
+      patientJoinedDate: held ? new Date(from.getTime() + 2 * 60_000) : null,
+      canceledBySystemReason: null,
+      confirmedByClient: false,
+      reviewed: false,
+      fromWallet: false,
+      paid: true,
+      compensated: false,
+      pendingRescheduleSlotId: null,
+      ...extra,
+    };
+  };
+  const sessions: DevSession[] = [
+    // Past, oldest first.
+    make('th-1005', -21 * DAY, SessionStatus.canceled, { canceledBySystemReason: 2 }),
+    make('th-1002', -14 * DAY, SessionStatus.missed),
+    make('th-1001', -7 * DAY, SessionStatus.completed, { reviewed: true, confirmedByClient: true }),
+    // A short session: both joined, ended after 12 minutes; waits for the client's confirmation.
+    make('th-1004', -5 * DAY, SessionStatus.completed, {
+      endedDate: new Date(base - 5 * DAY + 12 * 60_000),
+    }),
+    make('th-1003', -3 * DAY, SessionStatus.completed),
+    // Upcoming: one within a day (late changes cost a fee), two later.
+    make('th-1002', 20 * HOUR, SessionStatus.scheduled),
+    make('th-1001', 2 * DAY + 4 * HOUR, SessionStatus.scheduled, { fromWallet: true }),
+    make('th-1004', 5 * DAY + 6 * HOUR, SessionStatus.scheduled),
+  ];
+  return { sessions, nextSessionId: id, reviews: [], confirmations: [] };
+}
+
+export function isUpcoming(s: DevSession): boolean {
+  return s.status === SessionStatus.scheduled || s.status === SessionStatus.started;
+}
+
+/** Hours before the start under which cancelling or rescheduling costs a fee. */
+export const LATE_CHANGE_HOURS = 24;
+/** Share of the fee charged for a late cancellation or reschedule. */
+export const LATE_CHANGE_PERCENTAGE = 50;
+
+export function isLateChange(s: DevSession, now: Date = new Date()): boolean {
+  return s.from.getTime() - now.getTime() < LATE_CHANGE_HOURS * HOUR;
+}
+
+export function sessionsOf(store: Store): SessionsSlice {
+  return store.area('sessions', () => seedSessions(therapistsOf(store)));
+}

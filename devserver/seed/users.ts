@@ -1,0 +1,122 @@
+/** Client accounts of the local backend: a verified demo client, a corporate one and an unverified one. */
+import type { Store } from '../store';
+
+/** The e-mail verification code the local backend "mails" to every account. */
+export const DEMO_VERIFICATION_CODE = '12345';
+/** The forgotten-password code the local backend "mails" to every account. */
+export const DEMO_RESET_CODE = '1234';
+/** Password of every seeded account. */
+export const DEMO_PASSWORD = 'Demo@1234';
+
+export const DEMO_EMAIL = 'demo@tavoro.app';
+export const CORPORATE_EMAIL = 'corporate@tavoro.app';
+export const UNVERIFIED_EMAIL = 'unverified@tavoro.app';
+
+export interface DevUser {
+  id: string;
+  name: string;
+  email: string;
+  password: string;
+  verified: boolean;
+  /** "yyyyMMddHHmmss"; "00010101000000" when not set. */
+  dateOfBirth: string;
+  /** 0 male, 1 female, 2 other, 3 prefer not to say; null when not given. */
+  gender: number | null;
+  goals: number[];
+  secondaryEmail: string | null;
+  /** "<dialling code>_<digits>" or null. */
+  phoneNumber: string | null;
+  contactPersonName: string | null;
+  contactPersonPhoneNumber: string | null;
+  contactPersonEmail: string | null;
+  /** 0 father … 8 other; null when not given. */
+  contactPersonRelationship: number | null;
+  isCorporate: boolean;
+  corporateName: string | null;
+  /** The backend's reference number of the user (handed out by the forgotten-password code check). */
+  referenceNumber: string;
+}
+
+export interface UsersSlice {
+  users: DevUser[];
+  nextNumber: number;
+  /** E-mail addresses that asked for a forgotten-password code, with the code that was mailed. */
+  resetCodes: Map<string, string>;
+}
+
+function user(n: number, fields: Partial<DevUser> & Pick<DevUser, 'name' | 'email'>): DevUser {
+  return {
+    id: `c1a0e000-0000-4000-8000-${String(n).padStart(12, '0')}`,
+    password: DEMO_PASSWORD,
+    verified: true,
+    dateOfBirth: '19920415000000',
+    gender: null,
+    goals: [],
+    secondaryEmail: null,
+    phoneNumber: null,
+    contactPersonName: null,
+    contactPersonPhoneNumber: null,
+    contactPersonEmail: null,
+    contactPersonRelationship: null,
+    isCorporate: false,
+    corporateName: null,
+    referenceNumber: `REF-${n}`,
+    ...fields,
+  };
+}
+
+export function seedUsers(): UsersSlice {
+  return {
+    users: [
+      user(1001, {
+        name: 'Demo Client',
+        email: DEMO_EMAIL,
+        gender: 1,
+        goals: [1, 3],
+        phoneNumber: '20_1001234567',
+        contactPersonName: 'Sara Client',
+        contactPersonPhoneNumber: '20_1117654321',
+        contactPersonEmail: 'sara@example.com',
+        contactPersonRelationship: 3,
+      }),
+      user(1002, {
+        name: 'Corporate Client',
+        email: CORPORATE_EMAIL,
+        gender: 0,
+        goals: [4],
+        isCorporate: true,
+        corporateName: 'Acme Corp',
+      }),
+      user(1003, { name: 'New Client', email: UNVERIFIED_EMAIL, verified: false, gender: 2, goals: [9] }),
+    ],
+    nextNumber: 2000,
+    resetCodes: new Map(),
+  };
+}
+
+export function usersOf(store: Store): UsersSlice {
+  return store.area('users', seedUsers);
+}
+
+/** E-mail addresses compare without case and surrounding blanks. */
+export function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+export function findUserByEmail(store: Store, email: unknown): DevUser | null {
+  if (typeof email !== 'string') return null;
+  return usersOf(store).users.find((u) => sameEmail(u.email, email)) ?? null;
+}
+
+export function findUserById(store: Store, id: unknown): DevUser | null {
+  if (typeof id !== 'string') return null;
+  return usersOf(store).users.find((u) => u.id === id) ?? null;
+}
+
+/** Adds an unverified account. */
+export function addUser(store: Store, fields: Partial<DevUser> & Pick<DevUser, 'name' | 'email' | 'password'>): DevUser {
+  const slice = usersOf(store);
+  const created = user(slice.nextNumber++, { verified: false, ...fields });
+  slice.users.push(created);
+  return created;
+}

@@ -1,0 +1,89 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { ApiKeys } from '#/api/api_keys';
+import { RefreshTokenWrapper } from '#/api/models/refresh_token/refresh_token_wrapper';
+import { readRecord } from '#/api/models/envelope';
+import { PrefManager } from '#/prefs/pref_manager';
+import { log } from '#/util/log';
+
+import { BaseApi } from './base_api';
+import { attachJsonBody, clientOptions } from './client_options';
+import { FirebasePerformanceInterceptor } from './firebase_performance_interceptor';
+import { platformName } from './platform_name';
+
+let grantRefreshToken: string | null = null;
+let grantLang: string | null = null;
+let inFlight: Promise<boolean> | null = null;
+
+/** The refresh-token grant: renews both tokens. */
+export const ApiRefreshToken = {
+  /** Headers of the grant: no "Authorization"; the language read when the grant started. */
+  get headers(): Record<string, string> {
+    const lang = grantLang ?? 'en';
+    return { Accept: 'application/json', locale: lang, Language: lang, version: '1', Platform: platformName() };
+  },
+
+  /** Body of the grant, keys in this order. */
+  get data(): Record<string, string | null> {
+    return {
+      client_id: ApiKeys.clientId,
+      client_secret: ApiKeys.appSecret,
+      grant_type: 'refresh_token',
+      refresh_token: grantRefreshToken,
+      platform: platformName(),
+    };
+  },
+
+  /** A client with the default options and the performance trace only (no 401 handler). */
+  get httpClient(): AxiosInstance {
+    const client = axios.create(clientOptions());
+    new FirebasePerformanceInterceptor(client).attach();
+    attachJsonBody(client);
+    return client;
+  },
+
+  /**
+   * True when new tokens were stored. Never raises. Calls made while a grant is under way share it.
+   * A success status other than 200/201 clears the preferences (and the tokens); every other
+   * failure clears nothing.
+   */
+  refreshToken(): Promise<boolean> {
+    if (!inFlight) {
+      inFlight = runGrant().finally(() => {
+        inFlight = null;
+      });
+    }
+    return inFlight;
+  },
+};
+
+async function runGrant(): Promise<boolean> {
+  try {
+    grantRefreshToken = await PrefManager.getRefreshToken();
+    grantLang = await PrefManager.getLang();
+    const response = await ApiRefreshToken.httpClient.post(ApiKeys.refreshTokenUrl, ApiRefreshToken.data, {
+      headers: ApiRefreshToken.headers,
+    });
+    log('refreshToken response');
+    if (response.status !== 200 && response.status !== 201) {
+      log('clear all data token not update ');
+      await PrefManager.clearAllData();
+      return false;
+    }
+    const wrapper = readRecord(RefreshTokenWrapper, response.data);
+    // Both tokens live in the secure store; the preferences' accessors write that same entry.
+    const refreshToken = wrapper.data.refreshToken;
+    if (!refreshToken) throw new Error('refresh reply has no refresh token');
+    await PrefManager.setRefreshToken(refreshToken);
+    const accessToken = wrapper.data.accessToken;
+    if (!accessToken) throw new Error('refresh reply has no access token');
+    await PrefManager.setToken(accessToken);
+    await BaseApi.updateHeader();
+    return true;
+  } catch (e) {
+    log(`refreshToken failed: ${e instanceof Error ? e.name : 'error'}`);
+    return false;
+  } finally {
+    grantRefreshToken = null;
+  }
+}

@@ -1,0 +1,62 @@
+/**
+ * Every deployment setting of the client: its environment variable, a harmless default and its
+ * meaning. `app.config.ts` reads the variables at build time into `extra`; the app reads `extra`
+ * back through `expo-constants` (settings.ts). No real secret is written here: keys and
+ * identifiers default to obvious placeholders and origins to the local backend.
+ *
+ * Plain CommonJS so that app.config.ts (loaded by Node without TypeScript imports) can require it.
+ */
+/* eslint-env node */
+const SETTING_VARIABLES = {
+  apiOrigin: ['TAVORO_API_ORIGIN', 'http://localhost:4010', 'backend origin; the API root is this + "/api"'],
+  geoUrl: ['TAVORO_GEO_URL', 'http://localhost:4010/geo', 'IP-geolocation service address'],
+  geoApiKey: ['TAVORO_GEO_API_KEY', 'local-geo-key', 'API key of the IP-geolocation service (query parameter "key")'],
+  publicIpUrl: ['TAVORO_PUBLIC_IP_URL', 'http://localhost:4010/public-ip', 'public-IP look-up address'],
+  gatewayOrigin: ['TAVORO_GATEWAY_ORIGIN', 'http://localhost:4010/gateway', 'card gateway origin (hosted page is this + "/FortAPI/paymentPage")'],
+  siteOrigin: ['TAVORO_SITE_ORIGIN', 'http://localhost:4010/site', 'product site origin (about, FAQ, privacy, terms, corporate pages)'],
+  clientId: ['TAVORO_CLIENT_ID', 'tavoroc', 'client identifier sent with sign-in and token refresh'],
+  clientSecret: ['TAVORO_CLIENT_SECRET', 'local0000', 'client secret sent with sign-in and token refresh'],
+  httpTimeoutMs: ['TAVORO_HTTP_TIMEOUT_MS', '30000', 'connect and receive time-out of backend requests, in milliseconds'],
+  mixpanelToken: ['TAVORO_MIXPANEL_TOKEN', '00000000000000000000000000000000', 'product-analytics project token'],
+  tessivAppId: ['TAVORO_TESSIV_APP_ID', '00000000-0000-0000-0000-000000000000', 'support-chat application id (Tessiv)'],
+  tessivAppKey: ['TAVORO_TESSIV_APP_KEY', '00000000-0000-0000-0000-000000000000', 'support-chat application key (Tessiv)'],
+  tessivDomain: ['TAVORO_TESSIV_DOMAIN', 'msdk.freshchat.com', 'support-chat service domain'],
+  sendBirdApplicationId: ['TAVORO_SENDBIRD_APP_ID', '00000000-0000-0000-0000-000000000000', 'chat service application id'],
+  sendBirdApiToken: ['TAVORO_SENDBIRD_API_TOKEN', '0000000000000000000000000000000000000000', 'chat service API token'],
+  merchantIdentifier: ['TAVORO_GATEWAY_MERCHANT_ID', 'LOCALMER', 'card gateway merchant identifier'],
+  accessCode: ['TAVORO_GATEWAY_ACCESS_CODE', 'LOCALACCESSCODE00000', 'card gateway access code'],
+  shaRequestPhrase: ['TAVORO_GATEWAY_SHA_REQUEST_PHRASE', 'local$request$00', 'card gateway phrase of the SHA-256 request signature'],
+  shaResponsePhrase: ['TAVORO_GATEWAY_SHA_RESPONSE_PHRASE', 'local$respons$00', 'card gateway phrase of the SHA-256 response signature'],
+  appsFlyerDevKey: ['TAVORO_APPSFLYER_DEV_KEY', 'local-appsflyer-dev-key', 'install-attribution developer key'],
+  appsFlyerAppId: ['TAVORO_APPSFLYER_APP_ID', '0000000000', 'install-attribution app id (iOS store id)'],
+  sentryDsn: ['TAVORO_SENTRY_DSN', '', 'crash-report address; empty switches crash reports off'],
+  getMatchedUrl: ['TAVORO_GET_MATCHED_URL', 'http://localhost:4010/site/get-matched', 'outside scheduling page of the matching call'],
+  supportEmail: ['TAVORO_SUPPORT_EMAIL', 'support@example.com', 'support e-mail address'],
+  supportPhone: ['TAVORO_SUPPORT_PHONE', '+10000000000', 'support telephone number'],
+  supportWhatsApp: ['TAVORO_SUPPORT_WHATSAPP', '10000000000', 'support messaging-application number'],
+  firebaseAndroidApiKey: ['TAVORO_FIREBASE_ANDROID_API_KEY', 'local-android-api-key', 'Firebase API key (Android)'],
+  firebaseAndroidAppId: ['TAVORO_FIREBASE_ANDROID_APP_ID', '1:00000000000:android:0000000000000000000000', 'Firebase app id (Android)'],
+  firebaseIosApiKey: ['TAVORO_FIREBASE_IOS_API_KEY', 'local-ios-api-key', 'Firebase API key (iOS)'],
+  firebaseIosAppId: ['TAVORO_FIREBASE_IOS_APP_ID', '1:00000000000:ios:0000000000000000000000', 'Firebase app id (iOS)'],
+  firebaseMessagingSenderId: ['TAVORO_FIREBASE_SENDER_ID', '00000000000', 'Firebase messaging sender id'],
+  firebaseProjectId: ['TAVORO_FIREBASE_PROJECT_ID', 'tavoro-local', 'Firebase project id'],
+  firebaseDatabaseUrl: ['TAVORO_FIREBASE_DATABASE_URL', 'https://tavoro-local.firebaseio.com', 'Firebase real-time database address'],
+  firebaseStorageBucket: ['TAVORO_FIREBASE_STORAGE_BUCKET', 'tavoro-local.appspot.com', 'Firebase storage bucket'],
+  firebaseAndroidClientId: ['TAVORO_FIREBASE_ANDROID_CLIENT_ID', '', 'OAuth client id for Android (iOS options)'],
+  firebaseIosClientId: ['TAVORO_FIREBASE_IOS_CLIENT_ID', '', 'OAuth client id for iOS (iOS options)'],
+  firebaseIosBundleId: ['TAVORO_FIREBASE_IOS_BUNDLE_ID', 'app.tavoro.client', 'iOS bundle identifier (iOS options)'],
+  googleWebClientId: ['TAVORO_GOOGLE_WEB_CLIENT_ID', '', 'Google sign-in web client id'],
+};
+
+/** Settings from an environment-variable map (unset or empty variables take the default). */
+function settingsFromEnv(env) {
+  const out = {};
+  for (const name of Object.keys(SETTING_VARIABLES)) {
+    const [variable, fallback] = SETTING_VARIABLES[name];
+    const value = env[variable];
+    out[name] = value !== undefined && value !== '' ? value : fallback;
+  }
+  return out;
+}
+
+module.exports = { SETTING_VARIABLES, settingsFromEnv };

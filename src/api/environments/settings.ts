@@ -1,0 +1,20 @@
+import Constants from 'expo-constants';
+
+import { settingsFromEnv, type SettingName, type Settings } from './setting_defaults';
+
+/**
+ * The deployment settings baked into this build (`extra` of app.config.ts). A setting missing from
+ * the build (as in unit tests, where no build ran) takes its harmless default.
+ */
+export function readSettings(): Settings {
+  const defaults = settingsFromEnv({});
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<SettingName, unknown>>;
+  const out = { ...defaults };
+  for (const name of Object.keys(defaults) as SettingName[]) {
+    const value = extra[name];
+    if (typeof value === 'string' && value !== '') out[name] = value;
+  }
+  return out;
+}
+
+export type { Settings, SettingName };

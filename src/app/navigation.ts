@@ -1,0 +1,133 @@
+/**
+ * The one navigation helper of the application: push, replace, reset-to and pop-until by route
+ * name. Screens never build stack actions themselves; they call these functions (or the hook
+ * `useRouteArguments` to read what they were opened with).
+ *
+ * A route's argument travels as `params.args` and may be any value (a text, a number, a map, a
+ * record); screens read it with `useRouteArguments()` and must cope with it being absent (a web
+ * reload or a deep link opens a route without one).
+ *
+ * A name that is not in the route table is refused with a log line, so a feature that is not
+ * registered yet never crashes the screen that tries to open it.
+ */
+import { CommonActions, createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
+
+import { log } from '#/util/log';
+
+/** Every route takes at most one argument, carried under `args`. */
+export type RouteParams = { args?: unknown } | undefined;
+export type RootStackParamList = Record<string, RouteParams>;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+let knownRoutes: ReadonlySet<string> = new Set();
+
+/** Set by the route table: the names that have a screen. */
+export function setKnownRoutes(names: Iterable<string>): void {
+  knownRoutes = new Set(names);
+}
+
+export function isKnownRoute(name: string): boolean {
+  return knownRoutes.has(name);
+}
+
+function params(args: unknown): RouteParams {
+  return args === undefined ? undefined : { args };
+}
+
+/** Checks that a navigation can happen now; logs why not otherwise. */
+function ready(action: string, name?: string): boolean {
+  if (name !== undefined && !knownRoutes.has(name)) {
+    log(`navigation: ${action} refused, no screen is registered for "${name}"`);
+    return false;
+  }
+  if (!navigationRef.isReady()) {
+    log(`navigation: ${action}${name ? ` "${name}"` : ''} refused, the navigator is not ready`);
+    return false;
+  }
+  return true;
+}
+
+function stackRoutes(): { name: string }[] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+}
+
+/** Resolves when the navigator has taken the action, so callers may await a navigation. */
+function settled(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export const AppNavigator = {
+  /** Opens `name` above the current route. */
+  push(name: string, args?: unknown): Promise<void> {
+    if (!ready('push', name)) return Promise.resolve();
+    navigationRef.dispatch(StackActions.push(name, params(args)));
+    return settled();
+  },
+
+  /** Replaces the current route with `name`. */
+  replace(name: string, args?: unknown): Promise<void> {
+    if (!ready('replace', name)) return Promise.resolve();
+    navigationRef.dispatch(StackActions.replace(name, params(args)));
+    return settled();
+  },
+
+  /** Makes `name` the only route of the stack. */
+  resetTo(name: string, args?: unknown): Promise<void> {
+    if (!ready('reset', name)) return Promise.resolve();
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(args) }] }));
+    return settled();
+  },
+
+  /**
+   * Closes routes above the nearest route named `name`. When no route of that name is on the
+   * stack, `name` becomes the only route, so the stack is never left empty.
+   */
+  popUntil(name: string): Promise<void> {
+    if (!ready('pop until', name)) return Promise.resolve();
+    const routes = stackRoutes();
+    let index = -1;
+    for (let i = routes.length - 1; i >= 0; i--) {
+      if (routes[i].name === name) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) return AppNavigator.resetTo(name);
+    const count = routes.length - 1 - index;
+    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+    return settled();
+  },
+
+  /** Closes the current route when there is one beneath it. */
+  pop(): void {
+    if (!ready('pop')) return;
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  },
+
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  /** The name of the route on screen, or undefined before the navigator is ready. */
+  currentRouteName(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+
+  /** The names of the routes on the stack, bottom first. */
+  stack(): string[] {
+    return stackRoutes().map((r) => r.name);
+  },
+};
+
+/** The argument the current screen was opened with (undefined when none was given). */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  const route = useRoute();
+  const p = route.params as RouteParams;
+  return p?.args as T | undefined;
+}
+
+/** The name of the route the calling screen stands on. */
+export function useRouteName(): string {
+  return useRoute().name;
+}

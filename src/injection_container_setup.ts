@@ -1,0 +1,28 @@
+/**
+ * Fills the dependency container `sl`: the product-analytics client, the preferences store's
+ * loaded instance, and the creators of the features' single instances (each feature adds its one
+ * registration call at the end of `injectionContainerSetup`).
+ */
+import { MixpanelManager, type Mixpanel } from '#/api/mixpanel_manager';
+import { createToken, sl } from '#/lib/sl';
+import { PrefUtils } from '#/prefs/pref_util';
+
+export type PreferencesStore = Awaited<ReturnType<typeof PrefUtils.getSharePref>>;
+
+/** The product-analytics client (the very object `MixpanelManager` holds). */
+export const MixpanelToken = createToken<Mixpanel>('Mixpanel');
+/** The preferences store's instance, loaded into memory. */
+export const PreferencesStoreToken = createToken<PreferencesStore>('PreferencesStore');
+
+async function _initMixpanel(): Promise<void> {
+  sl.registerSingleton(MixpanelToken, await MixpanelManager.init());
+}
+
+async function _initSharedPref(): Promise<void> {
+  sl.registerSingleton(PreferencesStoreToken, await PrefUtils.getSharePref());
+}
+
+export async function injectionContainerSetup(): Promise<void> {
+  await _initMixpanel();
+  await _initSharedPref();
+}

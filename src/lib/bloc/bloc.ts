@@ -1,0 +1,107 @@
+import { log } from '#/util/log';
+import { BlocBase } from './bloc_base';
+import { concurrent, type EventTransformer, type HandlerJob } from './transformers';
+
+/**
+ * The `emit` given to an event handler. Once the handler has finished, was superseded
+ * (`restartable`) or the bloc was closed, `isDone` is true and emits are ignored.
+ */
+export type Emitter<S> = ((state: S) => void) & { readonly isDone: boolean };
+
+export type EventHandler<T, S> = (event: T, emit: Emitter<S>) => void | Promise<void>;
+
+type EventClass<T> = abstract new (...args: any[]) => T;
+
+interface Registration<E, S> {
+  readonly type: EventClass<E>;
+  readonly handler: EventHandler<E, S>;
+  readonly dispatch: (job: HandlerJob) => void;
+}
+
+/**
+ * A state holder driven by events. Register one handler per event class with `on` in the
+ * constructor; `add` hands each event to the handler of its class (subclasses included).
+ * Handlers start in a later microtask and run concurrently unless a transformer says otherwise.
+ * A handler's error goes to `onError` and the bloc keeps working. Events added after `close()`
+ * are ignored.
+ */
+export class Bloc<E, S> extends BlocBase<S> {
+  private _registrations: Registration<E, S>[] = [];
+  private _running = new Set<{ done: boolean }>();
+
+  protected on<T extends E>(
+    eventType: EventClass<T>,
+    handler: EventHandler<T, S>,
+    options?: { transformer?: EventTransformer },
+  ): void {
+    if (this._registrations.some((r) => r.type === eventType)) {
+      throw new Error(`${this.constructor.name}: a handler for ${eventType.name} is already registered`);
+    }
+    this._registrations.push({
+      type: eventType,
+      handler: handler as EventHandler<E, S>,
+      dispatch: (options?.transformer ?? concurrent)(),
+    });
+  }
+
+  add(event: E): void {
+    if (this.isClosed) {
+      log(`${this.constructor.name}: event ignored after close`);
+      return;
+    }
+    const matching = this._registrations.filter((r) => event instanceof r.type);
+    if (matching.length === 0) {
+      this._handleError(
+        new Error(`${this.constructor.name}: no handler for ${eventName(event)}`),
+      );
+      return;
+    }
+    queueMicrotask(() => {
+      for (const r of matching) {
+        if (this.isClosed) return;
+        r.dispatch(this._job(r, event));
+      }
+    });
+  }
+
+  override async close(): Promise<void> {
+    for (const run of this._running) run.done = true;
+    this._running.clear();
+    await super.close();
+  }
+
+  private _job(r: Registration<E, S>, event: E): HandlerJob {
+    const run = { done: false };
+    const emit = ((state: S) => {
+      if (run.done || this.isClosed) return;
+      this._setState(state);
+    }) as Emitter<S>;
+    Object.defineProperty(emit, 'isDone', { get: () => run.done || this.isClosed });
+    return {
+      run: async () => {
+        if (run.done || this.isClosed) {
+          run.done = true;
+          return;
+        }
+        this._running.add(run);
+        try {
+          await r.handler(event, emit);
+        } catch (error) {
+          this._handleError(error);
+        } finally {
+          run.done = true;
+          this._running.delete(run);
+        }
+      },
+      cancel: () => {
+        run.done = true;
+        this._running.delete(run);
+      },
+    };
+  }
+}
+
+function eventName(event: unknown): string {
+  if (typeof event === 'object' && event !== null) return event.constructor?.name ?? 'event';
+  return typeof event;
+}

@@ -1,0 +1,197 @@
+import React, {
+  cloneElement,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import type { BlocBase } from './bloc_base';
+import { valueEquals } from './equatable';
+
+type BlocClass<B> = abstract new (...args: any[]) => B;
+
+/** Looks a holder up from the providers above the one being created. */
+export type ReadBloc = <B>(type: BlocClass<B>) => B;
+
+interface ProviderNode {
+  readonly parent: ProviderNode | null;
+  provides(type: BlocClass<unknown>): boolean;
+  get(): BlocBase<unknown>;
+}
+
+const ProviderContext = createContext<ProviderNode | null>(null);
+
+function find<B>(node: ProviderNode | null, type: BlocClass<B>): B {
+  for (let n = node; n; n = n.parent) {
+    if (n.provides(type)) return n.get() as B;
+  }
+  throw new Error(
+    `useBloc(${type.name || 'anonymous class'}): no BlocProvider of ${type.name || 'this class'} above this component`,
+  );
+}
+
+function isOfType(candidate: BlocClass<unknown>, type: BlocClass<unknown>): boolean {
+  return candidate === type || candidate.prototype instanceof type;
+}
+
+type Children = { children?: ReactNode };
+/** Creates the holder when the provider first renders; closes it on unmount. */
+type EagerProps<B> = Children & { create: (read: ReadBloc) => B; lazy?: false; type?: BlocClass<B> };
+/** Creates the holder at the first `useBloc` of `type` below; closes it on unmount if created. */
+type LazyProps<B> = Children & { create: (read: ReadBloc) => B; lazy: true; type: BlocClass<B> };
+/** Hands down a holder made elsewhere; never closes it. */
+type ValueProps<B> = Children & { value: B; type?: BlocClass<B> };
+export type BlocProviderProps<B> = EagerProps<B> | LazyProps<B> | ValueProps<B>;
+
+/** The holder a provider made, and whether the provider is mounted. */
+class Owned<B extends BlocBase<any>> {
+  private mounted = false;
+
+  constructor(
+    public instance: B | null,
+    private readonly make: () => B,
+  ) {}
+
+  obtain(): B {
+    this.instance ??= this.make();
+    return this.instance;
+  }
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  /** Closes the holder unless the provider is mounted again at once (as in strict mode). */
+  unmount(): void {
+    this.mounted = false;
+    queueMicrotask(() => {
+      if (!this.mounted && this.instance && !this.instance.isClosed) void this.instance.close();
+    });
+  }
+}
+
+/**
+ * Makes a holder available to `useBloc` below. With `create` the provider owns the holder:
+ * it is made on the first render (or, with `lazy` and its `type`, on the first lookup) and
+ * closed when the provider unmounts. `create` receives `read` to take holders from providers
+ * above. With `value` the holder belongs to the caller and is never closed here.
+ * A lookup finds the nearest provider whose holder is of the requested class (or a subclass).
+ */
+export function BlocProvider<B extends BlocBase<any>>(props: BlocProviderProps<B>): React.JSX.Element {
+  const parent = useContext(ProviderContext);
+  const isValue = 'value' in props;
+  const value = isValue ? props.value : null;
+  const create = isValue ? null : props.create;
+  const lazy = !isValue && props.lazy === true;
+  const type = props.type;
+  if (lazy && !type) throw new Error('BlocProvider: a lazy provider needs the holder class as `type`');
+
+  // The holder this provider made (eager ones at once), kept for the provider's whole life.
+  const [owned] = useState(() => {
+    const build = () => make(create!, parent, type);
+    return new Owned<B>(create && !lazy ? build() : null, build);
+  });
+
+  const node = useMemo<ProviderNode>(() => {
+    if (value) {
+      return { parent, provides: (t) => value instanceof t, get: () => value };
+    }
+    return {
+      parent,
+      provides: (t) => (owned.instance ? owned.instance instanceof t : !!type && isOfType(type, t)),
+      get: () => owned.obtain(),
+    };
+  }, [parent, value, type, owned]);
+
+  useEffect(() => {
+    if (isValue) return;
+    owned.mount();
+    return () => owned.unmount();
+  }, [owned, isValue]);
+
+  return <ProviderContext.Provider value={node}>{props.children}</ProviderContext.Provider>;
+}
+
+function make<B>(create: (read: ReadBloc) => B, parent: ProviderNode | null, type?: BlocClass<B>): B {
+  const instance = create((t) => find(parent, t));
+  if (type && !(instance instanceof type)) {
+    throw new Error(`BlocProvider: create() gave a holder that is not a ${type.name}`);
+  }
+  return instance;
+}
+
+/** Nests `providers` (BlocProvider elements without children), the first outermost. */
+export function MultiBlocProvider(props: { providers: ReactElement[]; children?: ReactNode }): React.JSX.Element {
+  return props.providers.reduceRight<ReactNode>(
+    (child, provider, i) => cloneElement(provider as ReactElement<Children>, { key: provider.key ?? i }, child),
+    props.children,
+  ) as React.JSX.Element;
+}
+
+/** The holder of class `type` from the nearest provider above; throws when there is none. */
+export function useBloc<B>(type: BlocClass<B>): B {
+  return find(useContext(ProviderContext), type);
+}
+
+interface Selection<S, R> {
+  bloc: BlocBase<S>;
+  state: S;
+  selector: (state: S) => R;
+  value: R;
+}
+
+/**
+ * The holder's current state (or `selector` of it); the component re-renders when it changes.
+ * With a selector, a new state whose selected value is equal by value causes no re-render.
+ */
+export function useBlocState<S, R = S>(bloc: BlocBase<S>, selector?: (state: S) => R): R {
+  const cache = useRef<Selection<S, R> | null>(null);
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(() => onChange()), [bloc]);
+  const getSnapshot = (): R => {
+    const state = bloc.state;
+    if (!selector) return state as unknown as R;
+    const last = cache.current;
+    if (last && last.bloc === bloc && last.state === state && last.selector === selector) return last.value;
+    const selected = selector(state);
+    const value = last && last.bloc === bloc && valueEquals(last.value, selected) ? last.value : selected;
+    cache.current = { bloc, state, selector, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Calls `listener` once for each new state of `bloc` while the component is mounted (for side
+ * effects: navigation, toasts), when `listenWhen(previous, current)` allows it (default: always).
+ * A state that arrived between render and subscription is not missed.
+ */
+export function useBlocListener<S>(
+  bloc: BlocBase<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  const latest = useRef({ listener, listenWhen });
+  const renderedState = bloc.state;
+  useEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
+  const [initial] = useState(() => ({ bloc, state: renderedState }));
+  useEffect(() => {
+    let previous = initial.bloc === bloc ? initial.state : bloc.state;
+    const handle = (state: S) => {
+      const before = previous;
+      previous = state;
+      const { listener: call, listenWhen: when } = latest.current;
+      if (!when || when(before, state)) call(state);
+    };
+    const unsubscribe = bloc.subscribe(handle);
+    if (!valueEquals(previous, bloc.state)) handle(bloc.state);
+    return unsubscribe;
+  }, [bloc, initial]);
+}

@@ -1,0 +1,69 @@
+/**
+ * Local notifications and the app-icon badge over expo-notifications.
+ * The small icon "app_logo" is the notification icon of the expo-notifications config plugin.
+ */
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type {
+  LocalNotificationChannel,
+  LocalNotificationRequest,
+  LocalNotificationsSettings,
+} from './local_notifications_types';
+
+export type * from './local_notifications_types';
+
+export async function initialize(settings: LocalNotificationsSettings): Promise<void> {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: settings.ios.presentAlert,
+      shouldShowList: settings.ios.presentAlert,
+      shouldPlaySound: settings.ios.presentSound,
+      shouldSetBadge: settings.ios.presentBadge,
+    }),
+  });
+  if (Platform.OS === 'ios') {
+    await Notifications.requestPermissionsAsync({
+      ios: {
+        allowAlert: settings.ios.requestAlert,
+        allowSound: settings.ios.requestSound,
+        allowBadge: settings.ios.requestBadge,
+        allowCriticalAlerts: settings.ios.requestCriticalAlert,
+      },
+    });
+  }
+}
+
+export async function createAndroidChannel(channel: LocalNotificationChannel): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    importance: Notifications.AndroidImportance.MAX,
+    sound: channel.sound ? 'default' : null,
+    enableVibrate: channel.vibration,
+    enableLights: channel.lights,
+    showBadge: channel.showBadge,
+    audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+  });
+}
+
+export async function show(request: LocalNotificationRequest): Promise<void> {
+  const { android, ios } = request.details;
+  await Notifications.scheduleNotificationAsync({
+    identifier: String(request.id),
+    content: {
+      title: request.title,
+      body: request.body,
+      sound: Platform.OS === 'ios' ? ios.presentSound : android.sound,
+      priority: Notifications.AndroidNotificationPriority.MAX,
+      autoDismiss: android.autoCancel,
+      sticky: android.ongoing,
+    },
+    trigger: Platform.OS === 'android' ? { channelId: android.channelId } : null,
+  });
+}
+
+export async function setBadgeCount(count: number): Promise<void> {
+  await Notifications.setBadgeCountAsync(count);
+}

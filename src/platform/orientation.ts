@@ -1,0 +1,7 @@
+/** Screen orientation (expo-screen-orientation). */
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+/** Allows portrait up and portrait down only. */
+export async function lockPortraitOrientation(): Promise<void> {
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+}

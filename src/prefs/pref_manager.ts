@@ -1,0 +1,155 @@
+import { SecureStorage } from '#/util/secure_storage';
+
+import { PrefUtils } from './pref_util';
+
+/** Preference keys (exact literals of the stored data). */
+export const PrefKeys = {
+  token: 'token',
+  refreshToken: 'refreshToken',
+  lang: 'lang',
+  uid: 'uid',
+  name: 'name',
+  email: 'email',
+  isLoggedIn: 'isLoggedIn',
+  isFirstLogin: 'isFirstLogin',
+  isCorporate: 'isCorporate',
+  corporateName: 'corporateName',
+  companyCode: 'companyCode',
+  userRefNumber: 'userRefNumber',
+  currency: 'currency',
+  country: 'country',
+  zoomUrl: 'zoomUrl',
+  insuranceCardId: 'insuranceCardId',
+  storeLink: 'storeLink',
+  enforceUpdate: 'enforceUpdate',
+  getMatchedIds: 'getMatchedIds',
+  lastSkippedSessionId: 'lastSkippedSessionId',
+  intakeFormModelKey: 'intakeFormModelKey',
+  doItLater: 'doItLater',
+} as const;
+
+function required<T>(name: string, value: T | null | undefined): T {
+  if (value === null || value === undefined) throw new Error(`PrefManager.${name} needs a value`);
+  return value;
+}
+
+async function connectKeyWithUserId(prefix: string): Promise<string> {
+  const uid = await PrefUtils.getString(PrefKeys.uid);
+  if (uid === null) throw new Error(`no user id is stored for "${prefix}"`);
+  return prefix + uid;
+}
+
+const _connectKeyWithUserId = () => connectKeyWithUserId(PrefKeys.lastSkippedSessionId);
+const _getIntakeFormKey = () => connectKeyWithUserId(PrefKeys.intakeFormModelKey);
+const _getDoItLaterKey = () => connectKeyWithUserId(PrefKeys.doItLater);
+
+/**
+ * The app's named preferences. Every operation is asynchronous and answers from the store loaded
+ * into memory. The access and refresh tokens keep their accessors and keys here but live in the
+ * secure store, never in the plain preferences.
+ */
+export const PrefManager = {
+  /** Loads the store into memory; start-up awaits it before the first screen. */
+  async init(): Promise<void> {
+    await PrefUtils.getSharePref();
+  },
+
+  // ---- tokens (kept in the secure store) ----
+  getToken: (): Promise<string | null> => SecureStorage.getToken(),
+  async setToken(value: string): Promise<void> {
+    await SecureStorage.writeToken(required('setToken', value));
+  },
+  getRefreshToken: (): Promise<string | null> => SecureStorage.getRefreshToken(),
+  async setRefreshToken(value: string): Promise<void> {
+    await SecureStorage.writeRefreshToken(required('setRefreshToken', value));
+  },
+  /** Removes both tokens (sign-out); the other entries stay. */
+  async removeTokens(): Promise<void> {
+    await SecureStorage.removeTokens();
+  },
+
+  // ---- language and identity ----
+  getLang: (): Promise<string | null> => PrefUtils.getString(PrefKeys.lang),
+  setLang: (value: string): Promise<boolean> => PrefUtils.setString(PrefKeys.lang, value),
+  getId: (): Promise<string | null> => PrefUtils.getString(PrefKeys.uid),
+  async setId(value: string): Promise<boolean> {
+    return PrefUtils.setString(PrefKeys.uid, required('setId', value));
+  },
+  getName: (): Promise<string | null> => PrefUtils.getString(PrefKeys.name),
+  async setName(value: string): Promise<boolean> {
+    return PrefUtils.setString(PrefKeys.name, required('setName', value));
+  },
+  getEmail: (): Promise<string | null> => PrefUtils.getString(PrefKeys.email),
+  setEmail: (value: string): Promise<boolean> => PrefUtils.setString(PrefKeys.email, value),
+
+  /** Name, token, id and refresh token, in this order; a missing value fails before its key is written. */
+  async setUser(name: string, token: string, id: string, refreshToken: string): Promise<void> {
+    await PrefManager.setName(name);
+    await PrefManager.setToken(token);
+    await PrefManager.setId(id);
+    await PrefManager.setRefreshToken(refreshToken);
+  },
+
+  // ---- flags ----
+  isLoggedIn: (): Promise<boolean> => PrefUtils.getBool(PrefKeys.isLoggedIn),
+  setLoggedIn: ({ value = true }: { value?: boolean } = {}): Promise<boolean> =>
+    PrefUtils.setBool(PrefKeys.isLoggedIn, value),
+  isFirstLogin: (): Promise<boolean> => PrefUtils.getBoolFirstLogin(),
+  setFirstLogin: (): Promise<boolean> => PrefUtils.setBoolFirstLogin(),
+
+  // ---- corporate client ----
+  isCorporate: (): Promise<boolean> => PrefUtils.getBool(PrefKeys.isCorporate),
+  setIsCorporate: (value: boolean): Promise<boolean> => PrefUtils.setBool(PrefKeys.isCorporate, value),
+  getCorporateName: (): Promise<string | null> => PrefUtils.getString(PrefKeys.corporateName),
+  setCorporateName: (value?: string | null): Promise<boolean> => PrefUtils.setString(PrefKeys.corporateName, value ?? ''),
+  getCompanyCode: (): Promise<string | null> => PrefUtils.getString(PrefKeys.companyCode),
+  setCompanyCode: (value: string): Promise<boolean> => PrefUtils.setString(PrefKeys.companyCode, value),
+  getUserRefNumber: (): Promise<string | null> => PrefUtils.getString(PrefKeys.userRefNumber),
+  setUserRefNumber: (value?: string | null): Promise<boolean> => PrefUtils.setString(PrefKeys.userRefNumber, value ?? ''),
+
+  // ---- other single entries ----
+  async setCurrency(value: string): Promise<boolean> {
+    return PrefUtils.setString(PrefKeys.currency, required('setCurrency', value));
+  },
+  getCountryCode: (): Promise<string | null> => PrefUtils.getString(PrefKeys.country),
+  setCountryCode: (value: string): Promise<boolean> => PrefUtils.setString(PrefKeys.country, value),
+  setZoomUrl: (value: string): Promise<boolean> => PrefUtils.setString(PrefKeys.zoomUrl, value),
+  getInsuranceCardId: (): Promise<number | null> => PrefUtils.getInt(PrefKeys.insuranceCardId),
+  setInsuranceCardId: (value: number): Promise<boolean> => PrefUtils.setInt(PrefKeys.insuranceCardId, value),
+  setStoreLink: (value: string): Promise<boolean> => PrefUtils.setString(PrefKeys.storeLink, value),
+  setEnforceUpdate: (value: boolean): Promise<boolean> => PrefUtils.setBool(PrefKeys.enforceUpdate, value),
+  async getPressedGetMatchedModel(): Promise<string> {
+    return (await PrefUtils.getString(PrefKeys.getMatchedIds)) ?? '';
+  },
+  setGetMatchedModel: (json: string): Promise<boolean> => PrefUtils.setString(PrefKeys.getMatchedIds, json),
+
+  // ---- per-user entries (prefix + the stored user id; fail when none is stored) ----
+  async getLastSkippedSessionId(): Promise<number> {
+    return (await PrefUtils.getInt(await _connectKeyWithUserId())) ?? 0;
+  },
+  async setLastSkippedSessionId(value: number): Promise<boolean> {
+    return PrefUtils.setInt(await _connectKeyWithUserId(), value);
+  },
+  async getIntakeFormModel(): Promise<string | null> {
+    return PrefUtils.getString(await _getIntakeFormKey());
+  },
+  async setIntakeFormModel(json: string): Promise<boolean> {
+    return PrefUtils.setString(await _getIntakeFormKey(), json);
+  },
+  async getIsUserPressedDoItLater(): Promise<boolean> {
+    return PrefUtils.getBool(await _getDoItLaterKey());
+  },
+  async setUserPressedDoItLater(): Promise<boolean> {
+    return PrefUtils.setBool(await _getDoItLaterKey(), true);
+  },
+
+  /**
+   * Empties the whole preferences store (language and first-start flag included) and removes the two
+   * tokens, which live in the secure store. Run when a token refresh answers with an odd success status.
+   */
+  async clearAllData(): Promise<boolean> {
+    const cleared = await PrefUtils.clearData();
+    await SecureStorage.removeTokens();
+    return cleared;
+  },
+};

@@ -1,0 +1,130 @@
+/**
+ * The first screen: the splash artwork of the stored language for three seconds, then one
+ * decision (`decideNextScreen`). Meanwhile it asks the backend whether this version must be
+ * updated and stores the answer for the screens that show the update sheet.
+ */
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppNavigator } from '#/app/navigation';
+import { useBloc, useBlocListener } from '#/lib/bloc';
+import { getPackageInfo, type PackageInfo } from '#/platform/package_info';
+import { PrefManager } from '#/prefs/pref_manager';
+import { AppColors } from '#/res/colors';
+import { clearData } from '#/util/feedback_controller';
+import { log } from '#/util/log';
+import { enterFullScreen } from '#/util/screen_controller';
+
+import { RefreshTokenCubit } from './bloc/refresh_token_cubit';
+import { CheckEnforceUpdate, EnforceUpdateSuccess, SplashBloc, SplashNetworkError, type SplashState } from './bloc/splash_bloc';
+import { decideNextScreen } from './splash_decision';
+
+/** How long the splash shows before it decides. */
+export const SPLASH_DELAY_MS = 3000;
+
+const splashBg = require('../../../../assets/images/splashBg.svg');
+const splashBgAr = require('../../../../assets/images/splashBgAr.svg');
+
+const UNKNOWN_PACKAGE: PackageInfo = { appName: 'Unknown', packageName: 'Unknown', version: 'Unknown', buildNumber: 'Unknown' };
+
+/** Carries out the decision for the flags read at start and the refresh state of this moment. */
+export async function _goToNextScreen(
+  isLoggedIn: boolean,
+  isFirstLogin: boolean,
+  refreshTokenCubit: RefreshTokenCubit,
+): Promise<void> {
+  const decision = decideNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit.state);
+  if (decision.kind === 'sessionLost') {
+    void clearData();
+    refreshTokenCubit.reset();
+    void AppNavigator.resetTo(decision.route);
+    return;
+  }
+  await AppNavigator.replace(decision.route);
+}
+
+/** Stores what the version check answered (the sign-in screen and the home read it again later). */
+export function onSplashState(state: SplashState): void {
+  if (state instanceof EnforceUpdateSuccess) {
+    const data = state.enforceUpdate.data;
+    void PrefManager.setEnforceUpdate(data?.forceUpdate === true);
+    if (typeof data?.storeUrl === 'string') void PrefManager.setStoreLink(data.storeUrl);
+  } else if (state instanceof SplashNetworkError) {
+    void PrefManager.setEnforceUpdate(false);
+  }
+}
+
+/** The artwork of the stored language: English only for a stored "en"; Arabic otherwise and until read. */
+function useSplashArtwork(): number {
+  const [lang, setLang] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    PrefManager.getLang()
+      .then((l) => live && setLang(l))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  });
+  return lang === 'en' ? splashBg : splashBgAr;
+}
+
+export function SplashScreen(): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const splashBloc = useBloc(SplashBloc);
+  const refreshTokenCubit = useBloc(RefreshTokenCubit);
+  const [, setPackageInfo] = useState<PackageInfo>(UNKNOWN_PACKAGE);
+  const artwork = useSplashArtwork();
+
+  useBlocListener(splashBloc, onSplashState);
+
+  const initPackageInfo = useCallback(async (isLive: () => boolean) => {
+    try {
+      const info = await getPackageInfo();
+      if (!isLive()) return;
+      setPackageInfo(info);
+      splashBloc.add(new CheckEnforceUpdate(info.version));
+    } catch {
+      log('package information could not be read; the version check is skipped');
+    }
+  }, [splashBloc]);
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    enterFullScreen();
+    void (async () => {
+      let isLoggedIn = false;
+      let isFirstLogin = true;
+      try {
+        isLoggedIn = await PrefManager.isLoggedIn();
+        isFirstLogin = await PrefManager.isFirstLogin();
+      } catch {
+        log('splash: stored flags could not be read; treated as a first start');
+      }
+      if (!live) return;
+      timer = setTimeout(() => {
+        void _goToNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit);
+      }, SPLASH_DELAY_MS);
+    })();
+    void initPackageInfo(() => live);
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [refreshTokenCubit, initPackageInfo]);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <View style={{ width, height }}>
+        <Image source={artwork} style={styles.fill} contentFit="cover" accessibilityIgnoresInvertColors />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primary },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,107 @@
+import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AppColors } from '#/res/colors';
+import { log } from '#/util/log';
+
+export interface SheetOptions {
+  /** Closing by a tap on the dimmed area (true unless said). */
+  isDismissible?: boolean;
+  backgroundColor?: string;
+}
+
+/** Draws the sheet's content; `close` closes it. */
+export type SheetBuilder = (close: () => void) => React.ReactNode;
+
+export interface SheetHostController {
+  /** Opens a sheet; resolves when it closes. */
+  showModalBottomSheet(build: SheetBuilder, options?: SheetOptions): Promise<void>;
+}
+
+interface OpenSheet {
+  id: number;
+  build: SheetBuilder;
+  options: SheetOptions;
+  resolve: () => void;
+}
+
+const SheetHostContext = createContext<SheetHostController | null>(null);
+
+/**
+ * A place where bottom sheets are drawn, above `children` and within them: a screen's frame holds
+ * one, so a screen pushed from a sheet covers the sheet and going back finds it still open.
+ */
+export function ModalSheetHost({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const [sheets, setSheets] = useState<OpenSheet[]>([]);
+  const nextId = useRef(1);
+
+  const close = useCallback((id: number) => {
+    setSheets((open) => {
+      const sheet = open.find((s) => s.id === id);
+      if (!sheet) return open;
+      sheet.resolve();
+      return open.filter((s) => s.id !== id);
+    });
+  }, []);
+
+  const controller = useMemo<SheetHostController>(
+    () => ({
+      showModalBottomSheet: (build, options = {}) =>
+        new Promise<void>((resolve) => {
+          const id = nextId.current++;
+          setSheets((open) => [...open, { id, build, options, resolve }]);
+        }),
+    }),
+    [],
+  );
+
+  return (
+    <SheetHostContext.Provider value={controller}>
+      {children}
+      {sheets.map((sheet) => (
+        <View key={sheet.id} style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+          <Pressable
+            testID="sheetBarrier"
+            accessibilityLabel="close"
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => (sheet.options.isDismissible === false ? undefined : close(sheet.id))}
+          />
+          <View
+            testID="modalBottomSheet"
+            style={[styles.sheet, { backgroundColor: sheet.options.backgroundColor ?? AppColors.white } as ViewStyle]}
+          >
+            {sheet.build(() => close(sheet.id))}
+          </View>
+        </View>
+      ))}
+    </SheetHostContext.Provider>
+  );
+}
+
+/** The nearest sheet host; opening a sheet without one logs and resolves at once. */
+export function useModalBottomSheet(): SheetHostController {
+  const host = useContext(SheetHostContext);
+  return useMemo(
+    () =>
+      host ?? {
+        showModalBottomSheet: async () => {
+          log('bottom sheet: no sheet host above this control');
+        },
+      },
+    [host],
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    maxHeight: '100%',
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
+    overflow: 'hidden',
+  },
+});
