@@ -1,16 +1,148 @@
-import React from 'react';
-import { log } from '#/util/log';
-import { Text, View } from 'react-native';
+/**
+ * The entry point: prepares, in one fixed order, every platform service the first screen relies
+ * on, then runs the root view `TavoroApp` inside the guarded zone (uncaught errors go to the crash
+ * reporter). A step that fails is logged and start-up goes on, so a broken outside service never
+ * keeps the application from opening.
+ */
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-function TavoroApp(): React.JSX.Element {
+import { Environment } from '#/api/environments/environment';
+import { MixpanelManager } from '#/api/mixpanel_manager';
+import { guardedStep } from '#/app/start_up_step';
+import { PrecacheSvg } from '#/app/precache_svg';
+import { RootErrorBoundary } from '#/app/root_error_boundary';
+import { runGuardedZone } from '#/app/guarded_zone';
+import { TavoroApp } from '#/app/tavoro_app';
+import { WebViewDebugging } from '#/app/web_view_debugging';
+import { DefaultFirebaseOptions } from '#/firebase_options';
+import { injectionContainerSetup } from '#/injection_container_setup';
+import { HydratedStorage } from '#/lib/bloc';
+import { initCrashReports } from '#/platform/crash_reports';
+import { initFirebaseApp } from '#/platform/firebase_app';
+import { lockPortraitOrientation } from '#/platform/orientation';
+import {
+  enableAutomaticDataCollection,
+  enableAutomaticResourceManagement,
+  enablePerformanceCollection,
+} from '#/platform/performance';
+import { captureException, wrapRoot } from '#/platform/sentry';
+import { AppColors } from '#/res/colors';
+import { AnalyticsHelper } from '#/util/analytics/analytics_helper';
+import { AppsFlyerHelper } from '#/util/analytics/appsflyer_helper';
+import { startCrashReporter } from '#/util/analytics/crash_reporter';
+import { NotificationsServices } from '#/util/notifications/notifications_services';
+import { SecureStorage } from '#/util/secure_storage';
+
+/** The steps of start-up, each a plain call, so the order can be checked on its own. */
+export interface StartUpSteps {
+  initFirebase(): Promise<void>;
+  initEnvironment(): void;
+  enableAnalytics(): Promise<void>;
+  initAppsFlyer(): Promise<void>;
+  initSecureStorage(): void;
+  initNotifications(): Promise<void>;
+  routeViewErrorsToCrashReports(): void;
+  injectionContainerSetup(): Promise<void>;
+  initMixpanel(): Promise<unknown>;
+  precachePictures(): Promise<void>;
+  enableAutomaticResourceManagement(): Promise<void>;
+  enableAutomaticDataCollection(): Promise<void>;
+  enablePerformanceCollection(): Promise<void>;
+  enableWebViewDebugging(): Promise<void>;
+  openPersistedStateStore(): Promise<void>;
+  lockOrientation(): Promise<void>;
+  startCrashReporter(): Promise<void>;
+  installGuardedZone(): void;
+}
+
+export const defaultStartUpSteps: StartUpSteps = {
+  initFirebase: () => initFirebaseApp(() => DefaultFirebaseOptions.currentPlatform),
+  initEnvironment: () => Environment.init(),
+  enableAnalytics: () => AnalyticsHelper.enableAnalytics(),
+  initAppsFlyer: () => AppsFlyerHelper.initAppsFlyer(),
+  initSecureStorage: () => SecureStorage.init(),
+  initNotifications: () => NotificationsServices.instance.init(),
+  routeViewErrorsToCrashReports: () => initCrashReports(),
+  injectionContainerSetup: () => injectionContainerSetup(),
+  initMixpanel: () => MixpanelManager.init(),
+  precachePictures: () => PrecacheSvg.loadPictures(),
+  enableAutomaticResourceManagement: () => enableAutomaticResourceManagement(),
+  enableAutomaticDataCollection: () => enableAutomaticDataCollection(),
+  enablePerformanceCollection: () => enablePerformanceCollection(),
+  // Remote debugging of web-view contents: development builds only, never a release.
+  enableWebViewDebugging: async () => {
+    WebViewDebugging.enableForDevelopment();
+  },
+  openPersistedStateStore: () => HydratedStorage.open(),
+  lockOrientation: () => lockPortraitOrientation(),
+  startCrashReporter: () => startCrashReporter(),
+  installGuardedZone: () => {
+    runGuardedZone((error, stack) => captureException(error, stack));
+  },
+};
+
+/**
+ * Runs start-up in its fixed order. Resolves when the root view may run; never rejects.
+ * (The view binding of step 1 exists once the bundle runs; there is nothing to wait for.)
+ */
+export async function runStartUp(steps: StartUpSteps = defaultStartUpSteps, platform: string = Platform.OS): Promise<void> {
+  await guardedStep('push/analytics platform', () => steps.initFirebase());
+  await guardedStep('environment', () => steps.initEnvironment());
+  await guardedStep('analytics', () => steps.enableAnalytics());
+  await guardedStep('attribution', () => steps.initAppsFlyer());
+  await guardedStep('secure store', () => steps.initSecureStorage());
+  await guardedStep('push notifications', () => steps.initNotifications());
+  await guardedStep('view error recorder', () => steps.routeViewErrorsToCrashReports());
+  // Started in this order, then awaited together.
+  await Promise.all([
+    guardedStep('container', () => steps.injectionContainerSetup()),
+    guardedStep('product analytics', () => steps.initMixpanel()),
+    guardedStep('pictures', () => steps.precachePictures()),
+    guardedStep('resource management', () => steps.enableAutomaticResourceManagement()),
+    guardedStep('data collection', () => steps.enableAutomaticDataCollection()),
+    guardedStep('performance collection', () => steps.enablePerformanceCollection()),
+  ]);
+  if (platform === 'android') {
+    // The in-app web view already sends every service-worker request to the network unchanged;
+    // only the debugging switch remains to be set.
+    await guardedStep('web view', () => steps.enableWebViewDebugging());
+  }
+  await guardedStep('persisted states', () => steps.openPersistedStateStore());
+  await guardedStep('orientation', () => steps.lockOrientation());
+  // The guarded zone: its handlers first, then the crash reporter, then the root view.
+  await guardedStep('guarded zone', () => steps.installGuardedZone());
+  await guardedStep('crash reporter', () => steps.startCrashReporter());
+}
+
+/** Shows the first frame's colour until start-up has finished, then the root view. */
+function StartUpGate({ ready }: { ready: Promise<void> }): React.JSX.Element {
+  const [Root, setRoot] = useState<React.ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void ready.then(() => {
+      if (live) setRoot(() => wrapRoot(TavoroApp));
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  if (!Root) return <View style={styles.waiting} testID="start-up" />;
   return (
-    <View>
-      <Text>Tavoro</Text>
-    </View>
+    <RootErrorBoundary>
+      <Root />
+    </RootErrorBoundary>
   );
 }
 
+/** Starts the start-up sequence and gives the component to register as the application's root. */
 export function main(): React.ComponentType {
-  log('start');
-  return TavoroApp;
+  const ready = runStartUp();
+  return function TavoroRoot() {
+    return <StartUpGate ready={ready} />;
+  };
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: AppColors.primary },
+});

@@ -61,7 +61,7 @@ function dealAmounts(original: number, percentage: number) {
 export function registerBooking(router: Router, store: Store): void {
   router.get(
     '/api/aggregate/payment/v1/check_user_discounts',
-    signedIn((req: DevRequest) => {
+    signedIn(store, (req: DevRequest) => {
       if (req.query.slotId !== undefined && !slotFrom(store, req.query.slotId)) return SLOT_GONE();
       return ok(userDiscounts(store));
     }),
@@ -69,7 +69,7 @@ export function registerBooking(router: Router, store: Store): void {
 
   router.get(
     '/api/aggregate/slots/v1/verify_corporate_deal',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const found = slotFrom(store, req.query.slot_id);
       if (!found) return SLOT_GONE();
       const plan = activePlan(store);
@@ -90,7 +90,7 @@ export function registerBooking(router: Router, store: Store): void {
 
   router.get(
     '/api/aggregate/slots/v1/verify_insurance_deal',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const found = slotFrom(store, req.query.slot_id);
       if (!found) return SLOT_GONE();
       const ins = insuranceOf(store);
@@ -112,7 +112,7 @@ export function registerBooking(router: Router, store: Store): void {
 
   router.get(
     '/api/aggregate/slots/v1/verify_promo_code',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const found = slotFrom(store, req.query.slot_id);
       if (!found) return SLOT_GONE();
       const code = bookingOf(store).promoCodes[(req.query.promo_code ?? '').trim().toUpperCase()];
@@ -130,7 +130,7 @@ export function registerBooking(router: Router, store: Store): void {
 
   router.get(
     '/api/sessions/patient_sessions/v1/get_accmulative_session_fees',
-    signedIn(() => {
+    signedIn(store, () => {
       const { debt } = bookingOf(store);
       return ok({ egp_amount: debt.egp, usd_amount: debt.usd, currency: 'egp' });
     }),
@@ -138,7 +138,7 @@ export function registerBooking(router: Router, store: Store): void {
 
   router.get(
     '/api/aggregate/sessionswallet/v1',
-    signedIn(() => {
+    signedIn(store, () => {
       const b = bookingOf(store);
       const slices = therapistsOf(store);
       const ids = [...new Set(b.wallet.map((w) => w.therapistId))];
@@ -171,7 +171,7 @@ export function registerBooking(router: Router, store: Store): void {
 
   router.post(
     '/api/aggregate/slots/v1/book/',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const body = req.body as Record<string, unknown> | null;
       if (!body || typeof body.slot_id !== 'string' || typeof body.promo_code !== 'string' || typeof body.is_wallet !== 'boolean') {
         return fail(422, 'slot_id, promo_code and is_wallet are required', 422);
@@ -230,7 +230,7 @@ export function registerBooking(router: Router, store: Store): void {
 
   router.get(
     '/api/aggregate/payment/v1.1/get_remaining_cap_no_v2/:companyCode',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const plan = bookingOf(store).plans[req.params.companyCode];
       if (!plan) return fullFail(1, 'No employee plan was found for this company');
       return fullOk({

@@ -28,12 +28,12 @@ function textBody(body: unknown, keys: readonly string[]): Record<string, string
 export function registerCards(router: Router, store: Store): void {
   router.get(
     '/api/credit_card/cards/v1',
-    signedIn(() => ok(cardsOf(store).cards.map(cardJson))),
+    signedIn(store, () => ok(cardsOf(store).cards.map(cardJson))),
   );
 
   router.delete(
     '/api/aggregate/creditCard/v1/:code',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const card = liveCard(store, req.params.code);
       if (!card) return CARD_NOT_FOUND();
       card.isDeleted = true;
@@ -44,7 +44,7 @@ export function registerCards(router: Router, store: Store): void {
 
   router.put(
     '/api/credit_card/cards/v1/set_preferred_card/:code',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const card = liveCard(store, req.params.code);
       if (!card) return CARD_NOT_FOUND();
       cardsOf(store).cards.forEach((c) => (c.isPreferred = c === card));
@@ -54,7 +54,7 @@ export function registerCards(router: Router, store: Store): void {
 
   router.post(
     '/api/aggregate/payment/v1/pay/',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const body = textBody(req.body, PAY_KEYS);
       if (!body) return fail(422, `${PAY_KEYS.join(', ')} are required texts`, 422);
       const card = liveCard(store, body.card_code);
@@ -80,7 +80,7 @@ export function registerCards(router: Router, store: Store): void {
 
   router.post(
     '/api/aggregate/payment/v1/paysubscription',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const body = textBody(req.body, PAY_SUBSCRIPTION_KEYS);
       if (!body || body.operation_name !== 'pay_subscription' || wholeNumber(body.client_subscription_id) === null) {
         return fail(422, `${PAY_SUBSCRIPTION_KEYS.join(', ')} are required texts`, 422);

@@ -1,9 +1,12 @@
 /**
  * Helpers shared by the client's own areas (sessions, booking, cards, insurance, therapists):
- * the signed-in check and replies that carry the whole envelope.
+ * the signed-in check and replies that carry the whole envelope. Every signed-in client sees the
+ * demo client's data.
  */
 import { bearer, fail, ok } from '../envelope';
 import type { DevReply, DevRequest, Handler } from '../router';
+import type { Store } from '../store';
+import { signedInUser } from '../tokens';
 
 /** The full envelope some records require: every key present, sub-records complete. */
 export const FULL_ENVELOPE = {
@@ -21,22 +24,24 @@ export function fullFail(errorCode: number, message: string, data: unknown = nul
   return { status: 200, body: { data, error_code: errorCode, error_msg: message, ...FULL_ENVELOPE } };
 }
 
-const UNAUTHORIZED: DevReply = { status: 401, body: { data: null, error_code: 401, error_msg: 'Unauthorized' } };
-
-/**
- * Null when the request carries a bearer token of a signed-in client, otherwise the 401 reply.
- * Token checks go through the identity area's validator when it is present.
- */
-export function requireClient(req: DevRequest, isValidToken?: (token: string) => boolean): DevReply | null {
-  const token = bearer(req.headers);
-  if (!token) return UNAUTHORIZED;
-  if (isValidToken && !isValidToken(token)) return UNAUTHORIZED;
-  return null;
+/** Wraps a handler so that it answers only requests with a valid access token (else 401). */
+export function signedIn(store: Store, handler: Handler): Handler {
+  return (req) => {
+    const who = signedInUser(req, store);
+    return typeof who === 'string' ? handler(req) : who;
+  };
 }
 
-/** Wraps a handler so that it answers only signed-in clients. */
-export function signedIn(handler: Handler): Handler {
-  return (req) => requireClient(req) ?? handler(req);
+/**
+ * For what guests may see too: a request without a token is a guest's; a request whose token is
+ * not valid gets the 401 (so the client refreshes it), as on signed-in routes.
+ */
+export function guestOrClient(store: Store, handler: (req: DevRequest, isClient: boolean) => DevReply): Handler {
+  return (req) => {
+    if (bearer(req.headers) === null) return handler(req, false);
+    const who = signedInUser(req, store);
+    return typeof who === 'string' ? handler(req, true) : who;
+  };
 }
 
 /** A whole non-negative number from a path or query text, or null. */

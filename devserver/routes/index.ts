@@ -3,8 +3,10 @@ import type { Store } from '../store';
 
 import { registerBooking } from './booking';
 import { registerCards } from './cards';
+import { registerChatContacts } from './chat_contacts';
 import { registerIdentity } from './identity';
 import { registerInsurance } from './insurance';
+import { registerNotifications } from './notifications';
 import { registerSessions } from './sessions';
 import { registerTherapists } from './therapists';
 
@@ -16,4 +18,6 @@ export function registerAll(router: Router, store: Store): void {
   registerCards(router, store);
   registerInsurance(router, store);
   registerTherapists(router, store);
+  registerNotifications(router, store);
+  registerChatContacts(router, store);
 }

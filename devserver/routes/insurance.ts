@@ -33,12 +33,12 @@ export function registerInsurance(router: Router, store: Store): void {
 
   router.get(
     '/api/insurance/client/v1/my_insurance_cards',
-    signedIn(() => fullOk(slice().cards.map((c) => cardJson(slice(), c)))),
+    signedIn(store, () => fullOk(slice().cards.map((c) => cardJson(slice(), c)))),
   );
 
   router.post(
     '/api/insurance/client/v1',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const s = slice();
       const number = numberFromBody(req.body, 'medical_card_number');
       const provider = providerFromBody(s, req.body);
@@ -52,7 +52,7 @@ export function registerInsurance(router: Router, store: Store): void {
 
   router.put(
     '/api/insurance/client/v1/update_Card',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const s = slice();
       const body = req.body as Record<string, unknown> | null;
       const number = numberFromBody(body, 'medical_card_number');
@@ -69,7 +69,7 @@ export function registerInsurance(router: Router, store: Store): void {
 
   router.put(
     '/api/insurance/client/v1/Delete_Card',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const s = slice();
       const id = (req.body as Record<string, unknown> | null)?.card_id;
       if (!s.cards.some((c) => c.cardId === id)) return fail(52, 'This insurance card was not found');
@@ -80,7 +80,7 @@ export function registerInsurance(router: Router, store: Store): void {
 
   router.post(
     '/api/insurance/client/v1/resend_verification_code',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const s = slice();
       const number = req.query.card_number;
       if (!s.cards.some((c) => c.medicalCardNumber === number)) return fail(52, 'This insurance card was not found');
@@ -91,7 +91,7 @@ export function registerInsurance(router: Router, store: Store): void {
 
   router.get(
     '/api/insurance/client/v1/get_card_masked_number',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const s = slice();
       if (!s.cards.some((c) => c.medicalCardNumber === req.query.card_number)) {
         return fullFail(52, 'This insurance card was not found', '');
@@ -102,7 +102,7 @@ export function registerInsurance(router: Router, store: Store): void {
 
   router.post(
     '/api/insurance/client/v1/validate_card_otp',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const s = slice();
       const body = req.body as Record<string, unknown> | null;
       const number = numberFromBody(body, 'card_number');
@@ -119,12 +119,12 @@ export function registerInsurance(router: Router, store: Store): void {
 
   router.get(
     '/api/insurance/client/v1/get_insurance_providers',
-    signedIn(() => fullOk(slice().providers)),
+    signedIn(store, () => fullOk(slice().providers)),
   );
 
   router.get(
     '/api/insurance/client/v1/get_remaining_cap_no',
-    signedIn(() => {
+    signedIn(store, () => {
       const s = slice();
       if (!s.cards.some((c) => c.verified)) {
         return fullFail(55, 'No verified insurance card', {

@@ -50,7 +50,7 @@ export function lateChangeFee(s: DevSession, now = new Date()): number {
 export function registerSessions(router: Router, store: Store): void {
   router.get(
     '/api/sessions/patient_sessions/v1',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const upcoming = req.query.session_brief_status === '1';
       if (!upcoming && req.query.session_brief_status !== '0') return fail(422, 'Unknown session_brief_status', 422);
       const page = Math.max(1, wholeNumber(req.query.page_number) ?? 1);
@@ -66,7 +66,7 @@ export function registerSessions(router: Router, store: Store): void {
 
   router.get(
     '/api/sessions/v1/client-latest',
-    signedIn(() => {
+    signedIn(store, () => {
       const done = sessionsOf(store)
         .sessions.filter((s) => s.status === SessionStatus.completed)
         .sort((a, b) => b.from.getTime() - a.from.getTime());
@@ -86,7 +86,7 @@ export function registerSessions(router: Router, store: Store): void {
 
   router.put(
     '/api/sessions/patient_sessions/v1/join_session/:id',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const s = findSession(store, req.params.id);
       if (!s) return NOT_FOUND();
       if (!isUpcoming(s)) return fail(31, 'This session can no longer be joined');
@@ -106,7 +106,7 @@ export function registerSessions(router: Router, store: Store): void {
 
   router.put(
     '/api/aggregate/sessions/v1/cancel_session/:id',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const s = findSession(store, req.params.id);
       if (!s) return NOT_FOUND();
       if (!isUpcoming(s)) return fail(32, 'This session cannot be cancelled');
@@ -127,7 +127,7 @@ export function registerSessions(router: Router, store: Store): void {
 
   router.put(
     '/api/aggregate/sessions/v1/reschedule_session/:id',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const s = findSession(store, req.params.id);
       if (!s) return NOT_FOUND();
       if (!isUpcoming(s)) return fail(33, 'This session cannot be rescheduled');
@@ -147,7 +147,7 @@ export function registerSessions(router: Router, store: Store): void {
 
   router.get(
     '/api/aggregate/sessions/v1/calculate_session_cancellation_fees/:id',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const s = findSession(store, req.params.id);
       if (!s) return NOT_FOUND();
       const fee = lateChangeFee(s);
@@ -165,7 +165,7 @@ export function registerSessions(router: Router, store: Store): void {
 
   router.get(
     '/api/aggregate/sessions/v1/calculate_session_reschedule_fees/:id',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const s = findSession(store, req.params.id);
       if (!s) return NOT_FOUND();
       const fee = lateChangeFee(s);
@@ -175,7 +175,7 @@ export function registerSessions(router: Router, store: Store): void {
 
   router.get(
     '/api/aggregate/sessionswallet/v1/check_if_session_compansated/:id',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const s = findSession(store, req.params.id);
       if (!s) return NOT_FOUND();
       return ok(s.fromWallet && !isLateChange(s));
@@ -184,7 +184,7 @@ export function registerSessions(router: Router, store: Store): void {
 
   router.put(
     '/api/sessions/patient_sessions/v1/add_session_history',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const body = req.body as Record<string, unknown> | null;
       if (!body || typeof body.session_id !== 'number' || typeof body.session_status !== 'number') {
         return fail(422, 'session_id and session_status are required', 422);
@@ -199,7 +199,7 @@ export function registerSessions(router: Router, store: Store): void {
 
   router.post(
     '/api/sessions/v1/reviews',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const body = req.body as Record<string, unknown> | null;
       if (!body || typeof body.session_id !== 'number' || typeof body.question1 !== 'number') {
         return fail(422, 'session_id and question1 are required', 422);

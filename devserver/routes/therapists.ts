@@ -11,14 +11,15 @@ import {
 } from '../seed/therapists';
 import type { Store } from '../store';
 
-import { fail, fullOk, ok, signedIn, wholeNumber } from './client_reply';
+import { fail, fullOk, guestOrClient, ok, signedIn, wholeNumber } from './client_reply';
 
 const CURRENCIES = {
   egp: { id: 1, currency_code: 'egp', currency_name_ar: 'جنيه مصري', currency_name_en: 'Egyptian Pound' },
   usd: { id: 2, currency_code: 'usd', currency_name_ar: 'دولار أمريكي', currency_name_en: 'US Dollar' },
 };
 
-function clientFlags(store: Store, t: DevTherapist) {
+function clientFlags(store: Store, t: DevTherapist, isClient: boolean) {
+  if (!isClient) return { isOldClient: false, inDebt: false };
   const debt = bookingOf(store).debt;
   return {
     isOldClient: sessionsOf(store).sessions.some((s) => s.therapistId === t.id && s.status === SessionStatus.completed),
@@ -26,8 +27,8 @@ function clientFlags(store: Store, t: DevTherapist) {
   };
 }
 
-function listElement(store: Store, t: DevTherapist): Record<string, unknown> {
-  const flags = clientFlags(store, t);
+function listElement(store: Store, t: DevTherapist, isClient = true): Record<string, unknown> {
+  const flags = clientFlags(store, t, isClient);
   const first = freeSlots(therapistsOf(store), t.id)[0];
   return {
     currency: t.currency,
@@ -61,7 +62,7 @@ function bookedBeforeIds(store: Store): Set<string> {
   );
 }
 
-function matches(store: Store, t: DevTherapist, q: URLSearchParams): boolean {
+function matches(store: Store, t: DevTherapist, q: URLSearchParams, isClient: boolean): boolean {
   const keywords = (q.get('keywords') ?? '').trim().toLowerCase();
   if (keywords) {
     const text = [t.name, t.nameAr, t.title, t.profession, ...t.tags].join(' ').toLowerCase();
@@ -73,9 +74,10 @@ function matches(store: Store, t: DevTherapist, q: URLSearchParams): boolean {
   if (genders.length && !genders.includes(t.gender)) return false;
   if (q.getAll('accept_new_client').includes('true') && !t.acceptNewClient) return false;
   if (q.getAll('filter_by_medication').includes('true') && !t.canPrescribe) return false;
-  if (q.getAll('booked_with_before').includes('true') && !bookedBeforeIds(store).has(t.id)) return false;
+  const bookedBefore = () => isClient && bookedBeforeIds(store).has(t.id);
+  if (q.getAll('booked_with_before').includes('true') && !bookedBefore()) return false;
   // The previously-matched filter ("" key): therapists the client saw before.
-  if (q.has('') && !bookedBeforeIds(store).has(t.id)) return false;
+  if (q.has('') && !bookedBefore()) return false;
   const from = wholeNumber(q.get('from_price') ?? undefined);
   const to = wholeNumber(q.get('to_price') ?? undefined);
   if (from !== null && t.feesPerSession < from) return false;
@@ -103,23 +105,23 @@ export function registerTherapists(router: Router, store: Store): void {
 
   router.get(
     '/api/aggregate/therapists/v1.1/getTherapistList',
-    signedIn((req) => {
+    guestOrClient(store, (req, isClient) => {
       const q = new URLSearchParams(req.rawQuery);
       const page = Math.max(1, wholeNumber(q.get('page_number') ?? undefined) ?? 1);
       const size = Math.max(1, wholeNumber(q.get('page_size') ?? undefined) ?? 5);
       const key = sortKey(store, q.get('sort_by_attribute'));
       const sign = q.get('direction') === 'Desc' ? -1 : 1;
       const all = therapistsOf(store)
-        .therapists.filter((t) => matches(store, t, q))
+        .therapists.filter((t) => matches(store, t, q, isClient))
         .sort((a, b) => sign * (key(a) - key(b)) || a.id.localeCompare(b.id));
-      const list = all.slice((page - 1) * size, page * size).map((t) => listElement(store, t));
+      const list = all.slice((page - 1) * size, page * size).map((t) => listElement(store, t, isClient));
       return ok({ list, total_count: all.length, has_more: page * size < all.length });
     }),
   );
 
   router.post(
     '/api/aggregate/therapists/v1/GetClientTherapists',
-    signedIn(() => {
+    signedIn(store, () => {
       const ids = bookedBeforeIds(store);
       const list = therapistsOf(store).therapists.filter((t) => ids.has(t.id));
       if (!list.length) return fail(11, 'You have not booked a session yet');
@@ -150,10 +152,10 @@ export function registerTherapists(router: Router, store: Store): void {
 
   router.get(
     '/api/aggregate/therapists/v1/:id',
-    signedIn((req) => {
+    guestOrClient(store, (req, isClient) => {
       const t = find(req.params.id);
       if (!t) return NOT_FOUND();
-      const { languages, tags, user_type, ...rest } = listElement(store, t);
+      const { languages, tags, user_type, ...rest } = listElement(store, t, isClient);
       return ok({
         languages,
         user_type,
@@ -178,7 +180,7 @@ export function registerTherapists(router: Router, store: Store): void {
 
   router.get(
     '/api/sessions/patient_slots/v1',
-    signedIn((req) => {
+    guestOrClient(store, (req) => {
       const t = find(req.query.therapist_id);
       if (!t) return NOT_FOUND();
       return ok(freeSlots(therapistsOf(store), t.id).map((s) => ({ id: s.id, from: utcStamp(s.from), to: utcStamp(s.to) })));
@@ -187,7 +189,7 @@ export function registerTherapists(router: Router, store: Store): void {
 
   router.post(
     '/api/sessions/patient_slots/v1/join_waitlist',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const t = find(req.query.therapist_id);
       if (!t) return NOT_FOUND();
       const lists = therapistsOf(store).waitLists;
@@ -199,7 +201,7 @@ export function registerTherapists(router: Router, store: Store): void {
 
   router.post(
     '/api/sessions/patient_slots/v1/prompt_add_slot',
-    signedIn((req) => {
+    signedIn(store, (req) => {
       const t = find(req.query.therapist_id);
       if (!t) return NOT_FOUND();
       const asked = therapistsOf(store).slotRequests;

@@ -29,5 +29,5 @@ export function CustomLoadingWidget(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: AppColors.primary, opacity: 0.1 },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

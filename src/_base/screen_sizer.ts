@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { Utils, type ScreenSize } from '#/util/extensions';
@@ -8,6 +9,10 @@ export interface ScreenSizerValues extends ScreenSize {
 }
 
 let lastSize: ScreenSize | undefined;
+
+function remember(size: ScreenSize): void {
+  lastSize = size;
+}
 
 /**
  * The screen's size in logical pixels. `ScreenSizer.buildContext` is the size last seen by a
@@ -25,7 +30,7 @@ export const ScreenSizer = {
 
 export function useScreenSizer(): ScreenSizerValues {
   const { width, height } = useWindowDimensions();
-  lastSize = { width, height };
+  useEffect(() => remember({ width, height }), [width, height]);
   const size = { width, height };
   return { width, height, hp: (percent: number) => Utils.hp(percent, size) };
 }

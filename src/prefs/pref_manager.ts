@@ -92,8 +92,9 @@ export const PrefManager = {
 
   // ---- flags ----
   isLoggedIn: (): Promise<boolean> => PrefUtils.getBool(PrefKeys.isLoggedIn),
-  setLoggedIn: ({ value = true }: { value?: boolean } = {}): Promise<boolean> =>
-    PrefUtils.setBool(PrefKeys.isLoggedIn, value),
+  /** `setLoggedIn()` writes true; `setLoggedIn({ value })` or `setLoggedIn(value)` writes the value. */
+  setLoggedIn: (arg: boolean | { value?: boolean } = {}): Promise<boolean> =>
+    PrefUtils.setBool(PrefKeys.isLoggedIn, typeof arg === 'boolean' ? arg : (arg.value ?? true)),
   isFirstLogin: (): Promise<boolean> => PrefUtils.getBoolFirstLogin(),
   setFirstLogin: (): Promise<boolean> => PrefUtils.setBoolFirstLogin(),
 

@@ -17,6 +17,7 @@ interface Parts {
   second: number;
 }
 
+/** The fields of a 14-digit text; null when it is not one or a field is out of range. */
 function readParts(text: string | null | undefined, exact: boolean): Parts | null {
   if (typeof text !== 'string') return null;
   if (exact && text.length !== 14) return null;
@@ -24,14 +25,15 @@ function readParts(text: string | null | undefined, exact: boolean): Parts | nul
   if (!m) return null;
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  return { year, month, day, hour, minute, second };
+  const parts = { year, month, day, hour, minute, second };
+  // A day that does not exist in its month (31 April, 30 February) is refused.
+  return utcFromParts(parts) ? parts : null;
 }
 
 function utcFromParts(p: Parts): Date | null {
   const d = new Date(0);
   d.setUTCFullYear(p.year, p.month - 1, p.day);
   d.setUTCHours(p.hour, p.minute, p.second, 0);
-  // A day that does not exist in its month (e.g. 31 April) rolls over: refuse it.
   if (d.getUTCDate() !== p.day || d.getUTCMonth() !== p.month - 1) return null;
   return d;
 }

@@ -118,8 +118,9 @@ export const SecureStorage = {
   },
 
   // ---- flags ----
-  async setLoggedIn({ value = true }: { value?: boolean } = {}): Promise<void> {
-    await _SecureStorageHelper.setBool(SecureKeys.isLoggedIn, value);
+  /** `setLoggedIn()` writes "true"; `setLoggedIn({ value })` or `setLoggedIn(value)` writes the value. */
+  async setLoggedIn(arg: boolean | { value?: boolean } = {}): Promise<void> {
+    await _SecureStorageHelper.setBool(SecureKeys.isLoggedIn, typeof arg === 'boolean' ? arg : (arg.value ?? true));
   },
   async setFirstLogin(): Promise<void> {
     await _SecureStorageHelper.setString(SecureKeys.isFirstLogin, 'false');

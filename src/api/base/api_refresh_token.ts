@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { ApiKeys } from '#/api/api_keys';
 import { RefreshTokenWrapper } from '#/api/models/refresh_token/refresh_token_wrapper';
@@ -7,7 +7,7 @@ import { PrefManager } from '#/prefs/pref_manager';
 import { log } from '#/util/log';
 
 import { BaseApi } from './base_api';
-import { attachJsonBody, clientOptions } from './client_options';
+import { newClient } from './client_options';
 import { FirebasePerformanceInterceptor } from './firebase_performance_interceptor';
 import { platformName } from './platform_name';
 
@@ -36,9 +36,8 @@ export const ApiRefreshToken = {
 
   /** A client with the default options and the performance trace only (no 401 handler). */
   get httpClient(): AxiosInstance {
-    const client = axios.create(clientOptions());
+    const client = newClient();
     new FirebasePerformanceInterceptor(client).attach();
-    attachJsonBody(client);
     return client;
   },
 

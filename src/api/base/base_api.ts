@@ -1,10 +1,10 @@
-import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiKeys } from '#/api/api_keys';
 import { PrefManager } from '#/prefs/pref_manager';
 
 import { ApiRefreshToken } from './api_refresh_token';
-import { attachJsonBody, clientOptions } from './client_options';
+import { newClient } from './client_options';
 import { FirebasePerformanceInterceptor } from './firebase_performance_interceptor';
 import { platformName } from './platform_name';
 
@@ -67,9 +67,8 @@ export const BaseApi = {
 
   /** A new client for one call: composed headers, JSON, time-outs, performance trace, 401 handler. */
   get httpClient(): AxiosInstance {
-    const client = axios.create(clientOptions(ApiKeys.baseUrl));
+    const client = newClient(ApiKeys.baseUrl);
     new FirebasePerformanceInterceptor(client).attach();
-    attachJsonBody(client);
     // Runs first (request interceptors run last-added first): the call's own headers win.
     client.interceptors.request.use((config) => {
       for (const [name, value] of Object.entries(BaseApi.headers)) {

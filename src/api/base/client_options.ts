@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { AxiosHeaders, create, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 
 import { ApiKeys } from '#/api/api_keys';
 
@@ -45,4 +45,11 @@ export function attachJsonBody(client: AxiosInstance): void {
   });
 }
 
-export { axios };
+
+/** A new client over these options, without the client library's own default "Accept". */
+export function newClient(baseURL?: string): AxiosInstance {
+  const client = create(clientOptions(baseURL));
+  delete client.defaults.headers.common.Accept;
+  attachJsonBody(client);
+  return client;
+}

@@ -6,7 +6,6 @@
  *
  * Plain CommonJS so that app.config.ts (loaded by Node without TypeScript imports) can require it.
  */
-/* eslint-env node */
 const SETTING_VARIABLES = {
   apiOrigin: ['TAVORO_API_ORIGIN', 'http://localhost:4010', 'backend origin; the API root is this + "/api"'],
   geoUrl: ['TAVORO_GEO_URL', 'http://localhost:4010/geo', 'IP-geolocation service address'],

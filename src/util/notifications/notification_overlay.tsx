@@ -4,7 +4,7 @@
  * (4 seconds), on a tap (with its slide-out) or on a horizontal swipe (at once). Each call is a
  * separate banner. Without a mounted host nothing is shown.
  */
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, type GestureResponderEvent, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -69,7 +69,7 @@ function subscribe(listener: () => void): () => void {
 }
 
 function BannerSlot({ entry, logo }: { entry: Entry; logo: ImageSourcePropType | null }): React.JSX.Element {
-  const offset = useRef(new Animated.Value(-150)).current;
+  const [offset] = useState(() => new Animated.Value(-150));
   const start = useRef<{ x: number; y: number } | null>(null);
   const leaving = useRef(false);
 

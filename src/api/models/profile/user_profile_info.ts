@@ -1,23 +1,16 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's schema and its type share the record's name */
 import { z } from 'zod';
+
+import { opt, zInt } from '#/api/models/envelope';
 
 /**
  * The signed-in client's profile: the "data" of the my-profile reply and the per-user copy cached in
  * the secure store. Every key is optional; JSON null and an absent key read the same. "marital_status"
  * is accepted (a whole number or absent) and not kept.
  */
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
-const whole = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? undefined);
-const flag = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? undefined);
+const text = opt(z.string());
+const whole = opt(zInt);
+const flag = opt(z.boolean());
 
 export const UserProfileInfo = z
   .object({

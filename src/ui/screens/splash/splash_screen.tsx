@@ -4,7 +4,7 @@
  * updated and stores the answer for the screens that show the update sheet.
  */
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppNavigator } from '#/app/navigation';
@@ -79,17 +79,6 @@ export function SplashScreen(): React.JSX.Element {
 
   useBlocListener(splashBloc, onSplashState);
 
-  const initPackageInfo = useCallback(async (isLive: () => boolean) => {
-    try {
-      const info = await getPackageInfo();
-      if (!isLive()) return;
-      setPackageInfo(info);
-      splashBloc.add(new CheckEnforceUpdate(info.version));
-    } catch {
-      log('package information could not be read; the version check is skipped');
-    }
-  }, [splashBloc]);
-
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -108,12 +97,21 @@ export function SplashScreen(): React.JSX.Element {
         void _goToNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit);
       }, SPLASH_DELAY_MS);
     })();
-    void initPackageInfo(() => live);
+    void (async () => {
+      try {
+        const info = await getPackageInfo();
+        if (!live) return;
+        setPackageInfo(info);
+        splashBloc.add(new CheckEnforceUpdate(info.version));
+      } catch {
+        log('package information could not be read; the version check is skipped');
+      }
+    })();
     return () => {
       live = false;
       if (timer) clearTimeout(timer);
     };
-  }, [refreshTokenCubit, initPackageInfo]);
+  }, [refreshTokenCubit, splashBloc]);
 
   return (
     <View style={styles.page} testID="splash-screen">

@@ -1,0 +1,105 @@
+import { PrefManager } from '#/prefs/pref_manager';
+import { SecureStorage } from '#/util/secure_storage';
+import { setLogSink } from '#/util/log';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { tokens } from '../../../devserver/tokens';
+
+import { ApiRefreshToken } from './api_refresh_token';
+import { resetApiTestEnv } from './api_test_env';
+import { BaseApi } from './base_api';
+
+const REFRESH = '/api/identity/account/v1/refresh_token';
+let server: DevServer;
+const lines: string[] = [];
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  server = await startDevServer(0);
+  restoreLog = setLogSink((l) => lines.push(l));
+});
+afterAll(() => {
+  restoreLog();
+  return server.close();
+});
+beforeEach(async () => {
+  server.reset();
+  await resetApiTestEnv(server.url);
+});
+
+async function storeSession() {
+  const pair = tokens(server.store).issue('user-9');
+  await PrefManager.setUser('Mona', pair.accessToken, 'user-9', pair.refreshToken);
+  await SecureStorage.setUser('Mona', pair.accessToken, 'user-9', pair.refreshToken);
+  await PrefManager.setLang('ar');
+  await PrefManager.setLoggedIn();
+  return pair;
+}
+
+test('the grant: no Authorization, its own language, the body keys in order', async () => {
+  const pair = await storeSession();
+  BaseApi.clearHeaderCache();
+  expect(await ApiRefreshToken.refreshToken()).toBe(true);
+  const [req] = server.requests.filter((r) => r.path === REFRESH);
+  expect(req.method).toBe('POST');
+  expect(req.headers.authorization).toBeUndefined();
+  expect([req.headers.locale, req.headers.language, req.headers.version, req.headers.platform]).toEqual(['ar', 'ar', '1', 'ios']);
+  expect(Object.keys(req.body as object)).toEqual(['client_id', 'client_secret', 'grant_type', 'refresh_token', 'platform']);
+  expect(req.body).toMatchObject({ grant_type: 'refresh_token', refresh_token: pair.refreshToken, platform: 'ios' });
+
+  const access = await PrefManager.getToken();
+  expect(access).not.toBe(pair.accessToken);
+  expect(tokens(server.store).userOf(access)).toBe('user-9');
+  expect(await SecureStorage.getToken()).toBe(access);
+  expect(await SecureStorage.getRefreshToken()).toBe(await PrefManager.getRefreshToken());
+  expect(BaseApi.cachedToken).toBe(access);
+  for (const line of lines) expect(line).not.toContain(pair.refreshToken);
+});
+
+describe('refusals', () => {
+  test('a success status other than 200/201 clears the preferences and both tokens', async () => {
+    await storeSession();
+    server.script({ path: REFRESH, status: 204 });
+    expect(await ApiRefreshToken.refreshToken()).toBe(false);
+    expect(await PrefManager.getLang()).toBeNull();
+    expect(await PrefManager.isLoggedIn()).toBe(false);
+    expect(await PrefManager.isFirstLogin()).toBe(true);
+    expect(await PrefManager.getToken()).toBeNull();
+    expect(await PrefManager.getRefreshToken()).toBeNull();
+    // The rest of the secure store stays.
+    expect(await SecureStorage.getName()).toBe('Mona');
+  });
+
+  test.each([
+    ['status 400', { status: 400, body: { error_code: 400 } }],
+    ['status 401', { status: 401, body: { error_code: 401 } }],
+    ['status 500', { status: 500, body: {} }],
+    ['200 without data', { status: 200, body: { error_code: 0 } }],
+    ['200 with a list for data', { status: 200, body: { data: [] } }],
+    ['200 with text', { status: 200, body: 'not json' }],
+    ['a dropped connection', { drop: true }],
+  ])('%s returns false and stores and clears nothing', async (_label, reply) => {
+    const pair = await storeSession();
+    server.script({ path: REFRESH, ...reply });
+    expect(await ApiRefreshToken.refreshToken()).toBe(false);
+    expect(await PrefManager.getToken()).toBe(pair.accessToken);
+    expect(await PrefManager.getRefreshToken()).toBe(pair.refreshToken);
+    expect(await PrefManager.getLang()).toBe('ar');
+    expect(await PrefManager.isLoggedIn()).toBe(true);
+  });
+
+  test('a reply with a refresh token but no access token keeps the new refresh token and the old access token', async () => {
+    const pair = await storeSession();
+    server.script({ path: REFRESH, body: { data: { refresh_token: 'rt-new' }, error_code: 0 } });
+    expect(await ApiRefreshToken.refreshToken()).toBe(false);
+    expect(await PrefManager.getRefreshToken()).toBe('rt-new');
+    expect(await PrefManager.getToken()).toBe(pair.accessToken);
+  });
+});
+
+test('calls made while a grant is under way share it', async () => {
+  await storeSession();
+  server.script({ path: REFRESH, delayMs: 50, body: { data: { access_token: 'a2', refresh_token: 'r2' } } });
+  const results = await Promise.all([ApiRefreshToken.refreshToken(), ApiRefreshToken.refreshToken()]);
+  expect(results).toEqual([true, true]);
+  expect(server.requests.filter((r) => r.path === REFRESH)).toHaveLength(1);
+});

@@ -1,0 +1,34 @@
+import { ApiKeys } from '#/api/api_keys';
+import { apiCall } from '#/api/base/api_call';
+import type { NetworkExceptions } from '#/api/errors/network_exceptions';
+import { readRecord } from '#/api/models/envelope';
+import { EwpRemainingCapNoWrapper } from '#/api/models/ewp/ewp_remaining_cap_no_wrapper';
+import { PrefManager } from '#/prefs/pref_manager';
+import { log } from '#/util/log';
+
+type OnSuccess<R> = (record: R) => void | Promise<void>;
+type OnFailure = (error: NetworkExceptions) => void | Promise<void>;
+
+/** The employee wellness plan of the client's employer. */
+export const EwpApiManager = {
+  /**
+   * What the employer's plan still covers. "error_code" 0 and 1 both count as success. With no
+   * employer code stored nothing is asked and the success callback gets a reply without a plan.
+   */
+  async getRemainingCapNoForEwpApi(onFailure: OnFailure, onSuccess: OnSuccess<EwpRemainingCapNoWrapper>): Promise<void> {
+    const companyCode = await PrefManager.getCompanyCode();
+    if (!companyCode) {
+      log('employee plan: no company code stored; no plan to show');
+      await onSuccess(readRecord(EwpRemainingCapNoWrapper, {}));
+      return;
+    }
+    await apiCall({
+      send: (client) => client.get(`${ApiKeys.getRemainingCapNoForEwpUrl}/${encodeURIComponent(companyCode)}`),
+      read: (body) => readRecord(EwpRemainingCapNoWrapper, body),
+      isSuccess: (record) => record.errorCode === 0 || record.errorCode === 1,
+      onSuccess,
+      onFailure,
+      logLabel: 'getRemainingCapNoForEwpApi',
+    });
+  },
+};

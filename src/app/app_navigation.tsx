@@ -1,0 +1,67 @@
+/**
+ * The navigation container of the application view: one stack of the route table's screens,
+ * starting on the splash, with the address bar of the web build following the route on screen,
+ * and the navigation observers (analytics, crash-report breadcrumbs) told of every route change.
+ */
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useMemo } from 'react';
+
+import type { NavigationObserver } from '#/platform/analytics_types';
+
+import { buildLinking } from './linking';
+import { navigationRef, setKnownRoutes, type RootStackParamList } from './navigation';
+import { initialRouteName, registeredRouteNames, routeTable } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+setKnownRoutes(registeredRouteNames);
+
+function notifyRoute(observers: readonly NavigationObserver[]): void {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (!route) return;
+  for (const o of observers) {
+    try {
+      o.onRouteChange?.({ name: route.name, key: route.key });
+    } catch {
+      // An observer never breaks navigation.
+    }
+  }
+}
+
+export interface AppNavigationProps {
+  /** Read at each build of the application view. */
+  observers: readonly NavigationObserver[];
+  onStateChange?: (state: NavigationState | undefined) => void;
+}
+
+export function AppNavigation({ observers, onStateChange }: AppNavigationProps): React.JSX.Element {
+  const linking = useMemo(() => buildLinking(registeredRouteNames), []);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Tavoro' }}
+      onReady={() => {
+        for (const o of observers) {
+          try {
+            o.onReady?.(navigationRef);
+          } catch {
+            // An observer never breaks navigation.
+          }
+        }
+        notifyRoute(observers);
+      }}
+      onStateChange={(state) => {
+        notifyRoute(observers);
+        onStateChange?.(state);
+      }}
+    >
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {routeTable.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={r.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,31 @@
+/**
+ * The route table: each named route and the screen it builds, in the table's fixed order. A
+ * screen is built without props and reads its own argument (`useRouteArguments`). Each feature
+ * registers its screens here, in their rows; a name without a row is refused by the navigation
+ * helper with a log line.
+ */
+import type React from 'react';
+
+import { GetStartedScreen } from '#/ui/screens/get_started/get_started_screen';
+import { LoginPlaceholderScreen } from '#/ui/screens/auth/login_placeholder';
+import { SplashScreen } from '#/ui/screens/splash/splash_screen';
+
+import { Routes, type RouteName } from './route_names';
+
+export { Routes, allRouteNames, type RouteName } from './route_names';
+
+export interface RouteEntry {
+  readonly name: RouteName;
+  readonly component: React.ComponentType;
+}
+
+/** The first screen of the application. */
+export const initialRouteName: RouteName = Routes.splash;
+
+export const routeTable: readonly RouteEntry[] = [
+  { name: Routes.splash, component: SplashScreen },
+  { name: Routes.loginScreen, component: LoginPlaceholderScreen },
+  { name: Routes.getStartedScreen, component: GetStartedScreen },
+];
+
+export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);

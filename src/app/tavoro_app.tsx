@@ -1,0 +1,72 @@
+/**
+ * The root view: the application-wide loading overlay and the provider list around the
+ * application view (which also hosts the in-app banners, inside the translations they use), which is rebuilt for each locale of `LanguageCubit` (new
+ * translations, theme, font and layout direction) while every holder and open screen stays.
+ */
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLocalizations } from '#/_base/app_localizations';
+import { useAppFonts } from '#/_base/app_fonts';
+import { GlobalLoaderOverlay } from '#/_base/global_loader_overlay';
+import { isRtl } from '#/_base/locale';
+import { AppLocalizationsScope } from '#/_base/localizations_scope';
+import { LanguageCubit } from '#/bloc/language/language_cubit';
+import { useBloc, useBlocState } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
+import { ForceUpdateHost } from '#/ui/screens/splash/force_update';
+import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
+import { AnalyticsHelper } from '#/util/analytics/analytics_helper';
+import { NotificationOverlayHost } from '#/util/notifications/notification_overlay';
+import { AppTheme, ThemeContext } from '#/util/theme';
+
+import { AppNavigation } from './app_navigation';
+import { useDocumentLanguage } from './document_language';
+import { AppProviders } from './providers';
+
+/** The application view for the current locale. */
+function TavoroApplicationView(): React.JSX.Element {
+  const languageCubit = useBloc(LanguageCubit);
+  const locale = useBlocState(languageCubit);
+  const resolved = AppLocalizations.localeResolutionCallback(locale);
+  const tag = resolved.toString();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const theme = useMemo(() => new AppTheme(resolved).themeDataLight, [tag]);
+  const fonts = useAppFonts();
+  useDocumentLanguage(resolved);
+  const rtl = isRtl(resolved);
+
+  if (!fonts.loaded) return <View style={[styles.fill, styles.waiting]} />;
+
+  return (
+    <AppLocalizationsScope locale={resolved}>
+      <ThemeContext.Provider value={theme}>
+        <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <AppOverlayHost>
+            <AppNavigation observers={AnalyticsHelper.navigatorObserver()} />
+          </AppOverlayHost>
+          <NotificationOverlayHost />
+          <ForceUpdateHost />
+        </View>
+      </ThemeContext.Provider>
+    </AppLocalizationsScope>
+  );
+}
+
+export function TavoroApp(): React.JSX.Element {
+  return (
+    <SafeAreaProvider style={styles.fill}>
+      <GlobalLoaderOverlay>
+        <AppProviders>
+          <TavoroApplicationView />
+        </AppProviders>
+      </GlobalLoaderOverlay>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  waiting: { backgroundColor: AppColors.primary },
+});

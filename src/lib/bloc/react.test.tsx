@@ -1,0 +1,279 @@
+import React, { StrictMode, useEffect } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Cubit } from './cubit';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from './react';
+
+interface Counts {
+  count: number;
+  label: string;
+}
+
+class CountCubit extends Cubit<Counts> {
+  constructor(readonly tag = '') {
+    super({ count: 0, label: 'a' });
+  }
+  inc() {
+    this.emit({ ...this.state, count: this.state.count + 1 });
+  }
+  relabel(label: string) {
+    this.emit({ ...this.state, label });
+  }
+}
+class SpecialCountCubit extends CountCubit {}
+class NameCubit extends Cubit<string> {
+  constructor() {
+    super('none');
+  }
+  rename(name: string) {
+    this.emit(name);
+  }
+}
+/** Built from other holders, as an app-wide holder that needs its neighbours. */
+class PairCubit extends Cubit<string> {
+  constructor(
+    readonly counts: CountCubit,
+    readonly names: NameCubit,
+  ) {
+    super('pair');
+  }
+}
+
+function Grab<B>({ type, into }: { type: abstract new (...a: any[]) => B; into: (b: B) => void }) {
+  into(useBloc(type));
+  return null;
+}
+
+const microtasks = () => act(async () => {});
+
+describe('BlocProvider', () => {
+  test('create: made once on first render, kept across renders, closed on unmount', async () => {
+    const create = jest.fn(() => new CountCubit());
+    const found: CountCubit[] = [];
+    const tree = (n: number) => (
+      <BlocProvider create={create}>
+        <Text>{n}</Text>
+        <Grab type={CountCubit} into={(b) => found.push(b)} />
+      </BlocProvider>
+    );
+    const { rerender, unmount } = render(tree(1));
+    rerender(tree(2));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(new Set(found).size).toBe(1);
+    unmount();
+    await microtasks();
+    expect(found[0].isClosed).toBe(true);
+  });
+
+  test('value: handed down as given and never closed by the provider', async () => {
+    const cubit = new CountCubit();
+    let found: CountCubit | undefined;
+    const { unmount } = render(
+      <BlocProvider value={cubit}>
+        <Grab type={CountCubit} into={(b) => (found = b)} />
+      </BlocProvider>,
+    );
+    expect(found).toBe(cubit);
+    unmount();
+    await microtasks();
+    expect(cubit.isClosed).toBe(false);
+  });
+
+  test('lazy: made at the first lookup only, and closed on unmount only when made', async () => {
+    const create = jest.fn(() => new NameCubit());
+    const unused = jest.fn(() => new CountCubit());
+    let found: NameCubit | undefined;
+    function Consumer({ look }: { look: boolean }) {
+      return look ? <Grab type={NameCubit} into={(b) => (found = b)} /> : null;
+    }
+    const tree = (look: boolean) => (
+      <BlocProvider lazy type={CountCubit} create={unused}>
+        <BlocProvider lazy type={NameCubit} create={create}>
+          <Consumer look={look} />
+        </BlocProvider>
+      </BlocProvider>
+    );
+    const { rerender, unmount } = render(tree(false));
+    expect(create).not.toHaveBeenCalled();
+    rerender(tree(true));
+    rerender(tree(true));
+    expect(create).toHaveBeenCalledTimes(1);
+    unmount();
+    await microtasks();
+    expect(found?.isClosed).toBe(true);
+    expect(unused).not.toHaveBeenCalled();
+  });
+
+  test('the nearest provider of a class wins; a shadowed lazy provider is never made', () => {
+    const outer = jest.fn(() => new CountCubit('outer'));
+    let found: CountCubit | undefined;
+    render(
+      <BlocProvider lazy type={CountCubit} create={outer}>
+        <BlocProvider lazy type={CountCubit} create={() => new CountCubit('inner')}>
+          <Grab type={CountCubit} into={(b) => (found = b)} />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(found?.tag).toBe('inner');
+    expect(outer).not.toHaveBeenCalled();
+  });
+
+  test('a lookup by a base class finds a provider of a subclass', () => {
+    let found: CountCubit | undefined;
+    render(
+      <BlocProvider lazy type={SpecialCountCubit} create={() => new SpecialCountCubit('special')}>
+        <Grab type={CountCubit} into={(b) => (found = b)} />
+      </BlocProvider>,
+    );
+    expect(found).toBeInstanceOf(SpecialCountCubit);
+  });
+
+  test('create can read the holders of the providers above it', () => {
+    let pair: PairCubit | undefined;
+    let counts: CountCubit | undefined;
+    let names: NameCubit | undefined;
+    render(
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="c" create={() => new CountCubit()} />,
+          <BlocProvider key="n" lazy type={NameCubit} create={() => new NameCubit()} />,
+          <BlocProvider
+            key="p"
+            lazy
+            type={PairCubit}
+            create={(read) => new PairCubit(read(CountCubit), read(NameCubit))}
+          />,
+        ]}
+      >
+        <Grab type={PairCubit} into={(b) => (pair = b)} />
+        <Grab type={CountCubit} into={(b) => (counts = b)} />
+        <Grab type={NameCubit} into={(b) => (names = b)} />
+      </MultiBlocProvider>,
+    );
+    expect(pair?.counts).toBe(counts);
+    expect(pair?.names).toBe(names);
+  });
+
+  test('MultiBlocProvider nests the first provider outermost', () => {
+    let found: CountCubit | undefined;
+    render(
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="1" create={() => new CountCubit('first')} />,
+          <BlocProvider key="2" create={() => new CountCubit('second')} />,
+        ]}
+      >
+        <Grab type={CountCubit} into={(b) => (found = b)} />
+      </MultiBlocProvider>,
+    );
+    expect(found?.tag).toBe('second');
+  });
+
+  test('useBloc without a provider above throws an error naming the class', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(() => render(<Grab type={NameCubit} into={() => {}} />)).toThrow(
+        'useBloc(NameCubit): no BlocProvider of NameCubit above this component',
+      );
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  test('in strict mode a created holder stays open while mounted', async () => {
+    let found: CountCubit | undefined;
+    render(
+      <StrictMode>
+        <BlocProvider create={() => new CountCubit()}>
+          <Grab type={CountCubit} into={(b) => (found = b)} />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await microtasks();
+    expect(found?.isClosed).toBe(false);
+  });
+});
+
+describe('useBlocState', () => {
+  test('re-renders with each new state', () => {
+    const cubit = new CountCubit();
+    function View() {
+      const s = useBlocState(cubit);
+      return <Text>{`${s.label}${s.count}`}</Text>;
+    }
+    render(<View />);
+    act(() => cubit.inc());
+    expect(screen.getByText('a1')).toBeTruthy();
+  });
+
+  test('with a selector, a change that leaves the selected value equal causes no re-render', () => {
+    const cubit = new CountCubit();
+    let renders = 0;
+    function View() {
+      renders++;
+      // A new array each time: equal by value, not by identity.
+      const [count] = useBlocState(cubit, (s) => [s.count]);
+      return <Text>{`count ${count}`}</Text>;
+    }
+    render(<View />);
+    const before = renders;
+    act(() => cubit.relabel('b'));
+    expect(renders).toBe(before);
+    act(() => cubit.inc());
+    expect(renders).toBe(before + 1);
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
+  test('follows a different holder when given one', () => {
+    const a = new NameCubit();
+    const b = new NameCubit();
+    b.rename('bee');
+    function View({ bloc }: { bloc: NameCubit }) {
+      return <Text>{useBlocState(bloc)}</Text>;
+    }
+    const { rerender } = render(<View bloc={a} />);
+    rerender(<View bloc={b} />);
+    expect(screen.getByText('bee')).toBeTruthy();
+    act(() => b.rename('bee2'));
+    expect(screen.getByText('bee2')).toBeTruthy();
+  });
+});
+
+describe('useBlocListener', () => {
+  test('hears each new state (not the current one), filtered by listenWhen, until unmount', () => {
+    const cubit = new CountCubit();
+    const heard: number[] = [];
+    function View() {
+      useBlocListener(
+        cubit,
+        (s) => heard.push(s.count),
+        (prev, cur) => prev.count !== cur.count,
+      );
+      return null;
+    }
+    const { unmount } = render(<View />);
+    act(() => {
+      cubit.inc();
+      cubit.relabel('b');
+      cubit.inc();
+    });
+    unmount();
+    cubit.inc();
+    expect(heard).toEqual([1, 2]);
+  });
+
+  test('a state emitted by a child before the listener subscribed is not missed', () => {
+    const cubit = new NameCubit();
+    const heard: string[] = [];
+    function Child() {
+      useEffect(() => cubit.rename('from child'), []);
+      return null;
+    }
+    function Screen() {
+      useBlocListener(cubit, (s) => heard.push(s));
+      return <Child />;
+    }
+    render(<Screen />);
+    expect(heard).toEqual(['from child']);
+  });
+});

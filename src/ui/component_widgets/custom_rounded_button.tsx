@@ -1,0 +1,99 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
+
+import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
+import { AppColors } from '#/res/colors';
+import { appFont } from '#/util/theme';
+
+export interface ButtonLook {
+  backgroundColor: string;
+  borderColor: string;
+  borderWidth: number;
+  borderRadius: number;
+  labelColor: string;
+}
+
+/** The three looks of the rounded button. */
+export const ButtonStyleExtension = {
+  defaultButtonStyle(): ButtonLook {
+    return { backgroundColor: AppColors.primary, borderColor: AppColors.transparent, borderWidth: 1, borderRadius: 30, labelColor: AppColors.white };
+  },
+  lightButtonStyle(): ButtonLook {
+    return { backgroundColor: AppColors.white, borderColor: AppColors.primary, borderWidth: 1, borderRadius: 30, labelColor: AppColors.primary };
+  },
+  disabledButtonStyle(): ButtonLook {
+    return { backgroundColor: AppColors.lightGrey, borderColor: AppColors.transparent, borderWidth: 0, borderRadius: 30, labelColor: AppColors.grey };
+  },
+};
+
+export type Alignment = 'center' | 'start' | 'end';
+
+export interface CustomRoundedButtonProps {
+  /** Runs on every tap, in every look (a caller that wants an inactive button passes a no-op). */
+  onPressed: () => void;
+  text: string;
+  width?: DimensionValue;
+  insets?: ViewStyle;
+  height?: number;
+  isLight?: boolean;
+  isDisabled?: boolean;
+  fontSize?: number;
+  alignment?: Alignment;
+  testID?: string;
+}
+
+/** The shared rounded action button; a long label shrinks to one line instead of wrapping. */
+export function CustomRoundedButton({
+  onPressed,
+  text,
+  width,
+  insets,
+  height = 40,
+  isLight = false,
+  isDisabled = false,
+  fontSize = 16,
+  alignment = 'center',
+  testID,
+}: CustomRoundedButtonProps): React.JSX.Element {
+  const l = useMaybeAppLocalizations();
+  const look = isLight
+    ? ButtonStyleExtension.lightButtonStyle()
+    : isDisabled
+      ? ButtonStyleExtension.disabledButtonStyle()
+      : ButtonStyleExtension.defaultButtonStyle();
+  const align = alignment === 'center' ? 'center' : alignment === 'start' ? 'flex-start' : 'flex-end';
+  return (
+    <View style={[{ alignItems: align }, insets]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isDisabled && !isLight }}
+        onPress={onPressed}
+        style={[
+          styles.button,
+          {
+            width,
+            height,
+            backgroundColor: look.backgroundColor,
+            borderColor: look.borderColor,
+            borderWidth: look.borderWidth,
+            borderRadius: look.borderRadius,
+          },
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.3}
+          style={[appFont(l?.languageCode ?? 'en', 500), { color: look.labelColor, fontSize }]}
+        >
+          {text}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, maxWidth: '100%' },
+});

@@ -1,0 +1,128 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
+import { AppColors } from '#/res/colors';
+import { log } from '#/util/log';
+import { appFont } from '#/util/theme';
+
+interface Option {
+  label: string;
+  action: () => void;
+}
+
+interface DialogModel {
+  title: string;
+  description: string;
+  options: Option[];
+  insets?: ViewStyle;
+}
+
+let current: DialogModel | null = null;
+let hostCount = 0;
+const listeners = new Set<() => void>();
+
+function set(next: DialogModel | null): void {
+  current = next;
+  for (const l of listeners) l();
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  hostCount++;
+  return () => {
+    listeners.delete(l);
+    hostCount--;
+  };
+}
+
+/**
+ * Confirmation dialogs. A tap outside does not close them and a button runs only its action: the
+ * caller's action closes the dialog (`Dialogs.dismiss()`). Texts are given already translated.
+ */
+export const Dialogs = {
+  showDialogWithTwoOptions(args: {
+    title: string;
+    description: string;
+    firstLabel: string;
+    firstAction: () => void;
+    secondLabel: string;
+    secondAction: () => void;
+  }): void {
+    if (hostCount === 0) log('dialog: no dialog host is mounted');
+    set({
+      title: args.title,
+      description: args.description,
+      options: [
+        { label: args.firstLabel, action: args.firstAction },
+        { label: args.secondLabel, action: args.secondAction },
+      ],
+    });
+  },
+
+  showDialogWithOneOption(args: {
+    title: string;
+    description: string;
+    label: string;
+    action: () => void;
+    insets?: ViewStyle;
+  }): void {
+    if (hostCount === 0) log('dialog: no dialog host is mounted');
+    set({ title: args.title, description: args.description, options: [{ label: args.label, action: args.action }], insets: args.insets });
+  },
+
+  /** Closes the dialog on screen, if any. */
+  dismiss(): void {
+    set(null);
+  },
+
+  get isShown(): boolean {
+    return current !== null;
+  },
+};
+
+/** Draws the dialog of `Dialogs`; mounted once by `AppOverlayHost`. */
+export function DialogHost(): React.JSX.Element | null {
+  const dialog = useSyncExternalStore(subscribe, () => current, () => current);
+  const l = useMaybeAppLocalizations();
+  const lang = l?.languageCode ?? 'en';
+  if (!dialog) return null;
+  const two = dialog.options.length === 2;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.barrier}>
+        <View style={styles.card} accessibilityRole="alert" testID="appDialog">
+          <Text numberOfLines={2} style={[styles.title, appFont(lang, 500)]}>{dialog.title}</Text>
+          <Text style={[styles.description, appFont(lang, 400)]}>{dialog.description}</Text>
+          <View style={[styles.row, !two && dialog.insets]}>
+            {dialog.options.map((o, i) => {
+              const outlined = two && i === 0;
+              return (
+                <Pressable
+                  key={i}
+                  accessibilityRole="button"
+                  onPress={o.action}
+                  style={[styles.button, outlined ? styles.outlined : styles.filled, two && i === 1 && styles.gap]}
+                >
+                  <Text style={[appFont(lang, 500), { color: outlined ? AppColors.primary : AppColors.white }]}>{o.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 20, alignSelf: 'stretch', alignItems: 'center' },
+  title: { color: AppColors.primary, fontSize: 16, textAlign: 'center' },
+  description: { color: AppColors.bodyText, fontSize: 14, textAlign: 'center', marginTop: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  button: { borderRadius: 30, paddingHorizontal: 20, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
+  outlined: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.primary },
+  filled: { backgroundColor: AppColors.primary },
+  gap: { marginStart: 20 },
+});

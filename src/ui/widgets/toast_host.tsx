@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { APP_TOAST_TYPE, type AppToastProps } from '#/util/feedback_controller';
+
+const config: ToastConfig = {
+  [APP_TOAST_TYPE]: ({ text1, props }: { text1?: string; props: AppToastProps }) => (
+    <View style={[styles.toast, { backgroundColor: props.backgroundColor }]} testID="appToast">
+      <Text style={[styles.text, { color: props.textColor }]}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** Where toasts appear; mounted once, last, by `AppOverlayHost`. */
+export function ToastHost(): React.JSX.Element {
+  return <Toast config={config} position="bottom" bottomOffset={48} />;
+}
+
+const styles = StyleSheet.create({
+  toast: { marginHorizontal: 24, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, maxWidth: 480 },
+  text: { fontSize: 16, textAlign: 'center' },
+});

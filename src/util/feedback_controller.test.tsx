@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { BaseApi } from '#/api/base/base_api';
+import { clearWebSecureStoreStandIn, failNextOperation } from '#/platform/secure_store';
+import { PrefManager } from '#/prefs/pref_manager';
+import { ToastHost } from '#/ui/widgets/toast_host';
+import { setLogSink } from '#/util/log';
+import { SecureStorage } from '#/util/secure_storage';
+
+import { clearData, registerSignOutHook, showToast, ToastExtension } from './feedback_controller';
+
+describe('clearData', () => {
+  let lines: string[];
+  let restoreLog: () => void;
+  const unregister: (() => void)[] = [];
+
+  beforeEach(async () => {
+    clearWebSecureStoreStandIn();
+    lines = [];
+    restoreLog = setLogSink((l) => lines.push(l));
+    await PrefManager.init();
+    await PrefManager.setUser('Mona', 'access-1', 'u-7', 'refresh-1');
+    await PrefManager.setLoggedIn();
+    await SecureStorage.setUser('Mona', 'access-1', 'u-7', 'refresh-1');
+    await SecureStorage.setLoggedIn();
+    await BaseApi.updateHeader();
+  });
+
+  afterEach(() => {
+    unregister.splice(0).forEach((u) => u());
+    restoreLog();
+  });
+
+  test('signs out: flags false, tokens gone from both stores, no bearer token in later headers; the user id stays', async () => {
+    expect(BaseApi.headers.Authorization).toBe('Bearer access-1');
+    await clearData();
+    expect(await PrefManager.isLoggedIn()).toBe(false);
+    expect(await SecureStorage.getToken()).toBeNull();
+    expect(await SecureStorage.getRefreshToken()).toBeNull();
+    expect(await PrefManager.getToken()).toBeNull();
+    expect(await PrefManager.getRefreshToken()).toBeNull();
+    expect(BaseApi.headers.Authorization).toBe('Bearer null');
+    expect(await PrefManager.getId()).toBe('u-7');
+    expect(await SecureStorage.getId()).toBe('u-7');
+    expect(await PrefManager.getName()).toBe('Mona');
+  });
+
+  test('runs the chat logout first without waiting, and the support-chat reset after the flags', async () => {
+    const order: string[] = [];
+    let finishLogout: () => void = () => {};
+    unregister.push(
+      registerSignOutHook(() => {
+        order.push('chat logout started');
+        return new Promise<void>((r) => (finishLogout = r));
+      }, 'start'),
+      registerSignOutHook(async () => {
+        order.push(`support reset, logged in: ${await PrefManager.isLoggedIn()}`);
+      }),
+    );
+    await clearData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['chat logout started', 'support reset, logged in: false']);
+    finishLogout();
+  });
+
+  test('a failing hook or store is logged and never stops the clean-up nor reaches the caller', async () => {
+    unregister.push(
+      registerSignOutHook(() => {
+        throw new Error('chat down');
+      }, 'start'),
+      registerSignOutHook(() => Promise.reject(new Error('support down'))),
+    );
+    failNextOperation('set');
+    await expect(clearData()).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(await PrefManager.isLoggedIn()).toBe(false);
+    expect(await SecureStorage.getToken()).toBeNull();
+    expect(lines.join('\n')).toContain('chat down');
+    expect(lines.join('\n')).toContain('support down');
+    expect(lines.join('\n')).not.toContain('access-1');
+  });
+});
+
+describe('toasts', () => {
+  test('white on black unless colours are given', () => {
+    render(<ToastHost />);
+    act(() => showToast('Saved'));
+    expect(screen.getByText('Saved')).toHaveStyle({ color: '#FFFFFF' });
+    expect(screen.getByTestId('appToast')).toHaveStyle({ backgroundColor: '#000000' });
+    act(() => showToast('Careful', '#C54127', '#000000'));
+    expect(screen.getByText('Careful')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByTestId('appToast')).toHaveStyle({ backgroundColor: '#C54127' });
+  });
+
+  test.each([
+    [{ errorMsg: 'Card declined', messageKey: 'unexpectedErrorOccurred' }, 'Card declined'],
+    [{ errorMsg: '', messageKey: 'noInternetConnection' }, 'T(noInternetConnection)'],
+    [{ errorMsg: null, messageKey: 'sessionExpired' }, 'T(sessionExpired)'],
+  ])('showTranslatedToast(%p) shows %p', (failure, text) => {
+    render(<ToastHost />);
+    act(() => ToastExtension.showTranslatedToast({ translate: (k) => `T(${k})` }, failure));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
