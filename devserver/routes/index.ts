@@ -1,13 +1,18 @@
 import type { Router } from '../router';
 import type { Store } from '../store';
 
+import { registerAuth } from './auth';
 import { registerBooking } from './booking';
 import { registerCards } from './cards';
 import { registerChatContacts } from './chat_contacts';
+import { registerGeo } from './geo';
 import { registerIdentity } from './identity';
 import { registerInsurance } from './insurance';
+import { registerIntakeForm } from './intake_form';
 import { registerNotifications } from './notifications';
+import { registerProfile } from './profile';
 import { registerSessions } from './sessions';
+import { registerSubscriptions } from './subscriptions';
 import { registerTherapists } from './therapists';
 
 /** Every area of the local backend, one line each. */
@@ -20,4 +25,9 @@ export function registerAll(router: Router, store: Store): void {
   registerTherapists(router, store);
   registerNotifications(router, store);
   registerChatContacts(router, store);
+  registerAuth(router, store);
+  registerProfile(router, store);
+  registerSubscriptions(router, store);
+  registerIntakeForm(router, store);
+  registerGeo(router, store);
 }

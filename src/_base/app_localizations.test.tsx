@@ -38,11 +38,13 @@ describe('AppLocalizations', () => {
   test('a value that is not a text is kept in its text form', () => {
     jest.isolateModules(() => {
       jest.doMock('../../assets/lang/en.json', () => ({ count: 12, flag: true }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { AppLocalizations: Fresh } = require('./app_localizations') as typeof import('./app_localizations');
       const l = new Fresh(EN_US);
       l.loadSync();
       expect([l.translate('count'), l.translate('flag')]).toEqual(['12', 'true']);
     });
+    jest.dontMock('../../assets/lang/en.json');
   });
 
   test('translating before the table is loaded fails loudly', () => {

@@ -36,7 +36,3 @@ export async function enableAutomaticDataCollection(): Promise<void> {
 export async function enablePerformanceCollection(): Promise<void> {
   getPerformance().dataCollectionEnabled = true;
 }
-
-export const recordedMetrics: never[] = [];
-export const recordedSwitches: never[] = [];
-export function resetRecorded(): void {}

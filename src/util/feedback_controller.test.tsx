@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BaseApi } from '#/api/base/base_api';
-import { clearWebSecureStoreStandIn, failNextOperation } from '#/platform/secure_store';
+import { clearWebSecureStoreStandIn, failNextOperation } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { ToastHost } from '#/ui/widgets/toast_host';
 import { setLogSink } from '#/util/log';

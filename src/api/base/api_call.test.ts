@@ -29,13 +29,13 @@ beforeEach(async () => {
 
 const PATH = '/api/test/thing';
 const Thing = camelObject({ ...envelopeFields, data: opt(camelObject({ count: opt(zInt), label: opt(z.string()) })) });
-type Thing = z.infer<typeof Thing>;
+type ThingRecord = z.infer<typeof Thing>;
 
-type Outcome = ['success', Thing] | ['failure', NetworkExceptions];
+type Outcome = ['success', ThingRecord] | ['failure', NetworkExceptions];
 
-async function call(extra: Partial<Parameters<typeof apiCall<Thing>>[0]> = {}): Promise<Outcome[]> {
+async function call(extra: Partial<Parameters<typeof apiCall<ThingRecord>>[0]> = {}): Promise<Outcome[]> {
   const outcomes: Outcome[] = [];
-  await apiCall<Thing>({
+  await apiCall<ThingRecord>({
     send: (c) => c.get(`${ApiKeys.baseApiUrl}/test/thing`),
     read: (b) => readRecord(Thing, b),
     onSuccess: (r) => {
@@ -54,8 +54,8 @@ describe('one call, one outcome', () => {
     server.script({ path: PATH, body: { error_code: 0 } });
     const [[kind, record]] = await call();
     expect(kind).toBe('success');
-    expect((record as Thing).data).toBeUndefined();
-    expect((record as Thing).errorCode).toBe(0);
+    expect((record as ThingRecord).data).toBeUndefined();
+    expect((record as ThingRecord).errorCode).toBe(0);
   });
 
   test.each([

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiKeys } from '#/api/api_keys';
 import { BaseApi } from '#/api/base/base_api';
 import { PrefUtils } from '#/prefs/pref_util';
-import { clearWebSecureStoreStandIn, resetRecorded as resetSecureRecorded } from '#/platform/secure_store';
-import { resetRecorded as resetPerfRecorded } from '#/platform/performance';
+import { resetRecorded as resetPerfRecorded } from '#/platform/performance.web';
+import { clearWebSecureStoreStandIn, resetRecorded as resetSecureRecorded } from '#/platform/secure_store.web';
 
 /**
  * Fresh local stores, an empty header cache and the endpoint table pointed at a local server:
@@ -18,5 +18,7 @@ export async function resetApiTestEnv(origin?: string): Promise<void> {
   resetPerfRecorded();
   BaseApi.resetForTests();
   ApiKeys.resetForTests();
+  // A plain setter whose name happens to begin with "use"; not a React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   if (origin) ApiKeys.useOriginForTests(origin);
 }

@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { ApiKeys } from '#/api/api_keys';
 import { newClient } from '#/api/base/client_options';
 import { platformName } from '#/api/base/platform_name';
@@ -29,7 +31,14 @@ export const AuthHeader = {
    */
   async getLoginSignUpHeaders(): Promise<Record<string, string | null>> {
     const lang = (await PrefManager.getLang()) ?? 'en';
-    const reply = await newClient().get(geoLookupUrl(), { params: { key: ApiKeys.geoApiKey } });
+    const reply = await newClient()
+      .get(geoLookupUrl(), { params: { key: ApiKeys.geoApiKey } })
+      .catch((e: unknown) => {
+        // An error status of the outside service says nothing about the user's session: it is an
+        // unexpected failure, not the backend's "Session expired". Transport failures pass as they are.
+        if (isAxiosError(e) && e.response) throw new Error(`geolocation look-up answered ${e.response.status}`);
+        throw e;
+      });
     const geo = readRecord(IpApiDataModel, reply.data);
     const country = geo.countryCodeIso3;
     if (!country) throw new Error('geolocation reply without country_code_iso3');

@@ -22,11 +22,11 @@ export function TavoroNotification({ title, body, logo }: TavoroNotificationProp
           {logo ? <Image source={logo} style={styles.logo} tintColor={AppColors.primary} /> : <View style={styles.logo} />}
           <View style={styles.texts}>
             <View style={[styles.titleBox, { width: width * 0.8, height: height / 25 }]}>
-              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              <Text testID="tavoro-notification-title" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
                 {title ?? ''}
               </Text>
             </View>
-            <Text style={styles.body} numberOfLines={2} ellipsizeMode="tail">
+            <Text testID="tavoro-notification-body" style={styles.body} numberOfLines={2} ellipsizeMode="tail">
               {body ?? ''}
             </Text>
           </View>

@@ -1,4 +1,3 @@
-/* eslint-env node */
 /**
  * The project's test environment with local time pinned to UTC+3 without daylight saving
  * ("Asia/Kuwait"), for tests of local-time display. Use with the docblock

@@ -457,8 +457,11 @@ export class IntakeFormModel extends Equatable {
     return JSON.stringify(this.toMap(options));
   }
 
-  /** Reads a key map back (the local copy); throws on a value of the wrong type or an unknown code. */
-  static fromMap(map: Record<string, unknown>): IntakeFormModel {
+  /**
+   * Reads a key map back (the local copy); throws on a value of the wrong type or an unknown code.
+   * With `skipUnknownSymptoms`, symptom ids without a member are dropped instead (the backend's copy).
+   */
+  static fromMap(map: Record<string, unknown>, options: { skipUnknownSymptoms?: boolean } = {}): IntakeFormModel {
     if (typeof map !== 'object' || map === null || Array.isArray(map)) throw new TypeError('intake form: not a key map');
     const R = IntakeFormReaders;
     const fields: Record<string, unknown> = {};
@@ -467,9 +470,12 @@ export class IntakeFormModel extends Equatable {
     const [pc, pn] = readPhone(map, 'primary_phone_number');
     const [sc, sn] = readPhone(map, 'secondry_phone_number');
     const [ec, en] = readPhone(map, 'emergency_phone_number');
-    const symptoms = readIdList(map, 'intake_fomr_information_symptoms').map(
-      (id) => SymptomsType.fromId(id) ?? fault('intake_fomr_information_symptoms', `has no symptom with id ${id}`),
-    );
+    const symptomIds = readIdList(map, 'intake_fomr_information_symptoms');
+    const symptoms = options.skipUnknownSymptoms
+      ? symptomIds.flatMap((id) => SymptomsType.fromId(id) ?? [])
+      : symptomIds.map(
+          (id) => SymptomsType.fromId(id) ?? fault('intake_fomr_information_symptoms', `has no symptom with id ${id}`),
+        );
     Object.assign(fields, {
       gender: R.gender(map),
       dateOfBirth: R.dateTime(map, 'date_of_birth'),

@@ -59,7 +59,10 @@ function OnboardingPage({ slide, state }: { slide: Slide; state: BaseScreenState
   const size = state.width * 0.7;
   return (
     <View style={styles.page}>
-      <Image source={slide.picture} style={{ width: size, height: size }} contentFit="contain" accessibilityIgnoresInvertColors />
+      {/* The picture never takes the pointer (a browser would start dragging the image instead of the slide). */}
+      <View pointerEvents="none">
+        <Image source={slide.picture} style={{ width: size, height: size }} contentFit="contain" accessibilityIgnoresInvertColors />
+      </View>
       <View style={styles.gap16} />
       <Text style={[styles.title, appFont(state.languageCode, 700)]} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
         {state.translate(slide.title)}
@@ -89,17 +92,19 @@ export function SliderSection({ state }: { state: BaseScreenState }): React.JSX.
 
 export function GetStartedButton({ state }: { state: BaseScreenState }): React.JSX.Element {
   return (
-    <CustomRoundedButton
-      text={state.translate('startNow')}
-      width="100%"
-      insets={{ marginTop: 8 }}
-      testID="get-started-button"
-      onPressed={() => {
-        AuthAnalytics.getStartedClick();
-        MixpanelManager.getStarted();
-        void AppNavigator.push(Routes.signupScreen);
-      }}
-    />
+    <View style={styles.fullWidth}>
+      <CustomRoundedButton
+        text={state.translate('startNow')}
+        width="100%"
+        insets={{ marginTop: 8 }}
+        testID="get-started-button"
+        onPressed={() => {
+          AuthAnalytics.getStartedClick();
+          MixpanelManager.getStarted();
+          void AppNavigator.push(Routes.signupScreen);
+        }}
+      />
+    </View>
   );
 }
 
@@ -170,6 +175,7 @@ const styles = StyleSheet.create({
     paddingStart: 16,
     paddingVertical: 8,
   },
+  fullWidth: { alignSelf: 'stretch' },
   slider: { width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
   page: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingTop: 16, paddingBottom: 8 },
   title: { color: AppColors.primary, fontSize: 24, textAlign: 'center' },

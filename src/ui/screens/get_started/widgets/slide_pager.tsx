@@ -56,6 +56,17 @@ class PagerController {
     onPanResponderTerminationRequest: () => false,
   });
 
+  update(width: number, count: number, onShow: (index: number) => void): void {
+    this.width = width;
+    this.count = count;
+    this.onShow = onShow;
+  }
+
+  setDirection(rtl: boolean): void {
+    this.rtl = rtl;
+    this.progress.setValue(this.index);
+  }
+
   show(index: number): void {
     if (this.shown === index) return;
     this.shown = index;
@@ -80,19 +91,14 @@ export function SlidePager({ slides, rtl, dotsLabel, onPageChange, testID }: Sli
   const [pager] = useState(() => new PagerController());
 
   useEffect(() => {
-    pager.width = width;
-    pager.count = count;
-    pager.onShow = (index) => {
+    pager.update(width, count, (index) => {
       setCurrent(index);
       onPageChange?.(index);
-    };
+    });
   });
 
   // A change of direction (language) keeps the slide and redraws its offset.
-  useEffect(() => {
-    pager.rtl = rtl;
-    pager.progress.setValue(pager.index);
-  }, [rtl, pager]);
+  useEffect(() => pager.setDirection(rtl), [rtl, pager]);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const translateX = useMemo(

@@ -1,0 +1,150 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { clearWebSecureStoreStandIn, webSecureStoreStandIn } from '#/platform/secure_store.web';
+import { SecureStorage } from '#/util/secure_storage';
+
+import { PrefManager } from './pref_manager';
+import { PrefUtils } from './pref_util';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  PrefUtils.resetForTests();
+  clearWebSecureStoreStandIn();
+});
+
+/** Everything in the platform preferences store, as stored. */
+async function rawPrefs(): Promise<Record<string, string | null>> {
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries(await AsyncStorage.multiGet(keys));
+}
+
+test('a fresh installation reads the absent values', async () => {
+  await PrefManager.setId('1');
+  expect(await PrefManager.isFirstLogin()).toBe(true);
+  expect(await PrefManager.isLoggedIn()).toBe(false);
+  expect(await PrefManager.getLastSkippedSessionId()).toBe(0);
+  expect(await PrefManager.getPressedGetMatchedModel()).toBe('');
+  expect(await PrefManager.getIsUserPressedDoItLater()).toBe(false);
+  expect(await PrefManager.getInsuranceCardId()).toBeNull();
+  expect(await PrefManager.getIntakeFormModel()).toBeNull();
+  expect(await PrefManager.getToken()).toBeNull();
+});
+
+test('values survive a restart (the store is read back from the platform)', async () => {
+  await PrefManager.setLang('ar');
+  await PrefManager.setInsuranceCardId(55);
+  await PrefManager.setLoggedIn();
+  PrefUtils.resetForTests();
+  expect(await PrefManager.getLang()).toBe('ar');
+  expect(await PrefManager.getInsuranceCardId()).toBe(55);
+  expect(await PrefManager.isLoggedIn()).toBe(true);
+});
+
+describe('tokens', () => {
+  test('are kept in the secure store, never in the plain preferences', async () => {
+    await PrefManager.setUser('Sara', 'access-1', '7', 'refresh-1');
+    expect(JSON.stringify(await rawPrefs())).not.toMatch(/access-1|refresh-1/);
+    expect(await webSecureStoreStandIn.getItem('token')).toBe('access-1');
+    expect(await webSecureStoreStandIn.getItem('refreshToken')).toBe('refresh-1');
+    expect([await PrefManager.getToken(), await PrefManager.getRefreshToken(), await PrefManager.getName(), await PrefManager.getId()]).toEqual([
+      'access-1',
+      'refresh-1',
+      'Sara',
+      '7',
+    ]);
+  });
+
+  test('sign-out keeps the token; removeTokens removes both from both stores', async () => {
+    await PrefManager.setUser('Sara', 'access-1', '7', 'refresh-1');
+    await PrefManager.setLoggedIn({ value: false });
+    expect(await PrefManager.getToken()).toBe('access-1');
+    await PrefManager.removeTokens();
+    expect([await PrefManager.getToken(), await PrefManager.getRefreshToken()]).toEqual([null, null]);
+    expect([await SecureStorage.getToken(), await SecureStorage.getRefreshToken()]).toEqual([null, null]);
+    expect(await PrefManager.getName()).toBe('Sara');
+  });
+});
+
+describe('setUser', () => {
+  test.each([
+    ['name', [undefined, 't', '1', 'r'], []],
+    ['token', ['n', undefined, '1', 'r'], ['name']],
+    ['id', ['n', 't', undefined, 'r'], ['name', 'token']],
+    ['refresh token', ['n', 't', '1', undefined], ['name', 'token', 'id']],
+  ])('a missing %s fails before its key is written; earlier writes stay', async (_label, args, written) => {
+    await expect(PrefManager.setUser(...(args as [string, string, string, string]))).rejects.toThrow();
+    const state = {
+      name: await PrefManager.getName(),
+      token: await PrefManager.getToken(),
+      id: await PrefManager.getId(),
+    };
+    expect(Object.entries(state).filter(([, v]) => v !== null).map(([k]) => k)).toEqual(written);
+  });
+});
+
+describe('per-user entries', () => {
+  test('are keyed by the stored user id and follow it', async () => {
+    await PrefManager.setId('7');
+    await PrefManager.setLastSkippedSessionId(120);
+    await PrefManager.setUserPressedDoItLater();
+    await PrefManager.setIntakeFormModel('{"a":1}');
+    expect(JSON.parse((await rawPrefs())['tavoro.pref.lastSkippedSessionId7'] as string)).toBe(120);
+    expect(await PrefManager.getLastSkippedSessionId()).toBe(120);
+    await PrefManager.setId('8');
+    expect(await PrefManager.getLastSkippedSessionId()).toBe(0);
+    expect(await PrefManager.getIsUserPressedDoItLater()).toBe(false);
+    expect(await PrefManager.getIntakeFormModel()).toBeNull();
+    await PrefManager.setId('7');
+    expect(await PrefManager.getIntakeFormModel()).toBe('{"a":1}');
+  });
+
+  test.each([
+    ['getIntakeFormModel', () => PrefManager.getIntakeFormModel()],
+    ['setIntakeFormModel', () => PrefManager.setIntakeFormModel('{}')],
+    ['getLastSkippedSessionId', () => PrefManager.getLastSkippedSessionId()],
+    ['setUserPressedDoItLater', () => PrefManager.setUserPressedDoItLater()],
+  ])('%s fails without a stored user id', async (_label, op) => {
+    await expect(op()).rejects.toThrow();
+  });
+});
+
+test('the corporate texts store "" for no value', async () => {
+  await PrefManager.setUserRefNumber(null);
+  await PrefManager.setCorporateName(undefined);
+  expect(await PrefManager.getUserRefNumber()).toBe('');
+  expect(await PrefManager.getCorporateName()).toBe('');
+});
+
+test('a value of another type under a key fails the read', async () => {
+  await PrefManager.setLang('en');
+  await PrefUtils.setBool('lang', true);
+  await expect(PrefManager.getLang()).rejects.toThrow(TypeError);
+});
+
+test('clearAllData empties the store and the tokens; the next start is a first start', async () => {
+  await AsyncStorage.setItem('LanguageCubit', '{"local":"ar"}');
+  await PrefManager.setUser('Sara', 'a', '7', 'r');
+  await PrefManager.setLang('ar');
+  await PrefManager.setFirstLogin();
+  await PrefManager.setLoggedIn();
+  await SecureStorage.setName('Sara');
+  await PrefManager.clearAllData();
+  PrefUtils.resetForTests();
+  expect(await PrefManager.isFirstLogin()).toBe(true);
+  expect(await PrefManager.isLoggedIn()).toBe(false);
+  expect(await PrefManager.getLang()).toBeNull();
+  expect(await PrefManager.getId()).toBeNull();
+  expect(await PrefManager.getToken()).toBeNull();
+  expect(await PrefManager.getRefreshToken()).toBeNull();
+  // Only this store's own entries go: other users of the platform store and the secure copies stay.
+  expect(await AsyncStorage.getItem('LanguageCubit')).toBe('{"local":"ar"}');
+  expect(await SecureStorage.getName()).toBe('Sara');
+});
+
+test('a failed platform write reaches the caller and leaves the old value', async () => {
+  await PrefManager.setLang('en');
+  const spy = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  await expect(PrefManager.setLang('ar')).rejects.toThrow('disk full');
+  spy.mockRestore();
+  expect(await PrefManager.getLang()).toBe('en');
+});
