@@ -7,7 +7,7 @@
 import { DefaultFirebaseOptions } from '#/firebase_options';
 import { currentPlatform } from '#/platform/device_info';
 import { initFirebaseApp } from '#/platform/firebase_app';
-import type { PushMessage } from '#/platform/push';
+import { setBackgroundMessageHandler, type PushMessage } from '#/platform/push';
 import * as supportChat from '#/platform/support_chat';
 import { log } from '#/util/log';
 import { BackgroundLocalNotifications } from '#/util/notifications/background_local_notifications';
@@ -40,4 +40,9 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   } catch (e) {
     log(`background push message ignored: ${e instanceof Error ? e.name : typeof e}`);
   }
+}
+
+/** Registers the handler with the push platform; index.ts calls it before the app is registered. */
+export function registerBackgroundPushHandler(): void {
+  setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 }

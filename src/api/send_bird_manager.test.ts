@@ -205,7 +205,7 @@ describe('message pages', () => {
     const page = [...Array.from({ length: 18 }, (_, i) => userMessage(i)), adminMessage, fileMessage];
     webChat.setMessages('ch-1', page);
     const { seen, onFailure, onResult } = callbacks<[number[], boolean]>();
-    await SendBirdManager.loadMessagesWithTimeStamp(
+    await SendBirdManager.loadMessagesWithTimeStamp<number>(
       webChat.channel('ch-1'),
       { loadFromCurrentTime: true },
       onFailure,

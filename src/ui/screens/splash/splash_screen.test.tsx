@@ -1,0 +1,106 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { navigationRef, setKnownRoutes, type RootStackParamList } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { BlocProvider } from '#/lib/bloc';
+import { PrefManager } from '#/prefs/pref_manager';
+import { PrefUtils } from '#/prefs/pref_util';
+
+import { FalseRefreshToken, RefreshTokenCubit, RefreshTokenInitial, TrueRefreshToken, type RefreshTokenState } from './bloc/refresh_token_cubit';
+import { SplashBloc } from './bloc/splash_bloc';
+import { decideNextScreen } from './splash_decision';
+import { SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
+
+describe('the splash decision: the first rule that applies decides', () => {
+  const initial = new RefreshTokenInitial();
+  const failed = new FalseRefreshToken();
+  const renewed = new TrueRefreshToken();
+  test.each<[string, boolean, boolean, RefreshTokenState, string, string]>([
+    ['first start beats a lost session', true, true, failed, 'replace', Routes.getStartedScreen],
+    ['first start, not signed in', false, true, initial, 'replace', Routes.getStartedScreen],
+    ['lost session beats signed in', true, false, failed, 'sessionLost', Routes.loginScreen],
+    ['lost session while the flag already says signed out', false, false, failed, 'sessionLost', Routes.loginScreen],
+    ['signed in, refresh renewed', true, false, renewed, 'replace', Routes.homeMainLoggedInScreen],
+    ['signed in, refresh still running', true, false, initial, 'replace', Routes.homeMainLoggedInScreen],
+    ['neither signed in nor first start', false, false, initial, 'replace', Routes.getStartedScreen],
+  ])('%s', (_name, isLoggedIn, isFirstLogin, refresh, kind, route) => {
+    expect(decideNextScreen(isLoggedIn, isFirstLogin, refresh)).toEqual({ kind, route });
+  });
+});
+
+describe('SplashScreen', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const Stub = (name: string) =>
+    function StubScreen() {
+      return <Text>{name}</Text>;
+    };
+  const routes = [Routes.getStartedScreen, Routes.loginScreen, Routes.homeMainLoggedInScreen];
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+    PrefUtils.resetForTests();
+    setKnownRoutes([Routes.splash, ...routes]);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function renderSplash(cubit: RefreshTokenCubit) {
+    const splashBloc = new SplashBloc({ checkEnforceUpdate: async () => ({ kind: 'networkError' as const }) } as never);
+    render(
+      <BlocProvider value={cubit}>
+        <BlocProvider value={splashBloc}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={Routes.splash} component={SplashScreen} />
+              {routes.map((r) => (
+                <Stack.Screen key={r} name={r} component={Stub(r)} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+
+  test('stays three seconds, then replaces itself once with the slides on a first start', async () => {
+    await renderSplash(new RefreshTokenCubit());
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DELAY_MS - 50);
+    });
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByText(Routes.getStartedScreen)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DELAY_MS * 2);
+    });
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([Routes.getStartedScreen]);
+  });
+
+  test('a refresh that failed by the decision: sign-in alone, signed out, the refresh result reset', async () => {
+    await PrefManager.setLoggedIn({ value: true });
+    await PrefUtils.setBoolFirstLogin();
+    const cubit = new RefreshTokenCubit();
+    // The refresh failed while the splash was waiting.
+    (cubit as unknown as { emit(s: RefreshTokenState): void }).emit(new FalseRefreshToken());
+    await renderSplash(cubit);
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DELAY_MS + 10);
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([Routes.loginScreen]);
+    expect(cubit.state).toBeInstanceOf(RefreshTokenInitial);
+    expect(await PrefManager.isLoggedIn()).toBe(false);
+  });
+});
