@@ -1,5 +1,13 @@
 import type { NetworkExceptions } from '#/api/errors/network_exceptions';
-import { providerDataText } from '#/api/models/insurance/insurance_records';
+import {
+  providerDataText,
+  type AddedInsuranceCardWrapper,
+  type GetInsuranceCardWrapper,
+  type InsuranceProvidersWrapper,
+  type PhoneMaskedNumberModel,
+  type ResendVerificationCodeForInsuranceModel,
+  type ValidateOtpInsuranceWrapper,
+} from '#/api/models/insurance/insurance_records';
 
 import { DEMO_INSURANCE_CODE, insuranceOf } from '../../devserver/seed/insurance';
 import { failure, FULL_OK, outcome, success, UNEXPECTED, useAreaTestEnv } from './api_manager/area_test_support';
@@ -10,14 +18,13 @@ const env = useAreaTestEnv();
 /** Insurance calls take the failure callback first; these run them success-first for the helpers. */
 type Ok<R> = (r: R) => void;
 type Fail = (e: NetworkExceptions) => void;
-type Rec<K extends keyof typeof InsuranceApiManager> = Parameters<Extract<Parameters<(typeof InsuranceApiManager)[K]>[number], (r: never) => void>>[0];
 const run = {
-  get: (ok: Ok<Rec<'getInsuranceCard'>>, fail: Fail) => InsuranceApiManager.getInsuranceCard(fail, ok),
-  providers: (ok: Ok<Rec<'getInsuranceProvidersList'>>, fail: Fail) => InsuranceApiManager.getInsuranceProvidersList(fail, ok),
-  masked: (n: string) => (ok: Ok<Rec<'getPhoneMaskedNumberApi'>>, fail: Fail) => InsuranceApiManager.getPhoneMaskedNumberApi(n, fail, ok),
-  resend: (n: string) => (ok: Ok<Rec<'resendVerificationCode'>>, fail: Fail) => InsuranceApiManager.resendVerificationCode(n, fail, ok),
-  add: (n: string, provider: number) => (ok: Ok<Rec<'addInsuranceCard'>>, fail: Fail) => InsuranceApiManager.addInsuranceCard(fail, n, provider, ok),
-  validate: (n: string, code: string) => (ok: Ok<Rec<'validateOtpInsuranceCard'>>, fail: Fail) =>
+  get: (ok: Ok<GetInsuranceCardWrapper>, fail: Fail) => InsuranceApiManager.getInsuranceCard(fail, ok),
+  providers: (ok: Ok<InsuranceProvidersWrapper>, fail: Fail) => InsuranceApiManager.getInsuranceProvidersList(fail, ok),
+  masked: (n: string) => (ok: Ok<PhoneMaskedNumberModel>, fail: Fail) => InsuranceApiManager.getPhoneMaskedNumberApi(n, fail, ok),
+  resend: (n: string) => (ok: Ok<ResendVerificationCodeForInsuranceModel>, fail: Fail) => InsuranceApiManager.resendVerificationCode(n, fail, ok),
+  add: (n: string, provider: number) => (ok: Ok<AddedInsuranceCardWrapper>, fail: Fail) => InsuranceApiManager.addInsuranceCard(fail, n, provider, ok),
+  validate: (n: string, code: string) => (ok: Ok<ValidateOtpInsuranceWrapper>, fail: Fail) =>
     InsuranceApiManager.validateOtpInsuranceCard(n, fail, code, ok),
 };
 
@@ -47,16 +54,15 @@ describe('requests', () => {
   });
 
   test.each(['12a4', '', ' 12', '1e3', '12&card_number=9'])('a membership number %p that is not digits fails without a request', async (number) => {
-    for (const call of [run.masked(number), run.resend(number)]) {
-      expect(await failure(call)).toEqual(UNEXPECTED);
-    }
+    expect(await failure(run.masked(number))).toEqual(UNEXPECTED);
+    expect(await failure(run.resend(number))).toEqual(UNEXPECTED);
     expect(env.server.requests).toHaveLength(0);
   });
 });
 
 describe('replies of the local backend', () => {
   test('the seeded card is verified, with its provider and birth date read as a date', async () => {
-    const reply = (await success(run.get)) as { data: { cardVerified: boolean; insuranceProvider: string; dateOfBirth: Date }[] };
+    const reply = await success(run.get);
     expect(reply.data[0]).toMatchObject({ cardVerified: true, insuranceProvider: 'Allianz Egypt' });
     expect(reply.data[0].dateOfBirth.getFullYear()).toBe(1992);
   });
@@ -68,13 +74,13 @@ describe('replies of the local backend', () => {
     await success(run.resend(number));
     expect(await failure(run.validate(number, '0000'))).toMatchObject({ code: 54, message: 'The code is not correct' });
     expect((await success(run.validate(number, DEMO_INSURANCE_CODE))).data).toBe(true);
-    const cards = (await success(run.get)) as { data: { medicalCardNumber: string; cardVerified: boolean }[] };
+    const cards = await success(run.get);
     expect(cards.data).toEqual([expect.objectContaining({ medicalCardNumber: number, cardVerified: true })]);
     expect(insuranceOf(env.server.store).cards).toHaveLength(1);
   });
 
   test('providers read whole and have their text form; the reply itself is not logged', async () => {
-    const reply = (await success(run.providers)) as { data: { providerId: number; providerName: string }[] };
+    const reply = await success(run.providers);
     expect(providerDataText(reply.data[0])).toBe('ProviderData(providerId: 1, providerName: Allianz Egypt)');
     expect(env.lines.join('\n')).not.toContain('Allianz');
   });
@@ -102,7 +108,7 @@ describe('strict and lenient records', () => {
 
   test('a year-month-day birth date reads as that day', async () => {
     env.script({ path: CARDS, body: { ...FULL_OK, data: [CARD] } });
-    const reply = (await success(run.get)) as { data: { dateOfBirth: Date }[] };
+    const reply = await success(run.get);
     const d = reply.data[0].dateOfBirth;
     expect([d.getFullYear(), d.getMonth(), d.getDate()]).toEqual([1990, 6, 1]);
   });
@@ -110,12 +116,12 @@ describe('strict and lenient records', () => {
   test.each([
     [{ error_code: 0, data: false }, { ok: true, data: false }],
     [{ error_code: 0 }, { ok: true, data: undefined }],
-    [{ error_code: 0, data: 'yes' }, { ok: false }],
+    [{ error_code: 0, data: 'yes' }, { ok: false, data: undefined }],
   ])('the code check reply %j', async (body, expected) => {
     env.script({ path: '/api/insurance/client/v1/validate_card_otp', body });
     const result = await outcome(run.validate('1', '2'));
-    if (expected.ok) expect(result.ok && (result.record as { data?: boolean }).data).toBe(expected.data);
-    else expect(result.ok).toBe(false);
+    expect(result.ok).toBe(expected.ok);
+    if (result.ok) expect(result.record.data).toBe(expected.data);
   });
 
   test('the masked number needs every one of its keys', async () => {

@@ -11,6 +11,13 @@ import { setLogSink } from '#/util/log';
 import { startDevServer, type DevServer, type LoggedRequest, type ScriptedReply } from '../../../devserver/server';
 import { tokens } from '../../../devserver/tokens';
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- a record's type is not inferred through the callbacks a test passes on */
+
+/** The record a manager method hands its success callback. */
+export type RecordOf<F> = F extends (...args: infer A) => unknown
+  ? Exclude<Parameters<Extract<A[number], (record: never) => unknown>>[0], NetworkExceptions>
+  : never;
+
 export type Outcome<R> = { ok: true; record: R } | { ok: false; error: NetworkExceptions };
 
 export interface AreaTestEnv {
@@ -62,7 +69,7 @@ export function useAreaTestEnv(): AreaTestEnv {
 }
 
 /** Runs a call whose callbacks come success first and tells which one ran (exactly one must). */
-export async function outcome<R>(
+export async function outcome<R = any>(
   call: (onSuccess: (r: R) => void, onFailure: (e: NetworkExceptions) => void) => Promise<void>,
 ): Promise<Outcome<R>> {
   const results: Outcome<R>[] = [];
@@ -75,7 +82,7 @@ export async function outcome<R>(
 }
 
 /** The record of a call that must succeed. */
-export async function success<R>(
+export async function success<R = any>(
   call: (onSuccess: (r: R) => void, onFailure: (e: NetworkExceptions) => void) => Promise<void>,
 ): Promise<R> {
   const result = await outcome(call);
@@ -84,7 +91,7 @@ export async function success<R>(
 }
 
 /** The failure of a call that must fail, as the plain fields callers read. */
-export async function failure<R>(
+export async function failure<R = any>(
   call: (onSuccess: (r: R) => void, onFailure: (e: NetworkExceptions) => void) => Promise<void>,
 ): Promise<{ kind: string; code: number; message: string | undefined }> {
   const result = await outcome(call);

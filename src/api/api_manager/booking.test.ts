@@ -6,7 +6,7 @@ import { bookingOf } from '../../../devserver/seed/booking';
 import { sessionsOf } from '../../../devserver/seed/sessions';
 import { therapistsOf } from '../../../devserver/seed/therapists';
 import { tokens } from '../../../devserver/tokens';
-import { failure, outcome, success, UNEXPECTED, useAreaTestEnv } from './area_test_support';
+import { failure, outcome, success, UNEXPECTED, useAreaTestEnv, type RecordOf } from './area_test_support';
 
 const env = useAreaTestEnv();
 
@@ -48,13 +48,13 @@ describe('requests', () => {
 
 describe('replies of the local backend', () => {
   test('the discount status of the demo client', async () => {
-    const reply = await success((ok, fail) => ApiManager.checkUserDiscounts(ok, fail));
+    const reply = await success<RecordOf<typeof ApiManager.checkUserDiscounts>>((ok, fail) => ApiManager.checkUserDiscounts(ok, fail));
     expect(reply.data).toMatchObject({ isCorporate: true, isInsurance: true, hasSessionsOnWallet: true, inDebt: false, companyCode: 'ACME-EG' });
   });
 
   test('a promo code lowers the fee; an unknown one fails with the message', async () => {
     const slot = freeSlot();
-    const promo = await success((ok, fail) => ApiManager.verifyPromoCode('welcome10', String(slot.id), ok, fail));
+    const promo = await success<RecordOf<typeof ApiManager.verifyPromoCode>>((ok, fail) => ApiManager.verifyPromoCode('welcome10', String(slot.id), ok, fail));
     expect(promo.data).toEqual({ originalFeesAmount: 450, newFeesAmount: 405, discountAmount: 45, discountPercentage: 10, currency: 'egp' });
     expect(await failure((ok, fail) => ApiManager.verifyPromoCode('NOPE', String(slot.id), ok, fail))).toEqual({
       kind: 'NetworkExceptions',
@@ -65,29 +65,29 @@ describe('replies of the local backend', () => {
 
   test('a booking from checkout creates an upcoming session on that slot, and the slot is gone', async () => {
     const slot = freeSlot();
-    const booked = await success((ok, fail) => ApiManager.bookSession(new BookSessionSendModel(String(slot.id)), ok, fail));
+    const booked = await success<RecordOf<typeof ApiManager.bookSession>>((ok, fail) => ApiManager.bookSession(new BookSessionSendModel(String(slot.id)), ok, fail));
     const id = booked.data?.sessionId;
     expect(typeof id).toBe('number');
     expect(sessionsOf(env.server.store).sessions.find((s) => s.id === id)).toMatchObject({ slotId: slot.id, paid: false });
-    const upcoming = await success((ok, fail) => ApiManager.upcomingSessionsApi(ok, fail, 1, { pageSize: 50 }));
+    const upcoming = await success<RecordOf<typeof ApiManager.upcomingSessionsApi>>((ok, fail) => ApiManager.upcomingSessionsApi(ok, fail, 1, { pageSize: 50 }));
     expect(upcoming.data?.list?.map((s) => s.id)).toContain(id);
-    const slots = await success((ok, fail) => ApiManager.getAvailableSlots(slot.therapistId, ok, fail));
+    const slots = await success<RecordOf<typeof ApiManager.getAvailableSlots>>((ok, fail) => ApiManager.getAvailableSlots(slot.therapistId, ok, fail));
     expect(slots.data?.map((s) => s.id)).not.toContain(slot.id);
     expect(await failure((ok, fail) => ApiManager.bookSession(new BookSessionSendModel(String(slot.id)), ok, fail))).toMatchObject({ code: 36 });
   });
 
   test('a wallet booking uses up one prepaid session of that therapist', async () => {
     const before = bookingOf(env.server.store).wallet.filter((w) => w.therapistId === 'th-1004').length;
-    await success((ok, fail) => ApiManager.bookSession(new BookSessionSendModel(String(freeSlot('th-1004').id), '', true), ok, fail));
-    const wallet = await success((ok, fail) => ApiManager.sessionsWallet(ok, fail));
+    await success<RecordOf<typeof ApiManager.bookSession>>((ok, fail) => ApiManager.bookSession(new BookSessionSendModel(String(freeSlot('th-1004').id), '', true), ok, fail));
+    const wallet = await success<RecordOf<typeof ApiManager.sessionsWallet>>((ok, fail) => ApiManager.sessionsWallet(ok, fail));
     const entry = wallet.data?.list?.find((e) => e.therapistId === 'th-1004');
     expect(entry?.patientWallet?.length ?? 0).toBe(before - 1);
   });
 
   test('a late cancellation leaves a debt that the unpaid-fees call reports', async () => {
     const late = sessionsOf(env.server.store).sessions.find((s) => s.status === 1 && s.from.getTime() - Date.now() < 24 * 3600_000)!;
-    await success((ok, fail) => ApiManager.cancelSession(late.id, ok, fail));
-    const fees = await success((ok, fail) => ApiManager.accumulativeSessionFees(ok, fail));
+    await success<RecordOf<typeof ApiManager.cancelSession>>((ok, fail) => ApiManager.cancelSession(late.id, ok, fail));
+    const fees = await success<RecordOf<typeof ApiManager.accumulativeSessionFees>>((ok, fail) => ApiManager.accumulativeSessionFees(ok, fail));
     expect(fees.data).toEqual({ egpAmount: late.fees / 2, usdAmount: 0, currency: 'egp' });
   });
 });
@@ -101,7 +101,7 @@ describe('reading rules', () => {
     ['a promo reply without currency reads it as absent', PROMO, () => (ok: never, fail: never) => ApiManager.verifyPromoCode('X', '1', ok, fail),
       { error_code: 0, data: { new_fees_amount: 300 } }, { ok: true, data: { newFeesAmount: 300 } }],
     ['a promo reply whose currency is a number fails', PROMO, () => (ok: never, fail: never) => ApiManager.verifyPromoCode('X', '1', ok, fail),
-      { error_code: 0, data: { currency: 818 } }, { ok: false }],
+      { error_code: 0, data: { currency: 818 } }, { ok: false, data: undefined }],
     ['a wallet without "list" keeps it absent', WALLET, () => ApiManager.sessionsWallet, { error_code: 0, data: { total_count: 0 } },
       { ok: true, data: { totalCount: 0 } }],
     ['a wallet with an empty list has an empty list', WALLET, () => ApiManager.sessionsWallet, { error_code: 0, data: { list: [] } },
@@ -110,7 +110,7 @@ describe('reading rules', () => {
       { error_code: 0, data: { list: [{ therapist_id: 't', patient_wallet: [{ id: 1, duration: 50.5 }] }] } },
       { ok: true, data: { list: [{ therapistId: 't', patientWallet: [{ id: 1, duration: 50.5 }] }] } }],
     ['a wallet entry whose picture is a list fails', WALLET, () => ApiManager.sessionsWallet,
-      { error_code: 0, data: { list: [{ therapist_image: [] }] } }, { ok: false }],
+      { error_code: 0, data: { list: [{ therapist_image: [] }] } }, { ok: false, data: undefined }],
     ['the deal keeps untyped members as they came', '/api/aggregate/slots/v1/verify_insurance_deal', () => (ok: never, fail: never) => ApiManager.verifyInsuranceDeal('1', ok, fail),
       { error_code: 0, data: { insurance_id: 'A-1', insurance_name: 5, flat_rate_max_fee: { cap: 1 }, new_fees_amount: 0 } },
       { ok: true, data: { insuranceId: 'A-1', insuranceName: 5, flatRateMaxFee: { cap: 1 }, newFeesAmount: 0 } }],
@@ -136,7 +136,7 @@ describe('reading rules', () => {
     const pair = tokens(env.server.store).issue('demo-client');
     await PrefManager.setRefreshToken(pair.refreshToken);
     env.script({ path: '/api/aggregate/payment/v1/check_user_discounts', status: 401, body: {} });
-    const reply = await success((ok, fail) => ApiManager.checkUserDiscounts(ok, fail));
+    const reply = await success<RecordOf<typeof ApiManager.checkUserDiscounts>>((ok, fail) => ApiManager.checkUserDiscounts(ok, fail));
     expect(reply.data?.companyCode).toBe('ACME-EG');
     expect(env.sent('/api/identity/account/v1/refresh_token')).toHaveLength(1);
     const [first, second] = env.sent('/api/aggregate/payment/v1/check_user_discounts');

@@ -4,7 +4,7 @@ import { CardPayOperation, CardPaySendModel, CardPaySubscribeSendModel } from '#
 import { reorderCreditCards, type CreditCard, type CreditCardData } from '#/api/models/cards/credit_card';
 
 import { bookingOf } from '../../../devserver/seed/booking';
-import { failure, outcome, success, UNEXPECTED, useAreaTestEnv } from './area_test_support';
+import { failure, outcome, success, UNEXPECTED, useAreaTestEnv, type RecordOf } from './area_test_support';
 
 const env = useAreaTestEnv();
 
@@ -60,15 +60,15 @@ describe('requests', () => {
 
 describe('replies of the local backend', () => {
   test('the list drops the deleted card and leads with the preferred one', async () => {
-    const reply = await success((ok, fail) => ApiManager.creditCards(ok, fail));
+    const reply = await success<RecordOf<typeof ApiManager.creditCards>>((ok, fail) => ApiManager.creditCards(ok, fail));
     expect(reply.data?.map((c) => c.code)).toEqual(['card-mc-5454', 'card-visa-4242', 'card-visa-0002']);
     expect(reply.data?.[0]).toMatchObject({ lastFourDigits: '5454', brand: 2, isPreferred: true });
   });
 
   test('a new preferred card leads the list; a deleted card disappears from it', async () => {
-    await success((ok, fail) => ApiManager.setAsPreferredCard('card-visa-4242', ok, fail));
-    await success((ok, fail) => ApiManager.deleteCard('card-mc-5454', ok, fail));
-    const reply = await success((ok, fail) => ApiManager.creditCards(ok, fail));
+    await success<RecordOf<typeof ApiManager.setAsPreferredCard>>((ok, fail) => ApiManager.setAsPreferredCard('card-visa-4242', ok, fail));
+    await success<RecordOf<typeof ApiManager.deleteCard>>((ok, fail) => ApiManager.deleteCard('card-mc-5454', ok, fail));
+    const reply = await success<RecordOf<typeof ApiManager.creditCards>>((ok, fail) => ApiManager.creditCards(ok, fail));
     expect(reply.data?.map((c) => c.code)).toEqual(['card-visa-4242', 'card-visa-0002']);
     expect(await failure((ok, fail) => ApiManager.deleteCard('card-mc-5454', ok, fail))).toMatchObject({ code: 41 });
   });
@@ -78,8 +78,8 @@ describe('replies of the local backend', () => {
     const model = new CardPaySendModel({ cardCode: 'card-visa-0002', sessionId: '0', operationName: 'pay_session', customerIp: '203.0.113.7', returnUrl: 'r' });
     expect(await failure((ok, fail) => ApiManager.payWithCard(model, ok, fail))).toMatchObject({ code: 42, message: 'The bank declined this payment' });
     model.cardCode = 'card-visa-4242';
-    await success((ok, fail) => ApiManager.payWithCard(model, ok, fail));
-    const fees = await success((ok, fail) => ApiManager.accumulativeSessionFees(ok, fail));
+    await success<RecordOf<typeof ApiManager.payWithCard>>((ok, fail) => ApiManager.payWithCard(model, ok, fail));
+    const fees = await success<RecordOf<typeof ApiManager.accumulativeSessionFees>>((ok, fail) => ApiManager.accumulativeSessionFees(ok, fail));
     expect(fees.data?.egpAmount).toBe(0);
   });
 });
@@ -105,6 +105,6 @@ describe('reading rules', () => {
 
   test('the delete reply ignores "data" of any type', async () => {
     env.script({ path: '/api/aggregate/creditCard/v1/ab12', body: { error_code: 0, data: 'whatever' } });
-    expect(await success((ok, fail) => ApiManager.deleteCard('ab12', ok, fail))).toEqual({ errorCode: 0 });
+    expect(await success<RecordOf<typeof ApiManager.deleteCard>>((ok, fail) => ApiManager.deleteCard('ab12', ok, fail))).toEqual({ errorCode: 0 });
   });
 });

@@ -3,7 +3,7 @@ import { ConfirmStatusSendModel, RescheduleSessionSendModel, SubmitRatingSendMod
 
 import { sessionsOf, SessionStatus } from '../../../devserver/seed/sessions';
 import { therapistsOf } from '../../../devserver/seed/therapists';
-import { failure, outcome, success, UNEXPECTED, useAreaTestEnv } from './area_test_support';
+import { failure, outcome, success, UNEXPECTED, useAreaTestEnv, type RecordOf } from './area_test_support';
 
 const env = useAreaTestEnv();
 
@@ -47,7 +47,7 @@ describe('requests', () => {
 
 describe('replies of the local backend', () => {
   test('the upcoming list reads its sessions with camel-case members, earliest first', async () => {
-    const page = await success((ok, fail) => ApiManager.upcomingSessionsApi(ok, fail, 1));
+    const page = await success<RecordOf<typeof ApiManager.upcomingSessionsApi>>((ok, fail) => ApiManager.upcomingSessionsApi(ok, fail, 1));
     const expected = upcoming().slice(0, 5);
     expect(page.data?.list?.map((s) => s.id)).toEqual(expected.map((s) => s.id));
     expect(page.data?.list?.[0]).toMatchObject({ therapistId: expected[0].therapistId, currency: 'egp', status: 1 });
@@ -55,10 +55,10 @@ describe('replies of the local backend', () => {
   });
 
   test('the past list carries the title and the rating mark; the latest completed session has a date', async () => {
-    const past = await success((ok, fail) => ApiManager.pastSessionsApi(ok, fail, 1));
+    const past = await success<RecordOf<typeof ApiManager.pastSessionsApi>>((ok, fail) => ApiManager.pastSessionsApi(ok, fail, 1));
     expect(past.data?.list.length).toBeGreaterThan(0);
     expect(past.data?.list.every((s) => typeof s.isreviewed === 'boolean' && typeof s.therapistTitle === 'string')).toBe(true);
-    const latest = await success((ok, fail) => ApiManager.getLastCompletedSessionApi(ok, fail));
+    const latest = await success<RecordOf<typeof ApiManager.getLastCompletedSessionApi>>((ok, fail) => ApiManager.getLastCompletedSessionApi(ok, fail));
     expect(latest.data?.sessiondate).toBeInstanceOf(Date);
     expect(latest.data?.isReviewed).toBe(false);
   });
@@ -81,8 +81,8 @@ describe('replies of the local backend', () => {
 
   test('a cancelled session leaves the upcoming list; a second cancel is refused with its message', async () => {
     const [first] = upcoming();
-    await success((ok, fail) => ApiManager.cancelSession(first.id, ok, fail));
-    const page = await success((ok, fail) => ApiManager.upcomingSessionsApi(ok, fail, 1));
+    await success<RecordOf<typeof ApiManager.cancelSession>>((ok, fail) => ApiManager.cancelSession(first.id, ok, fail));
+    const page = await success<RecordOf<typeof ApiManager.upcomingSessionsApi>>((ok, fail) => ApiManager.upcomingSessionsApi(ok, fail, 1));
     expect(page.data?.list?.map((s) => s.id)).not.toContain(first.id);
     expect(await failure((ok, fail) => ApiManager.cancelSession(first.id, ok, fail))).toEqual({
       kind: 'NetworkExceptions',
@@ -120,9 +120,9 @@ describe('reading rules', () => {
       { ok: true, list: [{ id: 1 }] }],
     ['a whole-number fee reads as a number', LIST, { error_code: 0, data: { list: [{ id: 1, fees: 350 }] } }, () => ApiManager.upcomingSessionsApi,
       { ok: true, list: [{ id: 1, fees: 350 }] }],
-    ['a fee given as text fails the whole list', LIST, { error_code: 0, data: { list: [{ id: 1 }, { id: 2, fees: '350' }] } }, () => ApiManager.upcomingSessionsApi, { ok: false }],
-    ['a fractional id fails the list', LIST, { error_code: 0, data: { list: [{ id: 1.5 }] } }, () => ApiManager.upcomingSessionsApi, { ok: false }],
-    ['a list where the page object belongs fails', LIST, { error_code: 0, data: [] }, () => ApiManager.upcomingSessionsApi, { ok: false }],
+    ['a fee given as text fails the whole list', LIST, { error_code: 0, data: { list: [{ id: 1 }, { id: 2, fees: '350' }] } }, () => ApiManager.upcomingSessionsApi, { ok: false, list: undefined }],
+    ['a fractional id fails the list', LIST, { error_code: 0, data: { list: [{ id: 1.5 }] } }, () => ApiManager.upcomingSessionsApi, { ok: false, list: undefined }],
+    ['a list where the page object belongs fails', LIST, { error_code: 0, data: [] }, () => ApiManager.upcomingSessionsApi, { ok: false, list: undefined }],
   ])('%s', async (_name, path, body, method, expected) => {
     env.script({ path, body });
     const result = await outcome((ok, fail) => method()(ok, fail, 1));
@@ -141,7 +141,7 @@ describe('reading rules', () => {
     ['2024-03-05T10:30:00+0200', Date.UTC(2024, 2, 5, 8, 30)],
   ])('the latest session date %s reads as that moment', async (text, ms) => {
     env.script({ path: '/api/sessions/v1/client-latest', body: { error_code: 0, data: { session_id: 3, sessiondate: text } } });
-    const latest = await success((ok, fail) => ApiManager.getLastCompletedSessionApi(ok, fail));
+    const latest = await success<RecordOf<typeof ApiManager.getLastCompletedSessionApi>>((ok, fail) => ApiManager.getLastCompletedSessionApi(ok, fail));
     expect(latest.data?.sessiondate?.getTime()).toBe(ms);
   });
 
@@ -152,7 +152,7 @@ describe('reading rules', () => {
 
   test('reschedule and join read their payloads; the join dates keep any JSON value', async () => {
     env.script({ path: '/api/sessions/patient_sessions/v1/join_session/9', body: { error_code: 0, data: { max_end_date: 17, started_date: { a: 1 }, participant_meeting_url: 'https://m/1' } } });
-    const join = await success((ok, fail) => ApiManager.joinSessionsApi(9, ok, fail));
+    const join = await success<RecordOf<typeof ApiManager.joinSessionsApi>>((ok, fail) => ApiManager.joinSessionsApi(9, ok, fail));
     expect(join.data).toEqual({ maxEndDate: 17, startedDate: { a: 1 }, participantMeetingUrl: 'https://m/1' });
   });
 });

@@ -3,19 +3,11 @@ import { isAxiosError } from 'axios';
 import { ApiKeys } from '#/api/api_keys';
 import { newClient } from '#/api/base/client_options';
 import { platformName } from '#/api/base/platform_name';
+import { utcOffsetHeader } from '#/api/base/utc_offset';
 import { IpApiDataModel } from '#/api/models/auth/auth_records';
 import { readRecord } from '#/api/models/envelope';
 import { PrefManager } from '#/prefs/pref_manager';
 import { log } from '#/util/log';
-
-/**
- * The device's "UtcOffset": minus its current offset from UTC, in whole minutes
- * (UTC+2 → -120, UTC-5 → 300, UTC+5:30 → -330, UTC → 0).
- */
-export function utcOffsetHeader(now: Date = new Date()): string {
-  const minutes = Math.trunc(now.getTimezoneOffset());
-  return String(minutes === 0 ? 0 : minutes);
-}
 
 /** The geolocation look-up address: the configured service + "/json/". */
 function geoLookupUrl(): string {

@@ -109,6 +109,11 @@ describe('other raised values', () => {
     expect(NetworkExceptions.getClientException(value)).toBe(UnExpectedError);
   });
 
+  test('a connect time-out of the platform without a reply is a request time-out with a clear message', () => {
+    const e = new AxiosError('connect ETIMEDOUT', 'ETIMEDOUT');
+    expect(fields(NetworkExceptions.getClientException(e))).toEqual(['RequestTimeout', -1, undefined, 'requestTimedOut']);
+  });
+
   test('a cancelled request keeps its kind', () => {
     const e = new AxiosError('canceled', AxiosError.ERR_CANCELED);
     e.name = 'CanceledError';

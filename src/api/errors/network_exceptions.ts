@@ -116,14 +116,12 @@ export class NetworkExceptions {
   static getClientException(error: unknown): NetworkExceptions {
     try {
       if (error instanceof NetworkExceptions) return error;
-      if (isCancel(error)) return fromReply(error as AxiosError, 'RequestCancelled', true);
+      if (isCancel(error)) return fromReply(error as AxiosError, 'RequestCancelled');
       if (!isAxiosError(error)) return NetworkExceptions.UnExpectedError;
-      if (error.response) {
-        if (isTimeout(error)) return fromReply(error, 'SendTimeout', true);
-        return NetworkExceptions.getResponseException(error.response.status, error.response.data);
-      }
-      if (isTimeout(error)) return fromReply(error, 'SendTimeout', true);
-      if (error.code === 'ETIMEDOUT') return fromReply(error, 'RequestTimeout', true);
+      if (error.response) return NetworkExceptions.getResponseException(error.response.status, error.response.data);
+      // The client's own connect/receive time-out, then the platform's connect time-out.
+      if (isTimeout(error)) return fromReply(error, 'SendTimeout');
+      if (error.code === 'ETIMEDOUT') return fromReply(error, 'RequestTimeout');
       return NetworkExceptions.NoInternetConnection;
     } catch {
       return NetworkExceptions.UnExpectedError;
@@ -171,10 +169,9 @@ function isTimeout(error: AxiosError): boolean {
  * A time-out or cancellation: read from the reply body when there is one; without a reply the
  * kind still carries through, with code -1 and no message, so screens show a clear text.
  */
-function fromReply(error: AxiosError, kind: NetworkExceptionKind, allowNoReply: boolean): NetworkExceptions {
+function fromReply(error: AxiosError, kind: NetworkExceptionKind): NetworkExceptions {
   const response = error.response;
   if (response) return NetworkExceptions.fromJson(response.data, kind);
-  if (!allowNoReply) return NetworkExceptions.UnExpectedError;
   const key = kind === 'RequestCancelled' ? FailureKeys.unexpectedErrorOccurred : FailureKeys.requestTimedOut;
   return new NetworkExceptions(kind, -1, undefined, key);
 }

@@ -1,0 +1,36 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useScreenSizer } from '#/_base/screen_sizer';
+
+export interface BookingScreenIconProps {
+  /** A required vector picture. */
+  asset: number;
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** A round tappable picture, 6 % of the screen width wide with an 8-pixel inset. */
+export function BookingScreenIcon({ asset, onPress, accessibilityLabel, testID }: BookingScreenIconProps): React.JSX.Element {
+  const { width } = useScreenSizer();
+  const size = width * 0.06;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      android_ripple={{ borderless: true, radius: size / 2 + 8 }}
+      style={({ pressed }) => [styles.circle, { borderRadius: size / 2 + 8 }, pressed && styles.pressed]}
+    >
+      <Image source={asset} style={{ width: size, height: size }} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { padding: 8, backgroundColor: 'transparent', overflow: 'hidden' },
+  pressed: { opacity: 0.6 },
+});

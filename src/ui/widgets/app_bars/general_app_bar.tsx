@@ -1,0 +1,108 @@
+/**
+ * The bar of ordinary pushed screens: the title in the middle and the back button at the leading
+ * edge (left in English, right in Arabic). The back button runs `onBackPressed` when given;
+ * otherwise it asks the current route to pop when there is one beneath it (the route may refuse),
+ * and does nothing on the first route of the stack.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { useTranslator } from '#/_base/translator';
+import { AppNavigator } from '#/app/navigation';
+import { AppColors } from '#/res/colors';
+import { appFont } from '#/util/theme';
+
+export interface AppBarIconProps {
+  size: number;
+  color: string;
+}
+/** An icon of the back button. */
+export type AppBarIcon = React.ComponentType<AppBarIconProps>;
+
+/** The rounded back arrow; it points to the leading edge, so it turns round in Arabic. */
+export function BackArrowRoundedIcon({ size, color }: AppBarIconProps): React.JSX.Element {
+  const { isArabic } = useTranslator();
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={isArabic ? styles.mirrored : undefined} testID="BackArrowRoundedIcon">
+      <Path d="M16 3 L7 12 L16 21" stroke={color} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
+
+export function CloseIcon({ size, color }: AppBarIconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="CloseIcon">
+      <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2.5} strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+}
+
+export const GENERAL_APP_BAR_HEIGHT = 56;
+
+export interface BackButtonProps {
+  backIcon: AppBarIcon;
+  backIconSize: number;
+  onBackPressed?: () => void;
+}
+
+export function BackButtonForAppBarMoreScreens({ backIcon: Icon, backIconSize, onBackPressed }: BackButtonProps): React.JSX.Element {
+  const { translate } = useTranslator();
+  const onPress = () => {
+    if (onBackPressed) onBackPressed();
+    else if (AppNavigator.canPop()) AppNavigator.pop();
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={translate('back')}
+      testID="BackButtonForAppBarMoreScreens"
+      android_ripple={{ color: 'rgba(45,93,99,0.25)', borderless: false }}
+      style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+    >
+      <Icon size={backIconSize} color={AppColors.primary} />
+    </Pressable>
+  );
+}
+
+export interface GeneralAppBarProps extends BackButtonProps {
+  title: string;
+  backgroundColor: string;
+}
+
+export function GeneralAppBar({ title, backgroundColor, backIcon, backIconSize, onBackPressed }: GeneralAppBarProps): React.JSX.Element {
+  const { languageCode } = useTranslator();
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.bar, { backgroundColor }]} testID="GeneralAppBar">
+      <View style={styles.box}>
+        <Text style={[styles.title, appFont(languageCode, 500)]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.leading}>
+          <BackButtonForAppBarMoreScreens backIcon={backIcon} backIconSize={backIconSize} onBackPressed={onBackPressed} />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', boxShadow: '0px 0px 6px 2px rgba(160, 160, 160, 0.2)', zIndex: 1 },
+  box: { height: GENERAL_APP_BAR_HEIGHT, width: '100%', justifyContent: 'center', alignItems: 'center' },
+  title: { color: AppColors.primary, fontSize: 16, textAlign: 'center', paddingHorizontal: 64 },
+  // `start` follows the layout direction: the left edge in English, the right edge in Arabic.
+  leading: { position: 'absolute', start: 24, top: 0, bottom: 0, justifyContent: 'center' },
+  backButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(45, 93, 99, 0.196)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
