@@ -39,23 +39,27 @@ function bundleSizes(): { rawBytes: number; gzipBytes: number; files: number } {
   return { rawBytes, gzipBytes, files: files.length };
 }
 
-/** Installed before the page's scripts: notes when each screen is first drawn (two frames after it appears). */
-function paintProbe(): void {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __paints: Record<string, number> }).__paints = marks;
-  const watch = (id: string) => {
-    const check = () => {
-      if (marks[id] !== undefined || !document.querySelector(`[data-testid="${id}"]`)) return false;
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks[id] ??= performance.now())));
-      return true;
+/**
+ * Installed before the page's scripts: notes when each screen is first drawn (two frames after it
+ * appears). Kept as text so the page runs it exactly as written.
+ */
+const PAINT_PROBE = `
+  (() => {
+    const marks = {};
+    window.__paints = marks;
+    const watch = (id) => {
+      const check = () => {
+        if (marks[id] !== undefined || !document.querySelector('[data-testid="' + id + '"]')) return false;
+        requestAnimationFrame(() => requestAnimationFrame(() => { if (marks[id] === undefined) marks[id] = performance.now(); }));
+        return true;
+      };
+      new MutationObserver((_m, obs) => { if (check()) obs.disconnect(); })
+        .observe(document, { childList: true, subtree: true });
     };
-    new MutationObserver((_m, obs) => {
-      if (check()) obs.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  };
-  watch('splash-screen');
-  watch('get-started-screen');
-}
+    watch('splash-screen');
+    watch('get-started-screen');
+  })();
+`;
 
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
@@ -82,7 +86,7 @@ async function main(): Promise<void> {
       await resetBackend();
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.addInitScript(paintProbe);
+      await page.addInitScript({ content: PAINT_PROBE });
       await page.goto(`http://localhost:${WEB_PORT}/`);
       await page.waitForFunction(
         () => (window as unknown as { __paints: Record<string, number> }).__paints['get-started-screen'] !== undefined,

@@ -2,11 +2,11 @@ import { MixpanelManager } from '#/api/mixpanel_manager';
 import { Environment } from '#/api/environments/environment';
 import { MixpanelToken, PreferencesStoreToken } from '#/injection_container_setup';
 import { sl } from '#/lib/sl';
-import { recorded as crashCalls } from '#/platform/crash_reports';
-import { recorded as firebaseCalls } from '#/platform/firebase_app';
-import { recorded as orientationCalls } from '#/platform/orientation';
-import { recordedSwitches } from '#/platform/performance';
-import { recorded as sentryCalls } from '#/platform/sentry';
+import { recorded as crashCalls } from '#/platform/crash_reports.web';
+import { recorded as firebaseCalls } from '#/platform/firebase_app.web';
+import { recorded as orientationCalls } from '#/platform/orientation.web';
+import { recordedSwitches } from '#/platform/performance.web';
+import { recorded as sentryCalls } from '#/platform/sentry.web';
 import { WebViewDebugging } from '#/app/web_view_debugging';
 import { setLogSink } from '#/util/log';
 

@@ -12,6 +12,7 @@ import { registerIntakeForm } from './intake_form';
 import { registerNotifications } from './notifications';
 import { registerProfile } from './profile';
 import { registerSessions } from './sessions';
+import { registerSite } from './site';
 import { registerSubscriptions } from './subscriptions';
 import { registerTherapists } from './therapists';
 
@@ -25,6 +26,7 @@ export function registerAll(router: Router, store: Store): void {
   registerTherapists(router, store);
   registerNotifications(router, store);
   registerChatContacts(router, store);
+  registerSite(router, store);
   registerAuth(router, store);
   registerProfile(router, store);
   registerSubscriptions(router, store);

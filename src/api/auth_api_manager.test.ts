@@ -1,6 +1,7 @@
 import { ApiKeys } from '#/api/api_keys';
 import { resetApiTestEnv } from '#/api/base/api_test_env';
 import type { NetworkExceptions } from '#/api/errors/network_exceptions';
+import type { CheckVerifiedEmailWrapper, LoginWrapper, SignUpWrapper, VerifyClientEmailWrapper } from '#/api/models/auth/auth_records';
 import { LoginSendModel } from '#/api/models/auth/login_send_model';
 import { Goals } from '#/api/models/auth/goals';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
@@ -55,7 +56,7 @@ async function outcome<R>(run: (ok: (r: R) => void, err: (e: NetworkExceptions) 
 }
 
 const login = (username: string, password: string) =>
-  outcome<import('#/api/models/auth/auth_records').LoginWrapper>((ok, err) =>
+  outcome<LoginWrapper>((ok, err) =>
     AuthApiManager.loginApi(new LoginSendModel({ username, password }), ok, err),
   );
 
@@ -197,7 +198,7 @@ describe('sign-in and registration headers', () => {
 
 describe('the local backend road into an account', () => {
   test('register, sign in unverified, verify by code, then the check says verified', async () => {
-    const reg = await outcome((ok, err) => AuthApiManager.signUpApi(signUpForm('mona@example.com'), ok, err));
+    const reg = await outcome<SignUpWrapper>((ok, err) => AuthApiManager.signUpApi(signUpForm('mona@example.com'), ok, err));
     expect(reg.ok?.errorCode).toBe(0);
 
     const { ok: signedIn } = await login('mona@example.com', 'Secret@123');
@@ -207,7 +208,7 @@ describe('the local backend road into an account', () => {
     await PrefManager.setToken(data.accessToken!);
     const userId = data.userId!;
 
-    const check = () => outcome<import('#/api/models/auth/auth_records').CheckVerifiedEmailWrapper>((ok, err) =>
+    const check = () => outcome<CheckVerifiedEmailWrapper>((ok, err) =>
       AuthApiManager.checkVerifiedEmailApi(err, ok, userId),
     );
     expect((await check()).ok?.data).toMatchObject({ isVerified: false, dob: '19900517000000', gender: 3 });
@@ -215,7 +216,7 @@ describe('the local backend road into an account', () => {
     const wrong = await outcome((ok, err) => AuthApiManager.verifyClientEmailApi('00000', err, ok, userId));
     expect(wrong.err).toMatchObject({ code: 6, message: 'The verification code is not correct' });
 
-    const right = await outcome<import('#/api/models/auth/auth_records').VerifyClientEmailWrapper>((ok, err) =>
+    const right = await outcome<VerifyClientEmailWrapper>((ok, err) =>
       AuthApiManager.verifyClientEmailApi(DEMO_VERIFICATION_CODE, err, ok, userId),
     );
     expect(right.ok?.data).toEqual({ userId, isCorporate: false });
@@ -265,7 +266,7 @@ describe('reading replies', () => {
     ['a persistence without is_encrypted', { persistence: { scope: 1 } }, 'UnExpectedError'],
   ])('the code check reads %s', async (_label, extra, expected) => {
     server.script({ path: VERIFY, body: { error_code: 0, data: { user_id: 'u1' }, ...extra } });
-    const { ok, err } = await outcome((k, e) => AuthApiManager.verifyClientEmailApi('1', e, k, 'u1'));
+    const { ok, err } = await outcome<VerifyClientEmailWrapper>((k, e) => AuthApiManager.verifyClientEmailApi('1', e, k, 'u1'));
     if (expected === 'ok') expect(ok?.data?.userId).toBe('u1');
     else expect(err?.kind).toBe(expected);
   });

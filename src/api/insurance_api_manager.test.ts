@@ -10,10 +10,10 @@ import {
 } from '#/api/models/insurance/insurance_records';
 
 import { DEMO_INSURANCE_CODE, insuranceOf } from '../../devserver/seed/insurance';
-import { failure, FULL_OK, outcome, success, UNEXPECTED, useAreaTestEnv } from './api_manager/area_test_support';
+import { failure, FULL_OK, outcome, success, UNEXPECTED, setUpAreaTestEnv } from './api_manager/area_test_support';
 import { InsuranceApiManager } from './insurance_api_manager';
 
-const env = useAreaTestEnv();
+const env = setUpAreaTestEnv();
 
 /** Insurance calls take the failure callback first; these run them success-first for the helpers. */
 type Ok<R> = (r: R) => void;

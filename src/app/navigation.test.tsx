@@ -44,7 +44,7 @@ describe('AppNavigator', () => {
     return <Text>{`args:${args ? args.id : 'none'}`}</Text>;
   }
   const names = [Routes.splash, Routes.getStartedScreen, Routes.loginScreen, Routes.signupScreen];
-  const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+  const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
   beforeEach(() => {
     setKnownRoutes(names);

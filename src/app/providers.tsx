@@ -6,8 +6,18 @@
  */
 import React, { type ReactElement, type ReactNode } from 'react';
 
+import { GetMatchedButtonBloc } from '#/bloc/get_matched/get_matched_button_bloc';
+import { InternetConnectionBloc } from '#/bloc/internet_connection/internet_connection_bloc';
+import { NetworkInfoRepository } from '#/bloc/internet_connection/network_info_repository';
 import { LanguageCubit } from '#/bloc/language/language_cubit';
+import { InitMixpanelEvent, MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import { BlocProvider, MultiBlocProvider, type BlocBase, type ReadBloc } from '#/lib/bloc';
+import { localAuthentication } from '#/platform/local_auth';
+import { AuthBloc } from '#/ui/screens/auth/bloc/auth_bloc';
+import { AuthSecureStorageCubit } from '#/ui/screens/auth/bloc/auth_secure_storage_cubit';
+import { BiometricsCubit } from '#/ui/screens/auth/bloc/biometrics_cubit';
+import { AuthenticationRepo } from '#/ui/screens/auth/auth_repository';
+import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
 
@@ -33,7 +43,28 @@ export const appProviderRows: readonly ProviderRow[] = [
     },
   },
   { row: 2, type: LanguageCubit, lazy: true, create: () => new LanguageCubit() },
+  { row: 3, type: AuthBloc, lazy: true, create: () => new AuthBloc(new AuthenticationRepo(), new SignUpSendModel()) },
+  {
+    row: 10,
+    type: InternetConnectionBloc,
+    lazy: false,
+    create: () => new InternetConnectionBloc(new NetworkInfoRepository()),
+  },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
+  { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
+  // Its three capability queries start as it is made.
+  { row: 41, type: BiometricsCubit, lazy: true, create: () => new BiometricsCubit(localAuthentication) },
+  {
+    row: 47,
+    type: MixpanelBookingBloc,
+    lazy: true,
+    create: () => {
+      const bloc = new MixpanelBookingBloc();
+      bloc.add(new InitMixpanelEvent());
+      return bloc;
+    },
+  },
+  { row: 48, type: GetMatchedButtonBloc, lazy: true, create: () => new GetMatchedButtonBloc() },
 ];
 
 function providerElement(r: ProviderRow): ReactElement {

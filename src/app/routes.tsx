@@ -7,9 +7,13 @@
 import type React from 'react';
 
 import { GetStartedScreen } from '#/ui/screens/get_started/get_started_screen';
-import { LoginPlaceholderScreen } from '#/ui/screens/auth/login_placeholder';
+import { LoginScreen } from '#/ui/screens/auth/login_screen';
+import { VerifyEmailScreen } from '#/ui/screens/auth/verify_email_screen';
+import { PlaceholderHomeLoggedInScreen } from '#/ui/screens/home_logged_in/placeholder_home';
 import { SplashScreen } from '#/ui/screens/splash/splash_screen';
+import { WebViewScreen } from '#/ui/screens/web_view/web_view_screen';
 
+import { installE2eDriver } from './e2e_driver';
 import { Routes, type RouteName } from './route_names';
 
 export { Routes, allRouteNames, type RouteName } from './route_names';
@@ -23,9 +27,14 @@ export interface RouteEntry {
 export const initialRouteName: RouteName = Routes.splash;
 
 export const routeTable: readonly RouteEntry[] = [
+  { name: Routes.webViewScreen, component: WebViewScreen },
   { name: Routes.splash, component: SplashScreen },
-  { name: Routes.loginScreen, component: LoginPlaceholderScreen },
+  { name: Routes.loginScreen, component: LoginScreen },
   { name: Routes.getStartedScreen, component: GetStartedScreen },
+  { name: Routes.verifyEmailScreen, component: VerifyEmailScreen },
+  { name: Routes.homeMainLoggedInScreen, component: PlaceholderHomeLoggedInScreen },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);
+
+installE2eDriver();

@@ -10,7 +10,10 @@ import type { DateDialogOptions, DatePickerKind, DateWheelProps } from './date_p
 
 export type { DateDialogOptions, DatePickerKind, DateWheelProps } from './date_picker_types';
 
-export const datePickerKind: DatePickerKind = Platform.OS === 'android' ? 'dialog' : Platform.OS === 'ios' ? 'wheel' : 'none';
+/** How this phone asks for a date. */
+export function getDatePickerKind(): DatePickerKind {
+  return Platform.OS === 'android' ? 'dialog' : Platform.OS === 'ios' ? 'wheel' : 'none';
+}
 
 /** Opens the calendar dialog; answers the chosen day, or null when it was dismissed. */
 export function openDateDialog(options: DateDialogOptions): Promise<Date | null> {

@@ -11,12 +11,13 @@ import { setLogSink } from '#/util/log';
 import { startDevServer, type DevServer, type LoggedRequest, type ScriptedReply } from '../../../devserver/server';
 import { tokens } from '../../../devserver/tokens';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- a record's type is not inferred through the callbacks a test passes on */
-
 /** The record a manager method hands its success callback. */
 export type RecordOf<F> = F extends (...args: infer A) => unknown
   ? Exclude<Parameters<Extract<A[number], (record: never) => unknown>>[0], NetworkExceptions>
   : never;
+
+export type Ok<R> = (record: R) => void;
+export type Fail = (error: NetworkExceptions) => void;
 
 export type Outcome<R> = { ok: true; record: R } | { ok: false; error: NetworkExceptions };
 
@@ -34,7 +35,7 @@ export interface AreaTestEnv {
 }
 
 /** Starts one local backend for the file and, before each test, a fresh store and a signed-in client. */
-export function useAreaTestEnv(): AreaTestEnv {
+export function setUpAreaTestEnv(): AreaTestEnv {
   let server: DevServer | null = null;
   let token = '';
   const lines: string[] = [];

@@ -6,9 +6,9 @@ import { bookingOf } from '../../../devserver/seed/booking';
 import { sessionsOf } from '../../../devserver/seed/sessions';
 import { therapistsOf } from '../../../devserver/seed/therapists';
 import { tokens } from '../../../devserver/tokens';
-import { failure, outcome, success, UNEXPECTED, useAreaTestEnv, type RecordOf } from './area_test_support';
+import { failure, outcome, success, UNEXPECTED, setUpAreaTestEnv, type RecordOf } from './area_test_support';
 
-const env = useAreaTestEnv();
+const env = setUpAreaTestEnv();
 
 /** A free slot of a therapist (the first of the seeded ones by default). */
 const freeSlot = (therapistId = 'th-1003') =>

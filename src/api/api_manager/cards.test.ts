@@ -4,9 +4,9 @@ import { CardPayOperation, CardPaySendModel, CardPaySubscribeSendModel } from '#
 import { reorderCreditCards, type CreditCard, type CreditCardData } from '#/api/models/cards/credit_card';
 
 import { bookingOf } from '../../../devserver/seed/booking';
-import { failure, outcome, success, UNEXPECTED, useAreaTestEnv, type RecordOf } from './area_test_support';
+import { failure, outcome, success, UNEXPECTED, setUpAreaTestEnv, type RecordOf } from './area_test_support';
 
-const env = useAreaTestEnv();
+const env = setUpAreaTestEnv();
 
 describe('the saved-card list as callers get it', () => {
   const card = (code: string, isPreferred?: boolean, deleted: { isDeleted?: boolean } = { isDeleted: false }): CreditCardData => ({

@@ -3,9 +3,9 @@ import { ConfirmStatusSendModel, RescheduleSessionSendModel, SubmitRatingSendMod
 
 import { sessionsOf, SessionStatus } from '../../../devserver/seed/sessions';
 import { therapistsOf } from '../../../devserver/seed/therapists';
-import { failure, outcome, success, UNEXPECTED, useAreaTestEnv, type RecordOf } from './area_test_support';
+import { failure, outcome, success, UNEXPECTED, setUpAreaTestEnv, type RecordOf } from './area_test_support';
 
-const env = useAreaTestEnv();
+const env = setUpAreaTestEnv();
 
 const upcoming = () =>
   sessionsOf(env.server.store)

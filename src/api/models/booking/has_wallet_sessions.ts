@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- a record's schema and its type share the record's name */
 import { z } from 'zod';
 
 import { camelObject, envelopeFields, opt, zInt, zNum } from '#/api/models/envelope';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- a record's schema and its type share the record's name */
 /**
  * The reply of the backend's chat-contact list. "data", when present, must be an object whose
  * "list" is an array; "expiration" and "persistence", when present, must hold every key. Each

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- a record's schema and its type share the record's name */
 /**
  * Replies of the in-app notifications: the list (every envelope key required), mark-all-as-read
  * and the unread count (every key optional).

@@ -13,8 +13,8 @@ import { navigationRef, setKnownRoutes, type RootStackParamList } from '#/app/na
 import { Routes } from '#/app/route_names';
 import { LanguageCubit } from '#/bloc/language/language_cubit';
 import { BlocProvider, HydratedStorage, useBloc, useBlocState } from '#/lib/bloc';
-import { recorded as analyticsCalls, resetRecorded as resetAnalytics } from '#/platform/analytics';
-import { recorded as mixpanelCalls, resetRecorded as resetMixpanel } from '#/platform/mixpanel';
+import { recorded as analyticsCalls, resetRecorded as resetAnalytics } from '#/platform/analytics.web';
+import { recorded as mixpanelCalls, resetRecorded as resetMixpanel } from '#/platform/mixpanel.web';
 import { AnalyticsHelper } from '#/util/analytics/analytics_helper';
 
 import { GetStartedScreen } from './get_started_screen';
@@ -103,7 +103,7 @@ test('"start now" sends its two events, then opens sign-up above the slides', as
   await waitFor(() => expect(screen.getByText('sign-up screen')).toBeTruthy());
   expect(events()).toContainEqual({ op: 'logEvent', name: 'get_started_click', params: {} });
   await waitFor(() => expect(tracks()).toContainEqual(expect.objectContaining({ eventName: 'Get Started' })));
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([Routes.getStartedScreen, Routes.signupScreen]);
+  expect((navigationRef.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([Routes.getStartedScreen, Routes.signupScreen]);
   await act(async () => navigationRef.goBack());
   expect(screen.getByTestId('get-started-screen')).toBeTruthy();
 });

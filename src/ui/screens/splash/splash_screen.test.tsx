@@ -83,7 +83,7 @@ describe('SplashScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(SPLASH_DELAY_MS * 2);
     });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([Routes.getStartedScreen]);
+    expect((navigationRef.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([Routes.getStartedScreen]);
   });
 
   test('a refresh that failed by the decision: sign-in alone, signed out, the refresh result reset', async () => {
@@ -99,7 +99,7 @@ describe('SplashScreen', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([Routes.loginScreen]);
+    expect((navigationRef.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([Routes.loginScreen]);
     expect(cubit.state).toBeInstanceOf(RefreshTokenInitial);
     expect(await PrefManager.isLoggedIn()).toBe(false);
   });

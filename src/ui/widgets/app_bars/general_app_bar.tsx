@@ -80,7 +80,7 @@ export function GeneralAppBar({ title, backgroundColor, backIcon, backIconSize, 
         <Text style={[styles.title, appFont(languageCode, 500)]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        <View style={styles.leading}>
+        <View style={styles.leading} testID="GeneralAppBarLeading">
           <BackButtonForAppBarMoreScreens backIcon={backIcon} backIconSize={backIconSize} onBackPressed={onBackPressed} />
         </View>
       </View>

@@ -1,6 +1,6 @@
 import { ApiManager } from '#/api/api_manager';
 import { resetApiTestEnv } from '#/api/base/api_test_env';
-import { webSecureStoreStandIn } from '#/platform/secure_store';
+import { webSecureStoreStandIn } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { SecureStorage } from '#/util/secure_storage';
 import { startDevServer, type DevServer } from '../../../../../devserver/server';

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const SITE = 'http://localhost:4010/site';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __TAVORO_E2E__: boolean }).__TAVORO_E2E__ = true;
+  });
+});
+
+async function openWebPage(page: Page, address: unknown): Promise<void> {
+  await page.goto('/get-started-screen');
+  await page.waitForFunction(() => (window as unknown as { __tavoroNavigator?: unknown }).__tavoroNavigator !== undefined);
+  await page.evaluate(
+    (a) =>
+      (window as unknown as { __tavoroNavigator: { push(n: string, a: unknown): Promise<void> } }).__tavoroNavigator.push(
+        '/Web-view-screen',
+        a,
+      ),
+    address,
+  );
+  await expect(page).toHaveURL(/\/Web-view-screen$/);
+}
+
+test('a page opens in the web view, its links stay inside, offline shows the offline view and back returns', async ({ page, context }) => {
+  await openWebPage(page, `${SITE}/about`);
+  const frame = page.frameLocator('iframe[title="web page"]');
+  await expect(frame.getByRole('heading', { name: 'About Tavoro' })).toBeVisible();
+
+  await frame.getByRole('link', { name: 'Next page' }).click();
+  await expect(frame.getByRole('heading', { name: 'Frequently asked questions' })).toBeVisible();
+  await expect(page).toHaveURL(/\/Web-view-screen$/);
+
+  await context.setOffline(true);
+  await expect(page.getByText('You are currently offline', { exact: false })).toBeVisible();
+  await expect(page.locator('iframe[title="web page"]')).toBeHidden();
+
+  await context.setOffline(false);
+  await expect(page.getByText('You are currently offline', { exact: false })).toBeHidden();
+  // The page the view held is shown again as it was.
+  await expect(frame.getByRole('heading', { name: 'Frequently asked questions' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/get-started-screen$/);
+});
+
+test('an address that is not a web page shows a clear error', async ({ page }) => {
+  await openWebPage(page, 'javascript:alert(1)');
+  await expect(page.getByText('Oops.. Something Went Wrong!', { exact: false })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test('in Arabic the back button sits at the right edge', async ({ page }) => {
+  await page.goto('/get-started-screen');
+  await page.getByTestId('change-language').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.evaluate((a) => (window as unknown as { __tavoroNavigator: { push(n: string, a: unknown): Promise<void> } }).__tavoroNavigator.push('/Web-view-screen', a), `${SITE}/terms`);
+  const back = page.getByRole('button', { name: 'رجوع' });
+  await expect(back).toBeVisible();
+  const box = await back.boundingBox();
+  expect(box!.x).toBeGreaterThan(300);
+  await expect(page.frameLocator('iframe[title="web page"]').getByRole('heading', { name: 'Terms and conditions' })).toBeVisible();
+});

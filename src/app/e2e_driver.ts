@@ -1,0 +1,19 @@
+/**
+ * Browser tests drive navigation through this: on the web build only, and only when the page set
+ * `window.__TAVORO_E2E__ = true` before the app loaded (Playwright's `addInitScript`), the
+ * navigation helper is reachable as `window.__tavoroNavigator`, so a test can open a route with an
+ * argument (addresses never carry arguments). It opens nothing the app itself could not open.
+ */
+import { Platform } from 'react-native';
+
+import { AppNavigator } from './navigation';
+
+export function installE2eDriver(): void {
+  if (Platform.OS !== 'web') return;
+  const w = globalThis as { __TAVORO_E2E__?: unknown; __tavoroNavigator?: unknown };
+  if (w.__TAVORO_E2E__ !== true) return;
+  w.__tavoroNavigator = {
+    push: (name: string, args?: unknown) => AppNavigator.push(name, args),
+    currentRouteName: () => AppNavigator.currentRouteName(),
+  };
+}

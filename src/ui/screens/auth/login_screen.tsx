@@ -1,0 +1,216 @@
+/**
+ * The sign-in screen ("/login-screen"): e-mail and password, or the phone's biometric check once a
+ * password sign-in has succeeded on this phone. It sends `LoginApiEvent` to `AuthBloc` and reacts to
+ * the verified check: a verified account opens the signed-in shell, an unverified one the e-mail
+ * verification screen.
+ */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useLoader } from '#/_base/global_loader_overlay';
+import { useTranslator } from '#/_base/translator';
+import { ApiKeys } from '#/api/api_keys';
+import { MixpanelManager } from '#/api/mixpanel_manager';
+import { LoginSendModel } from '#/api/models/auth/login_send_model';
+import { AppNavigator } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { useBloc, useBlocListener } from '#/lib/bloc';
+import { PrefManager } from '#/prefs/pref_manager';
+import { AppColors } from '#/res/colors';
+import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
+import { useForceUpdateCheck } from '#/ui/screens/splash/check_force_update_util';
+import { HavingAnyTroublesTextRow } from '#/ui/widgets/contact_us';
+import { RegisterLaterTextButton } from '#/ui/widgets/get_started';
+import { AuthAnalytics } from '#/util/analytics/auth_analytics';
+import { showToast, ToastExtension } from '#/util/feedback_controller';
+import { log } from '#/util/log';
+import { SecureStorage } from '#/util/secure_storage';
+import { Validator } from '#/util/validator';
+
+import { LoginApiEvent } from './bloc/auth_event';
+import { AuthBloc } from './bloc/auth_bloc';
+import { AuthSecureStorageCubit } from './bloc/auth_secure_storage_cubit';
+import { ErrorState, LoadingAuthState, NetworkError, VerifiedEmailAuthState, type AuthState } from './bloc/auth_state';
+import { unverifiedSignUpProperties } from './unverified_sign_up';
+import {
+  EmailFormField,
+  ForgetPasswordButton,
+  LoginHeaderText,
+  LoginRow,
+  LoginWelcomeMessageText,
+  NotRegisteredRow,
+  PasswordFormField,
+} from './widgets/login_widgets';
+
+/** The sign-in body built from the two fields: the e-mail exactly as typed. */
+export function buildLoginSendModel(email: string, password: string): LoginSendModel {
+  return new LoginSendModel({
+    username: email,
+    password,
+    clientId: 'Xamarin',
+    clientSecret: ApiKeys.appSecret,
+    grantType: 'password',
+  });
+}
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
+}
+
+export function LoginScreen(): React.JSX.Element {
+  const { translate, appLocal } = useTranslator();
+  const { width, height } = useWindowDimensions();
+  const authBloc = useBloc(AuthBloc);
+  const authSecureStorage = useBloc(AuthSecureStorageCubit);
+  const refreshTokenCubit = useBloc(RefreshTokenCubit);
+  const loader = useLoader();
+  useForceUpdateCheck();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({ email: null, password: null });
+  // The latest field texts, for the listener and the biometric road (which fills the fields itself).
+  const fields = useRef({ email: '', password: '' });
+  const passwordRef = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  const setFields = (e: string, p: string) => {
+    fields.current = { email: e, password: p };
+    setEmail(e);
+    setPassword(p);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    refreshTokenCubit.reset();
+    void MixpanelManager.init()
+      .then((m) => m.unregisterSuperProperty('User Reference Number'))
+      .catch(() => log('product analytics could not be started'));
+    return () => {
+      mounted.current = false;
+      loader.hideLoader();
+    };
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onVerified = useCallback(async () => {
+    try {
+      await PrefManager.setFirstLogin();
+      await PrefManager.setLoggedIn(true);
+      await SecureStorage.setFirstLogin();
+      await SecureStorage.setLoggedIn(true);
+    } catch {
+      log('storing the signed-in flags failed');
+      showToast(translate('unexpectedErrorOccurred'));
+      return;
+    }
+    const { email: e, password: p } = fields.current;
+    void authSecureStorage.onEnableLocalAuth();
+    void authSecureStorage.writeToStorage(e, p);
+    setTimeout(() => {
+      if (mounted.current) void AppNavigator.resetTo(Routes.homeMainLoggedInScreen, { isAfterLogin: true });
+    }, 0);
+  }, [authSecureStorage, translate]);
+
+  const onUnverified = useCallback(async (state: VerifiedEmailAuthState) => {
+    const { dateOfBirth, properties } = unverifiedSignUpProperties(state.checkVerifiedEmailData);
+    AuthAnalytics.unverifiedSignUp();
+    if (dateOfBirth !== null) AuthAnalytics.setUserDateOfBirth(dateOfBirth);
+    try {
+      (await MixpanelManager.init()).track('Signup unverified', properties);
+    } catch {
+      log('product analytics could not be started');
+    }
+    await AppNavigator.resetTo(Routes.verifyEmailScreen, { userId: state.userId });
+  }, []);
+
+  useBlocListener(authBloc, (state: AuthState) => {
+    if (state instanceof LoadingAuthState) loader.showLoader();
+    else loader.hideLoader();
+    if (state instanceof NetworkError) ToastExtension.showTranslatedToast(appLocal, state.networkExceptions);
+    else if (state instanceof ErrorState) showToast(state.message);
+    else if (state instanceof VerifiedEmailAuthState) {
+      if (state.isVerified) void onVerified();
+      else void onUnverified(state);
+    }
+  });
+
+  const unfocus = () => Keyboard.dismiss();
+
+  const validate = (): boolean => {
+    const { email: e, password: p } = fields.current;
+    const emailKey = Validator.getEmailValidatorLangKey(e);
+    const passwordKey = p.length === 0 ? 'passwordEmptyErr' : null;
+    setErrors({ email: emailKey && translate(emailKey), password: passwordKey && translate(passwordKey) });
+    return emailKey === null && passwordKey === null;
+  };
+
+  const onSignIn = () => {
+    unfocus();
+    if (!validate()) return;
+    const { email: e, password: p } = fields.current;
+    authBloc.add(new LoginApiEvent(buildLoginSendModel(e, p)));
+    unfocus();
+  };
+
+  const onBiometricSignIn = async () => {
+    unfocus();
+    await authSecureStorage.onEnableLocalAuth();
+    const remembered = await authSecureStorage.readFromStorage();
+    setFields(remembered.userName, remembered.password);
+    authBloc.add(new LoginApiEvent(buildLoginSendModel(remembered.userName, remembered.password)));
+  };
+
+  const gap = (share: number) => ({ height: height * share });
+
+  return (
+    <SafeAreaView style={styles.safe} testID="login-screen">
+      <Pressable style={styles.fill} onPress={unfocus} accessible={false}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={gap(0.06)} />
+          <LoginHeaderText />
+          <View style={gap(0.015)} />
+          <LoginWelcomeMessageText />
+          <View style={gap(0.05)} />
+          <EmailFormField
+            value={email}
+            onChangeText={(t) => setFields(t, fields.current.password)}
+            errorText={errors.email}
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+          <View style={gap(0.02)} />
+          <PasswordFormField
+            ref={passwordRef}
+            value={password}
+            onChangeText={(t) => setFields(fields.current.email, t)}
+            errorText={errors.password}
+            onSubmitEditing={unfocus}
+          />
+          <View style={gap(0.01)} />
+          <ForgetPasswordButton />
+          <View style={gap(0.03)} />
+          <LoginRow width={width - 48} onSignIn={onSignIn} onBiometricSignIn={onBiometricSignIn} />
+          <View style={gap(0.03)} />
+          <NotRegisteredRow />
+          <View style={gap(0.02)} />
+          <View style={styles.center}>
+            <RegisterLaterTextButton />
+          </View>
+          <View style={gap(0.04)} />
+          <HavingAnyTroublesTextRow />
+          <View style={gap(0.02)} />
+        </ScrollView>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 24, flexGrow: 1 },
+  center: { alignItems: 'center' },
+});
