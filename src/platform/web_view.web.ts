@@ -8,7 +8,7 @@
 import React, { useEffect, useReducer, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { WebViewController, WebViewWidgetProps } from './web_view_types';
+import type { WebViewWidgetProps } from './web_view_types';
 
 export { WebViewController } from './web_view_types';
 export type { NavigationDelegate, WebResourceError, WebViewWidgetProps, JavaScriptMode } from './web_view_types';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearWebSecureStoreStandIn, secureStore } from '#/platform/secure_store';
+import { clearWebSecureStoreStandIn, secureStore } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { PrefUtils } from '#/prefs/pref_util';
 

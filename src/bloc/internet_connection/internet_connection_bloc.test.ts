@@ -1,4 +1,4 @@
-import { recorded, webConnectivity } from '#/platform/connectivity';
+import { recorded, webConnectivity } from '#/platform/connectivity.web';
 
 import { InternetConnectionBloc } from './internet_connection_bloc';
 

@@ -31,7 +31,7 @@ export const PlaceholderHomeLoggedInScreen = BaseScreenWidget(
         <View style={styles.center}>
           <CustomRoundedButton
             testID="signOutButton"
-            text={state.translate('signOut')}
+            text={state.translate('logout')}
             width={state.width * 0.6}
             isLight
             onPressed={() => void signOut()}

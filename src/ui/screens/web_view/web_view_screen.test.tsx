@@ -10,8 +10,8 @@ import { AppLocalizationsScope } from '#/_base/localizations_scope';
 import { AppNavigator, navigationRef, setKnownRoutes } from '#/app/navigation';
 import { InternetConnectionBloc } from '#/bloc/internet_connection/internet_connection_bloc';
 import { BlocProvider } from '#/lib/bloc';
-import { webConnectivity } from '#/platform/connectivity';
-import { recorded, resetRecorded } from '#/platform/web_view';
+import { webConnectivity } from '#/platform/connectivity.web';
+import { recorded, resetRecorded } from '#/platform/web_view.web';
 import { setLogSink } from '#/util/log';
 
 import { loggableAddress, readPageAddress, WebViewScreen } from './web_view_screen';

@@ -5,7 +5,7 @@
  * again, not reloaded, when the network comes back. Links inside the page open in the same view.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,12 +41,12 @@ export function readPageAddress(argument: unknown): string | null {
 }
 
 function useWebViewController(setProgress: (p: number) => void): WebViewController {
-  const mounted = useRef(true);
-  const [controller] = useState(() => {
+  const [{ controller, live }] = useState(() => {
+    const live = { mounted: true };
     const c = new WebViewController();
     c.setJavaScriptMode('unrestricted');
     const whileMounted = (p: number) => {
-      if (mounted.current) setProgress(p);
+      if (live.mounted) setProgress(p);
     };
     c.setNavigationDelegate({
       onProgress: (p) => {
@@ -75,14 +75,14 @@ function useWebViewController(setProgress: (p: number) => void): WebViewControll
       onUrlChange: (url) => log(`url change to ${loggableAddress(url)}`),
     });
     c.clearLocalStorage();
-    return c;
+    return { controller: c, live };
   });
   useEffect(() => {
-    mounted.current = true;
+    live.mounted = true;
     return () => {
-      mounted.current = false;
+      live.mounted = false;
     };
-  }, []);
+  }, [live]);
   return controller;
 }
 

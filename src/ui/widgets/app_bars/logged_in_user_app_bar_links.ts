@@ -13,10 +13,10 @@ import type { BlocBase } from '#/lib/bloc';
 
 export interface LoggedInAppBarChat {
   /** The chat connection holder, and whether a state of it is the connected one. */
-  connection: BlocBase<unknown>;
+  connection: BlocBase<any>;
   isConnected(state: unknown): boolean;
   /** The unread indicator, and whether a state of it says that a message is unread. */
-  unread: BlocBase<unknown>;
+  unread: BlocBase<any>;
   hasUnread(state: unknown): boolean;
   /** Makes the unread indicator follow the chat service's unread count. */
   enableUnreadListener(): void;
@@ -26,7 +26,7 @@ export interface LoggedInAppBarChat {
 
 export interface LoggedInAppBarNotifications {
   /** The unread-notifications mark holder, and whether a state of it says one is unread. */
-  mark: BlocBase<unknown>;
+  mark: BlocBase<any>;
   hasUnread(state: unknown): boolean;
   /** Asks for the unread count again. */
   recount(): void;

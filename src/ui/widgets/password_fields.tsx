@@ -1,0 +1,34 @@
+/**
+ * The eye button of the new-password fields (sign-up and change password): one flag, shared by a
+ * password and its confirmation, hides or shows both.
+ */
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useTranslator } from '#/_base/translator';
+
+const hideEyeIcon = require('../../../assets/images/hideEyeIcon.svg');
+const showEyeIcon = require('../../../assets/images/showEyeIcon.svg');
+
+export function PasswordEyeButton({ hidden, onToggle, testID }: { hidden: boolean; onToggle: () => void; testID?: string }): React.JSX.Element {
+  const { translate } = useTranslator();
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={translate(hidden ? 'showPassword' : 'hidePassword')}
+      accessibilityState={{ checked: !hidden }}
+      testID={testID}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <Image source={hidden ? hideEyeIcon : showEyeIcon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { paddingStart: 8, paddingVertical: 8 },
+  icon: { width: 22, height: 22 },
+});
