@@ -19,7 +19,7 @@ async function openWebPage(page: Page, address: unknown): Promise<void> {
       ),
     address,
   );
-  await expect(page).toHaveURL(/\/Web-view-screen$/);
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 }
 
 test('a page opens in the web view, its links stay inside, offline shows the offline view and back returns', async ({ page, context }) => {
@@ -29,7 +29,6 @@ test('a page opens in the web view, its links stay inside, offline shows the off
 
   await frame.getByRole('link', { name: 'Next page' }).click();
   await expect(frame.getByRole('heading', { name: 'Frequently asked questions' })).toBeVisible();
-  await expect(page).toHaveURL(/\/Web-view-screen$/);
 
   await context.setOffline(true);
   await expect(page.getByText('You are currently offline', { exact: false })).toBeVisible();
@@ -41,7 +40,8 @@ test('a page opens in the web view, its links stay inside, offline shows the off
   await expect(frame.getByRole('heading', { name: 'Frequently asked questions' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/get-started-screen$/);
+  await expect(page.locator('iframe[title="web page"]')).toHaveCount(0);
+  await expect(page.getByTestId('change-language')).toBeVisible();
 });
 
 test('an address that is not a web page shows a clear error', async ({ page }) => {

@@ -6,6 +6,7 @@
 import { MixpanelManager, type Mixpanel } from '#/api/mixpanel_manager';
 import { createToken, sl } from '#/lib/sl';
 import { PrefUtils } from '#/prefs/pref_util';
+import { intakeFormInjectionContainer } from '#/ui/screens/intake_form/intake_form_injection_container';
 
 export type PreferencesStore = Awaited<ReturnType<typeof PrefUtils.getSharePref>>;
 
@@ -22,7 +23,15 @@ async function _initSharedPref(): Promise<void> {
   sl.registerSingleton(PreferencesStoreToken, await PrefUtils.getSharePref());
 }
 
+/** Each registration is made even when an earlier one failed; the first failure is still reported. */
 export async function injectionContainerSetup(): Promise<void> {
-  await _initMixpanel();
-  await _initSharedPref();
+  try {
+    await _initMixpanel();
+  } finally {
+    try {
+      await _initSharedPref();
+    } finally {
+      intakeFormInjectionContainer();
+    }
+  }
 }

@@ -16,6 +16,8 @@ import { localAuthentication } from '#/platform/local_auth';
 import { AuthBloc } from '#/ui/screens/auth/bloc/auth_bloc';
 import { AuthSecureStorageCubit } from '#/ui/screens/auth/bloc/auth_secure_storage_cubit';
 import { BiometricsCubit } from '#/ui/screens/auth/bloc/biometrics_cubit';
+import { ChangePasswordBloc } from '#/ui/screens/change_password/bloc/change_password_bloc';
+import { ChangePasswordRepo } from '#/ui/screens/change_password/change_password_repo';
 import { AuthenticationRepo } from '#/ui/screens/auth/auth_repository';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
@@ -50,6 +52,7 @@ export const appProviderRows: readonly ProviderRow[] = [
     lazy: false,
     create: () => new InternetConnectionBloc(new NetworkInfoRepository()),
   },
+  { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
   { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
   // Its three capability queries start as it is made.

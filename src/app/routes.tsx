@@ -8,7 +8,9 @@ import type React from 'react';
 
 import { GetStartedScreen } from '#/ui/screens/get_started/get_started_screen';
 import { LoginScreen } from '#/ui/screens/auth/login_screen';
+import { SignupScreen } from '#/ui/screens/auth/sign_up/signup_screen';
 import { VerifyEmailScreen } from '#/ui/screens/auth/verify_email_screen';
+import { ChangePasswordScreen } from '#/ui/screens/change_password/change_password_screen';
 import { PlaceholderHomeLoggedInScreen } from '#/ui/screens/home_logged_in/placeholder_home';
 import { SplashScreen } from '#/ui/screens/splash/splash_screen';
 import { WebViewScreen } from '#/ui/screens/web_view/web_view_screen';
@@ -31,8 +33,10 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.splash, component: SplashScreen },
   { name: Routes.loginScreen, component: LoginScreen },
   { name: Routes.getStartedScreen, component: GetStartedScreen },
+  { name: Routes.signupScreen, component: SignupScreen },
   { name: Routes.verifyEmailScreen, component: VerifyEmailScreen },
   { name: Routes.homeMainLoggedInScreen, component: PlaceholderHomeLoggedInScreen },
+  { name: Routes.changePasswordScreen, component: ChangePasswordScreen },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);

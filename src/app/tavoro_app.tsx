@@ -25,6 +25,8 @@ import { AppNavigation } from './app_navigation';
 import { useDocumentLanguage } from './document_language';
 import { AppProviders } from './providers';
 
+const APP_LOGO = require('../../assets/images/app_logo.png');
+
 /** The application view for the current locale. */
 function TavoroApplicationView(): React.JSX.Element {
   const languageCubit = useBloc(LanguageCubit);
@@ -46,7 +48,7 @@ function TavoroApplicationView(): React.JSX.Element {
           <AppOverlayHost>
             <AppNavigation observers={AnalyticsHelper.navigatorObserver()} />
           </AppOverlayHost>
-          <NotificationOverlayHost />
+          <NotificationOverlayHost logo={APP_LOGO} />
           <ForceUpdateHost />
         </View>
       </ThemeContext.Provider>

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- a record schema and its inferred type share one name */
 import { z } from 'zod';
 
 /**

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- a record's schema and its type share the record's name */
 /**
  * The chat service's push payload: the data entry "sendbird" holds it as a JSON text. Every key
  * must be present with its type ("push_title" may hold anything); anything else does not parse.

@@ -13,7 +13,7 @@ import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useRouteArguments } from '#/app/navigation';
 import { InternetConnectionBloc } from '#/bloc/internet_connection/internet_connection_bloc';
 import { useBloc, useBlocState } from '#/lib/bloc';
-import { WebViewController, WebViewWidget } from '#/platform/web_view';
+import { WebViewController, WebViewWidget, type NavigationDelegate } from '#/platform/web_view';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget, NoInternetPage } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
@@ -40,49 +40,47 @@ export function readPageAddress(argument: unknown): string | null {
   }
 }
 
+function navigationDelegate(setProgress: (p: number) => void): NavigationDelegate {
+  return {
+    onProgress: (p) => {
+      log(`WebView is loading (progress : ${p}%)`);
+      setProgress(p);
+    },
+    onPageStarted: (url) => {
+      log(`Page started loading: ${loggableAddress(url)}`);
+      setProgress(0);
+    },
+    onPageFinished: (url) => {
+      log(`Page finished loading: ${loggableAddress(url)}`);
+      setProgress(100);
+    },
+    onWebResourceError: (e) => {
+      log(
+        [
+          'Page resource error:',
+          `  code: ${e.errorCode}`,
+          `  description: ${e.description}`,
+          `  errorType: ${e.errorType}`,
+          `  isForMainFrame: ${e.isForMainFrame}`,
+        ].join('\n'),
+      );
+    },
+    onUrlChange: (url) => log(`url change to ${loggableAddress(url)}`),
+  };
+}
+
+/** The screen's one controller; its callbacks reach the screen only while it is on the view tree. */
 function useWebViewController(setProgress: (p: number) => void): WebViewController {
-  const [{ controller, live }] = useState(() => {
-    const live = { mounted: true };
+  const [controller] = useState(() => {
     const c = new WebViewController();
     c.setJavaScriptMode('unrestricted');
-    const whileMounted = (p: number) => {
-      if (live.mounted) setProgress(p);
-    };
-    c.setNavigationDelegate({
-      onProgress: (p) => {
-        log(`WebView is loading (progress : ${p}%)`);
-        whileMounted(p);
-      },
-      onPageStarted: (url) => {
-        log(`Page started loading: ${loggableAddress(url)}`);
-        whileMounted(0);
-      },
-      onPageFinished: (url) => {
-        log(`Page finished loading: ${loggableAddress(url)}`);
-        whileMounted(100);
-      },
-      onWebResourceError: (e) => {
-        log(
-          [
-            'Page resource error:',
-            `  code: ${e.errorCode}`,
-            `  description: ${e.description}`,
-            `  errorType: ${e.errorType}`,
-            `  isForMainFrame: ${e.isForMainFrame}`,
-          ].join('\n'),
-        );
-      },
-      onUrlChange: (url) => log(`url change to ${loggableAddress(url)}`),
-    });
     c.clearLocalStorage();
-    return { controller: c, live };
+    return c;
   });
   useEffect(() => {
-    live.mounted = true;
-    return () => {
-      live.mounted = false;
-    };
-  }, [live]);
+    controller.setNavigationDelegate(navigationDelegate(setProgress));
+    return () => controller.setNavigationDelegate({});
+  }, [controller, setProgress]);
   return controller;
 }
 

@@ -57,16 +57,20 @@ describe('GeneralAppBar', () => {
   );
 
   test.each<[string, Locale, boolean]>([
-    ['English: back button at the left, arrow pointing left', EN_US, false],
-    ['Arabic: back button at the leading (right) edge, arrow turned round', AR_EG, true],
+    ['English: back button in the leading slot, arrow pointing left', EN_US, false],
+    ['Arabic: back button in the leading slot, arrow turned round', AR_EG, true],
   ])('%s', async (_name, locale, mirrored) => {
     renderInApp(() => bar(), locale);
     await settle();
     expect(screen.getByText('Terms')).toBeTruthy();
-    const leading = StyleSheet.flatten(screen.getByTestId('GeneralAppBarLeading').props.style);
-    // The edge is logical, so the layout direction of the language places it.
-    expect(leading).toMatchObject({ position: 'absolute', start: 24 });
-    expect(leading.left).toBeUndefined();
+    // The bar is a row, which the layout direction of the language orders: its first slot, which
+    // holds the back button, is the leading edge (left in English, right in Arabic).
+    const row = screen.getByTestId('GeneralAppBarRow');
+    expect(StyleSheet.flatten(row.props.style).flexDirection).toBe('row');
+    const leading = screen.getByTestId('GeneralAppBarLeading');
+    expect((row.children[0] as { props: { testID?: string } }).props.testID).toBe('GeneralAppBarLeading');
+    expect(StyleSheet.flatten(leading.props.style)).not.toHaveProperty('position');
+    expect(screen.getByTestId('BackButtonForAppBarMoreScreens')).toBeTruthy();
     const arrow = StyleSheet.flatten(screen.getByTestId('BackArrowRoundedIcon').props.style) ?? {};
     expect(arrow.transform ?? []).toEqual(mirrored ? [{ scaleX: -1 }] : []);
     expect(screen.getByLabelText(locale === AR_EG ? 'رجوع' : 'Back')).toBeTruthy();

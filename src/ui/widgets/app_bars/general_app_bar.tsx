@@ -76,13 +76,15 @@ export function GeneralAppBar({ title, backgroundColor, backIcon, backIconSize, 
   const { languageCode } = useTranslator();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={[styles.bar, { backgroundColor }]} testID="GeneralAppBar">
-      <View style={styles.box}>
+      {/* A row follows the layout direction: its first slot is the leading edge in both languages. */}
+      <View style={styles.box} testID="GeneralAppBarRow">
+        <View style={styles.side} testID="GeneralAppBarLeading">
+          <BackButtonForAppBarMoreScreens backIcon={backIcon} backIconSize={backIconSize} onBackPressed={onBackPressed} />
+        </View>
         <Text style={[styles.title, appFont(languageCode, 500)]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        <View style={styles.leading} testID="GeneralAppBarLeading">
-          <BackButtonForAppBarMoreScreens backIcon={backIcon} backIconSize={backIconSize} onBackPressed={onBackPressed} />
-        </View>
+        <View style={styles.side} />
       </View>
     </SafeAreaView>
   );
@@ -90,10 +92,10 @@ export function GeneralAppBar({ title, backgroundColor, backIcon, backIconSize, 
 
 const styles = StyleSheet.create({
   bar: { width: '100%', boxShadow: '0px 0px 6px 2px rgba(160, 160, 160, 0.2)', zIndex: 1 },
-  box: { height: GENERAL_APP_BAR_HEIGHT, width: '100%', justifyContent: 'center', alignItems: 'center' },
-  title: { color: AppColors.primary, fontSize: 16, textAlign: 'center', paddingHorizontal: 64 },
-  // `start` follows the layout direction: the left edge in English, the right edge in Arabic.
-  leading: { position: 'absolute', start: 24, top: 0, bottom: 0, justifyContent: 'center' },
+  box: { height: GENERAL_APP_BAR_HEIGHT, width: '100%', flexDirection: 'row', alignItems: 'center' },
+  // 24 from the edge to the 30-wide button; the trailing slot is as wide, so the title is centred.
+  side: { width: 78, paddingHorizontal: 24, justifyContent: 'center' },
+  title: { flex: 1, color: AppColors.primary, fontSize: 16, textAlign: 'center' },
   backButton: {
     width: 30,
     height: 30,

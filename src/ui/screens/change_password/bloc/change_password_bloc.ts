@@ -1,0 +1,21 @@
+import { Bloc } from '#/lib/bloc';
+import { Validator } from '#/util/validator';
+
+import { ChangePasswordRepo } from '../change_password_repo';
+import { ChangePasswordApiEvent, type ChangePasswordEvent } from './change_password_event';
+import { ChangePasswordInitial, Loading, PasswordFormatNotCorrect, type ChangePasswordState } from './change_password_state';
+
+/** The app-wide holder of a signed-in client's password change. */
+export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
+  constructor(private readonly changePasswordRepo: ChangePasswordRepo = new ChangePasswordRepo()) {
+    super(new ChangePasswordInitial());
+    this.on(ChangePasswordApiEvent, async (e, emit) => {
+      emit(new Loading());
+      if (!Validator.isPassword(e.changePasswordSendModel.newPassword)) {
+        emit(new PasswordFormatNotCorrect());
+        return;
+      }
+      emit(await this.changePasswordRepo.changePasswordApi(e.changePasswordSendModel));
+    });
+  }
+}
