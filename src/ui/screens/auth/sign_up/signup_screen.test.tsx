@@ -60,16 +60,19 @@ function renderWizard() {
 
 async function openWizard() {
   renderWizard();
-  await act(() => AppNavigator.push(Routes.signupScreen));
+  void AppNavigator.push(Routes.signupScreen);
+  await settle();
 }
 
 /** Lets the holder's handlers run and the stepper's transition end. */
 async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    jest.advanceTimersByTime(STEP_TRANSITION_MS + 10);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  for (let round = 0; round < 3; round++) {
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      jest.advanceTimersByTime(STEP_TRANSITION_MS + 10);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+  }
 }
 
 async function press(testID: string) {
@@ -115,7 +118,8 @@ test('a fresh wizard shows step one, empty, with only a forward arrow, even afte
   renderWizard();
   authBloc.signUpSendModel.name = 'left over';
   authBloc.signUpSendModel.gender = GenderType.male;
-  await act(() => AppNavigator.push(Routes.signupScreen));
+  void AppNavigator.push(Routes.signupScreen);
+  await settle();
   onStep(0);
   expect(screen.getByTestId('signup-name').props.value).toBe('');
   expect(screen.queryByTestId('signup-back')).toBeNull();
