@@ -10,7 +10,8 @@ test.beforeEach(async ({ page }) => {
 
 async function openWebPage(page: Page, address: unknown): Promise<void> {
   await page.goto('/get-started-screen');
-  await page.waitForFunction(() => (window as unknown as { __tavoroNavigator?: unknown }).__tavoroNavigator !== undefined);
+  // The navigator is ready once the first screen shows.
+  await expect(page.getByTestId('change-language')).toBeVisible();
   await page.evaluate(
     (a) =>
       (window as unknown as { __tavoroNavigator: { push(n: string, a: unknown): Promise<void> } }).__tavoroNavigator.push(

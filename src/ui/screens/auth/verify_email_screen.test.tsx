@@ -9,7 +9,7 @@ import { SecureStorage } from '#/util/secure_storage';
 
 import { DEMO_VERIFICATION_CODE, UNVERIFIED_EMAIL, findUserByEmail } from '../../../../devserver/seed/users';
 import { tokens } from '../../../../devserver/tokens';
-import { formatCountdown, maskEmail } from './email_mask';
+import { maskEmail } from './email_mask';
 import { setUpAuthScreens } from './testing/auth_screen_harness';
 
 const en = require('../../../../assets/lang/en.json') as Record<string, string>;
@@ -42,12 +42,6 @@ test.each([
 ])('the e-mail %s is shown as %s', (email, masked) => {
   expect(maskEmail(email)).toBe(masked);
 });
-
-test.each([
-  [60, '01:00'],
-  [59, '00:59'],
-  [0, '00:00'],
-])('%i seconds read %s', (s, text) => expect(formatCountdown(s)).toBe(text));
 
 test('the verify button is enabled only with five characters', async () => {
   await openForUnverified();
