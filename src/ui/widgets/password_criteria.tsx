@@ -61,6 +61,7 @@ export function SingleCriteria({ text, isMet, testID }: { text: string; isMet: b
       style={[styles.single, { width: width * 0.43 }]}
       testID={testID}
       accessibilityState={{ checked: isMet }}
+      aria-checked={isMet}
       accessibilityRole="checkbox"
       accessibilityLabel={text}
     >

@@ -3,7 +3,7 @@
  * of the current step, and a bottom bar that the owner builds from two actions, next and back.
  * The stepper decides nothing: the owner calls an action once its own check allowed the move.
  */
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
@@ -74,30 +74,29 @@ export function StepperView({ items, stepLabelStyle, bottomBarBuilder, onClose }
   const currentStep = useSyncExternalStore(viewModel.subscribe, () => viewModel.currentStep, () => viewModel.currentStep);
   // The number words of the language in force when the view was first shown.
   const [numberWords] = useState(() => NUMBER_WORDS.map((k) => translate(k)));
-  const transition = useRef(new Animated.Value(0)).current;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [transition] = useState(() => new Animated.Value(0));
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    const pending = timers.current;
     return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
       transition.stopAnimation();
     };
-  }, [transition]);
+  }, [transition, timers]);
 
   /** Runs the transition forward; at its end the step moves and the transition runs back. */
   const move = useCallback(
     (change: () => void) => {
       Animated.timing(transition, { toValue: 1, duration: STEP_TRANSITION_MS, easing: Easing.ease, useNativeDriver: false }).start();
       const t = setTimeout(() => {
-        timers.current.delete(t);
+        timers.delete(t);
         change();
         Animated.timing(transition, { toValue: 0, duration: STEP_TRANSITION_MS, easing: Easing.ease, useNativeDriver: false }).start();
       }, STEP_TRANSITION_MS);
-      timers.current.add(t);
+      timers.add(t);
     },
-    [transition],
+    [transition, timers],
   );
   const next = useCallback(() => move(() => viewModel.incrementStep()), [move, viewModel]);
   const back = useCallback(() => move(() => viewModel.decrementStep()), [move, viewModel]);
