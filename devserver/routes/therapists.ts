@@ -54,6 +54,24 @@ function listElement(store: Store, t: DevTherapist, isClient = true): Record<str
   };
 }
 
+/** The biography keys a therapist's detail and the booked-before list share; `currency` gives each currency's form. */
+function biographyFields(t: DevTherapist, currency: (code: keyof typeof CURRENCIES) => unknown): Record<string, unknown> {
+  return {
+    biography_text: t.biographyText,
+    years_of_experience: t.yearsOfExperience,
+    fees_per_international_session: t.feesPerInternationalSession,
+    specialties_ids: t.specialtiesIds,
+    tags_ids: t.tagsIds,
+    languages_ids: t.languagesIds,
+    can_assess: t.canAssess,
+    therapist_tags: t.therapistTags,
+    therapist_currencies: [
+      { therapist_id: t.id, currency_id: 1, currency: currency('egp'), value: t.feesPerSession },
+      { therapist_id: t.id, currency_id: 2, currency: currency('usd'), value: t.feesPerInternationalSession },
+    ],
+  };
+}
+
 function bookedBeforeIds(store: Store): Set<string> {
   return new Set(
     sessionsOf(store)
@@ -127,18 +145,8 @@ export function registerTherapists(router: Router, store: Store): void {
       if (!list.length) return fail(11, 'You have not booked a session yet');
       return ok(
         list.map((t) => ({
-          biography_text: t.biographyText,
-          years_of_experience: t.yearsOfExperience,
-          fees_per_international_session: t.feesPerInternationalSession,
-          specialties_ids: t.specialtiesIds,
-          tags_ids: t.tagsIds,
-          languages_ids: t.languagesIds,
-          can_assess: t.canAssess,
-          therapist_tags: t.therapistTags,
-          therapist_currencies: [
-            { therapist_id: t.id, currency_id: 1, currency: 'egp', value: t.feesPerSession },
-            { therapist_id: t.id, currency_id: 2, currency: 'usd', value: t.feesPerInternationalSession },
-          ],
+          // Here each currency is its code text.
+          ...biographyFields(t, (code) => code),
           ...listElement(store, t),
         })),
       );
@@ -160,18 +168,8 @@ export function registerTherapists(router: Router, store: Store): void {
         languages,
         user_type,
         tags,
-        biography_text: t.biographyText,
-        years_of_experience: t.yearsOfExperience,
-        fees_per_international_session: t.feesPerInternationalSession,
-        specialties_ids: t.specialtiesIds,
-        tags_ids: t.tagsIds,
-        languages_ids: t.languagesIds,
-        can_assess: t.canAssess,
-        therapist_tags: t.therapistTags,
-        therapist_currencies: [
-          { therapist_id: t.id, currency_id: 1, currency: CURRENCIES.egp, value: t.feesPerSession },
-          { therapist_id: t.id, currency_id: 2, currency: CURRENCIES.usd, value: t.feesPerInternationalSession },
-        ],
+        // Here each currency is its whole record.
+        ...biographyFields(t, (code) => CURRENCIES[code]),
         ...rest,
         biography_video: t.video,
       });

@@ -1,62 +1,23 @@
 import { ApiKeys } from '#/api/api_keys';
-import { resetApiTestEnv } from '#/api/base/api_test_env';
-import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import type { CheckVerifiedEmailWrapper, LoginWrapper, SignUpWrapper, VerifyClientEmailWrapper } from '#/api/models/auth/auth_records';
 import { LoginSendModel } from '#/api/models/auth/login_send_model';
 import { Goals } from '#/api/models/auth/goals';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { GenderType } from '#/api/models/intake_form/intake_form_enums';
+import { setUpLocalBackend, tally } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
-import { setLogSink } from '#/util/log';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_VERIFICATION_CODE, UNVERIFIED_EMAIL, findUserByEmail } from '../../devserver/seed/users';
-import { tokens } from '../../devserver/tokens';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_VERIFICATION_CODE, UNVERIFIED_EMAIL } from '../../devserver/seed/users';
 
 import { AuthApiManager } from './auth_api_manager';
 
-let server: DevServer;
-const lines: string[] = [];
-let restoreLog: () => void;
+const backend = setUpLocalBackend({ geolocation: true });
 
 const LOGIN = '/api/identity/patients/v1/login';
 const REGISTER = '/api/identity/patients/v1.1/register';
 const GEO = '/geo/json/';
 
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  lines.length = 0;
-  await resetApiTestEnv(server.url);
-  ApiKeys.useGeoUrlForTests(`${server.url}/geo`);
-});
-
-const sent = (path: string) => server.requests.filter((r) => r.path === path);
-
-/** Runs a manager method and records which callback ran with what. */
-async function outcome<R>(run: (ok: (r: R) => void, err: (e: NetworkExceptions) => void) => Promise<void>) {
-  const out: { ok?: R; err?: NetworkExceptions; calls: number } = { calls: 0 };
-  await run(
-    (r) => {
-      out.ok = r;
-      out.calls++;
-    },
-    (e) => {
-      out.err = e;
-      out.calls++;
-    },
-  );
-  return out;
-}
-
 const login = (username: string, password: string) =>
-  outcome<LoginWrapper>((ok, err) =>
+  tally<LoginWrapper>((ok, err) =>
     AuthApiManager.loginApi(new LoginSendModel({ username, password }), ok, err),
   );
 
@@ -71,17 +32,10 @@ function signUpForm(email: string): SignUpSendModel {
   return form;
 }
 
-/** A token of a seeded user, stored the way sign-in stores it. */
-async function signInAs(email: string): Promise<string> {
-  const user = findUserByEmail(server.store, email)!;
-  await PrefManager.setToken(tokens(server.store).issue(user.id).accessToken);
-  return user.id;
-}
-
 describe('requests', () => {
   test('sign-in posts the password grant with the environment client settings', async () => {
     await login(DEMO_EMAIL, DEMO_PASSWORD);
-    const [req] = sent(LOGIN);
+    const [req] = backend.sent(LOGIN);
     expect(req.method).toBe('POST');
     expect(JSON.stringify(req.body)).toBe(
       JSON.stringify({
@@ -95,8 +49,8 @@ describe('requests', () => {
   });
 
   test('registration posts the form with its keys in order', async () => {
-    await outcome((ok, err) => AuthApiManager.signUpApi(signUpForm('mona@example.com'), ok, err));
-    const [req] = sent(REGISTER);
+    await tally((ok, err) => AuthApiManager.signUpApi(signUpForm('mona@example.com'), ok, err));
+    const [req] = backend.sent(REGISTER);
     expect(JSON.stringify(req.body)).toBe(
       JSON.stringify({
         name: 'Mona',
@@ -118,7 +72,7 @@ describe('requests', () => {
   test.each([
     [
       'verified check',
-      (id: string) => outcome((ok, err) => AuthApiManager.checkVerifiedEmailApi(err, ok, id)),
+      (id: string) => tally((ok, err) => AuthApiManager.checkVerifiedEmailApi(err, ok, id)),
       'GET',
       '/api/identity/account/v2/check_verified_email_mobile',
       'user_id=',
@@ -126,7 +80,7 @@ describe('requests', () => {
     ],
     [
       'code check',
-      (id: string) => outcome((ok, err) => AuthApiManager.verifyClientEmailApi('12 3&4', err, ok, id)),
+      (id: string) => tally((ok, err) => AuthApiManager.verifyClientEmailApi('12 3&4', err, ok, id)),
       'GET',
       '/api/identity/account/v1/verify_client_email_v2',
       'user_id=%s&code=12+3%264',
@@ -134,16 +88,16 @@ describe('requests', () => {
     ],
     [
       'code resend',
-      (id: string) => outcome((ok, err) => AuthApiManager.resendVerificationCodeEmailApi(err, ok, id)),
+      (id: string) => tally((ok, err) => AuthApiManager.resendVerificationCodeEmailApi(err, ok, id)),
       'POST',
       '/api/identity/account/v1/send_verification_email',
       '',
       { user_id: '%s' },
     ],
   ])('the %s carries the bearer token and the user id', async (_label, run, method, path, query, body) => {
-    const id = await signInAs(UNVERIFIED_EMAIL);
+    const { id } = await backend.signInAs(UNVERIFIED_EMAIL);
     await run(id);
-    const [req] = sent(path);
+    const [req] = backend.sent(path);
     expect(req.method).toBe(method);
     expect(req.rawQuery).toBe(query === 'user_id=' ? `user_id=${id}` : query.replace('%s', id));
     expect(req.body).toEqual(body ? { user_id: id } : null);
@@ -156,10 +110,10 @@ describe('sign-in and registration headers', () => {
     await PrefManager.setToken('cached-token');
     await PrefManager.setLang('ar');
     await login(DEMO_EMAIL, DEMO_PASSWORD);
-    const [geo] = sent(GEO);
+    const [geo] = backend.sent(GEO);
     expect(geo.query).toEqual({ key: ApiKeys.geoApiKey });
     expect(geo.headers.authorization).toBeUndefined();
-    const { headers } = sent(LOGIN)[0];
+    const { headers } = backend.sent(LOGIN)[0];
     expect(headers.authorization).toBeUndefined();
     expect(headers).toMatchObject({
       timezone: 'Africa/Cairo',
@@ -175,8 +129,8 @@ describe('sign-in and registration headers', () => {
   });
 
   test('fall back to "en" when no language is stored', async () => {
-    await outcome((ok, err) => AuthApiManager.signUpApi(signUpForm('new@example.com'), ok, err));
-    expect(sent(REGISTER)[0].headers).toMatchObject({ locale: 'en', language: 'en' });
+    await tally((ok, err) => AuthApiManager.signUpApi(signUpForm('new@example.com'), ok, err));
+    expect(backend.sent(REGISTER)[0].headers).toMatchObject({ locale: 'en', language: 'en' });
   });
 
   test.each([
@@ -187,18 +141,18 @@ describe('sign-in and registration headers', () => {
     ['a dropped connection', { drop: true }, 'NoInternetConnection'],
   ])('%s fails the sign-in before the backend is asked', async (_label, script, kind) => {
     await PrefManager.setCountryCode('GBR');
-    server.script({ path: GEO, ...script });
+    backend.script({ path: GEO, ...script });
     const { err, calls } = await login(DEMO_EMAIL, DEMO_PASSWORD);
     expect(calls).toBe(1);
     expect(err?.kind).toBe(kind);
-    expect(sent(LOGIN)).toHaveLength(0);
+    expect(backend.sent(LOGIN)).toHaveLength(0);
     expect(await PrefManager.getCountryCode()).toBe('GBR');
   });
 });
 
 describe('the local backend road into an account', () => {
   test('register, sign in unverified, verify by code, then the check says verified', async () => {
-    const reg = await outcome<SignUpWrapper>((ok, err) => AuthApiManager.signUpApi(signUpForm('mona@example.com'), ok, err));
+    const reg = await tally<SignUpWrapper>((ok, err) => AuthApiManager.signUpApi(signUpForm('mona@example.com'), ok, err));
     expect(reg.ok?.errorCode).toBe(0);
 
     const { ok: signedIn } = await login('mona@example.com', 'Secret@123');
@@ -208,15 +162,15 @@ describe('the local backend road into an account', () => {
     await PrefManager.setToken(data.accessToken!);
     const userId = data.userId!;
 
-    const check = () => outcome<CheckVerifiedEmailWrapper>((ok, err) =>
+    const check = () => tally<CheckVerifiedEmailWrapper>((ok, err) =>
       AuthApiManager.checkVerifiedEmailApi(err, ok, userId),
     );
     expect((await check()).ok?.data).toMatchObject({ isVerified: false, dob: '19900517000000', gender: 3 });
 
-    const wrong = await outcome((ok, err) => AuthApiManager.verifyClientEmailApi('00000', err, ok, userId));
+    const wrong = await tally((ok, err) => AuthApiManager.verifyClientEmailApi('00000', err, ok, userId));
     expect(wrong.err).toMatchObject({ code: 6, message: 'The verification code is not correct' });
 
-    const right = await outcome<VerifyClientEmailWrapper>((ok, err) =>
+    const right = await tally<VerifyClientEmailWrapper>((ok, err) =>
       AuthApiManager.verifyClientEmailApi(DEMO_VERIFICATION_CODE, err, ok, userId),
     );
     expect(right.ok?.data).toEqual({ userId, isCorporate: false });
@@ -233,22 +187,22 @@ describe('the local backend road into an account', () => {
   });
 
   test('registering a taken address fails with the backend message', async () => {
-    const { err } = await outcome((ok, e) => AuthApiManager.signUpApi(signUpForm(DEMO_EMAIL), ok, e));
+    const { err } = await tally((ok, e) => AuthApiManager.signUpApi(signUpForm(DEMO_EMAIL), ok, e));
     expect(err).toMatchObject({ code: 5, message: 'An account with this e-mail address already exists' });
   });
 
   test('a form without a birth date sends nothing and ends unexpected', async () => {
     const form = signUpForm('x@example.com');
     form.dateOfBirth = undefined;
-    const { err } = await outcome((ok, e) => AuthApiManager.signUpApi(form, ok, e));
+    const { err } = await tally((ok, e) => AuthApiManager.signUpApi(form, ok, e));
     expect(err?.kind).toBe('UnExpectedError');
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
   });
 
   test('no password or token reaches the diagnostic log', async () => {
     const { ok } = await login(DEMO_EMAIL, DEMO_PASSWORD);
     await login(DEMO_EMAIL, 'Wrong@9999');
-    const text = lines.join('\n');
+    const text = backend.lines.join('\n');
     expect(text).not.toContain(DEMO_PASSWORD);
     expect(text).not.toContain('Wrong@9999');
     expect(text).not.toContain(ok!.data!.accessToken!);
@@ -265,20 +219,20 @@ describe('reading replies', () => {
     ['an expiration whose duration is null', { expiration: { ...FULL_EXPIRATION, duration: null } }, 'UnExpectedError'],
     ['a persistence without is_encrypted', { persistence: { scope: 1 } }, 'UnExpectedError'],
   ])('the code check reads %s', async (_label, extra, expected) => {
-    server.script({ path: VERIFY, body: { error_code: 0, data: { user_id: 'u1' }, ...extra } });
-    const { ok, err } = await outcome<VerifyClientEmailWrapper>((k, e) => AuthApiManager.verifyClientEmailApi('1', e, k, 'u1'));
+    backend.script({ path: VERIFY, body: { error_code: 0, data: { user_id: 'u1' }, ...extra } });
+    const { ok, err } = await tally<VerifyClientEmailWrapper>((k, e) => AuthApiManager.verifyClientEmailApi('1', e, k, 'u1'));
     if (expected === 'ok') expect(ok?.data?.userId).toBe('u1');
     else expect(err?.kind).toBe(expected);
   });
 
   test('a sign-in reply without roles reads an empty role list', async () => {
-    server.script({ path: LOGIN, body: { error_code: 0, data: { user_id: 'u1', allowed_roles: null } } });
+    backend.script({ path: LOGIN, body: { error_code: 0, data: { user_id: 'u1', allowed_roles: null } } });
     const { ok } = await login(DEMO_EMAIL, DEMO_PASSWORD);
     expect(ok?.data?.allowedRoles).toEqual([]);
   });
 
   test('a 401 on sign-in without a refresh token is "Session expired"', async () => {
-    server.script({ path: LOGIN, status: 401, body: {} });
+    backend.script({ path: LOGIN, status: 401, body: {} });
     const { err } = await login(DEMO_EMAIL, DEMO_PASSWORD);
     expect(err?.message).toBe('Session expired');
   });

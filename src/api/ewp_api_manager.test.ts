@@ -1,11 +1,11 @@
 import type { EwpRemainingCapNoWrapper } from '#/api/models/ewp/ewp_remaining_cap_no_wrapper';
+import { failure, FULL_OK, outcome, success, UNEXPECTED, setUpLocalBackend, type Fail, type Ok } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
 
 import { bookingOf } from '../../devserver/seed/booking';
-import { failure, FULL_OK, outcome, success, UNEXPECTED, setUpAreaTestEnv, type Fail, type Ok } from './api_manager/area_test_support';
 import { EwpApiManager } from './ewp_api_manager';
 
-const env = setUpAreaTestEnv();
+const env = setUpLocalBackend({ signedIn: true });
 
 const PLAN = '/api/aggregate/payment/v1.1/get_remaining_cap_no_v2';
 const plan = (ok: Ok<EwpRemainingCapNoWrapper>, fail: Fail) => EwpApiManager.getRemainingCapNoForEwpApi(fail, ok);

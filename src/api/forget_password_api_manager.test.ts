@@ -1,26 +1,11 @@
-import { resetApiTestEnv } from '#/api/base/api_test_env';
 import type { NetworkExceptions } from '#/api/errors/network_exceptions';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
-import { setLogSink } from '#/util/log';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { DEMO_EMAIL, DEMO_RESET_CODE, findUserByEmail } from '../../devserver/seed/users';
 
 import { ForgetPasswordApiManager } from './forget_password_api_manager';
 
-let server: DevServer;
-let restoreLog: () => void;
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await resetApiTestEnv(server.url);
-});
+const backend = setUpLocalBackend();
 
 const M = ForgetPasswordApiManager;
 type Result = { ok: boolean; value?: unknown; err?: NetworkExceptions };
@@ -41,21 +26,21 @@ test('the three steps, signed out: ask for a code, check it, set the new passwor
   const [set, setErr, setOk] = collect();
   await M.forgotPasswordVerificationApi({ code: DEMO_RESET_CODE, new_password: 'Fresh@5678', user_email: DEMO_EMAIL }, setErr, setOk);
   expect(set.ok).toBe(true);
-  expect(findUserByEmail(server.store, DEMO_EMAIL)!.password).toBe('Fresh@5678');
+  expect(findUserByEmail(backend.server.store, DEMO_EMAIL)!.password).toBe('Fresh@5678');
 
-  expect(server.requests.map((r) => [r.method, r.path, JSON.stringify(r.body)])).toEqual([
+  expect(backend.server.requests.map((r) => [r.method, r.path, JSON.stringify(r.body)])).toEqual([
     ['PUT', '/api/identity/account/v1.1/forgot_password', JSON.stringify({ user_email: DEMO_EMAIL })],
     ['PUT', '/api/identity/account/v1.1/forgot_password_otp_verification', JSON.stringify({ user_email: DEMO_EMAIL, code: DEMO_RESET_CODE })],
     ['PUT', '/api/identity/account/v1.1/forgot_password_verification', JSON.stringify({ code: DEMO_RESET_CODE, new_password: 'Fresh@5678', user_email: DEMO_EMAIL })],
   ]);
-  for (const r of server.requests) expect(r.headers.authorization).toBe('Bearer null');
+  for (const r of backend.server.requests) expect(r.headers.authorization).toBe('Bearer null');
 });
 
 test('the header cache is not refreshed first: a token stored meanwhile is not sent', async () => {
   await PrefManager.setToken('stored-after-start');
   const [, err, ok] = collect();
   await M.sendForgotPasswordApi(DEMO_EMAIL, err, ok);
-  expect(server.requests[0].headers.authorization).toBe('Bearer null');
+  expect(backend.server.requests[0].headers.authorization).toBe('Bearer null');
 });
 
 test.each([
@@ -74,7 +59,7 @@ function handlers(): [(e: NetworkExceptions) => void, (v?: unknown) => void] {
 }
 
 test('a code check whose reply has no "data" hands on no reference number', async () => {
-  server.script({ path: '/api/identity/account/v1.1/forgot_password_otp_verification', body: { error_code: 0 } });
+  backend.script({ path: '/api/identity/account/v1.1/forgot_password_otp_verification', body: { error_code: 0 } });
   const [r, e, o] = collect();
   await M.forgotPasswordCodeVerificationApi('1', DEMO_EMAIL, e, o);
   expect(r).toEqual({ ok: true, value: undefined });

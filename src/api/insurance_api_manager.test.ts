@@ -8,12 +8,12 @@ import {
   type ResendVerificationCodeForInsuranceModel,
   type ValidateOtpInsuranceWrapper,
 } from '#/api/models/insurance/insurance_records';
+import { failure, FULL_OK, outcome, success, UNEXPECTED, setUpLocalBackend } from '#/api/testing/local_backend';
 
 import { DEMO_INSURANCE_CODE, insuranceOf } from '../../devserver/seed/insurance';
-import { failure, FULL_OK, outcome, success, UNEXPECTED, setUpAreaTestEnv } from './api_manager/area_test_support';
 import { InsuranceApiManager } from './insurance_api_manager';
 
-const env = setUpAreaTestEnv();
+const env = setUpLocalBackend({ signedIn: true });
 
 /** Insurance calls take the failure callback first; these run them success-first for the helpers. */
 type Ok<R> = (r: R) => void;

@@ -1,37 +1,19 @@
-import { resetApiTestEnv } from '#/api/base/api_test_env';
 import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { EducationLevel, GenderType, SymptomsType } from '#/api/models/intake_form/intake_form_enums';
 import { CorporateClientStatus, IntakeFormModel } from '#/api/models/intake_form/intake_form_model';
-import { PrefManager } from '#/prefs/pref_manager';
-import { setLogSink } from '#/util/log';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { CORPORATE_EMAIL, findUserByEmail } from '../../devserver/seed/users';
-import { tokens } from '../../devserver/tokens';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
+import { CORPORATE_EMAIL } from '../../devserver/seed/users';
 
 import { IntakeFormManager } from './intake_form_manager';
 
-let server: DevServer;
-const lines: string[] = [];
-let restoreLog: () => void;
+const backend = setUpLocalBackend();
 const READ = '/api/sessions/Intake_Form/v1.0/getintakeformInformation';
 const SUBMIT = '/api/sessions/Intake_Form/v1.0';
 const manager = new IntakeFormManager();
 
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
 beforeEach(async () => {
-  server.reset();
-  lines.length = 0;
   CorporateClientStatus.set(undefined);
-  await resetApiTestEnv(server.url);
-  const user = findUserByEmail(server.store, CORPORATE_EMAIL)!;
-  await PrefManager.setToken(tokens(server.store).issue(user.id).accessToken);
+  await backend.signInAs(CORPORATE_EMAIL);
 });
 
 async function fetchForm() {
@@ -74,7 +56,7 @@ const answers = new IntakeFormModel({
 test('a submitted form reads back, workplace answers included, with its submission date', async () => {
   expect(await fetchForm()).toMatchObject({ succeeded: true, form: undefined });
   expect((await submit(answers, { isCorporate: true })).ok).toBe(true);
-  const [req] = server.requests.filter((r) => r.path === SUBMIT);
+  const [req] = backend.sent(SUBMIT);
   expect(req.method).toBe('POST');
   expect(JSON.stringify(req.body)).toBe(answers.toJson({ isCorporate: true }));
 
@@ -84,7 +66,7 @@ test('a submitted form reads back, workplace answers included, with its submissi
   // Written again while the client type of this run is not loaded, the answers are not dropped.
   expect(form?.toMap()).toMatchObject({ agreement_of_symptoms_of_burnout: 5, interessed_in_physical_wellness_program: 1 });
   // No health answer reaches the diagnostic log.
-  expect(lines.join('\n')).not.toMatch(/Night shifts|Corporate Client/);
+  expect(backend.lines.join('\n')).not.toMatch(/Night shifts|Corporate Client/);
 });
 
 describe('reading the submitted form', () => {
@@ -96,14 +78,14 @@ describe('reading the submitted form', () => {
     ['a creation date that is no date', { error_code: 0, data: { createtion_date: 'yesterday' } }, { succeeded: false, err: { kind: 'UnExpectedError' } }],
     ['a treatment code without member', { error_code: 0, data: { general_information_question7: 8 } }, { succeeded: false, err: { kind: 'UnExpectedError' } }],
   ])('%s', async (_label, body, expected) => {
-    server.script({ path: READ, body });
+    backend.script({ path: READ, body });
     const out = await fetchForm();
     expect(out.calls).toBe(1);
     expect(out).toMatchObject(expected);
   });
 
   test('"error_code" 0 without data is a submitted form with no answers and empty phone parts', async () => {
-    server.script({ path: READ, body: { error_code: 0 } });
+    backend.script({ path: READ, body: { error_code: 0 } });
     const { form } = await fetchForm();
     expect(form?.fields).toEqual({
       primaryPhoneNumberCode: '',
@@ -117,7 +99,7 @@ describe('reading the submitted form', () => {
   });
 
   test('odd codes read as none or are dropped', async () => {
-    server.script({
+    backend.script({
       path: READ,
       body: {
         error_code: 0,
@@ -140,13 +122,13 @@ describe('submitting', () => {
     ['no "error_code"', { data: true }, { code: -1 }],
     ['a refusal', { error_code: 3, error_msg: 'Form closed' }, { code: 3, message: 'Form closed' }],
   ])('a reply with %s fails', async (_label, body, expected) => {
-    server.script({ path: SUBMIT, body });
+    backend.script({ path: SUBMIT, body });
     expect((await submit(answers)).err).toMatchObject(expected);
   });
 
   test('a non-corporate client type leaves the workplace keys out of the body', async () => {
     await submit(answers, { isCorporate: false });
-    const [req] = server.requests.filter((r) => r.path === SUBMIT);
+    const [req] = backend.sent(SUBMIT);
     expect(req.body).not.toHaveProperty('agreement_of_symptoms_of_burnout');
   });
 });

@@ -1,21 +1,17 @@
-import { resetApiTestEnv } from '#/api/base/api_test_env';
 import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { MessageTypeCode } from '#/api/models/notifications/message_type_code';
+import { FULL_OK, setUpLocalBackend } from '#/api/testing/local_backend';
 import { DeviceInfoPlatformError, webDeviceInfo } from '#/platform/device_info.web';
 import { webPush } from '#/platform/push.web';
 import { PrefManager } from '#/prefs/pref_manager';
-import { setLogSink } from '#/util/log';
 import { FirebaseToken } from '#/util/notifications/firebase_token';
 import { NotificationsServices } from '#/util/notifications/notifications_services';
 import { READ_STATUS, userNotifications } from '../../devserver/routes/notifications';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { tokens } from '../../devserver/tokens';
 
 import { NotificationsApiManager } from './notifications_api_manager';
 
-let server: DevServer;
-const lines: string[] = [];
-let restoreLog: () => void;
+const backend = setUpLocalBackend();
 
 const REGISTER = '/api/messaging/register_for_push';
 const LIST = '/api/messaging/notifications';
@@ -23,28 +19,15 @@ const MARK = '/api/messaging/mark_all_as_read';
 const COUNT = '/api/messaging/get_unread_notifications_count';
 const USER = 'user-7';
 
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
 beforeEach(async () => {
-  server.reset();
-  lines.length = 0;
-  await resetApiTestEnv(server.url);
   webPush.reset();
   webDeviceInfo.reset();
   FirebaseToken.resetForTests();
   NotificationsServices.resetForTests();
 });
 
-const sent = (path: string) => server.requests.filter((r) => r.path === path);
-
 async function signIn(): Promise<string> {
-  const pair = tokens(server.store).issue(USER);
+  const pair = tokens(backend.server.store).issue(USER);
   await PrefManager.setToken(pair.accessToken);
   await PrefManager.setId(USER);
   await PrefManager.setLoggedIn();
@@ -64,14 +47,6 @@ async function outcome<R>(
   return results[0];
 }
 
-const FULL = {
-  error_code: 0,
-  error_msg: '',
-  error_details: '',
-  expiration: { is_allowed: false, duration: 0, method: 0, mode: 0, is_session_expiry: false },
-  persistence: { scope: 0, is_encrypted: false },
-  total_seconds: 0,
-};
 const NOTE = {
   message_type_code: 'BK-CFRM-PTN',
   status: 1,
@@ -91,7 +66,7 @@ describe('push registration', () => {
     webDeviceInfo.setDeviceId('VENDOR-1');
     webPush.setToken('push-token-1');
     await NotificationsApiManager.registerForNotificationApi();
-    const [req] = sent(REGISTER);
+    const [req] = backend.sent(REGISTER);
     expect(req.method).toBe('POST');
     expect(req.body).toEqual({ user_id: USER, device_id: 'VENDOR-1', push_notification_token: 'push-token-1' });
     expect(Object.keys(req.body as object)).toEqual(['user_id', 'device_id', 'push_notification_token']);
@@ -103,7 +78,7 @@ describe('push registration', () => {
   test('without a stored user id nothing is sent', async () => {
     webPush.setToken('push-token-1');
     await NotificationsApiManager.registerForNotificationApi();
-    expect(sent(REGISTER)).toHaveLength(0);
+    expect(backend.sent(REGISTER)).toHaveLength(0);
   });
 
   test('a platform failure of the device id sends the fixed text; another failure sends nothing', async () => {
@@ -111,23 +86,23 @@ describe('push registration', () => {
     webDeviceInfo.setPlatform('android');
     webDeviceInfo.setDeviceId(new DeviceInfoPlatformError());
     await NotificationsApiManager.registerForNotificationApi();
-    expect((sent(REGISTER)[0].body as Record<string, unknown>).device_id).toBe('Failed to get deviceId.');
+    expect((backend.sent(REGISTER)[0].body as Record<string, unknown>).device_id).toBe('Failed to get deviceId.');
 
     webDeviceInfo.setDeviceId(new TypeError('broken'));
     await NotificationsApiManager.registerForNotificationApi();
-    expect(sent(REGISTER)).toHaveLength(1);
-    expect(lines).toContain('some Wrong');
+    expect(backend.sent(REGISTER)).toHaveLength(1);
+    expect(backend.lines).toContain('some Wrong');
   });
 
   test('no token and no device id travel as null; a refused or dropped request never reaches the caller', async () => {
     await signIn();
     await NotificationsApiManager.registerForNotificationApi();
-    expect(sent(REGISTER)[0].body).toEqual({ user_id: USER, device_id: null, push_notification_token: null });
+    expect(backend.sent(REGISTER)[0].body).toEqual({ user_id: USER, device_id: null, push_notification_token: null });
 
-    server.script({ path: REGISTER, drop: true });
+    backend.script({ path: REGISTER, drop: true });
     await expect(NotificationsApiManager.registerForNotificationApi()).resolves.toBeUndefined();
-    expect(lines.filter((l) => l === 'some Wrong')).toHaveLength(1);
-    expect(lines.join('\n')).not.toContain(USER);
+    expect(backend.lines.filter((l) => l === 'some Wrong')).toHaveLength(1);
+    expect(backend.lines.join('\n')).not.toContain(USER);
   });
 
   test('a refreshed push token is registered again while signed in, and not after sign-out', async () => {
@@ -135,13 +110,13 @@ describe('push registration', () => {
     webPush.setToken('first');
     await NotificationsServices.instance.init();
     webPush.refreshToken('second');
-    await waitFor(() => sent(REGISTER).length === 1);
-    expect((sent(REGISTER)[0].body as Record<string, unknown>).push_notification_token).toBe('second');
+    await waitFor(() => backend.sent(REGISTER).length === 1);
+    expect((backend.sent(REGISTER)[0].body as Record<string, unknown>).push_notification_token).toBe('second');
 
     await PrefManager.setLoggedIn({ value: false });
     webPush.refreshToken('third');
     await new Promise((r) => setTimeout(r, 50));
-    expect(sent(REGISTER)).toHaveLength(1);
+    expect(backend.sent(REGISTER)).toHaveLength(1);
   });
 });
 
@@ -154,7 +129,7 @@ describe('notifications list', () => {
   test('reads the seeded list of the signed-in client with its types', async () => {
     await signIn();
     const result = await outcome(NotificationsApiManager.getNotifications);
-    expect(sent(LIST)[0].method).toBe('GET');
+    expect(backend.sent(LIST)[0].method).toBe('GET');
     if (!result.ok) throw new Error('expected success');
     expect(result.record.data.map((n) => n.messageTypeCode)).toEqual([
       MessageTypeCode.SSN_FIRST_RMNDR_PTN,
@@ -168,7 +143,7 @@ describe('notifications list', () => {
     ['no message_type_code', { ...NOTE, message_type_code: undefined }],
     ['a code outside the table', { ...NOTE, message_type_code: 'XX-NEW' }],
   ])('a notification with %s reads with no type and is kept', async (_name, note) => {
-    server.script({ path: LIST, body: { ...FULL, data: [note] } });
+    backend.script({ path: LIST, body: { ...FULL_OK, data: [note] } });
     const result = await outcome(NotificationsApiManager.getNotifications);
     if (!result.ok) throw new Error('expected success');
     expect(result.record.data).toHaveLength(1);
@@ -177,29 +152,29 @@ describe('notifications list', () => {
   });
 
   test('"data" [] with "error_code" 0 is a success with no notifications', async () => {
-    server.script({ path: LIST, body: { ...FULL, data: [] } });
+    backend.script({ path: LIST, body: { ...FULL_OK, data: [] } });
     const result = await outcome(NotificationsApiManager.getNotifications);
     expect(result).toMatchObject({ ok: true, record: { data: [] } });
   });
 
   test.each([
-    ['a notification without extra_params', { ...FULL, data: [{ ...NOTE, extra_params: undefined }] }],
-    ['"error_details" null', { ...FULL, error_details: null, data: [NOTE] }],
-    ['an incomplete "expiration"', { ...FULL, expiration: { is_allowed: true }, data: [NOTE] }],
-    ['a text "status"', { ...FULL, data: [{ ...NOTE, status: '1' }] }],
-    ['"data" an object', { ...FULL, data: {} }],
+    ['a notification without extra_params', { ...FULL_OK, data: [{ ...NOTE, extra_params: undefined }] }],
+    ['"error_details" null', { ...FULL_OK, error_details: null, data: [NOTE] }],
+    ['an incomplete "expiration"', { ...FULL_OK, expiration: { is_allowed: true }, data: [NOTE] }],
+    ['a text "status"', { ...FULL_OK, data: [{ ...NOTE, status: '1' }] }],
+    ['"data" an object', { ...FULL_OK, data: {} }],
   ])('%s fails the whole call as the unexpected error', async (_name, body) => {
-    server.script({ path: LIST, body });
+    backend.script({ path: LIST, body });
     const result = await outcome(NotificationsApiManager.getNotifications);
     expect(result).toMatchObject({ ok: false, error: { errorCode: -1, errorMsg: 'Unexpected error' } });
   });
 
   test.each([
-    ['a refused call', { status: 200, body: { ...FULL, error_code: 9, error_msg: 'Not now', data: [] } }, 9, 'Not now'],
+    ['a refused call', { status: 200, body: { ...FULL_OK, error_code: 9, error_msg: 'Not now', data: [] } }, 9, 'Not now'],
     ['status 401 without a refresh token', { status: 401, body: {} }, -1, 'Session expired'],
     ['status 500', { status: 500, body: { error_code: 500, error_msg: 'Down' } }, 500, 'Down'],
   ])('%s reaches the failure callback', async (_name, reply, code, msg) => {
-    server.script({ path: LIST, ...reply });
+    backend.script({ path: LIST, ...reply });
     const result = await outcome(NotificationsApiManager.getNotifications);
     expect(result).toMatchObject({ ok: false, error: { errorCode: code, errorMsg: msg } });
   });
@@ -213,18 +188,18 @@ describe('mark all as read and unread count', () => {
 
     const marked = await outcome(NotificationsApiManager.markAllAsRead);
     expect(marked).toMatchObject({ ok: true, record: { errorCode: 0, errorDetails: '' } });
-    const [req] = sent(MARK);
+    const [req] = backend.sent(MARK);
     expect([req.method, req.body]).toEqual(['PUT', null]);
-    expect(userNotifications(server.store, USER).every((n) => n.status === READ_STATUS)).toBe(true);
+    expect(userNotifications(backend.server.store, USER).every((n) => n.status === READ_STATUS)).toBe(true);
 
     expect(await outcome(NotificationsApiManager.getUnreadNotificationsCount)).toMatchObject({ ok: true, record: { data: 0 } });
-    expect(sent(COUNT).map((r) => r.method)).toEqual(['GET', 'GET']);
+    expect(backend.sent(COUNT).map((r) => r.method)).toEqual(['GET', 'GET']);
   });
 
   test('the mark-all reply is read without data, expiration and persistence, but needs error_details', async () => {
-    server.script({ path: MARK, body: { error_code: 0, error_msg: '', error_details: '', total_seconds: 1 } });
+    backend.script({ path: MARK, body: { error_code: 0, error_msg: '', error_details: '', total_seconds: 1 } });
     expect(await outcome(NotificationsApiManager.markAllAsRead)).toMatchObject({ ok: true });
-    server.script({ path: MARK, body: { error_code: 0, error_msg: '', total_seconds: 1 } });
+    backend.script({ path: MARK, body: { error_code: 0, error_msg: '', total_seconds: 1 } });
     expect(await outcome(NotificationsApiManager.markAllAsRead)).toMatchObject({ ok: false, error: { errorMsg: 'Unexpected error' } });
   });
 
@@ -233,7 +208,7 @@ describe('mark all as read and unread count', () => {
     ['with "error_code" 0 and no "data"', { error_code: 0 }, true, 0],
     ['with a partial "expiration"', { error_code: 0, data: 1, expiration: { mode: 2 } }, true, 0],
   ])('an unread-count reply %s', async (_name, body, ok, code) => {
-    server.script({ path: COUNT, body });
+    backend.script({ path: COUNT, body });
     const result = await outcome(NotificationsApiManager.getUnreadNotificationsCount);
     expect(result.ok).toBe(ok);
     if (result.ok) expect(result.record.errorCode).toBe(code);

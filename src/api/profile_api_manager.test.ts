@@ -1,39 +1,18 @@
 import { ApiManager } from '#/api/api_manager';
-import { resetApiTestEnv } from '#/api/base/api_test_env';
 import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { ChangePasswordSendModel, UpdateProfileSendModel, type MyProfileWrapper } from '#/api/models/profile/profile_records';
-import { PrefManager } from '#/prefs/pref_manager';
-import { setLogSink } from '#/util/log';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { SecureStorage } from '#/util/secure_storage';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { DEMO_EMAIL, DEMO_PASSWORD, findUserByEmail } from '../../devserver/seed/users';
-import { tokens } from '../../devserver/tokens';
 
 import { ProfileApiManager } from './profile_api_manager';
 
-let server: DevServer;
-const lines: string[] = [];
-let restoreLog: () => void;
+const backend = setUpLocalBackend();
 const PROFILE_READ = '/api/identity/patients/v1/my_profile';
 const PROFILE_WRITE = '/api/identity/patients/v1.1/my_profile';
 
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  lines.length = 0;
-  await resetApiTestEnv(server.url);
-});
-
 async function signInDemo(): Promise<string> {
-  const user = findUserByEmail(server.store, DEMO_EMAIL)!;
-  await PrefManager.setToken(tokens(server.store).issue(user.id).accessToken);
+  const user = await backend.signInAs(DEMO_EMAIL);
   await SecureStorage.setId(user.id);
   return user.id;
 }
@@ -87,7 +66,7 @@ describe('profile', () => {
   test('a read without "data" succeeds and caches the JSON null', async () => {
     await signInDemo();
     await SecureStorage.setUserProfileInfo({ name: 'old' } as never);
-    server.script({ path: PROFILE_READ, body: { error_code: 0 } });
+    backend.script({ path: PROFILE_READ, body: { error_code: 0 } });
     const { ok } = await readProfile();
     expect(ok?.data).toBeUndefined();
     expect(await SecureStorage.getUserProfileInfo()).toBeNull();
@@ -99,7 +78,7 @@ describe('profile', () => {
     ['a refusal', { error_code: 4, error_msg: 'No profile' }, { code: 4, message: 'No profile' }],
   ])('%s fails the read and leaves the cache alone', async (_label, body, expected) => {
     await signInDemo();
-    server.script({ path: PROFILE_READ, body });
+    backend.script({ path: PROFILE_READ, body });
     const { err, calls } = await readProfile();
     expect(calls).toBe(1);
     expect(err).toMatchObject(expected);
@@ -113,7 +92,7 @@ describe('profile', () => {
   ])('the %s change sends its own key set, whatever the operation says', async (_label, method, body) => {
     await signInDemo();
     await method.call(ProfileApiManager, () => undefined, () => undefined, model);
-    const [req] = server.requests.filter((r) => r.path === PROFILE_WRITE);
+    const [req] = backend.sent(PROFILE_WRITE);
     expect(req.method).toBe('PUT');
     expect(JSON.stringify(req.body)).toBe(JSON.stringify(body));
   });
@@ -144,11 +123,11 @@ describe('password change', () => {
     const id = await signInDemo();
     const { ok } = await change(DEMO_PASSWORD, 'Fresh@5678', id);
     expect(ok).toMatchObject({ errorCode: 0 });
-    const [req] = server.requests.filter((r) => r.path === '/api/identity/account/v1/reset_password');
+    const [req] = backend.sent('/api/identity/account/v1/reset_password');
     expect(req.method).toBe('PUT');
     expect(JSON.stringify(req.body)).toBe(JSON.stringify({ current_password: DEMO_PASSWORD, new_password: 'Fresh@5678', user_id: id }));
-    expect(findUserByEmail(server.store, DEMO_EMAIL)!.password).toBe('Fresh@5678');
-    expect(lines.join('\n')).not.toMatch(/Fresh@5678|Demo@1234/);
+    expect(findUserByEmail(backend.server.store, DEMO_EMAIL)!.password).toBe('Fresh@5678');
+    expect(backend.lines.join('\n')).not.toMatch(/Fresh@5678|Demo@1234/);
   });
 
   test.each([
@@ -158,6 +137,6 @@ describe('password change', () => {
     const id = await signInDemo();
     const { err } = await change(current, 'Fresh@5678', userId ?? id);
     expect(err).toMatchObject(expected);
-    expect(findUserByEmail(server.store, DEMO_EMAIL)!.password).toBe(DEMO_PASSWORD);
+    expect(findUserByEmail(backend.server.store, DEMO_EMAIL)!.password).toBe(DEMO_PASSWORD);
   });
 });

@@ -1,6 +1,6 @@
-import { resetApiTestEnv } from '#/api/base/api_test_env';
 import { Environment } from '#/api/environments/environment';
 import { ContactType } from '#/api/models/chat_contacts/contact_item';
+import { resetApiTestEnv, setUpLocalBackend } from '#/api/testing/local_backend';
 import {
   ChatServiceError,
   recorded,
@@ -14,34 +14,19 @@ import { webDeviceInfo } from '#/platform/device_info.web';
 import { webPush } from '#/platform/push.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { clearData } from '#/util/feedback_controller';
-import { setLogSink } from '#/util/log';
 import { FirebaseToken } from '#/util/notifications/firebase_token';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { tokens } from '../../devserver/tokens';
 
 import { SendBirdManager, type ChatFailureCallback } from './send_bird_manager';
 
-let server: DevServer;
-const lines: string[] = [];
-let restoreLog: () => void;
+const backend = setUpLocalBackend();
 const CONTACTS = '/api/aggregate/chat/v1/contacts';
 const USER = 'client-1';
 
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
 beforeEach(async () => {
-  server.reset();
-  lines.length = 0;
-  await resetApiTestEnv(server.url);
   Environment.resetForTests();
   Environment.init();
-  await resetApiTestEnv(server.url);
+  await resetApiTestEnv(backend.server.url);
   webChat.reset();
   webPush.reset();
   webDeviceInfo.reset();
@@ -54,7 +39,7 @@ beforeEach(async () => {
 const ops = () => recorded.map((c) => c.op);
 
 async function storeUser(): Promise<void> {
-  const pair = tokens(server.store).issue(USER);
+  const pair = tokens(backend.server.store).issue(USER);
   await PrefManager.setToken(pair.accessToken);
   await PrefManager.setId(USER);
 }
@@ -105,7 +90,7 @@ describe('connect', () => {
     });
     if (failure) expect(seen).toEqual([{ failed: failure }]);
     else expect([seen, succeeded]).toEqual([[], true]);
-    expect(lines.join('\n')).not.toContain(USER);
+    expect(backend.lines.join('\n')).not.toContain(USER);
   });
 });
 
@@ -130,7 +115,7 @@ describe('connection check', () => {
     const contacts = callbacks();
     await SendBirdManager.getExistingChannelsFromBackEnd(contacts.onFailure, contacts.onResult);
     expect(contacts.seen).toEqual([{ failed: { msg: 'Unexpected error' } }]);
-    expect(server.requests.filter((r) => r.path === CONTACTS)).toHaveLength(0);
+    expect(backend.sent(CONTACTS)).toHaveLength(0);
   });
 
   test('a closed connection is asked to reconnect before the operation', async () => {
@@ -287,7 +272,7 @@ describe('backend contacts', () => {
   test('the seeded list of the signed-in client becomes contact rows with the shared headers', async () => {
     const { seen, onFailure, onResult } = callbacks<[{ channelUrl: string; contactType: ContactType; canChatTill: Date }[], boolean]>();
     await SendBirdManager.getExistingChannelsFromBackEnd(onFailure, onResult);
-    const [req] = server.requests.filter((r) => r.path === CONTACTS);
+    const [req] = backend.sent(CONTACTS);
     expect([req.method, req.rawQuery, req.body]).toEqual(['GET', '', null]);
     expect(req.headers.authorization).toMatch(/^Bearer at_/);
     const [items, hasMore] = (seen[0] as { result: [{ channelUrl: string; contactType: ContactType }[], boolean] }).result;
@@ -297,7 +282,7 @@ describe('backend contacts', () => {
   });
 
   test('elements without "channel_url" are not listed; a reply without "has_more" reports false', async () => {
-    server.script({ path: CONTACTS, ...reply([contact({}), contact({ channel_url: null, id: 't2' }), contact({ channel_url: 'ch-c', id: 't3', type: undefined })]) });
+    backend.script({ path: CONTACTS, ...reply([contact({}), contact({ channel_url: null, id: 't2' }), contact({ channel_url: 'ch-c', id: 't3', type: undefined })]) });
     const { seen, onFailure, onResult } = callbacks();
     await SendBirdManager.getExistingChannelsFromBackEnd(onFailure, onResult);
     const [items, hasMore] = (seen[0] as { result: [Record<string, unknown>[], boolean] }).result;
@@ -316,7 +301,7 @@ describe('backend contacts', () => {
     ['an unknown "type"', { type: 7 }],
     ['a text "type"', { type: '1' }],
   ])('a contact with %s is skipped, the others are listed', async (_name, over) => {
-    server.script({ path: CONTACTS, ...reply([contact({ id: 'bad', channel_url: 'ch-bad', ...over }), contact({})], { has_more: true }) });
+    backend.script({ path: CONTACTS, ...reply([contact({ id: 'bad', channel_url: 'ch-bad', ...over }), contact({})], { has_more: true }) });
     const { seen, onFailure, onResult } = callbacks();
     await SendBirdManager.getExistingChannelsFromBackEnd(onFailure, onResult);
     const [items, hasMore] = (seen[0] as { result: [{ therapistId: string }[], boolean] }).result;
@@ -332,7 +317,7 @@ describe('backend contacts', () => {
     ['status 403', { status: 403, body: {} }, { msg: 'Session expired' }],
     ['a dropped connection', { drop: true }, {}],
   ])('%s reaches the failure callback', async (_name, scripted, failure) => {
-    server.script({ path: CONTACTS, ...scripted });
+    backend.script({ path: CONTACTS, ...scripted });
     const { seen, onFailure, onResult } = callbacks();
     await SendBirdManager.getExistingChannelsFromBackEnd(onFailure, onResult);
     expect(seen).toEqual([{ failed: failure }]);
@@ -367,7 +352,7 @@ describe('logout', () => {
     await SendBirdManager.logout();
     expect(dropped).toHaveBeenCalledTimes(1);
     expect(ops()).toEqual(['unregisterPushToken', 'disconnect']);
-    expect(lines.join('\n')).not.toContain('fcm-1');
+    expect(backend.lines.join('\n')).not.toContain('fcm-1');
 
     const { seen, onFailure, onResult } = callbacks();
     await PrefManager.setId('client-2');

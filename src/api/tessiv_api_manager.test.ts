@@ -1,54 +1,13 @@
 import { ApiManager } from '#/api/api_manager';
-import { resetApiTestEnv } from '#/api/base/api_test_env';
-import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { CardPaySubscribeSendModel } from '#/api/models/cards/card_pay';
 import { CalculateSubscriptionSendModel, ClientType, SubscribeSendModel, currencyNumberOf } from '#/api/models/tessiv/tessiv_send_models';
-import { PrefManager } from '#/prefs/pref_manager';
-import { setLogSink } from '#/util/log';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { CORPORATE_EMAIL, DEMO_EMAIL, findUserByEmail } from '../../devserver/seed/users';
-import { tokens } from '../../devserver/tokens';
+import { setUpLocalBackend, tally } from '#/api/testing/local_backend';
+import { CORPORATE_EMAIL, DEMO_EMAIL } from '../../devserver/seed/users';
 
 import { TessivApiManager } from './tessiv_api_manager';
 
-let server: DevServer;
-let restoreLog: () => void;
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await resetApiTestEnv(server.url);
-});
+const backend = setUpLocalBackend();
 
-type Out<R> = { ok?: R; err?: NetworkExceptions; calls: number };
-async function run<R>(call: (ok: (r: R) => void, err: (e: NetworkExceptions) => void) => Promise<void>): Promise<Out<R>> {
-  const out: Out<R> = { calls: 0 };
-  await call(
-    (r) => {
-      out.ok = r;
-      out.calls++;
-    },
-    (e) => {
-      out.err = e;
-      out.calls++;
-    },
-  );
-  return out;
-}
-
-async function signInAs(email: string) {
-  const user = findUserByEmail(server.store, email)!;
-  await PrefManager.setToken(tokens(server.store).issue(user.id).accessToken);
-  return user;
-}
-
-const last = () => server.requests[server.requests.length - 1];
 const priceCheck = (clientId: string, clientType: number) =>
   new CalculateSubscriptionSendModel({ subscriptionId: 3, currency: 1, clientId, clientEmail: 'a@b.c', clientType });
 
@@ -64,9 +23,9 @@ describe('requests', () => {
     ['my subscriptions', (ok: never, err: never) => ApiManager.getMySubscriptions(err, ok), 'GET', '/api/identity/patients/v1.1/my_subscriptions', '', null],
     ['account-side cancel', (ok: never, err: never) => ApiManager.cancelMySubscriptions(err, ok), 'GET', '/api/identity/patients/v1.1/cancel_subscription', '', null],
   ])('%s', async (_label, call, method, path, query, body) => {
-    await signInAs(DEMO_EMAIL);
-    await run(call as never);
-    const req = last();
+    await backend.signInAs(DEMO_EMAIL);
+    await tally(call as never);
+    const req = backend.last();
     expect([req.method, req.path, req.rawQuery]).toEqual([method, path, query]);
     expect(JSON.stringify(req.body)).toBe(JSON.stringify(body));
     expect(req.headers.authorization).toMatch(/^Bearer at_/);
@@ -82,53 +41,53 @@ describe('requests', () => {
 
 describe('the subscription on the local backend', () => {
   test('an individual pays with a saved card and the subscription becomes active, then is canceled', async () => {
-    const user = await signInAs(DEMO_EMAIL);
-    const offer = await run<import('#/api/models/tessiv/tessiv_records').TessivSubscription>((ok, err) => TessivApiManager.getTessivSubscription(ok, err));
+    const user = await backend.signInAs(DEMO_EMAIL);
+    const offer = await tally<import('#/api/models/tessiv/tessiv_records').TessivSubscription>((ok, err) => TessivApiManager.getTessivSubscription(ok, err));
     expect(offer.ok?.data).toMatchObject({ id: 3, currency: 1, hasActiveSubscription: false, isSupscripedBefore: false });
 
-    const price = await run<import('#/api/models/tessiv/tessiv_records').CalculateSubscriptionFees>((ok, err) =>
+    const price = await tally<import('#/api/models/tessiv/tessiv_records').CalculateSubscriptionFees>((ok, err) =>
       TessivApiManager.calculateSubscriptionFees(ok, err, priceCheck(user.id, ClientType.individual)),
     );
     expect(price.ok?.data).toMatchObject({ subscriptionFees: 450, currency: 'EGP', corpSubscribedTessiv: false });
 
-    const sub = await run<import('#/api/models/tessiv/tessiv_records').Subscribe>((ok, err) =>
+    const sub = await tally<import('#/api/models/tessiv/tessiv_records').Subscribe>((ok, err) =>
       TessivApiManager.subscribe(ok, err, new SubscribeSendModel(3, currencyNumberOf('EGP'), ClientType.individual)),
     );
     const clientSubscriptionId = String(sub.ok!.data!.userSubscriptionId);
-    const subscribed = () => run<import('#/api/models/tessiv/tessiv_records').IsSubscribed>((ok, err) => TessivApiManager.isSubscribed(ok, err, '3'));
+    const subscribed = () => tally<import('#/api/models/tessiv/tessiv_records').IsSubscribed>((ok, err) => TessivApiManager.isSubscribed(ok, err, '3'));
     expect((await subscribed()).ok?.data).toBe(false);
 
-    const paid = await run((ok, err) =>
+    const paid = await tally((ok, err) =>
       ApiManager.paySubscribeWithCard(new CardPaySubscribeSendModel('card-visa-4242', clientSubscriptionId, '10.0.0.1'), ok, err),
     );
     expect(paid.err).toBeUndefined();
     expect((await subscribed()).ok?.data).toBe(true);
 
-    const cancel = await run<import('#/api/models/tessiv/tessiv_records').CancelSubscription>((ok, err) =>
+    const cancel = await tally<import('#/api/models/tessiv/tessiv_records').CancelSubscription>((ok, err) =>
       TessivApiManager.cancelSubscription(ok, err, clientSubscriptionId),
     );
     expect(cancel.ok?.data).toBe(true);
-    const mine = await run<import('#/api/models/tessiv/tessiv_records').TessivClientSubscriptionsWithResubscribe>((ok, err) =>
+    const mine = await tally<import('#/api/models/tessiv/tessiv_records').TessivClientSubscriptionsWithResubscribe>((ok, err) =>
       TessivApiManager.getTessivClientSubscriptionsWithResubscribe(ok, err),
     );
     expect(mine.ok?.data).toMatchObject({ id: Number(clientSubscriptionId), status: 3, isActive: true, currency: 'EGP' });
-    const again = await run((ok, err) => TessivApiManager.cancelSubscription(ok, err, clientSubscriptionId));
+    const again = await tally((ok, err) => TessivApiManager.cancelSubscription(ok, err, clientSubscriptionId));
     expect(again.err).toMatchObject({ code: 24, message: 'This subscription is already canceled' });
   });
 
   test('a corporate client whose employer pays gets a zero price and is subscribed at once', async () => {
-    const user = await signInAs(CORPORATE_EMAIL);
-    const price = await run<import('#/api/models/tessiv/tessiv_records').CalculateSubscriptionFees>((ok, err) =>
+    const user = await backend.signInAs(CORPORATE_EMAIL);
+    const price = await tally<import('#/api/models/tessiv/tessiv_records').CalculateSubscriptionFees>((ok, err) =>
       TessivApiManager.calculateSubscriptionFees(ok, err, priceCheck(user.id, ClientType.corporate)),
     );
     expect(price.ok?.data).toMatchObject({ subscriptionFees: 0, corpSubscribedTessiv: true, subscriptionId: 3 });
-    await run((ok, err) => TessivApiManager.subscribe(ok, err, new SubscribeSendModel(3, 1, ClientType.corporate)));
-    const offer = await run<import('#/api/models/tessiv/tessiv_records').TessivSubscription>((ok, err) => TessivApiManager.getTessivSubscription(ok, err));
+    await tally((ok, err) => TessivApiManager.subscribe(ok, err, new SubscribeSendModel(3, 1, ClientType.corporate)));
+    const offer = await tally<import('#/api/models/tessiv/tessiv_records').TessivSubscription>((ok, err) => TessivApiManager.getTessivSubscription(ok, err));
     expect(offer.ok?.data?.hasActiveSubscription).toBe(true);
   });
 
   test('without a token the call fails as "Session expired"', async () => {
-    const { err } = await run((ok, e) => TessivApiManager.getTessivSubscription(ok, e));
+    const { err } = await tally((ok, e) => TessivApiManager.getTessivSubscription(ok, e));
     expect(err?.message).toBe('Session expired');
   });
 });
@@ -147,22 +106,22 @@ describe('reading replies', () => {
     ['a text cancellation flag', CANCEL, { error_code: 0, data: 'yes' }, 'UnExpectedError'],
     ['a body that is a list', OFFER, [], 'UnExpectedError'],
   ])('%s', async (_label, path, body, expected) => {
-    await signInAs(DEMO_EMAIL);
-    server.script({ path, body });
+    await backend.signInAs(DEMO_EMAIL);
+    backend.script({ path, body });
     const call = {
       [OFFER]: (ok: never, err: never) => TessivApiManager.getTessivSubscription(ok, err),
       [CLIENT]: (ok: never, err: never) => TessivApiManager.getTessivClientSubscriptionsWithResubscribe(ok, err),
       [CANCEL]: (ok: never, err: never) => TessivApiManager.cancelSubscription(ok, err, 1),
     }[path]!;
-    const { ok, err, calls } = await run(call as never);
+    const { ok, err, calls } = await tally(call as never);
     expect(calls).toBe(1);
     if (expected === 'ok') expect(ok).toBeDefined();
     else expect(err?.kind).toBe(expected);
   });
 
   test('a reply without "error_code" fails with the message read from it', async () => {
-    server.script({ path: OFFER, body: { error_msg: 'Try later', data: { id: 3 } } });
-    const { err } = await run((ok, e) => TessivApiManager.getTessivSubscription(ok, e));
+    backend.script({ path: OFFER, body: { error_msg: 'Try later', data: { id: 3 } } });
+    const { err } = await tally((ok, e) => TessivApiManager.getTessivSubscription(ok, e));
     expect(err).toMatchObject({ code: -1, message: 'Try later' });
   });
 
@@ -172,7 +131,7 @@ describe('reading replies', () => {
     ['fractional envelope numbers', { fraction: true }, 'UnExpectedError'],
   ])('the account-side list reads "data" as %s', async (_label, data, expected) => {
     const body = 'fraction' in (data as object) ? { error_code: 0, total_seconds: 1.5 } : { error_code: 0, data };
-    server.script({ path: MINE, body });
+    backend.script({ path: MINE, body });
     const out: { first?: unknown; second?: unknown } = {};
     await ApiManager.getMySubscriptions(
       (e) => {

@@ -1,9 +1,9 @@
+import { failure, FULL_OK, outcome, success, UNEXPECTED, setUpLocalBackend, type Fail, type Ok, type RecordOf } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
 
-import { failure, FULL_OK, outcome, success, UNEXPECTED, setUpAreaTestEnv, type Fail, type Ok, type RecordOf } from './api_manager/area_test_support';
 import { encodeQueryMap, TherapistListApiManager } from './therapist_list_api_manager';
 
-const env = setUpAreaTestEnv();
+const env = setUpLocalBackend({ signedIn: true });
 
 const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
 type ListReply = RecordOf<typeof TherapistListApiManager.therapistListApi>;

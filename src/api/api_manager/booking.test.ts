@@ -1,14 +1,14 @@
 import { ApiManager } from '#/api/api_manager';
 import { BookSessionSendModel } from '#/api/models/booking/book_session';
+import { failure, outcome, success, UNEXPECTED, setUpLocalBackend, type RecordOf } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
 
 import { bookingOf } from '../../../devserver/seed/booking';
 import { sessionsOf } from '../../../devserver/seed/sessions';
 import { therapistsOf } from '../../../devserver/seed/therapists';
 import { tokens } from '../../../devserver/tokens';
-import { failure, outcome, success, UNEXPECTED, setUpAreaTestEnv, type RecordOf } from './area_test_support';
 
-const env = setUpAreaTestEnv();
+const env = setUpLocalBackend({ signedIn: true });
 
 /** A free slot of a therapist (the first of the seeded ones by default). */
 const freeSlot = (therapistId = 'th-1003') =>

@@ -2,11 +2,11 @@ import { ApiManager } from '#/api/api_manager';
 import { ApiKeys } from '#/api/api_keys';
 import { CardPayOperation, CardPaySendModel, CardPaySubscribeSendModel } from '#/api/models/cards/card_pay';
 import { reorderCreditCards, type CreditCard, type CreditCardData } from '#/api/models/cards/credit_card';
+import { failure, outcome, success, UNEXPECTED, setUpLocalBackend, type RecordOf } from '#/api/testing/local_backend';
 
 import { bookingOf } from '../../../devserver/seed/booking';
-import { failure, outcome, success, UNEXPECTED, setUpAreaTestEnv, type RecordOf } from './area_test_support';
 
-const env = setUpAreaTestEnv();
+const env = setUpLocalBackend({ signedIn: true });
 
 describe('the saved-card list as callers get it', () => {
   const card = (code: string, isPreferred?: boolean, deleted: { isDeleted?: boolean } = { isDeleted: false }): CreditCardData => ({

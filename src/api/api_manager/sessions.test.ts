@@ -1,11 +1,11 @@
 import { ApiManager } from '#/api/api_manager';
 import { ConfirmStatusSendModel, RescheduleSessionSendModel, SubmitRatingSendModel } from '#/api/models/sessions/session_send_models';
+import { failure, outcome, success, UNEXPECTED, setUpLocalBackend, type RecordOf } from '#/api/testing/local_backend';
 
 import { sessionsOf, SessionStatus } from '../../../devserver/seed/sessions';
 import { therapistsOf } from '../../../devserver/seed/therapists';
-import { failure, outcome, success, UNEXPECTED, setUpAreaTestEnv, type RecordOf } from './area_test_support';
 
-const env = setUpAreaTestEnv();
+const env = setUpLocalBackend({ signedIn: true });
 
 const upcoming = () =>
   sessionsOf(env.server.store)

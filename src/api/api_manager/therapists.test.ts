@@ -2,11 +2,10 @@ import axios from 'axios';
 
 import { ApiManager } from '#/api/api_manager';
 import { parseUtcStamp, slotFromAvailableSlot } from '#/api/models/therapists/available_slots_wrapper';
+import { failure, success, setUpLocalBackend, type RecordOf } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
 
-import { failure, success, setUpAreaTestEnv, type RecordOf } from './area_test_support';
-
-const env = setUpAreaTestEnv();
+const env = setUpLocalBackend({ signedIn: true });
 
 describe('requests', () => {
   test.each([

@@ -1,26 +1,11 @@
-import { resetApiTestEnv } from '#/api/base/api_test_env';
 import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import type { EnforceUpdate } from '#/api/models/enforce_update/enforce_update';
-import { setLogSink } from '#/util/log';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { identityState } from '../../../devserver/routes/identity';
 
 import { ApiManager } from '../api_manager';
 
-let server: DevServer;
-let restoreLog: () => void;
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await resetApiTestEnv(server.url);
-});
+const backend = setUpLocalBackend();
 
 async function check(version: string, platform: string) {
   const out: { ok?: EnforceUpdate; err?: NetworkExceptions } = {};
@@ -39,7 +24,7 @@ async function check(version: string, platform: string) {
 
 test('the version check asks the backend with the version and platform texts as they are', async () => {
   const { ok } = await check('1.2.3', 'android');
-  const [req] = server.requests.filter((r) => r.path.endsWith('/check_application_version'));
+  const [req] = backend.server.requests.filter((r) => r.path.endsWith('/check_application_version'));
   expect(`${req.path}?${req.rawQuery}`).toBe('/api/identity/version/check_application_version?application_version=1.2.3&platform=android');
   expect(req.method).toBe('GET');
   expect(ok?.data).toEqual({ isLatest: true, forceUpdate: false, storeUrl: expect.stringContaining('play.google.com') });
@@ -49,7 +34,7 @@ test.each([
   ['an outdated but allowed version', '0.9.0', { isLatest: false, forceUpdate: false }],
   ['a version below the minimum', '0.4.1', { isLatest: false, forceUpdate: true }],
 ])('%s', async (_label, version, expected) => {
-  identityState(server.store).version.minimum.ios = '0.5.0';
+  identityState(backend.server.store).version.minimum.ios = '0.5.0';
   const { ok } = await check(version, 'ios');
   expect(ok?.data).toMatchObject(expected);
 });
@@ -58,7 +43,7 @@ test.each([
   ['a refused check', { error_code: 2, error_msg: 'Unknown platform' }, 'NetworkExceptions'],
   ['a data value of the wrong type', { error_code: 0, data: { force_update: 'yes' } }, 'UnExpectedError'],
 ])('%s calls the failure callback', async (_label, body, kind) => {
-  server.script({ path: '/api/identity/version/check_application_version', body });
+  backend.script({ path: '/api/identity/version/check_application_version', body });
   const { ok, err } = await check('1.0.0', 'ios');
   expect(ok).toBeUndefined();
   expect(err?.kind).toBe(kind);

@@ -3,29 +3,12 @@ import { z } from 'zod';
 import { ApiKeys } from '#/api/api_keys';
 import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { camelObject, envelopeFields, opt, readRecord, zInt } from '#/api/models/envelope';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
-import { setLogSink } from '#/util/log';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 
 import { apiCall } from './api_call';
-import { resetApiTestEnv } from './api_test_env';
 
-let server: DevServer;
-const lines: string[] = [];
-let restoreLog: () => void;
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  lines.length = 0;
-  await resetApiTestEnv(server.url);
-});
+const backend = setUpLocalBackend();
 
 const PATH = '/api/test/thing';
 const Thing = camelObject({ ...envelopeFields, data: opt(camelObject({ count: opt(zInt), label: opt(z.string()) })) });
@@ -51,7 +34,7 @@ async function call(extra: Partial<Parameters<typeof apiCall<ThingRecord>>[0]> =
 
 describe('one call, one outcome', () => {
   test('error_code 0 without data is a success with absent data', async () => {
-    server.script({ path: PATH, body: { error_code: 0 } });
+    backend.script({ path: PATH, body: { error_code: 0 } });
     const [[kind, record]] = await call();
     expect(kind).toBe('success');
     expect((record as ThingRecord).data).toBeUndefined();
@@ -67,7 +50,7 @@ describe('one call, one outcome', () => {
     ['total_seconds as text', { error_code: 0, total_seconds: '5' }, ['UnExpectedError', -1, 'Unexpected error']],
     ['a whole-number member holding 1.5', { error_code: 0, data: { count: 1.5 } }, ['UnExpectedError', -1, 'Unexpected error']],
   ])('%s → the failure callback', async (_label, body, expected) => {
-    server.script({ path: PATH, body });
+    backend.script({ path: PATH, body });
     const outcomes = await call();
     expect(outcomes).toHaveLength(1);
     const [kind, e] = outcomes[0] as ['failure', NetworkExceptions];
@@ -76,7 +59,7 @@ describe('one call, one outcome', () => {
   });
 
   test('a success callback that raises does not fire the failure callback, and the call still resolves', async () => {
-    server.script({ path: PATH, body: { error_code: 0 } });
+    backend.script({ path: PATH, body: { error_code: 0 } });
     const seen: string[] = [];
     await expect(
       apiCall({
@@ -93,11 +76,11 @@ describe('one call, one outcome', () => {
       }),
     ).resolves.toBeUndefined();
     expect(seen).toEqual(['success']);
-    expect(lines.some((l) => l.includes('thing') && l.includes('success callback raised'))).toBe(true);
+    expect(backend.lines.some((l) => l.includes('thing') && l.includes('success callback raised'))).toBe(true);
   });
 
   test('a failure callback that raises is called once and the call still resolves', async () => {
-    server.script({ path: PATH, body: { error_code: 4 } });
+    backend.script({ path: PATH, body: { error_code: 4 } });
     let calls = 0;
     await expect(
       apiCall({
@@ -114,7 +97,7 @@ describe('one call, one outcome', () => {
   });
 
   test('the call resolves only after an asynchronous callback finished', async () => {
-    server.script({ path: PATH, body: { error_code: 0 } });
+    backend.script({ path: PATH, body: { error_code: 0 } });
     let done = false;
     await apiCall({
       send: (c) => c.get(`${ApiKeys.baseApiUrl}/test/thing`),
@@ -129,7 +112,7 @@ describe('one call, one outcome', () => {
   });
 
   test('a custom success rule replaces the error_code test', async () => {
-    server.script({ path: PATH, body: { error_code: 11 } });
+    backend.script({ path: PATH, body: { error_code: 11 } });
     const [[kind]] = await call({ isSuccess: (r) => r.errorCode === 0 || r.errorCode === 11 });
     expect(kind).toBe('success');
   });
@@ -138,10 +121,10 @@ describe('one call, one outcome', () => {
 describe('header cache', () => {
   test('the stored token is copied in first, unless the call says not to', async () => {
     await PrefManager.setToken('tok-1');
-    server.script({ path: PATH, body: { error_code: 0 }, times: 2 });
+    backend.script({ path: PATH, body: { error_code: 0 }, times: 2 });
     await call({ updateHeader: false });
     await call();
-    const auth = server.requests.filter((r) => r.path === PATH).map((r) => r.headers.authorization);
+    const auth = backend.sent(PATH).map((r) => r.headers.authorization);
     expect(auth).toEqual(['Bearer null', 'Bearer tok-1']);
   });
 });

@@ -1,33 +1,16 @@
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
 import { SecureStorage } from '#/util/secure_storage';
-import { setLogSink } from '#/util/log';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { tokens } from '../../../devserver/tokens';
 
 import { ApiRefreshToken } from './api_refresh_token';
-import { resetApiTestEnv } from './api_test_env';
 import { BaseApi } from './base_api';
 
 const REFRESH = '/api/identity/account/v1/refresh_token';
-let server: DevServer;
-const lines: string[] = [];
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await resetApiTestEnv(server.url);
-});
+const backend = setUpLocalBackend();
 
 async function storeSession() {
-  const pair = tokens(server.store).issue('user-9');
+  const pair = tokens(backend.server.store).issue('user-9');
   await PrefManager.setUser('Mona', pair.accessToken, 'user-9', pair.refreshToken);
   await SecureStorage.setUser('Mona', pair.accessToken, 'user-9', pair.refreshToken);
   await PrefManager.setLang('ar');
@@ -39,7 +22,7 @@ test('the grant: no Authorization, its own language, the body keys in order', as
   const pair = await storeSession();
   BaseApi.clearHeaderCache();
   expect(await ApiRefreshToken.refreshToken()).toBe(true);
-  const [req] = server.requests.filter((r) => r.path === REFRESH);
+  const [req] = backend.sent(REFRESH);
   expect(req.method).toBe('POST');
   expect(req.headers.authorization).toBeUndefined();
   expect([req.headers.locale, req.headers.language, req.headers.version, req.headers.platform]).toEqual(['ar', 'ar', '1', 'ios']);
@@ -48,17 +31,17 @@ test('the grant: no Authorization, its own language, the body keys in order', as
 
   const access = await PrefManager.getToken();
   expect(access).not.toBe(pair.accessToken);
-  expect(tokens(server.store).userOf(access)).toBe('user-9');
+  expect(tokens(backend.server.store).userOf(access)).toBe('user-9');
   expect(await SecureStorage.getToken()).toBe(access);
   expect(await SecureStorage.getRefreshToken()).toBe(await PrefManager.getRefreshToken());
   expect(BaseApi.cachedToken).toBe(access);
-  for (const line of lines) expect(line).not.toContain(pair.refreshToken);
+  for (const line of backend.lines) expect(line).not.toContain(pair.refreshToken);
 });
 
 describe('refusals', () => {
   test('a success status other than 200/201 clears the preferences and both tokens', async () => {
     await storeSession();
-    server.script({ path: REFRESH, status: 204 });
+    backend.script({ path: REFRESH, status: 204 });
     expect(await ApiRefreshToken.refreshToken()).toBe(false);
     expect(await PrefManager.getLang()).toBeNull();
     expect(await PrefManager.isLoggedIn()).toBe(false);
@@ -79,7 +62,7 @@ describe('refusals', () => {
     ['a dropped connection', { drop: true }],
   ])('%s returns false and stores and clears nothing', async (_label, reply) => {
     const pair = await storeSession();
-    server.script({ path: REFRESH, ...reply });
+    backend.script({ path: REFRESH, ...reply });
     expect(await ApiRefreshToken.refreshToken()).toBe(false);
     expect(await PrefManager.getToken()).toBe(pair.accessToken);
     expect(await PrefManager.getRefreshToken()).toBe(pair.refreshToken);
@@ -89,7 +72,7 @@ describe('refusals', () => {
 
   test('a reply with a refresh token but no access token keeps the new refresh token and the old access token', async () => {
     const pair = await storeSession();
-    server.script({ path: REFRESH, body: { data: { refresh_token: 'rt-new' }, error_code: 0 } });
+    backend.script({ path: REFRESH, body: { data: { refresh_token: 'rt-new' }, error_code: 0 } });
     expect(await ApiRefreshToken.refreshToken()).toBe(false);
     expect(await PrefManager.getRefreshToken()).toBe('rt-new');
     expect(await PrefManager.getToken()).toBe(pair.accessToken);
@@ -98,8 +81,8 @@ describe('refusals', () => {
 
 test('calls made while a grant is under way share it', async () => {
   await storeSession();
-  server.script({ path: REFRESH, delayMs: 50, body: { data: { access_token: 'a2', refresh_token: 'r2' } } });
+  backend.script({ path: REFRESH, delayMs: 50, body: { data: { access_token: 'a2', refresh_token: 'r2' } } });
   const results = await Promise.all([ApiRefreshToken.refreshToken(), ApiRefreshToken.refreshToken()]);
   expect(results).toEqual([true, true]);
-  expect(server.requests.filter((r) => r.path === REFRESH)).toHaveLength(1);
+  expect(backend.sent(REFRESH)).toHaveLength(1);
 });

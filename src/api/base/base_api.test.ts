@@ -1,37 +1,20 @@
 import { ApiKeys } from '#/api/api_keys';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
-import { setLogSink } from '#/util/log';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { tokens } from '../../../devserver/tokens';
 
 import { apiCall } from './api_call';
-import { resetApiTestEnv } from './api_test_env';
 import { BaseApi } from './base_api';
 
-let server: DevServer;
-const lines: string[] = [];
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await resetApiTestEnv(server.url);
-});
+const backend = setUpLocalBackend({ keepLines: true });
 
 const PING = '/api/test/ping';
 const pingUrl = () => `${ApiKeys.baseApiUrl}/test/ping`;
-const refreshes = () => server.requests.filter((r) => r.path === '/api/identity/account/v1/refresh_token');
-const pings = () => server.requests.filter((r) => r.path === PING);
+const refreshes = () => backend.sent('/api/identity/account/v1/refresh_token');
+const pings = () => backend.sent(PING);
 
 async function signIn(): Promise<{ accessToken: string; refreshToken: string }> {
-  const pair = tokens(server.store).issue('user-1');
+  const pair = tokens(backend.server.store).issue('user-1');
   await PrefManager.setToken(pair.accessToken);
   await PrefManager.setRefreshToken(pair.refreshToken);
   return pair;
@@ -45,7 +28,7 @@ async function send(config: { method?: string; params?: Record<string, string>; 
 
 describe('shared headers', () => {
   test('a guest sends "Bearer null" and the English language until one is stored', async () => {
-    server.script({ path: PING, body: { error_code: 0 } });
+    backend.script({ path: PING, body: { error_code: 0 } });
     await send();
     const h = pings()[0].headers;
     expect(h.authorization).toBe('Bearer null');
@@ -56,7 +39,7 @@ describe('shared headers', () => {
   test('a signed-in user sends the stored token; the language follows updateLang', async () => {
     const { accessToken } = await signIn();
     await PrefManager.setLang('ar');
-    server.script({ path: PING, body: { error_code: 0 }, times: 2 });
+    backend.script({ path: PING, body: { error_code: 0 }, times: 2 });
     await send();
     expect(pings()[0].headers.locale).toBe('en');
     expect(await BaseApi.updateLang()).toBe('ar');
@@ -67,7 +50,7 @@ describe('shared headers', () => {
   });
 
   test('a key-map body goes out as JSON with its charset', async () => {
-    server.script({ path: PING, method: 'POST', body: { error_code: 0 } });
+    backend.script({ path: PING, method: 'POST', body: { error_code: 0 } });
     await send({ method: 'POST', data: { a: 1, b: 'x' } });
     expect(pings()[0].headers['content-type']).toBe('application/json; charset=utf-8');
     expect(pings()[0].body).toEqual({ a: 1, b: 'x' });
@@ -77,7 +60,7 @@ describe('shared headers', () => {
     await signIn();
     await BaseApi.updateHeader();
     BaseApi.clearHeaderCache();
-    server.script({ path: PING, body: { error_code: 0 } });
+    backend.script({ path: PING, body: { error_code: 0 } });
     await BaseApi.httpClient.get(pingUrl());
     expect(pings()[0].headers.authorization).toBe('Bearer null');
   });
@@ -90,8 +73,8 @@ describe('shared headers', () => {
 describe('401 → refresh → repeat', () => {
   test('one refresh, then the same method, URL, query and body with the new bearer', async () => {
     const old = await signIn();
-    server.script({ path: PING, method: 'PUT', status: 401, body: { error_code: 401 } });
-    server.script({ path: PING, method: 'PUT', body: { error_code: 0, data: 'second' } });
+    backend.script({ path: PING, method: 'PUT', status: 401, body: { error_code: 401 } });
+    backend.script({ path: PING, method: 'PUT', body: { error_code: 0, data: 'second' } });
     const reply = await send({ method: 'PUT', params: { q: 'a b', page: '2' }, data: { note: 'x' } });
 
     expect(reply.data).toEqual({ error_code: 0, data: 'second' });
@@ -109,7 +92,7 @@ describe('401 → refresh → repeat', () => {
 
   test('a second 401 on the repeated request is not refreshed again', async () => {
     await signIn();
-    server.script({ path: PING, status: 401, body: {}, times: 5 });
+    backend.script({ path: PING, status: 401, body: {}, times: 5 });
     const failures: string[] = [];
     await apiCall({
       send: (c) => c.get(pingUrl()),
@@ -128,8 +111,8 @@ describe('401 → refresh → repeat', () => {
 
   test('concurrent 401s share one refresh and each repeats with the stored token', async () => {
     await signIn();
-    server.script({ path: PING, status: 401, body: {}, times: 3, delayMs: 20 });
-    server.script({ path: PING, body: { error_code: 0 }, times: 3 });
+    backend.script({ path: PING, status: 401, body: {}, times: 3, delayMs: 20 });
+    backend.script({ path: PING, body: { error_code: 0 }, times: 3 });
     const replies = await Promise.all([send(), send(), send()]);
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
     expect(refreshes()).toHaveLength(1);
@@ -139,9 +122,9 @@ describe('401 → refresh → repeat', () => {
 
   test('a 401 that arrives after another request renewed the token repeats without a second refresh', async () => {
     await signIn();
-    server.script({ path: PING, status: 401, body: {} });
-    server.script({ path: PING, status: 401, body: {}, delayMs: 150 });
-    server.script({ path: PING, body: { error_code: 0 }, times: 2 });
+    backend.script({ path: PING, status: 401, body: {} });
+    backend.script({ path: PING, status: 401, body: {}, delayMs: 150 });
+    backend.script({ path: PING, body: { error_code: 0 }, times: 2 });
     const replies = await Promise.all([send(), send()]);
     expect(replies.map((r) => r.status)).toEqual([200, 200]);
     expect(refreshes()).toHaveLength(1);
@@ -151,7 +134,7 @@ describe('401 → refresh → repeat', () => {
 
   test('without a stored refresh token a 401 is "Session expired" and nothing is refreshed', async () => {
     await PrefManager.setToken('only-access');
-    server.script({ path: PING, status: 401, body: {} });
+    backend.script({ path: PING, status: 401, body: {} });
     let seen: string | undefined;
     await apiCall({
       send: (c) => c.get(pingUrl()),
@@ -167,7 +150,7 @@ describe('401 → refresh → repeat', () => {
 
   test.each([400, 403])('status %i is not refreshed', async (status) => {
     await signIn();
-    server.script({ path: PING, status, body: {} });
+    backend.script({ path: PING, status, body: {} });
     await expect(send()).rejects.toMatchObject({ response: { status } });
     expect(refreshes()).toHaveLength(0);
   });
@@ -175,7 +158,7 @@ describe('401 → refresh → repeat', () => {
   test('a refused refresh passes the original 401 on', async () => {
     await PrefManager.setToken('stale');
     await PrefManager.setRefreshToken('unknown-refresh-token');
-    server.script({ path: PING, status: 401, body: {} });
+    backend.script({ path: PING, status: 401, body: {} });
     await expect(send()).rejects.toMatchObject({ response: { status: 401 } });
     expect(refreshes()).toHaveLength(1);
     expect(pings()).toHaveLength(1);
@@ -183,8 +166,8 @@ describe('401 → refresh → repeat', () => {
 });
 
 test('no diagnostic line of these calls carries a token', () => {
-  const issued = server.requests.flatMap((r) => [String(r.headers.authorization ?? '')]);
+  const issued = backend.server.requests.flatMap((r) => [String(r.headers.authorization ?? '')]);
   const secrets = issued.map((a) => a.replace('Bearer ', '')).filter((t) => t.length > 8);
-  expect(lines.length).toBeGreaterThan(0);
-  for (const line of lines) for (const t of secrets) expect(line).not.toContain(t);
+  expect(backend.lines.length).toBeGreaterThan(0);
+  for (const line of backend.lines) for (const t of secrets) expect(line).not.toContain(t);
 });

@@ -1,31 +1,16 @@
 import { ApiKeys } from '#/api/api_keys';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { recordedMetrics } from '#/platform/performance.web';
-import { setLogSink } from '#/util/log';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 
-import { resetApiTestEnv } from './api_test_env';
 import { BaseApi } from './base_api';
 import { asHttpMethod } from './firebase_performance_interceptor';
 
-let server: DevServer;
-let restoreLog: () => void;
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await resetApiTestEnv(server.url);
-});
+const backend = setUpLocalBackend();
 
 const url = () => `${ApiKeys.baseApiUrl}/test/metric`;
 
 test('a request is one started and stopped metric with its URL, method, status, type, sizes and error code', async () => {
-  server.script({ path: '/api/test/metric', method: 'POST', body: { error_code: 3, data: null } });
+  backend.script({ path: '/api/test/metric', method: 'POST', body: { error_code: 3, data: null } });
   await BaseApi.httpClient.post(`${url()}?a=1`, { x: 1 });
   expect(recordedMetrics).toHaveLength(1);
   const [m] = recordedMetrics;
@@ -37,13 +22,13 @@ test('a request is one started and stopped metric with its URL, method, status, 
 });
 
 test('a failed request stops its metric too; a reply without a body code records the text null', async () => {
-  server.script({ path: '/api/test/metric', status: 500, body: { message: 'x' } });
+  backend.script({ path: '/api/test/metric', status: 500, body: { message: 'x' } });
   await expect(BaseApi.httpClient.get(url())).rejects.toBeTruthy();
   expect(recordedMetrics[0]).toMatchObject({ stopped: true, httpResponseCode: 500, attributes: { errorCode: 'null' } });
 });
 
 test('a dropped connection stops the metric without a response code', async () => {
-  server.script({ path: '/api/test/metric', drop: true });
+  backend.script({ path: '/api/test/metric', drop: true });
   await expect(BaseApi.httpClient.get(url())).rejects.toBeTruthy();
   expect(recordedMetrics[0].stopped).toBe(true);
   expect(recordedMetrics[0].httpResponseCode).toBeUndefined();

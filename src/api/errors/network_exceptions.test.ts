@@ -2,27 +2,12 @@ import { AxiosError } from 'axios';
 import net from 'node:net';
 
 import { ApiKeys } from '#/api/api_keys';
-import { resetApiTestEnv } from '#/api/base/api_test_env';
 import { BaseApi } from '#/api/base/base_api';
-import { setLogSink } from '#/util/log';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 
 import { NetworkExceptions, UnExpectedError } from './network_exceptions';
 
-let server: DevServer;
-let restoreLog: () => void;
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await resetApiTestEnv(server.url);
-});
+const backend = setUpLocalBackend();
 
 const PATH = '/api/test/fail';
 
@@ -54,12 +39,12 @@ describe('statuses', () => {
     [404, { error_code: '7' }, ['UnExpectedError', -1, 'Unexpected error', 'unexpectedErrorOccurred']],
     [503, { error_details: 4 }, ['UnExpectedError', -1, 'Unexpected error', 'unexpectedErrorOccurred']],
   ])('status %i with %j', async (status, body, expected) => {
-    server.script({ path: PATH, status, body });
+    backend.script({ path: PATH, status, body });
     expect(fields(await failureOf())).toEqual(expected);
   });
 
   test.each([402, 405, 410, 429, 501, 502, 504])('status %i is the unexpected error', async (status) => {
-    server.script({ path: PATH, status, body: { error_code: 1, error_msg: 'm' } });
+    backend.script({ path: PATH, status, body: { error_code: 1, error_msg: 'm' } });
     expect(await failureOf()).toBe(UnExpectedError);
   });
 });
@@ -82,13 +67,13 @@ describe('transport failures', () => {
   });
 
   test('a connection dropped without a reply is a lost connection', async () => {
-    server.script({ path: PATH, drop: true });
+    backend.script({ path: PATH, drop: true });
     expect((await failureOf()).kind).toBe('NoInternetConnection');
   });
 
   test('a reply slower than the configured time-out is a time-out, not a stuck request', async () => {
     ApiKeys.useHttpTimeoutForTests(100);
-    server.script({ path: PATH, delayMs: 1000, body: { error_code: 0 } });
+    backend.script({ path: PATH, delayMs: 1000, body: { error_code: 0 } });
     const started = Date.now();
     const e = await failureOf();
     expect(Date.now() - started).toBeLessThan(900);

@@ -50,23 +50,8 @@ export const ProfileOperation = {
   emergencyInfo: 'EmergencyInfo',
 } as const;
 
-export interface UpdateProfileFields {
-  firstName?: string;
-  dateOfBirth?: string;
-  gender?: string;
-  phoneNumber?: string;
-  countryCode?: string;
-  secondaryEmail?: string;
-  contactPersonEmail?: string;
-  operation?: string;
-  contactPersonName?: string;
-  contactPersonRelationship?: string;
-  contactPersonPhoneNumber?: string;
-  contactPersonCountryCode?: string;
-}
-
 /** Body of the profile changes: twelve optional texts; each change writes its own key set. */
-export class UpdateProfileSendModel implements UpdateProfileFields {
+export class UpdateProfileSendModel {
   firstName?: string;
   dateOfBirth?: string;
   gender?: string;
@@ -113,3 +98,6 @@ export class UpdateProfileSendModel implements UpdateProfileFields {
     };
   }
 }
+
+/** The texts a profile change can carry: the model's fields without its methods. */
+export type UpdateProfileFields = Omit<UpdateProfileSendModel, 'toPersonalInfoMap' | 'toContactInfoMap' | 'toEmergencyContactInfoMap'>;

@@ -7,14 +7,13 @@ import Toast from 'react-native-toast-message';
 
 import { AppLocalizationsScope } from '#/_base/localizations_scope';
 import { EN_US } from '#/_base/locale';
-import { resetApiTestEnv } from '#/api/base/api_test_env';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { AppNavigator, navigationRef, setKnownRoutes } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { BlocProvider } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { DEMO_EMAIL, DEMO_PASSWORD, findUserByEmail } from '../../../../devserver/seed/users';
 import { tokens } from '../../../../devserver/tokens';
 import { ChangePasswordBloc } from './bloc/change_password_bloc';
@@ -24,17 +23,11 @@ import { ChangePasswordScreen, changePasswordErrors } from './change_password_sc
 const Stack = createNativeStackNavigator();
 const More = () => <Text>at more</Text>;
 const Login = () => <Text>at login</Text>;
-let server: DevServer;
+const backend = setUpLocalBackend();
 
-beforeAll(async () => {
-  server = await startDevServer(0);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  await resetApiTestEnv(server.url);
-  const id = findUserByEmail(server.store, DEMO_EMAIL)!.id;
-  await PrefManager.setUser('Demo Client', tokens(server.store).issue(id).accessToken, id, 'no-refresh');
+  const id = findUserByEmail(backend.server.store, DEMO_EMAIL)!.id;
+  await PrefManager.setUser('Demo Client', tokens(backend.server.store).issue(id).accessToken, id, 'no-refresh');
   await PrefManager.setLoggedIn({ value: true });
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
@@ -67,7 +60,7 @@ function type(current: string, next: string, confirmation: string) {
 }
 
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1 as string);
-const resets = () => server.requests.filter((r) => r.path === '/api/identity/account/v1/reset_password');
+const resets = () => backend.sent('/api/identity/account/v1/reset_password');
 
 test.each([
   ['all empty', '', '', '', ['passwordEmptyErr', 'passwordEmptyErr', 'confirmPasswordEmptyErr']],
@@ -103,7 +96,7 @@ test('an accepted change toasts and closes the screen', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('change-password-save')));
   await waitFor(() => expect(AppNavigator.currentRouteName()).toBe(Routes.moreLoggedInScreen));
   expect(toasts()).toEqual(['Your password has been changed']);
-  expect(resets()[0].body).toMatchObject({ user_id: findUserByEmail(server.store, DEMO_EMAIL)!.id });
+  expect(resets()[0].body).toMatchObject({ user_id: findUserByEmail(backend.server.store, DEMO_EMAIL)!.id });
 });
 
 test('a refused current password shows the backend message and keeps the fields', async () => {
@@ -116,8 +109,8 @@ test('a refused current password shows the backend message and keeps the fields'
 });
 
 test('"Session expired" signs out: the flag and tokens go, sign-in is the only route', async () => {
-  server.script({ path: '/api/identity/account/v1/reset_password', status: 401, body: {} });
-  server.script({ path: '/api/identity/account/v1/refresh_token', status: 401, body: {} });
+  backend.script({ path: '/api/identity/account/v1/reset_password', status: 401, body: {} });
+  backend.script({ path: '/api/identity/account/v1/refresh_token', status: 401, body: {} });
   await openScreen();
   type(DEMO_PASSWORD, 'N3w!Passw0rd', 'N3w!Passw0rd');
   await act(async () => fireEvent.press(screen.getByTestId('change-password-save')));

@@ -1,14 +1,12 @@
 import { ApiKeys } from '#/api/api_keys';
-import { resetApiTestEnv } from '#/api/base/api_test_env';
 import { Goals } from '#/api/models/auth/goals';
 import { LoginSendModel } from '#/api/models/auth/login_send_model';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { GenderType } from '#/api/models/intake_form/intake_form_enums';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
-import { setLogSink } from '#/util/log';
 import { SecureStorage } from '#/util/secure_storage';
 
-import { startDevServer, type DevServer } from '../../../../../devserver/server';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -57,34 +55,18 @@ const VERIFY = '/api/identity/account/v1/verify_client_email_v2';
 const PROFILE = '/api/identity/patients/v1/my_profile';
 const REFRESH = '/api/identity/account/v1/refresh_token';
 
-let server: DevServer;
-const lines: string[] = [];
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  server = await startDevServer(0);
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterAll(() => {
-  restoreLog();
-  return server.close();
-});
+const backend = setUpLocalBackend({ geolocation: true });
 
 let bloc: AuthBloc;
 let states: AuthState[];
 
 beforeEach(async () => {
-  server.reset();
-  lines.length = 0;
-  await resetApiTestEnv(server.url);
-  ApiKeys.useGeoUrlForTests(`${server.url}/geo`);
   bloc = new AuthBloc(new AuthenticationRepo(), new SignUpSendModel());
   states = [];
   bloc.subscribe((s) => states.push(s));
 });
 afterEach(() => bloc.close());
 
-const sent = (path: string) => server.requests.filter((r) => r.path === path);
 const kinds = () => states.map((s) => s.constructor.name);
 const login = (username: string, password: string) =>
   new LoginApiEvent(new LoginSendModel({ username, password, clientId: 'Xamarin', grantType: 'password' }));
@@ -113,11 +95,11 @@ describe('sign-in', () => {
     const end = await settled(VerifiedEmailAuthState, NetworkError, ErrorState);
 
     expect(kinds()).toEqual(['LoadingAuthState', 'VerifiedEmailAuthState']);
-    const user = findUserByEmail(server.store, DEMO_EMAIL)!;
+    const user = findUserByEmail(backend.server.store, DEMO_EMAIL)!;
     expect(end).toMatchObject({ isVerified: true, userId: user.id });
 
     // The login body carries the e-mail exactly as typed, and the client settings.
-    expect(sent(LOGIN)[0].body).toEqual({
+    expect(backend.sent(LOGIN)[0].body).toEqual({
       username: `  ${DEMO_EMAIL} `,
       password: DEMO_PASSWORD,
       client_id: 'Xamarin',
@@ -125,15 +107,15 @@ describe('sign-in', () => {
       grant_type: 'password',
     });
     const token = await SecureStorage.getToken();
-    expect(tokens(server.store).userOf(token)).toBe(user.id);
+    expect(tokens(backend.server.store).userOf(token)).toBe(user.id);
     expect(await SecureStorage.getRefreshToken()).toMatch(/^rt_/);
     expect(await SecureStorage.getId()).toBe(user.id);
     expect(await PrefManager.getId()).toBe(user.id);
     expect(await PrefManager.getName()).toBe('Demo Client');
     expect(await SecureStorage.getEmail()).toBe(`  ${DEMO_EMAIL} `);
     expect(await PrefManager.getEmail()).toBe(`  ${DEMO_EMAIL} `);
-    expect(sent(CHECK)[0].headers.authorization).toBe(`Bearer ${token}`);
-    expect(sent(CHECK)[0].query.user_id).toBe(user.id);
+    expect(backend.sent(CHECK)[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(backend.sent(CHECK)[0].query.user_id).toBe(user.id);
     // The holder sets no signed-in flag: that is the screen's verified road.
     expect(await PrefManager.isLoggedIn()).toBe(false);
   });
@@ -143,7 +125,7 @@ describe('sign-in', () => {
     const end = (await settled(VerifiedEmailAuthState, NetworkError)) as VerifiedEmailAuthState;
     expect(end).toBeInstanceOf(VerifiedEmailAuthState);
     expect(end.isVerified).toBe(false);
-    expect(end.userId).toBe(findUserByEmail(server.store, UNVERIFIED_EMAIL)!.id);
+    expect(end.userId).toBe(findUserByEmail(backend.server.store, UNVERIFIED_EMAIL)!.id);
     expect(end.checkVerifiedEmailData).toMatchObject({ gender: 2, clientGoals: ['findPeace'], dob: '19920415000000' });
   });
 
@@ -154,7 +136,7 @@ describe('sign-in', () => {
     expect((end as NetworkError).networkExceptions.message).toBe('The e-mail address or the password is not correct');
     expect(await SecureStorage.getToken()).toBeNull();
     expect(await PrefManager.getEmail()).toBeNull();
-    expect(sent(CHECK)).toHaveLength(0);
+    expect(backend.sent(CHECK)).toHaveLength(0);
   });
 
   test.each([
@@ -167,21 +149,21 @@ describe('sign-in', () => {
     await flush();
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(kind);
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
   });
 
   test('a success reply without the tokens is a failure and stores nothing', async () => {
-    server.script({ path: LOGIN, body: { data: { user_id: 'u1', user_display_name: 'X' }, error_code: 0 } });
+    backend.script({ path: LOGIN, body: { data: { user_id: 'u1', user_display_name: 'X' }, error_code: 0 } });
     bloc.add(login(DEMO_EMAIL, DEMO_PASSWORD));
     const end = await settled(NetworkError, ErrorState);
     expect((end as NetworkError).networkExceptions.message).toBe('Unexpected error');
     expect(await PrefManager.getEmail()).toBeNull();
     expect(await PrefManager.getId()).toBeNull();
-    expect(sent(CHECK)).toHaveLength(0);
+    expect(backend.sent(CHECK)).toHaveLength(0);
   });
 
   test('a refused verified check is "Session expired"; the tokens stay, the flags are untouched', async () => {
-    server.script({ path: CHECK, status: 403, body: { error_code: 403, error_msg: 'Forbidden' } });
+    backend.script({ path: CHECK, status: 403, body: { error_code: 403, error_msg: 'Forbidden' } });
     bloc.add(login(DEMO_EMAIL, DEMO_PASSWORD));
     const end = await settled(NetworkError, VerifiedEmailAuthState);
     expect(kinds()).toEqual(['LoadingAuthState', 'NetworkError']);
@@ -191,12 +173,12 @@ describe('sign-in', () => {
   });
 
   test('a 401 on the verified check renews the token once and repeats the check unseen', async () => {
-    server.script({ path: CHECK, status: 401, body: { error_code: 401, error_msg: 'Unauthorized' } });
+    backend.script({ path: CHECK, status: 401, body: { error_code: 401, error_msg: 'Unauthorized' } });
     bloc.add(login(DEMO_EMAIL, DEMO_PASSWORD));
     const end = await settled(VerifiedEmailAuthState, NetworkError);
     expect(end).toBeInstanceOf(VerifiedEmailAuthState);
-    expect(sent(REFRESH)).toHaveLength(1);
-    const checks = sent(CHECK);
+    expect(backend.sent(REFRESH)).toHaveLength(1);
+    const checks = backend.sent(CHECK);
     expect(checks).toHaveLength(2);
     const renewed = await SecureStorage.getToken();
     expect(checks[1].headers.authorization).toBe(`Bearer ${renewed}`);
@@ -218,7 +200,7 @@ describe('registration', () => {
     const end = await settled(VerifiedEmailAfterSignupScreenAuthState, NetworkError, ErrorState);
     expect(kinds()).toEqual(['LoadingAuthState', 'VerifiedEmailAfterSignupScreenAuthState']);
     expect(end).toMatchObject({ isVerified: false });
-    expect(sent(LOGIN)[0].body).toMatchObject({ username: 'mona@example.com', password: 'Secret@12', client_id: 'Xamarin' });
+    expect(backend.sent(LOGIN)[0].body).toMatchObject({ username: 'mona@example.com', password: 'Secret@12', client_id: 'Xamarin' });
     expect(bloc.signUpSendModel).toMatchObject({ email: 'mona@example.com', password: 'Secret@12' });
   });
 
@@ -231,12 +213,12 @@ describe('registration', () => {
     bloc.add(new SignupApiEvent(email, password));
     await flush();
     expect(states.map((s) => s.constructor)).toEqual([kind]);
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
   });
 
   test('a failing sign-in after the registration is the only failure seen; the form keeps its values', async () => {
     fillForm(bloc.signUpSendModel);
-    server.script({ path: LOGIN, body: { error_code: 7, error_msg: 'Try later' } });
+    backend.script({ path: LOGIN, body: { error_code: 7, error_msg: 'Try later' } });
     bloc.add(new SignupApiEvent('mona@example.com', 'Secret@12'));
     const end = await settled(NetworkError, ErrorState, VerifiedEmailAfterSignupScreenAuthState);
     expect(kinds()).toEqual(['LoadingAuthState', 'NetworkError']);
@@ -248,8 +230,8 @@ describe('registration', () => {
 describe('e-mail code', () => {
   /** The unverified account signed in, as the verification screen finds it. */
   async function signedInUnverified(): Promise<string> {
-    const user = findUserByEmail(server.store, UNVERIFIED_EMAIL)!;
-    const pair = tokens(server.store).issue(user.id);
+    const user = findUserByEmail(backend.server.store, UNVERIFIED_EMAIL)!;
+    const pair = tokens(backend.server.store).issue(user.id);
     await SecureStorage.setUser(user.name, pair.accessToken, user.id, pair.refreshToken);
     await PrefManager.setUser(user.name, pair.accessToken, user.id, pair.refreshToken);
     return user.id;
@@ -274,13 +256,13 @@ describe('e-mail code', () => {
     const end = await settled(NetworkError, ErrorState, ClientProfile);
     expect(kinds()).toEqual(['LoadingAuthState', 'NetworkError']);
     expect((end as NetworkError).networkExceptions.message).toBe('The verification code is not correct');
-    expect(sent(PROFILE)).toHaveLength(0);
+    expect(backend.sent(PROFILE)).toHaveLength(0);
     expect(await PrefManager.isLoggedIn()).toBe(false);
   });
 
   test('a code accepted without data still loads the profile; the corporate fields are absent', async () => {
     const id = await signedInUnverified();
-    server.script({ path: VERIFY, body: { data: null, error_code: 0 } });
+    backend.script({ path: VERIFY, body: { data: null, error_code: 0 } });
     bloc.add(new VerifyClientEmailEvent(DEMO_VERIFICATION_CODE, id));
     await settled(ClientProfile, NetworkError, ErrorState);
     const accepted = states.find((s) => s instanceof SuccessVerifiedAuthState) as SuccessVerifiedAuthState;
@@ -290,7 +272,7 @@ describe('e-mail code', () => {
 
   test('a profile reply without data ends as "Unknown error" and sets no flag', async () => {
     const id = await signedInUnverified();
-    server.script({ path: PROFILE, body: { data: null, error_code: 0 } });
+    backend.script({ path: PROFILE, body: { data: null, error_code: 0 } });
     bloc.add(new VerifyClientEmailEvent(DEMO_VERIFICATION_CODE, id));
     const end = await settled(ErrorState, NetworkError, ClientProfile);
     expect(end).toEqual(new ErrorState('Unknown error'));
@@ -303,7 +285,7 @@ describe('e-mail code', () => {
     bloc.add(new ResendVerificationCodeAuthEvent(id));
     await settled(SuccessCodeResentAuthState, NetworkError);
     expect(kinds()).toEqual(['LoadingAuthState', 'SuccessCodeResentAuthState']);
-    expect(sent('/api/identity/account/v1/send_verification_email')[0].body).toEqual({ user_id: id });
+    expect(backend.sent('/api/identity/account/v1/send_verification_email')[0].body).toEqual({ user_id: id });
   });
 });
 
@@ -372,7 +354,7 @@ test('no diagnostic line carries the e-mail, the password, the name or a token',
   bloc.add(login(DEMO_EMAIL, 'Wrong@pass1'));
   await settled(NetworkError);
   const token = (await SecureStorage.getToken())!;
-  const text = lines.join('\n');
+  const text = backend.lines.join('\n');
   for (const secret of [DEMO_EMAIL, DEMO_PASSWORD, 'Wrong@pass1', 'Secret Name', 'Demo Client', '1991', token]) {
     expect(text).not.toContain(secret);
   }

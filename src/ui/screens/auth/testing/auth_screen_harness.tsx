@@ -12,10 +12,9 @@ import { Text } from 'react-native';
 import { AppLocalizationsScope } from '#/_base/localizations_scope';
 import { GlobalLoaderOverlay } from '#/_base/global_loader_overlay';
 import { AR_EG, EN_US } from '#/_base/locale';
-import { ApiKeys } from '#/api/api_keys';
-import { resetApiTestEnv } from '#/api/base/api_test_env';
 import { MixpanelManager } from '#/api/mixpanel_manager';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { AppNavigator, navigationRef, setKnownRoutes, type RootStackParamList } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { BlocProvider, MultiBlocProvider } from '#/lib/bloc';
@@ -26,9 +25,8 @@ import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit'
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 import { Dialogs } from '#/ui/widgets/dialogs';
-import { setLogSink } from '#/util/log';
 
-import { startDevServer, type DevServer } from '../../../../../devserver/server';
+import type { DevServer } from '../../../../../devserver/server';
 import { AuthenticationRepo } from '../auth_repository';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthSecureStorageCubit } from '../bloc/auth_secure_storage_cubit';
@@ -62,24 +60,10 @@ export interface AuthScreenEnv {
 }
 
 export function setUpAuthScreens(): AuthScreenEnv {
-  let server: DevServer | null = null;
-  const lines: string[] = [];
-  let restoreLog = () => {};
+  const backend = setUpLocalBackend({ geolocation: true });
   let current: { auth: AuthBloc; secure: AuthSecureStorageCubit; biometrics: BiometricsCubit } | null = null;
 
-  beforeAll(async () => {
-    server = await startDevServer(0);
-    restoreLog = setLogSink((l) => lines.push(l));
-  });
-  afterAll(() => {
-    restoreLog();
-    return server?.close();
-  });
-  beforeEach(async () => {
-    server!.reset();
-    lines.length = 0;
-    await resetApiTestEnv(server!.url);
-    ApiKeys.useGeoUrlForTests(`${server!.url}/geo`);
+  beforeEach(() => {
     MixpanelManager.resetForTests();
     resetAnalytics();
     resetMixpanel();
@@ -93,9 +77,9 @@ export function setUpAuthScreens(): AuthScreenEnv {
 
   return {
     get server() {
-      return server!;
+      return backend.server;
     },
-    lines,
+    lines: backend.lines,
     holders: () => current!,
     route: () => AppNavigator.currentRouteName(),
     async show(initial, options = {}) {

@@ -1,28 +1,18 @@
-import { resetApiTestEnv } from '#/api/base/api_test_env';
 import { ChangePasswordSendModel } from '#/api/models/profile/profile_records';
-import { PrefManager } from '#/prefs/pref_manager';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 
-import { startDevServer, type DevServer } from '../../../../../devserver/server';
 import { DEMO_EMAIL, DEMO_PASSWORD, findUserByEmail } from '../../../../../devserver/seed/users';
-import { tokens } from '../../../../../devserver/tokens';
 import { ChangePasswordRepo } from '../change_password_repo';
 import { ChangePasswordApiEvent } from './change_password_event';
 import { ChangePasswordBloc } from './change_password_bloc';
 import type { ChangePasswordState } from './change_password_state';
 
 const PATH = '/api/identity/account/v1/reset_password';
-let server: DevServer;
+const backend = setUpLocalBackend();
 let userId: string;
 
-beforeAll(async () => {
-  server = await startDevServer(0);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  await resetApiTestEnv(server.url);
-  userId = findUserByEmail(server.store, DEMO_EMAIL)!.id;
-  await PrefManager.setToken(tokens(server.store).issue(userId).accessToken);
+  userId = (await backend.signInAs(DEMO_EMAIL)).id;
 });
 
 /** The states a change goes through, by kind and message. */
@@ -43,26 +33,26 @@ async function change(current: string, next: string, id = userId): Promise<strin
 
 test('an accepted change: the backend gets the three keys and the new password works from then on', async () => {
   expect(await change(DEMO_PASSWORD, 'N3w!Passw0rd')).toEqual(['Loading', 'SuccessChangePassword']);
-  const [req] = server.requests.filter((r) => r.path === PATH);
+  const [req] = backend.sent(PATH);
   expect(req.method).toBe('PUT');
   expect(req.body).toEqual({ current_password: DEMO_PASSWORD, new_password: 'N3w!Passw0rd', user_id: userId });
   expect(req.headers.authorization).toMatch(/^Bearer .+/);
-  expect(findUserByEmail(server.store, DEMO_EMAIL)!.password).toBe('N3w!Passw0rd');
+  expect(findUserByEmail(backend.server.store, DEMO_EMAIL)!.password).toBe('N3w!Passw0rd');
 });
 
 test('a new password that breaks the rule is refused before any request', async () => {
   expect(await change(DEMO_PASSWORD, 'password1')).toEqual(['Loading', 'PasswordFormatNotCorrect']);
-  expect(server.requests.filter((r) => r.path === PATH)).toHaveLength(0);
+  expect(backend.sent(PATH)).toHaveLength(0);
 });
 
 test.each<[string, () => void, string]>([
   ['a wrong current password gives the backend message', () => undefined, 'NetworkError: The current password is not correct'],
-  ['a refused session gives "Session expired"', () => server.script({ path: PATH, status: 401, body: {} }), 'NetworkError: Session expired'],
-  ['an error code with an empty message gives "Unknown error"', () => server.script({ path: PATH, body: { error_code: 3, error_msg: '' } }), 'ErrorState: Unknown error'],
-  ['a dropped connection gives "Unknown error"', () => server.script({ path: PATH, drop: true }), 'ErrorState: Unknown error'],
-  ['a reply that is not an object gives the unexpected error', () => server.script({ path: PATH, body: [1, 2] }), 'NetworkError: Unexpected error'],
+  ['a refused session gives "Session expired"', () => backend.script({ path: PATH, status: 401, body: {} }), 'NetworkError: Session expired'],
+  ['an error code with an empty message gives "Unknown error"', () => backend.script({ path: PATH, body: { error_code: 3, error_msg: '' } }), 'ErrorState: Unknown error'],
+  ['a dropped connection gives "Unknown error"', () => backend.script({ path: PATH, drop: true }), 'ErrorState: Unknown error'],
+  ['a reply that is not an object gives the unexpected error', () => backend.script({ path: PATH, body: [1, 2] }), 'NetworkError: Unexpected error'],
 ])('%s', async (_name, arrange, expected) => {
   arrange();
   expect(await change('Wr0ng!pass', 'N3w!Passw0rd')).toEqual(['Loading', expected]);
-  expect(findUserByEmail(server.store, DEMO_EMAIL)!.password).toBe(DEMO_PASSWORD);
+  expect(findUserByEmail(backend.server.store, DEMO_EMAIL)!.password).toBe(DEMO_PASSWORD);
 });

@@ -1,9 +1,8 @@
 import { ApiManager } from '#/api/api_manager';
-import { resetApiTestEnv } from '#/api/base/api_test_env';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { webSecureStoreStandIn } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { SecureStorage } from '#/util/secure_storage';
-import { startDevServer, type DevServer } from '../../../../../devserver/server';
 import { tokens } from '../../../../../devserver/tokens';
 
 import { FalseRefreshToken, RefreshTokenCubit, RefreshTokenInitial, TrueRefreshToken } from './refresh_token_cubit';
@@ -11,16 +10,7 @@ import { CheckEnforceUpdate, EnforceUpdateSuccess, SplashBloc, SplashErrorState,
 
 const VERSION_CHECK = '/api/identity/version/check_application_version';
 const REFRESH = '/api/identity/account/v1/refresh_token';
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer(0);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await resetApiTestEnv(server.url);
-});
+const backend = setUpLocalBackend();
 
 function nextState(bloc: SplashBloc): Promise<SplashState> {
   return new Promise((resolve) => {
@@ -38,18 +28,18 @@ describe('SplashBloc version check', () => {
     ['a failed request', { status: 500, body: { error_code: 500 } }, SplashNetworkError],
     ['an unreadable reply', { body: { data: { force_update: 'yes' }, error_code: 0 } }, SplashNetworkError],
   ])('%s gives its state', async (_name, reply, expected) => {
-    server.script({ path: VERSION_CHECK, ...reply });
+    backend.script({ path: VERSION_CHECK, ...reply });
     const bloc = new SplashBloc();
     const emitted = nextState(bloc);
     bloc.add(new CheckEnforceUpdate('1.2.3'));
     expect(await emitted).toBeInstanceOf(expected);
-    const [request] = server.requests.filter((r) => r.path === VERSION_CHECK);
+    const [request] = backend.sent(VERSION_CHECK);
     expect(request.rawQuery).toBe('application_version=1.2.3&platform=ios');
   });
 
   test('carries the answer and tells every check, even when the answer repeats', async () => {
     const body = { data: { is_latest: false, force_update: true, store_url: 'https://store/x' }, error_code: 0 };
-    server.script({ path: VERSION_CHECK, body, times: 2 });
+    backend.script({ path: VERSION_CHECK, body, times: 2 });
     const bloc = new SplashBloc();
     const seen: SplashState[] = [];
     bloc.subscribe((s) => seen.push(s));
@@ -89,7 +79,7 @@ describe('RefreshTokenCubit start-up refresh', () => {
     const cubit = new RefreshTokenCubit();
     await cubit._refreshToken();
     expect(cubit.state).toBeInstanceOf(RefreshTokenInitial);
-    expect(server.requests.filter((r) => r.path === REFRESH)).toHaveLength(0);
+    expect(backend.sent(REFRESH)).toHaveLength(0);
   });
 
   test('a refused refresh loses the session: FalseRefreshToken and signed out in both stores', async () => {
@@ -104,7 +94,7 @@ describe('RefreshTokenCubit start-up refresh', () => {
   });
 
   test('a renewed session: TrueRefreshToken and still signed in', async () => {
-    const pair = tokens(server.store).issue('user-1');
+    const pair = tokens(backend.server.store).issue('user-1');
     await storeSession(pair.refreshToken);
     const cubit = new RefreshTokenCubit();
     await cubit._refreshToken();
