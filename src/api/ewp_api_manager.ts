@@ -1,6 +1,6 @@
 import { ApiKeys } from '#/api/api_keys';
 import { apiCall } from '#/api/base/api_call';
-import type { NetworkExceptions } from '#/api/errors/network_exceptions';
+import { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { readRecord } from '#/api/models/envelope';
 import { EwpRemainingCapNoWrapper } from '#/api/models/ewp/ewp_remaining_cap_no_wrapper';
 import { PrefManager } from '#/prefs/pref_manager';
@@ -16,10 +16,25 @@ export const EwpApiManager = {
    * employer code stored nothing is asked and the success callback gets a reply without a plan.
    */
   async getRemainingCapNoForEwpApi(onFailure: OnFailure, onSuccess: OnSuccess<EwpRemainingCapNoWrapper>): Promise<void> {
-    const companyCode = await PrefManager.getCompanyCode();
+    let companyCode: string | null | undefined;
+    try {
+      companyCode = await PrefManager.getCompanyCode();
+    } catch {
+      companyCode = undefined;
+    }
     if (!companyCode) {
-      log('employee plan: no company code stored; no plan to show');
-      await onSuccess(readRecord(EwpRemainingCapNoWrapper, {}));
+      // Like every call: one outcome, and a raising callback never rejects the call.
+      try {
+        if (companyCode === undefined) {
+          log('getRemainingCapNoForEwpApi failed: the company code could not be read');
+          await onFailure(NetworkExceptions.UnExpectedError);
+        } else {
+          log('employee plan: no company code stored; no plan to show');
+          await onSuccess(readRecord(EwpRemainingCapNoWrapper, {}));
+        }
+      } catch (e) {
+        log(`getRemainingCapNoForEwpApi: callback raised ${e instanceof Error ? e.name : typeof e}`);
+      }
       return;
     }
     await apiCall({

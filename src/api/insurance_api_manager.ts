@@ -25,8 +25,13 @@ const MEMBERSHIP_NUMBER = /^\d+$/;
 /** Fails without a request when the membership number is not decimal digits. */
 async function withMembershipNumber(number: string, onFailure: OnFailure, call: () => Promise<void>): Promise<void> {
   if (!MEMBERSHIP_NUMBER.test(number)) {
-    log('insurance: membership number is not a decimal number; nothing sent');
-    await onFailure(NetworkExceptions.UnExpectedError);
+    log('on Error: membership number is not a decimal number; nothing sent');
+    // Like every call: one outcome, and a raising callback never rejects the call.
+    try {
+      await onFailure(NetworkExceptions.UnExpectedError);
+    } catch (e) {
+      log(`insurance: failure callback raised ${e instanceof Error ? e.name : typeof e}`);
+    }
     return;
   }
   await call();
@@ -44,7 +49,7 @@ export const InsuranceApiManager = {
       read: (body) => readRecord(GetInsuranceCardWrapper, body),
       onSuccess,
       onFailure,
-      logLabel: 'getInsuranceCard',
+      logLabel: 'on Error: getInsuranceCard',
     });
   },
 
@@ -60,7 +65,7 @@ export const InsuranceApiManager = {
       read: (body) => readRecord(AddedInsuranceCardWrapper, body),
       onSuccess,
       onFailure,
-      logLabel: 'addInsuranceCard',
+      logLabel: 'on Error: addInsuranceCard',
     });
   },
 
@@ -74,7 +79,7 @@ export const InsuranceApiManager = {
       read: (body) => readRecord(UpdateInsuranceCardWrapper, body),
       onSuccess,
       onFailure,
-      logLabel: 'updateInsuranceCard',
+      logLabel: 'on Error: updateInsuranceCard',
     });
   },
 
@@ -85,7 +90,7 @@ export const InsuranceApiManager = {
       read: (body) => readRecord(DeletedInsuranceCardWrapper, body),
       onSuccess,
       onFailure,
-      logLabel: 'deleteInsuranceCard',
+      logLabel: 'on Error: deleteInsuranceCard',
     });
   },
 
@@ -101,7 +106,7 @@ export const InsuranceApiManager = {
       read: (body) => readRecord(ValidateOtpInsuranceWrapper, body),
       onSuccess,
       onFailure,
-      logLabel: 'validateOtpInsuranceCard',
+      logLabel: 'on Error: validateOtpInsuranceCard',
     });
   },
 
@@ -117,7 +122,7 @@ export const InsuranceApiManager = {
         read: (body) => readRecord(ResendVerificationCodeForInsuranceModel, body),
         onSuccess,
         onFailure,
-        logLabel: 'resendVerificationCode',
+        logLabel: 'on Error: resendVerificationCode',
       }),
     );
   },
@@ -134,7 +139,7 @@ export const InsuranceApiManager = {
         read: (body) => readRecord(PhoneMaskedNumberModel, body),
         onSuccess,
         onFailure,
-        logLabel: 'getPhoneMaskedNumberApi',
+        logLabel: 'on Error: getPhoneMaskedNumberApi',
       }),
     );
   },
@@ -159,7 +164,7 @@ export const InsuranceApiManager = {
       read: (body) => readRecord(RemainingCapNoModel, body),
       onSuccess,
       onFailure,
-      logLabel: 'getRemainingInsuranceCard',
+      logLabel: 'on Error: getRemainingInsuranceCard',
     });
   },
 };

@@ -18,12 +18,24 @@ export type LocalNotificationCall =
 
 export const recorded: LocalNotificationCall[] = [];
 
+let failingInitializations = 0;
+
 export function resetRecorded(): void {
   recorded.length = 0;
+  failingInitializations = 0;
+}
+
+/** Test driver: the next `count` initialisations are recorded and then fail. */
+export function failNextInitializations(count: number): void {
+  failingInitializations = count;
 }
 
 export async function initialize(settings: LocalNotificationsSettings): Promise<void> {
   recorded.push({ op: 'initialize', settings });
+  if (failingInitializations > 0) {
+    failingInitializations--;
+    throw new Error('local notifications could not be initialised');
+  }
 }
 
 export async function createAndroidChannel(channel: LocalNotificationChannel): Promise<void> {

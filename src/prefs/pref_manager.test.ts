@@ -148,3 +148,21 @@ test('a failed platform write reaches the caller and leaves the old value', asyn
   spy.mockRestore();
   expect(await PrefManager.getLang()).toBe('en');
 });
+
+test('a failed write does not undo a later write of the same key that succeeded', async () => {
+  await PrefManager.setLang('en');
+  let failFirst: (e: Error) => void = () => undefined;
+  const original = AsyncStorage.setItem.bind(AsyncStorage);
+  const spy = jest
+    .spyOn(AsyncStorage, 'setItem')
+    .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (failFirst = reject)))
+    .mockImplementation((k, v) => original(k, v));
+  const first = PrefManager.setLang('ar');
+  await PrefManager.setLang('fr');
+  failFirst(new Error('disk full'));
+  await expect(first).rejects.toThrow('disk full');
+  spy.mockRestore();
+  expect(await PrefManager.getLang()).toBe('fr');
+  PrefUtils.resetForTests();
+  expect(await PrefManager.getLang()).toBe('fr');
+});

@@ -44,8 +44,11 @@ async function write(key: string, value: Value): Promise<boolean> {
   try {
     await AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
   } catch (e) {
-    if (had) store.set(key, previous as Value);
-    else store.delete(key);
+    // Undo only our own value: a later write of the same key that already replaced it stays.
+    if (store.get(key) === value) {
+      if (had) store.set(key, previous as Value);
+      else store.delete(key);
+    }
     throw e;
   }
   return true;

@@ -115,10 +115,17 @@ async function onUnauthorized(error: unknown): Promise<AxiosResponse> {
   if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
   const config = error.config as RetryConfig;
   if (config[RETRIED]) throw error;
-  const refreshToken = await PrefManager.getRefreshToken();
+  // A store that cannot be read leaves the 401 as it was ("Session expired"), not an unexpected error.
+  let refreshToken: string | null;
+  let stored: string | null;
+  try {
+    refreshToken = await PrefManager.getRefreshToken();
+    stored = refreshToken ? await PrefManager.getToken() : null;
+  } catch {
+    throw error;
+  }
   if (!refreshToken) throw error;
   const sent = bearerOf(config.headers);
-  const stored = await PrefManager.getToken();
   if (!(stored !== null && stored !== sent)) {
     const renewed = await ApiRefreshToken.refreshToken();
     if (!renewed) throw error;

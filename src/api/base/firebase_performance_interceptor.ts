@@ -123,8 +123,10 @@ export class FirebasePerformanceInterceptor {
   _getResponseContentLength(response: AxiosResponse): number | null {
     const raw = response.headers?.['content-length'];
     const first = Array.isArray(raw) ? raw[0] : raw;
-    const n = first === undefined || first === null ? -1 : parseInt(String(first), 10);
-    if (Number.isNaN(n)) return null;
+    const value = first === undefined || first === null ? '-1' : String(first).trim();
+    // A value that is not a whole decimal number (such as "12abc") gives no size.
+    if (!/^[+-]?\d+$/.test(value)) return null;
+    const n = Number(value);
     if (n >= 1) return n;
     return text(plainHeaders(response.headers)).length + text(response.data).length;
   }

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearWebSecureStoreStandIn, secureStore } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { PrefUtils } from '#/prefs/pref_util';
+import { setLogSink } from '#/util/log';
 
 import {
   CheckGetMatchedCardEvent,
@@ -96,6 +97,23 @@ describe('GetMatchedButtonBloc', () => {
     await send(bloc, new PressedGetMatchedButtonEvent());
     expect(bloc.state).toEqual(new HideGetMatchedCard());
     expect(JSON.parse(await stored())).toEqual({ pressedGetMatchedIds: ['42'] });
+  });
+
+  test('the developer log tells how many ids the list holds, never the ids', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      await signIn('user-8812');
+      await send(bloc, new PressedGetMatchedButtonEvent());
+      await send(bloc, new CheckGetMatchedCardEvent());
+    } finally {
+      restore();
+    }
+    expect(lines.filter((l) => l.startsWith('PressedGetMatchedModel'))).toEqual([
+      'PressedGetMatchedModel(pressedGetMatchedIds: 1 id(s))',
+      'PressedGetMatchedModel(pressedGetMatchedIds: 1 id(s))',
+    ]);
+    expect(lines.join('\n')).not.toContain('user-8812');
   });
 });
 

@@ -43,7 +43,7 @@ export class GetMatchedButtonBloc extends Bloc<GetMatchedButtonEvent, GetMatched
       }
       // An unreadable stored list raises here: no state for this event, the current one stays.
       const model = PressedGetMatchedModel.fromJson(text);
-      log(model.toString());
+      log(model.toLogString());
       emit(model.pressedGetMatchedIds.includes(userId) ? new HideGetMatchedCard() : new ShowGetMatchedCard());
     });
 
@@ -58,7 +58,7 @@ export class GetMatchedButtonBloc extends Bloc<GetMatchedButtonEvent, GetMatched
           log('getMatchedIds: the stored list is unreadable, starting a new one');
         }
       }
-      log(model.toString());
+      log(model.toLogString());
       await PrefManager.setGetMatchedModel(model.toJson());
       emit(new HideGetMatchedCard());
     });

@@ -43,8 +43,12 @@ export class PressedGetMatchedModel {
     return PressedGetMatchedModel.fromMap(JSON.parse(text));
   }
 
-  /** The text form for the developer log (user ids are opaque numbers, not personal data). */
   toString(): string {
     return `PressedGetMatchedModel(pressedGetMatchedIds: [${this.pressedGetMatchedIds.join(', ')}])`;
+  }
+
+  /** The form written to the developer log: how many ids, never the user ids themselves. */
+  toLogString(): string {
+    return `PressedGetMatchedModel(pressedGetMatchedIds: ${this.pressedGetMatchedIds.length} id(s))`;
   }
 }

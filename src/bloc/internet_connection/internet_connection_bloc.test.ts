@@ -1,6 +1,9 @@
 import { recorded, webConnectivity } from '#/platform/connectivity.web';
 
+import type { ConnectivityResult, ConnectivityService } from '#/platform/connectivity';
+
 import { InternetConnectionBloc } from './internet_connection_bloc';
+import { NetworkInfoRepository } from './network_info_repository';
 
 /** Lets queued handlers and query answers run. */
 const settle = async () => {
@@ -76,5 +79,22 @@ describe('InternetConnectionBloc', () => {
     await bloc.close();
     expect(recorded.some((r) => r.op === 'unlisten')).toBe(true);
     expect(() => webConnectivity.report('wifi')).not.toThrow();
+  });
+
+  test.each<[ConnectivityResult, boolean]>([
+    ['wifi', true],
+    ['none', false],
+  ])('a service that reports %s during the subscription itself is heard', async (result, expected) => {
+    // A connectivity service that already knows the state answers a new listener at once.
+    const service: ConnectivityService = {
+      onConnectivityChanged(listener) {
+        listener(result);
+        return () => undefined;
+      },
+      checkConnectivity: async () => result,
+    };
+    bloc = new InternetConnectionBloc(new NetworkInfoRepository(service));
+    await settle();
+    expect(bloc.state.isConnected).toBe(expected);
   });
 });

@@ -30,9 +30,6 @@ export class InternetConnectionBloc extends Bloc<InternetConnectionEvent, Intern
 
   constructor(private readonly repository: NetworkInfoRepository = new NetworkInfoRepository()) {
     super(new InternetConnectionState(false));
-    this._stopListening = repository.checkConnectionStream((result) => {
-      this.add(result === 'none' ? new SetConnectionToFalse() : new CheckConnection());
-    });
     this.on(SetConnectionToFalse, (_event, emit) => {
       this._latestEvent++;
       emit(new InternetConnectionState(false));
@@ -47,6 +44,11 @@ export class InternetConnectionBloc extends Bloc<InternetConnectionEvent, Intern
       }
       // An answer overtaken by a later change would show an outdated connectivity.
       if (mine === this._latestEvent) emit(new InternetConnectionState(connected));
+    });
+    // Listening starts once the handlers are in place: a connectivity service that already knows
+    // the current state reports it during the subscription itself, and that report must count.
+    this._stopListening = repository.checkConnectionStream((result) => {
+      this.add(result === 'none' ? new SetConnectionToFalse() : new CheckConnection());
     });
   }
 

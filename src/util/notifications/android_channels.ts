@@ -30,6 +30,10 @@ export class AndroidChannels {
     return AndroidChannels._holder;
   }
 
+  static get isInitialized(): boolean {
+    return AndroidChannels._holder !== null;
+  }
+
   static get mainChannel(): LocalNotificationChannel {
     if (!AndroidChannels._holder) throw new Error('AndroidChannels has not been initialized');
     return AndroidChannels._holder._mainChannel;

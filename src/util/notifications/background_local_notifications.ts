@@ -33,7 +33,9 @@ export class BackgroundLocalNotifications {
 
   async setupLocalNotifications(): Promise<void> {
     if (this.initialised) return;
-    AndroidChannels.init();
+    // The channel holder may exist from an attempt whose initialisation failed; creating it again
+    // would fail and leave this execution context without local notifications for good.
+    if (!AndroidChannels.isInitialized) AndroidChannels.init();
     this._client = localNotifications;
     await this.initSettings();
     if (currentPlatform() === 'android') await this.client.createAndroidChannel(AndroidChannels.mainChannel);

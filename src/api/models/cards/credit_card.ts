@@ -25,8 +25,8 @@ const envelopeKeys = {
   total_seconds: opt(zInt),
 };
 
-export const CreditCard = camelObject({ ...envelopeKeys, data: opt(z.array(CreditCardData)) });
-export type CreditCard = z.infer<typeof CreditCard>;
+const CreditCardRecord = camelObject({ ...envelopeKeys, data: opt(z.array(CreditCardData)) });
+export type CreditCard = z.infer<typeof CreditCardRecord>;
 
 /**
  * The saved cards as the payment screens show them: deleted cards dropped (a card counts as live
@@ -49,6 +49,9 @@ export function reorderCreditCards(record: CreditCard): CreditCard {
 export function copyWith(record: CreditCard, data: CreditCardData[]): CreditCard {
   return { ...record, data };
 }
+
+/** The saved-cards reply; `CreditCard.copyWith(record, cards)` replaces only the card list. */
+export const CreditCard = Object.assign(CreditCardRecord, { copyWith });
 
 /** Replies of the delete and preferred-card calls: the envelope only; a "data" value is ignored. */
 export const DeleteCard = camelObject(envelopeKeys);

@@ -2,16 +2,24 @@ import { z } from 'zod';
 
 import { camelObject, envelopeFields, opt, zInt, zNum } from '#/api/models/envelope';
 
-/** A therapist's picture; "url" is relative to the backend origin. Must be an object when present. */
-export const Image = camelObject({ image_code: opt(z.string()), url: opt(z.string()) });
-export type Image = z.infer<typeof Image>;
+const ImageRecord = camelObject({ image_code: opt(z.string()), url: opt(z.string()) });
+export type Image = z.infer<typeof ImageRecord>;
 
-export const BiographyVideo = camelObject({ url: opt(z.string()), code: opt(z.string()), name: opt(z.string()) });
-export type BiographyVideo = z.infer<typeof BiographyVideo>;
+const BiographyVideoRecord = camelObject({ url: opt(z.string()), code: opt(z.string()), name: opt(z.string()) });
+export type BiographyVideo = z.infer<typeof BiographyVideoRecord>;
 
 /** Records are plain values: a copy is a new object with the same members. */
 export const copyImage = (image: Image): Image => ({ ...image });
 export const copyBiographyVideo = (video: BiographyVideo): BiographyVideo => ({ ...video });
+
+/**
+ * A therapist's picture; "url" is relative to the backend origin. Must be an object when present.
+ * `Image.copyWith(image)` gives a copy (the therapist record keeps copies, not the reply's records).
+ */
+export const Image = Object.assign(ImageRecord, { copyWith: copyImage });
+
+/** A therapist's introduction video; `BiographyVideo.copyWith(video)` gives a copy. */
+export const BiographyVideo = Object.assign(BiographyVideoRecord, { copyWith: copyBiographyVideo });
 
 /** A list of texts: absent reads as empty, a null item as "". */
 export const textList = opt(z.array(z.string().nullable().transform((v) => v ?? ''))).transform((v) => v ?? []);

@@ -66,7 +66,6 @@ export function LoginScreen(): React.JSX.Element {
   const authSecureStorage = useBloc(AuthSecureStorageCubit);
   const refreshTokenCubit = useBloc(RefreshTokenCubit);
   const loader = useLoader();
-  useForceUpdateCheck();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -95,6 +94,8 @@ export function LoginScreen(): React.JSX.Element {
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Last of the opening steps: the version check, and the forced-update sheet when it says so.
+  useForceUpdateCheck();
 
   const onVerified = useCallback(async () => {
     try {
@@ -192,7 +193,7 @@ export function LoginScreen(): React.JSX.Element {
           <View style={gap(0.01)} />
           <ForgetPasswordButton />
           <View style={gap(0.03)} />
-          <LoginRow width={width - 48} onSignIn={onSignIn} onBiometricSignIn={onBiometricSignIn} />
+          <LoginRow width={width} onSignIn={onSignIn} onBiometricSignIn={onBiometricSignIn} />
           <View style={gap(0.03)} />
           <NotRegisteredRow />
           <View style={gap(0.02)} />

@@ -88,9 +88,17 @@ function useResendCountdown(): { seconds: number; restart: () => void } {
   return { seconds, restart };
 }
 
-function EmailDescription({ state, maskedEmail }: { state: BaseScreenState; maskedEmail: string | null }): React.JSX.Element {
+/** Nothing until the stored e-mail has been read (`maskedEmail` undefined); then the text and the masked e-mail. */
+function EmailDescription({
+  state,
+  maskedEmail,
+}: {
+  state: BaseScreenState;
+  maskedEmail: string | null | undefined;
+}): React.JSX.Element | null {
+  if (maskedEmail === undefined) return null;
   return (
-    <View style={styles.description}>
+    <View style={styles.description} testID="emailDescription">
       <Text style={[styles.body, appFont(state.languageCode, 400)]}>{`${state.translate('enterTheFiveDigitCode')} `}</Text>
       {maskedEmail !== null ? (
         <Text style={[styles.email, appFont(state.languageCode, 600)]} testID="maskedEmail">
@@ -107,7 +115,8 @@ export const VerifyEmailScreen = BaseScreenWidget(
     const args = useRouteArguments<unknown>();
     const [userId, setUserId] = useState('');
     const [code, setCode] = useState('');
-    const [maskedEmail, setMaskedEmail] = useState<string | null>(null);
+    // undefined until the stored e-mail has been read; null when none is stored.
+    const [maskedEmail, setMaskedEmail] = useState<string | null | undefined>(undefined);
     const corporate = useRef<{ corporateName?: string; isCorporate?: boolean }>({});
     const { seconds, restart } = useResendCountdown();
     const codeIncomplete = code.length !== CODE_LENGTH;
@@ -115,8 +124,11 @@ export const VerifyEmailScreen = BaseScreenWidget(
     useEffect(() => {
       void MixpanelManager.init().catch(() => log('product analytics could not be started'));
       PrefManager.getEmail()
-        .then((e) => setMaskedEmail(e === null ? null : maskEmail(e)))
-        .catch(() => log('the stored e-mail could not be read'));
+        .then((e) => setMaskedEmail(e == null ? null : maskEmail(e)))
+        .catch(() => {
+          log('the stored e-mail could not be read');
+          setMaskedEmail(null);
+        });
     }, []);
 
     useEffect(() => {

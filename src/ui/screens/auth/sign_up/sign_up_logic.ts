@@ -62,6 +62,16 @@ export function confirmedWheelDate(pending: Date | null, chosen: Date | undefine
   return pending ?? chosen ?? adultLimit;
 }
 
+/**
+ * The local midnight of a picked day. A platform picker may hand back the day with a time of day,
+ * which would make the adult limit's own day fail the adult check and travel in the registration.
+ */
+export function birthDay(date: Date): Date {
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  day.setFullYear(date.getFullYear());
+  return day;
+}
+
 /** Abbreviated month, day and year; Arabic when the application speaks Arabic. */
 export function formatBirthDate(date: Date, languageCode: string): string {
   const locale = languageCode === 'ar' ? 'ar' : 'en-US';

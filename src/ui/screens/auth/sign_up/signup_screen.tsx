@@ -108,6 +108,9 @@ export function SignupStepperView({ state, onClose, onLogin }: StepperProps): Re
 
   useBlocListener(authBloc, (s) => {
     if (!(s instanceof SigupUpdateStepIndex)) return;
+    // An answer to a request made from another step (a second tap before the first move showed)
+    // is stale: carrying it out would move the stepper away from the wizard's own index.
+    if (s.currentStep !== stepRef.current) return;
     if (s.currentStep < s.comingStep) moves.current?.next();
     else moves.current?.back();
     stepRef.current = s.comingStep;
@@ -117,6 +120,7 @@ export function SignupStepperView({ state, onClose, onLogin }: StepperProps): Re
   });
 
   const ask = (coming: number) => {
+    if (coming < 0 || coming > LAST_STEP) return;
     log(`state when _changeStepPressed:: ${authBloc.state.constructor.name}`);
     authBloc.add(new CheckStepEvent(coming, stepRef.current));
     OverlayControllerWidgetExtension.hideLoader(overlay);
@@ -129,7 +133,8 @@ export function SignupStepperView({ state, onClose, onLogin }: StepperProps): Re
       onClose={onClose}
       bottomBarBuilder={(next, back) => {
         moves.current = { next, back };
-        return <SignupStepsBar stepIndex={stepIndex} state={state} onBack={() => ask(stepIndex - 1)} onForward={() => ask(stepIndex + 1)} />;
+        // The requested step is counted from the wizard's index as it stands now, not as last drawn.
+        return <SignupStepsBar stepIndex={stepIndex} state={state} onBack={() => ask(stepRef.current - 1)} onForward={() => ask(stepRef.current + 1)} />;
       }}
     />
   );
@@ -148,7 +153,8 @@ function useSignupListener(state: BaseScreenState, mixpanel: React.RefObject<Mix
     } else if (s instanceof NetworkError) {
       ToastExtension.showTranslatedToast(state, s.networkExceptions);
     } else if (s instanceof ErrorState) {
-      showToast(s.message, TOAST_GREY);
+      // Dark text: white on the light grey would be unreadable.
+      showToast(s.message, TOAST_GREY, AppColors.black);
     } else if (s instanceof VerifiedEmailAfterSignupScreenAuthState && s.isVerified !== true) {
       const properties = signupUnverifiedProperties(s.checkVerifiedEmailData);
       AuthAnalytics.unverifiedSignUp();

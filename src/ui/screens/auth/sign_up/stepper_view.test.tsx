@@ -62,6 +62,22 @@ test('moves stay within the five steps, and two quick calls move two steps', () 
   expect(screen.getByText('page 4')).toBeTruthy();
 });
 
+test('a move asked while the transition runs back shows sooner, and each call still moves once', () => {
+  renderStepper();
+  press('next');
+  wait(STEP_TRANSITION_MS);
+  expect(label()).toBe('Step two  ');
+  // The transition is back at its forward end and starts running back: the next move is nearly due.
+  press('next');
+  wait(STEP_TRANSITION_MS / 2);
+  expect(label()).toBe('Step three  ');
+  press('back');
+  press('back');
+  wait(STEP_TRANSITION_MS);
+  expect(label()).toBe('Step one  ');
+  expect(screen.getByText('page 0')).toBeTruthy();
+});
+
 test('the counter speaks the language in force', () => {
   renderStepper(AR_EG);
   expect(label()).toBe('الخطوة الأولى  ');

@@ -76,27 +76,37 @@ export function StepperView({ items, stepLabelStyle, bottomBarBuilder, onClose }
   const [numberWords] = useState(() => NUMBER_WORDS.map((k) => translate(k)));
   const [transition] = useState(() => new Animated.Value(0));
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+  // Where the transition stands (0 at rest, 1 at its forward end).
+  const [progress] = useState(() => ({ value: 0 }));
 
   useEffect(() => {
+    const id = transition.addListener(({ value }) => {
+      progress.value = value;
+    });
     return () => {
+      transition.removeListener(id);
       for (const t of timers) clearTimeout(t);
       timers.clear();
       transition.stopAnimation();
     };
-  }, [transition, timers]);
+  }, [transition, timers, progress]);
 
-  /** Runs the transition forward; at its end the step moves and the transition runs back. */
+  /**
+   * Runs the transition forward from where it stands; at its end the step moves and the transition
+   * runs back. A move asked while the transition runs back so shows sooner. Every call moves once.
+   */
   const move = useCallback(
     (change: () => void) => {
-      Animated.timing(transition, { toValue: 1, duration: STEP_TRANSITION_MS, easing: Easing.ease, useNativeDriver: false }).start();
+      const remaining = Math.round(STEP_TRANSITION_MS * (1 - Math.min(Math.max(progress.value, 0), 1)));
+      Animated.timing(transition, { toValue: 1, duration: remaining, easing: Easing.ease, useNativeDriver: false }).start();
       const t = setTimeout(() => {
         timers.delete(t);
         change();
         Animated.timing(transition, { toValue: 0, duration: STEP_TRANSITION_MS, easing: Easing.ease, useNativeDriver: false }).start();
-      }, STEP_TRANSITION_MS);
+      }, remaining);
       timers.add(t);
     },
-    [transition, timers],
+    [transition, timers, progress],
   );
   const next = useCallback(() => move(() => viewModel.incrementStep()), [move, viewModel]);
   const back = useCallback(() => move(() => viewModel.decrementStep()), [move, viewModel]);

@@ -140,8 +140,8 @@ export function NotRegisteredRow(): React.JSX.Element {
 }
 
 /**
- * The sign-in button, alone at full width, or at 70 % beside the biometric button when the phone
- * can check biometrics.
+ * The sign-in button, alone at full width, or at 70 % of the screen width (`width`) beside the
+ * biometric button when the phone can check biometrics.
  */
 export function LoginRow({
   width,

@@ -12,7 +12,7 @@ import { appFont } from '#/util/theme';
 import { BirthDateChangedEvent } from '../../bloc/auth_event';
 import { AuthBloc } from '../../bloc/auth_bloc';
 import { TwoColoredHeaderText } from '../../widgets/two_colored_header_text';
-import { birthDateBounds, confirmedWheelDate, formatBirthDate, pickerStartDate } from '../sign_up_logic';
+import { birthDateBounds, birthDay, confirmedWheelDate, formatBirthDate, pickerStartDate } from '../sign_up_logic';
 
 interface WheelSheetProps {
   start: Date;
@@ -61,7 +61,8 @@ export function StepThree(): React.JSX.Element {
   const pending = useRef<Date | null>(null);
   const { minimumDate, maximumDate } = birthDateBounds(adultLimit);
 
-  const commit = (date: Date) => {
+  const commit = (picked: Date) => {
+    const date = birthDay(picked);
     chosenRef.current = date;
     setChosen(date);
     authBloc.add(new BirthDateChangedEvent(date));
