@@ -63,7 +63,14 @@ export class Router {
       let ok = true;
       for (let i = 0; i < parts.length; i++) {
         const seg = route.segments[i];
-        if (seg.startsWith(':')) params[seg.slice(1)] = decodeURIComponent(parts[i]);
+        if (seg.startsWith(':')) {
+          const value = decodeSegment(parts[i]);
+          if (value === null) {
+            ok = false;
+            break;
+          }
+          params[seg.slice(1)] = value;
+        }
         else if (seg !== parts[i]) {
           ok = false;
           break;
@@ -71,6 +78,15 @@ export class Router {
       }
       if (ok) return { handler: route.handler, params };
     }
+    return null;
+  }
+}
+
+/** A path segment decoded, or null when its escapes are malformed (the route then does not match). */
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
     return null;
   }
 }

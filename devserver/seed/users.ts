@@ -40,7 +40,7 @@ export interface DevUser {
 export interface UsersSlice {
   users: DevUser[];
   nextNumber: number;
-  /** E-mail addresses that asked for a forgotten-password code, with the code that was mailed. */
+  /** User id of each account that asked for a forgotten-password code → the code that was mailed. */
   resetCodes: Map<string, string>;
 }
 

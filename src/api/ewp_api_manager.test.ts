@@ -32,6 +32,22 @@ test.each([[null], ['']])('with the employer code %p stored nothing is asked and
   expect(env.server.requests).toHaveLength(0);
 });
 
+test('without a stored code a raising success callback is logged and the call still resolves', async () => {
+  const onSuccess = jest.fn(() => {
+    throw new Error('screen broke');
+  });
+  const onFailure = jest.fn();
+  await expect(EwpApiManager.getRemainingCapNoForEwpApi(onFailure, onSuccess)).resolves.toBeUndefined();
+  expect([onSuccess.mock.calls.length, onFailure.mock.calls.length]).toEqual([1, 0]);
+  expect(env.lines.some((l) => l.includes('callback raised'))).toBe(true);
+});
+
+test('an employer code that cannot be read is the unexpected error, and nothing is asked', async () => {
+  jest.spyOn(PrefManager, 'getCompanyCode').mockRejectedValueOnce(new Error('store broke'));
+  expect(await failure(plan)).toEqual(UNEXPECTED);
+  expect(env.server.requests).toHaveLength(0);
+});
+
 describe('success rule and reading', () => {
   beforeEach(() => PrefManager.setCompanyCode('ACME-EG'));
   const path = `${PLAN}/ACME-EG`;

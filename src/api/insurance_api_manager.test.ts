@@ -58,6 +58,14 @@ describe('requests', () => {
     expect(await failure(run.resend(number))).toEqual(UNEXPECTED);
     expect(env.server.requests).toHaveLength(0);
   });
+
+  test('a failure callback that raises on a bad membership number does not reject the call', async () => {
+    const onFailure = jest.fn(() => {
+      throw new Error('screen broke');
+    });
+    await expect(InsuranceApiManager.getPhoneMaskedNumberApi('12a', onFailure, jest.fn())).resolves.toBeUndefined();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('replies of the local backend', () => {
@@ -124,8 +132,10 @@ describe('strict and lenient records', () => {
     if (result.ok) expect(result.record.data).toBe(expected.data);
   });
 
-  test('the masked number needs every one of its keys', async () => {
+  test('the masked number needs every one of its keys; the failure is logged as "on Error:" without the reply', async () => {
     env.script({ path: '/api/insurance/client/v1/get_card_masked_number', body: { error_code: 0, error_msg: '', error_details: '', data: '+20 10•• 789' } });
     expect(await failure(run.masked('1'))).toEqual(UNEXPECTED);
+    expect(env.lines).toContain('on Error: getPhoneMaskedNumberApi failed: UnExpectedError');
+    expect(env.lines.join('\n')).not.toContain('789');
   });
 });

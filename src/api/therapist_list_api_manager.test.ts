@@ -1,4 +1,5 @@
 import { failure, FULL_OK, outcome, success, UNEXPECTED, setUpLocalBackend, type Fail, type Ok, type RecordOf } from '#/api/testing/local_backend';
+import { BiographyVideo, Image } from '#/api/models/therapists/therapist_list_wrapper';
 import { PrefManager } from '#/prefs/pref_manager';
 
 import { encodeQueryMap, TherapistListApiManager } from './therapist_list_api_manager';
@@ -60,6 +61,15 @@ describe('list records', () => {
   ])('%s', async (_name, elements, check) => {
     env.script({ path: LIST, body: elements === 'nolist' ? { error_code: 0, data: { total_count: 9 } } : reply(elements as unknown[]) });
     check(await success(list()));
+  });
+
+  test('the picture and video of an element are copied, not shared', async () => {
+    env.script({ path: LIST, body: reply([{ ...ELEMENT, image: { image_code: 'c', url: '/p.svg' }, biography_video: { url: '/v.mp4' } }]) });
+    const element = (await success(list())).data!.list![0];
+    const [image, video] = [Image.copyWith(element.image), BiographyVideo.copyWith(element.biographyVideo)];
+    expect([image, video]).toEqual([{ imageCode: 'c', url: '/p.svg' }, { url: '/v.mp4' }]);
+    expect(image).not.toBe(element.image);
+    expect(video).not.toBe(element.biographyVideo);
   });
 
   test.each([

@@ -141,28 +141,26 @@ test('clearAllData empties the store and the tokens; the next start is a first s
   expect(await SecureStorage.getName()).toBe('Sara');
 });
 
+test('a failed write does not undo a later write of the same key that succeeded', async () => {
+  await PrefManager.setLang('en');
+  let failFirst: (e: Error) => void = () => undefined;
+  // Only the first write is held back and then fails; the second goes through as usual.
+  (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(
+    () => new Promise<void>((_resolve, reject) => (failFirst = reject)),
+  );
+  const first = PrefManager.setLang('ar');
+  await PrefManager.setLang('fr');
+  failFirst(new Error('disk full'));
+  await expect(first).rejects.toThrow('disk full');
+  expect(await PrefManager.getLang()).toBe('fr');
+  PrefUtils.resetForTests();
+  expect(await PrefManager.getLang()).toBe('fr');
+});
+
 test('a failed platform write reaches the caller and leaves the old value', async () => {
   await PrefManager.setLang('en');
   const spy = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
   await expect(PrefManager.setLang('ar')).rejects.toThrow('disk full');
   spy.mockRestore();
   expect(await PrefManager.getLang()).toBe('en');
-});
-
-test('a failed write does not undo a later write of the same key that succeeded', async () => {
-  await PrefManager.setLang('en');
-  let failFirst: (e: Error) => void = () => undefined;
-  const original = AsyncStorage.setItem.bind(AsyncStorage);
-  const spy = jest
-    .spyOn(AsyncStorage, 'setItem')
-    .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (failFirst = reject)))
-    .mockImplementation((k, v) => original(k, v));
-  const first = PrefManager.setLang('ar');
-  await PrefManager.setLang('fr');
-  failFirst(new Error('disk full'));
-  await expect(first).rejects.toThrow('disk full');
-  spy.mockRestore();
-  expect(await PrefManager.getLang()).toBe('fr');
-  PrefUtils.resetForTests();
-  expect(await PrefManager.getLang()).toBe('fr');
 });

@@ -1,7 +1,7 @@
 import { ApiManager } from '#/api/api_manager';
 import { ApiKeys } from '#/api/api_keys';
 import { CardPayOperation, CardPaySendModel, CardPaySubscribeSendModel } from '#/api/models/cards/card_pay';
-import { reorderCreditCards, type CreditCard, type CreditCardData } from '#/api/models/cards/credit_card';
+import { CreditCard, reorderCreditCards, type CreditCardData } from '#/api/models/cards/credit_card';
 import { failure, outcome, success, UNEXPECTED, setUpLocalBackend, type RecordOf } from '#/api/testing/local_backend';
 
 import { bookingOf } from '../../../devserver/seed/booking';
@@ -26,6 +26,12 @@ describe('the saved-card list as callers get it', () => {
     const result = reorderCreditCards(record);
     expect(codes(result.data)).toEqual(expected);
     expect(result.errorMsg).toBe('m');
+  });
+
+  test('CreditCard.copyWith replaces only the card list', () => {
+    const record: CreditCard = { errorCode: 0, errorMsg: 'm', totalSeconds: 3, data: [card('A')] };
+    expect(CreditCard.copyWith(record, [card('B')])).toEqual({ errorCode: 0, errorMsg: 'm', totalSeconds: 3, data: [card('B')] });
+    expect(record.data).toEqual([card('A')]);
   });
 
   test.each([[[]], [undefined]])('a list of %p is handed on unchanged', (data) => {

@@ -139,13 +139,19 @@ describe('reading rules', () => {
     ['2024-03-05 10:30:00Z', Date.UTC(2024, 2, 5, 10, 30)],
     ['2024-03-05T10:30:00.123+02:00', Date.UTC(2024, 2, 5, 8, 30, 0, 123)],
     ['2024-03-05T10:30:00+0200', Date.UTC(2024, 2, 5, 8, 30)],
+    ['2024-03-05T10:30:00,5Z', Date.UTC(2024, 2, 5, 10, 30, 0, 500)],
+    ['2024-03-05T10:30:00.1234567Z', Date.UTC(2024, 2, 5, 10, 30, 0, 123)],
+    ['2024-03-05T10:30:00-05:30', Date.UTC(2024, 2, 5, 16, 0)],
+    ['2024-03-05T10:30:00.1234567', new Date(2024, 2, 5, 10, 30, 0, 123).getTime()],
+    ['2024-03-05 10:30', new Date(2024, 2, 5, 10, 30).getTime()],
+    ['2024-03-05', new Date(2024, 2, 5).getTime()],
   ])('the latest session date %s reads as that moment', async (text, ms) => {
     env.script({ path: '/api/sessions/v1/client-latest', body: { error_code: 0, data: { session_id: 3, sessiondate: text } } });
     const latest = await success<RecordOf<typeof ApiManager.getLastCompletedSessionApi>>((ok, fail) => ApiManager.getLastCompletedSessionApi(ok, fail));
     expect(latest.data?.sessiondate?.getTime()).toBe(ms);
   });
 
-  test.each(['05/03/2024', '20240305103000', '2024-02-31T10:00:00Z', ''])('the latest session date %p fails the reply', async (text) => {
+  test.each(['05/03/2024', '20240305103000', '2024-02-31T10:00:00Z', '', '2024-03-05T10:60:00Z', '2024-03-05T24:30:00', '2024-00-05'])('the latest session date %p fails the reply', async (text) => {
     env.script({ path: '/api/sessions/v1/client-latest', body: { error_code: 0, data: { sessiondate: text } } });
     expect(await failure((ok, fail) => ApiManager.getLastCompletedSessionApi(ok, fail))).toEqual(UNEXPECTED);
   });

@@ -1,5 +1,7 @@
 import { ApiKeys } from '#/api/api_keys';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
+import { NetworkExceptions } from '#/api/errors/network_exceptions';
+import { failNextOperation } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { tokens } from '../../../devserver/tokens';
 
@@ -163,6 +165,18 @@ describe('401 → refresh → repeat', () => {
     expect(refreshes()).toHaveLength(1);
     expect(pings()).toHaveLength(1);
   });
+});
+
+test('a 401 whose stored tokens cannot be read stays "Session expired" and nothing is refreshed', async () => {
+  await signIn();
+  await BaseApi.updateHeader();
+  backend.script({ path: PING, status: 401, body: {} });
+  // The request carries the cached token; the 401 handler's read of the store is the one that fails.
+  failNextOperation('get');
+  const error = await BaseApi.httpClient.get(pingUrl()).catch((e: unknown) => e);
+  expect(error).toMatchObject({ response: { status: 401 } });
+  expect(NetworkExceptions.getClientException(error).message).toBe('Session expired');
+  expect(refreshes()).toHaveLength(0);
 });
 
 test('no diagnostic line of these calls carries a token', () => {

@@ -3,7 +3,7 @@ import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { recordedMetrics } from '#/platform/performance.web';
 
 import { BaseApi } from './base_api';
-import { asHttpMethod } from './firebase_performance_interceptor';
+import { asHttpMethod, FirebasePerformanceInterceptor } from './firebase_performance_interceptor';
 
 const backend = setUpLocalBackend();
 
@@ -42,4 +42,22 @@ test.each([
   [undefined, 'TRACE'],
 ])('method %s is traced as %s', (method, traced) => {
   expect(asHttpMethod(method)).toBe(traced);
+});
+
+describe('response payload size', () => {
+  const interceptor = new FirebasePerformanceInterceptor(null as never);
+  const body = { error_code: 0 };
+  // Without a usable length: the text of the headers plus the text of the body.
+  const counted = (headers: Record<string, unknown>) => JSON.stringify(headers).length + JSON.stringify(body).length;
+  test.each<[string, Record<string, unknown>, number | 'counted' | null]>([
+    ['a positive length is taken as it is', { 'content-length': '120' }, 120],
+    ['the first of several values counts', { 'content-length': ['7', '9'] }, 7],
+    ['a missing length is counted', {}, 'counted'],
+    ['a zero length is counted', { 'content-length': '0' }, 'counted'],
+    ['a length that is not a whole number gives no size', { 'content-length': '12abc' }, null],
+    ['a length of words gives no size', { 'content-length': 'many' }, null],
+  ])('%s', (_name, headers, expected) => {
+    const size = interceptor._getResponseContentLength({ headers, data: body } as never);
+    expect(size).toBe(expected === 'counted' ? counted(headers) : expected);
+  });
 });

@@ -1,5 +1,6 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '#/res/colors';
 import { log } from '#/util/log';
@@ -30,10 +31,25 @@ const SheetHostContext = createContext<SheetHostController | null>(null);
 /**
  * A place where bottom sheets are drawn, above `children` and within them: a screen's frame holds
  * one, so a screen pushed from a sheet covers the sheet and going back finds it still open.
+ * The system back button closes the top sheet while its screen is in front, as it would close a
+ * sheet route; a sheet whose host goes away (its screen was replaced) counts as closed, so
+ * whoever waits for it is never left waiting.
  */
 export function ModalSheetHost({ children }: { children: React.ReactNode }): React.JSX.Element {
   const [sheets, setSheets] = useState<OpenSheet[]>([]);
   const nextId = useRef(1);
+  const openSheets = useRef<OpenSheet[]>([]);
+  useEffect(() => {
+    openSheets.current = sheets;
+  }, [sheets]);
+  const navigation = useContext(NavigationContext);
+
+  useEffect(
+    () => () => {
+      for (const sheet of openSheets.current) sheet.resolve();
+    },
+    [],
+  );
 
   const close = useCallback((id: number) => {
     setSheets((open) => {
@@ -54,6 +70,18 @@ export function ModalSheetHost({ children }: { children: React.ReactNode }): Rea
     }),
     [],
   );
+
+  const top = sheets.length > 0 ? sheets[sheets.length - 1] : undefined;
+  useEffect(() => {
+    if (!top) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A sheet of a screen that another screen covers is not the one the user sees.
+      if (navigation && !navigation.isFocused()) return false;
+      close(top.id);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top, navigation, close]);
 
   return (
     <SheetHostContext.Provider value={controller}>

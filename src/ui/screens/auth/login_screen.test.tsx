@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { isOverlayLoaderShown } from '#/_base/global_loader_overlay';
 import { navigationRef } from '#/app/navigation';
@@ -7,6 +8,8 @@ import { recorded as analyticsCalls } from '#/platform/analytics.web';
 import { recorded as mixpanelCalls } from '#/platform/mixpanel.web';
 import { secureStore } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
+import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
+import { CheckForceUpdateUtil } from '#/ui/screens/splash/check_force_update_util';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, UNVERIFIED_EMAIL, findUserByEmail } from '../../../../devserver/seed/users';
 import { setUpAuthScreens } from './testing/auth_screen_harness';
@@ -37,6 +40,19 @@ async function signIn(email: string, password: string) {
 
 const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const currentArgs = () => (navigationRef.getCurrentRoute()?.params as { args?: unknown } | undefined)?.args;
+
+test('opening resets the token-refresh state before it asks for the version check', async () => {
+  const order: string[] = [];
+  const reset = jest.spyOn(RefreshTokenCubit.prototype, 'reset').mockImplementation(() => void order.push('reset'));
+  const check = jest.spyOn(CheckForceUpdateUtil, 'initPackageInfo').mockImplementation(async () => void order.push('version check'));
+  try {
+    await env.show(Routes.loginScreen);
+    expect(order).toEqual(['reset', 'version check']);
+  } finally {
+    reset.mockRestore();
+    check.mockRestore();
+  }
+});
 
 describe('the field checks', () => {
   test.each([
@@ -133,6 +149,13 @@ describe('the biometric row', () => {
     await env.show(Routes.loginScreen);
     expect(screen.queryByTestId('loginRowWithBiometrics')).toBeNull();
     expect(screen.getByTestId('loginButton')).toBeTruthy();
+  });
+
+  test('with biometrics the sign-in button takes 70 % of the screen width beside the biometric button', async () => {
+    await env.show(Routes.loginScreen, { phone: androidFingerprint });
+    expect(screen.getByTestId('loginRowWithBiometrics')).toBeTruthy();
+    expect(screen.getByTestId('loginButton')).toHaveStyle({ width: Dimensions.get('window').width * 0.7 });
+    expect(screen.getByTestId('biometricButton-fingerPrint')).toBeTruthy();
   });
 
   test('before any password sign-in the button answers with the refusal dialog', async () => {

@@ -43,6 +43,25 @@ test.each([
   expect(maskEmail(email)).toBe(masked);
 });
 
+test.each([
+  ['a stored e-mail', 'ab@x.co' as string | null, '*******ab@x.co' as string | null],
+  ['no stored e-mail', null, null],
+])('with %s the description appears only once the e-mail has been read', async (_case, stored, shown) => {
+  let answer: (email: string | null) => void = () => undefined;
+  const read = jest.spyOn(PrefManager, 'getEmail').mockImplementationOnce(() => new Promise((r) => (answer = r)));
+  try {
+    await openForUnverified();
+    expect(screen.queryByTestId('emailDescription')).toBeNull();
+    expect(screen.queryByText(en.enterTheFiveDigitCode, { exact: false })).toBeNull();
+    await act(async () => answer(stored));
+    expect(screen.getByTestId('emailDescription')).toHaveTextContent(`${en.enterTheFiveDigitCode} ${shown ?? ''}`.trim());
+    if (shown) expect(screen.getByTestId('maskedEmail')).toHaveTextContent(shown);
+    else expect(screen.queryByTestId('maskedEmail')).toBeNull();
+  } finally {
+    read.mockRestore();
+  }
+});
+
 test('the verify button is enabled only with five characters', async () => {
   await openForUnverified();
   expect(await screen.findByText('*******ed@tavoro.app')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { Text } from 'react-native';
@@ -12,9 +13,9 @@ import { PrefManager } from '#/prefs/pref_manager';
 import { PrefUtils } from '#/prefs/pref_util';
 
 import { FalseRefreshToken, RefreshTokenCubit, RefreshTokenInitial, TrueRefreshToken, type RefreshTokenState } from './bloc/refresh_token_cubit';
-import { SplashBloc } from './bloc/splash_bloc';
+import { EnforceUpdateSuccess, SplashBloc, SplashErrorState, SplashNetworkError, type SplashState } from './bloc/splash_bloc';
 import { decideNextScreen } from './splash_decision';
-import { SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
+import { onSplashState, SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
 
 describe('the splash decision: the first rule that applies decides', () => {
   const initial = new RefreshTokenInitial();
@@ -70,6 +71,21 @@ describe('SplashScreen', () => {
     });
   }
 
+  test.each([
+    ['"en"', 'en', 'splashBg.svg'],
+    ['"ar"', 'ar', 'splashBgAr.svg'],
+    ['"fr" (any language but "en")', 'fr', 'splashBgAr.svg'],
+    ['nothing', null, 'splashBgAr.svg'],
+  ])('stored language %s (%s): the splash shows %s', async (_name, lang, picture) => {
+    if (lang) await PrefManager.setLang(lang);
+    await renderSplash(new RefreshTokenCubit());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const source = screen.UNSAFE_getByType(Image).props.source as { testUri: string };
+    expect(source.testUri.split('/').pop()).toBe(picture);
+  });
+
   test('stays three seconds, then replaces itself once with the slides on a first start', async () => {
     await renderSplash(new RefreshTokenCubit());
     await act(async () => {
@@ -102,5 +118,28 @@ describe('SplashScreen', () => {
     expect((navigationRef.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([Routes.loginScreen]);
     expect(cubit.state).toBeInstanceOf(RefreshTokenInitial);
     expect(await PrefManager.isLoggedIn()).toBe(false);
+  });
+});
+
+describe('what the splash stores of the version check', () => {
+  const answer = (data: unknown) => new EnforceUpdateSuccess({ data, errorCode: 0 } as never, 1);
+  /** What is stored under a key, undefined when nothing is. */
+  const stored = async (key: string) => (await PrefUtils.getSharePref()).get(key);
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    PrefUtils.resetForTests();
+  });
+
+  test.each<[string, SplashState, boolean | undefined, string | undefined]>([
+    ['a forced answer', answer({ isLatest: false, forceUpdate: true, storeUrl: 'https://store.example/t' }), true, 'https://store.example/t'],
+    ['an answer that needs no update', answer({ isLatest: true, forceUpdate: false, storeUrl: 'https://store.example/t' }), false, 'https://store.example/t'],
+    ['an answer without data', answer(null), false, undefined],
+    ['an error answer', new SplashNetworkError(1), false, undefined],
+    ['a check that failed with an exception', new SplashErrorState(1), undefined, undefined],
+  ])('%s', async (_name, state, enforceUpdate, storeLink) => {
+    onSplashState(state);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([await stored('enforceUpdate'), await stored('storeLink')]).toEqual([enforceUpdate, storeLink]);
   });
 });

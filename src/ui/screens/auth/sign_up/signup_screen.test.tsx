@@ -13,6 +13,7 @@ import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { AppNavigator, navigationRef, setKnownRoutes } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { BlocProvider } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
 import { recorded as analyticsCalls, resetRecorded as resetAnalytics } from '#/platform/analytics.web';
 import { recorded as pickerCalls, resetRecorded as resetPicker, setDatePickerKind, setDialogAnswer } from '#/platform/date_picker.web';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
@@ -20,6 +21,7 @@ import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
 import { AuthenticationRepo } from '../auth_repository';
 import { AuthBloc } from '../bloc/auth_bloc';
+import { ErrorState } from '../bloc/auth_state';
 import { SignupScreen } from './signup_screen';
 import { STEP_TRANSITION_MS } from './stepper_view';
 
@@ -35,9 +37,9 @@ const dummies = [Routes.getStartedScreen, Routes.loginScreen, Routes.verifyEmail
 
 let authBloc: AuthBloc;
 
-function renderWizard() {
+function renderWizard(repo: AuthenticationRepo = new AuthenticationRepo()) {
   setKnownRoutes([Routes.signupScreen, ...dummies.map((d) => d.name)]);
-  authBloc = new AuthBloc(new AuthenticationRepo(), new SignUpSendModel());
+  authBloc = new AuthBloc(repo, new SignUpSendModel());
   render(
     <AppLocalizationsScope locale={EN_US}>
       <BlocProvider value={authBloc}>
@@ -58,8 +60,8 @@ function renderWizard() {
   );
 }
 
-async function openWizard() {
-  renderWizard();
+async function openWizard(repo?: AuthenticationRepo) {
+  renderWizard(repo);
   void AppNavigator.push(Routes.signupScreen);
   await settle();
 }
@@ -167,6 +169,21 @@ describe('a step is left forward only when it is complete', () => {
   });
 });
 
+test('a second tap before the first move shows leaves the header, the page and the arrows on one step', async () => {
+  await openWizard();
+  fireEvent.changeText(screen.getByTestId('signup-name'), 'Mona');
+  fireEvent.press(screen.getByTestId('signup-next'));
+  fireEvent.press(screen.getByTestId('signup-next'));
+  await settle();
+  onStep(1);
+  expect(screen.getByTestId('stepper-step-label').props.children).toBe('Step two  ');
+  expect(screen.getByTestId('signup-back')).toBeTruthy();
+  // The wizard really is on the gender step: forward without a gender is refused there.
+  await press('signup-next');
+  onStep(1);
+  expect(toasts()).toEqual(['Please select your gender']);
+});
+
 test('the pages show what was entered when the user comes back; step five starts empty again', async () => {
   await openWizard();
   fireEvent.changeText(screen.getByTestId('signup-name'), ' Mona ');
@@ -219,6 +236,18 @@ describe('birth date picker', () => {
     expect(screen.getByTestId('birth-date-text').props.children).toBe('Select your date of birth');
   });
 
+  test('a day picked with a time of day is kept as that day, so the adult limit itself passes', async () => {
+    await openWizard();
+    await toStep(2);
+    const limit = authBloc.getDateTimeBefore18Years;
+    setDatePickerKind('dialog');
+    setDialogAnswer(new Date(limit.getFullYear(), limit.getMonth(), limit.getDate(), 15, 30));
+    await press('birth-date-field');
+    expect(authBloc.signUpSendModel.dateOfBirth).toEqual(limit);
+    await press('signup-next');
+    onStep(3);
+  });
+
   test('the wheel: cancel changes nothing; confirm without turning takes the date it showed', async () => {
     await openWizard();
     await toStep(2);
@@ -265,6 +294,23 @@ describe('step five', () => {
     type('a@b.co', password, confirmation);
     await press('signup-button');
     expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  test('a registration that fails on the way shows a readable toast and keeps step five as typed', async () => {
+    class FailingRepo extends AuthenticationRepo {
+      override signupApi(): Promise<ErrorState> {
+        return Promise.resolve(new ErrorState('Registration failed'));
+      }
+    }
+    await openWizard(new FailingRepo());
+    await toStep(4);
+    type('a@b.co', 'Abcdef1!', 'Abcdef1!');
+    await press('signup-button');
+    const shown = (Toast.show as jest.Mock).mock.calls.map((c) => [c[0].text1, c[0].props.backgroundColor, c[0].props.textColor]);
+    expect(shown).toEqual([['Registration failed', '#E0E0E0', AppColors.black]]);
+    onStep(4);
+    expect(screen.getByTestId('signup-email').props.value).toBe('a@b.co');
+    expect(AppNavigator.currentRouteName()).toBe(Routes.signupScreen);
   });
 
   test('one eye button shows or hides both password fields', async () => {
