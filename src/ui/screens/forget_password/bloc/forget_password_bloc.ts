@@ -1,0 +1,34 @@
+import { Bloc } from '#/lib/bloc';
+
+import { ForgetPasswordRepo } from '../forget_password_repo';
+import {
+  ProceedForgetPasswordEvent,
+  ResendCodeForgetPasswordEvent,
+  SendEmailForgetPasswordEvent,
+  SubmitNewPasswordEvent,
+  type ForgetPasswordEvent,
+} from './forget_password_event';
+import { ForgetPasswordInitial, LoadingForgetPasswordState, type ForgetPasswordState } from './forget_password_state';
+
+/** The app-wide holder of the forgotten-password flow; its three screens share it. */
+export class ForgetPasswordBloc extends Bloc<ForgetPasswordEvent, ForgetPasswordState> {
+  constructor(readonly forgetPasswordRepo: ForgetPasswordRepo = new ForgetPasswordRepo()) {
+    super(new ForgetPasswordInitial());
+    this.on(SendEmailForgetPasswordEvent, async (e, emit) => {
+      emit(new LoadingForgetPasswordState());
+      emit(await this.forgetPasswordRepo.sendEmailNeedToChangePassword(e.email));
+    });
+    this.on(ResendCodeForgetPasswordEvent, async (_e, emit) => {
+      emit(new LoadingForgetPasswordState());
+      emit(await this.forgetPasswordRepo.resendOtp());
+    });
+    this.on(ProceedForgetPasswordEvent, async (e, emit) => {
+      emit(new LoadingForgetPasswordState());
+      emit(await this.forgetPasswordRepo.checkEnteredOtp(e.code));
+    });
+    this.on(SubmitNewPasswordEvent, async (e, emit) => {
+      emit(new LoadingForgetPasswordState());
+      emit(await this.forgetPasswordRepo.verifyNewPassword(e.newPassword));
+    });
+  }
+}
