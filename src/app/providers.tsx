@@ -18,10 +18,15 @@ import { AuthSecureStorageCubit } from '#/ui/screens/auth/bloc/auth_secure_stora
 import { BiometricsCubit } from '#/ui/screens/auth/bloc/biometrics_cubit';
 import { ChangePasswordBloc } from '#/ui/screens/change_password/bloc/change_password_bloc';
 import { ChangePasswordRepo } from '#/ui/screens/change_password/change_password_repo';
+import { ForgetPasswordBloc } from '#/ui/screens/forget_password/bloc/forget_password_bloc';
+import { ChangeForgetPasswordDataModel } from '#/ui/screens/forget_password/change_forget_password_data_model';
+import { ForgetPasswordRepo } from '#/ui/screens/forget_password/forget_password_repo';
+import { NotificationsBloc } from '#/ui/screens/notifications/bloc/notifications_bloc';
 import { AuthenticationRepo } from '#/ui/screens/auth/auth_repository';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
+import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
 
 type HolderClass = abstract new (...args: any[]) => BlocBase<any>;
 
@@ -52,7 +57,14 @@ export const appProviderRows: readonly ProviderRow[] = [
     lazy: false,
     create: () => new InternetConnectionBloc(new NetworkInfoRepository()),
   },
+  { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
+  {
+    row: 23,
+    type: ForgetPasswordBloc,
+    lazy: true,
+    create: () => new ForgetPasswordBloc(new ForgetPasswordRepo(new ChangeForgetPasswordDataModel())),
+  },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
   { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
   // Its three capability queries start as it is made.
@@ -68,6 +80,7 @@ export const appProviderRows: readonly ProviderRow[] = [
     },
   },
   { row: 48, type: GetMatchedButtonBloc, lazy: true, create: () => new GetMatchedButtonBloc() },
+  { row: 52, type: UserNameAndAddressCubit, lazy: true, create: () => new UserNameAndAddressCubit() },
 ];
 
 function providerElement(r: ProviderRow): ReactElement {

@@ -11,7 +11,13 @@ import { LoginScreen } from '#/ui/screens/auth/login_screen';
 import { SignupScreen } from '#/ui/screens/auth/sign_up/signup_screen';
 import { VerifyEmailScreen } from '#/ui/screens/auth/verify_email_screen';
 import { ChangePasswordScreen } from '#/ui/screens/change_password/change_password_screen';
+import { CreateNewPasswordScreen } from '#/ui/screens/forget_password/create_new_password_screen';
+import { ForgetPasswordScreen } from '#/ui/screens/forget_password/forget_password_screen';
+import { VerifyEmailForForgetPasswordScreen } from '#/ui/screens/forget_password/verify_email_for_forget_password_screen';
 import { PlaceholderHomeLoggedInScreen } from '#/ui/screens/home_logged_in/placeholder_home';
+import { NotificationsScreen } from '#/ui/screens/notifications/notifications_screen';
+import { MoreGuestScreen } from '#/ui/screens/more_guest/more_guest_screen';
+import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
 import { SplashScreen } from '#/ui/screens/splash/splash_screen';
 import { WebViewScreen } from '#/ui/screens/web_view/web_view_screen';
 
@@ -30,11 +36,17 @@ export const initialRouteName: RouteName = Routes.splash;
 
 export const routeTable: readonly RouteEntry[] = [
   { name: Routes.webViewScreen, component: WebViewScreen },
+  { name: Routes.notificationsScreen, component: NotificationsScreen },
   { name: Routes.splash, component: SplashScreen },
   { name: Routes.loginScreen, component: LoginScreen },
   { name: Routes.getStartedScreen, component: GetStartedScreen },
   { name: Routes.signupScreen, component: SignupScreen },
   { name: Routes.verifyEmailScreen, component: VerifyEmailScreen },
+  { name: Routes.verifyEmailForForgetPasswordScreen, component: VerifyEmailForForgetPasswordScreen },
+  { name: Routes.forgetPasswordScreen, component: ForgetPasswordScreen },
+  { name: Routes.createNewPasswordScreen, component: CreateNewPasswordScreen },
+  { name: Routes.moreGuestScreen, component: MoreGuestScreen },
+  { name: Routes.moreLoggedInScreen, component: MoreLoggedInUserScreen },
   { name: Routes.homeMainLoggedInScreen, component: PlaceholderHomeLoggedInScreen },
   { name: Routes.changePasswordScreen, component: ChangePasswordScreen },
 ];

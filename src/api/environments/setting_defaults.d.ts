@@ -22,6 +22,7 @@ export type SettingName =
   | 'appsFlyerDevKey'
   | 'appsFlyerAppId'
   | 'sentryDsn'
+  | 'appDownloadLink'
   | 'getMatchedUrl'
   | 'supportEmail'
   | 'supportPhone'

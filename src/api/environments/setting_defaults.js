@@ -29,6 +29,7 @@ const SETTING_VARIABLES = {
   appsFlyerDevKey: ['TAVORO_APPSFLYER_DEV_KEY', 'local-appsflyer-dev-key', 'install-attribution developer key'],
   appsFlyerAppId: ['TAVORO_APPSFLYER_APP_ID', '0000000000', 'install-attribution app id (iOS store id)'],
   sentryDsn: ['TAVORO_SENTRY_DSN', '', 'crash-report address; empty switches crash reports off'],
+  appDownloadLink: ['TAVORO_APP_DOWNLOAD_LINK', 'https://tavoro.app/get', 'the application download link shared by invite-people'],
   getMatchedUrl: ['TAVORO_GET_MATCHED_URL', 'http://localhost:4010/site/get-matched', 'outside scheduling page of the matching call'],
   supportEmail: ['TAVORO_SUPPORT_EMAIL', 'support@example.com', 'support e-mail address'],
   supportPhone: ['TAVORO_SUPPORT_PHONE', '+10000000000', 'support telephone number'],

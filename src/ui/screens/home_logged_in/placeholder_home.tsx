@@ -1,6 +1,7 @@
 /**
  * Stands on "/home-main-logged-in-screen" until the discovery feature's signed-in tab shell
- * replaces it: the signed-in app bar and a sign-out button.
+ * replaces it: the signed-in app bar and a link to the "more" screen, which holds the account
+ * links and sign-out.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,17 +12,9 @@ import { Routes } from '#/app/route_names';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { LoggedInUserAppBar, type AppBarTabController } from '#/ui/widgets/app_bars/logged_in_user_app_bar';
-import { AuthAnalytics } from '#/util/analytics/auth_analytics';
-import { clearData } from '#/util/feedback_controller';
 
 /** The home tab, which never changes here. */
 const homeTab: AppBarTabController = { index: 0, addListener: () => () => undefined };
-
-export async function signOut(): Promise<void> {
-  AuthAnalytics.logout();
-  await clearData();
-  await AppNavigator.resetTo(Routes.loginScreen);
-}
 
 export const PlaceholderHomeLoggedInScreen = BaseScreenWidget(
   function PlaceholderHomeLoggedInContent(_props: object, state: BaseScreenState) {
@@ -30,11 +23,11 @@ export const PlaceholderHomeLoggedInScreen = BaseScreenWidget(
         <LoggedInUserAppBar tabController={homeTab} />
         <View style={styles.center}>
           <CustomRoundedButton
-            testID="signOutButton"
-            text={state.translate('logout')}
+            testID="openMoreScreen"
+            text={state.translate('more')}
             width={state.width * 0.6}
             isLight
-            onPressed={() => void signOut()}
+            onPressed={() => void AppNavigator.push(Routes.moreLoggedInScreen)}
           />
         </View>
       </View>

@@ -1,0 +1,53 @@
+/**
+ * The language row of both "more" screens: a tap switches between English and Arabic; the row
+ * shows the name of the language a tap switches to. The optional action runs after every change.
+ */
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslator } from '#/_base/translator';
+import { LanguageCubit } from '#/bloc/language/language_cubit';
+import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
+import { lineDivider } from '#/ui/component_widgets/decorations';
+import { appFont } from '#/util/theme';
+
+const changeLanguagePicture = require('../../../../../assets/images/changeLangIcon.svg');
+
+/** "ع" while the language is English, "En" otherwise. */
+export function otherLanguageLabel(languageCode: string): string {
+  return languageCode === 'en' ? 'ع' : 'En';
+}
+
+export function ChooseLanguageWidget({ onLanguageChanged }: { onLanguageChanged?: () => void }): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  const languageCubit = useBloc(LanguageCubit);
+  const current = useBlocState(languageCubit, (locale) => locale.languageCode);
+  useBlocListener(languageCubit, () => onLanguageChanged?.());
+  const label = otherLanguageLabel(current);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.row}
+        testID="moreChangeLanguage"
+        onPress={() => void languageCubit.switchLanguage()}
+      >
+        <Image source={changeLanguagePicture} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Text style={[styles.text, styles.title, appFont(languageCode, 500)]}>{translate('changeLanguage')}</Text>
+        <Text style={[styles.text, appFont(label === 'ع' ? 'ar' : 'en', 500)]} testID="moreOtherLanguage">
+          {label}
+        </Text>
+      </Pressable>
+      {lineDivider()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 44 },
+  icon: { width: 22, height: 22, marginEnd: 10 },
+  title: { flex: 1 },
+  text: { color: AppColors.bodyText, fontSize: 14 },
+});

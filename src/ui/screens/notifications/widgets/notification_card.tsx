@@ -1,0 +1,91 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSizer } from '#/_base/screen_sizer';
+import { useTranslator } from '#/_base/translator';
+import type { NotificationModel } from '#/api/models/notifications/notifications_wrapper';
+import { AppColors } from '#/res/colors';
+import { appFont } from '#/util/theme';
+
+import { openNotificationLink } from '../notification_link';
+import { findFirstLink, notificationDateText, READ_STATUS } from '../notifications_logic';
+
+const colors = { dot: '#D46E5B', date: '#4D4D4D', border: '#EBEBEB' };
+
+/** The body, with its first link (if any) in the link colour and tappable. */
+function NotificationContent({ body }: { body: string }): React.JSX.Element {
+  const { languageCode } = useTranslator();
+  const textStyle = [styles.body, appFont(languageCode, 400)];
+  const parts = findFirstLink(body);
+  if (!parts) {
+    return (
+      <Text selectable style={textStyle} testID="notificationBody">
+        {body}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.linkedBody} testID="notificationBody">
+      {parts.before ? (
+        <Text selectable style={textStyle}>
+          {parts.before}
+        </Text>
+      ) : null}
+      <Text
+        accessibilityRole="link"
+        testID="notificationLink"
+        style={[styles.body, styles.link, appFont(languageCode, 500)]}
+        onPress={() => void openNotificationLink(parts.link)}
+      >
+        {parts.link}
+      </Text>
+      {parts.after ? (
+        <Text selectable style={textStyle}>
+          {parts.after}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function NotificationCard({ notification }: { notification: NotificationModel }): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  const { width, height } = useScreenSizer();
+  const unread = notification.status !== READ_STATUS;
+  const date = notificationDateText(notification.sentDate);
+  return (
+    <View style={[styles.card, { marginTop: height * 0.01 }]} testID="notificationCard">
+      <View style={styles.titleRow}>
+        <Text numberOfLines={2} style={[styles.title, appFont(languageCode, 600), { width: width * 0.75 }]}>
+          {notification.title}
+        </Text>
+        {unread ? <View style={styles.dot} testID="unreadDot" /> : null}
+      </View>
+      <View style={styles.gap} />
+      <NotificationContent body={notification.body} />
+      <View style={styles.gap} />
+      <Text style={[styles.date, appFont(languageCode, 400)]} testID="notificationDate">
+        {date ? `${translate('on')} ${date}` : ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 16,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 12, color: AppColors.primary, textAlign: 'auto' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.dot },
+  gap: { height: 10 },
+  body: { fontSize: 12, color: AppColors.bodyText, textAlign: 'auto' },
+  link: { color: AppColors.link },
+  linkedBody: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
+  date: { fontSize: 10, color: colors.date, textAlign: 'auto' },
+});

@@ -1,0 +1,48 @@
+import { Bloc } from '#/lib/bloc';
+
+import { ProfileRepo } from '../profile_repo';
+import {
+  GetProfileInfoEvent,
+  UpdateProfileContactInfoEvent,
+  UpdateProfileEmergenceContactInfoEvent,
+  UpdateProfilePersonalInfoEvent,
+  type ProfileEvent,
+} from './profile_event';
+import {
+  LoadingProfileState,
+  LoadingToUpdateContactInfoState,
+  LoadingToUpdateEmergencyContactInfoState,
+  LoadingToUpdatePersonalInfoState,
+  ProfileInitial,
+  type ProfileState,
+} from './profile_state';
+
+/**
+ * The app-wide holder of the signed-in client's profile: loads it and sends the three partial
+ * updates. It never reloads on its own after an update; whoever asked does.
+ */
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  private readonly repo = new ProfileRepo();
+
+  constructor() {
+    super(new ProfileInitial());
+    this.on(GetProfileInfoEvent, (e, emit) => this._onGetProfileInfo(e, emit));
+    this.on(UpdateProfilePersonalInfoEvent, async (e, emit) => {
+      emit(LoadingToUpdatePersonalInfoState.instance);
+      emit(await this.repo.updateProfilePersonalInfo(e.model));
+    });
+    this.on(UpdateProfileContactInfoEvent, async (e, emit) => {
+      emit(LoadingToUpdateContactInfoState.instance);
+      emit(await this.repo.updateProfileContactInfo(e.model));
+    });
+    this.on(UpdateProfileEmergenceContactInfoEvent, async (e, emit) => {
+      emit(LoadingToUpdateEmergencyContactInfoState.instance);
+      emit(await this.repo.updateProfileEmergencyContactInfo(e.model));
+    });
+  }
+
+  private async _onGetProfileInfo(_e: GetProfileInfoEvent, emit: (s: ProfileState) => void): Promise<void> {
+    emit(LoadingProfileState.instance);
+    emit(await this.repo.getProfileInfo());
+  }
+}
