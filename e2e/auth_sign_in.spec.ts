@@ -131,11 +131,12 @@ test('a 401 on a signed-in request renews the token and repeats the request; the
   expect(checks[1].headers.authorization).toMatch(/^Bearer at_/);
 });
 
-test('signing out of the shell returns to the sign-in screen', async ({ page }) => {
+test('signing out from the more screen of the shell returns to the sign-in screen', async ({ page }) => {
   await toSignIn(page, 'en');
   await signIn(page, VERIFIED.email, VERIFIED.password);
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 10_000 });
-  await page.getByTestId('signOutButton').click();
+  await page.getByTestId('openMoreScreen').click();
+  await page.getByTestId('moreLogout').click();
   await expect(page).toHaveURL(/\/login-screen$/);
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });

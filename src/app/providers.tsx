@@ -18,6 +18,7 @@ import { AuthSecureStorageCubit } from '#/ui/screens/auth/bloc/auth_secure_stora
 import { BiometricsCubit } from '#/ui/screens/auth/bloc/biometrics_cubit';
 import { ChangePasswordBloc } from '#/ui/screens/change_password/bloc/change_password_bloc';
 import { ChangePasswordRepo } from '#/ui/screens/change_password/change_password_repo';
+import { ProfileBloc } from '#/ui/screens/profile/bloc/profile_bloc';
 import { ForgetPasswordBloc } from '#/ui/screens/forget_password/bloc/forget_password_bloc';
 import { ChangeForgetPasswordDataModel } from '#/ui/screens/forget_password/change_forget_password_data_model';
 import { ForgetPasswordRepo } from '#/ui/screens/forget_password/forget_password_repo';
@@ -59,6 +60,7 @@ export const appProviderRows: readonly ProviderRow[] = [
   },
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
+  { row: 21, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
   {
     row: 23,
     type: ForgetPasswordBloc,

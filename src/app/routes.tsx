@@ -11,6 +11,7 @@ import { LoginScreen } from '#/ui/screens/auth/login_screen';
 import { SignupScreen } from '#/ui/screens/auth/sign_up/signup_screen';
 import { VerifyEmailScreen } from '#/ui/screens/auth/verify_email_screen';
 import { ChangePasswordScreen } from '#/ui/screens/change_password/change_password_screen';
+import { ProfileScreen } from '#/ui/screens/profile/profile_screen';
 import { CreateNewPasswordScreen } from '#/ui/screens/forget_password/create_new_password_screen';
 import { ForgetPasswordScreen } from '#/ui/screens/forget_password/forget_password_screen';
 import { VerifyEmailForForgetPasswordScreen } from '#/ui/screens/forget_password/verify_email_for_forget_password_screen';
@@ -49,6 +50,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.moreLoggedInScreen, component: MoreLoggedInUserScreen },
   { name: Routes.homeMainLoggedInScreen, component: PlaceholderHomeLoggedInScreen },
   { name: Routes.changePasswordScreen, component: ChangePasswordScreen },
+  { name: Routes.profileScreen, component: ProfileScreen },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);

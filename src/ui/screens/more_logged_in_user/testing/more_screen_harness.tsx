@@ -6,7 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -116,6 +116,8 @@ export function setUpMoreScreens(): MoreScreenEnv {
       }
       await waitFor(() => expect(AppNavigator.currentRouteName()).toBe(initial));
       await screen.findByTestId(initial === Routes.moreLoggedInScreen ? 'more-logged-in-screen' : 'more-guest-screen');
+      // Lets the header's store read and the version look-up answer.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     },
   };
 }

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const API = 'http://localhost:4010';
+const EMAIL = 'demo@tavoro.app';
+const PASSWORD = 'Demo@1234';
+const NEW_PASSWORD = 'Fresh!Pass9';
+const RESET_CODE = '1234';
+
+const texts = {
+  en: { wrongCode: 'The code is not correct', newGroup: 'New', earlier: 'Earlier', title: 'Notifications', on: 'On' },
+  ar: { wrongCode: 'The code is not correct', newGroup: 'جديدة', earlier: 'سابقة', title: 'الإشعارات', on: 'بتاريخ' },
+};
+
+async function requestsTo(path: string): Promise<{ body: unknown }[]> {
+  const res = await fetch(`${API}/__test__/requests?path=${encodeURIComponent(path)}`);
+  return res.json();
+}
+
+async function toSignIn(page: Page, lang: 'en' | 'ar'): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
+  if (lang === 'ar') {
+    await page.getByTestId('change-language').click();
+    await expect(page.getByTestId('change-language')).toHaveText('English');
+  }
+  await page.getByTestId('login-link').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+async function signIn(page: Page, password: string): Promise<void> {
+  await page.getByTestId('loginEmailField').fill(EMAIL);
+  await page.getByTestId('loginPasswordField').fill(password);
+  await page.getByTestId('loginButton').click();
+  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 10_000 });
+}
+
+test.beforeEach(async () => {
+  await fetch(`${API}/__test__/reset`, { method: 'POST' });
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = texts[lang];
+  test.describe(`in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
+    test('a forgotten password is reset by the mailed code, and the new one signs in', async ({ page }) => {
+      await toSignIn(page, lang);
+      await page.getByTestId('forgetPasswordButton').click();
+      await expect(page).toHaveURL(/\/forget-password-screen$/);
+
+      await page.getByTestId('sendEmailButton').click();
+      await expect(page.getByTestId('forgetEmailFieldError')).toBeVisible();
+      await page.getByTestId('forgetEmailField').fill(EMAIL);
+      await page.getByTestId('sendEmailButton').click();
+
+      await expect(page).toHaveURL(/\/verify-email-for-forget-password-screen$/);
+      await expect(page.getByTestId('maskedEmail')).toHaveText('*******mo@tavoro.app');
+      await expect(page.getByTestId('resendCountdown')).toHaveText(/^0[01]:\d\d$/);
+
+      await page.getByTestId('resetCodeInput').fill('9999');
+      await page.getByTestId('submitCodeButton').click();
+      await expect(page.getByTestId('appToast')).toHaveText(t.wrongCode);
+      await expect(page).toHaveURL(/\/verify-email-for-forget-password-screen$/);
+
+      await page.getByTestId('resetCodeInput').fill(RESET_CODE);
+      await page.getByTestId('submitCodeButton').click();
+      await expect(page).toHaveURL(/\/create-new-password-screen$/);
+
+      await page.getByTestId('newPasswordField').fill(NEW_PASSWORD);
+      await page.getByTestId('confirmPasswordField').fill(NEW_PASSWORD);
+      await page.getByTestId('submitNewPasswordButton').click();
+      await expect(page).toHaveURL(/\/login-screen$/);
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+
+      const [last] = (await requestsTo('/api/identity/account/v1.1/forgot_password_verification')).slice(-1);
+      expect(last.body).toEqual({ code: RESET_CODE, new_password: NEW_PASSWORD, user_email: EMAIL });
+      await signIn(page, NEW_PASSWORD);
+    });
+
+    test('the bell opens the notifications in their two groups', async ({ page }) => {
+      await toSignIn(page, lang);
+      await signIn(page, PASSWORD);
+      await page.getByTestId('bellIcon').click();
+      await expect(page).toHaveURL(/\/notifications-screen$/);
+      await expect(page.getByTestId('notifications-screen').getByText(t.title, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('newNotifications').getByTestId('notificationCard')).toHaveCount(2);
+      await expect(page.getByTestId('newNotifications').getByTestId('unreadDot')).toHaveCount(2);
+      await expect(page.getByTestId('earlierNotifications').getByTestId('notificationCard')).toHaveCount(1);
+      await expect(page.getByText(t.newGroup, { exact: true })).toBeVisible();
+      await expect(page.getByText(t.earlier, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('notificationDate').first()).toHaveText(new RegExp(`^${t.on} \\d{1,2}/\\d{1,2}/\\d{4}$`));
+    });
+  });
+}

@@ -1,0 +1,129 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+const API = 'http://localhost:4010';
+const PUSH = '/api/messaging/register_for_push';
+const RESET_PASSWORD = '/api/identity/account/v1/reset_password';
+
+type Lang = 'en' | 'ar';
+const table = (lang: Lang) => JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
+const T = { en: table('en'), ar: table('ar') };
+const other = (lang: Lang): Lang => (lang === 'en' ? 'ar' : 'en');
+
+interface Logged {
+  at: number;
+  path: string;
+  headers: Record<string, string>;
+}
+
+async function requestsTo(p: string): Promise<Logged[]> {
+  const res = await fetch(`${API}/__test__/requests?path=${encodeURIComponent(p)}`);
+  return res.json();
+}
+
+async function allRequests(): Promise<Logged[]> {
+  const res = await fetch(`${API}/__test__/requests`);
+  return res.json();
+}
+
+async function direction(page: Page): Promise<string> {
+  return page.evaluate(() => document.documentElement.dir);
+}
+
+/** Signs the demo client in, in that language, and opens the "more" screen from the home page. */
+async function signedInOnMore(page: Page, lang: Lang): Promise<void> {
+  await page.addInitScript(() => {
+    (globalThis as { __TAVORO_E2E__?: boolean }).__TAVORO_E2E__ = true;
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
+  if (lang === 'ar') {
+    await page.getByTestId('change-language').click();
+    await expect(page.getByTestId('change-language')).toHaveText('English');
+  }
+  await page.getByTestId('login-link').click();
+  await page.getByTestId('loginEmailField').fill('demo@tavoro.app');
+  await page.getByTestId('loginPasswordField').fill('Demo@1234');
+  await page.getByTestId('loginButton').click();
+  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+  await page.getByTestId('openMoreScreen').click();
+  await expect(page).toHaveURL(/\/More-logged-in-screen$/);
+  await expect(page.getByTestId('more-logged-in-screen')).toBeVisible();
+  await expect(page.getByTestId('moreUserEmail')).toHaveText('demo@tavoro.app');
+}
+
+/** Taps the language row and checks the redrawn screen speaks `to`. */
+async function switchTo(page: Page, to: Lang): Promise<void> {
+  await page.getByTestId('moreChangeLanguage').click();
+  await expect(page.getByTestId('moreOtherLanguage')).toHaveText(to === 'en' ? 'ع' : 'En');
+  await expect(page.getByText(T[to].changeLanguage, { exact: true })).toBeVisible();
+  expect(await direction(page)).toBe(to === 'ar' ? 'rtl' : 'ltr');
+}
+
+test.beforeEach(async () => {
+  await fetch(`${API}/__test__/reset`, { method: 'POST' });
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`starting in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
+    test('the signed-in screen switches the language both ways and registers push again in each new language', async ({ page }) => {
+      await signedInOnMore(page, lang);
+      await expect(page.getByText(T[lang].yourAccount, { exact: true })).toBeVisible();
+      expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      const before = (await requestsTo(PUSH)).length;
+
+      await switchTo(page, other(lang));
+      await expect.poll(async () => (await requestsTo(PUSH)).length).toBe(before + 1);
+      expect((await requestsTo(PUSH))[before].headers.language).toBe(other(lang));
+
+      await switchTo(page, lang);
+      await expect.poll(async () => (await requestsTo(PUSH)).length).toBe(before + 2);
+      expect((await requestsTo(PUSH))[before + 1].headers.language).toBe(lang);
+      await expect(page).toHaveURL(/\/More-logged-in-screen$/);
+    });
+
+    test('sign-out returns to the sign-in screen for good, and the next request carries no token', async ({ page }) => {
+      await signedInOnMore(page, lang);
+      const clicked = Date.now();
+      await page.getByTestId('moreLogout').click();
+      await expect(page).toHaveURL(/\/login-screen$/);
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      // Nothing is asked of the backend (the app's own version check may run at any time).
+      const sent = (await allRequests()).filter((r) => r.at >= clicked && !r.path.endsWith('/check_application_version'));
+      expect(sent.map((r) => r.path)).toEqual([]);
+      await page.goBack();
+      await expect(page.getByTestId('more-logged-in-screen')).toHaveCount(0);
+
+      await page.evaluate(() => (globalThis as unknown as { __tavoroNavigator: { push(n: string): Promise<void> } }).__tavoroNavigator.push('/change-password-screen'));
+      await page.getByTestId('current-password').fill('Demo@1234');
+      await page.getByTestId('new-password').fill('N3w!Passw0rd');
+      await page.getByTestId('confirm-new-password').fill('N3w!Passw0rd');
+      await page.getByTestId('change-password-save').click();
+      await expect.poll(async () => (await requestsTo(RESET_PASSWORD)).length).toBeGreaterThan(0);
+      expect((await requestsTo(RESET_PASSWORD))[0].headers.authorization).toBe('Bearer null');
+    });
+
+    test('the guest screen switches the language both ways without asking the backend', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
+      if (lang === 'ar') await page.getByTestId('change-language').click();
+      await page.goto('/more-guest-screen');
+      await expect(page.getByTestId('more-guest-screen')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(T[lang].createYourProfileToSeeMore)).toBeVisible();
+      const opened = Date.now();
+
+      await switchTo(page, other(lang));
+      await expect(page.getByText(T[other(lang)].createYourProfileToSeeMore)).toBeVisible();
+      await switchTo(page, lang);
+      const sent = (await allRequests()).filter((r) => r.at >= opened && !r.path.endsWith('/check_application_version'));
+      expect(sent.map((r) => r.path)).toEqual([]);
+
+      await page.getByTestId('moreGuestLogin').click();
+      await expect(page).toHaveURL(/\/login-screen$/);
+      await page.goBack();
+      await expect(page.getByTestId('more-guest-screen')).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { NotificationsApiManager } from '#/api/notifications_api_manager';
+import { AppNavigator } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { recorded as analyticsCalls, resetRecorded as resetAnalytics } from '#/platform/analytics.web';
+import * as packageInfo from '#/platform/package_info.web';
+import { webSecureStoreStandIn } from '#/platform/secure_store.web';
+import { PrefManager } from '#/prefs/pref_manager';
+import { SecureStorage } from '#/util/secure_storage';
+
+import { DEMO_EMAIL } from '../../../../devserver/seed/users';
+import { registerMoreScreenAction, type MoreScreenActionName } from './more_logged_in_user_links';
+import { routeSections } from './more_logged_in_user_screen';
+import { setUpMoreScreens } from './testing/more_screen_harness';
+
+const env = setUpMoreScreens();
+const calls: { action: MoreScreenActionName; route: string | undefined }[] = [];
+const registered: MoreScreenActionName[] = [
+  'checkUserDiscountReload',
+  'filterPriceRangeReload',
+  'therapistsBookedBeforeReload',
+  'homeTherapistsReload',
+  'therapistsBookedBeforeReset',
+  'employeePlanLoad',
+];
+
+beforeAll(() => {
+  for (const action of registered) {
+    registerMoreScreenAction(action, () => () => void calls.push({ action, route: AppNavigator.currentRouteName() }));
+  }
+});
+afterAll(() => {
+  for (const action of registered) registerMoreScreenAction(action, null);
+});
+beforeEach(() => {
+  calls.length = 0;
+  resetAnalytics();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A signed-in client as the sign-in screen leaves it, with the given reference number. */
+async function signedIn(refNumber?: string): Promise<string> {
+  const user = await env.backend.signInAs(DEMO_EMAIL);
+  await PrefManager.setRefreshToken('rt-demo');
+  await PrefManager.setId(user.id);
+  await SecureStorage.setId(user.id);
+  await PrefManager.setName('Demo Client');
+  await PrefManager.setEmail(DEMO_EMAIL);
+  if (refNumber !== undefined) await PrefManager.setUserRefNumber(refNumber);
+  await PrefManager.setLoggedIn({ value: true });
+  await SecureStorage.setLoggedIn({ value: true });
+  return user.id;
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children as string;
+const pushRegistrations = () => env.backend.sent('/api/messaging/register_for_push');
+
+describe('header', () => {
+  test('with nothing stored it shows an empty name and e-mail and the bare Tavoro ID label', async () => {
+    await env.show(Routes.moreLoggedInScreen);
+    await waitFor(() => expect(text('moreTavoroId')).toBe('Tavoro ID: '));
+    expect(text('moreUserName')).toBe('');
+    expect(text('moreUserEmail')).toBe('');
+  });
+
+  test.each([
+    ['105', '5'],
+    ['1005', '5'],
+    ['205', '205'],
+  ])('a stored reference number %s shows as %s', async (stored, shown) => {
+    await signedIn(stored);
+    await env.show(Routes.moreLoggedInScreen, { arabic: true });
+    await waitFor(() => expect(text('moreTavoroId')).toBe(`معرّف تافورو: ${shown}`));
+    expect(text('moreUserName')).toBe('Demo Client');
+    expect(text('moreUserEmail')).toBe(DEMO_EMAIL);
+  });
+
+  test('a loaded profile replaces name and e-mail at once and keeps the reference number', async () => {
+    await signedIn('1007');
+    await env.show(Routes.moreLoggedInScreen);
+    await waitFor(() => expect(text('moreUserName')).toBe('Demo Client'));
+    act(() => env.header().updateUserNameAndAddress(undefined, 'Renamed Client'));
+    expect(text('moreUserName')).toBe('Renamed Client');
+    expect(text('moreUserEmail')).toBe('');
+    expect(text('moreTavoroId')).toBe('Tavoro ID: 7');
+  });
+});
+
+describe('links', () => {
+  const rows = routeSections.flatMap((s) => s.rows.map((r) => [r.titleKey, r.route, r.before ?? null] as const));
+
+  test.each(rows)('"%s" opens %s without an argument', async (titleKey, route, before) => {
+    await env.show(Routes.moreLoggedInScreen);
+    fireEvent.press(screen.getByTestId(`moreTile-${titleKey}`));
+    await waitFor(() => expect(AppNavigator.currentRouteName()).toBe(route));
+    expect(text(route)).toBe(route);
+    // A load that must precede its screen runs while the "more" screen is still in front.
+    expect(calls).toEqual(before ? [{ action: before, route: Routes.moreLoggedInScreen }] : []);
+  });
+
+  test.each([
+    [Routes.moreLoggedInScreen, false, 'moreAboutTavoro', 'http://localhost:4010/site/mobile-about-tavoro/'],
+    [Routes.moreLoggedInScreen, true, 'moreAboutTavoro', 'http://localhost:4010/site/ar/mobile-about-tavoro/'],
+    [Routes.moreLoggedInScreen, true, 'moreFaqs', 'http://localhost:4010/site/ar/mobile-faq/'],
+    [Routes.moreGuestScreen, false, 'morePrivacyPolicy', 'http://localhost:4010/site/mobile-privacy-policy/'],
+    [Routes.moreGuestScreen, true, 'morePrivacyPolicy', 'http://localhost:4010/site/ar/mobile-privacy-policy/'],
+    [Routes.moreGuestScreen, true, 'moreTermsAndConditions', 'http://localhost:4010/site/ar/mobile-terms-and-conditions/'],
+    [Routes.moreGuestScreen, false, 'moreFaqs', 'http://localhost:4010/site/mobile-faq/'],
+  ] as const)('on %s (Arabic: %s) %s opens %s in the web view', async (route, arabic, tile, address) => {
+    await env.show(route, { arabic });
+    fireEvent.press(screen.getByTestId(tile));
+    await waitFor(() => expect(AppNavigator.currentRouteName()).toBe(Routes.webViewScreen));
+    expect(text(Routes.webViewScreen)).toBe(address);
+  });
+
+  test('contact us opens the contact sheet', async () => {
+    await env.show(Routes.moreLoggedInScreen);
+    fireEvent.press(screen.getByTestId('moreContactUs'));
+    expect(await screen.findByTestId('contactUsSheet')).toBeTruthy();
+  });
+
+  test('invite people hands the download link alone to the share sheet; a refused sheet is only logged', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' }).mockRejectedValueOnce(new Error('not supported'));
+    await env.show(Routes.moreLoggedInScreen);
+    fireEvent.press(screen.getByTestId('moreInvitePeople'));
+    fireEvent.press(screen.getByTestId('moreInvitePeople'));
+    await waitFor(() => expect(env.backend.lines).toContain('invite people: the share sheet could not be opened'));
+    expect(share.mock.calls).toEqual([[{ message: 'https://tavoro.app/get' }], [{ message: 'https://tavoro.app/get' }]]);
+    expect(AppNavigator.currentRouteName()).toBe(Routes.moreLoggedInScreen);
+  });
+});
+
+describe('language', () => {
+  test('each switch redraws in the other language and starts the reloads once, in order, in the new language', async () => {
+    await signedIn();
+    await env.show(Routes.moreLoggedInScreen);
+    expect(text('moreOtherLanguage')).toBe('ع');
+    expect(screen.getByText('Change language')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('moreChangeLanguage'));
+    await waitFor(() => expect(text('moreOtherLanguage')).toBe('En'));
+    expect(screen.getByText('تغيير اللغة')).toBeTruthy();
+    await waitFor(() => expect(pushRegistrations()).toHaveLength(1));
+    expect(pushRegistrations()[0].headers.language).toBe('ar');
+    const reloads = ['checkUserDiscountReload', 'filterPriceRangeReload', 'therapistsBookedBeforeReload', 'homeTherapistsReload'];
+    expect(calls.map((c) => c.action)).toEqual(reloads);
+
+    fireEvent.press(screen.getByTestId('moreChangeLanguage'));
+    await waitFor(() => expect(text('moreOtherLanguage')).toBe('ع'));
+    await waitFor(() => expect(pushRegistrations()).toHaveLength(2));
+    expect(pushRegistrations()[1].headers.language).toBe('en');
+    expect(calls.map((c) => c.action)).toEqual([...reloads, ...reloads]);
+    expect(env.language().state.languageCode).toBe('en');
+  });
+
+  test('on the guest screen a switch redraws and starts no reload', async () => {
+    await signedIn();
+    await env.show(Routes.moreGuestScreen);
+    expect(text('moreOtherLanguage')).toBe('ع');
+    fireEvent.press(screen.getByTestId('moreChangeLanguage'));
+    await waitFor(() => expect(text('moreOtherLanguage')).toBe('En'));
+    expect(screen.getByText('أنشئ ملفك الشخصي لترى المزيد')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls).toEqual([]);
+    expect(env.backend.server.requests).toHaveLength(0);
+  });
+});
+
+describe('sign-out', () => {
+  test('is local: sign-in becomes the only route, both flags and both tokens go, the identity stays', async () => {
+    const userId = await signedIn('105');
+    await env.show(Routes.moreLoggedInScreen, { below: [Routes.homeMainLoggedInScreen] });
+    expect(AppNavigator.stack()).toEqual([Routes.homeMainLoggedInScreen, Routes.moreLoggedInScreen]);
+
+    fireEvent.press(screen.getByTestId('moreLogout'));
+    await waitFor(() => expect(AppNavigator.stack()).toEqual([Routes.loginScreen]));
+    expect(AppNavigator.canPop()).toBe(false);
+    expect(env.backend.server.requests).toHaveLength(0);
+    expect(calls).toEqual([{ action: 'therapistsBookedBeforeReset', route: Routes.moreLoggedInScreen }]);
+
+    expect(await PrefManager.isLoggedIn()).toBe(false);
+    expect(await webSecureStoreStandIn.getItem('isLoggedIn')).toBe('false');
+    expect(await PrefManager.getToken()).toBeNull();
+    expect(await PrefManager.getRefreshToken()).toBeNull();
+    expect(await PrefManager.getId()).toBe(userId);
+    expect(await SecureStorage.getId()).toBe(userId);
+    await waitFor(() => expect(analyticsCalls).toContainEqual(expect.objectContaining({ op: 'logEvent', name: 'logout' })));
+
+    // The next signed-in request carries no token.
+    await NotificationsApiManager.getUnreadNotificationsCount(() => undefined, () => undefined);
+    expect(env.backend.last().headers.authorization).toBe('Bearer null');
+  });
+});
+
+describe('version line', () => {
+  test('shows the installed version under its label', async () => {
+    jest.spyOn(packageInfo, 'getPackageInfo').mockResolvedValue({ appName: 'Tavoro', version: '2.4.1', buildNumber: '77', packageName: 'app.tavoro' });
+    await env.show(Routes.moreLoggedInScreen);
+    const line = within(await screen.findByTestId('appVersion'));
+    // The label ends in a line break; the version follows on its own line, without the build number.
+    expect(line.getByText('App version\n', { normalizer: (t) => t })).toBeTruthy();
+    expect(line.getByText('2.4.1')).toBeTruthy();
+  });
+
+  test.each([
+    ['a failed look-up', () => Promise.reject(new Error('no package'))],
+    ['an answer without a version', () => Promise.resolve({ appName: 'Tavoro', version: '', buildNumber: '', packageName: '' })],
+  ])('%s leaves the line empty', async (_name, answer) => {
+    jest.spyOn(packageInfo, 'getPackageInfo').mockImplementation(answer);
+    await env.show(Routes.moreLoggedInScreen);
+    await waitFor(() => expect(screen.queryByTestId('appVersionLoading')).toBeNull());
+    expect(screen.queryByTestId('appVersion')).toBeNull();
+  });
+});

@@ -1,0 +1,251 @@
+/**
+ * The phone-number input: a dialling-code box (flag and "+code", opening a searchable country
+ * list) and a digits-only number field. The caller owns both controllers and the focus ref, and
+ * joins or splits the stored "<code>_<digits>" text itself.
+ */
+import React, { useEffect, useRef, useState, type RefObject } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { AppColors } from '#/res/colors';
+import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { useMediaQueryValues } from '#/util/localisation';
+import { appFont } from '#/util/theme';
+
+import { countryName, searchCountries, type Country } from './countries';
+import { codeBoxText, digitsOnly, phoneNumberError, startingCountry } from './phone_field_logic';
+import { useControllerText, type TextController } from './text_controller';
+
+export interface PhoneTextFieldProps {
+  phoneController: TextController;
+  phoneFocusNode: RefObject<TextInput | null>;
+  codeController: TextController;
+  onPhoneChanged?: (text: string) => void;
+  onCodeChanged?: (code: string) => void;
+  /** The number field's label; the translation of "asteriskPhoneNumber" when absent. */
+  label?: string;
+  /** A line under the row. */
+  note?: string;
+  /** Whether the number field validates at all. */
+  validate?: boolean;
+  /** Set by the surrounding form when its fields should show their messages. */
+  showError?: boolean;
+  testID?: string;
+}
+
+/**
+ * The device's host name, which picks the starting country when no code is given. Phones and
+ * browsers do not report one to the application, so the default country is used.
+ */
+function deviceHostName(): string | null {
+  return null;
+}
+
+function SearchIcon(): React.JSX.Element {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" accessibilityElementsHidden>
+      <Circle cx={11} cy={11} r={6.5} stroke={AppColors.grey} strokeWidth={1.8} fill="none" />
+      <Path d="M16 16l4.5 4.5" stroke={AppColors.grey} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The country list shown in a sheet; `onChoose` gets the tapped country. */
+function CountryListSheet({ onChoose }: { onChoose: (c: Country) => void }): React.JSX.Element {
+  const { translate, languageCode, height } = useMediaQueryValues();
+  const [query, setQuery] = useState('');
+  const shown = searchCountries(query, languageCode);
+  return (
+    <View style={[styles.sheet, { height: height * 0.7 }]} testID="country-list">
+      <View style={styles.search}>
+        <SearchIcon />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={translate('search')}
+          placeholderTextColor={AppColors.grey}
+          autoCorrect={false}
+          autoCapitalize="none"
+          accessibilityLabel={translate('search')}
+          style={[styles.searchInput, appFont(languageCode, 400)]}
+          testID="country-search"
+        />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(c) => c.isoCode}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        renderItem={({ item }) => (
+          <Pressable onPress={() => onChoose(item)} style={styles.countryRow} accessibilityRole="button" testID={`country-${item.isoCode}`}>
+            <Text style={styles.countryFlag}>{item.flag}</Text>
+            <Text style={[styles.countryName, appFont(languageCode, 400)]} numberOfLines={1}>
+              {countryName(item, languageCode)}
+            </Text>
+            <Text style={[styles.countryCode, appFont(languageCode, 500)]}>{`+${item.dialCode}`}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+interface CountryCodeProps {
+  flag: string | undefined;
+  code: string;
+  onChosen: (c: Country) => void;
+  testID?: string;
+}
+
+/** The dialling-code box: one tap target that opens the country list. */
+function CountryCode({ flag, code, onChosen, testID }: CountryCodeProps): React.JSX.Element {
+  const { translate, languageCode } = useMediaQueryValues();
+  const sheets = useModalBottomSheet();
+  const [boxText, setBoxText] = useState(() => codeBoxText(flag, code));
+  const open = () => {
+    let chosen: Country | undefined;
+    void sheets
+      .showModalBottomSheet(
+        (close) => (
+          <CountryListSheet
+            onChoose={(c) => {
+              chosen = c;
+              close();
+            }}
+          />
+        ),
+        { backgroundColor: AppColors.white },
+      )
+      .then(() => {
+        if (!chosen) return;
+        onChosen(chosen);
+        setBoxText(codeBoxText(chosen.flag, chosen.dialCode));
+      });
+  };
+  return (
+    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`${translate('code')} ${boxText}`} testID={testID}>
+      <Text style={[styles.label, appFont(languageCode, 500)]}>{translate('code')}</Text>
+      <View style={[styles.box, styles.ltr]} pointerEvents="none">
+        <Text style={[styles.input, styles.ltrText, appFont(languageCode, 400)]} numberOfLines={1} testID={testID ? `${testID}Text` : undefined}>
+          {boxText}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function PhoneTextField({
+  phoneController,
+  phoneFocusNode,
+  codeController,
+  onPhoneChanged,
+  onCodeChanged,
+  label,
+  note,
+  validate = false,
+  showError = false,
+  testID = 'phone-field',
+}: PhoneTextFieldProps): React.JSX.Element {
+  const { translate, languageCode } = useMediaQueryValues();
+  const number = useControllerText(phoneController);
+  const code = useControllerText(codeController);
+  // Read once: later changes of the code controller by the caller leave flag and box unchanged.
+  const [start] = useState(() => startingCountry(codeController.text, deviceHostName()));
+  const [flag, setFlag] = useState(start.flag);
+  const [, setSelectedPhoneCode] = useState(start.code);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    codeController.text = start.code;
+    onCodeChanged?.(codeController.text);
+  }, [codeController, onCodeChanged, start.code]);
+
+  const onChosen = (c: Country) => {
+    setFlag(c.flag);
+    setSelectedPhoneCode(c.dialCode);
+    codeController.text = c.dialCode;
+    onCodeChanged?.(codeController.text);
+  };
+
+  const errorKey = validate && showError ? phoneNumberError(number, code) : null;
+  const fieldLabel = label ?? translate('asteriskPhoneNumber');
+
+  return (
+    <View testID={testID}>
+      <View style={[styles.row, styles.ltr]}>
+        <View style={styles.codePart}>
+          <CountryCode flag={flag} code={start.code} onChosen={onChosen} testID={`${testID}-code`} />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.numberPart}>
+          <Text style={[styles.label, appFont(languageCode, 500)]}>{fieldLabel}</Text>
+          <View style={[styles.box, styles.ltr, { borderColor: errorKey ? AppColors.error : AppColors.lightGrey }]}>
+            <TextInput
+              ref={phoneFocusNode}
+              value={number}
+              onChangeText={(t) => {
+                const digits = digitsOnly(t);
+                phoneController.text = digits;
+                onPhoneChanged?.(digits);
+              }}
+              keyboardType="phone-pad"
+              returnKeyType="next"
+              autoCorrect={false}
+              accessibilityLabel={fieldLabel}
+              style={[styles.input, styles.ltrText, appFont(languageCode, 400)]}
+              testID={`${testID}-number`}
+            />
+          </View>
+        </View>
+      </View>
+      {errorKey ? (
+        <Text style={[styles.error, appFont(languageCode, 400)]} testID={`${testID}-error`} accessibilityLiveRegion="polite">
+          {translate(errorKey)}
+        </Text>
+      ) : null}
+      {note ? <Text style={[styles.note, appFont(languageCode, 400)]}>{note}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  ltr: { direction: 'ltr' },
+  ltrText: { writingDirection: 'ltr', textAlign: 'left' },
+  codePart: { flex: 1 },
+  gap: { width: 16 },
+  numberPart: { flex: 3 },
+  label: { color: AppColors.grey, fontSize: 11, marginBottom: 6, textAlign: 'auto' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.lightGrey,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 10,
+    minHeight: 50,
+  },
+  input: { flex: 1, color: AppColors.bodyText, fontSize: 15, paddingVertical: 12 },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 4, textAlign: 'auto' },
+  note: { color: AppColors.primary, fontSize: 11, marginTop: 8, textAlign: 'auto' },
+  sheet: { paddingTop: 16 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: AppColors.lightGrey,
+    borderRadius: 35,
+    backgroundColor: AppColors.white,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: AppColors.bodyText },
+  countryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  countryFlag: { fontSize: 22, marginEnd: 12 },
+  countryName: { flex: 1, fontSize: 15, color: AppColors.bodyText, textAlign: 'auto' },
+  countryCode: { fontSize: 15, color: AppColors.grey, writingDirection: 'ltr' },
+});
