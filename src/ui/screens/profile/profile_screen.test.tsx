@@ -12,6 +12,7 @@ import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { AppNavigator, navigationRef, setKnownRoutes } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { BlocProvider, MultiBlocProvider } from '#/lib/bloc';
+import { recorded as pickerCalls, resetRecorded as resetPicker, setDatePickerKind, setDialogAnswer } from '#/platform/date_picker.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AuthenticationRepo } from '#/ui/screens/auth/auth_repository';
 import { AuthBloc } from '#/ui/screens/auth/bloc/auth_bloc';
@@ -31,10 +32,12 @@ const PUT = '/api/identity/patients/v1.1/my_profile';
 
 let backHandlers: (() => boolean | null | undefined)[];
 let names: UserNameAndAddressCubit;
+let auth: AuthBloc;
 
 beforeEach(async () => {
   await backend.signInAs(DEMO_EMAIL);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  resetPicker();
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
@@ -54,6 +57,7 @@ function pressBack(): void {
 
 async function openProfile(arabic = false) {
   names = new UserNameAndAddressCubit();
+  auth = new AuthBloc(new AuthenticationRepo(), new SignUpSendModel());
   setKnownRoutes([Routes.moreLoggedInScreen, Routes.profileScreen, Routes.loginScreen]);
   render(
     <AppLocalizationsScope locale={arabic ? AR_EG : EN_US}>
@@ -61,7 +65,7 @@ async function openProfile(arabic = false) {
         providers={[
           <BlocProvider key="p" value={new ProfileBloc()} />,
           <BlocProvider key="n" value={names} />,
-          <BlocProvider key="a" value={new AuthBloc(new AuthenticationRepo(), new SignUpSendModel())} />,
+          <BlocProvider key="a" value={auth} />,
         ]}
       >
         <AppOverlayHost>
@@ -154,7 +158,8 @@ test('the emergency sheet: back waits for a save; a failed save keeps it open, t
   await act(async () => fireEvent.press(within(sheet).getByTestId('sheet-save')));
   // While the save waits for its answer, the back action does nothing.
   pressBack();
-  expect(screen.getByTestId('emergency-contact-sheet')).toBeTruthy();
+  // (The sheet's loading layer hides its fields from accessibility meanwhile.)
+  expect(screen.getByTestId('emergency-contact-sheet', { includeHiddenElements: true })).toBeTruthy();
   await waitFor(() => expect(toasts()).toContain('Try later'));
   expect(backend.sent(PUT)[0].body).toMatchObject({ contact_person_name: '  ', contact_person_relationship: 'Other' });
   expect(screen.getByTestId('emergency-contact-sheet')).toBeTruthy();
@@ -162,4 +167,32 @@ test('the emergency sheet: back waits for a save; a failed save keeps it open, t
   pressBack();
   await waitFor(() => expect(screen.queryByTestId('emergency-contact-sheet')).toBeNull());
   await waitFor(() => expect(backend.sent(GET).length).toBe(loadsBefore + 1));
+});
+
+test('the personal sheet without a birth date or gender: both are required; the picker starts on the adult limit', async () => {
+  demo().dateOfBirth = '00010101000000';
+  demo().gender = null;
+  await openProfile();
+  await screen.findByTestId('personal-info');
+  expect(cardValues('personal-card')).toEqual(['Demo Client', 'No information', 'No information']);
+  fireEvent.press(screen.getByTestId('update-personal'));
+  const sheet = await screen.findByTestId('personal-info-sheet');
+  expect(within(sheet).getByTestId('sheet-birth-date-input').props.value).toBe('');
+  await act(async () => fireEvent.press(within(sheet).getByTestId('sheet-save')));
+  expect(within(sheet).getByText('Please enter your date of birth')).toBeTruthy();
+  expect(within(sheet).getByText('Please select your gender')).toBeTruthy();
+  expect(backend.sent(PUT)).toHaveLength(0);
+
+  setDatePickerKind('dialog');
+  setDialogAnswer(new Date(1990, 0, 15, 13, 45));
+  await act(async () => fireEvent.press(within(sheet).getByTestId('sheet-birth-date')));
+  const call = pickerCalls[0];
+  expect(call.op === 'openDateDialog' && call.options.value).toEqual(auth.getDateTimeBefore18Years);
+  expect(within(sheet).getByTestId('sheet-birth-date-input').props.value).toBe('15/01/1990');
+  expect(auth.signUpSendModel.dateOfBirth).toEqual(new Date(1990, 0, 15));
+  fireEvent.press(within(sheet).getByTestId('sheet-gender'));
+  fireEvent.press(within(sheet).getByTestId('gender-preferNotToSay'));
+  await act(async () => fireEvent.press(within(sheet).getByTestId('sheet-save')));
+  await waitFor(() => expect(backend.sent(PUT)).toHaveLength(1));
+  expect(backend.sent(PUT)[0].body).toEqual({ first_name: 'Demo Client', date_of_birth: '19900115000000', gender: 'preferNotToSay', operation: 'PersonalInfo' });
 });

@@ -4,7 +4,7 @@
  * Everything shown comes from the holder's last loaded state.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
@@ -31,10 +31,25 @@ import { CustomBottomSheetUpdateContactInfo, CustomBottomSheetUpdateEmergencyCon
 
 type OpenSheet = (heightLess: number, build: (close: () => void) => React.ReactNode, transparent?: boolean) => void;
 
-function useOpenSheet(state: BaseScreenState): OpenSheet {
+/** A sheet's body: the screen height less `heightLess`, raised above the on-screen keyboard. */
+function SheetBody({ heightLess, children }: { heightLess: number; children: React.ReactNode }): React.JSX.Element {
+  const { height } = useWindowDimensions();
+  const [keyboard, setKeyboard] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboard(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboard(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return <View style={{ height: Math.max(height - heightLess, 320) + keyboard, paddingBottom: keyboard }}>{children}</View>;
+}
+
+function useOpenSheet(): OpenSheet {
   const sheets = useModalBottomSheet();
   return (heightLess, build, transparent) => {
-    void sheets.showModalBottomSheet((close) => <View style={{ height: Math.max(state.height - heightLess, 320) }}>{build(close)}</View>, {
+    void sheets.showModalBottomSheet((close) => <SheetBody heightLess={heightLess}>{build(close)}</SheetBody>, {
       isDismissible: false,
       backgroundColor: transparent ? AppColors.transparent : AppColors.white,
     });
@@ -140,7 +155,7 @@ export const ProfileScreen = BaseScreenWidget(
     const names = useBloc(UserNameAndAddressCubit);
     const current = useBlocState(bloc);
     const [tab, setTab] = useState(0);
-    const openSheet = useOpenSheet(state);
+    const openSheet = useOpenSheet();
 
     useEffect(() => {
       bloc.add(GetProfileInfoEvent.instance);

@@ -56,7 +56,7 @@ function CountryListSheet({ onChoose }: { onChoose: (c: Country) => void }): Rea
   const [query, setQuery] = useState('');
   const shown = searchCountries(query, languageCode);
   return (
-    <View style={[styles.sheet, { height: height * 0.7 }]} testID="country-list">
+    <View style={[styles.sheet, { height: height * 0.7, maxHeight: '100%' }]} testID="country-list">
       <View style={styles.search}>
         <SearchIcon />
         <TextInput
@@ -158,14 +158,14 @@ export function PhoneTextField({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    codeController.text = start.code;
+    codeController.setText(start.code);
     onCodeChanged?.(codeController.text);
   }, [codeController, onCodeChanged, start.code]);
 
   const onChosen = (c: Country) => {
     setFlag(c.flag);
     setSelectedPhoneCode(c.dialCode);
-    codeController.text = c.dialCode;
+    codeController.setText(c.dialCode);
     onCodeChanged?.(codeController.text);
   };
 
@@ -187,7 +187,7 @@ export function PhoneTextField({
               value={number}
               onChangeText={(t) => {
                 const digits = digitsOnly(t);
-                phoneController.text = digits;
+                phoneController.setText(digits);
                 onPhoneChanged?.(digits);
               }}
               keyboardType="phone-pad"

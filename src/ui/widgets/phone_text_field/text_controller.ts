@@ -2,7 +2,7 @@
  * A text held outside the control that edits it, so the caller can read and set it at any time
  * (the phone field's digits and dialling code).
  */
-import { useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 export class TextController {
   private value: string;
@@ -16,7 +16,7 @@ export class TextController {
     return this.value;
   }
 
-  set text(next: string) {
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     for (const l of [...this.listeners]) l();
@@ -30,9 +30,8 @@ export class TextController {
 
 /** A controller made once for the calling control, starting with `initial`. */
 export function useTextController(initial = ''): TextController {
-  const ref = useRef<TextController | null>(null);
-  if (ref.current === null) ref.current = new TextController(initial);
-  return ref.current;
+  const [controller] = useState(() => new TextController(initial));
+  return controller;
 }
 
 /** The controller's current text; rebuilds the caller when it changes. */

@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+const API = 'http://localhost:4010';
+const PUT = '/api/identity/patients/v1.1/my_profile';
+
+type Lang = 'en' | 'ar';
+const table = (lang: Lang) => JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
+const T = { en: table('en'), ar: table('ar') };
+
+async function requestsTo(p: string): Promise<{ body: unknown }[]> {
+  const res = await fetch(`${API}/__test__/requests?path=${encodeURIComponent(p)}`);
+  return res.json();
+}
+
+async function signedInOnProfile(page: Page, lang: Lang): Promise<void> {
+  await page.addInitScript(() => {
+    (globalThis as { __TAVORO_E2E__?: boolean }).__TAVORO_E2E__ = true;
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
+  if (lang === 'ar') {
+    await page.getByTestId('change-language').click();
+    await expect(page.getByTestId('change-language')).toHaveText('English');
+  }
+  await page.getByTestId('login-link').click();
+  await page.getByTestId('loginEmailField').fill('demo@tavoro.app');
+  await page.getByTestId('loginPasswordField').fill('Demo@1234');
+  await page.getByTestId('loginButton').click();
+  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+  await page.evaluate(() => (globalThis as unknown as { __tavoroNavigator: { push(n: string): Promise<void> } }).__tavoroNavigator.push('/profile-screen'));
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await fetch(`${API}/__test__/reset`, { method: 'POST' });
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`in ${lang === 'en' ? 'English' : 'Arabic'}: the profile shows both tabs and the contact sheet saves a new number`, async ({ page }) => {
+    const t = T[lang];
+    await signedInOnProfile(page, lang);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    const personal = page.getByTestId('personal-card');
+    await expect(personal).toContainText('Demo Client');
+    await expect(personal).toContainText('15/04/1992');
+    await expect(personal).toContainText(t.female);
+
+    await page.getByTestId('profile-tab-1').click();
+    await expect(page.getByTestId('contact-card')).toContainText('+20 1001234567');
+    await expect(page.getByTestId('emergency-card')).toContainText(t.sister);
+
+    await page.getByTestId('update-contact').click();
+    const sheet = page.getByTestId('contact-info-sheet');
+    await expect(sheet.getByText(t.updateInformation)).toBeVisible();
+    await sheet.getByTestId('sheet-phone-number').fill('12');
+    await sheet.getByTestId('sheet-save').click();
+    await expect(sheet.getByTestId('sheet-phone-error')).toHaveText(t.invalidPhoneNumber);
+    expect(await requestsTo(PUT)).toHaveLength(0);
+
+    await sheet.getByTestId('sheet-phone-code').click();
+    await page.getByTestId('country-search').fill(lang === 'ar' ? 'الأردن' : 'Jordan');
+    await page.getByTestId('country-JO').click();
+    await expect(sheet.getByTestId('sheet-phone-codeText')).toHaveText('🇯🇴 +962');
+    await sheet.getByTestId('sheet-phone-number').fill('791234567');
+    await sheet.getByTestId('sheet-save').click();
+    await expect(page.getByTestId('contact-info-sheet')).toHaveCount(0);
+    await expect(page.getByText(t.updatedSuccessfully)).toBeVisible();
+    const [req] = await requestsTo(PUT);
+    expect(req.body).toMatchObject({ phone_number: '962_791234567', country_code: '962', operation: 'ContactInfo' });
+    await page.getByTestId('profile-tab-1').click();
+    await expect(page.getByTestId('contact-card')).toContainText('+962 791234567');
+  });
+
+  test(`in ${lang === 'en' ? 'English' : 'Arabic'}: the emergency sheet changes the relation; cancel leaves everything`, async ({ page }) => {
+    const t = T[lang];
+    await signedInOnProfile(page, lang);
+    await page.getByTestId('profile-tab-1').click();
+    await page.getByTestId('update-emergency').click();
+    const sheet = page.getByTestId('emergency-contact-sheet');
+    await expect(sheet.getByTestId('sheet-relation-input')).toHaveValue(t.sister);
+    await sheet.getByTestId('sheet-cancel').click();
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByTestId('update-emergency').click();
+    await page.getByTestId('sheet-relation').click();
+    await page.getByTestId('relation-Friend').click();
+    await expect(page.getByTestId('sheet-relation-input')).toHaveValue(t.friend);
+    await page.getByTestId('sheet-save').click();
+    await expect(page.getByTestId('emergency-contact-sheet')).toHaveCount(0);
+    await page.getByTestId('profile-tab-1').click();
+    await expect(page.getByTestId('emergency-card')).toContainText(t.friend);
+    const [req] = await requestsTo(PUT);
+    expect(req.body).toMatchObject({ contact_person_relationship: 'Friend', operation: 'EmergencyInfo' });
+  });
+}
