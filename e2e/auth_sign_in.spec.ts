@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const API = 'http://localhost:4010';
+import { direction, requestsTo, resetBackend, script, submitSignIn, toSignInScreen, type Lang } from './support';
+
 const LOGIN = '/api/identity/patients/v1/login';
 const CHECK = '/api/identity/account/v2/check_verified_email_mobile';
 const REFRESH = '/api/identity/account/v1/refresh_token';
@@ -9,21 +10,6 @@ const VERIFY = '/api/identity/account/v1/verify_client_email_v2';
 const VERIFIED = { email: 'demo@tavoro.app', password: 'Demo@1234' };
 const UNVERIFIED = { email: 'unverified@tavoro.app', password: 'Demo@1234' };
 const CODE = '12345';
-
-interface Logged {
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-async function requestsTo(path: string): Promise<Logged[]> {
-  const res = await fetch(`${API}/__test__/requests?path=${encodeURIComponent(path)}`);
-  return res.json();
-}
-
-async function script(reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${API}/__test__/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(reply) });
-}
 
 const texts = {
   en: {
@@ -41,34 +27,19 @@ const texts = {
 };
 
 /** From a first start to the sign-in screen, through the slides, in the chosen language. */
-async function toSignIn(page: Page, lang: 'en' | 'ar'): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
-  if (lang === 'ar') {
-    await page.getByTestId('change-language').click();
-    await expect(page.getByTestId('change-language')).toHaveText('English');
-  }
-  await page.getByTestId('login-link').click();
+async function toSignIn(page: Page, lang: Lang): Promise<void> {
+  await toSignInScreen(page, lang);
   await expect(page).toHaveURL(/\/login-screen$/);
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+  expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
 }
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('loginEmailField').fill(email);
-  await page.getByTestId('loginPasswordField').fill(password);
-  await page.getByTestId('loginButton').click();
-}
-
-test.beforeEach(async () => {
-  await fetch(`${API}/__test__/reset`, { method: 'POST' });
-});
+test.beforeEach(resetBackend);
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
     test('a verified account signs in and lands on the signed-in shell', async ({ page }) => {
       await toSignIn(page, lang);
-      await signIn(page, VERIFIED.email, VERIFIED.password);
+      await submitSignIn(page, VERIFIED.email, VERIFIED.password);
       await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 10_000 });
       await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible();
       await expect(page.getByTestId('appToast')).toHaveCount(0);
@@ -79,7 +50,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('an unverified account verifies its e-mail by code, then reaches the shell', async ({ page }) => {
       await toSignIn(page, lang);
-      await signIn(page, UNVERIFIED.email, UNVERIFIED.password);
+      await submitSignIn(page, UNVERIFIED.email, UNVERIFIED.password);
       await expect(page).toHaveURL(/\/verify-email-screen$/, { timeout: 10_000 });
       await expect(page.getByText(texts[lang].verification)).toBeVisible();
       await expect(page.getByTestId('maskedEmail')).toHaveText('*******ed@tavoro.app');
@@ -96,7 +67,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test("a wrong password shows the backend's message and keeps the screen", async ({ page }) => {
       await toSignIn(page, lang);
-      await signIn(page, VERIFIED.email, 'Wrong@1234');
+      await submitSignIn(page, VERIFIED.email, 'Wrong@1234');
       await expect(page.getByTestId('appToast')).toHaveText('The e-mail address or the password is not correct');
       await expect(page).toHaveURL(/\/login-screen$/);
       await expect(page.getByTestId('loginEmailField')).toHaveValue(VERIFIED.email);
@@ -120,7 +91,7 @@ for (const lang of ['en', 'ar'] as const) {
 test('a 401 on a signed-in request renews the token and repeats the request; the user sees nothing', async ({ page }) => {
   await toSignIn(page, 'en');
   await script({ path: CHECK, status: 401, body: { data: null, error_code: 401, error_msg: 'Unauthorized' } });
-  await signIn(page, VERIFIED.email, VERIFIED.password);
+  await submitSignIn(page, VERIFIED.email, VERIFIED.password);
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 10_000 });
   await expect(page.getByTestId('appToast')).toHaveCount(0);
 
@@ -133,7 +104,7 @@ test('a 401 on a signed-in request renews the token and repeats the request; the
 
 test('signing out from the more screen of the shell returns to the sign-in screen', async ({ page }) => {
   await toSignIn(page, 'en');
-  await signIn(page, VERIFIED.email, VERIFIED.password);
+  await submitSignIn(page, VERIFIED.email, VERIFIED.password);
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 10_000 });
   await page.getByTestId('openMoreScreen').click();
   await page.getByTestId('moreLogout').click();

@@ -1,28 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-const API = 'http://localhost:4010';
+import { requestsTo, resetBackend, T, toGetStarted, type Lang } from './support';
+
 const REGISTER = '/api/identity/patients/v1.1/register';
 const CODE = '12345';
 
-type Lang = 'en' | 'ar';
-const table = (lang: Lang) => JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
-const T = { en: table('en'), ar: table('ar') };
-
-async function requestsTo(p: string): Promise<{ body: unknown }[]> {
-  const res = await fetch(`${API}/__test__/requests?path=${encodeURIComponent(p)}`);
-  return res.json();
-}
-
 async function toSignUp(page: Page, lang: Lang): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
-  if (lang === 'ar') {
-    await page.getByTestId('change-language').click();
-    await expect(page.getByTestId('change-language')).toHaveText('English');
-  }
+  await toGetStarted(page, lang);
   await page.getByTestId('get-started-button').click();
   await expect(page).toHaveURL(/\/signup-screen$/);
   await expect(page.getByTestId('stepper-step-label')).toHaveText(`${T[lang].step} ${T[lang].one}`);
@@ -35,9 +19,7 @@ async function next(page: Page, step: number): Promise<void> {
 
 const toast = (page: Page) => page.getByTestId('appToast');
 
-test.beforeEach(async () => {
-  await fetch(`${API}/__test__/reset`, { method: 'POST' });
-});
+test.beforeEach(resetBackend);
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {

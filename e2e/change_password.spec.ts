@@ -1,15 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { settingsFromEnv } from '../src/api/environments/setting_defaults';
 
-const API = 'http://localhost:4010';
-
-type Lang = 'en' | 'ar';
-const table = (lang: Lang) => JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
-const T = { en: table('en'), ar: table('ar') };
+import { API, direction, pushRoute, resetBackend, signInAsDemo, T, type Lang } from './support';
 
 /** Whether the backend accepts this password for the demo client (a direct sign-in call). */
 async function backendAccepts(password: string): Promise<boolean> {
@@ -23,34 +16,19 @@ async function backendAccepts(password: string): Promise<boolean> {
 }
 
 async function signedInOnChangePassword(page: Page, lang: Lang): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as { __TAVORO_E2E__?: boolean }).__TAVORO_E2E__ = true;
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
-  if (lang === 'ar') {
-    await page.getByTestId('change-language').click();
-    await expect(page.getByTestId('change-language')).toHaveText('English');
-  }
-  await page.getByTestId('login-link').click();
-  await page.getByTestId('loginEmailField').fill('demo@tavoro.app');
-  await page.getByTestId('loginPasswordField').fill('Demo@1234');
-  await page.getByTestId('loginButton').click();
-  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
-  await page.evaluate(() => (globalThis as unknown as { __tavoroNavigator: { push(n: string): Promise<void> } }).__tavoroNavigator.push('/change-password-screen'));
+  await signInAsDemo(page, lang);
+  await pushRoute(page, '/change-password-screen');
   await expect(page.getByTestId('change-password-screen')).toBeVisible();
   await expect(page.getByText(T[lang].changePassword).first()).toBeVisible();
 }
 
-test.beforeEach(async () => {
-  await fetch(`${API}/__test__/reset`, { method: 'POST' });
-});
+test.beforeEach(resetBackend);
 
 for (const lang of ['en', 'ar'] as const) {
   test(`in ${lang === 'en' ? 'English' : 'Arabic'}: the checklist follows the typing and an accepted change closes the screen`, async ({ page }) => {
     const t = T[lang];
     await signedInOnChangePassword(page, lang);
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
 
     await page.getByTestId('current-password').fill('Demo@1234');
     await page.getByTestId('new-password').fill('N3w');

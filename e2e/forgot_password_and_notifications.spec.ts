@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const API = 'http://localhost:4010';
+import { direction, requestsTo, resetBackend, submitSignIn, toSignInScreen } from './support';
+
 const EMAIL = 'demo@tavoro.app';
 const PASSWORD = 'Demo@1234';
 const NEW_PASSWORD = 'Fresh!Pass9';
@@ -11,38 +12,19 @@ const texts = {
   ar: { wrongCode: 'The code is not correct', newGroup: 'جديدة', earlier: 'سابقة', title: 'الإشعارات', on: 'بتاريخ' },
 };
 
-async function requestsTo(path: string): Promise<{ body: unknown }[]> {
-  const res = await fetch(`${API}/__test__/requests?path=${encodeURIComponent(path)}`);
-  return res.json();
-}
-
-async function toSignIn(page: Page, lang: 'en' | 'ar'): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
-  if (lang === 'ar') {
-    await page.getByTestId('change-language').click();
-    await expect(page.getByTestId('change-language')).toHaveText('English');
-  }
-  await page.getByTestId('login-link').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-}
-
+/** Signs the demo client in with that password from the sign-in screen. */
 async function signIn(page: Page, password: string): Promise<void> {
-  await page.getByTestId('loginEmailField').fill(EMAIL);
-  await page.getByTestId('loginPasswordField').fill(password);
-  await page.getByTestId('loginButton').click();
+  await submitSignIn(page, EMAIL, password);
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 10_000 });
 }
 
-test.beforeEach(async () => {
-  await fetch(`${API}/__test__/reset`, { method: 'POST' });
-});
+test.beforeEach(resetBackend);
 
 for (const lang of ['en', 'ar'] as const) {
   const t = texts[lang];
   test.describe(`in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
     test('a forgotten password is reset by the mailed code, and the new one signs in', async ({ page }) => {
-      await toSignIn(page, lang);
+      await toSignInScreen(page, lang);
       await page.getByTestId('forgetPasswordButton').click();
       await expect(page).toHaveURL(/\/forget-password-screen$/);
 
@@ -69,7 +51,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('submitNewPasswordButton').click();
       await expect(page).toHaveURL(/\/login-screen$/);
       await expect(page.getByTestId('login-screen')).toBeVisible();
-      expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
 
       const [last] = (await requestsTo('/api/identity/account/v1.1/forgot_password_verification')).slice(-1);
       expect(last.body).toEqual({ code: RESET_CODE, new_password: NEW_PASSWORD, user_email: EMAIL });
@@ -77,7 +59,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('the bell opens the notifications in their two groups', async ({ page }) => {
-      await toSignIn(page, lang);
+      await toSignInScreen(page, lang);
       await signIn(page, PASSWORD);
       await page.getByTestId('bellIcon').click();
       await expect(page).toHaveURL(/\/notifications-screen$/);

@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const API = 'http://localhost:4010';
+import { direction, requestsTo, resetBackend, script, seedSignedInSession } from './support';
+
 const VERSION_CHECK = '/api/identity/version/check_application_version';
-
-async function requestsTo(path: string): Promise<{ headers: Record<string, string>; rawQuery: string }[]> {
-  const res = await fetch(`${API}/__test__/requests?path=${encodeURIComponent(path)}`);
-  return res.json();
-}
-
-async function script(reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${API}/__test__/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(reply) });
-}
 
 async function toGetStarted(page: Page): Promise<void> {
   await page.goto('/');
@@ -22,9 +14,7 @@ async function dotsLabel(page: Page): Promise<string | null> {
   return page.getByTestId('slides-dots').getAttribute('aria-label');
 }
 
-test.beforeEach(async () => {
-  await fetch(`${API}/__test__/reset`, { method: 'POST' });
-});
+test.beforeEach(resetBackend);
 
 test('a first start shows the splash, then the slides after three seconds; the version check carries the shared headers', async ({ page }) => {
   await page.goto('/');
@@ -101,19 +91,11 @@ test('switching to Arabic gives Arabic texts, right-to-left layout and the "ar" 
   await page.goto('/');
   await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('مرحبًا بك في تافورو')).toBeVisible();
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  expect(await direction(page)).toBe('rtl');
 });
 
 test('a stored session whose refresh is refused lands on the sign-in screen as the only route', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('tavoro.pref.isLoggedIn', 'true');
-    localStorage.setItem('tavoro.pref.isFirstLogin', 'false');
-    localStorage.setItem('webSecureStoreStandIn:isLoggedIn', 'true');
-    localStorage.setItem('webSecureStoreStandIn:token', 'stale-access-token');
-    localStorage.setItem('webSecureStoreStandIn:refreshToken', 'refresh-token-the-backend-does-not-know');
-  });
+  await seedSignedInSession(page, { token: 'stale-access-token', refreshToken: 'refresh-token-the-backend-does-not-know' });
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/\/login-screen$/);

@@ -1,53 +1,15 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-const API = 'http://localhost:4010';
+import { allRequests, direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, toGetStarted, type Lang } from './support';
+
 const PUSH = '/api/messaging/register_for_push';
 const RESET_PASSWORD = '/api/identity/account/v1/reset_password';
 
-type Lang = 'en' | 'ar';
-const table = (lang: Lang) => JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
-const T = { en: table('en'), ar: table('ar') };
 const other = (lang: Lang): Lang => (lang === 'en' ? 'ar' : 'en');
-
-interface Logged {
-  at: number;
-  path: string;
-  headers: Record<string, string>;
-}
-
-async function requestsTo(p: string): Promise<Logged[]> {
-  const res = await fetch(`${API}/__test__/requests?path=${encodeURIComponent(p)}`);
-  return res.json();
-}
-
-async function allRequests(): Promise<Logged[]> {
-  const res = await fetch(`${API}/__test__/requests`);
-  return res.json();
-}
-
-async function direction(page: Page): Promise<string> {
-  return page.evaluate(() => document.documentElement.dir);
-}
 
 /** Signs the demo client in, in that language, and opens the "more" screen from the home page. */
 async function signedInOnMore(page: Page, lang: Lang): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as { __TAVORO_E2E__?: boolean }).__TAVORO_E2E__ = true;
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
-  if (lang === 'ar') {
-    await page.getByTestId('change-language').click();
-    await expect(page.getByTestId('change-language')).toHaveText('English');
-  }
-  await page.getByTestId('login-link').click();
-  await page.getByTestId('loginEmailField').fill('demo@tavoro.app');
-  await page.getByTestId('loginPasswordField').fill('Demo@1234');
-  await page.getByTestId('loginButton').click();
-  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+  await signInAsDemo(page, lang);
   await page.getByTestId('openMoreScreen').click();
   await expect(page).toHaveURL(/\/More-logged-in-screen$/);
   await expect(page.getByTestId('more-logged-in-screen')).toBeVisible();
@@ -62,9 +24,7 @@ async function switchTo(page: Page, to: Lang): Promise<void> {
   expect(await direction(page)).toBe(to === 'ar' ? 'rtl' : 'ltr');
 }
 
-test.beforeEach(async () => {
-  await fetch(`${API}/__test__/reset`, { method: 'POST' });
-});
+test.beforeEach(resetBackend);
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`starting in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
@@ -96,7 +56,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.goBack();
       await expect(page.getByTestId('more-logged-in-screen')).toHaveCount(0);
 
-      await page.evaluate(() => (globalThis as unknown as { __tavoroNavigator: { push(n: string): Promise<void> } }).__tavoroNavigator.push('/change-password-screen'));
+      await pushRoute(page, '/change-password-screen');
       await page.getByTestId('current-password').fill('Demo@1234');
       await page.getByTestId('new-password').fill('N3w!Passw0rd');
       await page.getByTestId('confirm-new-password').fill('N3w!Passw0rd');
@@ -106,9 +66,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('the guest screen switches the language both ways without asking the backend', async ({ page }) => {
-      await page.goto('/');
-      await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
-      if (lang === 'ar') await page.getByTestId('change-language').click();
+      await toGetStarted(page, lang);
       await page.goto('/more-guest-screen');
       await expect(page.getByTestId('more-guest-screen')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByText(T[lang].createYourProfileToSeeMore)).toBeVisible();

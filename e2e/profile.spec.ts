@@ -1,48 +1,22 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-const API = 'http://localhost:4010';
+import { direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, type Lang } from './support';
+
 const PUT = '/api/identity/patients/v1.1/my_profile';
 
-type Lang = 'en' | 'ar';
-const table = (lang: Lang) => JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
-const T = { en: table('en'), ar: table('ar') };
-
-async function requestsTo(p: string): Promise<{ body: unknown }[]> {
-  const res = await fetch(`${API}/__test__/requests?path=${encodeURIComponent(p)}`);
-  return res.json();
-}
-
 async function signedInOnProfile(page: Page, lang: Lang): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as { __TAVORO_E2E__?: boolean }).__TAVORO_E2E__ = true;
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
-  if (lang === 'ar') {
-    await page.getByTestId('change-language').click();
-    await expect(page.getByTestId('change-language')).toHaveText('English');
-  }
-  await page.getByTestId('login-link').click();
-  await page.getByTestId('loginEmailField').fill('demo@tavoro.app');
-  await page.getByTestId('loginPasswordField').fill('Demo@1234');
-  await page.getByTestId('loginButton').click();
-  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
-  await page.evaluate(() => (globalThis as unknown as { __tavoroNavigator: { push(n: string): Promise<void> } }).__tavoroNavigator.push('/profile-screen'));
+  await signInAsDemo(page, lang);
+  await pushRoute(page, '/profile-screen');
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 }
 
-test.beforeEach(async () => {
-  await fetch(`${API}/__test__/reset`, { method: 'POST' });
-});
+test.beforeEach(resetBackend);
 
 for (const lang of ['en', 'ar'] as const) {
   test(`in ${lang === 'en' ? 'English' : 'Arabic'}: the profile shows both tabs and the contact sheet saves a new number`, async ({ page }) => {
     const t = T[lang];
     await signedInOnProfile(page, lang);
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
     const personal = page.getByTestId('personal-card');
     await expect(personal).toContainText('Demo Client');
     await expect(personal).toContainText('15/04/1992');

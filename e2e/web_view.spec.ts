@@ -1,25 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { enableTestHooks, pushRoute } from './support';
+
 const SITE = 'http://localhost:4010/site';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __TAVORO_E2E__: boolean }).__TAVORO_E2E__ = true;
-  });
+  await enableTestHooks(page);
 });
 
 async function openWebPage(page: Page, address: unknown): Promise<void> {
   await page.goto('/get-started-screen');
   // The navigator is ready once the first screen shows.
   await expect(page.getByTestId('change-language')).toBeVisible();
-  await page.evaluate(
-    (a) =>
-      (window as unknown as { __tavoroNavigator: { push(n: string, a: unknown): Promise<void> } }).__tavoroNavigator.push(
-        '/Web-view-screen',
-        a,
-      ),
-    address,
-  );
+  await pushRoute(page, '/Web-view-screen', address);
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 }
 
@@ -55,7 +48,7 @@ test('in Arabic the back button sits at the right edge', async ({ page }) => {
   await page.goto('/get-started-screen');
   await page.getByTestId('change-language').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.evaluate((a) => (window as unknown as { __tavoroNavigator: { push(n: string, a: unknown): Promise<void> } }).__tavoroNavigator.push('/Web-view-screen', a), `${SITE}/terms`);
+  await pushRoute(page, '/Web-view-screen', `${SITE}/terms`);
   const back = page.getByRole('button', { name: 'رجوع' });
   await expect(back).toBeVisible();
   const box = await back.boundingBox();

@@ -19,6 +19,7 @@ import { CustomPinCodeTextField, InputFormattersTypes } from '#/ui/component_wid
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { HavingAnyTroublesTextRow } from '#/ui/widgets/contact_us';
+import { ResendCodeRow } from '#/ui/widgets/resend_code_row';
 import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { log } from '#/util/log';
@@ -225,18 +226,7 @@ export const VerifyEmailScreen = BaseScreenWidget(
               >
                 {formatCountdown(seconds)}
               </Text>
-              <View style={styles.resendRow}>
-                <Text style={[styles.body, appFont(state.languageCode, 400)]}>{`${state.translate('doNotReceivedCode')} `}</Text>
-                <Text
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: !canResend }}
-                  testID="resendButton"
-                  onPress={canResend ? () => authBloc.add(new ResendVerificationCodeAuthEvent(userId)) : undefined}
-                  style={[styles.resend, appFont(state.languageCode, 600), { color: canResend ? AppColors.link : AppColors.grey }]}
-                >
-                  {state.translate('resend')}
-                </Text>
-              </View>
+              <ResendCodeRow state={state} canResend={canResend} onResend={() => authBloc.add(new ResendVerificationCodeAuthEvent(userId))} />
               <CustomRoundedButton
                 testID="verifyEmailButton"
                 text={state.translate('verifyEmail')}
@@ -275,8 +265,6 @@ const styles = StyleSheet.create({
   email: { color: AppColors.primary, fontSize: 14, marginTop: 4, writingDirection: 'ltr', direction: 'ltr' },
   code: { alignSelf: 'stretch', marginTop: 28 },
   countdown: { fontSize: 16, marginTop: 20 },
-  resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8, flexWrap: 'wrap' },
-  resend: { fontSize: 14, textDecorationLine: 'underline' },
   verify: { alignSelf: 'stretch', marginTop: 28, marginBottom: 16 },
   centerText: { textAlign: 'center' },
   troubles: { marginTop: 24 },

@@ -15,6 +15,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { formatCountdown, maskEmail } from '#/ui/screens/auth/email_mask';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { HavingAnyTroublesTextRow } from '#/ui/widgets/contact_us';
+import { ResendCodeRow } from '#/ui/widgets/resend_code_row';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
@@ -91,18 +92,7 @@ export const VerifyEmailForForgetPasswordScreen = BaseScreenWidget(
             <Text testID="resendCountdown" style={[styles.countdown, appFont(state.languageCode, 600), { color: running ? AppColors.gold : AppColors.grey }]}>
               {formatCountdown(seconds)}
             </Text>
-            <View style={styles.resendRow}>
-              <Text style={[styles.body, appFont(state.languageCode, 400)]}>{`${state.translate('doNotReceivedCode')} `}</Text>
-              <Text
-                accessibilityRole="button"
-                accessibilityState={{ disabled: running }}
-                testID="resendButton"
-                onPress={running ? undefined : () => bloc.add(new ResendCodeForgetPasswordEvent())}
-                style={[styles.resend, appFont(state.languageCode, 600), { color: running ? AppColors.grey : AppColors.link }]}
-              >
-                {state.translate('resend')}
-              </Text>
-            </View>
+            <ResendCodeRow state={state} canResend={!running} onResend={() => bloc.add(new ResendCodeForgetPasswordEvent())} />
             <CustomRoundedButton
               testID="submitCodeButton"
               text={state.translate('submit')}
@@ -133,8 +123,6 @@ const styles = StyleSheet.create({
   email: { color: AppColors.primary, fontSize: 14, marginTop: 4, writingDirection: 'ltr', direction: 'ltr' },
   code: { marginTop: 28 },
   countdown: { fontSize: 20, marginTop: 20, textAlign: 'center' },
-  resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8, flexWrap: 'wrap' },
-  resend: { fontSize: 14, textDecorationLine: 'underline' },
   submit: { marginTop: 28, marginBottom: 16 },
   troubles: { marginTop: 24, alignItems: 'center' },
 });

@@ -1,0 +1,118 @@
+/** Set-up steps shared by the browser tests: the local backend's test hooks and the common ways in. */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+import type { ScriptedReply } from '../devserver/server';
+
+/** The local backend the web build talks to. */
+export const API = 'http://localhost:4010';
+
+export type Lang = 'en' | 'ar';
+
+/** The demo client the backend knows from the start (verified e-mail). */
+export const DEMO = { email: 'demo@tavoro.app', password: 'Demo@1234' };
+
+const table = (lang: Lang) => JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
+
+/** The app's own translation tables, by language. */
+export const T: Record<Lang, Record<string, string>> = { en: table('en'), ar: table('ar') };
+
+/** One request as the backend logged it. */
+export interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+/** Forgets every change and every logged request on the backend. */
+export async function resetBackend(): Promise<void> {
+  await fetch(`${API}/__test__/reset`, { method: 'POST' });
+}
+
+/** The requests the backend logged for one path, oldest first. */
+export async function requestsTo(p: string): Promise<Logged[]> {
+  const res = await fetch(`${API}/__test__/requests?path=${encodeURIComponent(p)}`);
+  return res.json();
+}
+
+/** Every request the backend logged, oldest first. */
+export async function allRequests(): Promise<Logged[]> {
+  const res = await fetch(`${API}/__test__/requests`);
+  return res.json();
+}
+
+/** Makes the backend answer the next request(s) to a path as told. */
+export async function script(reply: ScriptedReply): Promise<void> {
+  await fetch(`${API}/__test__/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(reply) });
+}
+
+/** The writing direction of the page ("ltr" or "rtl"). */
+export async function direction(page: Page): Promise<string> {
+  return page.evaluate(() => document.documentElement.dir);
+}
+
+/** Exposes the app's test hooks (such as the navigator) on every page load that follows. */
+export async function enableTestHooks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (globalThis as { __TAVORO_E2E__?: boolean }).__TAVORO_E2E__ = true;
+  });
+}
+
+/** Pushes a route through the app's navigator (needs `enableTestHooks`, and a first screen shown). */
+export async function pushRoute(page: Page, route: string, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    ([r, a]) => (globalThis as unknown as { __tavoroNavigator: { push(n: string, a?: unknown): Promise<void> } }).__tavoroNavigator.push(r as string, a),
+    [route, argument] as const,
+  );
+}
+
+/** Stores a signed-in session in the browser once, before the first load (a reload keeps what the app made of it). */
+export async function seedSignedInSession(page: Page, tokens: { token: string; refreshToken: string }): Promise<void> {
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('tavoro.pref.isLoggedIn', 'true');
+    localStorage.setItem('tavoro.pref.isFirstLogin', 'false');
+    localStorage.setItem('webSecureStoreStandIn:isLoggedIn', 'true');
+    localStorage.setItem('webSecureStoreStandIn:token', t.token);
+    localStorage.setItem('webSecureStoreStandIn:refreshToken', t.refreshToken);
+  }, tokens);
+}
+
+/** From a first start to the slides, switched to Arabic if asked. */
+export async function toGetStarted(page: Page, lang: Lang): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
+  if (lang === 'ar') {
+    await page.getByTestId('change-language').click();
+    await expect(page.getByTestId('change-language')).toHaveText('English');
+  }
+}
+
+/** From a first start to the sign-in screen, through the slides, in the chosen language. */
+export async function toSignInScreen(page: Page, lang: Lang): Promise<void> {
+  await toGetStarted(page, lang);
+  await page.getByTestId('login-link').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+/** Fills the sign-in form and submits it. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('loginEmailField').fill(email);
+  await page.getByTestId('loginPasswordField').fill(password);
+  await page.getByTestId('loginButton').click();
+}
+
+/** Signs the demo client in through the screens, in that language, with the test hooks on; ends on the signed-in home page. */
+export async function signInAsDemo(page: Page, lang: Lang): Promise<void> {
+  await enableTestHooks(page);
+  await toSignInScreen(page, lang);
+  await submitSignIn(page, DEMO.email, DEMO.password);
+  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+}
