@@ -38,25 +38,32 @@ interface FieldProps {
   onSubmitEditing?: () => void;
 }
 
-export const EmailFormField = forwardRef<TextInput, FieldProps>(function EmailFormField(
-  { value, onChangeText, errorText, onSubmitEditing },
+/** The e-mail field of the sign-in form; other forms reuse it as their last field (`last`). */
+export interface EmailFieldProps extends FieldProps {
+  testID?: string;
+  placeholder?: string;
+  last?: boolean;
+}
+
+export const EmailFormField = forwardRef<TextInput, EmailFieldProps>(function EmailFormField(
+  { value, onChangeText, errorText, onSubmitEditing, testID = 'loginEmailField', placeholder, last = false },
   ref,
 ) {
   const { translate } = useTranslator();
   return (
     <AuthFieldBase
       ref={ref}
-      testID="loginEmailField"
+      testID={testID}
       decoration={{ label: translate('email') }}
       value={value}
       onChangeText={onChangeText}
       errorText={errorText}
       inputProps={{
+        placeholder,
         keyboardType: 'email-address',
         autoComplete: 'email',
         textContentType: 'emailAddress',
-        returnKeyType: 'next',
-        submitBehavior: 'submit',
+        ...(last ? { returnKeyType: 'done' as const } : { returnKeyType: 'next' as const, submitBehavior: 'submit' as const }),
         onSubmitEditing,
       }}
     />

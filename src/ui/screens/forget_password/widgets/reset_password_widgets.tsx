@@ -7,6 +7,7 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { AuthFieldBase } from '#/ui/screens/auth/widgets/auth_text_field_widget';
+import { EmailFormField } from '#/ui/screens/auth/widgets/login_widgets';
 import { TwoColoredHeaderText } from '#/ui/screens/auth/widgets/two_colored_header_text';
 import { PasswordEyeButton } from '#/ui/widgets/password_fields';
 import { appFont } from '#/util/theme';
@@ -37,26 +38,9 @@ export function ForgetPasswordDescriptionText(): React.JSX.Element {
 export const ForgetEmailTextField = forwardRef<
   TextInput,
   { value: string; onChangeText: (text: string) => void; errorText: string | null; onSubmitEditing?: () => void }
->(function ForgetEmailTextField({ value, onChangeText, errorText, onSubmitEditing }, ref) {
+>(function ForgetEmailTextField(props, ref) {
   const { translate } = useTranslator();
-  return (
-    <AuthFieldBase
-      ref={ref}
-      testID="forgetEmailField"
-      decoration={{ label: translate('email') }}
-      value={value}
-      onChangeText={onChangeText}
-      errorText={errorText}
-      inputProps={{
-        placeholder: translate('enterEmail'),
-        keyboardType: 'email-address',
-        autoComplete: 'email',
-        textContentType: 'emailAddress',
-        returnKeyType: 'done',
-        onSubmitEditing,
-      }}
-    />
-  );
+  return <EmailFormField ref={ref} {...props} testID="forgetEmailField" placeholder={translate('enterEmail')} last />;
 });
 
 export interface CreateNewPasswordTextFormFieldProps {
