@@ -7,6 +7,8 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+const WEB_ORIGIN = `http://localhost:${process.env.WEB_PORT ?? 8081}`;
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
@@ -15,7 +17,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: 'http://localhost:8081',
+    baseURL: WEB_ORIGIN,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     launchOptions: {
@@ -26,7 +28,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx scripts/serve.ts',
-    url: 'http://localhost:8081',
+    url: WEB_ORIGIN,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

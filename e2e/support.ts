@@ -7,7 +7,7 @@ import { expect, type Page } from '@playwright/test';
 import type { ScriptedReply } from '../devserver/server';
 
 /** The local backend the web build talks to. */
-export const API = 'http://localhost:4010';
+export const API = `http://localhost:${process.env.DEVSERVER_PORT ?? 4010}`;
 
 export type Lang = 'en' | 'ar';
 

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { enableTestHooks, pushRoute } from './support';
+import { API, enableTestHooks, pushRoute } from './support';
 
-const SITE = 'http://localhost:4010/site';
+const SITE = `${API}/site`;
 
 test.beforeEach(async ({ page }) => {
   await enableTestHooks(page);
