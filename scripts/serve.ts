@@ -27,7 +27,7 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-export function startWebServer(port: number): Promise<http.Server> {
+export function startWebServer(port: number, dist: string = DIST): Promise<http.Server> {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let rel: string;
@@ -37,9 +37,9 @@ export function startWebServer(port: number): Promise<http.Server> {
       res.writeHead(400).end();
       return;
     }
-    const file = path.resolve(DIST, '.' + rel);
-    const inside = file === DIST || file.startsWith(DIST + path.sep);
-    const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(DIST, 'index.html');
+    const file = path.resolve(dist, '.' + rel);
+    const inside = file === dist || file.startsWith(dist + path.sep);
+    const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(dist, 'index.html');
     const type = TYPES[path.extname(target)] ?? 'application/octet-stream';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
     fs.createReadStream(target).pipe(res);
