@@ -70,6 +70,8 @@ export const PrefManager = {
 
   // ---- language and identity ----
   getLang: (): Promise<string | null> => PrefUtils.getString(PrefKeys.lang),
+  /** The stored language when the store is in memory and holds one; otherwise undefined (ask `getLang`). */
+  peekLang: (): string | undefined => PrefUtils.peekString(PrefKeys.lang),
   setLang: (value: string): Promise<boolean> => PrefUtils.setString(PrefKeys.lang, value),
   getId: (): Promise<string | null> => PrefUtils.getString(PrefKeys.uid),
   async setId(value: string): Promise<boolean> {

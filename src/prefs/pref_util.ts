@@ -77,6 +77,12 @@ export const PrefUtils = {
     return cache !== null;
   },
 
+  /** The text stored under `key` when the store is already in memory; undefined when not (yet) known. */
+  peekString(key: string): string | undefined {
+    const v = cache?.get(key);
+    return typeof v === 'string' ? v : undefined;
+  },
+
   async getString(key: string): Promise<string | null> {
     return typed<string>(key, (await PrefUtils.getSharePref()).get(key), 'string');
   },

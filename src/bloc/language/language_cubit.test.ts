@@ -9,7 +9,7 @@ type Device = { languageCode: string; regionCode: string | null } | null;
  */
 async function start(device: Device, stored?: Record<string, unknown>) {
   jest.resetModules();
-  jest.doMock('expo-localization', () => ({ getLocales: () => (device ? [device] : []) }));
+  jest.doMock('#/platform/device_locale', () => ({ firstPreferredLocale: () => device }));
   const storage = require('@react-native-async-storage/async-storage') as typeof AsyncStorageType & {
     __INTERNAL_MOCK_STORAGE__: Record<string, string>;
   };

@@ -3,12 +3,11 @@
  * first switches it is the device's first preferred locale; a switch gives en_US or ar_EG. Every
  * change is mirrored into the preference "lang" and the language header of backend requests.
  */
-import { getLocales } from 'expo-localization';
-
 import { AppLocalizations } from '#/_base/app_localizations';
 import { AR_EG, EN_US, Locale, supportedLocales } from '#/_base/locale';
 import { BaseApi } from '#/api/base/base_api';
 import { HydratedCubit, type Change } from '#/lib/bloc';
+import { firstPreferredLocale } from '#/platform/device_locale';
 import { PrefManager } from '#/prefs/pref_manager';
 import { log } from '#/util/log';
 
@@ -17,11 +16,11 @@ let cachedSystemLocale: Locale | undefined;
 /** The device's first preferred locale, read once when first needed (English when none). */
 export function systemLocale(): Locale {
   if (!cachedSystemLocale) {
-    let first: { languageCode?: string | null; regionCode?: string | null } | undefined;
+    let first: { languageCode?: string | null; regionCode?: string | null } | null;
     try {
-      first = getLocales()[0];
+      first = firstPreferredLocale();
     } catch {
-      first = undefined;
+      first = null;
     }
     cachedSystemLocale = first?.languageCode
       ? new Locale(first.languageCode.toLowerCase(), first.regionCode ? first.regionCode.toUpperCase() : undefined)

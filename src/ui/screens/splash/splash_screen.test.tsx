@@ -86,6 +86,34 @@ describe('SplashScreen', () => {
     expect(source.testUri.split('/').pop()).toBe(picture);
   });
 
+  test.each([
+    ['"en", store in memory', 'en', true, 'splashBg.svg'],
+    ['"en", store not read yet', 'en', false, 'splashBg.svg'],
+    ['"ar", store in memory', 'ar', true, 'splashBgAr.svg'],
+    ['nothing stored, store not read yet', null, false, 'splashBgAr.svg'],
+  ])('stored language %s: the picture is chosen once and never swapped', async (_name, lang, inMemory, picture) => {
+    if (lang) await PrefManager.setLang(lang);
+    if (!inMemory) PrefUtils.resetForTests();
+    const shown = () => screen.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { testUri: string }).testUri.split('/').pop());
+    const splashBloc = new SplashBloc({ checkEnforceUpdate: async () => ({ kind: 'networkError' as const }) } as never);
+    render(
+      <BlocProvider value={new RefreshTokenCubit()}>
+        <BlocProvider value={splashBloc}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={Routes.splash} component={SplashScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(shown()).toEqual(inMemory ? [picture] : []);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(shown()).toEqual([picture]);
+  });
+
   test('stays three seconds, then replaces itself once with the slides on a first start', async () => {
     await renderSplash(new RefreshTokenCubit());
     await act(async () => {

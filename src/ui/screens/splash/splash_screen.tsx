@@ -55,19 +55,33 @@ export function onSplashState(state: SplashState): void {
   }
 }
 
-/** The artwork of the stored language: English only for a stored "en"; Arabic otherwise and until read. */
-function useSplashArtwork(): number {
-  const [lang, setLang] = useState<string | null>(null);
+/**
+ * The artwork of the stored language: English only for a stored "en", Arabic otherwise. Chosen
+ * once, so the picture loads once: straight away when the store in memory already holds the
+ * language, else after one read (until then the page shows its colour alone).
+ */
+function splashArtwork(lang: string | null): number {
+  return lang === 'en' ? splashBg : splashBgAr;
+}
+
+function useSplashArtwork(): number | undefined {
+  const [lang, setLang] = useState<string | null | undefined>(() => PrefManager.peekLang());
   useEffect(() => {
+    if (lang !== undefined) return;
     let live = true;
     PrefManager.getLang()
-      .then((l) => live && setLang(l))
-      .catch(() => undefined);
+      .then(
+        (l) => l,
+        () => null,
+      )
+      .then((l) => live && setLang(l));
     return () => {
       live = false;
     };
-  });
-  return lang === 'en' ? splashBg : splashBgAr;
+    // Read once: the language does not change while the splash shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return lang === undefined ? undefined : splashArtwork(lang);
 }
 
 export function SplashScreen(): React.JSX.Element {
@@ -116,7 +130,9 @@ export function SplashScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="splash-screen">
       <View style={{ width, height }}>
-        <Image source={artwork} style={styles.fill} contentFit="cover" accessibilityIgnoresInvertColors />
+        {artwork === undefined ? null : (
+          <Image source={artwork} style={styles.fill} contentFit="cover" priority="high" loading="eager" accessibilityIgnoresInvertColors />
+        )}
       </View>
     </View>
   );

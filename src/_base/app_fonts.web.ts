@@ -1,0 +1,45 @@
+/**
+ * The application's fonts in the browser: one `@font-face` rule per face with `font-display: swap`,
+ * added to the page once. Text draws at once in the fallback font and takes each face when it
+ * arrives, so nothing waits for the font files.
+ */
+import { appFontFaces } from './app_font_faces';
+
+export { appFontFaces } from './app_font_faces';
+
+const STYLE_ID = 'tavoro-font-faces';
+
+/** Where a bundled font file is served: a web export gives its address, or an object holding it. */
+function fontAddress(module: unknown): string | null {
+  if (typeof module === 'string') return module;
+  if (typeof module === 'object' && module !== null && typeof (module as { uri?: unknown }).uri === 'string') {
+    return (module as { uri: string }).uri;
+  }
+  return null;
+}
+
+/** The rules for the given faces, each family named as the face (as the text styles name it). */
+export function fontFaceRules(faces: Record<string, unknown> = appFontFaces): string {
+  const rules: string[] = [];
+  for (const [family, module] of Object.entries(faces)) {
+    const address = fontAddress(module);
+    if (!address) continue;
+    rules.push(`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)}) format("truetype");font-display:swap;}`);
+  }
+  return rules.join('\n');
+}
+
+/** Adds the rules to the page once. */
+export function installFontFaces(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  if (!doc || doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = fontFaceRules();
+  doc.head.appendChild(style);
+}
+
+/** Always ready: the faces swap in as they load, and a face that fails leaves the fallback font. */
+export function useAppFonts(): { loaded: boolean; error: Error | null } {
+  installFontFaces();
+  return { loaded: true, error: null };
+}
