@@ -164,3 +164,32 @@ test('a failed platform write reaches the caller and leaves the old value', asyn
   spy.mockRestore();
   expect(await PrefManager.getLang()).toBe('en');
 });
+
+describe('peekLang: the language in memory, without waiting', () => {
+  async function storeThenRead(raw: string) {
+    // multiSet: an earlier test's spy leaves setItem without its storing implementation.
+    await AsyncStorage.multiSet([['tavoro.pref.lang', raw]]);
+    await PrefManager.init();
+  }
+
+  test.each<[string, () => Promise<unknown>, string | undefined]>([
+    ['the store not read yet', () => AsyncStorage.multiSet([['tavoro.pref.lang', '"ar"']]), undefined],
+    ['read, nothing stored', () => PrefManager.init(), undefined],
+    ['read, "ar" stored', () => storeThenRead('"ar"'), 'ar'],
+    ['read, a flag stored under the key', () => storeThenRead('true'), undefined],
+  ])('%s', async (_name, arrange, peeked) => {
+    await arrange();
+    expect(PrefManager.peekLang()).toBe(peeked);
+  });
+
+  test('a write to the loaded store shows at once, before the platform store has answered', async () => {
+    await PrefManager.init();
+    let finish: () => void = () => undefined;
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    const write = PrefManager.setLang('en');
+    expect(PrefManager.peekLang()).toBe('en');
+    finish();
+    await expect(write).resolves.toBe(true);
+    expect(await PrefManager.getLang()).toBe('en');
+  });
+});

@@ -37,7 +37,8 @@ function typed<T extends Value>(key: string, value: Value | undefined, type: 'st
 }
 
 async function write(key: string, value: Value): Promise<boolean> {
-  const store = await PrefUtils.getSharePref();
+  // Once the store is in memory, a write is visible there at once (before the platform store answers).
+  const store = cache ?? (await PrefUtils.getSharePref());
   const had = store.has(key);
   const previous = store.get(key);
   store.set(key, value);

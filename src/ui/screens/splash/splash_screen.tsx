@@ -3,7 +3,6 @@
  * decision (`decideNextScreen`). Meanwhile it asks the backend whether this version must be
  * updated and stores the answer for the screens that show the update sheet.
  */
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { log } from '#/util/log';
 import { enterFullScreen } from '#/util/screen_controller';
 
 import { RefreshTokenCubit } from './bloc/refresh_token_cubit';
+import { SplashArtwork } from './splash_artwork';
 import { CheckEnforceUpdate, EnforceUpdateSuccess, SplashBloc, SplashNetworkError, type SplashState } from './bloc/splash_bloc';
 import { decideNextScreen } from './splash_decision';
 
@@ -131,7 +131,7 @@ export function SplashScreen(): React.JSX.Element {
     <View style={styles.page} testID="splash-screen">
       <View style={{ width, height }}>
         {artwork === undefined ? null : (
-          <Image source={artwork} style={styles.fill} contentFit="cover" priority="high" loading="eager" accessibilityIgnoresInvertColors />
+          <SplashArtwork source={artwork} />
         )}
       </View>
     </View>
@@ -140,5 +140,4 @@ export function SplashScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.primary },
-  fill: { width: '100%', height: '100%' },
 });
