@@ -151,9 +151,11 @@ async function loadOnce(browser: Browser, app: AppName, url: string, sizes: Map<
 
 function buildBlank(): void {
   if (process.env.BENCH_SKIP_BLANK_BUILD === '1' && fs.existsSync(path.join(BLANK_DIST, 'index.html'))) return;
+  // Built as `npm run build:web` builds the application, tree shaking included.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: BLANK_DIR,
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
   if (result.status !== 0) throw new Error('the blank app did not build');
 }
