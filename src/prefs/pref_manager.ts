@@ -28,6 +28,17 @@ export const PrefKeys = {
   doItLater: 'doItLater',
 } as const;
 
+/** The preferences that belong to the signed-in client and go with the session. */
+const SESSION_KEYS = [
+  PrefKeys.uid,
+  PrefKeys.name,
+  PrefKeys.email,
+  PrefKeys.userRefNumber,
+  PrefKeys.isCorporate,
+  PrefKeys.corporateName,
+  PrefKeys.companyCode,
+] as const;
+
 function required<T>(name: string, value: T | null | undefined): T {
   if (value === null || value === undefined) throw new Error(`PrefManager.${name} needs a value`);
   return value;
@@ -92,6 +103,8 @@ export const PrefManager = {
 
   // ---- flags ----
   isLoggedIn: (): Promise<boolean> => PrefUtils.getBool(PrefKeys.isLoggedIn),
+  /** The signed-in flag without waiting, once the store is loaded (null before). */
+  isLoggedInNow: (): boolean | null => PrefUtils.peekBool(PrefKeys.isLoggedIn),
   /** `setLoggedIn()` writes true; `setLoggedIn({ value })` or `setLoggedIn(value)` writes the value. */
   setLoggedIn: (arg: boolean | { value?: boolean } = {}): Promise<boolean> =>
     PrefUtils.setBool(PrefKeys.isLoggedIn, typeof arg === 'boolean' ? arg : (arg.value ?? true)),
@@ -142,6 +155,31 @@ export const PrefManager = {
   },
   async setUserPressedDoItLater(): Promise<boolean> {
     return PrefUtils.setBool(await _getDoItLaterKey(), true);
+  },
+
+  /**
+   * Ends the stored session and forgets who held it, in both stores: tokens, user id, name, e-mail,
+   * reference number, the corporate entries, the cached profile and the support-chat restore id of
+   * that user, and both signed-in flags (false). The language, the first-start flag, the get-matched
+   * list and each user's saved forms stay. Every removal is tried; the first failure is raised afterwards.
+   */
+  async clearSession(): Promise<void> {
+    let failure: unknown = null;
+    const attempt = async (work: () => Promise<unknown>) => {
+      try {
+        await work();
+      } catch (e) {
+        failure ??= e;
+      }
+    };
+    let uid: string | null = null;
+    await attempt(async () => {
+      uid = await PrefUtils.getString(PrefKeys.uid);
+    });
+    for (const key of SESSION_KEYS) await attempt(() => PrefUtils.remove(key));
+    await attempt(() => PrefUtils.setBool(PrefKeys.isLoggedIn, false));
+    await attempt(() => SecureStorage.removeSignedInUser([uid]));
+    if (failure !== null) throw failure;
   },
 
   /**

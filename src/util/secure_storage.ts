@@ -95,6 +95,36 @@ export const SecureStorage = {
     await secureStore.deleteItem(SecureKeys.refreshToken);
   },
 
+  /**
+   * Removes the signed-in client's entries: both tokens, user id, name, e-mail, the cached profile and
+   * the support-chat restore id of that user (and of `otherUserIds`, the ids another store held), and
+   * writes "isLoggedIn" false. Every removal is tried; the first failure is raised afterwards.
+   */
+  async removeSignedInUser(otherUserIds: readonly (string | null)[] = []): Promise<void> {
+    let failure: unknown = null;
+    const attempt = async (work: () => Promise<unknown>) => {
+      try {
+        await work();
+      } catch (e) {
+        failure ??= e;
+      }
+    };
+    let uid: string | null = null;
+    await attempt(async () => {
+      uid = await _SecureStorageHelper.getString(SecureKeys.uid);
+    });
+    const ids = [...new Set([uid, ...otherUserIds].filter((id): id is string => id !== null))];
+    for (const id of ids) {
+      await attempt(() => secureStore.deleteItem(storeKey(SecureKeys.userProfileInfo + id)));
+      await attempt(() => secureStore.deleteItem(storeKey(id)));
+    }
+    for (const key of [SecureKeys.token, SecureKeys.refreshToken, SecureKeys.uid, SecureKeys.name, SecureKeys.email]) {
+      await attempt(() => secureStore.deleteItem(key));
+    }
+    await attempt(() => secureStore.setItem(SecureKeys.isLoggedIn, 'false'));
+    if (failure !== null) throw failure;
+  },
+
   // ---- identity ----
   async setId(value: string): Promise<void> {
     await _SecureStorageHelper.setString(SecureKeys.uid, required('setId', value));

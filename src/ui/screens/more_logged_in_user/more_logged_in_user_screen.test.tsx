@@ -169,7 +169,7 @@ describe('language', () => {
 });
 
 describe('sign-out', () => {
-  test('is local: sign-in becomes the only route, both flags and both tokens go, the identity stays', async () => {
+  test('is local: sign-in becomes the only route, both flags, both tokens and the identity go', async () => {
     const userId = await signedIn('105');
     await env.show(Routes.moreLoggedInScreen, { below: [Routes.homeMainLoggedInScreen] });
     expect(AppNavigator.stack()).toEqual([Routes.homeMainLoggedInScreen, Routes.moreLoggedInScreen]);
@@ -184,8 +184,11 @@ describe('sign-out', () => {
     expect(await webSecureStoreStandIn.getItem('isLoggedIn')).toBe('false');
     expect(await PrefManager.getToken()).toBeNull();
     expect(await PrefManager.getRefreshToken()).toBeNull();
-    expect(await PrefManager.getId()).toBe(userId);
-    expect(await SecureStorage.getId()).toBe(userId);
+    expect(userId).toBeTruthy();
+    expect(await PrefManager.getId()).toBeNull();
+    expect(await SecureStorage.getId()).toBeNull();
+    expect(await PrefManager.getName()).toBeNull();
+    expect(await PrefManager.getEmail()).toBeNull();
     await waitFor(() => expect(analyticsCalls).toContainEqual(expect.objectContaining({ op: 'logEvent', name: 'logout' })));
 
     // The next signed-in request carries no token.

@@ -1,4 +1,5 @@
 import { ApiKeys } from '#/api/api_keys';
+import { BaseApi } from '#/api/base/base_api';
 import { Goals } from '#/api/models/auth/goals';
 import { LoginSendModel } from '#/api/models/auth/login_send_model';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
@@ -162,14 +163,23 @@ describe('sign-in', () => {
     expect(backend.sent(CHECK)).toHaveLength(0);
   });
 
-  test('a refused verified check is "Session expired"; the tokens stay, the flags are untouched', async () => {
-    backend.script({ path: CHECK, status: 403, body: { error_code: 403, error_msg: 'Forbidden' } });
+  test.each([
+    ['403 with an envelope', { status: 403, body: { error_code: 403, error_msg: 'Forbidden' } }, 'Forbidden'],
+    ['403 without a body', { status: 403, body: '' }, 'Session expired'],
+    ['500', { status: 500, body: { error_code: 1, error_msg: 'Server fault' } }, 'Server fault'],
+    ['a dropped connection', { drop: true }, undefined],
+  ])('a verified check failing with %s removes what the sign-in stored', async (_label, reply, message) => {
+    backend.script({ path: CHECK, ...reply });
     bloc.add(login(DEMO_EMAIL, DEMO_PASSWORD));
     const end = await settled(NetworkError, VerifiedEmailAuthState);
     expect(kinds()).toEqual(['LoadingAuthState', 'NetworkError']);
-    expect((end as NetworkError).networkExceptions.message).toBe('Session expired');
-    expect(await SecureStorage.getToken()).not.toBeNull();
+    expect((end as NetworkError).networkExceptions.message).toBe(message);
+    for (const read of [SecureStorage.getToken, SecureStorage.getRefreshToken, PrefManager.getId, SecureStorage.getId, PrefManager.getEmail]) {
+      expect(await read()).toBeNull();
+    }
     expect(await PrefManager.isLoggedIn()).toBe(false);
+    await BaseApi.updateHeader();
+    expect(BaseApi.headers.Authorization).toBe('Bearer null');
   });
 
   test('a 401 on the verified check renews the token once and repeats the check unseen', async () => {
