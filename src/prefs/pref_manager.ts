@@ -26,6 +26,7 @@ export const PrefKeys = {
   lastSkippedSessionId: 'lastSkippedSessionId',
   intakeFormModelKey: 'intakeFormModelKey',
   doItLater: 'doItLater',
+  installationId: 'installationId',
 } as const;
 
 /** The preferences that belong to the signed-in client and go with the session. */
@@ -136,6 +137,9 @@ export const PrefManager = {
     return (await PrefUtils.getString(PrefKeys.getMatchedIds)) ?? '';
   },
   setGetMatchedModel: (json: string): Promise<boolean> => PrefUtils.setString(PrefKeys.getMatchedIds, json),
+
+  getInstallationId: (): Promise<string | null> => PrefUtils.getString(PrefKeys.installationId),
+  setInstallationId: (value: string): Promise<boolean> => PrefUtils.setString(PrefKeys.installationId, value),
 
   // ---- per-user entries (prefix + the stored user id; fail when none is stored) ----
   async getLastSkippedSessionId(): Promise<number> {
