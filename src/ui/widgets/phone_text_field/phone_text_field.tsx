@@ -12,8 +12,8 @@ import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
-import { countryName, searchCountries, type Country } from './countries';
-import { codeBoxText, digitsOnly, phoneNumberError, startingCountry } from './phone_field_logic';
+import { countryByDialCode, countryName, searchCountries, type Country } from './countries';
+import { codeBoxText, normalisePhoneInput, phoneNumberError, startingCountry } from './phone_field_logic';
 import { useControllerText, type TextController } from './text_controller';
 
 export interface PhoneTextFieldProps {
@@ -94,14 +94,19 @@ interface CountryCodeProps {
   flag: string | undefined;
   code: string;
   onChosen: (c: Country) => void;
+  /** A country taken from a pasted international number; the box follows it. */
+  pasted?: Country | null;
   testID?: string;
 }
 
 /** The dialling-code box: one tap target that opens the country list. */
-function CountryCode({ flag, code, onChosen, testID }: CountryCodeProps): React.JSX.Element {
+function CountryCode({ flag, code, onChosen, pasted = null, testID }: CountryCodeProps): React.JSX.Element {
   const { translate, languageCode } = useMediaQueryValues();
   const sheets = useModalBottomSheet();
   const [boxText, setBoxText] = useState(() => codeBoxText(flag, code));
+  useEffect(() => {
+    if (pasted) setBoxText(codeBoxText(pasted.flag, pasted.dialCode));
+  }, [pasted]);
   const open = () => {
     let chosen: Country | undefined;
     void sheets
@@ -153,6 +158,7 @@ export function PhoneTextField({
   const [start] = useState(() => startingCountry(codeController.text, deviceHostName()));
   const [flag, setFlag] = useState(start.flag);
   const [, setSelectedPhoneCode] = useState(start.code);
+  const [pasted, setPasted] = useState<Country | null>(null);
   const started = useRef(false);
 
   useEffect(() => {
@@ -176,7 +182,7 @@ export function PhoneTextField({
     <View testID={testID}>
       <View style={[styles.row, styles.ltr]}>
         <View style={styles.codePart}>
-          <CountryCode flag={flag} code={start.code} onChosen={onChosen} testID={`${testID}-code`} />
+          <CountryCode flag={flag} code={start.code} onChosen={onChosen} pasted={pasted} testID={`${testID}-code`} />
         </View>
         <View style={styles.gap} />
         <View style={styles.numberPart}>
@@ -186,9 +192,16 @@ export function PhoneTextField({
               ref={phoneFocusNode}
               value={number}
               onChangeText={(t) => {
-                const digits = digitsOnly(t);
-                phoneController.setText(digits);
-                onPhoneChanged?.(digits);
+                const read = normalisePhoneInput(t, codeController.text);
+                if (read.dialCode !== codeController.text) {
+                  const country = countryByDialCode(read.dialCode);
+                  if (country) {
+                    onChosen(country);
+                    setPasted(country);
+                  }
+                }
+                phoneController.setText(read.number);
+                onPhoneChanged?.(read.number);
               }}
               keyboardType="phone-pad"
               returnKeyType="next"

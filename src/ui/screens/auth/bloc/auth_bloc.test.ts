@@ -310,6 +310,7 @@ describe('wizard form and step check', () => {
   test.each([
     ['an empty name', 0, {}, SignUpCustomExceptions.nameException],
     ['a name of blanks', 0, { name: '   ' }, SignUpCustomExceptions.nameException],
+    ['a name of invisible characters', 0, { name: '\u200B\u200D\u3164' }, SignUpCustomExceptions.nameException],
     ['no gender', 1, { name: 'M' }, SignUpCustomExceptions.noGenderException],
     ['no birth date', 2, {}, SignUpCustomExceptions.noAgeEnteredException],
     ['a birth date one day after the adult limit', 2, { dayAfterLimit: 1 }, SignUpCustomExceptions.kidException],

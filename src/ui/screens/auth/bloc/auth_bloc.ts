@@ -254,7 +254,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     let failure: SignUpStepsExceptionState | null = null;
     switch (e.currentStep) {
       case 0:
-        if (!form.name || form.name.trim().length === 0) failure = new SignUpStepsExceptionState(SignUpCustomExceptions.nameException);
+        if (Validator.isBlankName(form.name)) failure = new SignUpStepsExceptionState(SignUpCustomExceptions.nameException);
         break;
       case 1:
         if (!form.gender) failure = new SignUpStepsExceptionState(SignUpCustomExceptions.noGenderException);

@@ -169,7 +169,7 @@ export interface PersonalInfoSheetProps {
 
 export function personalInfoErrors(name: string, date: Date | undefined, gender: string | undefined) {
   return {
-    name: name.trim() === '' ? 'nameNicknameEmptyErr' : null,
+    name: Validator.isBlankName(name) ? 'nameNicknameEmptyErr' : null,
     date: date ? null : 'ageEmptyErr',
     gender: gender ? null : 'enterYourGender',
   };
@@ -371,7 +371,7 @@ export const CustomBottomSheetUpdateEmergencyContactInfo = BaseScreenWidget(
     const [checked, setChecked] = useState(false);
 
     const errors = {
-      name: name === '' ? 'nameNicknameEmptyErr' : null,
+      name: Validator.isBlankName(name) ? 'nameNicknameEmptyErr' : null,
       email: optionalEmailError(email),
       relation: relation ? null : 'relationEmptyErr',
     };
