@@ -371,7 +371,7 @@ export const CustomBottomSheetUpdateEmergencyContactInfo = BaseScreenWidget(
     const [checked, setChecked] = useState(false);
 
     const errors = {
-      name: Validator.isBlankName(name) ? 'nameNicknameEmptyErr' : null,
+      name: name === '' ? 'nameNicknameEmptyErr' : null,
       email: optionalEmailError(email),
       relation: relation ? null : 'relationEmptyErr',
     };
