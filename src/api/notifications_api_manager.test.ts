@@ -161,10 +161,20 @@ describe('notifications list', () => {
   });
 
   test.each([
-    ['a notification without extra_params', { ...FULL_OK, data: [{ ...NOTE, extra_params: undefined }] }],
+    ['without extra_params', { ...NOTE, id: 6, extra_params: undefined }],
+    ['with a text "status"', { ...NOTE, id: 6, status: '1' }],
+    ['that is not an object', 'oops'],
+    ['without a title', { ...NOTE, id: 6, title: undefined }],
+  ])('a notification %s is left out; the others are read', async (_name, bad) => {
+    backend.script({ path: LIST, body: { ...FULL_OK, data: [NOTE, bad, { ...NOTE, id: 7 }] } });
+    const result = await outcome(NotificationsApiManager.getNotifications);
+    expect(result).toMatchObject({ ok: true });
+    expect((result as { record: { data: { id: number }[] } }).record.data.map((n) => n.id)).toEqual([5, 7]);
+  });
+
+  test.each([
     ['"error_details" null', { ...FULL_OK, error_details: null, data: [NOTE] }],
     ['an incomplete "expiration"', { ...FULL_OK, expiration: { is_allowed: true }, data: [NOTE] }],
-    ['a text "status"', { ...FULL_OK, data: [{ ...NOTE, status: '1' }] }],
     ['"data" an object', { ...FULL_OK, data: {} }],
   ])('%s fails the whole call as the unexpected error', async (_name, body) => {
     backend.script({ path: LIST, body });

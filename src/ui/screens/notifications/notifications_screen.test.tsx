@@ -24,6 +24,7 @@ import { ExceptionNotificationsState, LoadedNotificationsState, type Notificatio
 import { useNotificationsBellLink } from './notifications_app_bar_link';
 import { NotificationsScreen } from './notifications_screen';
 import { BOOKING_TAB } from './widgets/no_notifications_available_page';
+import { NotificationsListPage } from './widgets/notifications_list_page';
 
 const LIST = '/api/messaging/notifications';
 const MARK = '/api/messaging/mark_all_as_read';
@@ -73,10 +74,9 @@ async function openScreen(arabic = false) {
 
 /** The title texts of the cards of a group, with whether each shows the unread dot. */
 function group(testID: string): [string, boolean][] {
-  const g = screen.queryByTestId(testID);
-  if (!g) return [];
-  return within(g)
-    .getAllByTestId('notificationCard')
+  return screen
+    .queryAllByTestId(testID)
+    .flatMap((row) => within(row).queryAllByTestId('notificationCard'))
     .map((card) => [within(card).getAllByText(/.+/)[0].props.children as string, within(card).queryByTestId('unreadDot') !== null]);
 }
 
@@ -185,4 +185,33 @@ describe('the holder', () => {
     expect(backend.sent(MARK)).toHaveLength(1);
     await mark.close();
   });
+});
+
+test('a list of 3,000 opens at once and builds only the rows near the screen', async () => {
+  const list = userNotifications(backend.server.store, userId);
+  const first = list[0];
+  list.length = 0;
+  for (let i = 0; i < 3000; i++) list.push({ ...first, id: 1000 + i, title: `Note ${i}`, status: i < 1500 ? 1 : READ_STATUS });
+  const started = Date.now();
+  await openScreen();
+  await screen.findByTestId('NotificationsListPage');
+  expect(Date.now() - started).toBeLessThan(1000);
+  const built = screen.getAllByTestId('notificationCard').length;
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(200);
+});
+
+test('the page follows every new list it is given: once all are read, the new group and its dots go', () => {
+  const note = (id: number, status: number) => ({ id, status, title: `N${id}`, body: 'b', code: 'X', sentDate: '20240101000000', extraParams: {} });
+  const page = (list: ReturnType<typeof note>[]) => (
+    <AppLocalizationsScope locale={EN_US}>
+      <NotificationsListPage notifications={list as never} />
+    </AppLocalizationsScope>
+  );
+  const view = render(page([note(1, 1), note(2, 1), note(3, READ_STATUS)]));
+  expect(group('newNotifications')).toEqual([['N1', true], ['N2', true]]);
+  view.rerender(page([note(1, READ_STATUS), note(2, READ_STATUS), note(3, READ_STATUS)]));
+  expect(screen.queryAllByTestId('newNotifications')).toHaveLength(0);
+  expect(screen.queryAllByTestId('unreadDot')).toHaveLength(0);
+  expect(group('earlierNotifications').map(([t]) => t)).toEqual(['N1', 'N2', 'N3']);
 });
