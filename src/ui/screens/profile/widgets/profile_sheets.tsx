@@ -133,10 +133,13 @@ interface FrameProps {
   children: React.ReactNode;
 }
 
-/** Title, fields, then "cancel" and "save" at the end of a row; the column scrolls. */
+/**
+ * Title, fields, then "cancel" and "save" at the end of a row, on the sheet's own white panel with
+ * rounded top corners (so no field ever sits on the dimmed screen); the column scrolls.
+ */
 function SheetFrame({ state, onCancel, onSave, testID, children }: FrameProps): React.JSX.Element {
   return (
-    <ScrollView contentContainerStyle={styles.frame} keyboardShouldPersistTaps="handled" testID={testID}>
+    <ScrollView style={styles.panel} contentContainerStyle={styles.frame} keyboardShouldPersistTaps="handled" testID={testID}>
       <Text style={[styles.title, appFont(state.languageCode, 700)]}>{state.translate('updateInformation')}</Text>
       {children}
       <View style={styles.buttons}>
@@ -451,6 +454,7 @@ export const CustomBottomSheetUpdateEmergencyContactInfo = BaseScreenWidget(
 );
 
 const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: AppColors.white, borderTopStartRadius: 20, borderTopEndRadius: 20 },
   frame: { padding: 24 },
   title: { fontSize: 18, color: AppColors.primary, textAlign: 'center', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
