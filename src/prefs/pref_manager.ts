@@ -1,3 +1,4 @@
+import { EveryStep } from '#/util/every_step';
 import { SecureStorage } from '#/util/secure_storage';
 
 import { PrefUtils } from './pref_util';
@@ -168,22 +169,15 @@ export const PrefManager = {
    * list and each user's saved forms stay. Every removal is tried; the first failure is raised afterwards.
    */
   async clearSession(): Promise<void> {
-    let failure: unknown = null;
-    const attempt = async (work: () => Promise<unknown>) => {
-      try {
-        await work();
-      } catch (e) {
-        failure ??= e;
-      }
-    };
+    const steps = new EveryStep();
     let uid: string | null = null;
-    await attempt(async () => {
+    await steps.run(async () => {
       uid = await PrefUtils.getString(PrefKeys.uid);
     });
-    for (const key of SESSION_KEYS) await attempt(() => PrefUtils.remove(key));
-    await attempt(() => PrefUtils.setBool(PrefKeys.isLoggedIn, false));
-    await attempt(() => SecureStorage.removeSignedInUser([uid]));
-    if (failure !== null) throw failure;
+    for (const key of SESSION_KEYS) await steps.run(() => PrefUtils.remove(key));
+    await steps.run(() => PrefUtils.setBool(PrefKeys.isLoggedIn, false));
+    await steps.run(() => SecureStorage.removeSignedInUser([uid]));
+    steps.finish();
   },
 
   /**

@@ -1,4 +1,5 @@
 import { secureStore } from '#/platform/secure_store';
+import { EveryStep } from '#/util/every_step';
 import { log } from '#/util/log';
 
 import { UserProfileInfo, userProfileInfoToJson } from '#/api/models/profile/user_profile_info';
@@ -101,28 +102,21 @@ export const SecureStorage = {
    * writes "isLoggedIn" false. Every removal is tried; the first failure is raised afterwards.
    */
   async removeSignedInUser(otherUserIds: readonly (string | null)[] = []): Promise<void> {
-    let failure: unknown = null;
-    const attempt = async (work: () => Promise<unknown>) => {
-      try {
-        await work();
-      } catch (e) {
-        failure ??= e;
-      }
-    };
+    const steps = new EveryStep();
     let uid: string | null = null;
-    await attempt(async () => {
+    await steps.run(async () => {
       uid = await _SecureStorageHelper.getString(SecureKeys.uid);
     });
     const ids = [...new Set([uid, ...otherUserIds].filter((id): id is string => id !== null))];
     for (const id of ids) {
-      await attempt(() => secureStore.deleteItem(storeKey(SecureKeys.userProfileInfo + id)));
-      await attempt(() => secureStore.deleteItem(storeKey(id)));
+      await steps.run(() => secureStore.deleteItem(storeKey(SecureKeys.userProfileInfo + id)));
+      await steps.run(() => secureStore.deleteItem(storeKey(id)));
     }
     for (const key of [SecureKeys.token, SecureKeys.refreshToken, SecureKeys.uid, SecureKeys.name, SecureKeys.email]) {
-      await attempt(() => secureStore.deleteItem(key));
+      await steps.run(() => secureStore.deleteItem(key));
     }
-    await attempt(() => secureStore.setItem(SecureKeys.isLoggedIn, 'false'));
-    if (failure !== null) throw failure;
+    await steps.run(() => secureStore.setItem(SecureKeys.isLoggedIn, 'false'));
+    steps.finish();
   },
 
   // ---- identity ----
