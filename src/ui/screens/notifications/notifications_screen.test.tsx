@@ -187,18 +187,26 @@ describe('the holder', () => {
   });
 });
 
-test('a list of 3,000 opens at once and builds only the rows near the screen', async () => {
-  const list = userNotifications(backend.server.store, userId);
-  const first = list[0];
-  list.length = 0;
-  for (let i = 0; i < 3000; i++) list.push({ ...first, id: 1000 + i, title: `Note ${i}`, status: i < 1500 ? 1 : READ_STATUS });
-  const started = Date.now();
-  await openScreen();
-  await screen.findByTestId('NotificationsListPage');
-  expect(Date.now() - started).toBeLessThan(1000);
+test('a list of 3,000 opens at once and builds only the rows near the screen', () => {
+  const list = Array.from({ length: 3000 }, (_, i) => ({
+    id: 1000 + i,
+    status: i < 1500 ? 1 : READ_STATUS,
+    title: `Note ${i}`,
+    body: 'See https://tavoro.app/x',
+    code: 'X',
+    sentDate: '20240101000000',
+    extraParams: {},
+  }));
+  const started = performance.now();
+  render(
+    <AppLocalizationsScope locale={EN_US}>
+      <NotificationsListPage notifications={list as never} />
+    </AppLocalizationsScope>,
+  );
+  expect(performance.now() - started).toBeLessThan(1000);
   const built = screen.getAllByTestId('notificationCard').length;
   expect(built).toBeGreaterThan(0);
-  expect(built).toBeLessThan(200);
+  expect(built).toBeLessThan(100);
 });
 
 test('the page follows every new list it is given: once all are read, the new group and its dots go', () => {
