@@ -5,6 +5,7 @@ import { LoginSendModel } from '#/api/models/auth/login_send_model';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { GenderType } from '#/api/models/intake_form/intake_form_enums';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
+import { secureStore } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { SecureStorage } from '#/util/secure_storage';
 
@@ -258,6 +259,18 @@ describe('e-mail code', () => {
     expect(await SecureStorage.helper.getString('isLoggedIn')).toBe('true');
     expect(await SecureStorage.helper.getString('isFirstLogin')).toBe('false');
     expect(await SecureStorage.getUserProfileInfo()).toMatchObject({ email: UNVERIFIED_EMAIL });
+  });
+
+  test.each([
+    ['another account', 'someone@example.com', null],
+    ['this account', UNVERIFIED_EMAIL, UNVERIFIED_EMAIL],
+  ])('an accepted code forgets credentials remembered for %s only if they are another\'s', async (_label, remembered, left) => {
+    const id = await signedInUnverified();
+    await SecureStorage.setEmail(UNVERIFIED_EMAIL);
+    await secureStore.setItem('KEY_USERNAME', remembered);
+    bloc.add(new VerifyClientEmailEvent(DEMO_VERIFICATION_CODE, id));
+    await settled(ClientProfile, NetworkError, ErrorState);
+    expect(await secureStore.getItem('KEY_USERNAME')).toBe(left);
   });
 
   test('a wrong code is a failure with the message and nothing is stored', async () => {

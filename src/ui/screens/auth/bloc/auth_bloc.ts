@@ -12,6 +12,7 @@ import { SecureStorage } from '#/util/secure_storage';
 import { Validator } from '#/util/validator';
 
 import { AuthenticationRepo } from '../auth_repository';
+import { forgetCredentialsOfAnotherAccount } from './auth_secure_storage_cubit';
 import {
   AuthEvent,
   BirthDateChangedEvent,
@@ -228,6 +229,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new LoadingAuthState());
     const result = await this.authenticationRepo.getMyProfile();
     if (result instanceof ClientProfile) {
+      // A new account is signed in now: credentials remembered for another one go.
+      await forgetCredentialsOfAnotherAccount(await SecureStorage.getEmail().catch(() => null));
       try {
         await PrefManager.setLoggedIn(true);
         await PrefManager.setFirstLogin();

@@ -49,6 +49,20 @@ export async function forgetRememberedCredentials(store: SecureStoreAdapter = se
 }
 
 /**
+ * Forgets the remembered credentials when they belong to another account than `email` (an
+ * account that has just signed in another way, such as by its e-mail code). Never raises.
+ */
+export async function forgetCredentialsOfAnotherAccount(email: string | null, store: SecureStoreAdapter = secureStore): Promise<void> {
+  let remembered: string | null = null;
+  try {
+    remembered = await store.getItem(AuthSecureStorageKeys.userName);
+  } catch {
+    log('remembered credentials could not be read');
+  }
+  if (remembered && (email === null || !sameAccount(remembered, email))) await forgetRememberedCredentials(store);
+}
+
+/**
  * The credentials of the biometric sign-in, kept in the secure store only after the client agreed:
  * the e-mail of the account they belong to (shown on the biometric button) and its password, which
  * is written under the system's biometric access control, so only a passed biometric check reads it.
@@ -90,7 +104,7 @@ export class AuthSecureStorageCubit extends Cubit<AuthSecureStorageState> {
     if (!this.canRemember) return false;
     const remembered = await this.rememberedAccount();
     if (remembered !== null && sameAccount(remembered, email)) return false;
-    if (remembered !== null) await forgetRememberedCredentials(this.store);
+    await forgetCredentialsOfAnotherAccount(email, this.store);
     return true;
   }
 
