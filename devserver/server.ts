@@ -40,12 +40,52 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
+/** The largest request body read; a larger one is answered with 413 and never buffered. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** Host names besides the loopback ones that may reach the server (a phone on the LAN), from DEVSERVER_ALLOWED_HOSTS. */
+function extraHosts(): Set<string> {
+  return new Set(
+    (process.env.DEVSERVER_ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((h: string) => h.trim().toLowerCase())
+      .filter((h: string) => h.length > 0),
+  );
+}
+
+/** The host name of a Host header ("localhost:4010" → "localhost", "[::1]:80" → "[::1]"), lower case. */
+function hostName(host: string): string {
+  const h = host.trim().toLowerCase();
+  if (h.startsWith('[')) return h.slice(0, h.indexOf(']') + 1);
+  const colon = h.lastIndexOf(':');
+  return colon >= 0 ? h.slice(0, colon) : h;
+}
+
+/** Whether a Host header names this server: a loopback or configured host name (a DNS-rebinding guard). */
+export function isAllowedHost(host: string | undefined, allowed: ReadonlySet<string> = extraHosts()): boolean {
+  if (!host) return false;
+  const name = hostName(host);
+  return LOOPBACK_HOSTS.has(name) || allowed.has(name);
+}
+
+/** Whether a page of this origin may call the API from a browser: a page served from this machine (or a configured host). */
+function isAllowedOrigin(origin: string, allowed: ReadonlySet<string>): boolean {
+  try {
+    const u = new URL(origin);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && isAllowedHost(u.host, allowed);
+  } catch {
+    return false;
+  }
+}
+
 const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
     'Accept, Authorization, Content-Type, locale, Language, version, Platform, ClientId, ClientSecret, Country, CountryCode, TimeZone, UtcOffset, DeviceId',
   'Access-Control-Max-Age': '600',
+  Vary: 'Origin',
 };
 
 export async function startDevServer(port = 0, host = '127.0.0.1'): Promise<DevServer> {
@@ -61,17 +101,61 @@ export async function startDevServer(port = 0, host = '127.0.0.1'): Promise<DevS
     scripts = [];
   };
 
+  const allowedHosts = extraHosts();
+
   const server = http.createServer((req, res) => {
+    if (!isAllowedHost(req.headers.host, allowedHosts)) {
+      req.resume();
+      res.writeHead(421, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+      res.end(JSON.stringify({ error: 'unknown host' }));
+      return;
+    }
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_BODY_BYTES) {
+      tooLarge(req, res);
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      void handle(req, res, Buffer.concat(chunks).toString('utf8'));
+    let size = 0;
+    let refused = false;
+    req.on('data', (c: Buffer) => {
+      if (refused) return;
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        refused = true;
+        chunks.length = 0;
+        tooLarge(req, res);
+        return;
+      }
+      chunks.push(c);
     });
+    req.on('end', () => {
+      if (!refused) void handle(req, res, Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', () => undefined);
   });
 
-  const send = (res: http.ServerResponse, reply: DevReply) => {
+  /** Answers 413 and stops reading: the rest of the body is never buffered. */
+  function tooLarge(req: http.IncomingMessage, res: http.ServerResponse) {
+    if (!res.headersSent) {
+      res.writeHead(413, { ...corsFor(req), 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+      res.end(JSON.stringify({ data: null, error_code: 413, error_msg: `The request body is larger than ${MAX_BODY_BYTES} bytes` }));
+    }
+    req.unpipe();
+    req.resume();
+    res.on('finish', () => req.socket.destroy());
+  }
+
+  /** CORS headers for a browser page of an allowed origin; none for any other (or no) origin. */
+  function corsFor(req: http.IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    if (typeof origin !== 'string' || !isAllowedOrigin(origin, allowedHosts)) return {};
+    return { ...CORS_HEADERS, 'Access-Control-Allow-Origin': origin };
+  }
+
+  const send = (res: http.ServerResponse, reply: DevReply, cors: Record<string, string> = {}) => {
     const status = reply.status ?? 200;
-    const headers = { ...CORS_HEADERS, ...(reply.headers ?? {}) };
+    const headers = { ...cors, ...(reply.headers ?? {}) };
     if (reply.body === undefined) {
       res.writeHead(status, headers);
       res.end();
@@ -89,8 +173,16 @@ export async function startDevServer(port = 0, host = '127.0.0.1'): Promise<DevS
   async function handle(req: http.IncomingMessage, res: http.ServerResponse, rawBody: string) {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
+    const isHook = url.pathname.startsWith('/__test__/');
+    const cors = isHook ? {} : corsFor(req);
     if (method === 'OPTIONS') {
-      send(res, { status: 204 });
+      send(res, { status: 204 }, cors);
+      return;
+    }
+    // The test hooks answer the test tools (no Origin) and pages of this server only: no browser
+    // page of another origin may reset, read or script the backend.
+    if (isHook && typeof req.headers.origin === 'string' && req.headers.origin !== `http://${req.headers.host}`) {
+      send(res, { status: 403, body: { error: 'test hooks answer only same-origin or tool requests' } });
       return;
     }
     let body: unknown = null;
@@ -141,20 +233,20 @@ export async function startDevServer(port = 0, host = '127.0.0.1'): Promise<DevS
         req.socket.destroy();
         return;
       }
-      send(res, { status: s.status ?? 200, body: s.body });
+      send(res, { status: s.status ?? 200, body: s.body }, cors);
       return;
     }
 
     const found = router.match(method, url.pathname);
     if (!found) {
-      send(res, { status: 404, body: { data: null, error_code: 404, error_msg: `No route for ${method} ${url.pathname}` } });
+      send(res, { status: 404, body: { data: null, error_code: 404, error_msg: `No route for ${method} ${url.pathname}` } }, cors);
       return;
     }
     const dreq: DevRequest = { method, path: url.pathname, query, rawQuery, headers: req.headers, body, rawBody, params: found.params };
     try {
-      send(res, await found.handler(dreq));
+      send(res, await found.handler(dreq), cors);
     } catch (e) {
-      send(res, { status: 500, body: { data: null, error_code: 500, error_msg: String(e) } });
+      send(res, { status: 500, body: { data: null, error_code: 500, error_msg: String(e) } }, cors);
     }
   }
 

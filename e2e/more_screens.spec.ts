@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { allRequests, direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, toGetStarted, type Lang } from './support';
 
 const PUSH = '/api/messaging/register_for_push';
-const RESET_PASSWORD = '/api/identity/account/v1/reset_password';
+const FORGOT = '/api/identity/account/v1.1/forgot_password';
 
 const other = (lang: Lang): Lang => (lang === 'en' ? 'ar' : 'en');
 
@@ -56,13 +56,14 @@ for (const lang of ['en', 'ar'] as const) {
       await page.goBack();
       await expect(page.getByTestId('more-logged-in-screen')).toHaveCount(0);
 
+      // A signed-in screen opened now goes back to sign-in, and a guest request carries no token.
       await pushRoute(page, '/change-password-screen');
-      await page.getByTestId('current-password').fill('Demo@1234');
-      await page.getByTestId('new-password').fill('N3w!Passw0rd');
-      await page.getByTestId('confirm-new-password').fill('N3w!Passw0rd');
-      await page.getByTestId('change-password-save').click();
-      await expect.poll(async () => (await requestsTo(RESET_PASSWORD)).length).toBeGreaterThan(0);
-      expect((await requestsTo(RESET_PASSWORD))[0].headers.authorization).toBe('Bearer null');
+      await expect(page).toHaveURL(/\/login-screen$/);
+      await page.getByTestId('forgetPasswordButton').click();
+      await page.getByTestId('forgetEmailField').fill('demo@tavoro.app');
+      await page.getByTestId('sendEmailButton').click();
+      await expect.poll(async () => (await requestsTo(FORGOT)).length).toBeGreaterThan(0);
+      expect((await requestsTo(FORGOT))[0].headers.authorization).toBe('Bearer null');
     });
 
     test('the guest screen switches the language both ways without asking the backend', async ({ page }) => {

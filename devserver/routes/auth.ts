@@ -65,8 +65,8 @@ export function registerAuth(router: Router, store: Store): void {
   router.post('/api/identity/patients/v1/login', (req) => {
     const body = texts(objectBody(req), ['username', 'password', 'client_id', 'client_secret', 'grant_type']);
     if (!body) return invalid('username, password, client_id, client_secret and grant_type are required texts');
-    const { clientSecret } = settingsFromEnv(process.env);
-    if (body.grant_type !== 'password' || body.client_secret !== clientSecret || body.client_id === '') {
+    const { clientId, clientSecret } = settingsFromEnv(process.env);
+    if (body.grant_type !== 'password' || body.client_secret !== clientSecret || body.client_id !== clientId) {
       return fail(AuthErrors.invalidClient, 'This application is not allowed to sign in');
     }
     const user = findUserByEmail(store, body.username);

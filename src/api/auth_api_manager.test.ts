@@ -8,6 +8,7 @@ import { setUpLocalBackend, tally } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_VERIFICATION_CODE, UNVERIFIED_EMAIL } from '../../devserver/seed/users';
 
+import { deviceTimeZone } from './base/geo_headers';
 import { AuthApiManager } from './auth_api_manager';
 
 const backend = setUpLocalBackend({ geolocation: true });
@@ -134,19 +135,29 @@ describe('sign-in and registration headers', () => {
   });
 
   test.each([
-    ['a reply without a three-letter country code', { status: 200, body: { country_code: 'EG', timezone: 'Africa/Cairo' } }, 'UnExpectedError'],
-    ['a reply with a key of the wrong type', { status: 200, body: { country_code_iso3: 'EGY', in_eu: 'no' } }, 'UnExpectedError'],
-    // An outside service's refusal is not the backend's "Session expired".
-    ['a refused look-up', { status: 403, body: { error: true } }, 'UnExpectedError'],
-    ['a dropped connection', { drop: true }, 'NoInternetConnection'],
-  ])('%s fails the sign-in before the backend is asked', async (_label, script, kind) => {
+    ['a reply without a three-letter country code', { status: 200, body: { country_code: 'EG', timezone: 'Africa/Cairo' } }],
+    ['a reply with a key of the wrong type', { status: 200, body: { country_code_iso3: 'EGY', in_eu: 'no' } }],
+    ['a refused look-up', { status: 403, body: { error: true } }],
+    ['a dropped connection', { drop: true }],
+  ])('%s still sends the sign-in, with the stored country and the device zone', async (_label, script) => {
     await PrefManager.setCountryCode('GBR');
     backend.script({ path: GEO, ...script });
-    const { err, calls } = await login(DEMO_EMAIL, DEMO_PASSWORD);
-    expect(calls).toBe(1);
-    expect(err?.kind).toBe(kind);
-    expect(backend.sent(LOGIN)).toHaveLength(0);
+    const { ok, err } = await login(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(err).toBeUndefined();
+    expect(ok?.data?.accessToken).toBeTruthy();
+    const { headers } = backend.sent(LOGIN)[0];
+    expect(headers).toMatchObject({ country: 'GBR', timezone: deviceTimeZone() });
+    expect(headers.timezone).toBeTruthy();
     expect(await PrefManager.getCountryCode()).toBe('GBR');
+  });
+
+  test('a failed look-up with no stored country sends the registration without a country', async () => {
+    backend.script({ path: GEO, drop: true });
+    const reg = await tally((ok, err) => AuthApiManager.signUpApi(signUpForm('new@example.com'), ok, err));
+    expect(reg.err).toBeUndefined();
+    const { headers } = backend.sent(REGISTER)[0];
+    expect(headers.country).toBeUndefined();
+    expect(headers.timezone).toBe(deviceTimeZone());
   });
 });
 

@@ -1,7 +1,9 @@
 import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { MessageTypeCode } from '#/api/models/notifications/message_type_code';
 import { FULL_OK, setUpLocalBackend } from '#/api/testing/local_backend';
-import { DeviceInfoPlatformError, webDeviceInfo } from '#/platform/device_info.web';
+import { platformName } from '#/api/base/platform_name';
+import { webDeviceInfo } from '#/platform/device_info.web';
+import { clearData } from '#/util/feedback_controller';
 import { webPush } from '#/platform/push.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { FirebaseToken } from '#/util/notifications/firebase_token';
@@ -60,19 +62,33 @@ const NOTE = {
 };
 
 describe('push registration', () => {
-  test('sends the user, device and token with "Platform" "android" even on iOS, other headers as usual', async () => {
+  test('sends the user, this installation\'s id and the token with the real platform, other headers as usual', async () => {
     const access = await signIn();
-    webDeviceInfo.setPlatform('ios');
-    webDeviceInfo.setDeviceId('VENDOR-1');
+    webDeviceInfo.setPlatform('android');
+    webDeviceInfo.setDeviceId('SHARED-BUILD-ID');
     webPush.setToken('push-token-1');
     await NotificationsApiManager.registerForNotificationApi();
     const [req] = backend.sent(REGISTER);
     expect(req.method).toBe('POST');
-    expect(req.body).toEqual({ user_id: USER, device_id: 'VENDOR-1', push_notification_token: 'push-token-1' });
-    expect(Object.keys(req.body as object)).toEqual(['user_id', 'device_id', 'push_notification_token']);
-    expect(req.headers.platform).toBe('android');
+    const body = req.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['user_id', 'device_id', 'push_notification_token']);
+    expect(body).toMatchObject({ user_id: USER, push_notification_token: 'push-token-1' });
+    expect(body.device_id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(req.headers.platform).toBe(platformName());
     expect(req.headers.authorization).toBe(`Bearer ${access}`);
     expect(req.headers.version).toBe('1');
+  });
+
+  test('the device id is made once and kept: through another registration and a sign-out', async () => {
+    await signIn();
+    await NotificationsApiManager.registerForNotificationApi();
+    await clearData();
+    await signIn();
+    await NotificationsApiManager.registerForNotificationApi();
+    const [first, second] = backend.sent(REGISTER).map((r) => (r.body as Record<string, unknown>).device_id);
+    expect(typeof first).toBe('string');
+    expect(second).toBe(first);
+    expect(await PrefManager.getInstallationId()).toBe(first);
   });
 
   test('without a stored user id nothing is sent', async () => {
@@ -81,23 +97,10 @@ describe('push registration', () => {
     expect(backend.sent(REGISTER)).toHaveLength(0);
   });
 
-  test('a platform failure of the device id sends the fixed text; another failure sends nothing', async () => {
-    await signIn();
-    webDeviceInfo.setPlatform('android');
-    webDeviceInfo.setDeviceId(new DeviceInfoPlatformError());
-    await NotificationsApiManager.registerForNotificationApi();
-    expect((backend.sent(REGISTER)[0].body as Record<string, unknown>).device_id).toBe('Failed to get deviceId.');
-
-    webDeviceInfo.setDeviceId(new TypeError('broken'));
-    await NotificationsApiManager.registerForNotificationApi();
-    expect(backend.sent(REGISTER)).toHaveLength(1);
-    expect(backend.lines).toContain('some Wrong');
-  });
-
-  test('no token and no device id travel as null; a refused or dropped request never reaches the caller', async () => {
+  test('no token travels as null; a refused or dropped request never reaches the caller', async () => {
     await signIn();
     await NotificationsApiManager.registerForNotificationApi();
-    expect(backend.sent(REGISTER)[0].body).toEqual({ user_id: USER, device_id: null, push_notification_token: null });
+    expect(backend.sent(REGISTER)[0].body).toMatchObject({ user_id: USER, push_notification_token: null });
 
     backend.script({ path: REGISTER, drop: true });
     await expect(NotificationsApiManager.registerForNotificationApi()).resolves.toBeUndefined();
@@ -158,10 +161,20 @@ describe('notifications list', () => {
   });
 
   test.each([
-    ['a notification without extra_params', { ...FULL_OK, data: [{ ...NOTE, extra_params: undefined }] }],
+    ['without extra_params', { ...NOTE, id: 6, extra_params: undefined }],
+    ['with a text "status"', { ...NOTE, id: 6, status: '1' }],
+    ['that is not an object', 'oops'],
+    ['without a title', { ...NOTE, id: 6, title: undefined }],
+  ])('a notification %s is left out; the others are read', async (_name, bad) => {
+    backend.script({ path: LIST, body: { ...FULL_OK, data: [NOTE, bad, { ...NOTE, id: 7 }] } });
+    const result = await outcome(NotificationsApiManager.getNotifications);
+    expect(result).toMatchObject({ ok: true });
+    expect((result as { record: { data: { id: number }[] } }).record.data.map((n) => n.id)).toEqual([5, 7]);
+  });
+
+  test.each([
     ['"error_details" null', { ...FULL_OK, error_details: null, data: [NOTE] }],
     ['an incomplete "expiration"', { ...FULL_OK, expiration: { is_allowed: true }, data: [NOTE] }],
-    ['a text "status"', { ...FULL_OK, data: [{ ...NOTE, status: '1' }] }],
     ['"data" an object', { ...FULL_OK, data: {} }],
   ])('%s fails the whole call as the unexpected error', async (_name, body) => {
     backend.script({ path: LIST, body });

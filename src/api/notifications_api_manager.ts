@@ -12,9 +12,9 @@ import {
   NotificationsWrapper,
   UnreadNotificationCountModel,
 } from '#/api/models/notifications/notifications_wrapper';
-import { DeviceInfoPlatformError, getDeviceId } from '#/platform/device_info';
 import { PrefManager } from '#/prefs/pref_manager';
 import { log } from '#/util/log';
+import { installationId } from '#/util/installation_id';
 import { FirebaseToken } from '#/util/notifications/firebase_token';
 
 type OnFailure = (error: NetworkExceptions) => void | Promise<void>;
@@ -23,13 +23,9 @@ async function _getFirebaseToken(): Promise<string | null> {
   return FirebaseToken.instance.getToken();
 }
 
-async function _getDeviceId(): Promise<string | null> {
-  try {
-    return await getDeviceId();
-  } catch (e) {
-    if (e instanceof DeviceInfoPlatformError) return 'Failed to get deviceId.';
-    throw e;
-  }
+/** This installation's own id: a system build id would be shared by every phone of that build. */
+async function _getDeviceId(): Promise<string> {
+  return installationId();
 }
 
 export const NotificationsApiManager = {
@@ -44,7 +40,7 @@ export const NotificationsApiManager = {
       await BaseApi.httpClient.post(
         ApiKeys.pushForNotification,
         { user_id: userId, device_id: deviceId, push_notification_token: token },
-        { headers: { ...BaseApi.headers, Platform: 'android' } },
+        { headers: BaseApi.headers },
       );
     } catch {
       log('some Wrong');

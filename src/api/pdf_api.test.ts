@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { listDocuments, readDocument, recorded, resetRecorded } from '#/platform/documents.web';
+import { listDocuments, readDocument, recorded, resetRecorded, writeDocument } from '#/platform/documents.web';
 import { DocumentDownloadError, documentFileName, PDFAPI } from './pdf_api';
 
 /** A small file server: "/status/<code>/…" answers with that status, anything else 200; body names the path. */
@@ -32,7 +32,15 @@ describe('documentFileName', () => {
   test.each([
     ['https://h/docs/report.pdf', 'report.pdf'],
     ['https://h/docs/report.pdf/', 'report.pdf'],
-    ['https://h/docs/report.pdf?v=2', 'report.pdf?v=2'],
+    ['https://h/docs/report.pdf?v=2', 'report.pdf'],
+    ['https://h/docs/report.pdf#page=3', 'report.pdf'],
+    ['https://h/download?file=../../etc/passwd', 'download'],
+    ['https://h/?name=x.pdf', 'document'],
+    ['https://h/docs/%E2%80%AEfdp.exe', '_fdp.exe'],
+    ['https://h/docs/a%E2%81%A6b%E2%80%8F.pdf', 'a_b_.pdf'],
+    ['https://h/docs/con:tent*%3F%22%3C%3E%7C.pdf', 'con_tent______.pdf'],
+    ['https://h/docs/' + 'x'.repeat(300) + '.pdf', 'x'.repeat(96) + '.pdf'],
+    ['https://h/docs/' + 'ب'.repeat(150), 'ب'.repeat(100)],
     ['https://h/docs/my%20report.pdf', 'my report.pdf'],
     ['https://h/docs/..%2F..%2Fetc%2Fpasswd', '.._.._etc_passwd'],
     ['https://h/docs/a%5C..%5Cb', 'a_.._b'],
@@ -57,16 +65,22 @@ describe('PDFAPI.loadNetwork', () => {
     expect(seen[0].headers.platform).toBeUndefined();
   });
 
-  test('a second download of the same name replaces the first', async () => {
+  test('another document of the same name never deletes the first; the same document replaces its own file', async () => {
     await PDFAPI.loadNetwork(`${origin}/a/report.pdf`);
+    const second = await PDFAPI.loadNetwork(`${origin}/b/report.pdf`);
+    expect(second.name).toBe('report (2).pdf');
+    expect(listDocuments()).toEqual(['report.pdf', 'report (2).pdf']);
+    expect(text(readDocument('report.pdf'))).toBe('%PDF /a/report.pdf');
+    expect(text(readDocument('report (2).pdf'))).toBe('%PDF /b/report.pdf');
     await PDFAPI.loadNetwork(`${origin}/b/report.pdf`);
-    expect(listDocuments()).toEqual(['report.pdf']);
-    expect(text(readDocument('report.pdf'))).toBe('%PDF /b/report.pdf');
+    expect(listDocuments()).toEqual(['report.pdf', 'report (2).pdf']);
   });
 
-  test('a query stays part of the name', async () => {
-    await PDFAPI.loadNetwork(`${origin}/docs/report.pdf?v=2`);
-    expect(listDocuments()).toEqual(['report.pdf?v=2']);
+  test('a file already there from before is kept', async () => {
+    await writeDocument('report.pdf', new Uint8Array([7]));
+    const file = await PDFAPI.loadNetwork(`${origin}/docs/report.pdf?v=2`);
+    expect(file.name).toBe('report (2).pdf');
+    expect(Array.from(readDocument('report.pdf') ?? [])).toEqual([7]);
   });
 
   test.each([404, 500, 302])('a %i reply fails and writes nothing', async (status) => {

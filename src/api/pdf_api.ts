@@ -1,5 +1,5 @@
 import { create as createHttpClient } from 'axios';
-import { type StoredDocument, writeDocument } from '#/platform/documents';
+import { documentExists, type StoredDocument, writeDocument } from '#/platform/documents';
 import { log } from '#/util/log';
 
 export type { StoredDocument } from '#/platform/documents';
@@ -33,18 +33,59 @@ function decoded(segment: string): string {
   }
 }
 
+/** The longest file name written, in characters (file systems allow 255 bytes). */
+export const MAX_DOCUMENT_NAME_LENGTH = 100;
+
 /**
- * The file name of a downloaded document: the address's last segment after its last "/" (trailing
- * "/" ignored; a query or fragment in it stays part of the name), percent-decoded, with path
- * separators and control characters replaced by "_". A result that is empty, "." or ".." becomes
- * "document", so the name is always one harmless segment inside the documents directory.
+ * Characters never written into a file name: path separators, characters that file systems or
+ * share targets refuse (: * ? " < > |), control characters, and the invisible direction marks and
+ * overrides that could make "fdp.exe" read as "exe.pdf".
+ */
+const UNSAFE_NAME_CHARACTERS = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+
+/** At most `max` characters, whole code points, keeping the extension when there is a short one. */
+function capped(name: string, max: number): string {
+  const chars = [...name];
+  if (chars.length <= max) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 ? [...name.slice(dot)] : [];
+  if (ext.length > 0 && ext.length <= 10) return chars.slice(0, max - ext.length).join('') + ext.join('');
+  return chars.slice(0, max).join('');
+}
+
+/**
+ * The file name of a downloaded document: the last segment of the address's path (trailing "/"
+ * ignored; the query and fragment are never part of it), percent-decoded, with unsafe characters
+ * replaced by "_", capped at `MAX_DOCUMENT_NAME_LENGTH` characters. A result that is empty, "." or
+ * ".." becomes "document", so the name is always one harmless segment inside the documents directory.
  */
 export function documentFileName(url: string): string {
-  const trimmed = url.replace(/\/+$/, '');
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/s, '');
+  const trimmed = path.replace(/\/+$/, '');
   const segment = trimmed.slice(trimmed.lastIndexOf('/') + 1);
-  const name = decoded(segment).replace(/[/\\\u0000-\u001f\u007f]/g, '_');
-  if (name === '' || /^\.+$/.test(name.trim()) || name.trim() === '') return FALLBACK_DOCUMENT_NAME;
+  const name = capped(decoded(segment).replace(UNSAFE_NAME_CHARACTERS, '_'), MAX_DOCUMENT_NAME_LENGTH);
+  if (name.trim() === '' || /^\.+$/.test(name.trim())) return FALLBACK_DOCUMENT_NAME;
   return name;
+}
+
+/** "report.pdf", then "report (2).pdf", "report (3).pdf" … */
+function numbered(name: string, n: number): string {
+  if (n === 1) return name;
+  const dot = name.lastIndexOf('.');
+  const [base, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  return capped(`${base} (${n})${ext}`, MAX_DOCUMENT_NAME_LENGTH + 6);
+}
+
+/** Which address each file written by this run came from: a later download of it may replace it. */
+const writtenFrom = new Map<string, string>();
+
+/** The name to write a download of `url` under: its own earlier file, or a name no other file has. */
+function freeName(name: string, url: string): string {
+  for (let n = 1; n < 1000; n++) {
+    const candidate = numbered(name, n);
+    if (!documentExists(candidate) || writtenFrom.get(candidate) === url) return candidate;
+  }
+  return numbered(name, Date.now());
 }
 
 function replyBytes(data: unknown): Uint8Array {
@@ -57,7 +98,8 @@ function replyBytes(data: unknown): Uint8Array {
 export const PDFAPI = {
   /**
    * GETs the address on a plain client (no backend headers, no token) and writes the body to the
-   * documents directory under `documentFileName(url)`, replacing a file of that name. Rejects,
+   * documents directory under `documentFileName(url)`; a file of that name from another document
+   * is kept and the download takes the next free name ("report (2).pdf"). Rejects,
    * writing nothing, when the address is not an http(s) URL, the transfer fails, or the reply's
    * status is outside 200–299; a failed write rejects too.
    */
@@ -75,6 +117,10 @@ export const PDFAPI = {
       log(`Document download failed with status ${response.status}`);
       throw new DocumentDownloadError(`The document could not be downloaded (status ${response.status})`, response.status);
     }
-    return writeDocument(name, replyBytes(response.data));
+    const bytes = replyBytes(response.data);
+    const target = freeName(name, url);
+    const stored = await writeDocument(target, bytes);
+    writtenFrom.set(target, url);
+    return stored;
   },
 };

@@ -12,10 +12,15 @@ import type { NavigationObserver } from '#/platform/analytics_types';
 import { buildLinking } from './linking';
 import { navigationRef, setKnownRoutes, type RootStackParamList } from './navigation';
 import { initialRouteName, registeredRouteNames, routeTable } from './routes';
+import { requireSession } from './session_gate';
+import { needsSession } from './session_routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 setKnownRoutes(registeredRouteNames);
+
+/** The route table's screens; those that need a session are drawn only while one is stored. */
+const screens = routeTable.map((r) => ({ name: r.name, component: needsSession(r.name) ? requireSession(r.component) : r.component }));
 
 function notifyRoute(observers: readonly NavigationObserver[]): void {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
@@ -58,7 +63,7 @@ export function AppNavigation({ observers, onStateChange }: AppNavigationProps):
       }}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        {routeTable.map((r) => (
+        {screens.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={r.component} />
         ))}
       </Stack.Navigator>

@@ -9,6 +9,12 @@ export function documentsDirectoryUri(): string {
   return Paths.document.uri;
 }
 
+/** Whether a file of that name is in the documents directory. */
+export function documentExists(name: string): boolean {
+  if (!isSingleSafeSegment(name)) return false;
+  return new File(Paths.document, name).exists;
+}
+
 /**
  * Writes the bytes as `name` in the documents directory, replacing any file of that name.
  * Refuses a name that is not exactly one path segment.

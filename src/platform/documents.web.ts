@@ -51,6 +51,11 @@ function revoke(uri: string): void {
   }
 }
 
+/** Whether a file of that name is stored. */
+export function documentExists(name: string): boolean {
+  return files.has(name);
+}
+
 export async function writeDocument(name: string, bytes: Uint8Array): Promise<StoredDocument> {
   if (!isSingleSafeSegment(name)) throw new Error('Refusing to write a document outside the documents directory');
   const copy = new Uint8Array(bytes);

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureStoreAdapter } from './secure_store_types';
+import type { SecureItemOptions, SecureStoreAdapter } from './secure_store_types';
 
-export type { SecureStoreAdapter } from './secure_store_types';
+export type { SecureItemOptions, SecureStoreAdapter } from './secure_store_types';
 
 /**
  * The keychain (iOS) / encrypted entries (Android) through expo-secure-store, with the store's
@@ -10,13 +10,26 @@ export type { SecureStoreAdapter } from './secure_store_types';
  * Keys may only hold letters, digits, ".", "-" and "_", which every key of the app does.
  */
 export const secureStore: SecureStoreAdapter = {
-  getItem: (key) => SecureStore.getItemAsync(key),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  getItem: (key, options) => SecureStore.getItemAsync(key, storeOptions(options)),
+  setItem: (key, value, options) => SecureStore.setItemAsync(key, value, storeOptions(options)),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
+  canGuardWithBiometrics: () => {
+    try {
+      return SecureStore.canUseBiometricAuthentication();
+    } catch {
+      return false;
+    }
+  },
 };
 
+/** The store's options for an entry: the defaults, plus the biometric guard when asked. */
+function storeOptions(options: SecureItemOptions | undefined): SecureStore.SecureStoreOptions | undefined {
+  if (!options?.requireAuthentication) return undefined;
+  return { requireAuthentication: true, authenticationPrompt: options.authenticationPrompt };
+}
+
 /** Only the web stand-in records; the native store has nothing to show tests. */
-export const recorded: { op: 'get' | 'set' | 'delete'; key: string }[] = [];
+export const recorded: { op: 'get' | 'set' | 'delete'; key: string; guarded?: boolean }[] = [];
 export function resetRecorded(): void {
   recorded.length = 0;
 }

@@ -1,3 +1,4 @@
+import { EveryStep } from '#/util/every_step';
 import { SecureStorage } from '#/util/secure_storage';
 
 import { PrefUtils } from './pref_util';
@@ -26,7 +27,19 @@ export const PrefKeys = {
   lastSkippedSessionId: 'lastSkippedSessionId',
   intakeFormModelKey: 'intakeFormModelKey',
   doItLater: 'doItLater',
+  installationId: 'installationId',
 } as const;
+
+/** The preferences that belong to the signed-in client and go with the session. */
+const SESSION_KEYS = [
+  PrefKeys.uid,
+  PrefKeys.name,
+  PrefKeys.email,
+  PrefKeys.userRefNumber,
+  PrefKeys.isCorporate,
+  PrefKeys.corporateName,
+  PrefKeys.companyCode,
+] as const;
 
 function required<T>(name: string, value: T | null | undefined): T {
   if (value === null || value === undefined) throw new Error(`PrefManager.${name} needs a value`);
@@ -94,6 +107,8 @@ export const PrefManager = {
 
   // ---- flags ----
   isLoggedIn: (): Promise<boolean> => PrefUtils.getBool(PrefKeys.isLoggedIn),
+  /** The signed-in flag without waiting, once the store is loaded (null before). */
+  isLoggedInNow: (): boolean | null => PrefUtils.peekBool(PrefKeys.isLoggedIn),
   /** `setLoggedIn()` writes true; `setLoggedIn({ value })` or `setLoggedIn(value)` writes the value. */
   setLoggedIn: (arg: boolean | { value?: boolean } = {}): Promise<boolean> =>
     PrefUtils.setBool(PrefKeys.isLoggedIn, typeof arg === 'boolean' ? arg : (arg.value ?? true)),
@@ -126,6 +141,9 @@ export const PrefManager = {
   },
   setGetMatchedModel: (json: string): Promise<boolean> => PrefUtils.setString(PrefKeys.getMatchedIds, json),
 
+  getInstallationId: (): Promise<string | null> => PrefUtils.getString(PrefKeys.installationId),
+  setInstallationId: (value: string): Promise<boolean> => PrefUtils.setString(PrefKeys.installationId, value),
+
   // ---- per-user entries (prefix + the stored user id; fail when none is stored) ----
   async getLastSkippedSessionId(): Promise<number> {
     return (await PrefUtils.getInt(await _connectKeyWithUserId())) ?? 0;
@@ -144,6 +162,24 @@ export const PrefManager = {
   },
   async setUserPressedDoItLater(): Promise<boolean> {
     return PrefUtils.setBool(await _getDoItLaterKey(), true);
+  },
+
+  /**
+   * Ends the stored session and forgets who held it, in both stores: tokens, user id, name, e-mail,
+   * reference number, the corporate entries, the cached profile and the support-chat restore id of
+   * that user, and both signed-in flags (false). The language, the first-start flag, the get-matched
+   * list and each user's saved forms stay. Every removal is tried; the first failure is raised afterwards.
+   */
+  async clearSession(): Promise<void> {
+    const steps = new EveryStep();
+    let uid: string | null = null;
+    await steps.run(async () => {
+      uid = await PrefUtils.getString(PrefKeys.uid);
+    });
+    for (const key of SESSION_KEYS) await steps.run(() => PrefUtils.remove(key));
+    await steps.run(() => PrefUtils.setBool(PrefKeys.isLoggedIn, false));
+    await steps.run(() => SecureStorage.removeSignedInUser([uid]));
+    steps.finish();
   },
 
   /**

@@ -84,6 +84,12 @@ export const PrefUtils = {
     return typeof v === 'string' ? v : undefined;
   },
 
+  /** A flag read from the loaded store without waiting: null before the store is loaded. */
+  peekBool(key: string): boolean | null {
+    if (!cache) return null;
+    return cache.get(key) === true;
+  },
+
   async getString(key: string): Promise<string | null> {
     return typed<string>(key, (await PrefUtils.getSharePref()).get(key), 'string');
   },

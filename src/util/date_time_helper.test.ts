@@ -85,14 +85,16 @@ describe('formatEWPExpireDate', () => {
 
 describe('dateTimeBefore18Years', () => {
   test.each([
-    [new Date(2024, 5, 15, 13, 45), new Date(2006, 5, 14)],
-    [new Date(2024, 2, 1, 9, 0), new Date(2006, 1, 28)], // first of a month → last day of previous month
-    [new Date(2024, 0, 1), new Date(2005, 11, 31)],
+    [new Date(2024, 5, 15, 13, 45), new Date(2006, 5, 15)],
+    [new Date(2024, 2, 1, 9, 0), new Date(2006, 2, 1)],
+    [new Date(2024, 0, 1), new Date(2006, 0, 1)],
+    [new Date(2024, 1, 29), new Date(2006, 1, 28)], // no 29 February 18 years back
+    [new Date(2026, 1, 28), new Date(2008, 1, 28)],
   ])('from %p', (now, expected) => {
     expect(computeDateTimeBefore18Years(now)).toEqual(expected);
   });
 
-  test('is computed once and handed out as a copy', () => {
+  test('is handed out as a copy, at local midnight', () => {
     const first = DateTimeHelper.dateTimeBefore18Years;
     first.setFullYear(1900);
     expect(DateTimeHelper.dateTimeBefore18Years.getFullYear()).not.toBe(1900);

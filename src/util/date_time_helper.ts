@@ -43,11 +43,15 @@ const MONTHS = [
   'July', 'August', 'September', 'October', 'November', 'December',
 ];
 
-let before18Years: Date | undefined;
-
-/** Local midnight, 18 years before `now`, same month, the day before (day 0 rolls back a month). */
+/**
+ * Local midnight of `now`'s date 18 years back: the latest birth date of someone who is 18 on that
+ * day. A 29 February with no 29 February 18 years back becomes the 28th.
+ */
 export function computeDateTimeBefore18Years(now: Date): Date {
-  return new Date(now.getFullYear() - 18, now.getMonth(), now.getDate() - 1);
+  const year = now.getFullYear() - 18;
+  const month = now.getMonth();
+  const lastDay = new Date(year, month + 1, 0).getDate();
+  return new Date(year, month, Math.min(now.getDate(), lastDay));
 }
 
 export const DateTimeHelper = {
@@ -83,10 +87,9 @@ export const DateTimeHelper = {
     return `${MONTHS[date.getMonth()]} ${d}${suffix}, ${date.getFullYear()}`;
   },
 
-  /** Computed once per process, on first use (not renewed after midnight). */
+  /** Read from the clock at each use, so it moves on at midnight. */
   get dateTimeBefore18Years(): Date {
-    if (!before18Years) before18Years = computeDateTimeBefore18Years(new Date());
-    return new Date(before18Years.getTime());
+    return computeDateTimeBefore18Years(new Date());
   },
 };
 

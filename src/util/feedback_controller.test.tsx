@@ -7,6 +7,7 @@ import { PrefManager } from '#/prefs/pref_manager';
 import { ToastHost } from '#/ui/widgets/toast_host';
 import { setLogSink } from '#/util/log';
 import { SecureStorage } from '#/util/secure_storage';
+import { UserProfileInfo } from '#/api/models/profile/user_profile_info';
 
 import { clearData, registerSignOutHook, showToast, ToastExtension } from './feedback_controller';
 
@@ -32,18 +33,53 @@ describe('clearData', () => {
     restoreLog();
   });
 
-  test('signs out: flags false, tokens gone from both stores, no bearer token in later headers; the user id stays', async () => {
+  const signedInEntries = async () => {
+    await PrefManager.setEmail('mona@example.com');
+    await SecureStorage.setEmail('mona@example.com');
+    await PrefManager.setUserRefNumber('REF-77');
+    await PrefManager.setCorporateName('Acme');
+    await SecureStorage.setUserProfileInfo(UserProfileInfo.parse({ id: 'u-7', name: 'Mona', email: 'mona@example.com' }));
+    await SecureStorage.writeRestoreId('restore-7', 'u-7');
+    await PrefManager.setLang('ar');
+    await PrefManager.setFirstLogin();
+    await PrefManager.setGetMatchedModel('{"ids":[3]}');
+    await PrefManager.setIntakeFormModel('{"step":2}');
+  };
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['preferences access token', () => PrefManager.getToken()],
+    ['preferences refresh token', () => PrefManager.getRefreshToken()],
+    ['preferences user id', () => PrefManager.getId()],
+    ['preferences name', () => PrefManager.getName()],
+    ['preferences e-mail', () => PrefManager.getEmail()],
+    ['preferences reference number', () => PrefManager.getUserRefNumber()],
+    ['preferences corporate name', () => PrefManager.getCorporateName()],
+    ['secure access token', () => SecureStorage.getToken()],
+    ['secure refresh token', () => SecureStorage.getRefreshToken()],
+    ['secure user id', () => SecureStorage.getId()],
+    ['secure name', () => SecureStorage.getName()],
+    ['secure e-mail', () => SecureStorage.getEmail()],
+    ['cached profile of the user', () => SecureStorage.helper.getString('userProfileInfou-7')],
+    ['support-chat restore id of the user', () => SecureStorage.readRestoreIdByUserId('u-7')],
+  ])('sign-out removes the %s', async (_name, read) => {
+    await signedInEntries();
+    expect(await read()).not.toBeNull();
+    await clearData();
+    expect(await read()).toBeNull();
+  });
+
+  test('sign-out leaves both flags false, no bearer token in later headers, and keeps what is not the session', async () => {
+    await signedInEntries();
     expect(BaseApi.headers.Authorization).toBe('Bearer access-1');
     await clearData();
     expect(await PrefManager.isLoggedIn()).toBe(false);
-    expect(await SecureStorage.getToken()).toBeNull();
-    expect(await SecureStorage.getRefreshToken()).toBeNull();
-    expect(await PrefManager.getToken()).toBeNull();
-    expect(await PrefManager.getRefreshToken()).toBeNull();
+    expect(await SecureStorage.helper.getString('isLoggedIn')).toBe('false');
     expect(BaseApi.headers.Authorization).toBe('Bearer null');
-    expect(await PrefManager.getId()).toBe('u-7');
-    expect(await SecureStorage.getId()).toBe('u-7');
-    expect(await PrefManager.getName()).toBe('Mona');
+    expect(await PrefManager.getLang()).toBe('ar');
+    expect(await PrefManager.isFirstLogin()).toBe(false);
+    expect(await PrefManager.getPressedGetMatchedModel()).toBe('{"ids":[3]}');
+    await PrefManager.setId('u-7');
+    expect(await PrefManager.getIntakeFormModel()).toBe('{"step":2}');
   });
 
   test('runs the chat logout first without waiting, and the support-chat reset after the flags', async () => {

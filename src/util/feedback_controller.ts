@@ -6,7 +6,6 @@ import Toast from 'react-native-toast-message';
 import { BaseApi } from '#/api/base/base_api';
 import { PrefManager } from '#/prefs/pref_manager';
 import { log } from '#/util/log';
-import { SecureStorage } from '#/util/secure_storage';
 
 /** The toast type drawn by `ToastHost` (src/ui/widgets/toast_host.tsx). */
 export const APP_TOAST_TYPE = 'tavoroToast';
@@ -84,17 +83,16 @@ async function step(name: string, work: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * The sign-out clean-up: starts the chat logout, stores "isLoggedIn" false in both stores, removes
- * both tokens from both stores and empties the HTTP header cache (so no later request carries the
- * old bearer token), then resets the support chat. Never fails towards the caller; neither
- * navigates nor shows anything. The user id, cached profile and remembered biometric credentials stay.
+ * The sign-out clean-up: starts the chat logout, ends the stored session in both stores (signed-in
+ * flags false; tokens, user id, name, e-mail, reference number, corporate entries, cached profile
+ * and support-chat restore id removed), empties the HTTP header cache (so no later request carries
+ * the old bearer token), then runs the other sign-out hooks (support-chat reset, app-wide holders
+ * forgetting the client). Never fails towards the caller; neither navigates nor shows anything.
+ * The language, the first-start flag and the remembered biometric credentials stay.
  */
 export async function clearData(): Promise<void> {
   runHooks('start');
-  await step('preference flag', () => PrefManager.setLoggedIn({ value: false }));
-  await step('secure flag', () => SecureStorage.setLoggedIn({ value: false }));
-  await step('preference tokens', () => PrefManager.removeTokens());
-  await step('secure tokens', () => SecureStorage.removeTokens());
+  await step('stored session', () => PrefManager.clearSession());
   try {
     BaseApi.clearHeaderCache();
   } catch (e) {

@@ -1,4 +1,5 @@
 import { secureStore } from '#/platform/secure_store';
+import { EveryStep } from '#/util/every_step';
 import { log } from '#/util/log';
 
 import { UserProfileInfo, userProfileInfoToJson } from '#/api/models/profile/user_profile_info';
@@ -93,6 +94,29 @@ export const SecureStorage = {
   async removeTokens(): Promise<void> {
     await secureStore.deleteItem(SecureKeys.token);
     await secureStore.deleteItem(SecureKeys.refreshToken);
+  },
+
+  /**
+   * Removes the signed-in client's entries: both tokens, user id, name, e-mail, the cached profile and
+   * the support-chat restore id of that user (and of `otherUserIds`, the ids another store held), and
+   * writes "isLoggedIn" false. Every removal is tried; the first failure is raised afterwards.
+   */
+  async removeSignedInUser(otherUserIds: readonly (string | null)[] = []): Promise<void> {
+    const steps = new EveryStep();
+    let uid: string | null = null;
+    await steps.run(async () => {
+      uid = await _SecureStorageHelper.getString(SecureKeys.uid);
+    });
+    const ids = [...new Set([uid, ...otherUserIds].filter((id): id is string => id !== null))];
+    for (const id of ids) {
+      await steps.run(() => secureStore.deleteItem(storeKey(SecureKeys.userProfileInfo + id)));
+      await steps.run(() => secureStore.deleteItem(storeKey(id)));
+    }
+    for (const key of [SecureKeys.token, SecureKeys.refreshToken, SecureKeys.uid, SecureKeys.name, SecureKeys.email]) {
+      await steps.run(() => secureStore.deleteItem(key));
+    }
+    await steps.run(() => secureStore.setItem(SecureKeys.isLoggedIn, 'false'));
+    steps.finish();
   },
 
   // ---- identity ----

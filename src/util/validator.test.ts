@@ -71,3 +71,24 @@ describe('Validator field messages', () => {
     expect([null, undefined, '', ' '].map(Validator.isEmptyOrNull)).toEqual([true, true, true, false]);
   });
 });
+
+describe('isBlankName', () => {
+  test.each([
+    ['', true],
+    ['   ', true],
+    ['\u200B\u200B', true], // zero-width spaces
+    ['\u200C\u200D\u2060\uFEFF', true], // joiners, word joiner, byte-order mark
+    ['\u202E\u202D\u200F', true], // direction overrides and marks
+    ['\u3164\u115F', true], // Hangul fillers
+    ['\u2800', true], // braille blank
+    ['\u00A0\u3000\t\n', true],
+    ['\uFE0F\u034F', true], // variation selector, grapheme joiner
+    ['Mona', false],
+    [' \u200BM', false],
+    ['منى', false],
+    ['\u202Eanom', false],
+    ['😀', false],
+  ])('%j is blank: %s', (text, blank) => {
+    expect(Validator.isBlankName(text)).toBe(blank);
+  });
+});

@@ -7,6 +7,10 @@ const EMAIL_PATTERN =
 const SPECIAL_CLASS = /[!@#$%^&*(),.?":{}|<>]/;
 const SPECIAL_EXTRA = ['-', '£', '?', ',', ';', ':', '"', "'", '^', '[', ']', '/', '>', '<', '{', '}', '~', '_', '\\'];
 
+/** Blanks, format and control characters, and the letters and marks that draw nothing. */
+const INVISIBLE_ONLY =
+  /^[\s\p{Z}\p{Cc}\p{Cf}\u034F\u115F\u1160\u17B4\u17B5\u180B-\u180F\u2800\u3164\uFFA0\uFE00-\uFE0F\u{E0100}-\u{E01EF}]*$/u;
+
 export const Validator = {
   isEmptyOrNull(text: string | null | undefined): boolean {
     return text == null || text.length === 0;
@@ -44,6 +48,14 @@ export const Validator = {
   /** True when the text holds a character that is not an ASCII digit, i.e. it is NOT a phone number. */
   validatePhoneNumber(text: string): boolean {
     return /[^0-9]/.test(text);
+  },
+
+  /**
+   * True when a name shows nothing: empty, or made only of blanks and invisible characters
+   * (zero-width spaces and joiners, direction marks, fillers, variation selectors, control codes).
+   */
+  isBlankName(text: string | null | undefined): boolean {
+    return !text || INVISIBLE_ONLY.test(text);
   },
 
   /** Message key of the sign-in e-mail field, or null when the address is fine. */

@@ -169,7 +169,8 @@ describe('failures', () => {
     ['error_code 3 with a message', { status: 200, body: { error_code: 3, error_msg: 'Too late' } }, { kind: 'NetworkExceptions', code: 3, message: 'Too late' }],
     ['no error_code', { status: 200, body: { data: { fees_amount: 1 } } }, { kind: 'NetworkExceptions', code: -1, message: '' }],
     ['status 404 with a body', { status: 404, body: { error_code: 7, error_msg: 'Gone' } }, { kind: 'NotFound', code: 7, message: 'Gone' }],
-    ['status 403', { status: 403, body: { error_code: 9 } }, { kind: 'UnauthorizedRequest', code: -1, message: 'Session expired' }],
+    ['status 403 with an envelope', { status: 403, body: { error_code: 9 } }, { kind: 'UnauthorizedRequest', code: 9, message: '' }],
+    ['status 403 without a body', { status: 403, body: '' }, { kind: 'UnauthorizedRequest', code: -1, message: 'Session expired' }],
     ['status 500 without a JSON body', { status: 500, body: 'oops' }, UNEXPECTED],
     ['a body that is a list', { status: 200, body: [1, 2] }, UNEXPECTED],
   ])('%s', async (_name, reply, expected) => {

@@ -27,7 +27,8 @@ test('the grant: no Authorization, its own language, the body keys in order', as
   expect(req.headers.authorization).toBeUndefined();
   expect([req.headers.locale, req.headers.language, req.headers.version, req.headers.platform]).toEqual(['ar', 'ar', '1', 'ios']);
   expect(Object.keys(req.body as object)).toEqual(['client_id', 'client_secret', 'grant_type', 'refresh_token', 'platform']);
-  expect(req.body).toMatchObject({ grant_type: 'refresh_token', refresh_token: pair.refreshToken, platform: 'ios' });
+  // The same client id as the sign-in sends (the setting's default).
+  expect(req.body).toMatchObject({ client_id: 'Xamarin', grant_type: 'refresh_token', refresh_token: pair.refreshToken, platform: 'ios' });
 
   const access = await PrefManager.getToken();
   expect(access).not.toBe(pair.accessToken);
@@ -39,17 +40,42 @@ test('the grant: no Authorization, its own language, the body keys in order', as
 });
 
 describe('refusals', () => {
-  test('a success status other than 200/201 clears the preferences and both tokens', async () => {
+  test('a success status other than 200/201 ends the stored session and keeps everything else', async () => {
     await storeSession();
+    await PrefManager.setFirstLogin();
+    await PrefManager.setGetMatchedModel('{"ids":[4]}');
+    await PrefManager.setIntakeFormModel('{"step":1}');
     backend.script({ path: REFRESH, status: 204 });
-    expect(await ApiRefreshToken.refreshToken()).toBe(false);
-    expect(await PrefManager.getLang()).toBeNull();
+    expect(await ApiRefreshToken.refresh()).toEqual({ kind: 'refused' });
     expect(await PrefManager.isLoggedIn()).toBe(false);
-    expect(await PrefManager.isFirstLogin()).toBe(true);
     expect(await PrefManager.getToken()).toBeNull();
     expect(await PrefManager.getRefreshToken()).toBeNull();
-    // The rest of the secure store stays.
-    expect(await SecureStorage.getName()).toBe('Mona');
+    expect(await PrefManager.getId()).toBeNull();
+    expect(await SecureStorage.getId()).toBeNull();
+    expect(await SecureStorage.getName()).toBeNull();
+    expect(BaseApi.headers.Authorization).toBe('Bearer null');
+    // Not the session's: the language, the first-start flag, the get-matched list, the saved form.
+    expect(await PrefManager.getLang()).toBe('ar');
+    expect(await PrefManager.isFirstLogin()).toBe(false);
+    expect(await PrefManager.getPressedGetMatchedModel()).toBe('{"ids":[4]}');
+    await PrefManager.setId('user-9');
+    expect(await PrefManager.getIntakeFormModel()).toBe('{"step":1}');
+  });
+
+  test.each([
+    ['status 400', { status: 400, body: { error_code: 400 } }, 'refused'],
+    ['status 401', { status: 401, body: { error_code: 401 } }, 'refused'],
+    ['status 403', { status: 403, body: {} }, 'refused'],
+    ['200 without data', { status: 200, body: { error_code: 0 } }, 'refused'],
+    ['status 500', { status: 500, body: {} }, 'passing'],
+    ['status 502', { status: 502, body: 'Bad gateway' }, 'passing'],
+    ['status 503', { status: 503, body: {} }, 'passing'],
+    ['status 429', { status: 429, body: {} }, 'passing'],
+    ['a dropped connection', { drop: true }, 'passing'],
+  ])('%s is a %s outcome', async (_label, reply, kind) => {
+    await storeSession();
+    backend.script({ path: REFRESH, ...reply });
+    expect((await ApiRefreshToken.refresh()).kind).toBe(kind);
   });
 
   test.each([

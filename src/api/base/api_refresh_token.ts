@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { ApiKeys } from '#/api/api_keys';
 import { RefreshTokenWrapper } from '#/api/models/refresh_token/refresh_token_wrapper';
@@ -13,7 +13,23 @@ import { platformName } from './platform_name';
 
 let grantRefreshToken: string | null = null;
 let grantLang: string | null = null;
-let inFlight: Promise<boolean> | null = null;
+let inFlight: Promise<RefreshOutcome> | null = null;
+
+/**
+ * How a refresh grant ended: new tokens stored; refused (the grant itself was turned down or its
+ * reply is unusable: the session is over); or a passing failure (a 5xx, 408 or 429 reply, a time-out,
+ * no connection), which keeps the tokens so a later call can try again. A passing failure carries
+ * what the request raised.
+ */
+export type RefreshOutcome = { kind: 'renewed' } | { kind: 'refused' } | { kind: 'passing'; error: unknown };
+
+/** A failure of the grant's request that says nothing about the refresh token itself. */
+function isPassingFailure(e: unknown): boolean {
+  if (!isAxiosError(e)) return false;
+  const status = e.response?.status;
+  if (status === undefined) return true;
+  return status >= 500 || status === 408 || status === 429;
+}
 
 /** The refresh-token grant: renews both tokens. */
 export const ApiRefreshToken = {
@@ -41,12 +57,17 @@ export const ApiRefreshToken = {
     return client;
   },
 
+  /** True when new tokens were stored. Never raises. */
+  async refreshToken(): Promise<boolean> {
+    return (await ApiRefreshToken.refresh()).kind === 'renewed';
+  },
+
   /**
-   * True when new tokens were stored. Never raises. Calls made while a grant is under way share it.
-   * A success status other than 200/201 clears the preferences (and the tokens); every other
-   * failure clears nothing.
+   * Runs the grant and tells how it ended. Never raises. Calls made while a grant is under way share
+   * it. A success status other than 200/201 ends the stored session (session entries only); no
+   * other outcome clears anything.
    */
-  refreshToken(): Promise<boolean> {
+  refresh(): Promise<RefreshOutcome> {
     if (!inFlight) {
       inFlight = runGrant().finally(() => {
         inFlight = null;
@@ -56,7 +77,7 @@ export const ApiRefreshToken = {
   },
 };
 
-async function runGrant(): Promise<boolean> {
+async function runGrant(): Promise<RefreshOutcome> {
   try {
     grantRefreshToken = await PrefManager.getRefreshToken();
     grantLang = await PrefManager.getLang();
@@ -66,8 +87,13 @@ async function runGrant(): Promise<boolean> {
     log('refreshToken response');
     if (response.status !== 200 && response.status !== 201) {
       log('clear all data token not update ');
-      await PrefManager.clearAllData();
-      return false;
+      try {
+        await PrefManager.clearSession();
+      } catch (e) {
+        log(`ending the stored session failed: ${e instanceof Error ? e.name : 'error'}`);
+      }
+      BaseApi.clearHeaderCache();
+      return { kind: 'refused' };
     }
     const wrapper = readRecord(RefreshTokenWrapper, response.data);
     // Both tokens live in the secure store; the preferences' accessors write that same entry.
@@ -78,10 +104,10 @@ async function runGrant(): Promise<boolean> {
     if (!accessToken) throw new Error('refresh reply has no access token');
     await PrefManager.setToken(accessToken);
     await BaseApi.updateHeader();
-    return true;
+    return { kind: 'renewed' };
   } catch (e) {
     log(`refreshToken failed: ${e instanceof Error ? e.name : 'error'}`);
-    return false;
+    return isPassingFailure(e) ? { kind: 'passing', error: e } : { kind: 'refused' };
   } finally {
     grantRefreshToken = null;
   }

@@ -167,6 +167,27 @@ describe('401 → refresh → repeat', () => {
   });
 });
 
+describe('a 401 whose refresh fails for a passing reason', () => {
+  const REFRESH = '/api/identity/account/v1/refresh_token';
+  test.each([
+    ['no connection', { drop: true }, { kind: 'NoInternetConnection', translationKey: 'noInternetConnection' }],
+    ['status 500', { status: 500, body: { error_code: 50, error_msg: 'Down for a moment' } }, { kind: 'InternalServerError', message: 'Down for a moment' }],
+    ['status 503', { status: 503, body: {} }, { kind: 'ServiceUnavailable', code: -1 }],
+  ])('%s: the call fails as the refresh did and the tokens stay', async (_label, reply, expected) => {
+    const pair = await signIn();
+    backend.script({ path: PING, status: 401, body: {} });
+    backend.script({ path: REFRESH, ...reply });
+    const failure = await send().then(
+      () => null,
+      (e: unknown) => NetworkExceptions.getClientException(e),
+    );
+    expect(failure).toMatchObject(expected);
+    expect(failure?.isSessionExpired).toBe(false);
+    expect(await PrefManager.getToken()).toBe(pair.accessToken);
+    expect(await PrefManager.getRefreshToken()).toBe(pair.refreshToken);
+  });
+});
+
 test('a 401 whose stored tokens cannot be read stays "Session expired" and nothing is refreshed', async () => {
   await signIn();
   await BaseApi.updateHeader();

@@ -127,8 +127,10 @@ async function onUnauthorized(error: unknown): Promise<AxiosResponse> {
   if (!refreshToken) throw error;
   const sent = bearerOf(config.headers);
   if (!(stored !== null && stored !== sent)) {
-    const renewed = await ApiRefreshToken.refreshToken();
-    if (!renewed) throw error;
+    const outcome = await ApiRefreshToken.refresh();
+    // A refresh that could not reach a verdict keeps the session: the call fails as the refresh did.
+    if (outcome.kind === 'passing') throw outcome.error;
+    if (outcome.kind !== 'renewed') throw error;
   }
   return BaseApi._retry(config);
 }

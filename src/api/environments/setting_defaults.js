@@ -13,7 +13,7 @@ const SETTING_VARIABLES = {
   publicIpUrl: ['TAVORO_PUBLIC_IP_URL', 'http://localhost:4010/public-ip', 'public-IP look-up address'],
   gatewayOrigin: ['TAVORO_GATEWAY_ORIGIN', 'http://localhost:4010/gateway', 'card gateway origin (hosted page is this + "/FortAPI/paymentPage")'],
   siteOrigin: ['TAVORO_SITE_ORIGIN', 'http://localhost:4010/site', 'product site origin (about, FAQ, privacy, terms, corporate pages)'],
-  clientId: ['TAVORO_CLIENT_ID', 'tavoroc', 'client identifier sent with sign-in and token refresh'],
+  clientId: ['TAVORO_CLIENT_ID', 'Xamarin', 'client identifier sent with sign-in and token refresh'],
   clientSecret: ['TAVORO_CLIENT_SECRET', 'local0000', 'client secret sent with sign-in and token refresh'],
   httpTimeoutMs: ['TAVORO_HTTP_TIMEOUT_MS', '30000', 'connect and receive time-out of backend requests, in milliseconds'],
   mixpanelToken: ['TAVORO_MIXPANEL_TOKEN', '00000000000000000000000000000000', 'product-analytics project token'],

@@ -25,9 +25,17 @@ const fields = (e: NetworkExceptions) => [e.kind, e.code, e.message, e.translati
 
 describe('statuses', () => {
   test.each([
-    [400, { error_code: 5, error_msg: 'x' }, ['UnauthorizedRequest', -1, 'Session expired', 'sessionExpired']],
-    [401, 'not even json', ['UnauthorizedRequest', -1, 'Session expired', 'sessionExpired']],
+    // A 400 or 403 that explains itself reports its own code and message; only an unreadable one is a lost session.
+    [400, { error_code: 5, error_msg: 'x' }, ['UnauthorizedRequest', 5, 'x', 'unexpectedErrorOccurred']],
+    [403, { error_code: 12, error_msg: 'Not your booking' }, ['UnauthorizedRequest', 12, 'Not your booking', 'unexpectedErrorOccurred']],
+    [403, { error_msg: 'Forbidden here' }, ['UnauthorizedRequest', -1, 'Forbidden here', 'unexpectedErrorOccurred']],
+    [400, { error_code: 0 }, ['UnauthorizedRequest', -1, 'Session expired', 'sessionExpired']],
+    [400, 'an HTML error page', ['UnauthorizedRequest', -1, 'Session expired', 'sessionExpired']],
+    [400, { error_code: '5', error_msg: 'x' }, ['UnauthorizedRequest', -1, 'Session expired', 'sessionExpired']],
     [403, {}, ['UnauthorizedRequest', -1, 'Session expired', 'sessionExpired']],
+    [403, { error_msg: '' }, ['UnauthorizedRequest', -1, 'Session expired', 'sessionExpired']],
+    [401, 'not even json', ['UnauthorizedRequest', -1, 'Session expired', 'sessionExpired']],
+    [401, { error_code: 5, error_msg: 'x' }, ['UnauthorizedRequest', -1, 'Session expired', 'sessionExpired']],
     [404, { error_code: 7, error_msg: 'No such thing' }, ['NotFound', 7, 'No such thing', 'unexpectedErrorOccurred']],
     [404, {}, ['NotFound', -1, '', 'unexpectedErrorOccurred']],
     [408, { error_code: 1 }, ['RequestTimeout', 1, '', 'unexpectedErrorOccurred']],

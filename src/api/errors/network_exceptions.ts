@@ -132,10 +132,12 @@ export class NetworkExceptions {
   static getResponseException(status: number | undefined, body: unknown): NetworkExceptions {
     try {
       switch (status) {
-        case 400:
         case 401:
-        case 403:
           return NetworkExceptions.UnauthorizedRequest;
+        case 400:
+        case 403:
+          // A refusal that explains itself is the backend's answer to this request, not a lost session.
+          return readableEnvelope(body) ?? NetworkExceptions.UnauthorizedRequest;
         case 404:
           return NetworkExceptions.fromJson(body, 'NotFound');
         case 408:
@@ -154,6 +156,23 @@ export class NetworkExceptions {
     } catch {
       return NetworkExceptions.UnExpectedError;
     }
+  }
+}
+
+/**
+ * The failure a 400 or 403 body states, when it is a well-formed envelope that says something (a
+ * non-zero whole-number "error_code" or a non-empty "error_msg"); null for any other body.
+ */
+function readableEnvelope(body: unknown): NetworkExceptions | null {
+  if (!isJsonObject(body)) return null;
+  const saysSomething =
+    (typeof body.error_code === 'number' && Number.isInteger(body.error_code) && body.error_code !== 0) ||
+    (typeof body.error_msg === 'string' && body.error_msg.length > 0);
+  if (!saysSomething) return null;
+  try {
+    return NetworkExceptions.fromJson(body, 'UnauthorizedRequest');
+  } catch {
+    return null;
   }
 }
 

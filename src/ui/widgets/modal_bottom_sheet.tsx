@@ -28,6 +28,14 @@ interface OpenSheet {
 
 const SheetHostContext = createContext<SheetHostController | null>(null);
 
+/** Every mounted host's "close all", for the end of a session. */
+const closers = new Set<() => void>();
+
+/** Closes every open sheet of every host (the session ended: nothing of it may stay on screen). */
+export function closeAllSheets(): void {
+  for (const closeAll of [...closers]) closeAll();
+}
+
 /**
  * A place where bottom sheets are drawn, above `children` and within them: a screen's frame holds
  * one, so a screen pushed from a sheet covers the sheet and going back finds it still open.
@@ -50,6 +58,18 @@ export function ModalSheetHost({ children }: { children: React.ReactNode }): Rea
     },
     [],
   );
+
+  useEffect(() => {
+    const closeAll = () =>
+      setSheets((open) => {
+        for (const sheet of open) sheet.resolve();
+        return open.length === 0 ? open : [];
+      });
+    closers.add(closeAll);
+    return () => {
+      closers.delete(closeAll);
+    };
+  }, []);
 
   const close = useCallback((id: number) => {
     setSheets((open) => {

@@ -12,27 +12,30 @@ afterAll(() => restoreLog());
 
 describe('the adult limit', () => {
   beforeEach(() => {
-    SignUpSendModel.resetReferenceDateForTests();
     jest.useFakeTimers({ now: new Date(2025, 2, 1, 15, 30) });
   });
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['28 February 2007 (the limit itself)', new Date(2007, 1, 28), true],
-    ['1 March 2007 (18 today)', new Date(2007, 2, 1), false],
-    ['a time later on the limit day', new Date(2007, 1, 28, 9), false],
-    ['27 February 2007', new Date(2007, 1, 27), true],
+    ['1 March 2007 (18 today)', new Date(2007, 2, 1), true],
+    ['a time later on the 18th birthday', new Date(2007, 2, 1, 23, 59), true],
+    ['28 February 2007', new Date(2007, 1, 28), true],
+    ['2 March 2007 (18 tomorrow)', new Date(2007, 2, 2), false],
+    ['1 March 2008', new Date(2008, 2, 1), false],
   ])('on 1 March 2025 a birth date of %s is adult: %s', (_label, birth, adult) => {
     const form = new SignUpSendModel();
     form.dateOfBirth = birth;
-    expect(form.dateTimeBefore18Years).toEqual(new Date(2007, 1, 28));
+    expect(form.dateTimeBefore18Years).toEqual(new Date(2007, 2, 1));
     expect(form.isOlderThan18Years()).toBe(adult);
   });
 
-  test('is fixed by the first form of the run and does not move with the clock', () => {
-    new SignUpSendModel();
-    jest.setSystemTime(new Date(2025, 5, 20));
-    expect(new SignUpSendModel().dateTimeBefore18Years).toEqual(new Date(2007, 1, 28));
+  test('is computed at the moment of the check: a form made yesterday lets today\'s 18th birthday pass', () => {
+    jest.setSystemTime(new Date(2025, 2, 1, 23, 59));
+    const form = new SignUpSendModel();
+    form.dateOfBirth = new Date(2007, 2, 2);
+    expect(form.isOlderThan18Years()).toBe(false);
+    jest.setSystemTime(new Date(2025, 2, 2, 0, 1));
+    expect(form.isOlderThan18Years()).toBe(true);
   });
 });
 

@@ -4,9 +4,6 @@ import { log } from '#/util/log';
 
 import type { Goals } from './goals';
 
-/** The current date-time of this run, read when the first sign-up form is made. */
-let referenceNow: Date | undefined;
-
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** "yyyyMMddHHmmss" of a date's own local fields. */
@@ -24,11 +21,9 @@ export function capitalizedGender(gender: GenderType): string {
 
 /**
  * The sign-up wizard's answers and the body of a registration. One instance lives for the run;
- * the adult limit is fixed from the date of the run's first form.
+ * the adult limit is read from the clock whenever it is asked for.
  */
 export class SignUpSendModel {
-  /** The latest birth date that counts as adult: local midnight, 18 years and one day back. */
-  readonly dateTimeBefore18Years: Date;
   name?: string;
   gender?: GenderType;
   dateOfBirth?: Date;
@@ -36,16 +31,22 @@ export class SignUpSendModel {
   email?: string;
   password?: string;
 
-  constructor() {
-    referenceNow ??= new Date();
-    this.dateTimeBefore18Years = computeDateTimeBefore18Years(referenceNow);
+  /** The latest birth date that counts as adult at this moment: today's date, 18 years back (local midnight). */
+  get dateTimeBefore18Years(): Date {
+    return computeDateTimeBefore18Years(new Date());
   }
 
-  /** Whether the birth date is the adult limit or earlier. The caller makes sure a birth date is set. */
+  /**
+   * Whether the birth date is on or before today's date 18 years back, computed now: a person whose
+   * 18th birthday is today is 18. Only the date counts, not the time of day. The caller makes sure a
+   * birth date is set.
+   */
   isOlderThan18Years(): boolean {
-    log(`_dateTimeBefore18Years ${this.dateTimeBefore18Years.toISOString()}`);
+    const limit = this.dateTimeBefore18Years;
+    log(`_dateTimeBefore18Years ${limit.toISOString()}`);
     if (!this.dateOfBirth) throw new Error('SignUpSendModel: no birth date to check');
-    return this.dateOfBirth.getTime() <= this.dateTimeBefore18Years.getTime();
+    const b = this.dateOfBirth;
+    return new Date(b.getFullYear(), b.getMonth(), b.getDate()).getTime() <= limit.getTime();
   }
 
   /** The registration body; a form without a birth date cannot be written. */
@@ -67,8 +68,4 @@ export class SignUpSendModel {
     };
   }
 
-  /** Forgets the reference date of the run (tests only). */
-  static resetReferenceDateForTests(): void {
-    referenceNow = undefined;
-  }
-}
+  /** Forgets the reference date of the run (tests only). */}

@@ -1,5 +1,6 @@
 /**
- * Replies of the in-app notifications: the list (every envelope key required), mark-all-as-read
+ * Replies of the in-app notifications: the list (every envelope key required; an unreadable
+ * notification is left out), mark-all-as-read
  * and the unread count (every key optional).
  */
 import { z } from 'zod';
@@ -36,8 +37,19 @@ const NotificationsExpiration = camelObject({
 });
 const NotificationsPersistence = camelObject({ scope: zNum, is_encrypted: z.boolean() });
 
+/**
+ * The list's notifications: one that cannot be read (a missing key, a value of the wrong type) is
+ * left out, so one bad entry never costs the client the whole list.
+ */
+const readableNotifications = z.array(z.unknown()).transform((items): NotificationModel[] =>
+  items.flatMap((item) => {
+    const read = NotificationModel.safeParse(item);
+    return read.success ? [read.data] : [];
+  }),
+);
+
 export const NotificationsWrapper = camelObject({
-  data: z.array(NotificationModel),
+  data: readableNotifications,
   error_code: zNum,
   error_msg: z.string(),
   error_details: z.string(),

@@ -10,11 +10,11 @@ import {
   setLocalAuthBehaviour,
   type LocalAuthBehaviour,
 } from '#/platform/local_auth.web';
-import { clearWebSecureStoreStandIn, failNextOperation, secureStore } from '#/platform/secure_store.web';
+import { actAsPhoneWithBiometricGuard, clearWebSecureStoreStandIn, failNextOperation, secureStore } from '#/platform/secure_store.web';
 import { setLogSink } from '#/util/log';
 
 import { biometricButtonPicture, biometricPicture, onBiometricButtonPressed } from './biometric_helper';
-import { AuthSecureStorageCubit } from './bloc/auth_secure_storage_cubit';
+import { AuthSecureStorageCubit, forgetRememberedCredentials } from './bloc/auth_secure_storage_cubit';
 import { BiometricsCubit, BiometricsState, SupportState } from './bloc/biometrics_cubit';
 
 const lines: string[] = [];
@@ -129,27 +129,61 @@ describe('a press of the biometric button', () => {
 });
 
 describe('remembered credentials', () => {
-  test('are written to and read from the secure store under their keys', async () => {
+  test('on a phone: the password only under the biometric guard, bound to its account, never in the plain preferences or the log', async () => {
+    actAsPhoneWithBiometricGuard(true);
     const cubit = new AuthSecureStorageCubit();
     expect(await cubit.readFromStorage()).toMatchObject({ userName: '', password: '' });
     await cubit.writeToStorage(' demo@tavoro.app ', 'Demo@1234');
     await cubit.onEnableLocalAuth();
-    const read = await cubit.readFromStorage();
-    expect(read).toMatchObject({ userName: ' demo@tavoro.app ', password: 'Demo@1234' });
-    expect(await secureStore.getItem('KEY_USERNAME')).toBe(' demo@tavoro.app ');
-    expect(await secureStore.getItem('KEY_PASSWORD')).toBe('Demo@1234');
+    expect(await cubit.rememberedAccount()).toBe(' demo@tavoro.app ');
+    expect(await cubit.readFromStorage('Scan')).toMatchObject({ userName: ' demo@tavoro.app ', password: 'Demo@1234' });
+    await expect(secureStore.getItem('KEY_PASSWORD')).rejects.toThrow();
     expect(await secureStore.getItem('KEY_LOCAL_AUTH_ENABLED')).toBe('true');
-    // Never in the plain preferences, never in the log.
     expect(JSON.stringify(await AsyncStorage.getAllKeys())).not.toMatch(/KEY_|Demo@1234/);
     expect(lines.join('\n')).not.toContain('Demo@1234');
   });
 
-  test('a store failure on write is not reported; on read it gives empty texts', async () => {
+  test('in the browser nothing is remembered, and a password left from before is removed', async () => {
+    await secureStore.setItem('KEY_USERNAME', 'demo@tavoro.app');
+    await secureStore.setItem('KEY_PASSWORD', 'Demo@1234');
     const cubit = new AuthSecureStorageCubit();
-    failNextOperation('set');
-    await expect(cubit.writeToStorage('a@b.co', 'pw')).resolves.toBeUndefined();
+    await cubit.writeToStorage('demo@tavoro.app', 'Demo@1234');
+    await Promise.resolve();
+    expect(await secureStore.getItem('KEY_PASSWORD')).toBeNull();
+    expect(await cubit.rememberedAccount()).toBeNull();
+    expect(await cubit.onPasswordSignIn('demo@tavoro.app')).toBe(false);
+  });
+
+  test.each([
+    ['no account remembered', null, true, 'kept'],
+    ['the same account, typed differently', ' Demo@Tavoro.app', false, 'kept'],
+    ['another account', 'other@example.com', true, 'forgotten'],
+  ])('a password sign-in with %s: asked %s', async (_label, remembered, ask, fate) => {
+    actAsPhoneWithBiometricGuard(true);
+    const cubit = new AuthSecureStorageCubit();
+    if (remembered) await cubit.writeToStorage(remembered, 'pw-1');
+    expect(await cubit.onPasswordSignIn('demo@tavoro.app')).toBe(ask);
+    if (remembered) expect(await cubit.rememberedAccount()).toBe(fate === 'kept' ? remembered : null);
+  });
+
+  test('a failed write leaves nothing half remembered; a cancelled check gives no password', async () => {
+    actAsPhoneWithBiometricGuard(true);
+    const cubit = new AuthSecureStorageCubit();
     await cubit.writeToStorage('a@b.co', 'pw');
-    failNextOperation('get');
-    expect(await cubit.readFromStorage()).toMatchObject({ userName: '', password: 'pw' });
+    failNextOperation('set');
+    await expect(cubit.writeToStorage('c@d.co', 'pw2')).resolves.toBeUndefined();
+    expect(await cubit.rememberedAccount()).toBeNull();
+    await cubit.writeToStorage('a@b.co', 'pw');
+    actAsPhoneWithBiometricGuard(true, 'cancel');
+    expect(await cubit.readFromStorage()).toMatchObject({ userName: 'a@b.co', password: '' });
+  });
+
+  test('forgetting removes all three entries', async () => {
+    actAsPhoneWithBiometricGuard(true);
+    const cubit = new AuthSecureStorageCubit();
+    await cubit.writeToStorage('a@b.co', 'pw');
+    await cubit.onEnableLocalAuth();
+    await forgetRememberedCredentials();
+    for (const key of ['KEY_USERNAME', 'KEY_PASSWORD', 'KEY_LOCAL_AUTH_ENABLED']) expect(await secureStore.getItem(key)).toBeNull();
   });
 });

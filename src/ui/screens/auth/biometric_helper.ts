@@ -33,8 +33,10 @@ export function biometricButtonPicture(state: BiometricsState, platform: LocalAu
 export type BiometricPressOutcome = 'firstLogin' | 'success' | 'refused' | 'failed';
 
 /**
- * A press of the biometric button: on a phone where no password sign-in has completed yet the
- * refusal dialog is shown; otherwise the check runs and, on success, the biometric sign-in.
+ * A press of the biometric button: on a phone where no password sign-in has completed yet, or no
+ * credentials are remembered, the refusal dialog is shown; otherwise the check runs and, on
+ * success, the biometric sign-in. Where the secure store itself guards the remembered password with
+ * the system's check (`storeGuardsRead`), reading it is the check, so no second one is asked for.
  * A refusal does nothing; a platform error is only logged.
  */
 export async function onBiometricButtonPressed(args: {
@@ -42,16 +44,23 @@ export async function onBiometricButtonPressed(args: {
   reason: string;
   showFirstLoginDialog: () => void;
   onAuthenticated: () => void | Promise<void>;
+  isRemembered?: () => Promise<boolean>;
+  storeGuardsRead?: boolean;
 }): Promise<BiometricPressOutcome> {
   let firstLogin: boolean;
   try {
     firstLogin = await args.cubit.checkIsFirstLogin();
+    if (!firstLogin && args.isRemembered) firstLogin = !(await args.isRemembered());
   } catch {
     firstLogin = true;
   }
   if (firstLogin) {
     args.showFirstLoginDialog();
     return 'firstLogin';
+  }
+  if (args.storeGuardsRead) {
+    await args.onAuthenticated();
+    return 'success';
   }
   let passed: boolean;
   try {

@@ -6,7 +6,8 @@ import { navigationRef } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { recorded as analyticsCalls } from '#/platform/analytics.web';
 import { recorded as mixpanelCalls } from '#/platform/mixpanel.web';
-import { secureStore } from '#/platform/secure_store.web';
+import { recorded as localAuthCalls } from '#/platform/local_auth.web';
+import { actAsPhoneWithBiometricGuard, recorded as secureRecorded, secureStore } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { CheckForceUpdateUtil } from '#/ui/screens/splash/check_force_update_util';
@@ -90,7 +91,7 @@ describe('the field checks', () => {
 });
 
 describe('signing in', () => {
-  test('a verified account: flags in both stores, credentials remembered, the shell as the only route', async () => {
+  test('a verified account in the browser: flags in both stores, nothing remembered, no question, the shell as the only route', async () => {
     await env.show(Routes.loginScreen);
     await signIn(` ${DEMO_EMAIL}`, DEMO_PASSWORD);
     await waitFor(() => expect(env.route()).toBe(Routes.homeMainLoggedInScreen));
@@ -101,10 +102,44 @@ describe('signing in', () => {
     expect(await PrefManager.isFirstLogin()).toBe(false);
     expect(await secureStore.getItem('isLoggedIn')).toBe('true');
     expect(await secureStore.getItem('isFirstLogin')).toBe('false');
-    await waitFor(async () => expect(await secureStore.getItem('KEY_PASSWORD')).toBe(DEMO_PASSWORD));
-    expect(await secureStore.getItem('KEY_USERNAME')).toBe(` ${DEMO_EMAIL}`);
-    expect(await secureStore.getItem('KEY_LOCAL_AUTH_ENABLED')).toBe('true');
+    expect(screen.queryByText(en.rememberBiometricSignInTitle)).toBeNull();
+    expect(await secureStore.getItem('KEY_PASSWORD')).toBeNull();
+    expect(await secureStore.getItem('KEY_USERNAME')).toBeNull();
     expect(env.lines.join('\n')).not.toContain(DEMO_PASSWORD);
+  });
+
+  test.each([
+    ['agrees', 'enableBiometricSignIn', true],
+    ['declines', 'notNow', false],
+  ])('on a phone, the client is asked once and %s', async (_label, answer, remembered) => {
+    actAsPhoneWithBiometricGuard(true);
+    await env.show(Routes.loginScreen, { phone: androidFingerprint });
+    await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(await screen.findByText(en.rememberBiometricSignInTitle)).toBeTruthy();
+    expect(env.route()).toBe(Routes.loginScreen);
+    expect(await secureStore.getItem('KEY_USERNAME')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText(en[answer])));
+    await waitFor(() => expect(env.route()).toBe(Routes.homeMainLoggedInScreen));
+    expect(await secureStore.getItem('KEY_USERNAME')).toBe(remembered ? DEMO_EMAIL : null);
+    if (remembered) {
+      // The password is written guarded: only a read that runs the biometric check gets it.
+      expect(secureRecorded).toContainEqual({ op: 'set', key: 'KEY_PASSWORD', guarded: true });
+      await expect(secureStore.getItem('KEY_PASSWORD')).rejects.toThrow();
+      expect(await secureStore.getItem('KEY_PASSWORD', { requireAuthentication: true })).toBe(DEMO_PASSWORD);
+    } else {
+      expect(await secureStore.getItem('KEY_PASSWORD', { requireAuthentication: true })).toBeNull();
+    }
+  });
+
+  test("another account's sign-in forgets the remembered credentials of the first", async () => {
+    actAsPhoneWithBiometricGuard(true);
+    await secureStore.setItem('KEY_USERNAME', 'someone.else@example.com');
+    await secureStore.setItem('KEY_PASSWORD', 'Other@1234', { requireAuthentication: true });
+    await env.show(Routes.loginScreen, { phone: androidFingerprint });
+    await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(await screen.findByText(en.rememberBiometricSignInTitle)).toBeTruthy();
+    expect(await secureStore.getItem('KEY_USERNAME')).toBeNull();
+    expect(await secureStore.getItem('KEY_PASSWORD', { requireAuthentication: true })).toBeNull();
   });
 
   test('an unverified account: the verification screen alone, analytics sent, nothing remembered', async () => {
@@ -167,14 +202,33 @@ describe('the biometric row', () => {
     expect(screen.queryByText(en.pleaseLoginAtLeastOnce)).toBeNull();
   });
 
-  test('after a password sign-in the check signs in with the remembered credentials', async () => {
+  async function rememberDemo() {
+    actAsPhoneWithBiometricGuard(true);
     await PrefManager.setFirstLogin();
     await secureStore.setItem('KEY_USERNAME', DEMO_EMAIL);
-    await secureStore.setItem('KEY_PASSWORD', DEMO_PASSWORD);
+    await secureStore.setItem('KEY_PASSWORD', DEMO_PASSWORD, { requireAuthentication: true });
+  }
+
+  test('the button names the remembered account and signs it in through the guarded read', async () => {
+    await rememberDemo();
     await env.show(Routes.loginScreen, { phone: androidFingerprint });
+    expect(await screen.findByTestId('biometricAccount')).toHaveTextContent('*******mo@tavoro.app');
     await act(async () => fireEvent.press(screen.getByTestId('biometricButton-fingerPrint')));
     await waitFor(() => expect(env.route()).toBe(Routes.homeMainLoggedInScreen));
     expect(env.server.requests.find((r) => r.path === LOGIN)?.body).toMatchObject({ username: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect(secureRecorded).toContainEqual({ op: 'get', key: 'KEY_PASSWORD', guarded: true });
+    // The store's own check was the check: no second prompt, and no question to remember again.
+    expect(localAuthCalls.filter((c) => c.op === 'authenticate')).toHaveLength(0);
+    expect(screen.queryByText(en.rememberBiometricSignInTitle)).toBeNull();
+  });
+
+  test('a cancelled guarded read signs nobody in', async () => {
+    await rememberDemo();
+    actAsPhoneWithBiometricGuard(true, 'cancel');
+    await env.show(Routes.loginScreen, { phone: androidFingerprint });
+    await act(async () => fireEvent.press(await screen.findByTestId('biometricButton-fingerPrint')));
+    expect(env.server.requests.filter((r) => r.path === LOGIN)).toHaveLength(0);
+    expect(env.route()).toBe(Routes.loginScreen);
   });
 
   test('a cancelled check leaves the screen as it was', async () => {

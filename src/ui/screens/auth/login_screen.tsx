@@ -23,14 +23,17 @@ import { useForceUpdateCheck } from '#/ui/screens/splash/check_force_update_util
 import { HavingAnyTroublesTextRow } from '#/ui/widgets/contact_us';
 import { RegisterLaterTextButton } from '#/ui/widgets/get_started';
 import { AuthAnalytics } from '#/util/analytics/auth_analytics';
-import { showToast, ToastExtension } from '#/util/feedback_controller';
+import { Dialogs } from '#/ui/widgets/dialogs';
+import { clearData, showToast, ToastExtension } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 import { SecureStorage } from '#/util/secure_storage';
 import { Validator } from '#/util/validator';
 
 import { LoginApiEvent } from './bloc/auth_event';
 import { AuthBloc } from './bloc/auth_bloc';
+import { biometricButtonPicture } from './biometric_helper';
 import { AuthSecureStorageCubit } from './bloc/auth_secure_storage_cubit';
+import { BiometricsCubit } from './bloc/biometrics_cubit';
 import { ErrorState, LoadingAuthState, NetworkError, VerifiedEmailAuthState, type AuthState } from './bloc/auth_state';
 import { unverifiedSignUpProperties } from './unverified_sign_up';
 import {
@@ -48,7 +51,6 @@ export function buildLoginSendModel(email: string, password: string): LoginSendM
   return new LoginSendModel({
     username: email,
     password,
-    clientId: 'Xamarin',
     clientSecret: ApiKeys.appSecret,
     grantType: 'password',
   });
@@ -65,7 +67,11 @@ export function LoginScreen(): React.JSX.Element {
   const authBloc = useBloc(AuthBloc);
   const authSecureStorage = useBloc(AuthSecureStorageCubit);
   const refreshTokenCubit = useBloc(RefreshTokenCubit);
+  const biometrics = useBloc(BiometricsCubit);
   const loader = useLoader();
+  // The account whose credentials the biometric button signs in with (null: none remembered).
+  const [rememberedAccount, setRememberedAccount] = useState<string | null>(null);
+  const signInRoad = useRef<'password' | 'biometric'>('password');
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -83,6 +89,7 @@ export function LoginScreen(): React.JSX.Element {
 
   useEffect(() => {
     mounted.current = true;
+    void authSecureStorage.rememberedAccount().then((a) => mounted.current && setRememberedAccount(a));
     refreshTokenCubit.reset();
     void MixpanelManager.init()
       .then((m) => m.unregisterSuperProperty('User Reference Number'))
@@ -105,16 +112,49 @@ export function LoginScreen(): React.JSX.Element {
       await SecureStorage.setLoggedIn(true);
     } catch {
       log('storing the signed-in flags failed');
+      // Half a sign-in is none: what was stored goes, so guest calls carry no token of this account.
+      await clearData();
       showToast(translate('unexpectedErrorOccurred'));
       return;
     }
     const { email: e, password: p } = fields.current;
-    void authSecureStorage.onEnableLocalAuth();
-    void authSecureStorage.writeToStorage(e, p);
-    setTimeout(() => {
+    const byPassword = signInRoad.current === 'password';
+    let offer = false;
+    if (byPassword) {
+      try {
+        offer =
+          (await authSecureStorage.onPasswordSignIn(e)) &&
+          biometricButtonPicture(biometrics.state, biometrics.localAuthentication.platform) !== null;
+      } catch {
+        offer = false;
+      }
+    }
+    const goHome = () => {
       if (mounted.current) void AppNavigator.resetTo(Routes.homeMainLoggedInScreen, { isAfterLogin: true });
-    }, 0);
-  }, [authSecureStorage, translate]);
+    };
+    if (!offer) {
+      setTimeout(goHome, 0);
+      return;
+    }
+    // Asked once, after this verified password sign-in; nothing is remembered unless the client agrees.
+    Dialogs.showDialogWithTwoOptions({
+      title: translate('rememberBiometricSignInTitle'),
+      description: translate('rememberBiometricSignInDescription'),
+      firstLabel: translate('notNow'),
+      firstAction: () => {
+        Dialogs.dismiss();
+        goHome();
+      },
+      secondLabel: translate('enableBiometricSignIn'),
+      secondAction: () => {
+        Dialogs.dismiss();
+        void authSecureStorage
+          .writeToStorage(e, p)
+          .then(() => authSecureStorage.onEnableLocalAuth())
+          .finally(goHome);
+      },
+    });
+  }, [authSecureStorage, biometrics, translate]);
 
   const onUnverified = useCallback(async (state: VerifiedEmailAuthState) => {
     const { dateOfBirth, properties } = unverifiedSignUpProperties(state.checkVerifiedEmailData);
@@ -153,14 +193,18 @@ export function LoginScreen(): React.JSX.Element {
     unfocus();
     if (!validate()) return;
     const { email: e, password: p } = fields.current;
+    signInRoad.current = 'password';
     authBloc.add(new LoginApiEvent(buildLoginSendModel(e, p)));
     unfocus();
   };
 
   const onBiometricSignIn = async () => {
     unfocus();
+    // Reading the password runs the system's biometric check where the store guards it.
+    const remembered = await authSecureStorage.readFromStorage(translate('scanYourFingerprintOrFaceID'));
+    if (remembered.userName === '' || remembered.password === '') return;
     await authSecureStorage.onEnableLocalAuth();
-    const remembered = await authSecureStorage.readFromStorage();
+    signInRoad.current = 'biometric';
     setFields(remembered.userName, remembered.password);
     authBloc.add(new LoginApiEvent(buildLoginSendModel(remembered.userName, remembered.password)));
   };
@@ -193,7 +237,13 @@ export function LoginScreen(): React.JSX.Element {
           <View style={gap(0.01)} />
           <ForgetPasswordButton />
           <View style={gap(0.03)} />
-          <LoginRow width={width} onSignIn={onSignIn} onBiometricSignIn={onBiometricSignIn} />
+          <LoginRow
+            width={width}
+            onSignIn={onSignIn}
+            onBiometricSignIn={onBiometricSignIn}
+            rememberedAccount={rememberedAccount}
+            storeGuardsRead={authSecureStorage.canRemember}
+          />
           <View style={gap(0.03)} />
           <NotRegisteredRow />
           <View style={gap(0.02)} />

@@ -6,11 +6,11 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
+import { endSession } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
 import { ChangePasswordSendModel } from '#/api/models/profile/profile_records';
 import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
@@ -20,7 +20,7 @@ import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/gener
 import { PasswordCriteria } from '#/ui/widgets/password_criteria';
 import { confirmPasswordFieldError, newPasswordFieldError } from '#/ui/widgets/password_field_checks';
 import { PasswordEyeButton } from '#/ui/widgets/password_fields';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 
 import { ChangePasswordApiEvent } from './bloc/change_password_event';
@@ -49,8 +49,7 @@ function useChangePasswordListener(state: BaseScreenState): void {
     else void state.hideLoading();
     if (s instanceof NetworkError || s instanceof ErrorState) {
       if (s.message === SESSION_EXPIRED_MESSAGE) {
-        void clearData();
-        void AppNavigator.resetTo(Routes.loginScreen);
+        void endSession('expired');
       }
       showToast(s.message);
     } else if (s instanceof SuccessChangePassword) {

@@ -183,3 +183,20 @@ describe('the resend countdown', () => {
     expect([result.current.seconds, result.current.running]).toEqual([59, true]);
   });
 });
+
+test.each([
+  ['opened alone (an address or a reload)', false, 1],
+  ['above the e-mail screen, which tells of it', true, 1],
+])('a failed new password, %s, is told once', async (_label, throughFlow, count) => {
+  backend.script({ path: '/api/identity/account/v1.1/forgot_password_verification', status: 200, body: { error_code: 4, error_msg: 'The reset has expired' } });
+  await openFlow();
+  if (!throughFlow) await act(() => AppNavigator.resetTo(Routes.createNewPasswordScreen, { userReferenceNumber: 'R-1' }));
+  else await act(() => AppNavigator.push(Routes.createNewPasswordScreen, { userReferenceNumber: 'R-1' }));
+  await screen.findByTestId('create-new-password-screen');
+  fireEvent.changeText(screen.getByTestId('newPasswordField'), NEW_PASSWORD);
+  fireEvent.changeText(screen.getByTestId('confirmPasswordField'), NEW_PASSWORD);
+  await act(async () => fireEvent.press(screen.getByTestId('submitNewPasswordButton')));
+  await waitFor(() => expect(toasts()).toEqual(Array(count).fill('The reset has expired')));
+  await new Promise((r) => setTimeout(r, 30));
+  expect(toasts()).toHaveLength(count);
+});

@@ -8,10 +8,15 @@ import { recorded as analyticsCalls, resetRecorded as resetAnalytics } from '#/p
 import * as packageInfo from '#/platform/package_info.web';
 import { webSecureStoreStandIn } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
+import { ProfileBloc } from '#/ui/screens/profile/bloc/profile_bloc';
+import { GetProfileInfoEvent } from '#/ui/screens/profile/bloc/profile_event';
+import { LoadedProfileState, ProfileInitial } from '#/ui/screens/profile/bloc/profile_state';
+import { clearData } from '#/util/feedback_controller';
 import { SecureStorage } from '#/util/secure_storage';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
 import { registerMoreScreenAction, type MoreScreenActionName } from './more_logged_in_user_links';
+import { UserNameAndAddressCubit, UserNameAndAddressState } from './bloc/user_name_and_address_cubit';
 import { routeSections } from './more_logged_in_user_screen';
 import { setUpMoreScreens } from './testing/more_screen_harness';
 
@@ -169,7 +174,7 @@ describe('language', () => {
 });
 
 describe('sign-out', () => {
-  test('is local: sign-in becomes the only route, both flags and both tokens go, the identity stays', async () => {
+  test('is local: sign-in becomes the only route, both flags, both tokens and the identity go', async () => {
     const userId = await signedIn('105');
     await env.show(Routes.moreLoggedInScreen, { below: [Routes.homeMainLoggedInScreen] });
     expect(AppNavigator.stack()).toEqual([Routes.homeMainLoggedInScreen, Routes.moreLoggedInScreen]);
@@ -184,8 +189,11 @@ describe('sign-out', () => {
     expect(await webSecureStoreStandIn.getItem('isLoggedIn')).toBe('false');
     expect(await PrefManager.getToken()).toBeNull();
     expect(await PrefManager.getRefreshToken()).toBeNull();
-    expect(await PrefManager.getId()).toBe(userId);
-    expect(await SecureStorage.getId()).toBe(userId);
+    expect(userId).toBeTruthy();
+    expect(await PrefManager.getId()).toBeNull();
+    expect(await SecureStorage.getId()).toBeNull();
+    expect(await PrefManager.getName()).toBeNull();
+    expect(await PrefManager.getEmail()).toBeNull();
     await waitFor(() => expect(analyticsCalls).toContainEqual(expect.objectContaining({ op: 'logEvent', name: 'logout' })));
 
     // The next signed-in request carries no token.
@@ -213,4 +221,21 @@ describe('version line', () => {
     await waitFor(() => expect(screen.queryByTestId('appVersionLoading')).toBeNull());
     expect(screen.queryByTestId('appVersion')).toBeNull();
   });
+});
+
+test('the app-wide holders forget the client at sign-out: header texts and the loaded profile', async () => {
+  const names = new UserNameAndAddressCubit(new UserNameAndAddressState('Mona', 'mona@example.com', 'REF-1'));
+  const profile = new ProfileBloc();
+  try {
+    await signedIn('105');
+    profile.add(GetProfileInfoEvent.instance);
+    await waitFor(() => expect(profile.state).toBeInstanceOf(LoadedProfileState));
+    await clearData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(names.state).toEqual(new UserNameAndAddressState());
+    expect(profile.state).toBeInstanceOf(ProfileInitial);
+  } finally {
+    await names.close();
+    await profile.close();
+  }
 });

@@ -20,14 +20,16 @@ function services(canOpen: boolean, download?: () => Promise<StoredDocument>) {
       calls.push(`openDocument ${d.uri}`);
     },
     report: (e) => calls.push(`report ${e.message}`),
+    showFailure: () => calls.push('toast'),
   };
   return { s, calls };
 }
 
 test.each<[string, string, boolean, string[]]>([
   ['a document is downloaded, then opened', 'https://t.app/x.pdf', true, ['canOpen https://t.app/x.pdf', 'download https://t.app/x.pdf', 'openDocument memory://documents/x.pdf']],
-  ['another address is handed to the phone unchanged', 'tavoro.app/about', true, ['canOpen tavoro.app/about', 'open tavoro.app/about']],
-  ['an address the phone cannot open is only reported', '5.30', false, ['canOpen 5.30', 'report Could not launch 5.30']],
+  ['another address is handed to the phone unchanged', 'https://tavoro.app/about', true, ['canOpen https://tavoro.app/about', 'open https://tavoro.app/about']],
+  ['a "www." address is opened over https', 'www.tavoro.app/about', true, ['canOpen https://www.tavoro.app/about', 'open https://www.tavoro.app/about']],
+  ['an address the phone cannot open is reported and the client told', 'mailto:x', false, ['canOpen mailto:x', 'report Could not launch mailto:x', 'toast']],
 ])('%s', async (_name, link, canOpen, expected) => {
   const { s, calls } = services(canOpen);
   await openNotificationLink(link, s);
@@ -37,5 +39,5 @@ test.each<[string, string, boolean, string[]]>([
 test('a document that cannot be downloaded is reported and not opened', async () => {
   const { s, calls } = services(true, () => Promise.reject(new Error('status 404')));
   await expect(openNotificationLink('https://t.app/x.pdf', s)).resolves.toBeUndefined();
-  expect(calls).toEqual(['canOpen https://t.app/x.pdf', 'download https://t.app/x.pdf', 'report status 404']);
+  expect(calls).toEqual(['canOpen https://t.app/x.pdf', 'download https://t.app/x.pdf', 'report status 404', 'toast']);
 });

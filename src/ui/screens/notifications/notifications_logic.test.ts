@@ -17,13 +17,19 @@ describe('splitting into new and earlier', () => {
 describe('the first link of a body', () => {
   test.each<[string, string, { before: string; link: string; after: string } | null]>([
     [
-      'a document between two sentences, without the blanks around it',
+      'a document between two sentences, the texts around it whole',
       'Your invoice is ready https://tavoro.app/files/invoice.pdf please keep it',
-      { before: 'Your invoice is ready', link: 'https://tavoro.app/files/invoice.pdf', after: 'please keep it' },
+      { before: 'Your invoice is ready ', link: 'https://tavoro.app/files/invoice.pdf', after: ' please keep it' },
     ],
-    ['a link at the start and the end', 'tavoro.app/about', { before: '', link: 'tavoro.app/about', after: '' }],
-    ['a decimal number counts as a link', 'Your session is at 5.30 today', { before: 'Your session is at', link: '5.30', after: 'today' }],
-    ['only the first of two links', 'See a.io or b.io now', { before: 'See', link: 'a.io', after: 'or b.io now' }],
+    ['a link that is the whole text', 'https://tavoro.app/about', { before: '', link: 'https://tavoro.app/about', after: '' }],
+    ['a "www." address', 'Read more on www.tavoro.app/blog.', { before: 'Read more on ', link: 'www.tavoro.app/blog', after: '.' }],
+    ['a full stop and a comma after the address stay text', 'See https://a.io/x, then rest.', { before: 'See ', link: 'https://a.io/x', after: ', then rest.' }],
+    ['a link with a query', 'Pay at https://pay.tavoro.app/p?id=7&c=EGP now', { before: 'Pay at ', link: 'https://pay.tavoro.app/p?id=7&c=EGP', after: ' now' }],
+    ['a link in Arabic text', 'ادفع هنا: https://tavoro.app/p، شكراً', { before: 'ادفع هنا: ', link: 'https://tavoro.app/p', after: '، شكراً' }],
+    ['only the first of two links', 'See https://a.io or https://b.io now', { before: 'See ', link: 'https://a.io', after: ' or https://b.io now' }],
+    ['a decimal number is not a link', 'Your session is at 5.30 today', null],
+    ['a bare domain without scheme or www is not a link', 'Visit tavoro.app/about', null],
+    ['a scheme alone is not a link', 'https:// is how addresses start', null],
     ['no link', 'Your session has been booked', null],
   ])('%s', (_name, body, expected) => {
     expect(findFirstLink(body)).toEqual(expected);

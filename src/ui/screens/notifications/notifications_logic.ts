@@ -22,7 +22,10 @@ export function splitNotifications<T extends Pick<NotificationModel, 'status'>>(
   return { unread: list.slice(0, firstRead), read: list.slice(firstRead) };
 }
 
-const LINK = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/;
+/** An address: a scheme ("https://", "http://", "ftp://") or "www." followed by anything but blanks. */
+const LINK = /(?:\b(?:https?|ftp):\/\/|\bwww\.)[^\s<>"]+/i;
+/** Punctuation that ends a sentence rather than the address it follows. */
+const TRAILING = /[.,;:!?)\]}'"»،؛؟]+$/;
 
 export interface LinkedText {
   before: string;
@@ -31,19 +34,23 @@ export interface LinkedText {
 }
 
 /**
- * The first link of a text and the texts around it, or null when there is none. The one
- * character on each side of the link (normally a blank) belongs to neither side.
+ * The first link of a text and the texts around it, kept whole (blanks and punctuation included),
+ * or null when there is none. Only an address with a scheme or "www." is a link: a decimal number
+ * ("5.30") or a word with a dot is not. A full stop or comma after the address is not part of it.
  */
 export function findFirstLink(body: string): LinkedText | null {
   const match = LINK.exec(body);
   if (!match) return null;
+  const link = match[0].replace(TRAILING, '');
+  if (/^(?:(?:https?|ftp):\/\/|www\.)$/i.test(link)) return null;
   const start = match.index;
-  const end = start + match[0].length;
-  return {
-    before: body.substring(0, Math.max(0, start - 1)),
-    link: match[0],
-    after: body.substring(Math.min(body.length, end + 1)),
-  };
+  const end = start + link.length;
+  return { before: body.substring(0, start), link, after: body.substring(end) };
+}
+
+/** The address to open for a link: "www." links are opened over https. */
+export function linkAddress(link: string): string {
+  return /^www\./i.test(link) ? `https://${link}` : link;
 }
 
 /**

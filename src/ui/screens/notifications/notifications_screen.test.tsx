@@ -24,6 +24,7 @@ import { ExceptionNotificationsState, LoadedNotificationsState, type Notificatio
 import { useNotificationsBellLink } from './notifications_app_bar_link';
 import { NotificationsScreen } from './notifications_screen';
 import { BOOKING_TAB } from './widgets/no_notifications_available_page';
+import { NotificationsListPage } from './widgets/notifications_list_page';
 
 const LIST = '/api/messaging/notifications';
 const MARK = '/api/messaging/mark_all_as_read';
@@ -73,10 +74,9 @@ async function openScreen(arabic = false) {
 
 /** The title texts of the cards of a group, with whether each shows the unread dot. */
 function group(testID: string): [string, boolean][] {
-  const g = screen.queryByTestId(testID);
-  if (!g) return [];
-  return within(g)
-    .getAllByTestId('notificationCard')
+  return screen
+    .queryAllByTestId(testID)
+    .flatMap((row) => within(row).queryAllByTestId('notificationCard'))
     .map((card) => [within(card).getAllByText(/.+/)[0].props.children as string, within(card).queryByTestId('unreadDot') !== null]);
 }
 
@@ -185,4 +185,41 @@ describe('the holder', () => {
     expect(backend.sent(MARK)).toHaveLength(1);
     await mark.close();
   });
+});
+
+test('a list of 3,000 opens at once and builds only the rows near the screen', () => {
+  const list = Array.from({ length: 3000 }, (_, i) => ({
+    id: 1000 + i,
+    status: i < 1500 ? 1 : READ_STATUS,
+    title: `Note ${i}`,
+    body: 'See https://tavoro.app/x',
+    code: 'X',
+    sentDate: '20240101000000',
+    extraParams: {},
+  }));
+  const started = performance.now();
+  render(
+    <AppLocalizationsScope locale={EN_US}>
+      <NotificationsListPage notifications={list as never} />
+    </AppLocalizationsScope>,
+  );
+  expect(performance.now() - started).toBeLessThan(1000);
+  const built = screen.getAllByTestId('notificationCard').length;
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(100);
+});
+
+test('the page follows every new list it is given: once all are read, the new group and its dots go', () => {
+  const note = (id: number, status: number) => ({ id, status, title: `N${id}`, body: 'b', code: 'X', sentDate: '20240101000000', extraParams: {} });
+  const page = (list: ReturnType<typeof note>[]) => (
+    <AppLocalizationsScope locale={EN_US}>
+      <NotificationsListPage notifications={list as never} />
+    </AppLocalizationsScope>
+  );
+  const view = render(page([note(1, 1), note(2, 1), note(3, READ_STATUS)]));
+  expect(group('newNotifications')).toEqual([['N1', true], ['N2', true]]);
+  view.rerender(page([note(1, READ_STATUS), note(2, READ_STATUS), note(3, READ_STATUS)]));
+  expect(screen.queryAllByTestId('newNotifications')).toHaveLength(0);
+  expect(screen.queryAllByTestId('unreadDot')).toHaveLength(0);
+  expect(group('earlierNotifications').map(([t]) => t)).toEqual(['N1', 'N2', 'N3']);
 });

@@ -7,15 +7,14 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { endSession } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 
 import { NotificationsBloc } from './bloc/notifications_bloc';
 import { GetNotifications } from './bloc/notifications_event';
@@ -48,8 +47,7 @@ export const NotificationsScreen = BaseScreenWidget(
       else void state.hideLoading();
       if (s instanceof ExceptionNotificationsState) {
         if (s.message === SESSION_EXPIRED_MESSAGE) {
-          void clearData();
-          void AppNavigator.resetTo(Routes.loginScreen);
+          void endSession('expired');
         }
         showToast(s.message || state.translate('unexpectedErrorOccurred'));
       }

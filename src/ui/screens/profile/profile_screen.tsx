@@ -6,12 +6,11 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { endSession } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
 import type { MyProfileWrapper } from '#/api/models/profile/profile_records';
 import { NO_DATE_OF_BIRTH } from '#/api/models/profile/user_profile_info';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
@@ -19,7 +18,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
 import { GetProfileInfoEvent } from './bloc/profile_event';
@@ -166,8 +165,7 @@ export const ProfileScreen = BaseScreenWidget(
       else void state.hideLoading();
       if (s instanceof ExceptionProfileState) {
         if (s.message === SESSION_EXPIRED_MESSAGE) {
-          void clearData();
-          void AppNavigator.resetTo(Routes.loginScreen).then(() => showToast(s.message));
+          void endSession('expired').then(() => showToast(s.message));
         } else showToast(s.message);
       } else if (s instanceof LoadedProfileState) {
         names.updateUserNameAndAddress(s.profile.data?.email, s.profile.data?.name);

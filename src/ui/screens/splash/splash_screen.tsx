@@ -6,12 +6,12 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { endSession } from '#/app/session_end';
 import { AppNavigator } from '#/app/navigation';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { getPackageInfo, type PackageInfo } from '#/platform/package_info';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
-import { clearData } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 import { enterFullScreen } from '#/util/screen_controller';
 
@@ -36,9 +36,8 @@ export async function _goToNextScreen(
 ): Promise<void> {
   const decision = decideNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit.state);
   if (decision.kind === 'sessionLost') {
-    void clearData();
     refreshTokenCubit.reset();
-    void AppNavigator.resetTo(decision.route);
+    void endSession('expired');
     return;
   }
   await AppNavigator.replace(decision.route);

@@ -1,5 +1,5 @@
 import { countryByDialCode, flagOf, searchCountries } from './countries';
-import { codeBoxText, digitsOnly, phoneNumberError, startingCountry } from './phone_field_logic';
+import { codeBoxText, digitsOnly, normalisePhoneInput, phoneNumberError, startingCountry } from './phone_field_logic';
 
 test.each<[string, string, string | null, { code: string; flag: string | undefined }]>([
   ['an empty code takes Egypt', '', null, { code: '20', flag: '🇪🇬' }],
@@ -27,8 +27,26 @@ test.each<[string, string, string | null]>([
   expect(phoneNumberError(number, code)).toBe(expected);
 });
 
-test('typed or pasted characters other than digits are dropped', () => {
-  expect(digitsOnly('+20 (100) abc-12٣4')).toBe('20100124');
+test('typed or pasted characters other than digits are dropped; digits of other scripts are read as 0-9', () => {
+  expect(digitsOnly('+20 (100) abc-12٣4')).toBe('201001234');
+  expect(digitsOnly('٠١٠٠١٢٣٤٥٦٧')).toBe('01001234567');
+  expect(digitsOnly('۰۹۱۲۳۴۵۶۷۸۹')).toBe('09123456789');
+  expect(digitsOnly('０５０')).toBe('050');
+});
+
+test.each<[string, string, string, { dialCode: string; number: string }]>([
+  ['a national number', '1001234567', '20', { dialCode: '20', number: '1001234567' }],
+  ['a national leading 0', '01001234567', '20', { dialCode: '20', number: '1001234567' }],
+  ['Arabic-Indic digits with a leading 0', '٠١٠٠١٢٣٤٥٦٧', '20', { dialCode: '20', number: '1001234567' }],
+  ['the chosen code typed in front', '201001234567', '20', { dialCode: '20', number: '1001234567' }],
+  ['a pasted number of the chosen country', '+20 100 123 4567', '20', { dialCode: '20', number: '1001234567' }],
+  ['a pasted number of another country', '+971 50 123 4567', '20', { dialCode: '971', number: '501234567' }],
+  ['an international number with 00', '00966501234567', '20', { dialCode: '966', number: '501234567' }],
+  ['a number still being typed keeps its digits', '010', '20', { dialCode: '20', number: '010' }],
+  ['a short plus keeps the chosen code', '+2', '20', { dialCode: '20', number: '2' }],
+  ['nothing', '', '20', { dialCode: '20', number: '' }],
+])('%s: %j with code %j', (_label, text, code, expected) => {
+  expect(normalisePhoneInput(text, code)).toEqual(expected);
 });
 
 test('box text, flags and search', () => {

@@ -2,6 +2,8 @@
  * The rules of the phone field that do not depend on drawing: the starting country, the digits
  * filter and the validation (as translation keys).
  */
+import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+
 import { countryByDialCode, countryByIsoCode, DEFAULT_COUNTRY_CODE, type Country } from './countries';
 
 export interface StartingCountry {
@@ -24,9 +26,55 @@ export function startingCountry(code: string, hostName: string | null | undefine
   return { code: chosen.dialCode, flag: chosen.flag };
 }
 
-/** Drops every character other than 0-9. */
+/** The first code point of each run of ten decimal digits of other scripts that people type numbers in. */
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0x07c0, 0x0966, 0x09e6, 0x0a66, 0x0ae6, 0x0b66, 0x0be6, 0x0c66, 0x0ce6, 0x0d66, 0x0e50, 0x0ed0, 0x0f20, 0x1040, 0x17e0, 0x1810, 0xff10];
+
+/** Digits of other scripts (Arabic-Indic "٠١٢", Persian "۰۱۲", full-width …) as 0-9; other characters stay. */
+export function westernDigits(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    const zero = DIGIT_ZEROS.find((z) => cp >= z && cp <= z + 9);
+    out += zero === undefined ? ch : String(cp - zero);
+  }
+  return out;
+}
+
+/** Drops every character other than a digit, reading digits of other scripts as 0-9. */
 export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return westernDigits(text).replace(/[^0-9]/g, '');
+}
+
+/**
+ * What the field keeps of a typed or pasted number, given the chosen dialling code: an international
+ * number ("+971 50 123 4567", "00971…") takes its own dialling code and its national number; a
+ * national number with its trunk prefix ("01001234567") or with the chosen dialling code in front
+ * ("201001234567") keeps only the national number, once the phone library reads it as a valid number
+ * of that country. Anything else is kept as its digits, so nothing typed is lost.
+ */
+export function normalisePhoneInput(text: string, dialCode: string): { dialCode: string; number: string } {
+  const western = westernDigits(text).trim();
+  const digits = digitsOnly(western);
+  const international = western.startsWith('+') ? digits : digits.startsWith('00') ? digits.slice(2) : null;
+  if (international !== null) {
+    const parsed = parsePhoneNumberFromString(`+${international}`);
+    if (parsed?.isPossible()) return { dialCode: parsed.countryCallingCode, number: parsed.nationalNumber };
+    return { dialCode, number: digits };
+  }
+  const country = countryByDialCode(dialCode)?.isoCode as CountryCode | undefined;
+  if (!country || digits === '') return { dialCode, number: digits };
+  if (digits.startsWith(dialCode)) {
+    const withCode = parsePhoneNumberFromString(`+${digits}`);
+    const asNational = parsePhoneNumberFromString(digits, country);
+    if (withCode?.isValid() && withCode.countryCallingCode === dialCode && !asNational?.isValid()) {
+      return { dialCode, number: withCode.nationalNumber };
+    }
+  }
+  const national = parsePhoneNumberFromString(digits, country);
+  if (national?.isValid() && national.countryCallingCode === dialCode && national.nationalNumber !== digits) {
+    return { dialCode, number: national.nationalNumber };
+  }
+  return { dialCode, number: digits };
 }
 
 /** The text of the dialling-code box: "<flag> +<code>", or "+<code>" without a flag. */

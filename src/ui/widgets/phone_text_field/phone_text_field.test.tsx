@@ -56,3 +56,14 @@ test('without validate any input passes', () => {
   fireEvent.changeText(screen.getByTestId('phone-field-number'), '');
   expect(screen.queryByTestId('phone-field-error')).toBeNull();
 });
+
+test('a pasted international number moves the code box to its country and keeps only the national digits', () => {
+  const { phone, code, codes } = show('20');
+  fireEvent.changeText(screen.getByTestId('phone-field-number'), '+971 50 123 4567');
+  expect(code.text).toBe('971');
+  expect(phone.text).toBe('501234567');
+  expect(codes[codes.length - 1]).toBe('971/971');
+  expect(screen.getByTestId('phone-field-codeText').props.children).toBe('🇦🇪 +971');
+  fireEvent.changeText(screen.getByTestId('phone-field-number'), '٠٥٠١٢٣٤٥٦٧');
+  expect(phone.text).toBe('501234567');
+});

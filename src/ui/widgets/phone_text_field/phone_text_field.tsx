@@ -12,8 +12,8 @@ import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
-import { countryName, searchCountries, type Country } from './countries';
-import { codeBoxText, digitsOnly, phoneNumberError, startingCountry } from './phone_field_logic';
+import { countryByDialCode, countryName, searchCountries, type Country } from './countries';
+import { codeBoxText, normalisePhoneInput, phoneNumberError, startingCountry } from './phone_field_logic';
 import { useControllerText, type TextController } from './text_controller';
 
 export interface PhoneTextFieldProps {
@@ -91,17 +91,16 @@ function CountryListSheet({ onChoose }: { onChoose: (c: Country) => void }): Rea
 }
 
 interface CountryCodeProps {
-  flag: string | undefined;
-  code: string;
+  /** What the box shows ("<flag> +<code>"). */
+  boxText: string;
   onChosen: (c: Country) => void;
   testID?: string;
 }
 
 /** The dialling-code box: one tap target that opens the country list. */
-function CountryCode({ flag, code, onChosen, testID }: CountryCodeProps): React.JSX.Element {
+function CountryCode({ boxText, onChosen, testID }: CountryCodeProps): React.JSX.Element {
   const { translate, languageCode } = useMediaQueryValues();
   const sheets = useModalBottomSheet();
-  const [boxText, setBoxText] = useState(() => codeBoxText(flag, code));
   const open = () => {
     let chosen: Country | undefined;
     void sheets
@@ -119,7 +118,6 @@ function CountryCode({ flag, code, onChosen, testID }: CountryCodeProps): React.
       .then(() => {
         if (!chosen) return;
         onChosen(chosen);
-        setBoxText(codeBoxText(chosen.flag, chosen.dialCode));
       });
   };
   return (
@@ -151,8 +149,9 @@ export function PhoneTextField({
   const code = useControllerText(codeController);
   // Read once: later changes of the code controller by the caller leave flag and box unchanged.
   const [start] = useState(() => startingCountry(codeController.text, deviceHostName()));
-  const [flag, setFlag] = useState(start.flag);
   const [, setSelectedPhoneCode] = useState(start.code);
+  // The box follows the country chosen in the list or taken from a pasted number, nothing else.
+  const [boxText, setBoxText] = useState(() => codeBoxText(start.flag, start.code));
   const started = useRef(false);
 
   useEffect(() => {
@@ -163,7 +162,7 @@ export function PhoneTextField({
   }, [codeController, onCodeChanged, start.code]);
 
   const onChosen = (c: Country) => {
-    setFlag(c.flag);
+    setBoxText(codeBoxText(c.flag, c.dialCode));
     setSelectedPhoneCode(c.dialCode);
     codeController.setText(c.dialCode);
     onCodeChanged?.(codeController.text);
@@ -176,7 +175,7 @@ export function PhoneTextField({
     <View testID={testID}>
       <View style={[styles.row, styles.ltr]}>
         <View style={styles.codePart}>
-          <CountryCode flag={flag} code={start.code} onChosen={onChosen} testID={`${testID}-code`} />
+          <CountryCode boxText={boxText} onChosen={onChosen} testID={`${testID}-code`} />
         </View>
         <View style={styles.gap} />
         <View style={styles.numberPart}>
@@ -186,9 +185,13 @@ export function PhoneTextField({
               ref={phoneFocusNode}
               value={number}
               onChangeText={(t) => {
-                const digits = digitsOnly(t);
-                phoneController.setText(digits);
-                onPhoneChanged?.(digits);
+                const read = normalisePhoneInput(t, codeController.text);
+                if (read.dialCode !== codeController.text) {
+                  const country = countryByDialCode(read.dialCode);
+                  if (country) onChosen(country);
+                }
+                phoneController.setText(read.number);
+                onPhoneChanged?.(read.number);
               }}
               keyboardType="phone-pad"
               returnKeyType="next"

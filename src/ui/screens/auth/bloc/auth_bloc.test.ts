@@ -1,9 +1,11 @@
 import { ApiKeys } from '#/api/api_keys';
+import { BaseApi } from '#/api/base/base_api';
 import { Goals } from '#/api/models/auth/goals';
 import { LoginSendModel } from '#/api/models/auth/login_send_model';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { GenderType } from '#/api/models/intake_form/intake_form_enums';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
+import { secureStore } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { SecureStorage } from '#/util/secure_storage';
 
@@ -162,14 +164,23 @@ describe('sign-in', () => {
     expect(backend.sent(CHECK)).toHaveLength(0);
   });
 
-  test('a refused verified check is "Session expired"; the tokens stay, the flags are untouched', async () => {
-    backend.script({ path: CHECK, status: 403, body: { error_code: 403, error_msg: 'Forbidden' } });
+  test.each([
+    ['403 with an envelope', { status: 403, body: { error_code: 403, error_msg: 'Forbidden' } }, 'Forbidden'],
+    ['403 without a body', { status: 403, body: '' }, 'Session expired'],
+    ['500', { status: 500, body: { error_code: 1, error_msg: 'Server fault' } }, 'Server fault'],
+    ['a dropped connection', { drop: true }, undefined],
+  ])('a verified check failing with %s removes what the sign-in stored', async (_label, reply, message) => {
+    backend.script({ path: CHECK, ...reply });
     bloc.add(login(DEMO_EMAIL, DEMO_PASSWORD));
     const end = await settled(NetworkError, VerifiedEmailAuthState);
     expect(kinds()).toEqual(['LoadingAuthState', 'NetworkError']);
-    expect((end as NetworkError).networkExceptions.message).toBe('Session expired');
-    expect(await SecureStorage.getToken()).not.toBeNull();
+    expect((end as NetworkError).networkExceptions.message).toBe(message);
+    for (const read of [SecureStorage.getToken, SecureStorage.getRefreshToken, PrefManager.getId, SecureStorage.getId, PrefManager.getEmail]) {
+      expect(await read()).toBeNull();
+    }
     expect(await PrefManager.isLoggedIn()).toBe(false);
+    await BaseApi.updateHeader();
+    expect(BaseApi.headers.Authorization).toBe('Bearer null');
   });
 
   test('a 401 on the verified check renews the token once and repeats the check unseen', async () => {
@@ -250,6 +261,18 @@ describe('e-mail code', () => {
     expect(await SecureStorage.getUserProfileInfo()).toMatchObject({ email: UNVERIFIED_EMAIL });
   });
 
+  test.each([
+    ['another account', 'someone@example.com', null],
+    ['this account', UNVERIFIED_EMAIL, UNVERIFIED_EMAIL],
+  ])('an accepted code forgets credentials remembered for %s only if they are another\'s', async (_label, remembered, left) => {
+    const id = await signedInUnverified();
+    await SecureStorage.setEmail(UNVERIFIED_EMAIL);
+    await secureStore.setItem('KEY_USERNAME', remembered);
+    bloc.add(new VerifyClientEmailEvent(DEMO_VERIFICATION_CODE, id));
+    await settled(ClientProfile, NetworkError, ErrorState);
+    expect(await secureStore.getItem('KEY_USERNAME')).toBe(left);
+  });
+
   test('a wrong code is a failure with the message and nothing is stored', async () => {
     const id = await signedInUnverified();
     bloc.add(new VerifyClientEmailEvent('00000', id));
@@ -300,6 +323,7 @@ describe('wizard form and step check', () => {
   test.each([
     ['an empty name', 0, {}, SignUpCustomExceptions.nameException],
     ['a name of blanks', 0, { name: '   ' }, SignUpCustomExceptions.nameException],
+    ['a name of invisible characters', 0, { name: '\u200B\u200D\u3164' }, SignUpCustomExceptions.nameException],
     ['no gender', 1, { name: 'M' }, SignUpCustomExceptions.noGenderException],
     ['no birth date', 2, {}, SignUpCustomExceptions.noAgeEnteredException],
     ['a birth date one day after the adult limit', 2, { dayAfterLimit: 1 }, SignUpCustomExceptions.kidException],

@@ -1,15 +1,18 @@
 import { ApiKeys } from '#/api/api_keys';
+import { BaseApi } from '#/api/base/base_api';
 import { NetworkExceptions } from '#/api/errors/network_exceptions';
 import type { LoginData } from '#/api/models/auth/auth_records';
 import { LoginSendModel } from '#/api/models/auth/login_send_model';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { Bloc, type Emitter } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
+import { registerSignOutHook } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 import { SecureStorage } from '#/util/secure_storage';
 import { Validator } from '#/util/validator';
 
 import { AuthenticationRepo } from '../auth_repository';
+import { forgetCredentialsOfAnotherAccount } from './auth_secure_storage_cubit';
 import {
   AuthEvent,
   BirthDateChangedEvent,
@@ -44,6 +47,8 @@ import {
   SuccessLogin,
   SuccessSignUP,
   SuccessVerifiedAuthState,
+  VerifiedEmailAfterSignupScreenAuthState,
+  VerifiedEmailAuthState,
 } from './auth_state';
 
 /** The wizard's step numbers, kept for the whole process (written by the step check and the move). */
@@ -63,17 +68,34 @@ function signedInValues(data: LoginData | undefined): SignedIn | null {
 }
 
 /**
+ * Undoes a sign-in that failed after its tokens were stored: the stored session goes from both
+ * stores and the header cache, so guest calls never carry that account's token. Never raises.
+ */
+async function forgetStoredSignIn(): Promise<void> {
+  try {
+    await PrefManager.clearSession();
+  } catch (e) {
+    log(`undoing the sign-in failed (${e instanceof Error ? e.name : typeof e})`);
+  }
+  BaseApi.clearHeaderCache();
+}
+
+/**
  * The one app-wide holder of the signed-out road: sign-in, the sign-in after a registration, the
  * verified check, the e-mail code and its resend, the profile load that completes a sign-up, and
  * the sign-up wizard's form and step check. It never navigates or shows anything; screens listen.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private readonly unregisterSignOut: () => void;
+
   constructor(
     private readonly authenticationRepo: AuthenticationRepo = new AuthenticationRepo(),
     /** The sign-up form, shared by reference with the wizard's steps and the profile sheet. */
     readonly signUpSendModel: SignUpSendModel = new SignUpSendModel(),
   ) {
     super(new InitialState());
+    // A sign-up form filled before a session never shows to the next client after it.
+    this.unregisterSignOut = registerSignOutHook(() => this.reset());
 
     this.on(LoginApiEvent, (e, emit) => this._signIn(e.loginSendModel, emit, (id) => new _CheckIsAccountVerifiedEvent(id)));
     this.on(LoginAfterSignupApiEvent, (e, emit) =>
@@ -81,11 +103,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     );
     this.on(_CheckIsAccountVerifiedEvent, async (e, emit) => {
       emit(new LoadingAuthState());
-      emit(await this.authenticationRepo.checkIsEmailVerified(e.userId));
+      const result = await this.authenticationRepo.checkIsEmailVerified(e.userId);
+      if (!(result instanceof VerifiedEmailAuthState)) await forgetStoredSignIn();
+      emit(result);
     });
     this.on(_CheckIsAccountVerifiedAfterSignupEvent, async (e, emit) => {
       emit(new LoadingAuthState());
-      emit(await this.authenticationRepo.checkIsEmailVerifiedAfterSignup(e.userId));
+      const result = await this.authenticationRepo.checkIsEmailVerifiedAfterSignup(e.userId);
+      if (!(result instanceof VerifiedEmailAfterSignupScreenAuthState)) await forgetStoredSignIn();
+      emit(result);
     });
     this.on(SignupApiEvent, (e, emit) => this._signUp(e, emit));
     this.on(VerifyClientEmailEvent, async (e, emit) => {
@@ -120,6 +146,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       log(`GoalsChangedEvent (${e.goals.length})`);
       this.signUpSendModel.goals = [...e.goals];
     });
+  }
+
+  override async close(): Promise<void> {
+    this.unregisterSignOut();
+    await super.close();
   }
 
   /** The latest birth date the pickers allow (the form's adult limit). */
@@ -165,6 +196,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       await PrefManager.setUser(values.name, values.accessToken, values.userId, values.refreshToken);
     } catch (e) {
       log(`storing the sign-in failed (${e instanceof Error ? e.name : typeof e})`);
+      await forgetStoredSignIn();
       return emit(new NetworkError(NetworkExceptions.UnExpectedError));
     }
     this.add(verifiedCheck(values.userId));
@@ -186,8 +218,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         new LoginSendModel({
           username: e.email,
           password: e.password,
-          clientId: 'Xamarin',
-          clientSecret: ApiKeys.appSecret,
+                clientSecret: ApiKeys.appSecret,
           grantType: 'password',
         }),
       ),
@@ -198,6 +229,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new LoadingAuthState());
     const result = await this.authenticationRepo.getMyProfile();
     if (result instanceof ClientProfile) {
+      // A new account is signed in now: credentials remembered for another one go.
+      await forgetCredentialsOfAnotherAccount(await SecureStorage.getEmail().catch(() => null));
       try {
         await PrefManager.setLoggedIn(true);
         await PrefManager.setFirstLogin();
@@ -224,7 +257,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     let failure: SignUpStepsExceptionState | null = null;
     switch (e.currentStep) {
       case 0:
-        if (!form.name || form.name.trim().length === 0) failure = new SignUpStepsExceptionState(SignUpCustomExceptions.nameException);
+        if (Validator.isBlankName(form.name)) failure = new SignUpStepsExceptionState(SignUpCustomExceptions.nameException);
         break;
       case 1:
         if (!form.gender) failure = new SignUpStepsExceptionState(SignUpCustomExceptions.noGenderException);

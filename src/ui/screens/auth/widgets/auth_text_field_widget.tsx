@@ -114,6 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 50,
   },
-  input: { flex: 1, color: AppColors.bodyText, fontSize: 16, paddingVertical: 12 },
+  // minWidth 0 lets the text shrink, so an end control (the eye button) stays inside the border.
+  input: { flex: 1, minWidth: 0, color: AppColors.bodyText, fontSize: 16, paddingVertical: 12 },
   error: { color: AppColors.error, fontSize: 12, marginTop: 4, textAlign: 'auto' },
 });

@@ -1,13 +1,16 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
+import { AppColors } from '#/res/colors';
+import { appFont } from '#/util/theme';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { Dialogs } from '#/ui/widgets/dialogs';
 
 import { biometricButtonPicture, onBiometricButtonPressed, type BiometricPicture } from '../biometric_helper';
 import { BiometricsCubit } from '../bloc/biometrics_cubit';
+import { maskEmail } from '../email_mask';
 
 const pictures: Record<BiometricPicture, number> = {
   fingerPrint: require('../../../../../assets/images/fingerPrint.svg'),
@@ -18,21 +21,32 @@ const pictures: Record<BiometricPicture, number> = {
 export function IconButtonAuthWithBiometrics({
   picture,
   onPressed,
+  account,
 }: {
   picture: BiometricPicture;
   onPressed: () => void;
+  /** The e-mail of the remembered account, shown under the picture. */
+  account?: string | null;
 }): React.JSX.Element {
-  const { translate } = useTranslator();
+  const { translate, languageCode } = useTranslator();
+  const label = account ? `${translate('scanYourFingerprintOrFaceID')} ${account}` : translate('scanYourFingerprintOrFaceID');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={translate('scanYourFingerprintOrFaceID')}
+      accessibilityLabel={label}
       testID={`biometricButton-${picture}`}
       onPress={onPressed}
       hitSlop={8}
-      style={styles.button}
+      style={styles.pressable}
     >
-      <Image source={pictures[picture]} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+      <View style={styles.button}>
+        <Image source={pictures[picture]} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+      </View>
+      {account ? (
+        <Text testID="biometricAccount" numberOfLines={1} ellipsizeMode="middle" style={[styles.account, appFont(languageCode, 400)]}>
+          {maskEmail(account)}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -44,8 +58,14 @@ export function IconButtonAuthWithBiometrics({
  */
 export function BiometricsAuthButton({
   onBiometricSignIn,
+  account = null,
+  storeGuardsRead = false,
 }: {
   onBiometricSignIn: () => void | Promise<void>;
+  /** The e-mail whose credentials are remembered; null when none are. */
+  account?: string | null;
+  /** The secure store runs the system's biometric check when the password is read. */
+  storeGuardsRead?: boolean;
 }): React.JSX.Element {
   const { translate } = useTranslator();
   const cubit = useBloc(BiometricsCubit);
@@ -67,11 +87,15 @@ export function BiometricsAuthButton({
           },
         }),
       onAuthenticated: onBiometricSignIn,
+      isRemembered: async () => account !== null,
+      storeGuardsRead,
     });
-  return <IconButtonAuthWithBiometrics picture={picture} onPressed={onPressed} />;
+  return <IconButtonAuthWithBiometrics picture={picture} onPressed={onPressed} account={account} />;
 }
 
 const styles = StyleSheet.create({
+  pressable: { alignItems: 'center', maxWidth: 96 },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  account: { color: AppColors.bodyText, fontSize: 10, marginTop: 2 },
   icon: { width: 40, height: 40 },
 });

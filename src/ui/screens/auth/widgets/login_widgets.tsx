@@ -154,10 +154,14 @@ export function LoginRow({
   width,
   onSignIn,
   onBiometricSignIn,
+  rememberedAccount = null,
+  storeGuardsRead = false,
 }: {
   width: number;
   onSignIn: () => void;
   onBiometricSignIn: () => void | Promise<void>;
+  rememberedAccount?: string | null;
+  storeGuardsRead?: boolean;
 }): React.JSX.Element {
   const { translate } = useTranslator();
   const biometrics = useBloc(BiometricsCubit);
@@ -168,7 +172,7 @@ export function LoginRow({
   return (
     <View style={styles.loginRow} testID="loginRowWithBiometrics">
       <CustomRoundedButton testID="loginButton" text={translate('loginButton')} width={width * 0.7} height={48} onPressed={onSignIn} />
-      <BiometricsAuthButton onBiometricSignIn={onBiometricSignIn} />
+      <BiometricsAuthButton onBiometricSignIn={onBiometricSignIn} account={rememberedAccount} storeGuardsRead={storeGuardsRead} />
     </View>
   );
 }

@@ -1,11 +1,12 @@
 /**
  * Who is signed in, as the "more" tab's header shows it: the display name, the e-mail address and
- * the user reference number. App-wide and never cleared; the header reloads it from the
+ * the user reference number. App-wide, emptied at sign-out; the header reloads it from the
  * preferences each time it is created, and the profile screen replaces name and e-mail whenever
  * the profile loads.
  */
 import { Cubit, Equatable } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
+import { registerSignOutHook } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 
 /** Three texts, never absent: an empty text stands for a missing value. */
@@ -41,8 +42,17 @@ async function readOrEmpty(what: string, read: () => Promise<string | null>): Pr
 }
 
 export class UserNameAndAddressCubit extends Cubit<UserNameAndAddressState> {
+  private readonly unregisterSignOut: () => void;
+
   constructor(initial: UserNameAndAddressState = new UserNameAndAddressState()) {
     super(initial);
+    // Signed out: the next client never sees this one's name, e-mail or reference number.
+    this.unregisterSignOut = registerSignOutHook(() => this.emit(new UserNameAndAddressState()));
+  }
+
+  override async close(): Promise<void> {
+    this.unregisterSignOut();
+    await super.close();
   }
 
   /** Reads name, e-mail and reference number from the preferences (empty text for each one absent). */

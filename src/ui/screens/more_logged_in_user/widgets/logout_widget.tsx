@@ -3,13 +3,11 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { endSession } from '#/app/session_end';
 import { useTranslator } from '#/_base/translator';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
 import { AppColors } from '#/res/colors';
 import { lineDivider } from '#/ui/component_widgets/decorations';
 import { AuthAnalytics } from '#/util/analytics/auth_analytics';
-import { clearData } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
 import { useMoreScreenActions } from '../more_logged_in_user_links';
@@ -25,8 +23,7 @@ const logoutPicture = require('../../../../../assets/images/logoutIcon.svg');
 export async function signOut(resetTherapistsBookedBefore: () => void = () => undefined): Promise<void> {
   resetTherapistsBookedBefore();
   AuthAnalytics.logout();
-  await clearData();
-  await AppNavigator.resetTo(Routes.loginScreen);
+  await endSession('signOut');
 }
 
 export function LogoutWidget(): React.JSX.Element {

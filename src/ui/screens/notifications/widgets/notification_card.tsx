@@ -7,44 +7,35 @@ import type { NotificationModel } from '#/api/models/notifications/notifications
 import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
 
-import { openNotificationLink } from '../notification_link';
+import { notificationLinkServices, openNotificationLink } from '../notification_link';
 import { findFirstLink, notificationDateText, READ_STATUS } from '../notifications_logic';
 
 const colors = { dot: '#D46E5B', date: '#4D4D4D', border: '#EBEBEB' };
 
-/** The body, with its first link (if any) in the link colour and tappable. */
+/** The body as one text, its first link (if any) in the link colour and tappable; nothing of it dropped. */
 function NotificationContent({ body }: { body: string }): React.JSX.Element {
-  const { languageCode } = useTranslator();
+  const { languageCode, translate } = useTranslator();
   const textStyle = [styles.body, appFont(languageCode, 400)];
   const parts = findFirstLink(body);
-  if (!parts) {
-    return (
-      <Text selectable style={textStyle} testID="notificationBody">
-        {body}
-      </Text>
-    );
-  }
   return (
-    <View style={styles.linkedBody} testID="notificationBody">
-      {parts.before ? (
-        <Text selectable style={textStyle}>
+    <Text selectable style={textStyle} testID="notificationBody">
+      {parts ? (
+        <>
           {parts.before}
-        </Text>
-      ) : null}
-      <Text
-        accessibilityRole="link"
-        testID="notificationLink"
-        style={[styles.body, styles.link, appFont(languageCode, 500)]}
-        onPress={() => void openNotificationLink(parts.link)}
-      >
-        {parts.link}
-      </Text>
-      {parts.after ? (
-        <Text selectable style={textStyle}>
+          <Text
+            accessibilityRole="link"
+            testID="notificationLink"
+            style={[styles.link, appFont(languageCode, 500)]}
+            onPress={() => void openNotificationLink(parts.link, notificationLinkServices(translate))}
+          >
+            {parts.link}
+          </Text>
           {parts.after}
-        </Text>
-      ) : null}
-    </View>
+        </>
+      ) : (
+        body
+      )}
+    </Text>
   );
 }
 
@@ -86,6 +77,5 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   body: { fontSize: 12, color: AppColors.bodyText, textAlign: 'auto' },
   link: { color: AppColors.link },
-  linkedBody: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
   date: { fontSize: 10, color: colors.date, textAlign: 'auto' },
 });

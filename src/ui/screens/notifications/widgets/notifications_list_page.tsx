@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { NotificationModel } from '#/api/models/notifications/notifications_wrapper';
@@ -18,44 +18,57 @@ export function NotificationsListTitle({ title }: { title: string }): React.JSX.
   );
 }
 
-export function NotificationsList({ notifications }: { notifications: readonly NotificationModel[] }): React.JSX.Element {
-  return (
-    <View>
-      {notifications.map((n, i) => (
-        <NotificationCard key={`${n.id}-${i}`} notification={n} />
-      ))}
-    </View>
-  );
+type Row =
+  | { kind: 'title'; key: string; group: 'newNotifications' | 'earlierNotifications' }
+  | { kind: 'card'; key: string; group: 'newNotifications' | 'earlierNotifications'; notification: NotificationModel };
+
+/** The rows of the list: each group's title, then its cards. */
+export function notificationRows(notifications: readonly NotificationModel[]): Row[] {
+  const { unread, read } = splitNotifications(notifications);
+  const rows: Row[] = [];
+  const add = (group: 'newNotifications' | 'earlierNotifications', list: readonly NotificationModel[]) => {
+    if (list.length === 0) return;
+    rows.push({ kind: 'title', key: `${group}-title`, group });
+    list.forEach((notification, i) => rows.push({ kind: 'card', key: `${group}-${notification.id}-${i}`, group, notification }));
+  };
+  add('newNotifications', unread);
+  add('earlierNotifications', read);
+  return rows;
 }
 
-export function UnReadNotificationsList({ notifications }: { notifications: readonly NotificationModel[] }): React.JSX.Element {
+function RowView({ row }: { row: Row }): React.JSX.Element {
   const { translate } = useTranslator();
+  // Each row carries its group's test id, so a group's cards can be found together.
   return (
-    <View testID="newNotifications">
-      <NotificationsListTitle title={translate('new')} />
-      <NotificationsList notifications={notifications} />
+    <View testID={row.group}>
+      {row.kind === 'title' ? (
+        <NotificationsListTitle title={translate(row.group === 'newNotifications' ? 'new' : 'earlier')} />
+      ) : (
+        <NotificationCard notification={row.notification} />
+      )}
     </View>
   );
 }
 
-export function ReadNotificationsList({ notifications }: { notifications: readonly NotificationModel[] }): React.JSX.Element {
-  const { translate } = useTranslator();
-  return (
-    <View testID="earlierNotifications">
-      <NotificationsListTitle title={translate('earlier')} />
-      <NotificationsList notifications={notifications} />
-    </View>
-  );
-}
-
-/** The loaded list in two groups, split once when the page is made. */
+/**
+ * The loaded list in two groups, new and earlier, drawn as one virtualized list: it follows the
+ * holder's latest list (after a mark-all-read the new group and its dots go), and only the rows
+ * near the screen are built, however long the list.
+ */
 export function NotificationsListPage({ notifications }: { notifications: readonly NotificationModel[] }): React.JSX.Element {
-  const [groups] = useState(() => splitNotifications(notifications));
+  const rows = useMemo(() => notificationRows(notifications), [notifications]);
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="NotificationsListPage">
-      {groups.unread.length > 0 ? <UnReadNotificationsList notifications={groups.unread} /> : null}
-      {groups.read.length > 0 ? <ReadNotificationsList notifications={groups.read} /> : null}
-    </ScrollView>
+    <FlatList
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      testID="NotificationsListPage"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => <RowView row={item} />}
+      initialNumToRender={12}
+      windowSize={7}
+      removeClippedSubviews
+    />
   );
 }
 

@@ -1,7 +1,9 @@
 import { Bloc } from '#/lib/bloc';
+import { registerSignOutHook } from '#/util/feedback_controller';
 
 import { ProfileRepo } from '../profile_repo';
 import {
+  ForgetProfileEvent,
   GetProfileInfoEvent,
   UpdateProfileContactInfoEvent,
   UpdateProfileEmergenceContactInfoEvent,
@@ -24,9 +26,14 @@ import {
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private readonly repo = new ProfileRepo();
 
+  private readonly unregisterSignOut: () => void;
+
   constructor() {
     super(new ProfileInitial());
     this.on(GetProfileInfoEvent, (e, emit) => this._onGetProfileInfo(e, emit));
+    this.on(ForgetProfileEvent, (_e, emit) => emit(new ProfileInitial()));
+    // The next client never sees this one's profile, whatever route opens the profile screen.
+    this.unregisterSignOut = registerSignOutHook(() => this.add(ForgetProfileEvent.instance));
     this.on(UpdateProfilePersonalInfoEvent, async (e, emit) => {
       emit(LoadingToUpdatePersonalInfoState.instance);
       emit(await this.repo.updateProfilePersonalInfo(e.model));
@@ -39,6 +46,11 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       emit(LoadingToUpdateEmergencyContactInfoState.instance);
       emit(await this.repo.updateProfileEmergencyContactInfo(e.model));
     });
+  }
+
+  override async close(): Promise<void> {
+    this.unregisterSignOut();
+    await super.close();
   }
 
   private async _onGetProfileInfo(_e: GetProfileInfoEvent, emit: (s: ProfileState) => void): Promise<void> {

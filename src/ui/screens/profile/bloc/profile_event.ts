@@ -7,6 +7,11 @@ export class GetProfileInfoEvent extends ProfileEvent {
   static readonly instance = new GetProfileInfoEvent();
 }
 
+/** Forget the loaded profile (the session ended). */
+export class ForgetProfileEvent extends ProfileEvent {
+  static readonly instance = new ForgetProfileEvent();
+}
+
 /** Change name, birth date and gender (operation "PersonalInfo"). */
 export class UpdateProfilePersonalInfoEvent extends ProfileEvent {
   constructor(readonly model: UpdateProfileSendModel) {

@@ -24,13 +24,16 @@ export function CustomCard({ labels, values, testID }: CustomCardProps): React.J
             <Text style={[styles.label, appFont(languageCode, 400)]} numberOfLines={1}>
               {label}
             </Text>
-            <Text
-              style={[styles.value, appFont(languageCode, 500), { color: value === none ? AppColors.grey : AppColors.bodyText }]}
-              numberOfLines={1}
-              testID={testID ? `${testID}-value-${i}` : undefined}
-            >
-              {value}
-            </Text>
+            {/* The value reads left to right but sits on the label's side: the start of the row. */}
+            <View style={styles.valueRow}>
+              <Text
+                style={[styles.value, appFont(languageCode, 500), { color: value === none ? AppColors.grey : AppColors.bodyText }]}
+                numberOfLines={1}
+                testID={testID ? `${testID}-value-${i}` : undefined}
+              >
+                {value}
+              </Text>
+            </View>
           </View>
         );
       })}
@@ -48,6 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   label: { fontSize: 11, color: AppColors.bodyText, textAlign: 'auto' },
+  valueRow: { alignItems: 'flex-start' },
   // Values (numbers, e-mails, dates) always read left to right.
-  value: { fontSize: 14, textAlign: 'auto', writingDirection: 'ltr' },
+  value: { fontSize: 14, writingDirection: 'ltr', maxWidth: '100%' },
 });

@@ -6,11 +6,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { endSession } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
 import { ProfileOperation, UpdateProfileSendModel } from '#/api/models/profile/profile_records';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { DateWheel, getDatePickerKind, openDateDialog } from '#/platform/date_picker';
 import { AppColors } from '#/res/colors';
@@ -23,7 +22,7 @@ import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { phoneNumberError } from '#/ui/widgets/phone_text_field/phone_field_logic';
 import { PhoneTextField } from '#/ui/widgets/phone_text_field/phone_text_field';
 import { useTextController } from '#/ui/widgets/phone_text_field/text_controller';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 import { PhoneNumberHelper } from '#/util/phone_number_helper';
 import { appFont } from '#/util/theme';
@@ -90,8 +89,7 @@ function useSheetLifecycle(state: BaseScreenState, kind: SheetKind, close: () =>
       closing.current = true;
       const message = (s as unknown as { message: string }).message;
       if (message === SESSION_EXPIRED_MESSAGE) {
-        void clearData();
-        void AppNavigator.resetTo(Routes.loginScreen);
+        void endSession('expired');
       }
       showToast(message);
     }
@@ -135,10 +133,13 @@ interface FrameProps {
   children: React.ReactNode;
 }
 
-/** Title, fields, then "cancel" and "save" at the end of a row; the column scrolls. */
+/**
+ * Title, fields, then "cancel" and "save" at the end of a row, on the sheet's own white panel with
+ * rounded top corners (so no field ever sits on the dimmed screen); the column scrolls.
+ */
 function SheetFrame({ state, onCancel, onSave, testID, children }: FrameProps): React.JSX.Element {
   return (
-    <ScrollView contentContainerStyle={styles.frame} keyboardShouldPersistTaps="handled" testID={testID}>
+    <ScrollView style={styles.panel} contentContainerStyle={styles.frame} keyboardShouldPersistTaps="handled" testID={testID}>
       <Text style={[styles.title, appFont(state.languageCode, 700)]}>{state.translate('updateInformation')}</Text>
       {children}
       <View style={styles.buttons}>
@@ -171,7 +172,7 @@ export interface PersonalInfoSheetProps {
 
 export function personalInfoErrors(name: string, date: Date | undefined, gender: string | undefined) {
   return {
-    name: name.trim() === '' ? 'nameNicknameEmptyErr' : null,
+    name: Validator.isBlankName(name) ? 'nameNicknameEmptyErr' : null,
     date: date ? null : 'ageEmptyErr',
     gender: gender ? null : 'enterYourGender',
   };
@@ -453,6 +454,7 @@ export const CustomBottomSheetUpdateEmergencyContactInfo = BaseScreenWidget(
 );
 
 const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: AppColors.white, borderTopStartRadius: 20, borderTopEndRadius: 20 },
   frame: { padding: 24 },
   title: { fontSize: 18, color: AppColors.primary, textAlign: 'center', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },

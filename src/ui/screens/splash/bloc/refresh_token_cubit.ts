@@ -20,7 +20,7 @@ export abstract class RefreshTokenState extends Equatable {
 export class RefreshTokenInitial extends RefreshTokenState {}
 /** The start-up refresh succeeded. */
 export class TrueRefreshToken extends RefreshTokenState {}
-/** The start-up refresh failed: the stored session is lost. */
+/** The start-up refresh was refused: the stored session is lost. */
 export class FalseRefreshToken extends RefreshTokenState {}
 
 export class RefreshTokenCubit extends Cubit<RefreshTokenState> {
@@ -37,8 +37,14 @@ export class RefreshTokenCubit extends Cubit<RefreshTokenState> {
   async _refreshToken(): Promise<void> {
     try {
       if (!(await PrefManager.isLoggedIn())) return;
-      const renewed = await ApiRefreshToken.refreshToken();
-      if (renewed) {
+      const outcome = await ApiRefreshToken.refresh();
+      if (outcome.kind === 'passing') {
+        // No verdict on the session (no connection, a server fault): it stays, and the next call
+        // that meets a 401 refreshes again.
+        log('start-up token refresh could not reach the backend; the session is kept');
+        return;
+      }
+      if (outcome.kind === 'renewed') {
         this.emit(new TrueRefreshToken());
         await PrefManager.setLoggedIn({ value: true });
         await SecureStorage.setLoggedIn(true);

@@ -5,6 +5,8 @@ import { PrefManager } from '#/prefs/pref_manager';
 import { SecureStorage } from '#/util/secure_storage';
 import { tokens } from '../../../../../devserver/tokens';
 
+import { Routes } from '#/app/route_names';
+import { decideNextScreen } from '../splash_decision';
 import { FalseRefreshToken, RefreshTokenCubit, RefreshTokenInitial, TrueRefreshToken } from './refresh_token_cubit';
 import { CheckEnforceUpdate, EnforceUpdateSuccess, SplashBloc, SplashErrorState, SplashNetworkError, type SplashState } from './splash_bloc';
 
@@ -91,6 +93,22 @@ describe('RefreshTokenCubit start-up refresh', () => {
     expect(await webSecureStoreStandIn.getItem('isLoggedIn')).toBe('false');
     cubit.reset();
     expect(cubit.state).toBeInstanceOf(RefreshTokenInitial);
+  });
+
+  test.each([
+    ['no connection', { drop: true }],
+    ['status 500', { status: 500, body: {} }],
+    ['status 503', { status: 503, body: 'maintenance' }],
+  ])('a refresh that meets %s keeps the session: still signed in, tokens kept, the splash goes on', async (_label, reply) => {
+    await storeSession('some-refresh-token');
+    backend.script({ path: REFRESH, ...reply });
+    const cubit = new RefreshTokenCubit();
+    await cubit._refreshToken();
+    expect(cubit.state).toBeInstanceOf(RefreshTokenInitial);
+    expect(await PrefManager.isLoggedIn()).toBe(true);
+    expect(await PrefManager.getToken()).toBe('old-access');
+    expect(await PrefManager.getRefreshToken()).toBe('some-refresh-token');
+    expect(decideNextScreen(true, false, cubit.state)).toEqual({ kind: 'replace', route: Routes.homeMainLoggedInScreen });
   });
 
   test('a renewed session: TrueRefreshToken and still signed in', async () => {

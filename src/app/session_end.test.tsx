@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { actAsPhoneWithBiometricGuard, clearWebSecureStoreStandIn, secureStore } from '#/platform/secure_store.web';
+import { PrefManager } from '#/prefs/pref_manager';
+import { PrefUtils } from '#/prefs/pref_util';
+import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
+import { Dialogs } from '#/ui/widgets/dialogs';
+import { ModalSheetHost, useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { SecureStorage } from '#/util/secure_storage';
+
+import { AppNavigator, navigationRef, setKnownRoutes, type RootStackParamList } from './navigation';
+import { Routes } from './route_names';
+import { endSession } from './session_end';
+import { requireSession } from './session_gate';
+import { needsSession } from './session_routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A signed-in screen with an edit sheet, as the profile screen has. */
+function EditScreen() {
+  const sheets = useModalBottomSheet();
+  return (
+    <Pressable testID="openSheet" onPress={() => void sheets.showModalBottomSheet(() => <Text>Edit Mona</Text>)}>
+      <Text>profile of Mona</Text>
+    </Pressable>
+  );
+}
+function ScreenWithFrame() {
+  return (
+    <ModalSheetHost>
+      <EditScreen />
+    </ModalSheetHost>
+  );
+}
+const SignIn = () => <Text>sign-in screen</Text>;
+const Home = () => <Text>home of Mona</Text>;
+
+const names = [Routes.loginScreen, Routes.homeMainLoggedInScreen, Routes.profileScreen];
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+function show(initial: string) {
+  setKnownRoutes(names);
+  const table: [string, React.ComponentType][] = [
+    [Routes.loginScreen, SignIn],
+    [Routes.homeMainLoggedInScreen, requireSession(Home)],
+    [Routes.profileScreen, requireSession(ScreenWithFrame)],
+  ];
+  render(
+    <AppOverlayHost>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          {table.map(([n, c]) => (
+            <Stack.Screen key={n} name={n} component={c} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppOverlayHost>,
+  );
+}
+
+async function signedIn() {
+  await PrefManager.init();
+  await PrefManager.setUser('Mona', 'access-1', 'u-1', 'refresh-1');
+  await PrefManager.setLoggedIn(true);
+  await SecureStorage.setUser('Mona', 'access-1', 'u-1', 'refresh-1');
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  PrefUtils.resetForTests();
+  clearWebSecureStoreStandIn();
+  Dialogs.dismiss();
+});
+
+describe('the end of a session', () => {
+  test.each([
+    ['a sign-out', 'signOut', 'kept'],
+    ['a "Session expired"', 'expired', 'forgotten'],
+  ] as const)('%s closes every sheet and dialog, clears the session and leaves sign-in alone on the stack; credentials %s', async (_l, reason, credentials) => {
+    await signedIn();
+    actAsPhoneWithBiometricGuard(true);
+    await secureStore.setItem('KEY_USERNAME', 'mona@example.com');
+    await secureStore.setItem('KEY_PASSWORD', 'pw', { requireAuthentication: true });
+    show(Routes.homeMainLoggedInScreen);
+    await act(() => AppNavigator.push(Routes.profileScreen));
+    await act(async () => fireEvent.press(await screen.findByTestId('openSheet')));
+    expect(screen.getByText('Edit Mona')).toBeTruthy();
+    act(() =>
+      Dialogs.showDialogWithOneOption({ title: 'Discard changes?', description: '', label: 'ok', action: () => Dialogs.dismiss() }),
+    );
+    expect(screen.getByText('Discard changes?')).toBeTruthy();
+
+    await act(() => endSession(reason));
+
+    expect(stack()).toEqual([Routes.loginScreen]);
+    expect(screen.queryByText('Edit Mona')).toBeNull();
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+    expect(screen.queryByText(/Mona/)).toBeNull();
+    expect(await PrefManager.getToken()).toBeNull();
+    expect(await PrefManager.getName()).toBeNull();
+    expect(await secureStore.getItem('KEY_USERNAME')).toBe(credentials === 'kept' ? 'mona@example.com' : null);
+  });
+
+  test('answers that arrive together end the session once', async () => {
+    await signedIn();
+    show(Routes.homeMainLoggedInScreen);
+    await screen.findByText('home of Mona');
+    const reset = jest.spyOn(AppNavigator, 'resetTo');
+    try {
+      await act(() => Promise.all([endSession('expired'), endSession('expired'), endSession('expired')]).then(() => undefined));
+      expect(reset).toHaveBeenCalledTimes(1);
+    } finally {
+      reset.mockRestore();
+    }
+  });
+});
+
+describe('a signed-in route opened without a session', () => {
+  test('goes to sign-in and never draws the screen', async () => {
+    await PrefManager.init();
+    show(Routes.profileScreen);
+    await waitFor(() => expect(stack()).toEqual([Routes.loginScreen]));
+    expect(screen.queryByText('profile of Mona')).toBeNull();
+  });
+
+  test('is drawn while a session is stored', async () => {
+    await signedIn();
+    show(Routes.profileScreen);
+    expect(await screen.findByText('profile of Mona')).toBeTruthy();
+  });
+
+  test.each([
+    [Routes.loginScreen, false],
+    [Routes.signupScreen, false],
+    [Routes.forgetPasswordScreen, false],
+    [Routes.moreGuestScreen, false],
+    [Routes.splash, false],
+    [Routes.homeMainLoggedInScreen, true],
+    [Routes.profileScreen, true],
+    [Routes.moreLoggedInScreen, true],
+    [Routes.notificationsScreen, true],
+    [Routes.changePasswordScreen, true],
+    [Routes.checkoutScreen, true],
+  ])('%s needs a session: %s', (route, needed) => {
+    expect(needsSession(route)).toBe(needed);
+  });
+});

@@ -1,0 +1,40 @@
+/**
+ * The one way a session ends on this phone, by the client's sign-out or by a "Session expired"
+ * answer: every dialog and sheet closes (no edit sheet of the old client stays open or keeps
+ * sending), the stored session is cleared, and the sign-in screen becomes the only route.
+ * An expired session also forgets the credentials remembered for the biometric sign-in.
+ */
+import { forgetRememberedCredentials } from '#/ui/screens/auth/bloc/auth_secure_storage_cubit';
+import { Dialogs } from '#/ui/widgets/dialogs';
+import { closeAllSheets } from '#/ui/widgets/modal_bottom_sheet';
+import { clearData } from '#/util/feedback_controller';
+import { log } from '#/util/log';
+
+import { AppNavigator } from './navigation';
+import { Routes } from './route_names';
+
+export type SessionEndReason = 'signOut' | 'expired';
+
+let ending: Promise<void> | null = null;
+
+/** Ends the session; calls made while one end is under way share it. Never rejects. */
+export function endSession(reason: SessionEndReason): Promise<void> {
+  if (!ending) {
+    ending = run(reason).finally(() => {
+      ending = null;
+    });
+  }
+  return ending;
+}
+
+async function run(reason: SessionEndReason): Promise<void> {
+  try {
+    Dialogs.dismiss();
+    closeAllSheets();
+  } catch (e) {
+    log(`session end: closing overlays failed (${e instanceof Error ? e.name : typeof e})`);
+  }
+  if (reason === 'expired') await forgetRememberedCredentials();
+  await clearData();
+  await AppNavigator.resetTo(Routes.loginScreen);
+}
