@@ -31,6 +31,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.webViewScreen, component: lazyScreen(() => import('#/ui/screens/web_view/web_view_screen'), 'WebViewScreen') },
   { name: Routes.notificationsScreen, component: lazyScreen(() => import('#/ui/screens/notifications/notifications_screen'), 'NotificationsScreen') },
   { name: Routes.splash, component: SplashScreen },
+  { name: Routes.homeMainScreen, component: lazyScreen(() => import('#/ui/screens/home_guest/home_main_screen'), 'HomeMainScreen') },
   { name: Routes.loginScreen, component: lazyScreen(() => import('#/ui/screens/auth/login_screen'), 'LoginScreen') },
   { name: Routes.getStartedScreen, component: GetStartedScreen },
   { name: Routes.signupScreen, component: lazyScreen(() => import('#/ui/screens/auth/sign_up/signup_screen'), 'SignupScreen') },
@@ -38,11 +39,17 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.verifyEmailForForgetPasswordScreen, component: lazyScreen(() => import('#/ui/screens/forget_password/verify_email_for_forget_password_screen'), 'VerifyEmailForForgetPasswordScreen') },
   { name: Routes.forgetPasswordScreen, component: lazyScreen(() => import('#/ui/screens/forget_password/forget_password_screen'), 'ForgetPasswordScreen') },
   { name: Routes.createNewPasswordScreen, component: lazyScreen(() => import('#/ui/screens/forget_password/create_new_password_screen'), 'CreateNewPasswordScreen') },
+  { name: Routes.homeGuestScreen, component: lazyScreen(() => import('#/ui/screens/home_guest/home_guest_screen'), 'HomeGuestScreen') },
+  { name: Routes.bookingGuestScreen, component: lazyScreen(() => import('#/ui/screens/home_guest/booking_guest_screen'), 'BookingGuestScreen') },
   { name: Routes.moreGuestScreen, component: lazyScreen(() => import('#/ui/screens/more_guest/more_guest_screen'), 'MoreGuestScreen') },
+  { name: Routes.filteredGuestScreen, component: lazyScreen(() => import('#/ui/screens/home_guest/filtered_guest_screen'), 'FilteredGuestScreen') },
   { name: Routes.moreLoggedInScreen, component: lazyScreen(() => import('#/ui/screens/more_logged_in_user/more_logged_in_user_screen'), 'MoreLoggedInUserScreen') },
-  { name: Routes.homeMainLoggedInScreen, component: lazyScreen(() => import('#/ui/screens/home_logged_in/placeholder_home'), 'PlaceholderHomeLoggedInScreen') },
+  { name: Routes.homeMainLoggedInScreen, component: lazyScreen(() => import('#/ui/screens/home_logged_in/home_main_logged_in_screen'), 'HomeMainLoggedInScreen') },
+  { name: Routes.homeLoggedInScreen, component: lazyScreen(() => import('#/ui/screens/home_logged_in/home_logged_in_screen'), 'HomeLoggedInScreen') },
   { name: Routes.changePasswordScreen, component: lazyScreen(() => import('#/ui/screens/change_password/change_password_screen'), 'ChangePasswordScreen') },
   { name: Routes.profileScreen, component: lazyScreen(() => import('#/ui/screens/profile/profile_screen'), 'ProfileScreen') },
+  { name: Routes.videoScreen, component: lazyScreen(() => import('#/ui/screens/video/video_screen'), 'VideoScreen') },
+  { name: Routes.workshopsGuestScreen, component: lazyScreen(() => import('#/ui/screens/home_guest/workshops_details_screen'), 'WorkshopsDetailsScreen') },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);
