@@ -10,6 +10,7 @@ import { registerIdentity } from './identity';
 import { registerInsurance } from './insurance';
 import { registerIntakeForm } from './intake_form';
 import { registerNotifications } from './notifications';
+import { registerPayments } from './payments';
 import { registerProfile } from './profile';
 import { registerSessions } from './sessions';
 import { registerSite } from './site';
@@ -32,4 +33,5 @@ export function registerAll(router: Router, store: Store): void {
   registerSubscriptions(router, store);
   registerIntakeForm(router, store);
   registerGeo(router, store);
+  registerPayments(router, store);
 }
