@@ -6,7 +6,7 @@
 import axios from 'axios';
 
 import { ApiKeys } from '#/api/api_keys';
-import { isDottedIPv4 } from '#/ui/widgets/payment_widgets/hosted_page/payment_page';
+import { isDottedIPv4 } from '#/util/ipv4';
 
 export class PublicIpLookupError extends Error {
   constructor() {

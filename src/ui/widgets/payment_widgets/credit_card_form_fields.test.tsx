@@ -75,3 +75,23 @@ describe('saved-card tile', () => {
     expect(screen.getByTestId('brand-logo-1')).toBeTruthy();
   });
 });
+
+describe('add-new-card sheet', () => {
+  test('"add" with an invalid form keeps the sheet open; a valid one saves, adds and closes', async () => {
+    const form = new CardForm();
+    const added: string[] = [];
+    const { AddNewPaymentCardButton } = jest.requireActual('./credit_card_form_fields') as typeof import('./credit_card_form_fields');
+    wrap(<AddNewPaymentCardButton form={form} showSaveCard={false} onAdd={() => added.push(form.savedExpiry)} />);
+    await act(async () => fireEvent.press(screen.getByTestId('add-new-payment-card')));
+    expect(screen.queryByTestId('save-card-switch')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-add')));
+    expect(screen.getByTestId('add-new-card-sheet')).toBeTruthy();
+    expect(added).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('card-number'), '4111111111111111');
+    fireEvent.changeText(screen.getByTestId('card-expiry'), '1239');
+    fireEvent.changeText(screen.getByTestId('card-cvv'), '123');
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-add')));
+    expect(added).toEqual(['3912']);
+    expect(screen.queryByTestId('add-new-card-sheet')).toBeNull();
+  });
+});

@@ -255,7 +255,24 @@ export function AddNewPaymentCardBottomSheetWidget({ form, onAdd, onSaveCardChan
   );
 }
 
+/** The rounded "add new" button: opens the add-new-card sheet with the owner's form. */
+export function AddNewPaymentCardButton(props: Omit<AddNewPaymentCardSheetProps, 'close'>): React.JSX.Element {
+  const t = useTranslator();
+  const sheets = useModalBottomSheet();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="add-new-payment-card"
+      style={[styles.chip, styles.chipFilled, styles.addNew]}
+      onPress={() => void sheets.showModalBottomSheet((close) => <AddNewPaymentCardBottomSheetWidget {...props} close={close} />)}
+    >
+      <Text style={[styles.chipText, styles.chipTextFilled, appFont(t.languageCode, 500)]}>{t.translate('addNew')}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  addNew: { alignSelf: 'flex-start' },
   field: { flexGrow: 1 },
   label: { color: AppColors.grey, fontSize: 14, marginBottom: 4 },
   input: {

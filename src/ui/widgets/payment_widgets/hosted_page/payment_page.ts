@@ -6,6 +6,7 @@
  * Nothing here writes a phrase, token or card field to the log.
  */
 import { FortConstants } from '#/api/environments/environment';
+import { isDottedIPv4 } from '#/util/ipv4';
 import { sha256UpperHex } from '#/util/sha256';
 
 export type PaymentOutcome = 'success' | 'fail';
@@ -109,12 +110,7 @@ const SIGNED_TOKENIZATION = [
 ] as const;
 const SIGNED_CREATE_TOKEN = ['access_code', 'language', 'merchant_identifier', 'merchant_reference', 'return_url', 'service_command'] as const;
 
-const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
-
-/** True for a dotted IPv4 address ("203.0.113.7"), false for anything else. */
-export function isDottedIPv4(text: string): boolean {
-  return IPV4.test(text);
-}
+export { isDottedIPv4 };
 
 /** A value made safe inside a quoted HTML attribute. */
 export function escapeAttribute(value: string): string {
