@@ -66,7 +66,8 @@ export class BookingScreenSortBloc extends Bloc<BookingScreenSortEvent, BookingS
     return new BookingScreenSortBloc();
   }
 
-  private constructor() {
+  /** Use `instance`; a separate holder only in tests (`_internal`). */
+  constructor() {
     super(new BookingScreenSortState(true, SortType.earliestAvailable));
     this.on(UpdateSortTypeEvent, (e, emit) => {
       BookingAnalytics.therapistListSort(e.sortType.name);
