@@ -1,12 +1,8 @@
 import type { DevRequest, Router } from '../router';
 import { bookingOf, type DevEmployeePlan } from '../seed/booking';
-<<<<<<< HEAD
 import { bookingAccountOf } from '../seed/booking_accounts';
-import { findUserById } from '../seed/users';
-import { signedInUser } from '../tokens';
-=======
 import { coverageOf } from '../seed/client_status';
->>>>>>> issue-10
+import { findUserById } from '../seed/users';
 import { insuranceOf } from '../seed/insurance';
 import { sessionsOf, SessionStatus } from '../seed/sessions';
 import { therapistPictureUrl, therapistsOf, utcStamp, type DevSlot } from '../seed/therapists';
@@ -93,12 +89,8 @@ export function registerBooking(router: Router, store: Store): void {
     '/api/aggregate/payment/v1/check_user_discounts',
     signedIn(store, (req: DevRequest) => {
       if (req.query.slotId !== undefined && !slotFrom(store, req.query.slotId)) return SLOT_GONE();
-<<<<<<< HEAD
-      return ok({ ...userDiscounts(store), ...branchAccount(store, req)?.flags });
-=======
       const who = signedInUser(req, store);
-      return ok(userDiscounts(store, typeof who === 'string' ? who : null));
->>>>>>> issue-10
+      return ok({ ...userDiscounts(store, typeof who === 'string' ? who : null), ...branchAccount(store, req)?.flags });
     }),
   );
 

@@ -1,6 +1,6 @@
 import type { UserDiscounts } from '#/api/models/booking/user_discounts';
 
-import { TherapistData } from '../booking/therapist_record';
+import { TherapistData } from '#/ui/screens/home/therapist_data';
 import {
   AccumulativeSessionFeesEvent,
   AccumulativeSessionFeesState,

@@ -21,7 +21,7 @@ import {
   type TherapistProfileEvent,
   type TherapistProfileState,
 } from './bloc/therapist_profile_state';
-import type { TherapistData } from '../booking/therapist_record';
+import type { TherapistData } from '#/ui/screens/home/therapist_data';
 
 export interface BookingContext {
   therapist: TherapistData;

@@ -1,4 +1,4 @@
-import { TherapistData } from '../booking/therapist_record';
+import { TherapistData } from '#/ui/screens/home/therapist_data';
 import { calendarRange, confirmFace, localDateText, resetCalendarRangeForTests, slotsOf, slotsOnDay } from './schedule_logic';
 
 describe('schedule rules', () => {

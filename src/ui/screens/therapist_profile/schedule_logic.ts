@@ -1,7 +1,7 @@
 /** The schedule tab's rules: the calendar range, slots by local day, the date text and the button face. */
 import { slotFromAvailableSlot, type AvailableSlotsWrapper, type SlotData } from '#/api/models/therapists/available_slots_wrapper';
 
-import type { TherapistData } from '../booking/therapist_record';
+import type { TherapistData } from '#/ui/screens/home/therapist_data';
 
 let range: { kToday: Date; kFirstDay: Date; kLastDay: Date } | null = null;
 

@@ -1,6 +1,6 @@
 import { Equatable } from '#/lib/bloc';
 
-import type { TherapistData } from '../therapist_record';
+import type { TherapistData } from '#/ui/screens/home/therapist_data';
 
 export abstract class TherapistsState {}
 
