@@ -29,6 +29,16 @@ import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit'
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
 import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
 import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { BookingScreenFilterBloc } from '#/ui/screens/booking/bloc/booking_screen_filter_bloc';
+import { BookingScreenSortBloc } from '#/ui/screens/booking/bloc/booking_screen_sort_bloc';
+import { SearchBloc } from '#/ui/screens/booking/bloc/search_bloc';
+import { ServicesCategoriesBloc } from '#/ui/screens/booking/bloc/services_categories_bloc';
+import { TherapistsBloc } from '#/ui/screens/booking/bloc/therapists_bloc';
+import { FilterRepository } from '#/ui/screens/booking/filters/filter_repository';
+import { FilterModel } from '#/ui/screens/booking/filters/filter_model';
+import { TherapistAvailableSlotsCubit } from '#/ui/screens/therapist_profile/bloc/therapist_available_slots_cubit';
+import { TherapistBioBloc } from '#/ui/screens/therapist_profile/bloc/therapist_bio_bloc';
+import { TherapistProfileBloc } from '#/ui/screens/therapist_profile/bloc/therapist_profile_bloc';
 import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 
 type HolderClass = abstract new (...args: any[]) => BlocBase<any>;
@@ -54,6 +64,17 @@ export const appProviderRows: readonly ProviderRow[] = [
   },
   { row: 2, type: LanguageCubit, lazy: true, create: () => new LanguageCubit() },
   { row: 3, type: AuthBloc, lazy: true, create: () => new AuthBloc(new AuthenticationRepo(), new SignUpSendModel()) },
+  { row: 4, type: BookingScreenFilterBloc, lazy: false, create: () => new BookingScreenFilterBloc(new FilterRepository(new FilterModel())) },
+  { row: 5, type: BookingScreenSortBloc, lazy: false, create: () => BookingScreenSortBloc.instance },
+  { row: 6, type: SearchBloc, lazy: false, create: () => new SearchBloc() },
+  {
+    row: 7,
+    type: TherapistsBloc,
+    lazy: true,
+    create: (read) => new TherapistsBloc(read(BookingScreenFilterBloc), read(SearchBloc), read(BookingScreenSortBloc)),
+  },
+  { row: 8, type: ServicesCategoriesBloc, lazy: true, create: () => new ServicesCategoriesBloc() },
+  { row: 9, type: TherapistProfileBloc, lazy: true, create: () => new TherapistProfileBloc() },
   {
     row: 10,
     type: InternetConnectionBloc,
@@ -72,9 +93,11 @@ export const appProviderRows: readonly ProviderRow[] = [
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
   { row: 30, type: TherapistsBookedBeforeBloc, lazy: true, create: () => new TherapistsBookedBeforeBloc() },
   { row: 34, type: CheckUserDiscountCubit, lazy: true, create: () => new CheckUserDiscountCubit() },
+  { row: 38, type: TherapistBioBloc, lazy: true, create: () => new TherapistBioBloc() },
   { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
   // Its three capability queries start as it is made.
   { row: 41, type: BiometricsCubit, lazy: true, create: () => new BiometricsCubit(localAuthentication) },
+  { row: 42, type: TherapistAvailableSlotsCubit, lazy: true, create: () => new TherapistAvailableSlotsCubit() },
   {
     row: 47,
     type: MixpanelBookingBloc,

@@ -21,6 +21,8 @@ import { MoreGuestScreen } from '#/ui/screens/more_guest/more_guest_screen';
 import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
 import { SplashScreen } from '#/ui/screens/splash/splash_screen';
 import { WebViewScreen } from '#/ui/screens/web_view/web_view_screen';
+import { BookingScreen, SearchResultsScreen } from '#/ui/screens/booking/booking_screen';
+import { GuestTherapistProfileScreen, TherapistProfileScreen } from '#/ui/screens/therapist_profile/therapist_profile_screen';
 
 import { installE2eDriver } from './e2e_driver';
 import { Routes, type RouteName } from './route_names';
@@ -36,6 +38,7 @@ export interface RouteEntry {
 export const initialRouteName: RouteName = Routes.splash;
 
 export const routeTable: readonly RouteEntry[] = [
+  { name: Routes.guestTherapistProfileScreen, component: GuestTherapistProfileScreen },
   { name: Routes.webViewScreen, component: WebViewScreen },
   { name: Routes.notificationsScreen, component: NotificationsScreen },
   { name: Routes.splash, component: SplashScreen },
@@ -48,9 +51,12 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.createNewPasswordScreen, component: CreateNewPasswordScreen },
   { name: Routes.moreGuestScreen, component: MoreGuestScreen },
   { name: Routes.moreLoggedInScreen, component: MoreLoggedInUserScreen },
+  { name: Routes.bookingScreen, component: BookingScreen },
+  { name: Routes.therapistProfileScreen, component: TherapistProfileScreen },
   { name: Routes.homeMainLoggedInScreen, component: PlaceholderHomeLoggedInScreen },
   { name: Routes.changePasswordScreen, component: ChangePasswordScreen },
   { name: Routes.profileScreen, component: ProfileScreen },
+  { name: Routes.searchResultsScreen, component: SearchResultsScreen },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);

@@ -1,11 +1,10 @@
 import type { TherapistQueryMap } from '#/api/therapist_list_api_manager';
 import { TherapistListApiManager } from '#/api/therapist_list_api_manager';
 
-import { ExceptionTherapistsState, LoadedTherapistsState, type TherapistsState } from './bloc/therapists_state';
+import { SOMETHING_WENT_WRONG } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import { TherapistData } from '#/ui/screens/home/therapist_data';
 
-export { SOMETHING_WENT_WRONG } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
-import { SOMETHING_WENT_WRONG } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { ExceptionTherapistsState, LoadedTherapistsState, type TherapistsState } from './bloc/therapists_state';
 
 /**
  * The page cursor of the therapist list. It belongs to one query at a time (its number): a fresh
