@@ -118,6 +118,7 @@ const styles = StyleSheet.create({
   gap: { width: 8 },
   field: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
@@ -129,5 +130,5 @@ const styles = StyleSheet.create({
   startIcon: { opacity: 0.9 },
   clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   clearMark: { fontSize: 14, color: AppColors.grey },
-  input: { flex: 1, fontSize: 14, color: AppColors.bodyText, paddingVertical: 0, height: '100%' },
+  input: { flex: 1, minWidth: 0, width: 0, fontSize: 14, color: AppColors.bodyText, paddingVertical: 0, height: '100%' },
 });
