@@ -25,12 +25,16 @@ async function signInAs(page: Page, lang: Lang, email: string): Promise<void> {
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
 }
 
+const cards = (page: Page) => page.getByTestId('BookingScreen').getByTestId('TherapistCard');
+
+/** From the signed-in shell to the services tab and its first page. */
 async function openServices(page: Page): Promise<void> {
-  await pushRoute(page, '/booking-screen');
-  await expect(page.getByTestId('TherapistCard').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tab-services').click();
+  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
 }
 
-const listQueries = async () => (await requestsTo(LIST)).map((r) => r.rawQuery);
+/** The services list's requests (the home page asks for its own three therapists). */
+const listQueries = async () => (await requestsTo(LIST)).map((r) => r.rawQuery).filter((q) => q.includes('page_size=5'));
 
 async function waitForQueries(n: number): Promise<string[]> {
   await expect.poll(async () => (await listQueries()).length).toBeGreaterThanOrEqual(n);
@@ -52,11 +56,11 @@ for (const lang of ['en', 'ar'] as const) {
       await openServices(page);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
       expect(await listQueries()).toEqual([BASE]);
-      await expect(page.getByTestId('TherapistCard')).toHaveCount(5);
-      for (let i = 0; i < 3; i++) await page.getByTestId('TherapistCard').last().scrollIntoViewIfNeeded();
+      await expect(cards(page)).toHaveCount(5);
+      for (let i = 0; i < 3; i++) await cards(page).last().scrollIntoViewIfNeeded();
       const pages = (await waitForQueries(2)).map((q) => new URLSearchParams(q).get('page_number'));
       expect(pages.slice(0, 2)).toEqual(['1', '2']);
-      await expect.poll(() => page.getByTestId('TherapistCard').count()).toBeGreaterThan(5);
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(5);
       const before = (await listQueries()).length;
       await page.evaluate(() => (globalThis as unknown as { __tavoroPullToRefresh: () => void }).__tavoroPullToRefresh());
       const after = await waitForQueries(before + 1);
@@ -132,8 +136,8 @@ for (const lang of ['en', 'ar'] as const) {
         await openServices(page);
         await page.getByTestId('searchTextField').fill('Mariam');
         await page.getByTestId('searchTextField').press('Enter');
-        await expect(page.getByTestId('TherapistCard')).toHaveCount(1);
-        await page.getByTestId('TherapistCard').click();
+        await expect(cards(page)).toHaveCount(1);
+        await cards(page).click();
         await expect(page.getByTestId('BioPage')).toBeVisible();
         await expect(page.getByTestId('TherapistLanguages').first()).toHaveText(t.arabic);
         await expect(page.getByTestId('biographyText')).toContainText('Mariam Fawzy');
@@ -159,6 +163,13 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('ConfirmButton').click();
       await expect(page.getByText(t.youHaveAccumulativeFees)).toBeVisible();
       await expect(page.getByText(`${t.yourAccumulativeFeesIs} 350.0 ${t.egp}`)).toBeVisible();
+      const slotLoads = (await requestsTo('/api/sessions/patient_slots/v1')).length;
+      await page.getByText(t.payLater).click();
+      await expect(page.getByText(t.youHaveAccumulativeFees)).toHaveCount(0);
+      await expect.poll(async () => (await requestsTo('/api/sessions/patient_slots/v1')).length).toBe(slotLoads + 1);
+      expect(await refused(page)).toEqual([]);
+      await pickFirstSlot(page, 'th-1001');
+      await page.getByTestId('ConfirmButton').click();
       await page.getByText(t.yesSure).click();
       await expect.poll(async () => (await refused(page)).length).toBe(1);
       const [r] = await refused(page);
