@@ -63,8 +63,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect.poll(() => cards(page).count()).toBeGreaterThan(5);
       const before = (await listQueries()).length;
       await page.evaluate(() => (globalThis as unknown as { __tavoroPullToRefresh: () => void }).__tavoroPullToRefresh());
-      const after = await waitForQueries(before + 1);
-      expect(after[before]).toBe(BASE);
+      await expect.poll(async () => (await listQueries()).slice(before)).toContain(BASE);
+      await expect(cards(page)).toHaveCount(5);
     });
 
     test('filter, chips, sort and search build the exact queries', async ({ page }) => {
