@@ -10,8 +10,6 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-process.env.TAVORO_DEV_THERAPISTS = process.env.TAVORO_DEV_THERAPISTS ?? '200';
-
 import { startDevServer } from '../devserver/server';
 import { startWebServer } from './serve';
 
@@ -62,6 +60,8 @@ const SCROLL_TO_END = `
 `;
 
 async function main(): Promise<void> {
+  // The seed reads it when the therapists are first asked for.
+  process.env.TAVORO_DEV_THERAPISTS = process.env.TAVORO_DEV_THERAPISTS ?? '200';
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
     console.error('dist/ is missing: run `npm run build:web` first.');
     process.exit(1);
