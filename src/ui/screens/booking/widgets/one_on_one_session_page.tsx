@@ -4,22 +4,20 @@
  * replaces them, a later one is appended).
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { useBloc } from '#/lib/bloc';
-import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { PagedList, type PagedListPhase } from '#/ui/component_widgets/paged_list';
 import { GetTherapistsBookedBeforeEvent, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
+import { NoDataFoundWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { TherapistCard } from '#/ui/screens/home/widgets/therapist_card';
 import { clearData, showToast } from '#/util/feedback_controller';
-import { appFont } from '#/util/theme';
 
 import { TherapistsBloc } from '../bloc/therapists_bloc';
 import {
@@ -35,16 +33,6 @@ function TherapistItem({ item }: { item: TherapistData }): React.JSX.Element {
 }
 
 const keyOf = (t: TherapistData) => t.id ?? '';
-
-export function NoDataFoundWidget(): React.JSX.Element {
-  const { translate, languageCode } = useTranslator();
-  const { height } = useScreenSizer();
-  return (
-    <View style={[styles.center, { paddingTop: height / 20 }]} testID="NoDataFoundWidget">
-      <Text style={[styles.noData, appFont(languageCode, 500)]}>{translate('noDataFound')}</Text>
-    </View>
-  );
-}
 
 function phaseOf(s: TherapistsState): PagedListPhase {
   if (s instanceof LoadedTherapistsState) return 'loaded';
@@ -124,6 +112,4 @@ export const BookingListBuilder = OneOnOneSessionPage;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  center: { alignItems: 'center' },
-  noData: { fontSize: 16, color: AppColors.bodyText, textAlign: 'center' },
 });
