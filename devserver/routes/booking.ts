@@ -1,6 +1,8 @@
 import type { DevRequest, Router } from '../router';
 import { bookingOf, type DevEmployeePlan } from '../seed/booking';
+import { bookingAccountOf } from '../seed/booking_accounts';
 import { coverageOf } from '../seed/client_status';
+import { findUserById } from '../seed/users';
 import { insuranceOf } from '../seed/insurance';
 import { sessionsOf, SessionStatus } from '../seed/sessions';
 import { therapistPictureUrl, therapistsOf, utcStamp, type DevSlot } from '../seed/therapists';
@@ -63,6 +65,12 @@ function slotFrom(store: Store, text: string | undefined): { slot: DevSlot; fees
   return { slot, fees: therapist.feesPerSession, currency: therapist.currency };
 }
 
+/** The booking-road demo account making the request, if it is one. */
+function branchAccount(store: Store, req: DevRequest) {
+  const who = signedInUser(req, store);
+  return typeof who === 'string' ? bookingAccountOf(findUserById(store, who)?.email) : null;
+}
+
 const SLOT_GONE = () => fail(36, 'This time is no longer available');
 const PROMO_INVALID = () => fail(613, 'This promo code is not valid');
 const PROMO_EXPIRED = () => fail(614, 'This promo code has expired');
@@ -84,7 +92,7 @@ export function registerBooking(router: Router, store: Store): void {
     signedIn(store, (req: DevRequest) => {
       if (req.query.slotId !== undefined && !slotFrom(store, req.query.slotId)) return SLOT_GONE();
       const who = signedInUser(req, store);
-      return ok(userDiscounts(store, typeof who === 'string' ? who : null));
+      return ok({ ...userDiscounts(store, typeof who === 'string' ? who : null), ...branchAccount(store, req)?.flags });
     }),
   );
 
@@ -152,7 +160,9 @@ export function registerBooking(router: Router, store: Store): void {
 
   router.get(
     '/api/sessions/patient_sessions/v1/get_accmulative_session_fees',
-    signedIn(store, () => {
+    signedIn(store, (req) => {
+      const own = branchAccount(store, req)?.debt;
+      if (own) return ok({ egp_amount: own.egp, usd_amount: own.usd, currency: own.currency });
       const { debt } = bookingOf(store);
       return ok({ egp_amount: debt.egp, usd_amount: debt.usd, currency: 'egp' });
     }),

@@ -1,6 +1,8 @@
 /** Client accounts of the local backend: a verified demo client, a corporate one, an unverified one and an insured one. */
 import type { Store } from '../store';
 
+import { BOOKING_ACCOUNTS } from './booking_accounts';
+
 /** The e-mail verification code the local backend "mails" to every account. */
 export const DEMO_VERIFICATION_CODE = '12345';
 /** The forgotten-password code the local backend "mails" to every account. */
@@ -90,6 +92,7 @@ export function seedUsers(): UsersSlice {
       }),
       user(1003, { name: 'New Client', email: UNVERIFIED_EMAIL, verified: false, gender: 2, goals: [9] }),
       user(1004, { name: 'Insured Client', email: INSURED_EMAIL, gender: 1, goals: [2] }),
+      ...Object.entries(BOOKING_ACCOUNTS).map(([email, a]) => user(a.number, { name: a.name, email, gender: 0, goals: [1] })),
     ],
     nextNumber: 2000,
     resetCodes: new Map(),

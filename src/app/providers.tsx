@@ -31,6 +31,16 @@ import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/u
 import { CheckoutBloc } from '#/ui/screens/checkout/bloc/checkout_bloc';
 import { InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
 import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { BookingScreenFilterBloc } from '#/ui/screens/booking/bloc/booking_screen_filter_bloc';
+import { BookingScreenSortBloc } from '#/ui/screens/booking/bloc/booking_screen_sort_bloc';
+import { SearchBloc } from '#/ui/screens/booking/bloc/search_bloc';
+import { ServicesCategoriesBloc } from '#/ui/screens/booking/bloc/services_categories_bloc';
+import { TherapistsBloc } from '#/ui/screens/booking/bloc/therapists_bloc';
+import { FilterRepository } from '#/ui/screens/booking/filters/filter_repository';
+import { FilterModel } from '#/ui/screens/booking/filters/filter_model';
+import { TherapistAvailableSlotsCubit } from '#/ui/screens/therapist_profile/bloc/therapist_available_slots_cubit';
+import { TherapistBioBloc } from '#/ui/screens/therapist_profile/bloc/therapist_bio_bloc';
+import { TherapistProfileBloc } from '#/ui/screens/therapist_profile/bloc/therapist_profile_bloc';
 import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 import { HomeMainLoggedInNotificationBloc } from '#/ui/screens/home_logged_in/bloc/home_main_logged_in_notification_bloc';
 import { HomeScreenTherapistsBloc } from '#/ui/screens/home_logged_in/bloc/home_screen_therapists_bloc';
@@ -62,6 +72,17 @@ export const appProviderRows: readonly ProviderRow[] = [
   },
   { row: 2, type: LanguageCubit, lazy: true, create: () => new LanguageCubit() },
   { row: 3, type: AuthBloc, lazy: true, create: () => new AuthBloc(new AuthenticationRepo(), new SignUpSendModel()) },
+  { row: 4, type: BookingScreenFilterBloc, lazy: false, create: () => new BookingScreenFilterBloc(new FilterRepository(new FilterModel())) },
+  { row: 5, type: BookingScreenSortBloc, lazy: false, create: () => BookingScreenSortBloc.instance },
+  { row: 6, type: SearchBloc, lazy: false, create: () => new SearchBloc() },
+  {
+    row: 7,
+    type: TherapistsBloc,
+    lazy: true,
+    create: (read) => new TherapistsBloc(read(BookingScreenFilterBloc), read(SearchBloc), read(BookingScreenSortBloc)),
+  },
+  { row: 8, type: ServicesCategoriesBloc, lazy: true, create: () => new ServicesCategoriesBloc() },
+  { row: 9, type: TherapistProfileBloc, lazy: true, create: () => new TherapistProfileBloc() },
   {
     row: 10,
     type: InternetConnectionBloc,
@@ -89,9 +110,12 @@ export const appProviderRows: readonly ProviderRow[] = [
   { row: 36, type: HomeMainLoggedInNotificationBloc, lazy: true, create: () => new HomeMainLoggedInNotificationBloc() },
   { row: 37, type: SelectedTabCubit, lazy: true, create: () => new SelectedTabCubit() },
   { row: 38, type: ServicesGuestBloc, lazy: true, create: () => new ServicesGuestBloc() },
+  // The list's row 38; that number is taken here for now.
+  { row: 39, type: TherapistBioBloc, lazy: true, create: () => new TherapistBioBloc() },
   { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
   // Its three capability queries start as it is made.
   { row: 41, type: BiometricsCubit, lazy: true, create: () => new BiometricsCubit(localAuthentication) },
+  { row: 42, type: TherapistAvailableSlotsCubit, lazy: true, create: () => new TherapistAvailableSlotsCubit() },
   {
     row: 47,
     type: MixpanelBookingBloc,

@@ -28,6 +28,7 @@ export interface RouteEntry {
 export const initialRouteName: RouteName = Routes.splash;
 
 export const routeTable: readonly RouteEntry[] = [
+  { name: Routes.guestTherapistProfileScreen, component: lazyScreen(() => import('#/ui/screens/therapist_profile/therapist_profile_screen'), 'GuestTherapistProfileScreen') },
   { name: Routes.webViewScreen, component: lazyScreen(() => import('#/ui/screens/web_view/web_view_screen'), 'WebViewScreen') },
   { name: Routes.notificationsScreen, component: lazyScreen(() => import('#/ui/screens/notifications/notifications_screen'), 'NotificationsScreen') },
   { name: Routes.splash, component: SplashScreen },
@@ -44,6 +45,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.moreGuestScreen, component: lazyScreen(() => import('#/ui/screens/more_guest/more_guest_screen'), 'MoreGuestScreen') },
   { name: Routes.filteredGuestScreen, component: lazyScreen(() => import('#/ui/screens/home_guest/filtered_guest_screen'), 'FilteredGuestScreen') },
   { name: Routes.moreLoggedInScreen, component: lazyScreen(() => import('#/ui/screens/more_logged_in_user/more_logged_in_user_screen'), 'MoreLoggedInUserScreen') },
+  { name: Routes.bookingScreen, component: lazyScreen(() => import('#/ui/screens/booking/booking_screen'), 'BookingScreen') },
+  { name: Routes.therapistProfileScreen, component: lazyScreen(() => import('#/ui/screens/therapist_profile/therapist_profile_screen'), 'TherapistProfileScreen') },
   { name: Routes.checkoutScreen, component: lazyScreen(() => import('#/ui/screens/checkout/checkout_screen/checkout_screen'), 'CheckoutScreen') },
   { name: Routes.paymentDetailsScreen, component: lazyScreen(() => import('#/ui/screens/checkout/payment_details/payment_details_screen'), 'PaymentDetailsScreen') },
   { name: Routes.successPaymentScreen, component: lazyScreen(() => import('#/ui/screens/checkout/success_payment_screen/success_payment_screen'), 'SuccessPaymentScreen') },
@@ -55,6 +58,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.profileScreen, component: lazyScreen(() => import('#/ui/screens/profile/profile_screen'), 'ProfileScreen') },
   { name: Routes.videoScreen, component: lazyScreen(() => import('#/ui/screens/video/video_screen'), 'VideoScreen') },
   { name: Routes.workshopsGuestScreen, component: lazyScreen(() => import('#/ui/screens/home_guest/workshops_details_screen'), 'WorkshopsDetailsScreen') },
+  { name: Routes.searchResultsScreen, component: lazyScreen(() => import('#/ui/screens/booking/booking_screen'), 'SearchResultsScreen') },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);
