@@ -19,6 +19,9 @@ import { BiometricsCubit } from '#/ui/screens/auth/bloc/biometrics_cubit';
 import { ChangePasswordBloc } from '#/ui/screens/change_password/bloc/change_password_bloc';
 import { ChangePasswordRepo } from '#/ui/screens/change_password/change_password_repo';
 import { ProfileBloc } from '#/ui/screens/profile/bloc/profile_bloc';
+import { EwpBloc } from '#/ui/screens/ewp/bloc/ewp_bloc';
+// The more screen's employee-plan row loads the plan through this holder.
+import '#/ui/screens/ewp/ewp_more_screen_link';
 import { ForgetPasswordBloc } from '#/ui/screens/forget_password/bloc/forget_password_bloc';
 import { ChangeForgetPasswordDataModel } from '#/ui/screens/forget_password/change_forget_password_data_model';
 import { ForgetPasswordRepo } from '#/ui/screens/forget_password/forget_password_repo';
@@ -60,13 +63,14 @@ export const appProviderRows: readonly ProviderRow[] = [
   },
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
-  { row: 21, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
+  { row: 21, type: EwpBloc, lazy: true, create: () => new EwpBloc() },
   {
     row: 23,
     type: ForgetPasswordBloc,
     lazy: true,
     create: () => new ForgetPasswordBloc(new ForgetPasswordRepo(new ChangeForgetPasswordDataModel())),
   },
+  { row: 27, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
   { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
   // Its three capability queries start as it is made.

@@ -17,6 +17,8 @@ import { ForgetPasswordScreen } from '#/ui/screens/forget_password/forget_passwo
 import { VerifyEmailForForgetPasswordScreen } from '#/ui/screens/forget_password/verify_email_for_forget_password_screen';
 import { PlaceholderHomeLoggedInScreen } from '#/ui/screens/home_logged_in/placeholder_home';
 import { NotificationsScreen } from '#/ui/screens/notifications/notifications_screen';
+import { EwpScreen } from '#/ui/screens/ewp/ewp_screen';
+import { PaymentHistoryScreen } from '#/ui/screens/payment_history/payment_history_screen';
 import { MoreGuestScreen } from '#/ui/screens/more_guest/more_guest_screen';
 import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
 import { SplashScreen } from '#/ui/screens/splash/splash_screen';
@@ -38,6 +40,8 @@ export const initialRouteName: RouteName = Routes.splash;
 export const routeTable: readonly RouteEntry[] = [
   { name: Routes.webViewScreen, component: WebViewScreen },
   { name: Routes.notificationsScreen, component: NotificationsScreen },
+  { name: Routes.ewpScreen, component: EwpScreen },
+  { name: Routes.paymentHistoryScreen, component: PaymentHistoryScreen },
   { name: Routes.splash, component: SplashScreen },
   { name: Routes.loginScreen, component: LoginScreen },
   { name: Routes.getStartedScreen, component: GetStartedScreen },
