@@ -7,17 +7,26 @@ import { Text } from 'react-native';
 import { WebViewScreen } from '#/ui/screens/web_view/web_view_screen';
 import { setLogSink } from '#/util/log';
 
+import { loadRouteScreen } from './lazy_screen';
 import { AppNavigator, navigationRef, setKnownRoutes } from './navigation';
 import { appProviderRows } from './providers';
 import { allRouteNames, registeredRouteNames, routeTable, Routes } from './routes';
 
 describe('the route table', () => {
-  test('registers each screen once, under a name of the full list, in the list order', () => {
+  test('registers each screen once, under a name of the full list, in the list order', async () => {
     expect(new Set(registeredRouteNames).size).toBe(registeredRouteNames.length);
     const positions = registeredRouteNames.map((n) => allRouteNames.indexOf(n));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    expect(routeTable.find((r) => r.name === '/Web-view-screen')?.component).toBe(WebViewScreen);
+    const webView = routeTable.find((r) => r.name === '/Web-view-screen');
+    expect(webView && (await loadRouteScreen(webView.component))).toBe(WebViewScreen);
+  });
+
+  test('every row loads a screen component', async () => {
+    const screens = await Promise.all(routeTable.map((r) => loadRouteScreen(r.component)));
+    for (const [i, s] of screens.entries()) {
+      expect([routeTable[i].name, typeof s]).toEqual([routeTable[i].name, 'function']);
+    }
   });
 
   test('names of screens not built yet, and near-misses of real names, are refused with a log line', async () => {

@@ -3,28 +3,18 @@
  * screen is built without props and reads its own argument (`useRouteArguments`). Each feature
  * registers its screens here, in their rows; a name without a row is refused by the navigation
  * helper with a log line.
+ *
+ * One row per route. A screen loads with its own code, on first use:
+ *   { name: Routes.x, component: lazyScreen(() => import('#/ui/screens/x/x_screen'), 'XScreen') },
+ * Only the splash and the get-started slides, which the first start draws, are imported here.
  */
 import type React from 'react';
 
 import { GetStartedScreen } from '#/ui/screens/get_started/get_started_screen';
-import { LoginScreen } from '#/ui/screens/auth/login_screen';
-import { SignupScreen } from '#/ui/screens/auth/sign_up/signup_screen';
-import { VerifyEmailScreen } from '#/ui/screens/auth/verify_email_screen';
-import { ChangePasswordScreen } from '#/ui/screens/change_password/change_password_screen';
-import { ProfileScreen } from '#/ui/screens/profile/profile_screen';
-import { CreateNewPasswordScreen } from '#/ui/screens/forget_password/create_new_password_screen';
-import { ForgetPasswordScreen } from '#/ui/screens/forget_password/forget_password_screen';
-import { VerifyEmailForForgetPasswordScreen } from '#/ui/screens/forget_password/verify_email_for_forget_password_screen';
-import { PlaceholderHomeLoggedInScreen } from '#/ui/screens/home_logged_in/placeholder_home';
-import { NotificationsScreen } from '#/ui/screens/notifications/notifications_screen';
-import { EwpScreen } from '#/ui/screens/ewp/ewp_screen';
-import { PaymentHistoryScreen } from '#/ui/screens/payment_history/payment_history_screen';
-import { MoreGuestScreen } from '#/ui/screens/more_guest/more_guest_screen';
-import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
 import { SplashScreen } from '#/ui/screens/splash/splash_screen';
-import { WebViewScreen } from '#/ui/screens/web_view/web_view_screen';
 
 import { installE2eDriver } from './e2e_driver';
+import { lazyScreen } from './lazy_screen';
 import { Routes, type RouteName } from './route_names';
 
 export { Routes, allRouteNames, type RouteName } from './route_names';
@@ -38,23 +28,23 @@ export interface RouteEntry {
 export const initialRouteName: RouteName = Routes.splash;
 
 export const routeTable: readonly RouteEntry[] = [
-  { name: Routes.webViewScreen, component: WebViewScreen },
-  { name: Routes.notificationsScreen, component: NotificationsScreen },
-  { name: Routes.ewpScreen, component: EwpScreen },
-  { name: Routes.paymentHistoryScreen, component: PaymentHistoryScreen },
+  { name: Routes.webViewScreen, component: lazyScreen(() => import('#/ui/screens/web_view/web_view_screen'), 'WebViewScreen') },
+  { name: Routes.notificationsScreen, component: lazyScreen(() => import('#/ui/screens/notifications/notifications_screen'), 'NotificationsScreen') },
+  { name: Routes.ewpScreen, component: lazyScreen(() => import('#/ui/screens/ewp/ewp_screen'), 'EwpScreen') },
+  { name: Routes.paymentHistoryScreen, component: lazyScreen(() => import('#/ui/screens/payment_history/payment_history_screen'), 'PaymentHistoryScreen') },
   { name: Routes.splash, component: SplashScreen },
-  { name: Routes.loginScreen, component: LoginScreen },
+  { name: Routes.loginScreen, component: lazyScreen(() => import('#/ui/screens/auth/login_screen'), 'LoginScreen') },
   { name: Routes.getStartedScreen, component: GetStartedScreen },
-  { name: Routes.signupScreen, component: SignupScreen },
-  { name: Routes.verifyEmailScreen, component: VerifyEmailScreen },
-  { name: Routes.verifyEmailForForgetPasswordScreen, component: VerifyEmailForForgetPasswordScreen },
-  { name: Routes.forgetPasswordScreen, component: ForgetPasswordScreen },
-  { name: Routes.createNewPasswordScreen, component: CreateNewPasswordScreen },
-  { name: Routes.moreGuestScreen, component: MoreGuestScreen },
-  { name: Routes.moreLoggedInScreen, component: MoreLoggedInUserScreen },
-  { name: Routes.homeMainLoggedInScreen, component: PlaceholderHomeLoggedInScreen },
-  { name: Routes.changePasswordScreen, component: ChangePasswordScreen },
-  { name: Routes.profileScreen, component: ProfileScreen },
+  { name: Routes.signupScreen, component: lazyScreen(() => import('#/ui/screens/auth/sign_up/signup_screen'), 'SignupScreen') },
+  { name: Routes.verifyEmailScreen, component: lazyScreen(() => import('#/ui/screens/auth/verify_email_screen'), 'VerifyEmailScreen') },
+  { name: Routes.verifyEmailForForgetPasswordScreen, component: lazyScreen(() => import('#/ui/screens/forget_password/verify_email_for_forget_password_screen'), 'VerifyEmailForForgetPasswordScreen') },
+  { name: Routes.forgetPasswordScreen, component: lazyScreen(() => import('#/ui/screens/forget_password/forget_password_screen'), 'ForgetPasswordScreen') },
+  { name: Routes.createNewPasswordScreen, component: lazyScreen(() => import('#/ui/screens/forget_password/create_new_password_screen'), 'CreateNewPasswordScreen') },
+  { name: Routes.moreGuestScreen, component: lazyScreen(() => import('#/ui/screens/more_guest/more_guest_screen'), 'MoreGuestScreen') },
+  { name: Routes.moreLoggedInScreen, component: lazyScreen(() => import('#/ui/screens/more_logged_in_user/more_logged_in_user_screen'), 'MoreLoggedInUserScreen') },
+  { name: Routes.homeMainLoggedInScreen, component: lazyScreen(() => import('#/ui/screens/home_logged_in/placeholder_home'), 'PlaceholderHomeLoggedInScreen') },
+  { name: Routes.changePasswordScreen, component: lazyScreen(() => import('#/ui/screens/change_password/change_password_screen'), 'ChangePasswordScreen') },
+  { name: Routes.profileScreen, component: lazyScreen(() => import('#/ui/screens/profile/profile_screen'), 'ProfileScreen') },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);
