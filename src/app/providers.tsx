@@ -31,6 +31,8 @@ import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
 import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
+import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 
 type HolderClass = abstract new (...args: any[]) => BlocBase<any>;
 
@@ -72,6 +74,8 @@ export const appProviderRows: readonly ProviderRow[] = [
   },
   { row: 27, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
+  { row: 30, type: TherapistsBookedBeforeBloc, lazy: true, create: () => new TherapistsBookedBeforeBloc() },
+  { row: 34, type: CheckUserDiscountCubit, lazy: true, create: () => new CheckUserDiscountCubit() },
   { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
   // Its three capability queries start as it is made.
   { row: 41, type: BiometricsCubit, lazy: true, create: () => new BiometricsCubit(localAuthentication) },
