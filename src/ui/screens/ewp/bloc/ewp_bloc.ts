@@ -1,5 +1,5 @@
 import { Bloc } from '#/lib/bloc';
-import { registerSignOutHook } from '#/util/feedback_controller';
+import { ClientScope } from '#/util/client_scope';
 
 import { EwpRepository } from '../ewp_repository';
 import { GetEwpEvent, ResetEwpEvent, type EwpEvent } from './ewp_event';
@@ -11,26 +11,21 @@ import { EwpInitial, LoadingEwpState, type EwpState } from './ewp_state';
  * the plan, and a load still under way then is not shown when it answers.
  */
 export class EwpBloc extends Bloc<EwpEvent, EwpState> {
-  private generation = 0;
-  private readonly unregister: () => void;
+  private readonly client = new ClientScope(() => this.add(new ResetEwpEvent()));
 
   constructor(private readonly repository: Pick<typeof EwpRepository, 'getRemainingCapNoForEwp'> = EwpRepository) {
     super(new EwpInitial());
     this.on(GetEwpEvent, async (_e, emit) => {
-      const generation = this.generation;
+      const ticket = this.client.ticket();
       emit(new LoadingEwpState());
       const result = await this.repository.getRemainingCapNoForEwp();
-      if (generation === this.generation) emit(result);
+      if (this.client.isCurrent(ticket)) emit(result);
     });
-    this.on(ResetEwpEvent, (_e, emit) => {
-      this.generation += 1;
-      emit(new EwpInitial());
-    });
-    this.unregister = registerSignOutHook(() => this.add(new ResetEwpEvent()), 'start');
+    this.on(ResetEwpEvent, (_e, emit) => emit(new EwpInitial()));
   }
 
   override async close(): Promise<void> {
-    this.unregister();
+    this.client.dispose();
     await super.close();
   }
 }
