@@ -64,6 +64,8 @@ function slotFrom(store: Store, text: string | undefined): { slot: DevSlot; fees
 }
 
 const SLOT_GONE = () => fail(36, 'This time is no longer available');
+const PROMO_INVALID = () => fail(613, 'This promo code is not valid');
+const PROMO_EXPIRED = () => fail(614, 'This promo code has expired');
 
 function dealAmounts(original: number, percentage: number) {
   const discount = round2((original * percentage) / 100);
@@ -135,7 +137,8 @@ export function registerBooking(router: Router, store: Store): void {
       const found = slotFrom(store, req.query.slot_id);
       if (!found) return SLOT_GONE();
       const code = bookingOf(store).promoCodes[(req.query.promo_code ?? '').trim().toUpperCase()];
-      if (!code) return fail(39, 'This promo code is not valid');
+      if (!code) return PROMO_INVALID();
+      if (code.expired) return PROMO_EXPIRED();
       const discount = code.percentage > 0 ? round2((found.fees * code.percentage) / 100) : Math.min(code.amount, found.fees);
       return ok({
         original_fees_amount: found.fees,
@@ -196,12 +199,14 @@ export function registerBooking(router: Router, store: Store): void {
         return fail(422, 'slot_id, promo_code and is_wallet are required', 422);
       }
       const found = slotFrom(store, body.slot_id);
-      if (!found || found.slot.booked || found.slot.from.getTime() <= Date.now()) return SLOT_GONE();
+      // 902: the slot can no longer be booked (the payment screens then offer another time).
+      if (!found || found.slot.booked || found.slot.from.getTime() <= Date.now()) return fail(902, 'This time is no longer available');
       const b = bookingOf(store);
       let fees = found.fees;
       if (body.promo_code !== '') {
         const code = b.promoCodes[body.promo_code.trim().toUpperCase()];
-        if (!code) return fail(39, 'This promo code is not valid');
+        if (!code) return PROMO_INVALID();
+        if (code.expired) return PROMO_EXPIRED();
         fees = round2(fees - (code.percentage > 0 ? (fees * code.percentage) / 100 : Math.min(code.amount, fees)));
       }
       let fromWallet = false;

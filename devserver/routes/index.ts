@@ -11,6 +11,7 @@ import { registerInsurance } from './insurance';
 import { registerIntakeForm } from './intake_form';
 import { registerMedia } from './media';
 import { registerNotifications } from './notifications';
+import { registerPayments } from './payments';
 import { registerProfile } from './profile';
 import { registerSessions } from './sessions';
 import { registerSite } from './site';
@@ -34,4 +35,5 @@ export function registerAll(router: Router, store: Store): void {
   registerIntakeForm(router, store);
   registerGeo(router, store);
   registerMedia(router, store);
+  registerPayments(router, store);
 }

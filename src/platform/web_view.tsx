@@ -1,5 +1,5 @@
 /** The web view over react-native-webview, driven by a `WebViewController`. */
-import React, { useEffect, useReducer } from 'react';
+import React, { useEffect, useReducer, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -17,15 +17,22 @@ const CLEAR_LOCAL_STORAGE = `(function(){try{if(!sessionStorage.getItem('__webVi
 export function WebViewWidget({ controller, testID }: WebViewWidgetProps): React.JSX.Element | null {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller._subscribe(rerender), [controller]);
+  const view = useRef<WebView | null>(null);
+  useEffect(() => {
+    controller._setScriptRunner((script) => view.current?.injectJavaScript(`${script};true;`));
+    return () => controller._setScriptRunner(null);
+  }, [controller]);
   const url = controller.requestedUrl;
+  const html = controller.html;
   if (url === null) return null;
   const d = controller.delegate;
   return (
     <WebView
       key={controller.loadCount}
+      ref={view}
       testID={testID}
       style={styles.fill}
-      source={{ uri: url }}
+      source={html !== null ? { html, baseUrl: url } : { uri: url }}
       javaScriptEnabled={controller.javaScriptMode === 'unrestricted'}
       injectedJavaScriptBeforeContentLoaded={controller.clearStorageRequested ? CLEAR_LOCAL_STORAGE : undefined}
       onLoadProgress={(e) => d.onProgress?.(Math.round(e.nativeEvent.progress * 100))}

@@ -50,6 +50,15 @@ export function WebViewWidget({ controller, testID }: WebViewWidgetProps): React
     controller.delegate.onProgress?.(0);
   }, [controller, url, loadCount]);
 
+  const html = controller.html;
+  useEffect(() => {
+    controller._setScriptRunner((script) => {
+      const win = frame.current?.contentWindow as (Window & { eval(code: string): unknown }) | null | undefined;
+      win?.eval(script);
+    });
+    return () => controller._setScriptRunner(null);
+  }, [controller]);
+
   if (url === null) return null;
   const given = url;
   return React.createElement(
@@ -58,7 +67,7 @@ export function WebViewWidget({ controller, testID }: WebViewWidgetProps): React
     React.createElement('iframe', {
       key: loadCount,
       ref: frame,
-      src: given,
+      ...(html !== null ? { srcDoc: html } : { src: given }),
       title: 'web page',
       'data-testid': testID,
       testID,

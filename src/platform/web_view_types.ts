@@ -31,6 +31,8 @@ export class WebViewController {
   /** Bumped by every load, so the view loads the same address again when asked to. */
   private _loadCount = 0;
   private _clearStorageRequested = false;
+  private _html: string | null = null;
+  private _scriptRunner: ((script: string) => void) | null = null;
   private readonly _listeners = new Set<Listener>();
 
   get javaScriptMode(): JavaScriptMode {
@@ -69,11 +71,43 @@ export class WebViewController {
     this._notify();
   }
 
+  /** The page text of the last `loadHtmlString`, null when an address was loaded instead. */
+  get html(): string | null {
+    return this._html;
+  }
+
   loadRequest(url: string): void {
+    this._html = null;
     this._url = url;
     this._requested = url;
     this._loadCount++;
     this._notify();
+  }
+
+  /** Shows a page made by the app: `html` is its text, `baseUrl` the address it counts as loaded from. */
+  loadHtmlString(html: string, baseUrl: string = 'about:blank'): void {
+    this._html = html;
+    this._url = baseUrl;
+    this._requested = baseUrl;
+    this._loadCount++;
+    this._notify();
+  }
+
+  /**
+   * Runs a script in the page on screen and ignores its result; does nothing when no page is
+   * shown or the page does not let the app in (another origin on the web build).
+   */
+  runJavaScript(script: string): void {
+    try {
+      this._scriptRunner?.(script);
+    } catch {
+      // The page refused the script (or it threw): its result is not used.
+    }
+  }
+
+  /** Set by the view while it shows a page. */
+  _setScriptRunner(runner: ((script: string) => void) | null): void {
+    this._scriptRunner = runner;
   }
 
   /** Called by the view when the page moved to another address. */
