@@ -20,6 +20,7 @@ import { ChangePasswordBloc } from '#/ui/screens/change_password/bloc/change_pas
 import { ChangePasswordRepo } from '#/ui/screens/change_password/change_password_repo';
 import { ProfileBloc } from '#/ui/screens/profile/bloc/profile_bloc';
 import { EwpBloc } from '#/ui/screens/ewp/bloc/ewp_bloc';
+import { PaymentMethodsBloc } from '#/ui/screens/payment_methods/bloc/payment_methods_bloc';
 import { SessionsCreditBloc } from '#/ui/screens/sessions_credit/bloc/sessions_credit_bloc';
 // The more screen's employee-plan row loads the plan through this holder.
 import '#/ui/screens/ewp/ewp_more_screen_link';
@@ -64,6 +65,7 @@ export const appProviderRows: readonly ProviderRow[] = [
     lazy: false,
     create: () => new InternetConnectionBloc(new NetworkInfoRepository()),
   },
+  { row: 12, type: PaymentMethodsBloc, lazy: true, create: () => new PaymentMethodsBloc() },
   { row: 13, type: SessionsCreditBloc, lazy: true, create: () => new SessionsCreditBloc() },
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },

@@ -43,6 +43,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.moreGuestScreen, component: lazyScreen(() => import('#/ui/screens/more_guest/more_guest_screen'), 'MoreGuestScreen') },
   { name: Routes.moreLoggedInScreen, component: lazyScreen(() => import('#/ui/screens/more_logged_in_user/more_logged_in_user_screen'), 'MoreLoggedInUserScreen') },
   { name: Routes.homeMainLoggedInScreen, component: lazyScreen(() => import('#/ui/screens/home_logged_in/placeholder_home'), 'PlaceholderHomeLoggedInScreen') },
+  { name: Routes.paymentMethodsScreen, component: lazyScreen(() => import('#/ui/screens/payment_methods/payment_methods_screen'), 'PaymentMethodsScreen') },
   { name: Routes.sessionsWalletScreen, component: lazyScreen(() => import('#/ui/screens/sessions_credit/sessions_wallet_screen'), 'SessionsWalletScreen') },
   { name: Routes.changePasswordScreen, component: lazyScreen(() => import('#/ui/screens/change_password/change_password_screen'), 'ChangePasswordScreen') },
   { name: Routes.profileScreen, component: lazyScreen(() => import('#/ui/screens/profile/profile_screen'), 'ProfileScreen') },
