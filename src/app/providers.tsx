@@ -33,6 +33,8 @@ import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
 import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
+import { CheckoutBloc } from '#/ui/screens/checkout/bloc/checkout_bloc';
+import { InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
 import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 
@@ -67,6 +69,8 @@ export const appProviderRows: readonly ProviderRow[] = [
   },
   { row: 12, type: PaymentMethodsBloc, lazy: true, create: () => new PaymentMethodsBloc() },
   { row: 13, type: SessionsCreditBloc, lazy: true, create: () => new SessionsCreditBloc() },
+  { row: 14, type: CheckoutBloc, lazy: true, create: () => new CheckoutBloc() },
+  { row: 17, type: InsuranceStatusBloc, lazy: true, create: () => new InsuranceStatusBloc() },
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
   { row: 21, type: EwpBloc, lazy: true, create: () => new EwpBloc() },

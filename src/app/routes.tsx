@@ -42,10 +42,15 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.createNewPasswordScreen, component: lazyScreen(() => import('#/ui/screens/forget_password/create_new_password_screen'), 'CreateNewPasswordScreen') },
   { name: Routes.moreGuestScreen, component: lazyScreen(() => import('#/ui/screens/more_guest/more_guest_screen'), 'MoreGuestScreen') },
   { name: Routes.moreLoggedInScreen, component: lazyScreen(() => import('#/ui/screens/more_logged_in_user/more_logged_in_user_screen'), 'MoreLoggedInUserScreen') },
+  { name: Routes.checkoutScreen, component: lazyScreen(() => import('#/ui/screens/checkout/checkout_screen/checkout_screen'), 'CheckoutScreen') },
+  { name: Routes.paymentDetailsScreen, component: lazyScreen(() => import('#/ui/screens/checkout/payment_details/payment_details_screen'), 'PaymentDetailsScreen') },
+  { name: Routes.successPaymentScreen, component: lazyScreen(() => import('#/ui/screens/checkout/success_payment_screen/success_payment_screen'), 'SuccessPaymentScreen') },
   { name: Routes.homeMainLoggedInScreen, component: lazyScreen(() => import('#/ui/screens/home_logged_in/placeholder_home'), 'PlaceholderHomeLoggedInScreen') },
   { name: Routes.paymentMethodsScreen, component: lazyScreen(() => import('#/ui/screens/payment_methods/payment_methods_screen'), 'PaymentMethodsScreen') },
   { name: Routes.sessionsWalletScreen, component: lazyScreen(() => import('#/ui/screens/sessions_credit/sessions_wallet_screen'), 'SessionsWalletScreen') },
   { name: Routes.changePasswordScreen, component: lazyScreen(() => import('#/ui/screens/change_password/change_password_screen'), 'ChangePasswordScreen') },
+  { name: Routes.failPaymentScreen, component: lazyScreen(() => import('#/ui/screens/checkout/fail_payment_screen/fail_payment_screen'), 'FailPaymentScreen') },
+  { name: Routes.confirmBookingScreen, component: lazyScreen(() => import('#/ui/screens/checkout/confirm_booking/confirm_booking_screen'), 'ConfirmBookingScreen') },
   { name: Routes.profileScreen, component: lazyScreen(() => import('#/ui/screens/profile/profile_screen'), 'ProfileScreen') },
 ];
 
