@@ -20,6 +20,9 @@ import { ChangePasswordBloc } from '#/ui/screens/change_password/bloc/change_pas
 import { ChangePasswordRepo } from '#/ui/screens/change_password/change_password_repo';
 import { ProfileBloc } from '#/ui/screens/profile/bloc/profile_bloc';
 import { EwpBloc } from '#/ui/screens/ewp/bloc/ewp_bloc';
+import { InsuranceListBloc } from '#/ui/screens/insurance/bloc/insurance_list/insurance_list_bloc';
+import { PhoneMaskedNumberBloc } from '#/ui/screens/insurance/bloc/phone_masked_number/phone_masked_number_bloc';
+import { SendVerificationCodeBloc } from '#/ui/screens/insurance/bloc/send_verification_code/send_verification_code_bloc';
 import { PaymentMethodsBloc } from '#/ui/screens/payment_methods/bloc/payment_methods_bloc';
 import { SessionsCreditBloc } from '#/ui/screens/sessions_credit/bloc/sessions_credit_bloc';
 // The more screen's employee-plan row loads the plan through this holder.
@@ -70,7 +73,11 @@ export const appProviderRows: readonly ProviderRow[] = [
   { row: 12, type: PaymentMethodsBloc, lazy: true, create: () => new PaymentMethodsBloc() },
   { row: 13, type: SessionsCreditBloc, lazy: true, create: () => new SessionsCreditBloc() },
   { row: 14, type: CheckoutBloc, lazy: true, create: () => new CheckoutBloc() },
+  { row: 15, type: InsuranceListBloc, lazy: true, create: () => new InsuranceListBloc() },
+  // Rows 16 and 18 hand out the one process-wide instance.
+  { row: 16, type: SendVerificationCodeBloc, lazy: false, create: () => SendVerificationCodeBloc.shared },
   { row: 17, type: InsuranceStatusBloc, lazy: true, create: () => new InsuranceStatusBloc() },
+  { row: 18, type: SendVerificationCodeBloc, lazy: true, create: () => SendVerificationCodeBloc.shared },
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
   { row: 21, type: EwpBloc, lazy: true, create: () => new EwpBloc() },
@@ -80,6 +87,7 @@ export const appProviderRows: readonly ProviderRow[] = [
     lazy: true,
     create: () => new ForgetPasswordBloc(new ForgetPasswordRepo(new ChangeForgetPasswordDataModel())),
   },
+  { row: 25, type: PhoneMaskedNumberBloc, lazy: true, create: () => new PhoneMaskedNumberBloc() },
   { row: 27, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
   { row: 30, type: TherapistsBookedBeforeBloc, lazy: true, create: () => new TherapistsBookedBeforeBloc() },

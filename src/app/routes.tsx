@@ -29,6 +29,10 @@ export const initialRouteName: RouteName = Routes.splash;
 
 export const routeTable: readonly RouteEntry[] = [
   { name: Routes.webViewScreen, component: lazyScreen(() => import('#/ui/screens/web_view/web_view_screen'), 'WebViewScreen') },
+  { name: Routes.insuranceScreen, component: lazyScreen(() => import('#/ui/screens/insurance/screen/insurance_screens'), 'InsuranceScreen') },
+  { name: Routes.verifiedInsuranceScreen, component: lazyScreen(() => import('#/ui/screens/insurance/screen/insurance_screens'), 'VerifiedInsuranceScreen') },
+  { name: Routes.searchProvidersInsuranceScreen, component: lazyScreen(() => import('#/ui/screens/insurance/screen/insurance_screens'), 'SearchProvidersInsuranceScreen') },
+  { name: Routes.editInsuranceDataScreen, component: lazyScreen(() => import('#/ui/screens/insurance/screen/insurance_screens'), 'EditInsuranceDataScreen') },
   { name: Routes.notificationsScreen, component: lazyScreen(() => import('#/ui/screens/notifications/notifications_screen'), 'NotificationsScreen') },
   { name: Routes.ewpScreen, component: lazyScreen(() => import('#/ui/screens/ewp/ewp_screen'), 'EwpScreen') },
   { name: Routes.paymentHistoryScreen, component: lazyScreen(() => import('#/ui/screens/payment_history/payment_history_screen'), 'PaymentHistoryScreen') },
