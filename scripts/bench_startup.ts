@@ -3,7 +3,8 @@
  * app in headless Chromium several times, each as a first start against the local backend, and
  * prints as JSON the medians of: time to the splash's first paint, time to the get-started slides'
  * first paint less the splash's 3-second wait, and the JS heap once the slides show; plus the JS
- * bundle's size raw and gzipped. A benchmark, not a test: it asserts nothing.
+ * bundle's size raw and gzipped; then the median time from "pay now" with a new card to the hosted
+ * page's form reaching the card gateway. A benchmark, not a test: it asserts nothing.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,7 +12,9 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { startDevServer } from '../devserver/server';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { therapistsOf } from '../devserver/seed/therapists';
+import { tokens } from '../devserver/tokens';
 import { startWebServer } from './serve';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -61,6 +64,49 @@ const PAINT_PROBE = `
   })();
 `;
 
+/**
+ * One "pay now" with a new card, from the press to the moment the hosted page's form reaches the
+ * card gateway (the booking, the public-IP look-up, the page text with its signature, its load and
+ * the form's submission), in milliseconds. Null when the page was not posted.
+ */
+async function payNowToGatewayMs(browser: import('@playwright/test').Browser, api: DevServer): Promise<number | null> {
+  api.reset();
+  const pair = tokens(api.store).issue('demo-client');
+  const slot = therapistsOf(api.store).slots.find((x) => x.therapistId === 'th-1003' && !x.booked && x.from.getTime() > Date.now() + 86400_000)!;
+  // No saved card: the screen opens on the new-card form.
+  api.script({ path: '/api/credit_card/cards/v1', body: { data: [], error_code: 0, error_msg: '' }, times: 5 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript((t) => {
+      (window as unknown as { __TAVORO_E2E__: boolean }).__TAVORO_E2E__ = true;
+      localStorage.setItem('tavoro.pref.isLoggedIn', 'true');
+      localStorage.setItem('tavoro.pref.isFirstLogin', 'false');
+      localStorage.setItem('webSecureStoreStandIn:isLoggedIn', 'true');
+      localStorage.setItem('webSecureStoreStandIn:token', t.accessToken);
+      localStorage.setItem('webSecureStoreStandIn:refreshToken', t.refreshToken);
+    }, pair);
+    await page.goto(`http://localhost:${WEB_PORT}/`);
+    await page.waitForURL(/home-main-logged-in-screen/, { timeout: 30_000 });
+    await page.evaluate(
+      (a) => (window as unknown as { __tavoroNavigator: { push(n: string, a: unknown): Promise<void> } }).__tavoroNavigator.push('/payment-details-screen', a),
+      { therapistData: { id: 'th-1003', name: 'Ms. Salma Adel' }, promoCode: '', slotId: String(slot.id), sessionFees: 450, therapistName: 'Ms. Salma Adel', sessionDate: '', currency: 'egp' },
+    );
+    await page.getByTestId('card-number').fill('4111111111111111', { timeout: 30_000 });
+    await page.getByTestId('card-expiry').fill('1230');
+    await page.getByTestId('card-cvv').fill('123');
+    const posted = page.waitForRequest((r) => r.url().includes('/FortAPI/paymentPage') && r.method() === 'POST', { timeout: 30_000 });
+    const start = Date.now();
+    await page.getByTestId('pay-now').click();
+    await posted;
+    return Date.now() - start;
+  } catch {
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
     console.error('dist/ is missing: run `npm run build:web` first.');
@@ -68,6 +114,7 @@ async function main(): Promise<void> {
   }
   // The web export talks to the backend origin it was built with (port 4010 by default); when a
   // local backend already listens there, it is used through its test hooks.
+  process.env.DEVSERVER_RESULT_ORIGIN ??= `http://localhost:${WEB_PORT}`;
   const api = await startDevServer(API_PORT, '127.0.0.1').catch(() => null);
   const resetBackend = async () => {
     if (api) api.reset();
@@ -81,6 +128,7 @@ async function main(): Promise<void> {
   const splash: number[] = [];
   const slides: number[] = [];
   const heap: number[] = [];
+  const payNow: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       await resetBackend();
@@ -101,6 +149,11 @@ async function main(): Promise<void> {
       heap.push(usage.usedSize);
       await context.close();
     }
+    // The pay-now figure needs this script's own backend (it signs the demo client in there).
+    for (let i = 0; api && i < RUNS; i++) {
+      const ms = await payNowToGatewayMs(browser, api);
+      if (ms !== null) payNow.push(ms);
+    }
   } finally {
     await browser.close();
     await api?.close();
@@ -117,6 +170,7 @@ async function main(): Promise<void> {
         jsBundleBytes: bundle.rawBytes,
         jsBundleGzipBytes: bundle.gzipBytes,
         jsHeapUsedBytes: Math.round(median(heap)),
+        payNowToGatewayFormPostedMs: payNow.length ? round(median(payNow)) : null,
       },
       null,
       2,

@@ -31,6 +31,12 @@ export const PUBLIC_IP_ANSWER = '203.0.113.7';
 const SIGNED_TOKENIZATION = ['access_code', 'language', 'merchant_extra', 'merchant_extra1', 'merchant_extra2', 'merchant_extra3', 'merchant_identifier', 'merchant_reference', 'return_url', 'service_command'];
 const SIGNED_CREATE_TOKEN = ['access_code', 'language', 'merchant_identifier', 'merchant_reference', 'return_url', 'service_command'];
 
+/** The fields of the gateway's answer, as signed (by name); the return address's own query is not signed. */
+const RESPONSE_KEYS = [
+  'card_number', 'expiry_date', 'merchant_extra', 'merchant_extra1', 'merchant_extra2', 'merchant_extra3', 'merchant_reference',
+  'remember_me', 'response_code', 'response_message', 'service_command', 'status', 'token_name',
+];
+
 const settings = () => settingsFromEnv(process.env);
 
 function sign(phrase: string, fields: Record<string, string>, names: readonly string[]): string {
@@ -85,8 +91,7 @@ function answer(fields: Record<string, string>, accepted: boolean, message: stri
     response_code: accepted ? (create ? '18000' : '14000') : '00006',
     response_message: message,
   };
-  const names = Object.keys(response).sort();
-  response.signature = sign(s.shaResponsePhrase, response, names);
+  response.signature = sign(s.shaResponsePhrase, response, RESPONSE_KEYS);
   let target: URL;
   try {
     target = new URL(fields.return_url ?? '');
@@ -99,12 +104,9 @@ function answer(fields: Record<string, string>, accepted: boolean, message: stri
 
 /** A response whose signature (response phrase, fields sorted by name) holds. */
 function signedResponse(req: DevRequest): Record<string, string> | null {
-  const q = { ...req.query };
-  const signature = q.signature;
-  delete q.signature;
-  if (!signature) return null;
-  const names = Object.keys(q).sort();
-  return sign(settings().shaResponsePhrase, q, names) === signature ? q : null;
+  const q = req.query;
+  if (!q.signature) return null;
+  return sign(settings().shaResponsePhrase, q, RESPONSE_KEYS) === q.signature ? q : null;
 }
 
 function brandOf(digits: string): number {

@@ -5,20 +5,18 @@
  * that was applied: editing the code away from it brings back the route's fee.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { AppNavigator, useRouteArguments } from '#/app/navigation';
+import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { ApplyPromoCodeEvent, ProceedToPaymentClickedEvent, SuccessfulBookingEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import type { PromoCode } from '#/api/models/booking/deals';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
-import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { currentUserDiscountData } from '#/ui/screens/home/client_status/client_status';
-import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { SessionFees, SessionPicture } from '#/ui/widgets/booking_details_card/booking_details_card';
 import { CancellationPolicy } from '#/ui/widgets/cancellation_policy/cancellation_policy';
 import { FooterWidget } from '#/ui/widgets/footer_widget';
@@ -28,7 +26,7 @@ import { showToast } from '#/util/feedback_controller';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
 
-import { CheckoutLoadingEvent, CheckoutPromoCodeEvent, CheckoutSuccessEvent, ConfirmSessionEvent } from '../bloc/checkout_event';
+import { CheckoutPromoCodeEvent, ConfirmSessionEvent } from '../bloc/checkout_event';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import {
   CheckoutSuccessState,
@@ -40,6 +38,7 @@ import {
   type CheckoutState,
 } from '../bloc/checkout_state';
 import { readCheckoutArgs, type CheckoutArgs } from '../payment_route_args';
+import { PaymentScreenFrame, useCheckoutReset } from '../widgets/payment_screen_frame';
 import { followLoading, sessionIdText, toastFailure } from '../widgets/checkout_listeners';
 
 const PROMO_REFUSALS = [613, 614];
@@ -115,14 +114,7 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
   const isFlatRate = discountData?.isFlatRate ?? false;
   const discount = discountData?.discount ?? 0;
 
-  useEffect(() => {
-    bloc.add(new CheckoutLoadingEvent());
-    const timer = setTimeout(() => {
-      bloc.add(new CheckoutLoadingEvent());
-      bloc.add(new CheckoutSuccessEvent());
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [bloc]);
+  useCheckoutReset(bloc);
 
   const promoAnalytics = (status: string, errorCode: number | null) => {
     const typed = promoRef.current.typed;
@@ -231,15 +223,10 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
 
 export const CheckoutScreen = BaseScreenWidget(
   function CheckoutScreenContent(_props: object, state: BaseScreenState) {
-    const raw = useRouteArguments<unknown>();
-    const [args] = useState(() => readCheckoutArgs(raw));
     return (
-      <View style={styles.fill} testID="checkout-screen">
-        <GeneralAppBar title={state.translate('bookingConfirmation')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-          {args ? <CheckoutPage args={args} state={state} /> : <CustomErrorWidget message="" />}
-        </Pressable>
-      </View>
+      <PaymentScreenFrame title={state.translate('bookingConfirmation')} testID="checkout-screen" read={readCheckoutArgs}>
+        {(args) => <CheckoutPage args={args} state={state} />}
+      </PaymentScreenFrame>
     );
   },
   { backgroundColor: AppColors.background },

@@ -3,31 +3,30 @@
  * rate, a deal whose fee is 0, or the booking after a paid debt), always with the wallet flag and
  * no promo code.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useTranslator } from '#/_base/translator';
-import { AppNavigator, useRouteArguments } from '#/app/navigation';
+import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { SuccessfulBookingEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
-import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { currentUserDiscountData } from '#/ui/screens/home/client_status/client_status';
-import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { BookingDetailsCard } from '#/ui/widgets/booking_details_card/booking_details_card';
 import { CancellationPolicy } from '#/ui/widgets/cancellation_policy/cancellation_policy';
 import { FooterWidget } from '#/ui/widgets/footer_widget';
 import { SingleStepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { appFont } from '#/util/theme';
 
-import { CheckoutLoadingEvent, CheckoutSuccessEvent, ConfirmSessionEvent } from '../bloc/checkout_event';
+import { ConfirmSessionEvent } from '../bloc/checkout_event';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import { CheckoutSuccessState, ConfirmSessionSuccess, ErrorState, NetworkError, type CheckoutState } from '../bloc/checkout_state';
 import { readConfirmBookingArgs, type ConfirmBookingArgs } from '../payment_route_args';
+import { PaymentScreenFrame, useCheckoutReset } from '../widgets/payment_screen_frame';
 import { followLoading, sessionIdText, toastFailure } from '../widgets/checkout_listeners';
 
 export function YouAreGoingToBookTitle({ text }: { text: string }): React.JSX.Element {
@@ -46,14 +45,7 @@ function ConfirmBookingPage({ args, state }: { args: ConfirmBookingArgs; state: 
   const current = useBlocState(bloc);
   const [discountData] = useState(() => currentUserDiscountData());
 
-  useEffect(() => {
-    bloc.add(new CheckoutLoadingEvent());
-    const timer = setTimeout(() => {
-      bloc.add(new CheckoutLoadingEvent());
-      bloc.add(new CheckoutSuccessEvent());
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [bloc]);
+  useCheckoutReset(bloc);
 
   useBlocListener(bloc, (s: CheckoutState) => {
     followLoading(state, s);
@@ -87,13 +79,10 @@ function ConfirmBookingPage({ args, state }: { args: ConfirmBookingArgs; state: 
 
 export const ConfirmBookingScreen = BaseScreenWidget(
   function ConfirmBookingScreenContent(_props: object, state: BaseScreenState) {
-    const raw = useRouteArguments<unknown>();
-    const [args] = useState(() => readConfirmBookingArgs(raw));
     return (
-      <View style={styles.fill} testID="confirm-booking-screen">
-        <GeneralAppBar title={state.translate('checkout')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
-        {args ? <ConfirmBookingPage args={args} state={state} /> : <CustomErrorWidget message="" />}
-      </View>
+      <PaymentScreenFrame title={state.translate('checkout')} testID="confirm-booking-screen" read={readConfirmBookingArgs}>
+        {(args) => <ConfirmBookingPage args={args} state={state} />}
+      </PaymentScreenFrame>
     );
   },
   { backgroundColor: AppColors.background },

@@ -4,14 +4,14 @@
  * replace this screen with the result screens; the insurance link offers the insurance price.
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { FortConstants } from '#/api/environments/environment';
 import { MixpanelManager, type Mixpanel } from '#/api/mixpanel_manager';
 import { CardPayOperation, CardPaySendModel } from '#/api/models/cards/card_pay';
 import type { CreditCardData } from '#/api/models/cards/credit_card';
-import { AppNavigator, useRouteArguments } from '#/app/navigation';
+import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { SuccessfulBookingEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
@@ -20,7 +20,6 @@ import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { GetInsuranceStatusEvent, InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
-import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_form';
 import {
@@ -50,6 +49,7 @@ import {
   type CheckoutState,
 } from '../bloc/checkout_state';
 import { readPaymentDetailsArgs, type PaymentDetailsArgs } from '../payment_route_args';
+import { PaymentScreenFrame } from '../widgets/payment_screen_frame';
 import { followLoading, sessionIdText, toastFailure } from '../widgets/checkout_listeners';
 import { SessionTimeOutFailure } from '../widgets/result_views';
 
@@ -273,15 +273,10 @@ function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: 
 
 export const PaymentDetailsScreen = BaseScreenWidget(
   function PaymentDetailsScreenContent(_props: object, state: BaseScreenState) {
-    const raw = useRouteArguments<unknown>();
-    const [args] = useState(() => readPaymentDetailsArgs(raw));
     return (
-      <View style={styles.fill} testID="payment-details-screen">
-        <GeneralAppBar title={state.translate('bookingConfirmation')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-          {args ? <PaymentDetailsBody args={args} state={state} /> : <CustomErrorWidget message="" />}
-        </Pressable>
-      </View>
+      <PaymentScreenFrame title={state.translate('bookingConfirmation')} testID="payment-details-screen" read={readPaymentDetailsArgs}>
+        {(args) => <PaymentDetailsBody args={args} state={state} />}
+      </PaymentScreenFrame>
     );
   },
   { backgroundColor: AppColors.background },

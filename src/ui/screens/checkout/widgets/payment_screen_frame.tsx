@@ -1,0 +1,51 @@
+/**
+ * The frame of the payment screens that read a route argument: the app bar, a tap outside a field
+ * closes the keyboard, and the body for the argument read, or the error view when it cannot be read.
+ */
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { useRouteArguments } from '#/app/navigation';
+import { AppColors } from '#/res/colors';
+import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
+import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+
+import { CheckoutLoadingEvent, CheckoutSuccessEvent } from '../bloc/checkout_event';
+import type { CheckoutBloc } from '../bloc/checkout_bloc';
+
+export function PaymentScreenFrame<A>({
+  title,
+  testID,
+  read,
+  children,
+}: {
+  title: string;
+  testID: string;
+  read: (raw: unknown) => A | null;
+  children: (args: A) => React.ReactNode;
+}): React.JSX.Element {
+  const raw = useRouteArguments<unknown>();
+  const [args] = useState(() => read(raw));
+  return (
+    <View style={styles.fill} testID={testID}>
+      <GeneralAppBar title={title} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        {args ? children(args) : <CustomErrorWidget message="" />}
+      </Pressable>
+    </View>
+  );
+}
+
+/** A screen that opens resets the shared holder: loading, then ready, so no earlier outcome shows. */
+export function useCheckoutReset(bloc: CheckoutBloc): void {
+  useEffect(() => {
+    bloc.add(new CheckoutLoadingEvent());
+    const timer = setTimeout(() => {
+      bloc.add(new CheckoutLoadingEvent());
+      bloc.add(new CheckoutSuccessEvent());
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [bloc]);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
