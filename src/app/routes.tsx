@@ -55,7 +55,9 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.changePasswordScreen, component: lazyScreen(() => import('#/ui/screens/change_password/change_password_screen'), 'ChangePasswordScreen') },
   { name: Routes.failPaymentScreen, component: lazyScreen(() => import('#/ui/screens/checkout/fail_payment_screen/fail_payment_screen'), 'FailPaymentScreen') },
   { name: Routes.confirmBookingScreen, component: lazyScreen(() => import('#/ui/screens/checkout/confirm_booking/confirm_booking_screen'), 'ConfirmBookingScreen') },
+  { name: Routes.paymentInDebtScreen, component: lazyScreen(() => import('#/ui/screens/checkout/debt_payment/debt_payment_screens'), 'PaymentInDebtScreen') },
   { name: Routes.profileScreen, component: lazyScreen(() => import('#/ui/screens/profile/profile_screen'), 'ProfileScreen') },
+  { name: Routes.paymentCancelInDebtScreen, component: lazyScreen(() => import('#/ui/screens/checkout/debt_payment/debt_payment_screens'), 'PaymentCancelInDebtScreen') },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);
