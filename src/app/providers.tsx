@@ -19,6 +19,14 @@ import { BiometricsCubit } from '#/ui/screens/auth/bloc/biometrics_cubit';
 import { ChangePasswordBloc } from '#/ui/screens/change_password/bloc/change_password_bloc';
 import { ChangePasswordRepo } from '#/ui/screens/change_password/change_password_repo';
 import { ProfileBloc } from '#/ui/screens/profile/bloc/profile_bloc';
+import { EwpBloc } from '#/ui/screens/ewp/bloc/ewp_bloc';
+import { InsuranceListBloc } from '#/ui/screens/insurance/bloc/insurance_list/insurance_list_bloc';
+import { PhoneMaskedNumberBloc } from '#/ui/screens/insurance/bloc/phone_masked_number/phone_masked_number_bloc';
+import { SendVerificationCodeBloc } from '#/ui/screens/insurance/bloc/send_verification_code/send_verification_code_bloc';
+import { PaymentMethodsBloc } from '#/ui/screens/payment_methods/bloc/payment_methods_bloc';
+import { SessionsCreditBloc } from '#/ui/screens/sessions_credit/bloc/sessions_credit_bloc';
+// The more screen's employee-plan row loads the plan through this holder.
+import '#/ui/screens/ewp/ewp_more_screen_link';
 import { ForgetPasswordBloc } from '#/ui/screens/forget_password/bloc/forget_password_bloc';
 import { ChangeForgetPasswordDataModel } from '#/ui/screens/forget_password/change_forget_password_data_model';
 import { ForgetPasswordRepo } from '#/ui/screens/forget_password/forget_password_repo';
@@ -89,17 +97,25 @@ export const appProviderRows: readonly ProviderRow[] = [
     lazy: false,
     create: () => new InternetConnectionBloc(new NetworkInfoRepository()),
   },
+  { row: 12, type: PaymentMethodsBloc, lazy: true, create: () => new PaymentMethodsBloc() },
+  { row: 13, type: SessionsCreditBloc, lazy: true, create: () => new SessionsCreditBloc() },
   { row: 14, type: CheckoutBloc, lazy: true, create: () => new CheckoutBloc() },
+  { row: 15, type: InsuranceListBloc, lazy: true, create: () => new InsuranceListBloc() },
+  // Rows 16 and 18 hand out the one process-wide instance.
+  { row: 16, type: SendVerificationCodeBloc, lazy: false, create: () => SendVerificationCodeBloc.shared },
   { row: 17, type: InsuranceStatusBloc, lazy: true, create: () => new InsuranceStatusBloc() },
+  { row: 18, type: SendVerificationCodeBloc, lazy: true, create: () => SendVerificationCodeBloc.shared },
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
-  { row: 21, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
+  { row: 21, type: EwpBloc, lazy: true, create: () => new EwpBloc() },
   {
     row: 23,
     type: ForgetPasswordBloc,
     lazy: true,
     create: () => new ForgetPasswordBloc(new ForgetPasswordRepo(new ChangeForgetPasswordDataModel())),
   },
+  { row: 25, type: PhoneMaskedNumberBloc, lazy: true, create: () => new PhoneMaskedNumberBloc() },
+  { row: 27, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
   { row: 30, type: TherapistsBookedBeforeBloc, lazy: true, create: () => new TherapistsBookedBeforeBloc() },
   { row: 31, type: HomeScreenTherapistsBloc, lazy: true, create: () => new HomeScreenTherapistsBloc() },
