@@ -1,5 +1,8 @@
 import type { DevRequest, Router } from '../router';
 import { bookingOf, type DevEmployeePlan } from '../seed/booking';
+import { bookingAccountOf } from '../seed/booking_accounts';
+import { findUserById } from '../seed/users';
+import { signedInUser } from '../tokens';
 import { insuranceOf } from '../seed/insurance';
 import { sessionsOf, SessionStatus } from '../seed/sessions';
 import { therapistPictureUrl, therapistsOf, utcStamp, type DevSlot } from '../seed/therapists';
@@ -45,6 +48,12 @@ function slotFrom(store: Store, text: string | undefined): { slot: DevSlot; fees
   return { slot, fees: therapist.feesPerSession, currency: therapist.currency };
 }
 
+/** The booking-road demo account making the request, if it is one. */
+function branchAccount(store: Store, req: DevRequest) {
+  const who = signedInUser(req, store);
+  return typeof who === 'string' ? bookingAccountOf(findUserById(store, who)?.email) : null;
+}
+
 const SLOT_GONE = () => fail(36, 'This time is no longer available');
 
 function dealAmounts(original: number, percentage: number) {
@@ -63,7 +72,7 @@ export function registerBooking(router: Router, store: Store): void {
     '/api/aggregate/payment/v1/check_user_discounts',
     signedIn(store, (req: DevRequest) => {
       if (req.query.slotId !== undefined && !slotFrom(store, req.query.slotId)) return SLOT_GONE();
-      return ok(userDiscounts(store));
+      return ok({ ...userDiscounts(store), ...branchAccount(store, req)?.flags });
     }),
   );
 
@@ -130,7 +139,9 @@ export function registerBooking(router: Router, store: Store): void {
 
   router.get(
     '/api/sessions/patient_sessions/v1/get_accmulative_session_fees',
-    signedIn(store, () => {
+    signedIn(store, (req) => {
+      const own = branchAccount(store, req)?.debt;
+      if (own) return ok({ egp_amount: own.egp, usd_amount: own.usd, currency: own.currency });
       const { debt } = bookingOf(store);
       return ok({ egp_amount: debt.egp, usd_amount: debt.usd, currency: 'egp' });
     }),

@@ -1,6 +1,8 @@
 /** Client accounts of the local backend: a verified demo client, a corporate one and an unverified one. */
 import type { Store } from '../store';
 
+import { BOOKING_ACCOUNTS } from './booking_accounts';
+
 /** The e-mail verification code the local backend "mails" to every account. */
 export const DEMO_VERIFICATION_CODE = '12345';
 /** The forgotten-password code the local backend "mails" to every account. */
@@ -88,6 +90,7 @@ export function seedUsers(): UsersSlice {
         corporateName: 'Acme Corp',
       }),
       user(1003, { name: 'New Client', email: UNVERIFIED_EMAIL, verified: false, gender: 2, goals: [9] }),
+      ...Object.entries(BOOKING_ACCOUNTS).map(([email, a]) => user(a.number, { name: a.name, email, gender: 0, goals: [1] })),
     ],
     nextNumber: 2000,
     resetCodes: new Map(),
