@@ -28,6 +28,13 @@ import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
 import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
+import { ActivityBloc } from '#/ui/screens/activity/bloc/activity_bloc';
+import { PastSessionsBloc, UpcomingSessionsBloc } from '#/ui/screens/activity/bloc/session_lists_blocs';
+import {
+  SubmitRatingAndReviewSessionCubit,
+  SubmitRatingAndReviewSessionInitial,
+  SubmitRatingAndReviewSessionRepo,
+} from '#/ui/screens/rating_and_review_session/bloc/submit_rating_and_review_session_cubit';
 
 type HolderClass = abstract new (...args: any[]) => BlocBase<any>;
 
@@ -58,6 +65,7 @@ export const appProviderRows: readonly ProviderRow[] = [
     lazy: false,
     create: () => new InternetConnectionBloc(new NetworkInfoRepository()),
   },
+  { row: 11, type: ActivityBloc, lazy: true, create: () => new ActivityBloc() },
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
   { row: 21, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
@@ -83,6 +91,14 @@ export const appProviderRows: readonly ProviderRow[] = [
   },
   { row: 48, type: GetMatchedButtonBloc, lazy: true, create: () => new GetMatchedButtonBloc() },
   { row: 52, type: UserNameAndAddressCubit, lazy: true, create: () => new UserNameAndAddressCubit() },
+  {
+    row: 54,
+    type: SubmitRatingAndReviewSessionCubit,
+    lazy: true,
+    create: () => new SubmitRatingAndReviewSessionCubit(new SubmitRatingAndReviewSessionRepo(), new SubmitRatingAndReviewSessionInitial()),
+  },
+  { row: 55, type: PastSessionsBloc, lazy: true, create: () => new PastSessionsBloc() },
+  { row: 56, type: UpcomingSessionsBloc, lazy: true, create: () => new UpcomingSessionsBloc() },
 ];
 
 function providerElement(r: ProviderRow): ReactElement {
