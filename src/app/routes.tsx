@@ -21,6 +21,8 @@ import { MoreGuestScreen } from '#/ui/screens/more_guest/more_guest_screen';
 import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
 import { SplashScreen } from '#/ui/screens/splash/splash_screen';
 import { WebViewScreen } from '#/ui/screens/web_view/web_view_screen';
+import { ActivityGuestScreen } from '#/ui/screens/activity/activity_guest_screen';
+import { ActivityLoggedInScreen } from '#/ui/screens/activity/activity_logged_in_screen';
 
 import { installE2eDriver } from './e2e_driver';
 import { Routes, type RouteName } from './route_names';
@@ -51,6 +53,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.homeMainLoggedInScreen, component: PlaceholderHomeLoggedInScreen },
   { name: Routes.changePasswordScreen, component: ChangePasswordScreen },
   { name: Routes.profileScreen, component: ProfileScreen },
+  { name: Routes.activityLoggedInScreen, component: ActivityLoggedInScreen },
+  { name: Routes.activityGuestScreen, component: ActivityGuestScreen },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);
