@@ -84,6 +84,8 @@ export class PagingController<T> {
   }
 
   refresh(): void {
+    // Already at the start with the first page on its way: that answer is the fresh one.
+    if (this._items === null && !this._error && this.requested.size === 1 && this.requested.has(this.firstPageKey)) return;
     this._items = null;
     this._nextKey = this.firstPageKey;
     this._error = false;
