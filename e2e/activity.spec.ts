@@ -42,14 +42,14 @@ for (const lang of ['en', 'ar'] as const) {
     expect(pages).toEqual(['1', '2']);
 
     await page.getByTestId('toggle-1').click();
-    await expect(page.getByTestId('pastCard-9013').getByTestId('statusText')).toHaveText(t.missedByTherapist);
+    await expect(page.getByTestId('pastCard-9012').getByTestId('statusText')).toHaveText(t.missedByTherapist);
     await expect(page.getByTestId('pastCard-9002').getByTestId('statusText')).toHaveText(t.missedByMe);
     await expect(page.getByTestId('pastCard-9005').getByTestId('statusText')).toHaveText(t.completed);
     await expect(page.getByTestId('pastCard-9003').getByTestId('reviewSession')).toHaveCount(0);
     await expect(page.getByTestId('pastCard-9003').getByTestId('bookAgain')).toBeVisible();
     await page.getByTestId('pastSessionsList').hover();
     await page.mouse.wheel(0, 3000);
-    await expect(page.getByTestId('pastCard-9014').getByTestId('statusText')).toHaveText(t.missed);
+    await expect(page.getByTestId('pastCard-9013').getByTestId('statusText')).toHaveText(t.missed);
     await expect(page.getByTestId('pastCard-9001').getByTestId('statusText')).toHaveText(t.canceled);
     await expect(page.getByTestId('pastCard-9001').getByTestId('bookAgain')).toHaveCount(0);
 
@@ -107,7 +107,7 @@ for (const lang of ['en', 'ar'] as const) {
     const t = T[lang];
     await onActivityTab(page, lang);
     await page.getByTestId('toggle-1').click();
-    await page.getByTestId('pastCard-9013').getByTestId('confirmStatus').click();
+    await page.getByTestId('pastCard-9012').getByTestId('confirmStatus').click();
     const sheet = page.getByTestId('confirmStatusSheet');
     await expect(sheet).toContainText(t.confirmSessionStatus);
     await sheet.getByTestId('submitConfirmStatus').click();
@@ -121,8 +121,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('confirmStatusSheet')).toHaveCount(0);
     await expect.poll(async () => (await requestsTo('/api/sessions/patient_sessions/v1/add_session_history')).length).toBe(1);
     const [req] = await requestsTo('/api/sessions/patient_sessions/v1/add_session_history');
-    expect(req.body).toEqual({ session_id: 9013, session_status: 4, client_comment: 'We went on by phone', reason: 'The session was taken off the Tavoro Platform' });
-    await expect(page.getByTestId('pastCard-9013').getByTestId('confirmStatus')).toHaveCount(0);
+    expect(req.body).toEqual({ session_id: 9012, session_status: 4, client_comment: 'We went on by phone', reason: 'The session was taken off the Tavoro Platform' });
+    await expect(page.getByTestId('pastCard-9012').getByTestId('confirmStatus')).toHaveCount(0);
   });
 
   test(`in ${name}: rating a session in two steps sends the review and thanks the client`, async ({ page }) => {

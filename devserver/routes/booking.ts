@@ -2,11 +2,12 @@ import type { DevRequest, Router } from '../router';
 import { bookingOf, type DevEmployeePlan } from '../seed/booking';
 import { bookingAccountOf } from '../seed/booking_accounts';
 import { findUserById } from '../seed/users';
-import { signedInUser } from '../tokens';
+import { coverageOf } from '../seed/client_status';
 import { insuranceOf } from '../seed/insurance';
 import { sessionsOf, SessionStatus } from '../seed/sessions';
 import { therapistPictureUrl, therapistsOf, utcStamp, type DevSlot } from '../seed/therapists';
 import type { Store } from '../store';
+import { signedInUser } from '../tokens';
 
 import { fail, fullFail, fullOk, ok, signedIn, wholeNumber } from './client_reply';
 
@@ -18,11 +19,27 @@ function activePlan(store: Store): DevEmployeePlan | null {
   return plan && plan.validTill.getTime() > Date.now() ? plan : null;
 }
 
-function userDiscounts(store: Store): Record<string, unknown> {
+function userDiscounts(store: Store, userId: string | null): Record<string, unknown> {
   const b = bookingOf(store);
   const plan = activePlan(store);
   const verifiedInsurance = insuranceOf(store).cards.some((c) => c.verified);
   const sessions = sessionsOf(store).sessions;
+  const own = coverageOf(store, userId);
+  if (own) {
+    return {
+      is_corporate: own.isCorporate,
+      is_insurance: own.isInsurance,
+      is_flat_rate: own.isFlatRate,
+      has_sessions_on_wallet: b.wallet.length > 0,
+      in_debt: b.debt.egp > 0 || b.debt.usd > 0,
+      company_code: own.companyCode,
+      user_ref_number: own.userRefNumber,
+      corporate_name: own.corporateName,
+      discount: own.isCorporate ? (plan?.discountAmount ?? 0) : 0,
+      show_in_take_form: b.showInTakeForm,
+      is_old_client: sessions.some((s) => s.status === SessionStatus.completed),
+    };
+  }
   return {
     is_corporate: plan !== null,
     is_insurance: verifiedInsurance,
@@ -55,6 +72,8 @@ function branchAccount(store: Store, req: DevRequest) {
 }
 
 const SLOT_GONE = () => fail(36, 'This time is no longer available');
+const PROMO_INVALID = () => fail(613, 'This promo code is not valid');
+const PROMO_EXPIRED = () => fail(614, 'This promo code has expired');
 
 function dealAmounts(original: number, percentage: number) {
   const discount = round2((original * percentage) / 100);
@@ -72,7 +91,8 @@ export function registerBooking(router: Router, store: Store): void {
     '/api/aggregate/payment/v1/check_user_discounts',
     signedIn(store, (req: DevRequest) => {
       if (req.query.slotId !== undefined && !slotFrom(store, req.query.slotId)) return SLOT_GONE();
-      return ok({ ...userDiscounts(store), ...branchAccount(store, req)?.flags });
+      const who = signedInUser(req, store);
+      return ok({ ...userDiscounts(store, typeof who === 'string' ? who : null), ...branchAccount(store, req)?.flags });
     }),
   );
 
@@ -125,7 +145,8 @@ export function registerBooking(router: Router, store: Store): void {
       const found = slotFrom(store, req.query.slot_id);
       if (!found) return SLOT_GONE();
       const code = bookingOf(store).promoCodes[(req.query.promo_code ?? '').trim().toUpperCase()];
-      if (!code) return fail(39, 'This promo code is not valid');
+      if (!code) return PROMO_INVALID();
+      if (code.expired) return PROMO_EXPIRED();
       const discount = code.percentage > 0 ? round2((found.fees * code.percentage) / 100) : Math.min(code.amount, found.fees);
       return ok({
         original_fees_amount: found.fees,
@@ -188,12 +209,14 @@ export function registerBooking(router: Router, store: Store): void {
         return fail(422, 'slot_id, promo_code and is_wallet are required', 422);
       }
       const found = slotFrom(store, body.slot_id);
-      if (!found || found.slot.booked || found.slot.from.getTime() <= Date.now()) return SLOT_GONE();
+      // 902: the slot can no longer be booked (the payment screens then offer another time).
+      if (!found || found.slot.booked || found.slot.from.getTime() <= Date.now()) return fail(902, 'This time is no longer available');
       const b = bookingOf(store);
       let fees = found.fees;
       if (body.promo_code !== '') {
         const code = b.promoCodes[body.promo_code.trim().toUpperCase()];
-        if (!code) return fail(39, 'This promo code is not valid');
+        if (!code) return PROMO_INVALID();
+        if (code.expired) return PROMO_EXPIRED();
         fees = round2(fees - (code.percentage > 0 ? (fees * code.percentage) / 100 : Math.min(code.amount, fees)));
       }
       let fromWallet = false;

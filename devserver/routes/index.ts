@@ -9,7 +9,9 @@ import { registerGeo } from './geo';
 import { registerIdentity } from './identity';
 import { registerInsurance } from './insurance';
 import { registerIntakeForm } from './intake_form';
+import { registerMedia } from './media';
 import { registerNotifications } from './notifications';
+import { registerPayments } from './payments';
 import { registerProfile } from './profile';
 import { registerSessions } from './sessions';
 import { registerSite } from './site';
@@ -32,4 +34,6 @@ export function registerAll(router: Router, store: Store): void {
   registerSubscriptions(router, store);
   registerIntakeForm(router, store);
   registerGeo(router, store);
+  registerMedia(router, store);
+  registerPayments(router, store);
 }

@@ -6,6 +6,8 @@ export interface DevPromoCode {
   /** Share taken off, in percent (0 when a fixed amount applies). */
   percentage: number;
   amount: number;
+  /** Past its end date: the backend refuses it with 614. */
+  expired?: boolean;
 }
 
 export interface DevWalletEntry {
@@ -47,6 +49,8 @@ export function seedBooking(now: Date = new Date()): BookingSlice {
     promoCodes: {
       WELCOME10: { percentage: 10, amount: 0 },
       TAVORO100: { percentage: 0, amount: 100 },
+      FREE100: { percentage: 100, amount: 0 },
+      SUMMER20: { percentage: 20, amount: 0, expired: true },
     },
     wallet: [
       { id: 7001, therapistId: 'th-1001', duration: 50 },

@@ -90,8 +90,8 @@ export function seedSessions(therapists: TherapistsSlice = seedTherapists(), now
     make('th-1004', 5 * DAY + 6 * HOUR, SessionStatus.scheduled),
   ];
   // Sessions around the present moment (to the minute): one that can be joined now, one that
-  // starts in under five minutes, one later today (on an employer's flat rate), one whose
-  // therapist has no free times, and past ones missed by the therapist or by both.
+  // starts in under five minutes, one later today (on an employer's flat rate), and past ones
+  // missed by the therapist or by both.
   const minute = Math.floor(now.getTime() / 60_000) * 60_000;
   const near = (therapistId: string, offset: number, extra: Partial<DevSession> = {}): DevSession => {
     const session = make(therapistId, 0, SessionStatus.scheduled, extra);
@@ -101,11 +101,10 @@ export function seedSessions(therapists: TherapistsSlice = seedTherapists(), now
   };
   sessions.push(
     near('th-1003', -10 * 60_000),
-    near('th-1005', 4 * 60_000),
-    near('th-1008', 3 * HOUR, { corporateId: 7, flatRate: true }),
-    make('th-1006', 3 * DAY, SessionStatus.scheduled),
-    make('th-1007', -2 * DAY, SessionStatus.missed, { therapistJoinedDate: null, patientJoinedDate: new Date(base - 2 * DAY + 60_000) }),
-    make('th-1008', -10 * DAY, SessionStatus.missed, { therapistJoinedDate: null }),
+    near('th-1001', 4 * 60_000),
+    near('th-1004', 3 * HOUR, { corporateId: 7, flatRate: true }),
+    make('th-1002', -2 * DAY, SessionStatus.missed, { therapistJoinedDate: null, patientJoinedDate: new Date(base - 2 * DAY + 60_000) }),
+    make('th-1004', -10 * DAY, SessionStatus.missed, { therapistJoinedDate: null }),
   );
   return { sessions, nextSessionId: id, reviews: [], confirmations: [] };
 }

@@ -1,4 +1,4 @@
-/** Client accounts of the local backend: a verified demo client, a corporate one and an unverified one. */
+/** Client accounts of the local backend: a verified demo client, a corporate one, an unverified one and an insured one. */
 import type { Store } from '../store';
 
 import { BOOKING_ACCOUNTS } from './booking_accounts';
@@ -13,6 +13,7 @@ export const DEMO_PASSWORD = 'Demo@1234';
 export const DEMO_EMAIL = 'demo@tavoro.app';
 export const CORPORATE_EMAIL = 'corporate@tavoro.app';
 export const UNVERIFIED_EMAIL = 'unverified@tavoro.app';
+export const INSURED_EMAIL = 'insured@tavoro.app';
 
 export interface DevUser {
   id: string;
@@ -91,6 +92,7 @@ export function seedUsers(): UsersSlice {
       }),
       user(1003, { name: 'New Client', email: UNVERIFIED_EMAIL, verified: false, gender: 2, goals: [9] }),
       ...Object.entries(BOOKING_ACCOUNTS).map(([email, a]) => user(a.number, { name: a.name, email, gender: 0, goals: [1] })),
+      user(1004, { name: 'Insured Client', email: INSURED_EMAIL, gender: 1, goals: [2] }),
     ],
     nextNumber: 2000,
     resetCodes: new Map(),

@@ -35,6 +35,8 @@ import {
   SubmitRatingAndReviewSessionInitial,
   SubmitRatingAndReviewSessionRepo,
 } from '#/ui/screens/rating_and_review_session/bloc/submit_rating_and_review_session_cubit';
+import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 
 type HolderClass = abstract new (...args: any[]) => BlocBase<any>;
 
@@ -76,6 +78,8 @@ export const appProviderRows: readonly ProviderRow[] = [
     create: () => new ForgetPasswordBloc(new ForgetPasswordRepo(new ChangeForgetPasswordDataModel())),
   },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
+  { row: 30, type: TherapistsBookedBeforeBloc, lazy: true, create: () => new TherapistsBookedBeforeBloc() },
+  { row: 34, type: CheckUserDiscountCubit, lazy: true, create: () => new CheckUserDiscountCubit() },
   { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
   // Its three capability queries start as it is made.
   { row: 41, type: BiometricsCubit, lazy: true, create: () => new BiometricsCubit(localAuthentication) },

@@ -48,13 +48,13 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.verifyEmailForForgetPasswordScreen, component: VerifyEmailForForgetPasswordScreen },
   { name: Routes.forgetPasswordScreen, component: ForgetPasswordScreen },
   { name: Routes.createNewPasswordScreen, component: CreateNewPasswordScreen },
+  { name: Routes.activityGuestScreen, component: ActivityGuestScreen },
   { name: Routes.moreGuestScreen, component: MoreGuestScreen },
   { name: Routes.moreLoggedInScreen, component: MoreLoggedInUserScreen },
   { name: Routes.homeMainLoggedInScreen, component: PlaceholderHomeLoggedInScreen },
+  { name: Routes.activityLoggedInScreen, component: ActivityLoggedInScreen },
   { name: Routes.changePasswordScreen, component: ChangePasswordScreen },
   { name: Routes.profileScreen, component: ProfileScreen },
-  { name: Routes.activityLoggedInScreen, component: ActivityLoggedInScreen },
-  { name: Routes.activityGuestScreen, component: ActivityGuestScreen },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);

@@ -58,7 +58,7 @@ describe('replies of the local backend', () => {
     expect(promo.data).toEqual({ originalFeesAmount: 450, newFeesAmount: 405, discountAmount: 45, discountPercentage: 10, currency: 'egp' });
     expect(await failure((ok, fail) => ApiManager.verifyPromoCode('NOPE', String(slot.id), ok, fail))).toEqual({
       kind: 'NetworkExceptions',
-      code: 39,
+      code: 613,
       message: 'This promo code is not valid',
     });
   });
@@ -73,7 +73,7 @@ describe('replies of the local backend', () => {
     expect(upcoming.data?.list?.map((s) => s.id)).toContain(id);
     const slots = await success<RecordOf<typeof ApiManager.getAvailableSlots>>((ok, fail) => ApiManager.getAvailableSlots(slot.therapistId, ok, fail));
     expect(slots.data?.map((s) => s.id)).not.toContain(slot.id);
-    expect(await failure((ok, fail) => ApiManager.bookSession(new BookSessionSendModel(String(slot.id)), ok, fail))).toMatchObject({ code: 36 });
+    expect(await failure((ok, fail) => ApiManager.bookSession(new BookSessionSendModel(String(slot.id)), ok, fail))).toMatchObject({ code: 902 });
   });
 
   test('a wallet booking uses up one prepaid session of that therapist', async () => {
