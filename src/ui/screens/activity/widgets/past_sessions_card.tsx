@@ -22,7 +22,8 @@ import { appFont } from '#/util/theme';
 import { RatingAndReviewSessionHelper } from '../../rating_and_review_session/rating_and_review_session_helper';
 import { ActivityBloc } from '../bloc/activity_bloc';
 import { canConfirmStatus, statusText } from '../past_session_rules';
-import { pictureUrl, timeText } from '../session_texts';
+import { formatDate } from '#/util/date_texts';
+import { pictureUrl } from '../session_texts';
 import { sessionClock } from './upcoming_session_card';
 import { ConfirmStatusBottomSheet } from './confirm_status_bottom_sheet';
 import { cardStyles, DateContainer, SessionDetails, TherapistPicture, useCardShape } from './session_card_parts';
@@ -80,7 +81,7 @@ export function PastSessionsCard({ session }: { session: PastListData }): React.
         <Pressable onPress={() => openProfile(session.therapistId)} style={styles.pictureColumn} testID="pastPicture">
           <TherapistPicture url={pictureUrl(session.therapistImage?.url)} size={width / 5.5} />
           <View style={{ height: height / 90 }} />
-          <Text style={[styles.time, appFont(languageCode, 700)]}>{start ? timeText(start, languageCode) : ''}</Text>
+          <Text style={[styles.time, appFont(languageCode, 700)]}>{start ? formatDate(start, 'time', languageCode) : ''}</Text>
         </Pressable>
       </View>
       <View style={{ height: 16 }} />

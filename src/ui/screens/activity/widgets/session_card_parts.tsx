@@ -9,15 +9,15 @@ import { AppColors } from '#/res/colors';
 import { useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
-import { dayText, monthText } from '../session_texts';
+import { formatDate } from '#/util/date_texts';
 
 export function DateContainer({ start }: { start: Date | null }): React.JSX.Element {
   const { width, height } = useScreenSizer();
   const { languageCode } = useTranslator();
   return (
     <View style={[styles.dateBox, { width: width / 7, height: height / 9 }]} testID="dateBox">
-      <Text style={[styles.day, appFont(languageCode, 700)]}>{start ? dayText(start, languageCode) : ''}</Text>
-      <Text style={[styles.month, appFont(languageCode, 400)]}>{start ? monthText(start, languageCode) : ''}</Text>
+      <Text style={[styles.day, appFont(languageCode, 700)]}>{start ? formatDate(start, 'twoDigitDay', languageCode) : ''}</Text>
+      <Text style={[styles.month, appFont(languageCode, 400)]}>{start ? formatDate(start, 'shortMonth', languageCode) : ''}</Text>
     </View>
   );
 }

@@ -22,7 +22,8 @@ import { appFont } from '#/util/theme';
 import { ActivityBloc } from '../bloc/activity_bloc';
 import { AvailableSlotsEvt, CompensatedSessionActivityEvt, JoinSessionActivityEvt } from '../bloc/activity_event';
 import { cardTimerDelays, countdownText, isSessionInTime, sessionStart, timeLabel } from '../session_time';
-import { pictureUrl, timeText } from '../session_texts';
+import { formatDate } from '#/util/date_texts';
+import { pictureUrl } from '../session_texts';
 import { cardStyles, DateContainer, SessionDetails, TherapistPicture, useCardShape } from './session_card_parts';
 
 const GREEN = '#429F91';
@@ -57,7 +58,7 @@ export function TherapistImageAndDate({ session, start, now }: { session: ListDa
       ) : label.kind === 'inTime' ? (
         <Text style={[styles.time, { color: GREEN }, appFont(languageCode, 700)]} testID="inTime">00:00</Text>
       ) : (
-        <Text style={[styles.time, { color: AppColors.gold }, appFont(languageCode, 700)]} testID="startTime">{start ? timeText(start, languageCode) : ''}</Text>
+        <Text style={[styles.time, { color: AppColors.gold }, appFont(languageCode, 700)]} testID="startTime">{start ? formatDate(start, 'time', languageCode) : ''}</Text>
       )}
     </View>
   );
