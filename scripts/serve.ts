@@ -27,9 +27,30 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-export function startWebServer(port: number): Promise<http.Server> {
+/**
+ * The card gateway's pages are served under the app's own origin too (forwarded to the local
+ * backend), so the hosted payment page's frame reaches an address the app can read, as a phone's
+ * web view reads it.
+ */
+function forwardToBackend(req: http.IncomingMessage, res: http.ServerResponse, apiPort: number): void {
+  const upstream = http.request(
+    { host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: { ...req.headers, host: `localhost:${apiPort}` } },
+    (reply) => {
+      res.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(res);
+    },
+  );
+  upstream.on('error', () => res.writeHead(502).end());
+  req.pipe(upstream);
+}
+
+export function startWebServer(port: number, apiPort: number = API_PORT): Promise<http.Server> {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith('/gateway/')) {
+      forwardToBackend(req, res, apiPort);
+      return;
+    }
     let rel: string;
     try {
       rel = decodeURIComponent(url.pathname);
@@ -52,6 +73,8 @@ async function run(): Promise<void> {
     console.error('dist/ is missing: run `npm run build:web` first.');
     process.exit(1);
   }
+  // The backend's payment return pages lead back to the gateway pages under the app's origin.
+  process.env.DEVSERVER_RESULT_ORIGIN ??= `http://localhost:${WEB_PORT}`;
   const api = await startDevServer(API_PORT, '127.0.0.1');
   await startWebServer(WEB_PORT);
   console.log(`Local backend (demo data): ${api.url}`);

@@ -35,6 +35,8 @@ import {
   SubmitRatingAndReviewSessionInitial,
   SubmitRatingAndReviewSessionRepo,
 } from '#/ui/screens/rating_and_review_session/bloc/submit_rating_and_review_session_cubit';
+import { CheckoutBloc } from '#/ui/screens/checkout/bloc/checkout_bloc';
+import { InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
 import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 
@@ -68,6 +70,8 @@ export const appProviderRows: readonly ProviderRow[] = [
     create: () => new InternetConnectionBloc(new NetworkInfoRepository()),
   },
   { row: 11, type: ActivityBloc, lazy: true, create: () => new ActivityBloc() },
+  { row: 14, type: CheckoutBloc, lazy: true, create: () => new CheckoutBloc() },
+  { row: 17, type: InsuranceStatusBloc, lazy: true, create: () => new InsuranceStatusBloc() },
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
   { row: 21, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },

@@ -23,6 +23,11 @@ import { SplashScreen } from '#/ui/screens/splash/splash_screen';
 import { WebViewScreen } from '#/ui/screens/web_view/web_view_screen';
 import { ActivityGuestScreen } from '#/ui/screens/activity/activity_guest_screen';
 import { ActivityLoggedInScreen } from '#/ui/screens/activity/activity_logged_in_screen';
+import { CheckoutScreen } from '#/ui/screens/checkout/checkout_screen/checkout_screen';
+import { ConfirmBookingScreen } from '#/ui/screens/checkout/confirm_booking/confirm_booking_screen';
+import { FailPaymentScreen } from '#/ui/screens/checkout/fail_payment_screen/fail_payment_screen';
+import { PaymentDetailsScreen } from '#/ui/screens/checkout/payment_details/payment_details_screen';
+import { SuccessPaymentScreen } from '#/ui/screens/checkout/success_payment_screen/success_payment_screen';
 
 import { installE2eDriver } from './e2e_driver';
 import { Routes, type RouteName } from './route_names';
@@ -51,9 +56,14 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.activityGuestScreen, component: ActivityGuestScreen },
   { name: Routes.moreGuestScreen, component: MoreGuestScreen },
   { name: Routes.moreLoggedInScreen, component: MoreLoggedInUserScreen },
+  { name: Routes.checkoutScreen, component: CheckoutScreen },
+  { name: Routes.paymentDetailsScreen, component: PaymentDetailsScreen },
+  { name: Routes.successPaymentScreen, component: SuccessPaymentScreen },
   { name: Routes.homeMainLoggedInScreen, component: PlaceholderHomeLoggedInScreen },
   { name: Routes.activityLoggedInScreen, component: ActivityLoggedInScreen },
   { name: Routes.changePasswordScreen, component: ChangePasswordScreen },
+  { name: Routes.failPaymentScreen, component: FailPaymentScreen as React.ComponentType },
+  { name: Routes.confirmBookingScreen, component: ConfirmBookingScreen },
   { name: Routes.profileScreen, component: ProfileScreen },
 ];
 

@@ -71,7 +71,7 @@ describe('saved-card tile', () => {
   test('the primary card has no delete and says "primary"', () => {
     wrap(<PaymentCardWidget index={0} chosenCard={1} cardData={{ ...card, brand: 1, isPreferred: true }} onCardChosen={() => undefined} onDelete={() => undefined} />);
     expect(screen.queryByTestId('saved-card-delete-0')).toBeNull();
-    expect(screen.getByText('primary')).toBeTruthy();
+    expect(screen.getByText('Primary')).toBeTruthy();
     expect(screen.getByTestId('brand-logo-1')).toBeTruthy();
   });
 });

@@ -1,0 +1,270 @@
+/**
+ * The checkout screen ("/checkout-screen"): the therapist, the session's day, time and fee, a
+ * promo code, the cancellation policy; then "confirm" books a fee of 0 at once and "proceed to
+ * payment" opens the payment details. The fee shown and passed on always belongs to the code
+ * that was applied: editing the code away from it brings back the route's fee.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { AppNavigator, useRouteArguments } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { ApplyPromoCodeEvent, ProceedToPaymentClickedEvent, SuccessfulBookingEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
+import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
+import type { PromoCode } from '#/api/models/booking/deals';
+import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
+import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
+import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { currentUserDiscountData } from '#/ui/screens/home/client_status/client_status';
+import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { SessionFees, SessionPicture } from '#/ui/widgets/booking_details_card/booking_details_card';
+import { CancellationPolicy } from '#/ui/widgets/cancellation_policy/cancellation_policy';
+import { FooterWidget } from '#/ui/widgets/footer_widget';
+import { StepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
+import { amountText } from '#/util/amount_text';
+import { showToast } from '#/util/feedback_controller';
+import { sessionDateText } from '#/util/session_date_texts';
+import { appFont } from '#/util/theme';
+
+import { CheckoutLoadingEvent, CheckoutPromoCodeEvent, CheckoutSuccessEvent, ConfirmSessionEvent } from '../bloc/checkout_event';
+import { CheckoutBloc } from '../bloc/checkout_bloc';
+import {
+  CheckoutSuccessState,
+  ConfirmSessionSuccess,
+  ErrorState,
+  FailedPromoCode,
+  NetworkError,
+  VerifiedPromoCode,
+  type CheckoutState,
+} from '../bloc/checkout_state';
+import { readCheckoutArgs, type CheckoutArgs } from '../payment_route_args';
+import { followLoading, sessionIdText, toastFailure } from '../widgets/checkout_listeners';
+
+const PROMO_REFUSALS = [613, 614];
+
+interface Promo {
+  typed: string;
+  applied: string;
+  error: string;
+  status: string;
+  verified: PromoCode | null;
+  fees: number;
+}
+
+/** What the promo field's text does to the promo state: whitespace is refused; leaving the applied code drops its fee. */
+export function promoAfterTyping(p: Promo, text: string, routeFees: number): Promo {
+  const typed = text.replace(/\s/g, '');
+  const next = { ...p, typed };
+  if (typed === '') Object.assign(next, { error: '', status: '' });
+  if (p.applied !== '' && typed !== p.applied) Object.assign(next, { applied: '', status: '', verified: null, fees: routeFees });
+  return next;
+}
+
+function CheckOutSessionDetailsRow({ args, state }: { args: CheckoutArgs; state: BaseScreenState }): React.JSX.Element {
+  return (
+    <View style={styles.detailsRow}>
+      <View style={styles.detailsLeft}>
+        <Text style={[styles.name, appFont(state.languageCode, 700)]}>{args.therapistName}</Text>
+        <Text style={[styles.small, { width: state.width / 3 }, appFont(state.languageCode, 400)]}>{args.therapistProfession}</Text>
+        <Text style={[styles.date, appFont(state.languageCode, 500)]} testID="checkout-date">
+          {sessionDateText(args.sessionDate, 'EEEE, MMM d, y', state.languageCode)}
+        </Text>
+        <Text style={[styles.small, appFont(state.languageCode, 400)]}>{`${state.translate('fiftyMinutes')}, ${state.translate('oneOnOneSession')}`}</Text>
+      </View>
+      <View style={styles.detailsRight}>
+        <SessionPicture path={args.image} size={state.width * 0.13} />
+        <Text style={[styles.time, appFont(state.languageCode, 700)]} testID="checkout-time">
+          {sessionDateText(args.sessionDate, 'jm', state.languageCode)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function PromoCodeDiscountSection({ reply, state }: { reply: PromoCode; state: BaseScreenState }): React.JSX.Element {
+  const d = reply.data ?? {};
+  const row = (label: string, value: number | null | undefined, testID: string, big = false) => (
+    <View style={styles.discountRow}>
+      <Text style={[big ? styles.totalLabel : styles.discountLabel, appFont(state.languageCode, big ? 600 : 400)]}>{state.translate(label)}</Text>
+      <Text testID={testID} style={[big ? styles.totalValue : styles.discountValue, appFont(state.languageCode, big ? 700 : 500)]}>
+        {amountText(value ?? 0, d.currency, state)}
+      </Text>
+    </View>
+  );
+  return (
+    <View testID="promo-discount-section">
+      {row('subtotal', d.originalFeesAmount, 'promo-subtotal')}
+      {row('discount', d.discountAmount, 'promo-discount')}
+      {row('total', d.newFeesAmount, 'promo-total', true)}
+    </View>
+  );
+}
+
+function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenState }): React.JSX.Element {
+  const bloc = useBloc(CheckoutBloc);
+  const mixpanel = useBloc(MixpanelBookingBloc);
+  const current = useBlocState(bloc);
+  const [promo, setPromo] = useState<Promo>({ typed: '', applied: '', error: '', status: '', verified: null, fees: args.sessionFees });
+  const promoRef = useRef(promo);
+  useEffect(() => {
+    promoRef.current = promo;
+  });
+  const [discountData] = useState(() => currentUserDiscountData());
+  const isFlatRate = discountData?.isFlatRate ?? false;
+  const discount = discountData?.discount ?? 0;
+
+  useEffect(() => {
+    bloc.add(new CheckoutLoadingEvent());
+    const timer = setTimeout(() => {
+      bloc.add(new CheckoutLoadingEvent());
+      bloc.add(new CheckoutSuccessEvent());
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [bloc]);
+
+  const promoAnalytics = (status: string, errorCode: number | null) => {
+    const typed = promoRef.current.typed;
+    if (status !== '') mixpanel.add(new ApplyPromoCodeEvent('applied', typed));
+    else if (errorCode === 614) mixpanel.add(new ApplyPromoCodeEvent('expired', typed));
+    else if (errorCode === 613) mixpanel.add(new ApplyPromoCodeEvent('invalid', typed));
+  };
+
+  useBlocListener(bloc, (s: CheckoutState) => {
+    followLoading(state, s);
+    if (s instanceof NetworkError) {
+      if (PROMO_REFUSALS.includes(s.errorCode)) {
+        setPromo((p) => ({ ...p, applied: '', status: '', verified: null, fees: args.sessionFees, error: s.message }));
+        promoAnalytics('', s.errorCode);
+      }
+      toastFailure(state, s.message, true);
+    } else if (s instanceof ErrorState) {
+      toastFailure(state, s.message, true);
+    } else if (s instanceof FailedPromoCode) {
+      setPromo((p) => ({ ...p, applied: '', status: '', verified: null, fees: args.sessionFees, error: state.translate('invalidPromoCode') }));
+    } else if (s instanceof VerifiedPromoCode) {
+      const status = state.translate('validPromoCode');
+      const fees = s.promoCodeResponse.data?.newFeesAmount ?? args.sessionFees;
+      setPromo((p) => ({ ...p, applied: p.typed, error: '', status, verified: s.promoCodeResponse, fees }));
+      promoAnalytics(status, null);
+      showToast(state.translate('successPromoCode'));
+    } else if (s instanceof ConfirmSessionSuccess) {
+      mixpanel.add(new SuccessfulBookingEvent(sessionIdText(s.bookSession.data?.sessionId)));
+      void AppNavigator.replace(Routes.successPaymentScreen, { therapistName: args.therapistName, sessionDate: args.sessionDate });
+    }
+  });
+
+  const showsPage = current instanceof ErrorState || current instanceof NetworkError || current instanceof VerifiedPromoCode || current instanceof CheckoutSuccessState || current instanceof FailedPromoCode;
+  if (!showsPage) return <View style={styles.fill} testID="checkout-empty" />;
+
+  const appliedCode = promo.applied !== '' && promo.applied === promo.typed ? promo.applied : '';
+  const onProceed = () => {
+    mixpanel.add(new ProceedToPaymentClickedEvent(appliedCode, promo.fees, args.currency));
+    if (promo.fees === 0) {
+      bloc.add(new ConfirmSessionEvent(appliedCode, args.slotId, false));
+      return;
+    }
+    void AppNavigator.replace(Routes.paymentDetailsScreen, {
+      therapistData: args.therapistData,
+      promoCode: appliedCode,
+      slotId: args.slotId,
+      sessionFees: promo.fees,
+      therapistName: args.therapistName,
+      sessionDate: args.sessionDate,
+      currency: args.currency,
+    });
+  };
+  const applyEnabled = promo.typed !== '';
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="checkout-page">
+      <StepsSlide />
+      <Text style={[styles.title, appFont(state.languageCode, 600)]}>{state.translate('bookingDetails')}</Text>
+      <View style={styles.card}>
+        <CheckOutSessionDetailsRow args={args} state={state} />
+        <View style={styles.divider} />
+        <SessionFees currency={args.currency} fees={promo.fees} />
+        <View style={styles.promoRow}>
+          <View style={{ width: state.width / 2 }}>
+            <TextInput
+              testID="promo-code-field"
+              accessibilityLabel={state.translate('addPromoCode')}
+              placeholder={state.translate('addPromoCode')}
+              value={promo.typed}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              onChangeText={(text) => setPromo((p) => promoAfterTyping(p, text, args.sessionFees))}
+              style={[styles.promoInput, { borderColor: promo.status ? AppColors.primary : AppColors.grey }]}
+            />
+            {promo.status ? (
+              <Text testID="promo-status" style={[styles.promoStatus, appFont(state.languageCode, 400)]}>{promo.status}</Text>
+            ) : promo.error ? (
+              <Text testID="promo-error" style={[styles.promoError, appFont(state.languageCode, 400)]}>{promo.error}</Text>
+            ) : null}
+          </View>
+          <CustomRoundedButton
+            testID="promo-apply"
+            text={state.translate('apply')}
+            width={state.width / 5}
+            isDisabled={!applyEnabled}
+            onPressed={() => {
+              if (!applyEnabled) return;
+              Keyboard.dismiss();
+              bloc.add(new CheckoutPromoCodeEvent(promo.typed, args.slotId));
+            }}
+          />
+        </View>
+      </View>
+      {promo.verified ? <PromoCodeDiscountSection reply={promo.verified} state={state} /> : <TotalFees amount={promo.fees} currency={args.currency} />}
+      <CancellationPolicy discount={discount} isFlatRate={isFlatRate} />
+      <FooterWidget />
+      <CustomRoundedButton
+        testID="checkout-proceed"
+        text={state.translate(promo.fees !== 0 ? 'proceedToPayment' : 'confirm')}
+        width="100%"
+        onPressed={onProceed}
+      />
+    </ScrollView>
+  );
+}
+
+export const CheckoutScreen = BaseScreenWidget(
+  function CheckoutScreenContent(_props: object, state: BaseScreenState) {
+    const raw = useRouteArguments<unknown>();
+    const [args] = useState(() => readCheckoutArgs(raw));
+    return (
+      <View style={styles.fill} testID="checkout-screen">
+        <GeneralAppBar title={state.translate('bookingConfirmation')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          {args ? <CheckoutPage args={args} state={state} /> : <CustomErrorWidget message="" />}
+        </Pressable>
+      </View>
+    );
+  },
+  { backgroundColor: AppColors.background },
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 24, paddingTop: 8 },
+  title: { fontSize: 18, color: AppColors.primary, marginVertical: 16 },
+  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16 },
+  divider: { height: 1, backgroundColor: AppColors.lightGrey, marginVertical: 12 },
+  detailsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  detailsLeft: { flex: 1, gap: 4 },
+  detailsRight: { alignItems: 'center', gap: 6 },
+  name: { fontSize: 16, color: AppColors.primary },
+  small: { fontSize: 12, color: AppColors.grey },
+  date: { fontSize: 14, color: AppColors.bodyText },
+  time: { fontSize: 14, color: AppColors.gold },
+  promoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: 16 },
+  promoInput: { borderBottomWidth: 1, paddingVertical: 6, fontSize: 14, color: AppColors.bodyText },
+  promoStatus: { color: AppColors.primary, fontSize: 12, marginTop: 4 },
+  promoError: { color: AppColors.error, fontSize: 12, marginTop: 4 },
+  discountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
+  discountLabel: { fontSize: 14, color: AppColors.bodyText },
+  discountValue: { fontSize: 14, color: AppColors.bodyText },
+  totalLabel: { fontSize: 16, color: AppColors.bodyText },
+  totalValue: { fontSize: 18, color: AppColors.primary },
+});

@@ -1,0 +1,28 @@
+/** Pieces the payment screens share when they react to `CheckoutBloc`. */
+import type { BaseState } from '#/_base/base_state';
+import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
+import { AppNavigator } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { clearData, showToast } from '#/util/feedback_controller';
+
+import { CheckoutLoadingState, type CheckoutState } from '../bloc/checkout_state';
+
+/** The loading layer follows `CheckoutLoadingState`: shown while it is current, hidden otherwise. */
+export function followLoading(state: BaseState, s: CheckoutState): void {
+  if (s instanceof CheckoutLoadingState) void state.showLoading();
+  else void state.hideLoading();
+}
+
+/** A failure's toast; "Session expired" first signs the client out (where `signOutOnExpiry`). */
+export function toastFailure(state: BaseState, message: string, signOutOnExpiry: boolean): void {
+  if (signOutOnExpiry && message === SESSION_EXPIRED_MESSAGE) {
+    void clearData();
+    void AppNavigator.resetTo(Routes.loginScreen);
+  }
+  showToast(state.translate(message));
+}
+
+/** The session id of a booking reply as text ("" when it has none). */
+export function sessionIdText(sessionId: number | null | undefined): string {
+  return typeof sessionId === 'number' ? String(sessionId) : '';
+}

@@ -1,0 +1,149 @@
+/**
+ * The pieces that end a payment: the success and failure pictures and cards, the home button,
+ * and `SessionTimeOutFailure` (the slot could no longer be booked: try another time).
+ */
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useLoader } from '#/_base/global_loader_overlay';
+import { useTranslator } from '#/_base/translator';
+import { ApiManager } from '#/api/api_manager';
+import type { NetworkExceptions } from '#/api/errors/network_exceptions';
+import type { TherapistBio } from '#/api/models/therapists/therapist_bio';
+import { AppNavigator } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { PrefManager } from '#/prefs/pref_manager';
+import { AppColors } from '#/res/colors';
+import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { appBoxDecoration } from '#/ui/component_widgets/decorations';
+import { TherapistData } from '#/ui/screens/home/therapist_data';
+import { showToast, ToastExtension } from '#/util/feedback_controller';
+import { sessionDateText } from '#/util/session_date_texts';
+import { appFont } from '#/util/theme';
+
+const successPicture = require('../../../../../assets/images/success.png');
+const failPicture = require('../../../../../assets/images/fail.png');
+
+function HeaderImage({ source, spaced, testID }: { source: number; spaced: boolean; testID: string }): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const radius = Math.min(width * 0.35, 140);
+  return (
+    <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius, marginTop: spaced ? 32 : 0 }]} testID={testID}>
+      <Image source={source} style={{ width: radius * 1.4, height: radius * 1.4 }} contentFit="contain" accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+export function SuccessHeaderImage(): React.JSX.Element {
+  return <HeaderImage source={successPicture} spaced testID="success-header-image" />;
+}
+
+export function FailHeaderImage(): React.JSX.Element {
+  return <HeaderImage source={failPicture} spaced={false} testID="fail-header-image" />;
+}
+
+export function SuccessPaymentDetailsCard({ therapistName, sessionDate }: { therapistName: string; sessionDate: string }): React.JSX.Element {
+  const t = useTranslator();
+  const [name, setName] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    PrefManager.getName()
+      .then((n) => live && setName(n))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  const bold = appFont(t.languageCode, 700);
+  const date = sessionDateText(sessionDate, 'EEEE MMM dd, yyyy', t.languageCode);
+  const time = sessionDateText(sessionDate, 'jm', t.languageCode);
+  return (
+    <View style={styles.card} testID="success-payment-card">
+      {name ? <Text style={[styles.centred, styles.greeting, appFont(t.languageCode, 600)]}>{`${t.translate('hey')} ${name}`}</Text> : null}
+      <Text style={[styles.centred, styles.body, appFont(t.languageCode, 400)]} testID="success-paragraph">
+        {`${t.translate('yourSessionWith')} ${therapistName} `}
+        {`${t.translate('day')} `}
+        <Text style={bold}>{date}</Text>
+        {` ${t.translate('theHour')} `}
+        <Text style={bold}>{time}</Text>
+        {t.isArabic ? '' : ` ${t.translate('isConfirmed')}`}
+      </Text>
+    </View>
+  );
+}
+
+export function NavigateToHomeButton(): React.JSX.Element {
+  const t = useTranslator();
+  return <CustomRoundedButton testID="navigate-home" text={t.translate('home')} width="100%" onPressed={() => void AppNavigator.resetTo(Routes.homeMainLoggedInScreen)} />;
+}
+
+export function FailDetailsCard({ message }: { message?: string }): React.JSX.Element {
+  const t = useTranslator();
+  return (
+    <View style={styles.card} testID="fail-details-card">
+      <Text style={[styles.centred, styles.title, appFont(t.languageCode, 700)]}>{t.translate('oops')}</Text>
+      <Text style={[styles.centred, styles.body, appFont(t.languageCode, 400)]}>{message ?? t.translate('somethingWentWrong')}</Text>
+    </View>
+  );
+}
+
+/** The therapist's bio, as the profile takes it. */
+async function therapistBio(therapistId: string): Promise<{ ok: TherapistBio } | { error: NetworkExceptions | null }> {
+  let result: { ok: TherapistBio } | { error: NetworkExceptions | null } = { error: null };
+  await ApiManager.therapistBio(
+    therapistId,
+    (bio) => {
+      result = { ok: bio };
+    },
+    (e) => {
+      result = { error: e };
+    },
+  );
+  return result;
+}
+
+export function SessionTimeOutFailure({ therapistId }: { therapistId: string }): React.JSX.Element {
+  const t = useTranslator();
+  const loader = useLoader();
+  const tryAgain = async () => {
+    loader.showLoader();
+    try {
+      const bio = await therapistBio(therapistId);
+      if ('ok' in bio) {
+        await AppNavigator.replace(Routes.therapistProfileScreen, { therapistModel: TherapistData.fromBackEndFromTherapistBio(bio.ok), TherapistProfileTab: 'schedule' });
+      } else if (bio.error) ToastExtension.showTranslatedToast(t, bio.error);
+      else showToast(t.translate('unexpectedErrorOccurred'));
+    } finally {
+      loader.hideLoader();
+      Keyboard.dismiss();
+    }
+  };
+  return (
+    <View style={styles.timeout} testID="session-time-out-failure">
+      <FailHeaderImage />
+      <View style={[appBoxDecoration, styles.timeoutBox]}>
+        <Text style={[styles.centred, styles.title, appFont(t.languageCode, 700)]}>{t.translate('sessionTimeOut')}</Text>
+        <Text style={[styles.centred, styles.body, appFont(t.languageCode, 400)]}>
+          {`${t.translate('theSessionYouWereTryingToBookHasExpired')}\n\n${t.translate('pleaseTryAgainWithADifferentTimeSlot')}`}
+        </Text>
+      </View>
+      <CustomRoundedButton testID="session-timeout-try-again" text={t.translate('tryAgain')} width="100%" onPressed={() => void tryAgain()} />
+      <Text accessibilityRole="button" testID="session-timeout-cancel" onPress={() => AppNavigator.pop()} style={[styles.cancel, appFont(t.languageCode, 500)]}>
+        {t.translate('cancel')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 20, marginVertical: 24, gap: 8 },
+  centred: { textAlign: 'center' },
+  greeting: { fontSize: 16, color: AppColors.primary },
+  title: { fontSize: 18, color: AppColors.primary },
+  body: { fontSize: 14, color: AppColors.bodyText, lineHeight: 22 },
+  timeout: { flex: 1, justifyContent: 'space-evenly', padding: 24 },
+  timeoutBox: { padding: 16, gap: 8 },
+  cancel: { textAlign: 'center', textDecorationLine: 'underline', color: AppColors.primary, fontSize: 14, paddingVertical: 8 },
+});
