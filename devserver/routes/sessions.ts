@@ -137,6 +137,8 @@ export function registerSessions(router: Router, store: Store): void {
       const slot = therapistsOf(store).slots.find((x) => x.id === slotId && x.therapistId === s.therapistId);
       if (!slot || slot.booked) return fail(34, 'This time is no longer available');
       if (lateChangeFee(s) > 0) {
+        // The move is made at once; the fee for it stays owed until it is paid.
+        moveSession(store, s, slot.id);
         s.pendingRescheduleSlotId = slot.id;
         return ok({ require_payment: true });
       }

@@ -23,6 +23,10 @@ import { SplashScreen } from '#/ui/screens/splash/splash_screen';
 import { WebViewScreen } from '#/ui/screens/web_view/web_view_screen';
 import { ActivityGuestScreen } from '#/ui/screens/activity/activity_guest_screen';
 import { ActivityLoggedInScreen } from '#/ui/screens/activity/activity_logged_in_screen';
+import { RescheduleDetailsPaymentScreen } from '#/ui/screens/activity/reschedule/reschedule_details_payment_screen';
+import { RescheduleDetailsScreen } from '#/ui/screens/activity/reschedule/reschedule_details_screen';
+import { ReschedulePaymentScreen } from '#/ui/screens/activity/reschedule/reschedule_payment_screen';
+import { RescheduleScreen } from '#/ui/screens/activity/reschedule/reschedule_screen';
 import { CheckoutScreen } from '#/ui/screens/checkout/checkout_screen/checkout_screen';
 import { ConfirmBookingScreen } from '#/ui/screens/checkout/confirm_booking/confirm_booking_screen';
 import { FailPaymentScreen } from '#/ui/screens/checkout/fail_payment_screen/fail_payment_screen';
@@ -63,6 +67,10 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.activityLoggedInScreen, component: ActivityLoggedInScreen },
   { name: Routes.changePasswordScreen, component: ChangePasswordScreen },
   { name: Routes.failPaymentScreen, component: FailPaymentScreen as React.ComponentType },
+  { name: Routes.rescheduleScreen, component: RescheduleScreen },
+  { name: Routes.rescheduleDetailsScreen, component: RescheduleDetailsScreen },
+  { name: Routes.rescheduleDetailsPaymentScreen, component: RescheduleDetailsPaymentScreen },
+  { name: Routes.reschedulePaymentScreen, component: ReschedulePaymentScreen },
   { name: Routes.confirmBookingScreen, component: ConfirmBookingScreen },
   { name: Routes.profileScreen, component: ProfileScreen },
 ];
