@@ -75,6 +75,34 @@ export function paymentFor(cards: readonly CreditCardData[], position: number, s
   return { position: at, payment: new CardPaySendModel({ cardCode: card.code ?? '', sessionId, operationName: CardPayOperation.payRescheduledSession, returnUrl: FortConstants.returnUrl }) };
 }
 
+/** What the screen keeps between its steps: the card for the hosted page, the save choice, the prepared payment. */
+class RescheduleDraft {
+  cardNumber = '';
+  cvv = '';
+  expiry = '';
+  saveCard = false;
+  payment: CardPaySendModel | null = null;
+  private outcomeTaken = false;
+
+  keepCard(form: CardForm): void {
+    this.cardNumber = form.savedCardNumber;
+    this.cvv = form.savedSecurityCode;
+    this.expiry = form.savedExpiry.replace(/\//g, '');
+  }
+  setSaveCard(v: boolean): void {
+    this.saveCard = v;
+  }
+  setPayment(p: CardPaySendModel | null): void {
+    this.payment = p;
+  }
+  /** True for the first outcome only. */
+  takeOutcome(): boolean {
+    if (this.outcomeTaken) return false;
+    this.outcomeTaken = true;
+    return true;
+  }
+}
+
 function GetDetailsCard({ form, args, onSaveCardChanged, state }: { form: CardForm; args: RescheduleDetailsArgs; onSaveCardChanged: (v: boolean) => void; state: BaseScreenState }): React.JSX.Element {
   return (
     <View style={styles.card} testID="reschedule-new-card">
@@ -96,7 +124,7 @@ function ReschedulePaymentBody({ args, state }: { args: RescheduleDetailsArgs; s
   const sheets = useModalBottomSheet();
   const form = useCardForm();
   const [chosen, setChosen] = useState(1);
-  const [page] = useState(() => ({ cardNumber: '', cvv: '', expiry: '', saveCard: false, outcome: false, payment: null as CardPaySendModel | null }));
+  const [page] = useState(() => new RescheduleDraft());
 
   useEffect(() => {
     checkout.add(new CheckoutCreditCardEvent());
@@ -115,15 +143,14 @@ function ReschedulePaymentBody({ args, state }: { args: RescheduleDetailsArgs; s
   };
   /** Only the first outcome of the hosted page counts. */
   const onPageOutcome = (result: string) => {
-    if (page.outcome || (result !== 'success' && result !== 'fail')) return;
-    page.outcome = true;
+    if ((result !== 'success' && result !== 'fail') || !page.takeOutcome()) return;
     if (result === 'success') toSuccess();
     else toFailure();
   };
 
   const choose = (cards: readonly CreditCardData[], position: number) => {
     const picked = paymentFor(cards, position, args.sessionId);
-    page.payment = picked?.payment ?? null;
+    page.setPayment(picked?.payment ?? null);
     setChosen(picked?.position ?? 1);
   };
 
@@ -147,11 +174,7 @@ function ReschedulePaymentBody({ args, state }: { args: RescheduleDetailsArgs; s
   });
 
   const slotId = parseInt(args.slotId, 10);
-  const keepCard = () => {
-    page.cardNumber = form.savedCardNumber;
-    page.cvv = form.savedSecurityCode;
-    page.expiry = form.savedExpiry.replace(/\//g, '');
-  };
+  const keepCard = () => page.keepCard(form);
   const payWithNewCard = () => {
     if (!form.validate(state.translate)) return;
     form.save();
@@ -179,14 +202,12 @@ function ReschedulePaymentBody({ args, state }: { args: RescheduleDetailsArgs; s
   const cards = current instanceof CreditCardsSuccess ? shownCards(current) : [];
   if (current instanceof CreditCardsSuccess && cards.length > 0) {
     const openAddCard = () => {
-      page.saveCard = false;
+      page.setSaveCard(false);
       void sheets.showModalBottomSheet((close) => (
         <AddNewPaymentCardBottomSheetWidget
           form={form}
           showSaveCard
-          onSaveCardChanged={(v) => {
-            page.saveCard = v;
-          }}
+          onSaveCardChanged={(v) => page.setSaveCard(v)}
           close={close}
           onAdd={() => {
             keepCard();
@@ -233,9 +254,7 @@ function ReschedulePaymentBody({ args, state }: { args: RescheduleDetailsArgs; s
             form={form}
             args={args}
             state={state}
-            onSaveCardChanged={(v) => {
-              page.saveCard = v;
-            }}
+            onSaveCardChanged={(v) => page.setSaveCard(v)}
           />
         </ScrollView>
         {payNow(payWithNewCard)}
