@@ -60,8 +60,3 @@ export function videoThumbnailUrl(videoId: string): string {
   const origin = readSettings().videoThumbnailOrigin.replace(/\/+$/, '') || `${ApiKeys.baseUrl}/media/video`;
   return `${origin}/vi/${videoId}/sddefault.jpg`;
 }
-
-/** The player page of a video id in the web build. */
-export function videoEmbedUrl(videoId: string): string {
-  return `${readSettings().videoEmbedOrigin.replace(/\/+$/, '')}/embed/${encodeURIComponent(videoId)}?autoplay=1&playsinline=1`;
-}

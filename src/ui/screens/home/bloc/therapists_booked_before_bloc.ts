@@ -6,8 +6,8 @@
  */
 import { TherapistListApiManager } from '#/api/therapist_list_api_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
-import { registerSignOutHook } from '#/util/feedback_controller';
 import { log } from '#/util/log';
+import { resetAtSignOut } from '#/util/sign_out_reset';
 
 import { TherapistData } from '../therapist_data';
 
@@ -69,7 +69,6 @@ export const TherapistsBookedBeforeRepo = {
 export class TherapistsBookedBeforeBloc extends Bloc<TherapistsBookedBeforeEvent, TherapistsBookedBeforeState> {
   /** Bumped by every reset; a load started under an older number is dropped. */
   private generation = 0;
-  private readonly stopSignOutReset: () => void;
 
   constructor(private readonly repo: typeof TherapistsBookedBeforeRepo = TherapistsBookedBeforeRepo) {
     super(new TherapistsBookedBeforeInitial());
@@ -82,11 +81,6 @@ export class TherapistsBookedBeforeBloc extends Bloc<TherapistsBookedBeforeEvent
       this.generation++;
       emit(new TherapistsBookedBeforeInitial());
     });
-    this.stopSignOutReset = registerSignOutHook(() => this.add(new ResetTherapistsBookedBeforeEvent()), 'start');
-  }
-
-  async close(): Promise<void> {
-    this.stopSignOutReset();
-    await super.close();
+    resetAtSignOut(this, () => this.add(new ResetTherapistsBookedBeforeEvent()));
   }
 }

@@ -9,8 +9,8 @@
 import { ApiManager } from '#/api/api_manager';
 import { Cubit, Equatable } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
-import { registerSignOutHook } from '#/util/feedback_controller';
 import { log } from '#/util/log';
+import { resetAtSignOut } from '#/util/sign_out_reset';
 
 import { clearCurrentUserDiscountData, setCurrentUserDiscountData, UserDiscountData } from './client_status';
 
@@ -66,16 +66,10 @@ export class CheckUserDiscountCubit extends Cubit<CheckUserDiscountState> {
   /** Bumped by every reset; a load started under an older number is dropped when it ends. */
   private generation = 0;
 
-  private readonly stopSignOutReset: () => void;
 
   constructor(private readonly repository: CheckUserDiscountRepository = new CheckUserDiscountRepository()) {
     super(new LoadingCheckUserDiscountState());
-    this.stopSignOutReset = registerSignOutHook(() => this.reset(), 'start');
-  }
-
-  async close(): Promise<void> {
-    this.stopSignOutReset();
-    await super.close();
+    resetAtSignOut(this, () => this.reset());
   }
 
   async checkUserDiscountEvent(): Promise<void> {
