@@ -36,6 +36,13 @@ import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
 import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
+import { ActivityBloc } from '#/ui/screens/activity/bloc/activity_bloc';
+import { PastSessionsBloc, UpcomingSessionsBloc } from '#/ui/screens/activity/bloc/session_lists_blocs';
+import {
+  SubmitRatingAndReviewSessionCubit,
+  SubmitRatingAndReviewSessionInitial,
+  SubmitRatingAndReviewSessionRepo,
+} from '#/ui/screens/rating_and_review_session/bloc/submit_rating_and_review_session_cubit';
 import { CheckoutBloc } from '#/ui/screens/checkout/bloc/checkout_bloc';
 import { InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
 import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
@@ -97,6 +104,7 @@ export const appProviderRows: readonly ProviderRow[] = [
     lazy: false,
     create: () => new InternetConnectionBloc(new NetworkInfoRepository()),
   },
+  { row: 11, type: ActivityBloc, lazy: true, create: () => new ActivityBloc() },
   { row: 12, type: PaymentMethodsBloc, lazy: true, create: () => new PaymentMethodsBloc() },
   { row: 13, type: SessionsCreditBloc, lazy: true, create: () => new SessionsCreditBloc() },
   { row: 14, type: CheckoutBloc, lazy: true, create: () => new CheckoutBloc() },
@@ -108,30 +116,28 @@ export const appProviderRows: readonly ProviderRow[] = [
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
   { row: 21, type: EwpBloc, lazy: true, create: () => new EwpBloc() },
+  { row: 22, type: TherapistsBookedBeforeBloc, lazy: true, create: () => new TherapistsBookedBeforeBloc() },
   {
     row: 23,
     type: ForgetPasswordBloc,
     lazy: true,
     create: () => new ForgetPasswordBloc(new ForgetPasswordRepo(new ChangeForgetPasswordDataModel())),
   },
+  { row: 24, type: HomeScreenTherapistsBloc, lazy: true, create: () => new HomeScreenTherapistsBloc() },
   { row: 25, type: PhoneMaskedNumberBloc, lazy: true, create: () => new PhoneMaskedNumberBloc() },
   { row: 27, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
-  { row: 30, type: TherapistsBookedBeforeBloc, lazy: true, create: () => new TherapistsBookedBeforeBloc() },
-  { row: 31, type: HomeScreenTherapistsBloc, lazy: true, create: () => new HomeScreenTherapistsBloc() },
-  { row: 32, type: HomeUpcomingSessionBloc, lazy: true, create: () => new HomeUpcomingSessionBloc() },
-  { row: 33, type: LastCompletedSessionCubit, lazy: true, create: () => new LastCompletedSessionCubit() },
-  { row: 34, type: CheckUserDiscountCubit, lazy: true, create: () => new CheckUserDiscountCubit() },
-  { row: 35, type: TessivCardBloc, lazy: true, create: () => new TessivCardBloc() },
-  { row: 36, type: HomeMainLoggedInNotificationBloc, lazy: true, create: () => new HomeMainLoggedInNotificationBloc() },
+  { row: 33, type: HomeMainLoggedInNotificationBloc, lazy: true, create: () => new HomeMainLoggedInNotificationBloc() },
+  { row: 36, type: ServicesGuestBloc, lazy: true, create: () => new ServicesGuestBloc() },
   { row: 37, type: SelectedTabCubit, lazy: true, create: () => new SelectedTabCubit() },
-  { row: 38, type: ServicesGuestBloc, lazy: true, create: () => new ServicesGuestBloc() },
   // The list's row 38; that number is taken here for now.
-  { row: 39, type: TherapistBioBloc, lazy: true, create: () => new TherapistBioBloc() },
+  { row: 38, type: TherapistBioBloc, lazy: true, create: () => new TherapistBioBloc() },
+  { row: 39, type: CheckUserDiscountCubit, lazy: true, create: () => new CheckUserDiscountCubit() },
   { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
   // Its three capability queries start as it is made.
   { row: 41, type: BiometricsCubit, lazy: true, create: () => new BiometricsCubit(localAuthentication) },
   { row: 42, type: TherapistAvailableSlotsCubit, lazy: true, create: () => new TherapistAvailableSlotsCubit() },
+  { row: 43, type: TessivCardBloc, lazy: true, create: () => new TessivCardBloc() },
   {
     row: 47,
     type: MixpanelBookingBloc,
@@ -143,7 +149,17 @@ export const appProviderRows: readonly ProviderRow[] = [
     },
   },
   { row: 48, type: GetMatchedButtonBloc, lazy: true, create: () => new GetMatchedButtonBloc() },
+  { row: 51, type: HomeUpcomingSessionBloc, lazy: true, create: () => new HomeUpcomingSessionBloc() },
   { row: 52, type: UserNameAndAddressCubit, lazy: true, create: () => new UserNameAndAddressCubit() },
+  { row: 53, type: LastCompletedSessionCubit, lazy: true, create: () => new LastCompletedSessionCubit() },
+  {
+    row: 54,
+    type: SubmitRatingAndReviewSessionCubit,
+    lazy: true,
+    create: () => new SubmitRatingAndReviewSessionCubit(new SubmitRatingAndReviewSessionRepo(), new SubmitRatingAndReviewSessionInitial()),
+  },
+  { row: 55, type: PastSessionsBloc, lazy: true, create: () => new PastSessionsBloc() },
+  { row: 56, type: UpcomingSessionsBloc, lazy: true, create: () => new UpcomingSessionsBloc() },
 ];
 
 function providerElement(r: ProviderRow): ReactElement {

@@ -2,12 +2,15 @@
  * Date and time texts in the app's language, over `Intl`: one place for the patterns the screens
  * show (English "3:00 PM", Arabic "٣:٠٠ م"). Formatters are made once per language and pattern.
  */
-type Pattern = 'time' | 'monthDay' | 'monthYear';
+type Pattern = 'time' | 'monthDay' | 'monthYear' | 'dayOfMonth' | 'twoDigitDay' | 'shortMonth';
 
 const OPTIONS: Record<Pattern, Intl.DateTimeFormatOptions> = {
   time: { hour: 'numeric', minute: '2-digit', hour12: true },
   monthDay: { month: 'short', day: 'numeric' },
   monthYear: { month: 'long', year: 'numeric' },
+  dayOfMonth: { day: 'numeric' },
+  twoDigitDay: { day: '2-digit' },
+  shortMonth: { month: 'short' },
 };
 
 const formatters = new Map<string, Intl.DateTimeFormat>();

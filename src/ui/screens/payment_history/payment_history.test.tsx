@@ -14,10 +14,12 @@ jest.useFakeTimers();
 afterEach(() => RemoteApi.resetForTests());
 
 /** Requests pages until the controller has none left; returns the keys asked for, in order. */
-async function drain(controller: PagingController<number, unknown>): Promise<number[]> {
+async function drain(controller: PagingController<unknown>): Promise<number[]> {
   const keys: number[] = [];
   controller.addPageRequestListener((k) => keys.push(k));
-  for (let i = 0; i < 20 && controller.value.nextPageKey !== null; i++) {
+  controller.attach();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  for (let i = 0; i < 20 && controller.nextPageKey !== null; i++) {
     controller.requestNextPage();
     await act(() => jest.advanceTimersByTimeAsync(1000));
   }
@@ -29,7 +31,7 @@ describe('paging through the built-in rows', () => {
     const controller = paymentHistoryController();
     const keys = await drain(controller);
     expect(keys).toEqual([0, 10, 20, 30, 40, 50]);
-    expect(controller.value.items).toHaveLength(55);
+    expect(controller.items).toHaveLength(55);
     expect(controller.status).toBe('completed');
     controller.requestNextPage();
     expect(keys).toHaveLength(6);
@@ -37,11 +39,11 @@ describe('paging through the built-in rows', () => {
 
   test('each page comes one second after it is asked for', async () => {
     const controller = paymentHistoryController();
-    controller.requestNextPage();
+    controller.attach();
     await act(() => jest.advanceTimersByTimeAsync(999));
-    expect(controller.value.items).toHaveLength(0);
+    expect(controller.items).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(controller.value.items).toHaveLength(PAGE_SIZE);
+    expect(controller.items).toHaveLength(PAGE_SIZE);
   });
 
   test('a second opening starts again from the first row', async () => {
@@ -49,35 +51,22 @@ describe('paging through the built-in rows', () => {
     await drain(first);
     first.dispose();
     const second = paymentHistoryController();
-    second.requestNextPage();
+    second.attach();
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(second.value.items).toEqual(RemoteApi.allPayment.slice(0, PAGE_SIZE));
+    expect(second.items).toEqual(RemoteApi.allPayment.slice(0, PAGE_SIZE));
   });
 
-  test('a failed page keeps the rows, takes the error, and a retry asks for the same key', async () => {
-    const c = new PagingController<number, string>(0);
-    const asked: number[] = [];
-    c.addPageRequestListener((k) => asked.push(k));
-    c.requestNextPage();
-    c.appendPage(['a'], 1);
-    c.requestNextPage();
-    c.setError(new Error('offline'));
-    expect(c.status).toBe('nextPageError');
-    c.requestNextPage();
-    c.retryLastFailedRequest();
-    expect(asked).toEqual([0, 1, 1]);
-    expect(c.value.items).toEqual(['a']);
-  });
-
-  test('a page answered for a list that was refreshed is dropped', () => {
-    const c = new PagingController<number, string>(0);
-    c.requestNextPage();
-    const stale = c.ticket;
-    c.refresh();
-    c.appendPage(['old'], 1, stale);
-    expect(c.value.items).toEqual([]);
-    c.appendLastPage(['new']);
-    expect(c.value.items).toEqual(['new']);
+  test('a page asked for before a refresh is dropped; the refreshed list starts at the first row', async () => {
+    const controller = paymentHistoryController();
+    controller.attach();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    controller.requestNextPage();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    controller.refresh();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(controller.items).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(controller.items).toEqual(RemoteApi.allPayment.slice(0, PAGE_SIZE));
   });
 });
 

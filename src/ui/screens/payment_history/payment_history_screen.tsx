@@ -8,8 +8,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppColors } from '#/res/colors';
+import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
-import { PagedListView } from '#/ui/widgets/paged_list/paged_list_view';
+import { PagedList } from '#/ui/widgets/paged_list/paged_list';
 import { PagingController } from '#/ui/widgets/paged_list/paging_controller';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
@@ -23,18 +24,20 @@ const leftCircle = require('../../../../assets/images/leftCircle.svg');
 const rightCircle = require('../../../../assets/images/rightCircle.svg');
 
 /** A controller over row positions that loads each page from the built-in source. */
-export function paymentHistoryController(): PagingController<number, PaymentHistoryModel> {
-  const controller = new PagingController<number, PaymentHistoryModel>(0);
+export function paymentHistoryController(): PagingController<PaymentHistoryModel> {
+  const controller = new PagingController<PaymentHistoryModel>(0);
   controller.addPageRequestListener((key) => {
-    const ticket = controller.ticket;
+    const generation = controller.generation;
     RemoteApi.getCharacterList(key).then(
       (page) => {
-        if (page.isLast) controller.appendLastPage(page.rows, ticket);
-        else controller.appendPage(page.rows, key + page.rows.length, ticket);
+        // A page asked for before a refresh belongs to a list that is gone.
+        if (generation !== controller.generation) return;
+        if (page.isLast) controller.appendLastPage(page.rows);
+        else controller.appendPage(page.rows, key + page.rows.length);
       },
       (e: unknown) => {
         log(`e: ${e instanceof Error ? e.message : String(e)}`);
-        controller.setError(e, ticket);
+        if (generation === controller.generation) controller.setError();
       },
     );
   });
@@ -66,13 +69,15 @@ export function PaymentHistoryListPage({ state }: { state: BaseScreenState }): R
   return (
     <View style={styles.fill}>
       <MonthSelector month={month} onChange={setMonth} state={state} />
-      <PagedListView
+      <PagedList
         testID="paymentHistoryList"
         controller={controller}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item }) => <PaymentHistoryCard model={item} />}
-        alwaysBounceVertical
-        contentContainerStyle={styles.list}
+        keyOf={(_item, index) => String(index)}
+        renderItem={(item) => <PaymentHistoryCard model={item} />}
+        onRefresh={() => controller.refresh()}
+        firstPageError={<CustomErrorWidget message="" onRetry={() => controller.retryLastFailedRequest()} />}
+        noItemsFound={<View />}
+        contentStyle={styles.list}
       />
     </View>
   );

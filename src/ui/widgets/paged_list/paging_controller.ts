@@ -1,115 +1,150 @@
 /**
- * The state of a list loaded page by page: the rows so far, the key of the next page, whether the
- * last page has come, and the error of the latest request. The list view asks for pages through
- * `requestNextPage`; whoever loads them answers with `appendPage`, `appendLastPage` or `setError`.
- * A page answered after `refresh` (or `dispose`) belongs to a list that is gone and is dropped.
+ * The state of a paged list: the items so far, the key of the next page (absent once the last page
+ * is in) and an error flag. Lists on screen attach to it and ask for pages through its
+ * page-request listeners: the first page when a list is shown (or the controller is refreshed)
+ * while it holds no items, each further key once when the client scrolls near the end.
  */
-export type PagingStatus = 'loadingFirstPage' | 'firstPageError' | 'empty' | 'ongoing' | 'loadingNextPage' | 'nextPageError' | 'completed';
+export type PagingStatus = 'loadingFirstPage' | 'ongoing' | 'completed' | 'noItemsFound' | 'firstPageError' | 'newPageError';
 
-export interface PagingState<K, T> {
-  readonly items: readonly T[];
-  readonly nextPageKey: K | null;
-  readonly error: unknown;
-  readonly loading: boolean;
-}
-
+type PageRequestListener = (pageKey: number) => void;
 type Listener = () => void;
 
-export class PagingController<K, T> {
-  private current: PagingState<K, T>;
+export class PagingController<T> {
+  private _items: T[] | null = null;
+  private _nextKey: number | null;
+  private _error = false;
+  private readonly requested = new Set<number>();
+  private readonly pageListeners = new Set<PageRequestListener>();
   private readonly listeners = new Set<Listener>();
-  private readonly pageListeners = new Set<(key: K) => void>();
-  /** Numbers each list the controller has held, so a late page of an earlier one is dropped. */
-  private generation = 0;
+  private attached = 0;
+  private _generation = 0;
   private disposed = false;
 
-  constructor(readonly firstPageKey: K) {
-    this.current = { items: [], nextPageKey: firstPageKey, error: null, loading: false };
+  constructor(private readonly firstPageKey = 0) {
+    this._nextKey = firstPageKey;
   }
 
-  get value(): PagingState<K, T> {
-    return this.current;
+  get items(): readonly T[] | null {
+    return this._items;
+  }
+  get nextPageKey(): number | null {
+    return this._nextKey;
+  }
+  get error(): boolean {
+    return this._error;
+  }
+  /** Counts up on every refresh; an answer to a request of an older generation is stale. */
+  get generation(): number {
+    return this._generation;
+  }
+  /** Whether a list on screen is bound to this controller. */
+  get hasListOnScreen(): boolean {
+    return this.attached > 0;
   }
 
   get status(): PagingStatus {
-    const { items, nextPageKey, error, loading } = this.current;
-    if (items.length === 0) {
-      if (error != null) return 'firstPageError';
-      if (nextPageKey === null) return 'empty';
-      return 'loadingFirstPage';
-    }
-    if (error != null) return 'nextPageError';
-    if (nextPageKey === null) return 'completed';
-    return loading ? 'loadingNextPage' : 'ongoing';
+    const count = this._items?.length ?? 0;
+    if (this._error) return count === 0 ? 'firstPageError' : 'newPageError';
+    if (this._items === null) return 'loadingFirstPage';
+    if (this._nextKey === null) return count === 0 ? 'noItemsFound' : 'completed';
+    return 'ongoing';
   }
 
-  /** Subscribes to every change of the value; returns the unsubscribe. */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  addPageRequestListener(l: PageRequestListener): void {
+    this.pageListeners.add(l);
+  }
+  removePageRequestListener(l: PageRequestListener): void {
+    this.pageListeners.delete(l);
+  }
+  /** Change notifications for the lists; returns the unsubscribe. */
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
   }
 
-  addPageRequestListener(listener: (key: K) => void): () => void {
-    this.pageListeners.add(listener);
-    return () => this.pageListeners.delete(listener);
+  /** A list on screen binds itself; it asks for the first page at once when none is held. */
+  attach(): () => void {
+    this.attached++;
+    this.requestFirstPageIfEmpty();
+    return () => {
+      this.attached--;
+    };
   }
 
-  /** Asks for the next page unless one is under way, the list is complete or the last one failed. */
+  /** Asks for `key` once (a key already asked for since the last refresh is not asked again). */
+  requestPage(key: number): void {
+    if (this.disposed || this._error || this.requested.has(key)) return;
+    this.requested.add(key);
+    for (const l of [...this.pageListeners]) l(key);
+  }
+
+  /** The list scrolled near its end. */
   requestNextPage(): void {
-    const { nextPageKey, loading, error } = this.current;
-    if (this.disposed || loading || nextPageKey === null || error != null) return;
-    this.set({ ...this.current, loading: true });
-    for (const l of [...this.pageListeners]) l(nextPageKey);
+    if (this._nextKey !== null && this._items !== null) this.requestPage(this._nextKey);
   }
 
-  /** Clears the error of the latest request and asks again. */
-  retryLastFailedRequest(): void {
-    if (this.current.error == null) return;
-    this.set({ ...this.current, error: null });
-    this.requestNextPage();
-  }
-
-  /** A token of the list as it is now: pages answered for an older token are dropped. */
-  get ticket(): number {
-    return this.generation;
-  }
-
-  appendPage(rows: readonly T[], nextPageKey: K, ticket = this.generation): void {
-    if (!this.accepts(ticket)) return;
-    this.set({ items: [...this.current.items, ...rows], nextPageKey, error: null, loading: false });
-  }
-
-  appendLastPage(rows: readonly T[], ticket = this.generation): void {
-    if (!this.accepts(ticket)) return;
-    this.set({ items: [...this.current.items, ...rows], nextPageKey: null, error: null, loading: false });
-  }
-
-  setError(error: unknown, ticket = this.generation): void {
-    if (!this.accepts(ticket)) return;
-    this.set({ ...this.current, error: error ?? new Error('page failed'), loading: false });
-  }
-
-  /** Starts over from the first page. */
   refresh(): void {
-    if (this.disposed) return;
-    this.generation += 1;
-    this.set({ items: [], nextPageKey: this.firstPageKey, error: null, loading: false });
-    this.requestNextPage();
+    // Already at the start with the first page on its way: that answer is the fresh one.
+    if (this._items === null && !this._error && this.requested.size === 1 && this.requested.has(this.firstPageKey)) return;
+    this._items = null;
+    this._nextKey = this.firstPageKey;
+    this._error = false;
+    this.requested.clear();
+    this._generation++;
+    this.notify();
+    if (this.attached > 0) this.requestFirstPageIfEmpty();
+  }
+
+  /** Forgets everything without asking for a page (the signed-in client left). */
+  clear(): void {
+    this._items = null;
+    this._nextKey = this.firstPageKey;
+    this._error = false;
+    this.requested.clear();
+    this._generation++;
+    this.notify();
+  }
+
+  appendPage(page: readonly T[], nextKey: number): void {
+    this._items = [...(this._items ?? []), ...page];
+    this._nextKey = nextKey;
+    this._error = false;
+    this.notify();
+  }
+
+  appendLastPage(page: readonly T[]): void {
+    this._items = [...(this._items ?? []), ...page];
+    this._nextKey = null;
+    this._error = false;
+    this.notify();
+  }
+
+  setError(): void {
+    this._error = true;
+    this.notify();
+  }
+
+  /** Clears the error and asks again for the page that failed. */
+  retryLastFailedRequest(): void {
+    if (!this._error) return;
+    this._error = false;
+    if (this._nextKey !== null) this.requested.delete(this._nextKey);
+    this.notify();
+    if (this._items === null) this.requestFirstPageIfEmpty();
+    else this.requestNextPage();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.generation += 1;
-    this.listeners.clear();
     this.pageListeners.clear();
+    this.listeners.clear();
   }
 
-  private accepts(ticket: number): boolean {
-    return !this.disposed && ticket === this.generation;
+  private requestFirstPageIfEmpty(): void {
+    if (this._items === null && !this._error) this.requestPage(this.firstPageKey);
   }
 
-  private set(next: PagingState<K, T>): void {
-    this.current = next;
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 }
