@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { registerAll } from './routes';
+import { stopChatService } from './routes/chat_service';
 import { Router, type DevReply, type DevRequest } from './router';
 import { Store } from './store';
 
@@ -56,6 +57,7 @@ export async function startDevServer(port = 0, host = '127.0.0.1'): Promise<DevS
   registerAll(router, store);
 
   const reset = () => {
+    stopChatService(store);
     store.reset();
     requests.length = 0;
     scripts = [];
@@ -77,7 +79,7 @@ export async function startDevServer(port = 0, host = '127.0.0.1'): Promise<DevS
       res.end();
       return;
     }
-    if (typeof reply.body === 'string' && headers['Content-Type']) {
+    if ((typeof reply.body === 'string' || Buffer.isBuffer(reply.body)) && headers['Content-Type']) {
       res.writeHead(status, headers);
       res.end(reply.body);
       return;

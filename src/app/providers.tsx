@@ -27,6 +27,12 @@ import { AuthenticationRepo } from '#/ui/screens/auth/auth_repository';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
+import { CurrentOpenedChatBloc } from '#/ui/screens/chat/bloc/current_opened_chat_bloc';
+import { SBChannelsBloc } from '#/ui/screens/chat/bloc/sb_channels_bloc';
+import { SearchContactsBloc } from '#/ui/screens/chat/bloc/search_contacts_bloc';
+import { SendBirdBloc } from '#/ui/screens/chat/bloc/send_bird_bloc';
+import { UnReadMessagesCountBloc } from '#/ui/screens/chat/bloc/unread_messages_count_bloc';
+import { registerChatLinks } from '#/ui/screens/chat/chat_links';
 import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
 
 type HolderClass = abstract new (...args: any[]) => BlocBase<any>;
@@ -68,6 +74,20 @@ export const appProviderRows: readonly ProviderRow[] = [
     create: () => new ForgetPasswordBloc(new ForgetPasswordRepo(new ChangeForgetPasswordDataModel())),
   },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
+  // Creating it creates the chat client (once per run).
+  {
+    row: 29,
+    type: SendBirdBloc,
+    lazy: false,
+    create: () => {
+      registerChatLinks();
+      return new SendBirdBloc();
+    },
+  },
+  { row: 30, type: SBChannelsBloc, lazy: true, create: () => new SBChannelsBloc() },
+  { row: 31, type: UnReadMessagesCountBloc, lazy: true, create: () => new UnReadMessagesCountBloc() },
+  { row: 32, type: SearchContactsBloc, lazy: true, create: () => new SearchContactsBloc() },
+  { row: 35, type: CurrentOpenedChatBloc, lazy: true, create: () => new CurrentOpenedChatBloc() },
   { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
   // Its three capability queries start as it is made.
   { row: 41, type: BiometricsCubit, lazy: true, create: () => new BiometricsCubit(localAuthentication) },

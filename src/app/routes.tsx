@@ -10,6 +10,8 @@ import { GetStartedScreen } from '#/ui/screens/get_started/get_started_screen';
 import { LoginScreen } from '#/ui/screens/auth/login_screen';
 import { SignupScreen } from '#/ui/screens/auth/sign_up/signup_screen';
 import { VerifyEmailScreen } from '#/ui/screens/auth/verify_email_screen';
+import { ChattingScreen } from '#/ui/screens/chat/chatting_screen';
+import { ContactsScreen } from '#/ui/screens/chat/contacts_screen';
 import { ChangePasswordScreen } from '#/ui/screens/change_password/change_password_screen';
 import { ProfileScreen } from '#/ui/screens/profile/profile_screen';
 import { CreateNewPasswordScreen } from '#/ui/screens/forget_password/create_new_password_screen';
@@ -36,6 +38,8 @@ export interface RouteEntry {
 export const initialRouteName: RouteName = Routes.splash;
 
 export const routeTable: readonly RouteEntry[] = [
+  { name: Routes.contactsScreen, component: ContactsScreen },
+  { name: Routes.chattingScreen, component: ChattingScreen },
   { name: Routes.webViewScreen, component: WebViewScreen },
   { name: Routes.notificationsScreen, component: NotificationsScreen },
   { name: Routes.splash, component: SplashScreen },

@@ -16,3 +16,16 @@ export function isSingleSafeSegment(name: string): boolean {
     !/[/\\\u0000-\u001f\u007f]/.test(name)
   );
 }
+
+/** Progress of a download: bytes so far and the total (none when the server did not say). */
+export type DownloadProgress = (received: number, total: number | null) => void;
+
+/** True for an address that may be fetched: http or https only. */
+export function isHttpAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
