@@ -59,6 +59,8 @@ interface ChatSlice {
   waiters: Map<string, (() => void)[]>;
   timers: Set<ReturnType<typeof setTimeout>>;
   origin: string;
+  /** Pause between the ten parts of a served file (tests of download progress). */
+  fileChunkDelayMs: number;
 }
 
 function sliceOf(store: Store): ChatSlice {
@@ -71,6 +73,7 @@ function sliceOf(store: Store): ChatSlice {
     waiters: new Map(),
     timers: new Set(),
     origin: '',
+    fileChunkDelayMs: 0,
   }));
 }
 
@@ -357,7 +360,8 @@ export function registerChatService(router: Router, store: Store): void {
   router.get(`${CHAT_SERVICE}/files/:name`, (req): DevReply => {
     const file = chatFiles[req.params.name];
     if (!file) return { status: 404, body: 'not found', headers: { 'Content-Type': 'text/plain' } };
-    return { body: file.bytes(), headers: { 'Content-Type': file.type, 'Cache-Control': 'max-age=3600' } };
+    const delay = sliceOf(store).fileChunkDelayMs;
+    return { body: file.bytes(), headers: { 'Content-Type': file.type, 'Cache-Control': 'no-store' }, chunkDelayMs: delay || undefined };
   });
 
   // Test hooks of the stand-in.
@@ -369,6 +373,12 @@ export function registerChatService(router: Router, store: Store): void {
     if (!ch || !ch.members.includes(userId)) return notFound('Channel');
     const m = therapistSays(s, ch, String(body.message ?? ''));
     return { body: { message: messageJson(s, ch, m) } };
+  });
+
+  router.post(`${CHAT_SERVICE}/test/slow_files`, (req) => {
+    const ms = Math.min(2000, Math.max(0, Number((req.body as { chunk_delay_ms?: unknown } | null)?.chunk_delay_ms) || 0));
+    sliceOf(store).fileChunkDelayMs = ms;
+    return { body: { chunk_delay_ms: ms } };
   });
 
   router.post(`${CHAT_SERVICE}/test/seed_conversation`, (req) => {

@@ -70,12 +70,15 @@ export class ExceptionSBMessagesState extends SBMessagesState {
 }
 
 export const CHANNEL_LISTENER = 'channel_listener';
+const READ_MARK_WINDOW_MS = 3000;
 export const CONNECTION_LISTENER = 'connection_listener';
 
 export class SBMessagesBloc extends Bloc<SBMessagesEvent, SBMessagesState> {
   messages: CustomMessage[] = [];
   hasMore = false;
   channel: ChatGroupChannel | null = null;
+  private lastMarkAt: number | null = null;
+  private trailingMark: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super(new InitialSBMessagesState());
@@ -220,10 +223,25 @@ export class SBMessagesBloc extends Bloc<SBMessagesEvent, SBMessagesState> {
     }
   }
 
+  /**
+   * Marks the channel read (at most once every 3 seconds). A mark that falls inside that window
+   * would be dropped, leaving the newest message unread while it is on screen, so one more mark
+   * follows once the window has passed.
+   */
   private markChannelAsRead(): void {
     const channel = this.channel;
-    if (!channel) return;
+    if (!channel || this.isClosed) return;
+    const now = Date.now();
+    const held = this.lastMarkAt !== null && now - this.lastMarkAt <= READ_MARK_WINDOW_MS;
+    if (!held) this.lastMarkAt = now;
     SendBirdManager.markAsReadDebounce(channel).catch((e: unknown) => log(`chat read mark failed: ${e instanceof Error ? e.name : typeof e}`));
+    if (held && this.trailingMark === null) {
+      const wait = READ_MARK_WINDOW_MS - (now - (this.lastMarkAt ?? now)) + 100;
+      this.trailingMark = setTimeout(() => {
+        this.trailingMark = null;
+        this.markChannelAsRead();
+      }, wait);
+    }
   }
 
   private received(m: ChatMessage): void {
@@ -272,6 +290,8 @@ export class SBMessagesBloc extends Bloc<SBMessagesEvent, SBMessagesState> {
   }
 
   override async close(): Promise<void> {
+    if (this.trailingMark !== null) clearTimeout(this.trailingMark);
+    this.trailingMark = null;
     if (SendBirdManager.isInitialized) {
       const client = SendBirdManager.chatClient;
       client.removeConnectionHandler(CONNECTION_LISTENER);

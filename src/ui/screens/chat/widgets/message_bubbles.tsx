@@ -144,7 +144,8 @@ function ProgressRing({ percentage }: { percentage: number }): React.JSX.Element
   const r = 8;
   const length = 2 * Math.PI * r;
   return (
-    <Svg width={20} height={20} viewBox="0 0 20 20" testID="downloadProgress" accessibilityValue={{ min: 0, max: 100, now: percentage }}>
+    <View testID="downloadProgress" aria-valuenow={percentage} aria-valuemin={0} aria-valuemax={100} role="progressbar">
+    <Svg width={20} height={20} viewBox="0 0 20 20">
       <Circle cx={10} cy={10} r={r} stroke="#D9D9D9" strokeWidth={2.5} fill="none" />
       <Circle
         cx={10}
@@ -158,6 +159,7 @@ function ProgressRing({ percentage }: { percentage: number }): React.JSX.Element
         transform="rotate(-90 10 10)"
       />
     </Svg>
+    </View>
   );
 }
 
@@ -211,7 +213,9 @@ function PositionSlider({ value, onSeek }: { value: number; onSeek: (fraction: n
       onResponderGrant={seekAt}
       onResponderMove={seekAt}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
       testID="audioSlider"
     >
       <View style={styles.sliderTrack} pointerEvents="none">
