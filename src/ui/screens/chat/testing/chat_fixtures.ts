@@ -1,0 +1,28 @@
+/** Small builders of chat-service messages and contact rows for the chat tests. */
+import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
+import { chatUserMessage, webChat } from '#/platform/chat_client.web';
+import type { ChatFileMessage, ChatGroupChannel, ChatMessage } from '#/platform/chat_client';
+
+export const ME = 'client-1';
+export const THERAPIST = { userId: 'th-1', nickname: 'Dr. A', profileUrl: '' };
+const mine = { userId: ME, nickname: '', profileUrl: '' };
+
+export function text(id: number, at: number, fromMe = false, channelUrl = 'ch-1'): ChatMessage {
+  return chatUserMessage({ messageId: id, createdAt: at, channelUrl, sender: fromMe ? mine : THERAPIST, message: `text ${id}` });
+}
+
+export function file(id: number, customType: string, type: string, name: string): ChatFileMessage {
+  return {
+    kind: 'file', messageId: id, createdAt: 1_700_000_000_000, customType, channelUrl: 'ch-1', sender: THERAPIST,
+    requestId: '', sendingStatus: 'succeeded', parentMessage: null,
+    url: `https://files.example/${name}?auth=1`, plainUrl: `https://files.example/${name}`, name, type, size: 1500,
+  };
+}
+
+export function contact(channelUrl: string, fields: Partial<ContactItem> = {}, channel?: ChatGroupChannel): ContactItem {
+  return {
+    contactType: 1, groupChannelName: `Name ${channelUrl}`, canChatTill: new Date(Date.now() + 86_400_000), channelUrl,
+    lastMessage: null, groupChannelImage: '/p.svg', noOfUnreadMessage: 0, groupChannel: channel ?? webChat.channel(channelUrl),
+    therapistId: `id-${channelUrl}`, lastMessageTime: null, ...fields,
+  };
+}
