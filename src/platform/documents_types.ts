@@ -22,10 +22,6 @@ export type DownloadProgress = (received: number, total: number | null) => void;
 
 /** True for an address that may be fetched: http or https only. */
 export function isHttpAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
+  // A plain pattern: React Native's URL does not implement its parts.
+  return typeof address === 'string' && /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i.test(address);
 }
