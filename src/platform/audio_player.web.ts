@@ -40,6 +40,12 @@ function hasAudioElement(): boolean {
 export function createAudioPlayer(source: string): AudioPlayerHandle {
   const listeners = new Set<(s: AudioPlayerStatus) => void>();
   let released = false;
+  const subscribe = (l: (s: AudioPlayerStatus) => void) => {
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  };
   const send = (s: AudioPlayerStatus) => {
     if (released) return;
     for (const l of [...listeners]) l(s);
@@ -59,10 +65,7 @@ export function createAudioPlayer(source: string): AudioPlayerHandle {
       pause: () => void recorded.push({ op: 'pause', source }),
       stop: () => void recorded.push({ op: 'stop', source }),
       seekTo: async (seconds) => void recorded.push({ op: 'seekTo', source, seconds }),
-      subscribe: (l) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
+      subscribe,
       release: () => {
         if (released) return;
         released = true;
@@ -115,10 +118,7 @@ export function createAudioPlayer(source: string): AudioPlayerHandle {
     seekTo: async (seconds) => {
       if (!released) audio.currentTime = seconds;
     },
-    subscribe: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
+    subscribe,
     release: () => {
       if (released) return;
       released = true;

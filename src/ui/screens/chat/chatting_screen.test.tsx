@@ -6,20 +6,17 @@ import { Text } from 'react-native';
 
 import { AppLocalizationsScope } from '#/_base/localizations_scope';
 import { AR_EG, EN_US } from '#/_base/locale';
-import { Environment } from '#/api/environments/environment';
-import { SendBirdManager } from '#/api/send_bird_manager';
 import { AppNavigator, navigationRef, setKnownRoutes } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { BlocProvider } from '#/lib/bloc';
 import { recorded, webChat } from '#/platform/chat_client.web';
-import { PrefManager } from '#/prefs/pref_manager';
 import { ChatPushBanner } from '#/util/notifications/chat_push_banner';
 import { PushLinks } from '#/util/notifications/push_links';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
 import { CurrentOpenedChatBloc, OpenChatEvent } from './bloc/current_opened_chat_bloc';
 import { ChattingScreen, readContactArgument } from './chatting_screen';
-import { ME, contact, text } from './testing/chat_fixtures';
+import { connectChatForTests, contact, text } from './testing/chat_fixtures';
 
 const Stack = createNativeStackNavigator();
 const Home = () => <Text testID="home-stand-in">home</Text>;
@@ -37,13 +34,7 @@ function BannerSlot(): React.JSX.Element | null {
 }
 
 beforeEach(async () => {
-  Environment.resetForTests();
-  Environment.init();
-  webChat.reset();
-  SendBirdManager.resetForTests();
-  SendBirdManager.init();
-  await PrefManager.setId(ME);
-  await SendBirdManager.connect(() => undefined, () => undefined);
+  await connectChatForTests();
   opened = new CurrentOpenedChatBloc();
 });
 afterEach(() => opened.close());

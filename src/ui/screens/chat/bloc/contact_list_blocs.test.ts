@@ -1,12 +1,10 @@
-import { Environment } from '#/api/environments/environment';
-import { SendBirdManager } from '#/api/send_bird_manager';
-import { resetApiTestEnv, setUpLocalBackend } from '#/api/testing/local_backend';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { ChatServiceError, recorded, webChat } from '#/platform/chat_client.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { PushLinks } from '#/util/notifications/push_links';
 
 import { tokens } from '../../../../../devserver/tokens';
-import { contact, text } from '../testing/chat_fixtures';
+import { ME, connectChatForTests, contact, text } from '../testing/chat_fixtures';
 import { CloseChatEvent, CurrentOpenedChatBloc, OpenChatEvent } from './current_opened_chat_bloc';
 import {
   EmptySBChannelsListState,
@@ -33,23 +31,15 @@ import {
 
 const backend = setUpLocalBackend();
 const CONTACTS = '/api/aggregate/chat/v1/contacts';
-const USER = 'client-1';
+const USER = ME;
 const settle = async () => {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
 beforeEach(async () => {
-  Environment.resetForTests();
-  Environment.init();
-  await resetApiTestEnv(backend.server.url);
-  webChat.reset();
-  SendBirdManager.resetForTests();
-  SendBirdManager.init();
+  await connectChatForTests(backend.server.url);
   clearBackendContactsCache();
   await PrefManager.setToken(tokens(backend.server.store).issue(USER).accessToken);
-  await PrefManager.setId(USER);
-  await SendBirdManager.connect(() => undefined, () => undefined);
-  recorded.length = 0;
 });
 
 const element = (url: string, name = `Dr ${url}`) => ({

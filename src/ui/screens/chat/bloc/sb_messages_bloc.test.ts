@@ -1,10 +1,7 @@
-import { Environment } from '#/api/environments/environment';
-import { SendBirdManager } from '#/api/send_bird_manager';
 import { ChatServiceError, chatUserMessage, recorded, webChat, type ChatMessage } from '#/platform/chat_client.web';
-import { PrefManager } from '#/prefs/pref_manager';
 
 import { CustomMessageFactory, CustomMessageState, type CustomMessage, type TextMessage } from '../models/custom_message';
-import { ME, file, text } from '../testing/chat_fixtures';
+import { ME, connectChatForTests, file, text } from '../testing/chat_fixtures';
 import {
   EmptyPreviousSBMessagesState,
   ExceptionSBMessagesState,
@@ -25,14 +22,7 @@ let bloc: SBMessagesBloc;
 let seen: SBMessagesState[];
 
 beforeEach(async () => {
-  Environment.resetForTests();
-  Environment.init();
-  webChat.reset();
-  SendBirdManager.resetForTests();
-  SendBirdManager.init();
-  await PrefManager.setId(ME);
-  await SendBirdManager.connect(() => undefined, () => undefined);
-  recorded.length = 0;
+  await connectChatForTests();
   bloc = new SBMessagesBloc();
   seen = [];
   bloc.subscribe((s) => seen.push(s));

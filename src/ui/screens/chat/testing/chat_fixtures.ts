@@ -1,6 +1,10 @@
 /** Small builders of chat-service messages and contact rows for the chat tests. */
+import { Environment } from '#/api/environments/environment';
 import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
-import { chatUserMessage, webChat } from '#/platform/chat_client.web';
+import { SendBirdManager } from '#/api/send_bird_manager';
+import { resetApiTestEnv } from '#/api/testing/local_backend';
+import { chatUserMessage, recorded, webChat } from '#/platform/chat_client.web';
+import { PrefManager } from '#/prefs/pref_manager';
 import type { ChatFileMessage, ChatGroupChannel, ChatMessage } from '#/platform/chat_client';
 
 export const ME = 'client-1';
@@ -25,4 +29,20 @@ export function contact(channelUrl: string, fields: Partial<ContactItem> = {}, c
     lastMessage: null, groupChannelImage: '/p.svg', noOfUnreadMessage: 0, groupChannel: channel ?? webChat.channel(channelUrl),
     therapistId: `id-${channelUrl}`, lastMessageTime: null, ...fields,
   };
+}
+
+/**
+ * A fresh scripted chat client with `ME` connected (against the local backend at `origin`, when
+ * given); the calls of the set-up are forgotten.
+ */
+export async function connectChatForTests(origin?: string): Promise<void> {
+  Environment.resetForTests();
+  Environment.init();
+  if (origin) await resetApiTestEnv(origin);
+  webChat.reset();
+  SendBirdManager.resetForTests();
+  SendBirdManager.init();
+  await PrefManager.setId(ME);
+  await SendBirdManager.connect(() => undefined, () => undefined);
+  recorded.length = 0;
 }
