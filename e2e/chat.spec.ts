@@ -62,18 +62,15 @@ for (const lang of ['en', 'ar'] as const) {
 
       // Scrolling to the oldest end loads older pages until the first message.
       const list = page.getByTestId('CattingPage');
-      for (let i = 0; i < 10 && !(await page.getByTestId('chatting-screen').getByText('How should I practise this week? (1)', { exact: true }).isVisible()); i++) {
-        await list.evaluate((el) => {
-          const scroller = el.querySelector('[data-testid="CattingPage"] > div') ?? el;
-          (scroller as HTMLElement).scrollTop = -1e6;
-          el.scrollTop = el.scrollHeight * -1;
-          el.dispatchEvent(new Event('scroll'));
-        });
-        await list.hover();
+      const first = page.getByTestId('chatting-screen').getByText('How should I practise this week? (1)', { exact: true });
+      await list.hover();
+      for (let i = 0; i < 20 && !(await first.isVisible()); i++) {
         await page.mouse.wheel(0, -20000);
         await page.waitForTimeout(300);
       }
-      await expect(page.getByTestId('chatting-screen').getByText('How should I practise this week? (1)', { exact: true })).toBeVisible();
+      await expect(first).toBeVisible();
+      // The days of the history are labelled between them.
+      await expect(page.getByTestId('chatting-screen').getByTestId('MessagesSeparatorWidget').first()).toBeAttached();
       const pages = await requestsTo(`/chat-service/v1/channels/${urls[0]}/messages`);
       expect(pages.length).toBeGreaterThanOrEqual(3);
       expect(pages.every((p) => p.query.prev_limit === '20' && p.query.reverse === 'true' && p.query.include === 'false')).toBe(true);
