@@ -35,6 +35,12 @@ import { AuthenticationRepo } from '#/ui/screens/auth/auth_repository';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
+import { CurrentOpenedChatBloc } from '#/ui/screens/chat/bloc/current_opened_chat_bloc';
+import { SBChannelsBloc } from '#/ui/screens/chat/bloc/sb_channels_bloc';
+import { SearchContactsBloc } from '#/ui/screens/chat/bloc/search_contacts_bloc';
+import { SendBirdBloc } from '#/ui/screens/chat/bloc/send_bird_bloc';
+import { UnReadMessagesCountBloc } from '#/ui/screens/chat/bloc/unread_messages_count_bloc';
+import { registerChatLinks } from '#/ui/screens/chat/chat_links';
 import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
 import { ActivityBloc } from '#/ui/screens/activity/bloc/activity_bloc';
 import { PastSessionsBloc, UpcomingSessionsBloc } from '#/ui/screens/activity/bloc/session_lists_blocs';
@@ -127,7 +133,21 @@ export const appProviderRows: readonly ProviderRow[] = [
   { row: 25, type: PhoneMaskedNumberBloc, lazy: true, create: () => new PhoneMaskedNumberBloc() },
   { row: 27, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
+  // Creating it creates the chat client (once per run).
+  {
+    row: 29,
+    type: SendBirdBloc,
+    lazy: false,
+    create: () => {
+      registerChatLinks();
+      return new SendBirdBloc();
+    },
+  },
+  { row: 30, type: SBChannelsBloc, lazy: true, create: () => new SBChannelsBloc() },
+  { row: 31, type: UnReadMessagesCountBloc, lazy: true, create: () => new UnReadMessagesCountBloc() },
+  { row: 32, type: SearchContactsBloc, lazy: true, create: () => new SearchContactsBloc() },
   { row: 33, type: HomeMainLoggedInNotificationBloc, lazy: true, create: () => new HomeMainLoggedInNotificationBloc() },
+  { row: 35, type: CurrentOpenedChatBloc, lazy: true, create: () => new CurrentOpenedChatBloc() },
   { row: 36, type: ServicesGuestBloc, lazy: true, create: () => new ServicesGuestBloc() },
   { row: 37, type: SelectedTabCubit, lazy: true, create: () => new SelectedTabCubit() },
   // The list's row 38; that number is taken here for now.

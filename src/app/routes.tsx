@@ -29,6 +29,8 @@ export const initialRouteName: RouteName = Routes.splash;
 
 export const routeTable: readonly RouteEntry[] = [
   { name: Routes.guestTherapistProfileScreen, component: lazyScreen(() => import('#/ui/screens/therapist_profile/therapist_profile_screen'), 'GuestTherapistProfileScreen') },
+  { name: Routes.contactsScreen, component: lazyScreen(() => import('#/ui/screens/chat/contacts_screen'), 'ContactsScreen') },
+  { name: Routes.chattingScreen, component: lazyScreen(() => import('#/ui/screens/chat/chatting_screen'), 'ChattingScreen') },
   { name: Routes.webViewScreen, component: lazyScreen(() => import('#/ui/screens/web_view/web_view_screen'), 'WebViewScreen') },
   { name: Routes.insuranceScreen, component: lazyScreen(() => import('#/ui/screens/insurance/screen/insurance_screens'), 'InsuranceScreen') },
   { name: Routes.verifiedInsuranceScreen, component: lazyScreen(() => import('#/ui/screens/insurance/screen/insurance_screens'), 'VerifiedInsuranceScreen') },
