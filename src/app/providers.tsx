@@ -28,6 +28,9 @@ import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
 import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
+import { IntakeFormAnswersCubit } from '#/ui/screens/intake_form/bloc/intake_form_answers_cubit';
+import { IntakeFormBloc } from '#/ui/screens/intake_form/bloc/intake_form_bloc';
+import { sl } from '#/lib/sl';
 
 type HolderClass = abstract new (...args: any[]) => BlocBase<any>;
 
@@ -82,6 +85,9 @@ export const appProviderRows: readonly ProviderRow[] = [
     },
   },
   { row: 48, type: GetMatchedButtonBloc, lazy: true, create: () => new GetMatchedButtonBloc() },
+  // One instance each for the process, shared with whoever looks them up in the container.
+  { row: 49, type: IntakeFormBloc, lazy: true, create: () => sl.get(IntakeFormBloc) },
+  { row: 50, type: IntakeFormAnswersCubit, lazy: true, create: () => sl.get(IntakeFormAnswersCubit) },
   { row: 52, type: UserNameAndAddressCubit, lazy: true, create: () => new UserNameAndAddressCubit() },
 ];
 

@@ -21,6 +21,8 @@ import { MoreGuestScreen } from '#/ui/screens/more_guest/more_guest_screen';
 import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
 import { SplashScreen } from '#/ui/screens/splash/splash_screen';
 import { WebViewScreen } from '#/ui/screens/web_view/web_view_screen';
+import { HomeMainIntakeFormScreen } from '#/ui/screens/intake_form/home_main_intake_form_screen';
+import { IntakeFormIntroScreen, IntakeFormScreenFromMoreScreen } from '#/ui/screens/intake_form/intake_form_entry_screens';
 
 import { installE2eDriver } from './e2e_driver';
 import { Routes, type RouteName } from './route_names';
@@ -51,6 +53,9 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.homeMainLoggedInScreen, component: PlaceholderHomeLoggedInScreen },
   { name: Routes.changePasswordScreen, component: ChangePasswordScreen },
   { name: Routes.profileScreen, component: ProfileScreen },
+  { name: Routes.intakeFormScreen, component: IntakeFormScreenFromMoreScreen },
+  { name: Routes.intakeFormIntroScreen, component: IntakeFormIntroScreen },
+  { name: Routes.homeMainIntakeFormInScreen, component: HomeMainIntakeFormScreen },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);

@@ -19,6 +19,7 @@ import { useBloc, useBlocListener } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
+import { IntakeFormHelperValues } from '#/ui/screens/intake_form/intake_form_helper_values';
 import { useForceUpdateCheck } from '#/ui/screens/splash/check_force_update_util';
 import { HavingAnyTroublesTextRow } from '#/ui/widgets/contact_us';
 import { RegisterLaterTextButton } from '#/ui/widgets/get_started';
@@ -84,6 +85,7 @@ export function LoginScreen(): React.JSX.Element {
   useEffect(() => {
     mounted.current = true;
     refreshTokenCubit.reset();
+    IntakeFormHelperValues.forget();
     void MixpanelManager.init()
       .then((m) => m.unregisterSuperProperty('User Reference Number'))
       .catch(() => log('product analytics could not be started'));
