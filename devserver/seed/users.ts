@@ -11,6 +11,10 @@ export const DEMO_PASSWORD = 'Demo@1234';
 export const DEMO_EMAIL = 'demo@tavoro.app';
 export const CORPORATE_EMAIL = 'corporate@tavoro.app';
 export const UNVERIFIED_EMAIL = 'unverified@tavoro.app';
+/** A client whose intake form is half filled on the phone (see `demoIntakeDraft`). */
+export const INTAKE_DRAFT_EMAIL = 'draft@tavoro.app';
+/** A client who has submitted the intake form. */
+export const INTAKE_SUBMITTED_EMAIL = 'submitted@tavoro.app';
 
 export interface DevUser {
   id: string;
@@ -88,6 +92,8 @@ export function seedUsers(): UsersSlice {
         corporateName: 'Acme Corp',
       }),
       user(1003, { name: 'New Client', email: UNVERIFIED_EMAIL, verified: false, gender: 2, goals: [9] }),
+      user(1004, { name: 'Draft Client', email: INTAKE_DRAFT_EMAIL, gender: 0, goals: [1], dateOfBirth: '00010101000000', phoneNumber: '20_1012345678' }),
+      user(1005, { name: 'Submitted Client', email: INTAKE_SUBMITTED_EMAIL, gender: 1, goals: [3], phoneNumber: '962_791234567' }),
     ],
     nextNumber: 2000,
     resetCodes: new Map(),

@@ -88,8 +88,8 @@ function SuccessIntakeFormSubmitBottomSheet({ state }: { state: BaseScreenState 
   );
 }
 
-export const HomeMainIntakeFormScreen = BaseScreenWidget(
-  function HomeMainIntakeFormContent(_props: object, state: BaseScreenState) {
+/** The form, drawn inside the screen's frame so its sheets belong to this screen. */
+function HomeMainIntakeForm({ state }: { state: BaseScreenState }): React.JSX.Element {
     const bloc = useBloc(IntakeFormBloc);
     const answers = useBloc(IntakeFormAnswersCubit);
     const sheets = useModalBottomSheet();
@@ -97,8 +97,6 @@ export const HomeMainIntakeFormScreen = BaseScreenWidget(
     const scrollRef = useRef<ScrollView>(null);
     const [isCorporateUser] = useState(() => CorporateClientStatus.current === true);
     const [index, setIndex] = useState(() => initialStep(bloc.state));
-    const indexRef = useRef(index);
-    indexRef.current = index;
     const sheetOpen = useRef(false);
     const readOnly = () => AppValues.i.isIntakeFormViewOnly;
     const last = lastStepIndex(isCorporateUser);
@@ -159,7 +157,7 @@ export const HomeMainIntakeFormScreen = BaseScreenWidget(
 
     const onPressCloseForm = (closeSheet: () => void) => {
       bloc.add(
-        new SaveAndContinueLaterIntakeForm(new SaveAndContinueLaterModel(answers.model, indexRef.current, new Date()), (saved) => {
+        new SaveAndContinueLaterIntakeForm(new SaveAndContinueLaterModel(answers.model, index, new Date()), (saved) => {
           closeSheet();
           if (!saved) {
             showToast(state.translate('intakeFormNotSaved'));
@@ -230,6 +228,11 @@ export const HomeMainIntakeFormScreen = BaseScreenWidget(
         {index > last ? <View testID="past-last-step" /> : null}
       </View>
     );
+}
+
+export const HomeMainIntakeFormScreen = BaseScreenWidget(
+  function HomeMainIntakeFormContent(_props: object, state: BaseScreenState) {
+    return <HomeMainIntakeForm state={state} />;
   },
   { backgroundColor: AppColors.background, displayName: 'HomeMainIntakeFormScreen' },
 );

@@ -71,6 +71,7 @@ export function SymptomsSectionScreen(): React.JSX.Element {
                   style={[styles.chip, chosen && styles.chipChosen]}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   testID={`symptom-${s.name}`}
                 >
                   <Text style={[styles.chipText, appFont(languageCode, 400), chosen && styles.chipTextChosen]}>{translate(s.answerTranslationKey)}</Text>
