@@ -137,7 +137,7 @@ for (const lang of ['en', 'ar'] as const) {
     expect(await requestsTo(SUBMIT)).toHaveLength(2);
   });
 
-  test(`in ${name(lang)}: a saved draft reopens at its step, and a submitted form opens read-only`, async ({ page }) => {
+  test(`in ${name(lang)}: a saved draft reopens at its step, and a client without a birth date picks it on the wheels`, async ({ page }) => {
     const t = T[lang];
     const draft = demoIntakeDraft(new Date(2024, 2, 5, 10, 0));
     await page.addInitScript((d) => localStorage.setItem(`tavoro.pref.${d.key}`, JSON.stringify(d.text)), draft);
