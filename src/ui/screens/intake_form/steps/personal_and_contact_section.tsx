@@ -9,7 +9,7 @@ import { DateWheelPicker } from '#/ui/widgets/date_wheel/date_wheel_picker';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { phoneNumberError } from '#/ui/widgets/phone_text_field/phone_field_logic';
 import { PhoneTextField } from '#/ui/widgets/phone_text_field/phone_text_field';
-import { useControllerText, useTextController } from '#/ui/widgets/phone_text_field/text_controller';
+import { useControllerText, useTextController, type TextController } from '#/ui/widgets/phone_text_field/text_controller';
 import { DateTimeHelper } from '#/util/date_time_helper';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
@@ -63,6 +63,42 @@ function BirthDateSheet({ start, onDone }: { start: Date; onDone: (d: Date) => v
   );
 }
 
+interface RequiredPhoneFieldProps {
+  phone: TextController;
+  code: TextController;
+  focus: React.RefObject<TextInput | null>;
+  label: string;
+  note: string;
+  onPhoneChanged: (t: string) => void;
+  onCodeChanged: (c: string) => void;
+  testID: string;
+}
+
+/** The phone field in its required mode, checked with the validation group it stands in. */
+function RequiredPhoneField({ phone, code, focus, label, note, onPhoneChanged, onCodeChanged, testID }: RequiredPhoneFieldProps): React.JSX.Element {
+  const number = useControllerText(phone);
+  const codeText = useControllerText(code);
+  const [showError, setShowError] = useState(false);
+  useGroupCheck(() => {
+    setShowError(true);
+    return phoneNumberError(number, codeText) === null;
+  });
+  return (
+    <PhoneTextField
+      phoneController={phone}
+      codeController={code}
+      phoneFocusNode={focus}
+      label={label}
+      note={note}
+      validate
+      showError={showError}
+      onPhoneChanged={onPhoneChanged}
+      onCodeChanged={onCodeChanged}
+      testID={testID}
+    />
+  );
+}
+
 function PersonalInformationIntakeForm(): React.JSX.Element {
   const { translate } = useMediaQueryValues();
   const { cubit, model, readOnly } = useIntakeAnswers();
@@ -75,13 +111,6 @@ function PersonalInformationIntakeForm(): React.JSX.Element {
   const secondaryCode = useTextController(model.secondaryPhoneNumberCode ?? '');
   const primaryFocus = useRef<TextInput>(null);
   const secondaryFocus = useRef<TextInput>(null);
-  const primaryNumber = useControllerText(primary);
-  const primaryCodeText = useControllerText(primaryCode);
-  const [showPhoneError, setShowPhoneError] = useState(false);
-  useGroupCheck(() => {
-    setShowPhoneError(true);
-    return phoneNumberError(primaryNumber, primaryCodeText) === null;
-  });
 
   const openDateSheet = () => {
     if (dateEditing !== true || readOnly) return;
@@ -124,14 +153,12 @@ function PersonalInformationIntakeForm(): React.JSX.Element {
           />
           <CustomTextFormFiledIntakeForm labelKey="asteriskGender" value={genderText(model.gender, translate)} enabled={false} textColor={INFO_ONLY} testID="q-gender" />
           <View style={styles.block}>
-            <PhoneTextField
-              phoneController={primary}
-              codeController={primaryCode}
-              phoneFocusNode={primaryFocus}
+            <RequiredPhoneField
+              phone={primary}
+              code={primaryCode}
+              focus={primaryFocus}
               label={translate('primaryPhoneNumber')}
               note={translate('phoneNumberIsRequiredForCommunications')}
-              validate
-              showError={showPhoneError}
               onPhoneChanged={(t) => cubit.update('primaryPhoneNumber', t)}
               onCodeChanged={(c) => cubit.update('primaryPhoneNumberCode', c)}
               testID="q-primaryPhone"
