@@ -102,6 +102,21 @@ export function EmptyIntakeForm({ state }: { state: BaseScreenState }): React.JS
   );
 }
 
+/** The app bar "intakeForm" over a scrolling body. */
+function EntryFrame({ state, icon, testID, children }: { state: BaseScreenState; icon: 'back' | 'close'; testID: string; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.fill} testID={testID}>
+      <GeneralAppBar
+        title={state.translate('intakeForm')}
+        backgroundColor={AppColors.background}
+        backIcon={icon === 'back' ? BackArrowRoundedIcon : CloseIcon}
+        backIconSize={icon === 'back' ? 16 : 18}
+      />
+      <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+    </View>
+  );
+}
+
 const Progress = () => (
   <View style={styles.center} testID="intake-progress">
     <ActivityIndicator color={AppColors.primary} />
@@ -125,10 +140,9 @@ export const IntakeFormScreenFromMoreScreen = BaseScreenWidget(
       body = <IntakeFormCard state={state} label="submittedOn" date={s.intakeFormModel.submittedDate} action="view" testID="view-intake-card" />;
     else if (s instanceof ExceptionIntakeFormState) body = <CustomErrorWidget message={state.translate('oopsSomethingWentWrong')} onRetry={() => bloc.add(new GetIntakeForm())} />;
     return (
-      <View style={styles.fill} testID="intake-form-screen">
-        <GeneralAppBar title={state.translate('intakeForm')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} />
-        <ScrollView contentContainerStyle={styles.body}>{body}</ScrollView>
-      </View>
+      <EntryFrame state={state} icon="back" testID="intake-form-screen">
+        {body}
+      </EntryFrame>
     );
   },
   { backgroundColor: AppColors.background, displayName: 'IntakeFormScreenFromMoreScreen' },
@@ -189,10 +203,9 @@ export const IntakeFormIntroScreen = BaseScreenWidget(
         );
     }
     return (
-      <View style={styles.fill} testID="intake-form-intro-screen">
-        <GeneralAppBar title={state.translate('intakeForm')} backgroundColor={AppColors.background} backIcon={CloseIcon} backIconSize={18} />
-        <ScrollView contentContainerStyle={styles.body}>{body}</ScrollView>
-      </View>
+      <EntryFrame state={state} icon="close" testID="intake-form-intro-screen">
+        {body}
+      </EntryFrame>
     );
   },
   { backgroundColor: AppColors.background, displayName: 'IntakeFormIntroScreen' },
