@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { demoIntakeDraft } from '../devserver/seed/intake_form';
-import { INTAKE_DRAFT_EMAIL, INTAKE_SUBMITTED_EMAIL } from '../devserver/seed/users';
+import { CORPORATE_EMAIL, INTAKE_DRAFT_EMAIL, INTAKE_SUBMITTED_EMAIL } from '../devserver/seed/users';
 
-import { DEMO, direction, enableTestHooks, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang } from './support';
+import { DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang } from './support';
 
 const SUBMIT = '/api/sessions/Intake_Form/v1.0';
 const name = (lang: Lang) => (lang === 'en' ? 'English' : 'Arabic');
@@ -15,9 +15,12 @@ async function signIn(page: Page, lang: Lang, email = DEMO.email): Promise<void>
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
 }
 
-/** From the signed-in home through the more screen's intake row. */
+/**
+ * From the signed-in home through the more screen's intake row (the more screen is opened by its
+ * route: the shell's floating help button lies over the more tab at this width).
+ */
 async function openIntakeFromMore(page: Page): Promise<void> {
-  await page.getByTestId('openMoreScreen').click();
+  await pushRoute(page, '/More-logged-in-screen');
   await page.getByTestId('moreTile-intakeForm').click();
   await expect(page.getByTestId('intake-form-screen')).toBeVisible();
 }
@@ -35,8 +38,11 @@ for (const lang of ['en', 'ar'] as const) {
     const t = T[lang];
     await signIn(page, lang);
     expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
-    await openIntakeFromMore(page);
-    await page.getByTestId('empty-intake-fill').click();
+    // The home invites the client; the introduction greets them by name.
+    await expect(page.getByTestId('intake-form-dialog')).toContainText(t.inTakeFormDescription);
+    await page.getByTestId('intake-dialog-fill').click();
+    await expect(page.getByTestId('intake-intro-card')).toContainText(`${t.hi}Demo Client`);
+    await page.getByTestId('intake-intro-start').click();
 
     // Step one: the name is required; the birth date, gender, e-mail and phone come from the profile.
     await expect(main(page).getByTestId('q-dateOfBirth')).toHaveValue('15/04/1992');
@@ -67,7 +73,10 @@ for (const lang of ['en', 'ar'] as const) {
     await main(page).getByTestId('symptom-workProblems').click();
     await main(page).getByTestId('save-later').click();
     await page.getByTestId('save-later-close').click();
-    await expect(page.getByTestId('continue-intake-card')).toBeVisible();
+    // Closing the form from the home's road goes back to the home, which no longer invites.
+    await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible();
+    await expect(page.getByTestId('intake-form-dialog')).toHaveCount(0);
+    await openIntakeFromMore(page);
     await expect(page.getByTestId('continue-intake-card')).toContainText(t.lastUpdatedOn);
 
     // After a reload (which reopens the screen on view) every answer is back, at the step that was left.
@@ -120,6 +129,14 @@ for (const lang of ['en', 'ar'] as const) {
   test(`in ${name(lang)}: a refused submission shows the backend's message and keeps every answer`, async ({ page }) => {
     const t = T[lang];
     await signIn(page, lang);
+    await page.getByTestId('intake-dialog-later').click();
+    await expect(page.getByTestId('intake-form-dialog')).toHaveCount(0);
+    // "Do it later" holds when the home loads again.
+    await page.reload();
+    await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('HelpFloatingActionButton')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('intake-form-dialog')).toHaveCount(0);
     await openIntakeFromMore(page);
     await page.getByTestId('empty-intake-fill').click();
     await main(page).getByTestId('q-fullName').fill('Demo Client');
@@ -135,6 +152,40 @@ for (const lang of ['en', 'ar'] as const) {
     await main(page).getByTestId('intake-submit').click();
     await expect(page.getByTestId('submit-success-sheet')).toContainText(t.thankYouForSubmittingIntakeForm);
     expect(await requestsTo(SUBMIT)).toHaveLength(2);
+  });
+
+  test(`in ${name(lang)}: a corporate client answers the workplace step as the fifth`, async ({ page }) => {
+    const t = T[lang];
+    await signIn(page, lang, CORPORATE_EMAIL);
+    await page.getByTestId('intake-dialog-fill').click();
+    await page.getByTestId('intake-intro-start').click();
+    await main(page).getByTestId('q-fullName').fill('Corporate Client');
+    await main(page).getByTestId('q-primaryPhone-number').fill('1001234567');
+    for (const step of ['general-information-step', 'medical-step', 'family-history-step', 'corporate-step']) {
+      await next(page);
+      await expect(main(page).getByTestId(step)).toBeVisible();
+    }
+    await expect(main(page).getByTestId('step-circle-4')).toBeVisible();
+    await main(page).getByTestId('intake-submit').click();
+    await expect(main(page).getByTestId('q-lastYearWorkFeel-error')).toHaveText(t.thisFieldIsRequired);
+    await expect(page.getByText(t.mandatoryFieldsAlert)).toBeVisible();
+    await main(page).getByTestId('q-lastYearWorkFeel-4').click();
+    await main(page).getByTestId('q-experiencesStressorsAtWorkList-2').click();
+    await main(page).getByTestId('q-pastSixMonthExperiencedSymptomsList-5').click();
+    await main(page).getByTestId('q-factorsThatContributeOptions-1').click();
+    await main(page).getByTestId('q-isInterestedPhysicalWellness-first').click();
+    await main(page).getByTestId('q-kindsOfMentalHealthSupportInterestedIn-3').click();
+    await main(page).getByTestId('q-anyAdditionalInformation-input').fill('Night shifts');
+    await main(page).getByTestId('intake-submit').click();
+    await expect(page.getByTestId('submit-success-sheet')).toBeVisible();
+    const [sent] = await requestsTo(SUBMIT);
+    expect(sent.body).toMatchObject({
+      agreement_of_symptoms_of_burnout: 4,
+      interessed_in_physical_wellness_program: 1,
+      question_of_additional_info: 'Night shifts',
+      intake_form_experience_in_stress_at_works: [2],
+      intake_form_kinds_of_mental_health_supports: [3],
+    });
   });
 
   test(`in ${name(lang)}: a saved draft reopens at its step, and a client without a birth date picks it on the wheels`, async ({ page }) => {

@@ -1,9 +1,12 @@
 import type { DevRequest, Router } from '../router';
 import { bookingOf, type DevEmployeePlan } from '../seed/booking';
+import { coverageOf } from '../seed/client_status';
 import { insuranceOf } from '../seed/insurance';
+import { intakeFormsOf } from '../seed/intake_form';
 import { sessionsOf, SessionStatus } from '../seed/sessions';
 import { therapistPictureUrl, therapistsOf, utcStamp, type DevSlot } from '../seed/therapists';
 import type { Store } from '../store';
+import { signedInUser } from '../tokens';
 
 import { fail, fullFail, fullOk, ok, signedIn, wholeNumber } from './client_reply';
 
@@ -15,11 +18,30 @@ function activePlan(store: Store): DevEmployeePlan | null {
   return plan && plan.validTill.getTime() > Date.now() ? plan : null;
 }
 
-function userDiscounts(store: Store): Record<string, unknown> {
+/** The backend stops inviting a client to the intake form once the form is in. */
+const hasSubmittedIntakeForm = (store: Store, userId: string | null) => userId !== null && intakeFormsOf(store).forms.has(userId);
+
+function userDiscounts(store: Store, userId: string | null): Record<string, unknown> {
   const b = bookingOf(store);
   const plan = activePlan(store);
   const verifiedInsurance = insuranceOf(store).cards.some((c) => c.verified);
   const sessions = sessionsOf(store).sessions;
+  const own = coverageOf(store, userId);
+  if (own) {
+    return {
+      is_corporate: own.isCorporate,
+      is_insurance: own.isInsurance,
+      is_flat_rate: own.isFlatRate,
+      has_sessions_on_wallet: b.wallet.length > 0,
+      in_debt: b.debt.egp > 0 || b.debt.usd > 0,
+      company_code: own.companyCode,
+      user_ref_number: own.userRefNumber,
+      corporate_name: own.corporateName,
+      discount: own.isCorporate ? (plan?.discountAmount ?? 0) : 0,
+      show_in_take_form: b.showInTakeForm && !hasSubmittedIntakeForm(store, userId),
+      is_old_client: sessions.some((s) => s.status === SessionStatus.completed),
+    };
+  }
   return {
     is_corporate: plan !== null,
     is_insurance: verifiedInsurance,
@@ -30,7 +52,7 @@ function userDiscounts(store: Store): Record<string, unknown> {
     user_ref_number: b.userRefNumber,
     corporate_name: plan?.corporateName ?? b.corporateName,
     discount: plan?.discountAmount ?? 0,
-    show_in_take_form: b.showInTakeForm,
+    show_in_take_form: b.showInTakeForm && !hasSubmittedIntakeForm(store, userId),
     is_old_client: sessions.some((s) => s.status === SessionStatus.completed),
   };
 }
@@ -63,7 +85,8 @@ export function registerBooking(router: Router, store: Store): void {
     '/api/aggregate/payment/v1/check_user_discounts',
     signedIn(store, (req: DevRequest) => {
       if (req.query.slotId !== undefined && !slotFrom(store, req.query.slotId)) return SLOT_GONE();
-      return ok(userDiscounts(store));
+      const who = signedInUser(req, store);
+      return ok(userDiscounts(store, typeof who === 'string' ? who : null));
     }),
   );
 

@@ -9,6 +9,7 @@ import { registerGeo } from './geo';
 import { registerIdentity } from './identity';
 import { registerInsurance } from './insurance';
 import { registerIntakeForm } from './intake_form';
+import { registerMedia } from './media';
 import { registerNotifications } from './notifications';
 import { registerProfile } from './profile';
 import { registerSessions } from './sessions';
@@ -32,4 +33,5 @@ export function registerAll(router: Router, store: Store): void {
   registerSubscriptions(router, store);
   registerIntakeForm(router, store);
   registerGeo(router, store);
+  registerMedia(router, store);
 }

@@ -1,4 +1,4 @@
-import type { DevReply, Router } from '../router';
+import type { DevReply, DevRequest, Router } from '../router';
 import { bookingOf } from '../seed/booking';
 import { sessionsOf, SessionStatus } from '../seed/sessions';
 import {
@@ -9,7 +9,9 @@ import {
   utcStamp,
   type DevTherapist,
 } from '../seed/therapists';
+import { coverageOf } from '../seed/client_status';
 import type { Store } from '../store';
+import { signedInUser } from '../tokens';
 
 import { fail, fullOk, guestOrClient, ok, signedIn, wholeNumber } from './client_reply';
 
@@ -27,12 +29,18 @@ function clientFlags(store: Store, t: DevTherapist, isClient: boolean) {
   };
 }
 
-function listElement(store: Store, t: DevTherapist, isClient = true): Record<string, unknown> {
+/** Whether the signed-in demo account of a request has its sessions covered at a flat rate. */
+function clientFlatRate(store: Store, req: DevRequest): boolean {
+  const who = signedInUser(req, store);
+  return coverageOf(store, typeof who === 'string' ? who : null)?.isFlatRate === true;
+}
+
+function listElement(store: Store, t: DevTherapist, isClient = true, flatRate = false): Record<string, unknown> {
   const flags = clientFlags(store, t, isClient);
   const first = freeSlots(therapistsOf(store), t.id)[0];
   return {
     currency: t.currency,
-    flat_rate: t.flatRate,
+    flat_rate: t.flatRate || flatRate,
     is_old_client: flags.isOldClient,
     client_in_debt: flags.inDebt,
     user_type: t.userType,
@@ -132,14 +140,15 @@ export function registerTherapists(router: Router, store: Store): void {
       const all = therapistsOf(store)
         .therapists.filter((t) => matches(store, t, q, isClient))
         .sort((a, b) => sign * (key(a) - key(b)) || a.id.localeCompare(b.id));
-      const list = all.slice((page - 1) * size, page * size).map((t) => listElement(store, t, isClient));
+      const flatRate = isClient && clientFlatRate(store, req);
+      const list = all.slice((page - 1) * size, page * size).map((t) => listElement(store, t, isClient, flatRate));
       return ok({ list, total_count: all.length, has_more: page * size < all.length });
     }),
   );
 
   router.post(
     '/api/aggregate/therapists/v1/GetClientTherapists',
-    signedIn(store, () => {
+    signedIn(store, (req) => {
       const ids = bookedBeforeIds(store);
       const list = therapistsOf(store).therapists.filter((t) => ids.has(t.id));
       if (!list.length) return fail(11, 'You have not booked a session yet');
@@ -147,7 +156,7 @@ export function registerTherapists(router: Router, store: Store): void {
         list.map((t) => ({
           // Here each currency is its code text.
           ...biographyFields(t, (code) => code),
-          ...listElement(store, t),
+          ...listElement(store, t, true, clientFlatRate(store, req)),
         })),
       );
     }),
@@ -163,7 +172,7 @@ export function registerTherapists(router: Router, store: Store): void {
     guestOrClient(store, (req, isClient) => {
       const t = find(req.params.id);
       if (!t) return NOT_FOUND();
-      const { languages, tags, user_type, ...rest } = listElement(store, t, isClient);
+      const { languages, tags, user_type, ...rest } = listElement(store, t, isClient, isClient && clientFlatRate(store, req));
       return ok({
         languages,
         user_type,

@@ -8,9 +8,9 @@ export interface IntakeFormSlice {
 }
 
 /** User id of the seeded client who has submitted a form (`INTAKE_SUBMITTED_EMAIL`). */
-export const SUBMITTED_FORM_USER_ID = 'c1a0e000-0000-4000-8000-000000001005';
+export const SUBMITTED_FORM_USER_ID = 'c1a0e000-0000-4000-8000-000000001007';
 /** User id of the seeded client with a draft on the phone (`INTAKE_DRAFT_EMAIL`). */
-export const DRAFT_FORM_USER_ID = 'c1a0e000-0000-4000-8000-000000001004';
+export const DRAFT_FORM_USER_ID = 'c1a0e000-0000-4000-8000-000000001006';
 
 /** The submitted form of `SUBMITTED_FORM_USER_ID`, as the backend returns it. */
 function submittedDemoForm(): Record<string, unknown> {

@@ -141,7 +141,7 @@ export function seedTherapists(now: Date = new Date()): TherapistsSlice {
       'Sessions are warm, structured and paced to what you need, with practical tools between sessions.',
     biographyTextSummary: `${b.profession} helping adults with ${b.tags.map((t) => TAGS[t].title_en.toLowerCase()).slice(0, 2).join(' and ')}.`,
     colour: b.colour,
-    video: b.video ? { url: `https://videos.example.invalid/${b.id}.mp4`, code: `vid-${b.id}`, name: `Meet ${b.name}` } : null,
+    video: b.video ? { url: `https://www.youtube.com/watch?v=TavMeet${b.id.slice(3)}`, code: `vid-${b.id}`, name: `Meet ${b.name}` } : null,
   }));
 
   const slots: DevSlot[] = [];

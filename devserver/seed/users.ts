@@ -1,4 +1,4 @@
-/** Client accounts of the local backend: a verified demo client, a corporate one and an unverified one. */
+/** Client accounts of the local backend: a verified demo client, a corporate one, an unverified one and an insured one. */
 import type { Store } from '../store';
 
 /** The e-mail verification code the local backend "mails" to every account. */
@@ -11,6 +11,7 @@ export const DEMO_PASSWORD = 'Demo@1234';
 export const DEMO_EMAIL = 'demo@tavoro.app';
 export const CORPORATE_EMAIL = 'corporate@tavoro.app';
 export const UNVERIFIED_EMAIL = 'unverified@tavoro.app';
+export const INSURED_EMAIL = 'insured@tavoro.app';
 /** A client whose intake form is half filled on the phone (see `demoIntakeDraft`). */
 export const INTAKE_DRAFT_EMAIL = 'draft@tavoro.app';
 /** A client who has submitted the intake form. */
@@ -92,8 +93,9 @@ export function seedUsers(): UsersSlice {
         corporateName: 'Acme Corp',
       }),
       user(1003, { name: 'New Client', email: UNVERIFIED_EMAIL, verified: false, gender: 2, goals: [9] }),
-      user(1004, { name: 'Draft Client', email: INTAKE_DRAFT_EMAIL, gender: 0, goals: [1], dateOfBirth: '00010101000000', phoneNumber: '20_1012345678' }),
-      user(1005, { name: 'Submitted Client', email: INTAKE_SUBMITTED_EMAIL, gender: 1, goals: [3], phoneNumber: '962_791234567' }),
+      user(1004, { name: 'Insured Client', email: INSURED_EMAIL, gender: 1, goals: [2] }),
+      user(1006, { name: 'Draft Client', email: INTAKE_DRAFT_EMAIL, gender: 0, goals: [1], dateOfBirth: '00010101000000', phoneNumber: '20_1012345678' }),
+      user(1007, { name: 'Submitted Client', email: INTAKE_SUBMITTED_EMAIL, gender: 1, goals: [3], phoneNumber: '962_791234567' }),
     ],
     nextNumber: 2000,
     resetCodes: new Map(),

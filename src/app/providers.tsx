@@ -28,6 +28,14 @@ import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
 import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
+import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
+import { HomeMainLoggedInNotificationBloc } from '#/ui/screens/home_logged_in/bloc/home_main_logged_in_notification_bloc';
+import { HomeScreenTherapistsBloc } from '#/ui/screens/home_logged_in/bloc/home_screen_therapists_bloc';
+import { HomeUpcomingSessionBloc } from '#/ui/screens/home_logged_in/bloc/home_upcoming_session_bloc';
+import { LastCompletedSessionCubit } from '#/ui/screens/home_logged_in/bloc/last_completed_session_cubit';
+import { TessivCardBloc } from '#/ui/screens/home_logged_in/bloc/tessiv_card_bloc';
+import { SelectedTabCubit, ServicesGuestBloc } from '#/ui/screens/home_guest/selected_tab_cubit';
 import { IntakeFormAnswersCubit } from '#/ui/screens/intake_form/bloc/intake_form_answers_cubit';
 import { IntakeFormBloc } from '#/ui/screens/intake_form/bloc/intake_form_bloc';
 import { sl } from '#/lib/sl';
@@ -71,6 +79,15 @@ export const appProviderRows: readonly ProviderRow[] = [
     create: () => new ForgetPasswordBloc(new ForgetPasswordRepo(new ChangeForgetPasswordDataModel())),
   },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
+  { row: 30, type: TherapistsBookedBeforeBloc, lazy: true, create: () => new TherapistsBookedBeforeBloc() },
+  { row: 31, type: HomeScreenTherapistsBloc, lazy: true, create: () => new HomeScreenTherapistsBloc() },
+  { row: 32, type: HomeUpcomingSessionBloc, lazy: true, create: () => new HomeUpcomingSessionBloc() },
+  { row: 33, type: LastCompletedSessionCubit, lazy: true, create: () => new LastCompletedSessionCubit() },
+  { row: 34, type: CheckUserDiscountCubit, lazy: true, create: () => new CheckUserDiscountCubit() },
+  { row: 35, type: TessivCardBloc, lazy: true, create: () => new TessivCardBloc() },
+  { row: 36, type: HomeMainLoggedInNotificationBloc, lazy: true, create: () => new HomeMainLoggedInNotificationBloc() },
+  { row: 37, type: SelectedTabCubit, lazy: true, create: () => new SelectedTabCubit() },
+  { row: 38, type: ServicesGuestBloc, lazy: true, create: () => new ServicesGuestBloc() },
   { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
   // Its three capability queries start as it is made.
   { row: 41, type: BiometricsCubit, lazy: true, create: () => new BiometricsCubit(localAuthentication) },

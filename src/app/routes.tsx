@@ -15,7 +15,14 @@ import { ProfileScreen } from '#/ui/screens/profile/profile_screen';
 import { CreateNewPasswordScreen } from '#/ui/screens/forget_password/create_new_password_screen';
 import { ForgetPasswordScreen } from '#/ui/screens/forget_password/forget_password_screen';
 import { VerifyEmailForForgetPasswordScreen } from '#/ui/screens/forget_password/verify_email_for_forget_password_screen';
-import { PlaceholderHomeLoggedInScreen } from '#/ui/screens/home_logged_in/placeholder_home';
+import { BookingGuestScreen } from '#/ui/screens/home_guest/booking_guest_screen';
+import { FilteredGuestScreen } from '#/ui/screens/home_guest/filtered_guest_screen';
+import { HomeGuestScreen } from '#/ui/screens/home_guest/home_guest_screen';
+import { HomeMainScreen } from '#/ui/screens/home_guest/home_main_screen';
+import { WorkshopsDetailsScreen } from '#/ui/screens/home_guest/workshops_details_screen';
+import { HomeLoggedInScreen } from '#/ui/screens/home_logged_in/home_logged_in_screen';
+import { HomeMainLoggedInScreen } from '#/ui/screens/home_logged_in/home_main_logged_in_screen';
+import { VideoScreen } from '#/ui/screens/video/video_screen';
 import { NotificationsScreen } from '#/ui/screens/notifications/notifications_screen';
 import { MoreGuestScreen } from '#/ui/screens/more_guest/more_guest_screen';
 import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
@@ -41,6 +48,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.webViewScreen, component: WebViewScreen },
   { name: Routes.notificationsScreen, component: NotificationsScreen },
   { name: Routes.splash, component: SplashScreen },
+  { name: Routes.homeMainScreen, component: HomeMainScreen },
   { name: Routes.loginScreen, component: LoginScreen },
   { name: Routes.getStartedScreen, component: GetStartedScreen },
   { name: Routes.signupScreen, component: SignupScreen },
@@ -48,11 +56,17 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.verifyEmailForForgetPasswordScreen, component: VerifyEmailForForgetPasswordScreen },
   { name: Routes.forgetPasswordScreen, component: ForgetPasswordScreen },
   { name: Routes.createNewPasswordScreen, component: CreateNewPasswordScreen },
+  { name: Routes.homeGuestScreen, component: HomeGuestScreen },
+  { name: Routes.bookingGuestScreen, component: BookingGuestScreen },
   { name: Routes.moreGuestScreen, component: MoreGuestScreen },
+  { name: Routes.filteredGuestScreen, component: FilteredGuestScreen },
   { name: Routes.moreLoggedInScreen, component: MoreLoggedInUserScreen },
-  { name: Routes.homeMainLoggedInScreen, component: PlaceholderHomeLoggedInScreen },
+  { name: Routes.homeMainLoggedInScreen, component: HomeMainLoggedInScreen },
+  { name: Routes.homeLoggedInScreen, component: HomeLoggedInScreen },
   { name: Routes.changePasswordScreen, component: ChangePasswordScreen },
   { name: Routes.profileScreen, component: ProfileScreen },
+  { name: Routes.videoScreen, component: VideoScreen },
+  { name: Routes.workshopsGuestScreen, component: WorkshopsDetailsScreen },
   { name: Routes.intakeFormScreen, component: IntakeFormScreenFromMoreScreen },
   { name: Routes.intakeFormIntroScreen, component: IntakeFormIntroScreen },
   { name: Routes.homeMainIntakeFormInScreen, component: HomeMainIntakeFormScreen },

@@ -67,3 +67,9 @@ export async function show(request: LocalNotificationRequest): Promise<void> {
 export async function setBadgeCount(count: number): Promise<void> {
   await Notifications.setBadgeCountAsync(count);
 }
+
+/** Removes every notification the application shows, and any scheduled one. */
+export async function cancelAll(): Promise<void> {
+  await Notifications.dismissAllNotificationsAsync();
+  await Notifications.cancelAllScheduledNotificationsAsync();
+}

@@ -14,7 +14,8 @@ export type LocalNotificationCall =
   | { op: 'initialize'; settings: LocalNotificationsSettings }
   | { op: 'createAndroidChannel'; channel: LocalNotificationChannel }
   | { op: 'show'; request: LocalNotificationRequest }
-  | { op: 'setBadgeCount'; count: number };
+  | { op: 'setBadgeCount'; count: number }
+  | { op: 'cancelAll' };
 
 export const recorded: LocalNotificationCall[] = [];
 
@@ -48,4 +49,8 @@ export async function show(request: LocalNotificationRequest): Promise<void> {
 
 export async function setBadgeCount(count: number): Promise<void> {
   recorded.push({ op: 'setBadgeCount', count });
+}
+
+export async function cancelAll(): Promise<void> {
+  recorded.push({ op: 'cancelAll' });
 }

@@ -5,3 +5,13 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 export async function lockPortraitOrientation(): Promise<void> {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
 }
+
+/** Allows all four orientations (the full-screen video page). */
+export async function allowAllOrientations(): Promise<void> {
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL);
+}
+
+/** Allows portrait up only. */
+export async function lockPortraitUpOrientation(): Promise<void> {
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+}

@@ -13,6 +13,8 @@ import { CheckForceUpdateUtil } from '#/ui/screens/splash/check_force_update_uti
 
 import { DEMO_EMAIL, DEMO_PASSWORD, UNVERIFIED_EMAIL, findUserByEmail } from '../../../../devserver/seed/users';
 import { setUpAuthScreens } from './testing/auth_screen_harness';
+import { ResetTherapistsBookedBeforeEvent, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { currentClientStatus, setCurrentUserDiscountData, UserDiscountData } from '#/ui/screens/home/client_status/client_status';
 
 const en = require('../../../../assets/lang/en.json') as Record<string, string>;
 const ar = require('../../../../assets/lang/ar.json') as Record<string, string>;
@@ -51,6 +53,18 @@ test('opening resets the token-refresh state before it asks for the version chec
   } finally {
     reset.mockRestore();
     check.mockRestore();
+  }
+});
+
+test('opening forgets the last client: the booked-before list and the coverage status', async () => {
+  setCurrentUserDiscountData(new UserDiscountData({ isCorporate: true }));
+  const reset = jest.spyOn(TherapistsBookedBeforeBloc.prototype, 'add');
+  try {
+    await env.show(Routes.loginScreen);
+    expect(reset.mock.calls.some(([e]) => e instanceof ResetTherapistsBookedBeforeEvent)).toBe(true);
+    expect(currentClientStatus()).toBeUndefined();
+  } finally {
+    reset.mockRestore();
   }
 });
 

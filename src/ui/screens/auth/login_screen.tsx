@@ -18,6 +18,8 @@ import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
+import { ResetTherapistsBookedBeforeEvent, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { IntakeFormHelperValues } from '#/ui/screens/intake_form/intake_form_helper_values';
 import { useForceUpdateCheck } from '#/ui/screens/splash/check_force_update_util';
@@ -66,6 +68,8 @@ export function LoginScreen(): React.JSX.Element {
   const authBloc = useBloc(AuthBloc);
   const authSecureStorage = useBloc(AuthSecureStorageCubit);
   const refreshTokenCubit = useBloc(RefreshTokenCubit);
+  const bookedBefore = useBloc(TherapistsBookedBeforeBloc);
+  const userDiscount = useBloc(CheckUserDiscountCubit);
   const loader = useLoader();
 
   const [email, setEmail] = useState('');
@@ -85,6 +89,9 @@ export function LoginScreen(): React.JSX.Element {
   useEffect(() => {
     mounted.current = true;
     refreshTokenCubit.reset();
+    // Nothing of the client who signed in last may reach the next one.
+    bookedBefore.add(new ResetTherapistsBookedBeforeEvent());
+    void userDiscount.reset();
     IntakeFormHelperValues.forget();
     void MixpanelManager.init()
       .then((m) => m.unregisterSuperProperty('User Reference Number'))

@@ -33,11 +33,12 @@ import {
   SuccessSubmitIntakeForm,
   type IntakeFormState,
 } from './bloc/intake_form_state';
+import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
+
 import { HeaderWidget } from './widgets/question_controls';
 
 const activityBanner = require('../../../../assets/images/activityBanner.png');
 const clockIcon = require('../../../../assets/images/clockIcon.svg');
-const lockIcon = require('../../../../assets/images/lockIcon.svg');
 
 const EN_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const AR_MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
@@ -76,16 +77,6 @@ function IntakeFormCard({ state, label, date, action, testID }: { state: BaseScr
   );
 }
 
-function FooterWidget({ state }: { state: BaseScreenState }): React.JSX.Element {
-  return (
-    <View style={styles.footer} testID="footer">
-      <Image source={lockIcon} style={styles.lock} contentFit="contain" accessibilityIgnoresInvertColors />
-      <Text style={[styles.footerText, appFont(state.languageCode, 400)]}>{state.translate('yourInfoIsYours')}</Text>
-      <Text style={[styles.footerText, appFont(state.languageCode, 400)]}>{state.translate('encryptedHIPPA')}</Text>
-    </View>
-  );
-}
-
 export function EmptyIntakeForm({ state }: { state: BaseScreenState }): React.JSX.Element {
   const r = state.width / 4;
   return (
@@ -97,7 +88,7 @@ export function EmptyIntakeForm({ state }: { state: BaseScreenState }): React.JS
         <Text style={[styles.description, appFont(state.languageCode, 400)]}>{state.translate('intakeFormCardDescription')}</Text>
         <CustomRoundedButton text={state.translate('fillForm')} width={255} onPressed={openMainScreen} testID="empty-intake-fill" />
       </View>
-      <FooterWidget state={state} />
+      <FooterWidget />
     </View>
   );
 }
@@ -221,9 +212,6 @@ const styles = StyleSheet.create({
   line: { color: AppColors.bodyText, fontSize: 14, textAlign: 'center', marginVertical: 8 },
   action: { color: AppColors.primary, fontSize: 15, textDecorationLine: 'underline' },
   description: { color: AppColors.bodyText, fontSize: 14, textAlign: 'center', marginVertical: 8 },
-  footer: { alignItems: 'center', paddingVertical: 16 },
-  lock: { width: 16, height: 18, marginBottom: 6 },
-  footerText: { color: AppColors.grey, fontSize: 12, textAlign: 'center' },
   introColumn: { flex: 1, justifyContent: 'center' },
   goldRule: { width: 48, height: 3, borderRadius: 2, backgroundColor: AppColors.gold, marginVertical: 12 },
   timeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'center' },

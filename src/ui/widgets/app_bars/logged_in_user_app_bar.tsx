@@ -81,8 +81,8 @@ function LoggedInTitle({ tabController }: { tabController: AppBarTabController }
  * Opens `name` and resolves once that route has left the stack; resolves false at once when the
  * route could not be opened.
  */
-export async function pushAndWaitUntilClosed(name: string): Promise<boolean> {
-  await AppNavigator.push(name);
+export async function pushAndWaitUntilClosed(name: string, args?: unknown): Promise<boolean> {
+  await AppNavigator.push(name, args);
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   if (!route || route.name !== name) return false;
   const key = route.key;

@@ -33,6 +33,8 @@ import { AuthSecureStorageCubit } from '../bloc/auth_secure_storage_cubit';
 import { BiometricsCubit } from '../bloc/biometrics_cubit';
 import { LoginScreen } from '../login_screen';
 import { VerifyEmailScreen } from '../verify_email_screen';
+import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -105,6 +107,8 @@ export function setUpAuthScreens(): AuthScreenEnv {
                 <BlocProvider key="auth" value={auth} />,
                 <BlocProvider key="secure" value={secure} />,
                 <BlocProvider key="bio" value={biometrics} />,
+                <BlocProvider key="bookedBefore" create={() => new TherapistsBookedBeforeBloc()} />,
+                <BlocProvider key="discount" create={() => new CheckUserDiscountCubit()} />,
               ]}
             >
               <AppOverlayHost>

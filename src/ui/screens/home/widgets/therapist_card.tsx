@@ -1,0 +1,215 @@
+/**
+ * `TherapistCard`: one therapist in a list (the services list, the home page's three therapists).
+ * Its lines show the name, job title, price or coverage, experience, languages, tags and next free
+ * time; a play button lies over the photo when the therapist has a video of the video service.
+ * Tapping the card opens the therapist's profile.
+ */
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useScreenSizer } from '#/_base/screen_sizer';
+import { useTranslator } from '#/_base/translator';
+import { AppNavigator } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { TherapistCardClickedEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
+import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
+import { useBloc } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
+import { isValidYoutubeUrl } from '#/ui/screens/video/video_links';
+import { openVideoPage } from '#/ui/screens/video/open_video_page';
+import { log } from '#/util/log';
+import { appFont } from '#/util/theme';
+
+import type { TherapistData } from '../therapist_data';
+
+import { availabilityLine, cardTextOf, jobTitleKey, languagesText, sessionStatusText, tagsText } from './therapist_card_texts';
+import { TherapistPhoto } from './therapist_photo';
+
+const icons = {
+  case: require('../../../../../assets/images/caseIcon.svg'),
+  speak: require('../../../../../assets/images/speakIcon.svg'),
+  tag: require('../../../../../assets/images/tagIcon.svg'),
+  calendarGreen: require('../../../../../assets/images/calendarGreenIcon.svg'),
+  calendarGrey: require('../../../../../assets/images/calendarGreyIcon.svg'),
+  play: require('../../../../../assets/images/playCircle.svg'),
+};
+
+/** A small line picture: 4 % of the width in portrait, of the height in landscape. */
+export function SvgCardIcon({ asset }: { asset: number }): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const size = height >= width ? width * 0.04 : height * 0.04;
+  return <Image source={asset} style={{ width: size, height: size }} contentFit="contain" />;
+}
+
+export function TherapistName({ name }: { name?: string }): React.JSX.Element {
+  const { languageCode } = useTranslator();
+  return (
+    <Text style={[styles.name, appFont(languageCode, 600)]} numberOfLines={1} ellipsizeMode="tail" testID="TherapistName">
+      {name ?? ''}
+    </Text>
+  );
+}
+
+export function TherapistJobTitle({ canPrescribe }: { canPrescribe?: boolean }): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  const key = jobTitleKey(canPrescribe);
+  return (
+    <Text style={[styles.jobTitle, appFont(languageCode)]} numberOfLines={1}>
+      {key ? translate(key) : ''}
+    </Text>
+  );
+}
+
+export function TherapistSessionStatus({ therapist }: { therapist: TherapistData }): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  return (
+    <Text style={[styles.status, appFont(languageCode, 500)]} numberOfLines={1} testID="TherapistSessionStatus">
+      {cardTextOf([sessionStatusText(therapist)], translate)}
+    </Text>
+  );
+}
+
+export function TherapistYearsOfExperience({ years }: { years?: number }): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  return (
+    <View style={styles.iconRow}>
+      <SvgCardIcon asset={icons.case} />
+      <Text style={[styles.small, appFont(languageCode, 600)]} numberOfLines={1}>
+        {` ${years ?? ''} ${translate('yr')}`}
+      </Text>
+    </View>
+  );
+}
+
+export function TherapistSpokenLanguages({ languages }: { languages?: string[] }): React.JSX.Element {
+  const { width } = useScreenSizer();
+  const { languageCode } = useTranslator();
+  return (
+    <View style={[styles.iconRow, styles.endGroup, { width: width * 0.2 }]}>
+      <SvgCardIcon asset={icons.speak} />
+      <Text style={[styles.small, appFont(languageCode), { maxWidth: width * 0.14 }]} numberOfLines={1} ellipsizeMode="tail">
+        {` ${languagesText(languages)}`}
+      </Text>
+    </View>
+  );
+}
+
+export function TherapistTags({ tags }: { tags?: string[] }): React.JSX.Element {
+  const { width } = useScreenSizer();
+  const { languageCode } = useTranslator();
+  return (
+    <View style={styles.iconRow}>
+      <SvgCardIcon asset={icons.tag} />
+      <Text style={[styles.small, appFont(languageCode), { maxWidth: width * 0.45 }]} numberOfLines={1} ellipsizeMode="tail">
+        {` ${tagsText(tags)}`}
+      </Text>
+    </View>
+  );
+}
+
+export function TherapistAvailability({ acceptNewClient, firstAvailableSlotDate }: { acceptNewClient?: boolean; firstAvailableSlotDate?: string }): React.JSX.Element {
+  const { width } = useScreenSizer();
+  const { translate, languageCode } = useTranslator();
+  const line = availabilityLine(firstAvailableSlotDate, acceptNewClient, languageCode);
+  return (
+    <View style={styles.iconRow}>
+      <SvgCardIcon asset={line.available ? icons.calendarGreen : icons.calendarGrey} />
+      <View style={{ width: width * 0.016 }} />
+      <Text
+        style={[styles.availability, appFont(languageCode), { color: line.available ? AppColors.link : '#4D4D4D' }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID={line.available ? 'TherapistAvailable' : 'TherapistUnavailable'}
+      >
+        {cardTextOf(line.parts, translate)}
+      </Text>
+    </View>
+  );
+}
+
+/** The play button over the photo; takes no space unless the link is a video-service address. */
+export function PlayVideoButton({ videoUrl }: { videoUrl: string }): React.JSX.Element | null {
+  const { width } = useScreenSizer();
+  const { translate } = useTranslator();
+  if (!isValidYoutubeUrl(videoUrl)) return null;
+  const size = width * 0.145;
+  return (
+    <Pressable
+      onPress={() => void openVideoPage(videoUrl)}
+      accessibilityRole="button"
+      accessibilityLabel={translate('playVideo')}
+      testID="PlayVideoButton"
+      style={{ width: size, height: size }}
+    >
+      <Image source={icons.play} style={{ width: size, height: size }} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+/** The card's height and its inner surface's, by screen height. */
+export function therapistCardHeights(screenHeight: number): { card: number; surface: number } {
+  return screenHeight > 600
+    ? { card: screenHeight * 0.22, surface: screenHeight * 0.19 }
+    : { card: screenHeight * 0.3, surface: screenHeight * 0.27 };
+}
+
+export function TherapistCard({ therapist }: { therapist: TherapistData }): React.JSX.Element {
+  const { width, height } = useScreenSizer();
+  const mixpanel = useBloc(MixpanelBookingBloc);
+  const sizes = therapistCardHeights(height);
+  const picturePath = therapist.image?.url ?? '';
+  const onPress = () => {
+    void AppNavigator.push(Routes.therapistProfileScreen, { therapistModel: therapist });
+    log('Go to therapist profile');
+    mixpanel.add(new TherapistCardClickedEvent(therapist.id ?? '', therapist.name ?? ''));
+  };
+  return (
+    <View style={{ height: sizes.card, paddingVertical: height * 0.008 }} testID="TherapistCard">
+      <Pressable
+        onPress={onPress}
+        android_ripple={{ color: AppColors.lightGrey }}
+        accessibilityRole="button"
+        accessibilityLabel={therapist.name}
+        style={[styles.surface, { height: sizes.surface }]}
+      >
+        <TherapistPhoto key={picturePath} path={picturePath} />
+        <View style={[styles.lines, { paddingHorizontal: width * 0.04, paddingVertical: height * 0.01 }]}>
+          <TherapistName name={therapist.name} />
+          <TherapistJobTitle canPrescribe={therapist.canPrescribe} />
+          <TherapistSessionStatus therapist={therapist} />
+          <View style={styles.spread}>
+            <TherapistYearsOfExperience years={therapist.yearsOfExperience} />
+            <TherapistSpokenLanguages languages={therapist.languages} />
+          </View>
+          <TherapistTags tags={therapist.tags} />
+          <TherapistAvailability acceptNewClient={therapist.acceptNewClient} firstAvailableSlotDate={therapist.firstAvailableSlotDate} />
+        </View>
+      </Pressable>
+      <View style={[styles.playCorner, { bottom: height * 0.008 }]} pointerEvents="box-none">
+        <PlayVideoButton videoUrl={therapist.biographyVideo?.url ?? ''} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.lightGrey,
+    borderWidth: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  lines: { flex: 1, justifyContent: 'space-evenly' },
+  name: { color: AppColors.bodyText, fontSize: 14 },
+  jobTitle: { color: '#4D4D4D', fontSize: 12 },
+  status: { color: AppColors.primary, fontSize: 13 },
+  small: { color: AppColors.bodyText, fontSize: 13 },
+  availability: { fontSize: 13, flexShrink: 1 },
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
+  endGroup: { justifyContent: 'flex-end' },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  playCorner: { position: 'absolute', start: 0 },
+});

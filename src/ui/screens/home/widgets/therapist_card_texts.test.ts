@@ -1,0 +1,67 @@
+import { ClientStatus } from '../therapist_data';
+
+import { availabilityLine, calculateDifferenceInDays, cardTextOf, jobTitleKey, languagesText, sessionStatusText, tagsText } from './therapist_card_texts';
+
+const english = (key: string) => ({ available: 'available', today: 'today', tomorrow: 'tomorrow', at: 'at' })[key] ?? key;
+
+/** The backend's UTC text of a local date-time. */
+function stamp(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(d.getUTCFullYear(), 4)}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}00`;
+}
+
+describe('price or coverage', () => {
+  test.each([
+    [{ flatRate: true, clientStatus: ClientStatus.ewpClient }, { key: 'coveredByEWP' }],
+    [{ flatRate: true, clientStatus: ClientStatus.insuranceClient }, { key: 'coveredByInsurance' }],
+    [{ flatRate: true }, { key: 'coveredSession' }],
+    [{ flatRate: false, feesPerSession: 450.5, currency: 'egp' }, { text: '450 egp' }],
+    [{ feesPerSession: 300.99, currency: 'usd', clientStatus: ClientStatus.ewpClient }, { text: '300 usd' }],
+    [{ feesPerSession: 500 }, { text: '500' }],
+  ])('%p shows %p', (therapist, expected) => {
+    expect(sessionStatusText(therapist)).toEqual(expected);
+  });
+});
+
+test.each([
+  [['English', 'Arabic'], 'En, Ar'],
+  [['E'], 'E'],
+  [undefined, ''],
+])('languages %p read %p', (languages, text) => {
+  expect(languagesText(languages)).toBe(text);
+});
+
+test('tags are joined, the job title follows the prescribing flag', () => {
+  expect(tagsText(['Anxiety', 'CBT'])).toBe('Anxiety, CBT');
+  expect(tagsText([])).toBe('');
+  expect([jobTitleKey(true), jobTitleKey(false), jobTitleKey(undefined)]).toEqual(['psychiatrist', 'psychologist', null]);
+});
+
+describe('availability', () => {
+  const now = new Date(2030, 2, 7, 10, 0);
+  test.each([
+    ['no slot, takes new clients', undefined, true, 'noAvailableSlots', false],
+    ['no slot, new clients unknown', undefined, undefined, 'notAvailable', false],
+    ['an unreadable slot text counts as none', '2030-03-07', true, 'noAvailableSlots', false],
+    ['a slot, no new clients', stamp(new Date(2030, 2, 7, 15, 5)), false, 'notAcceptsNewClients', false],
+    ['a slot today', stamp(new Date(2030, 2, 7, 23, 30)), true, 'available today at 11:30 pm', true],
+    ['a slot tomorrow', stamp(new Date(2030, 2, 8, 15, 5)), true, 'available tomorrow at 3:05 pm', true],
+    ['a slot yesterday', stamp(new Date(2030, 2, 6, 9, 0)), true, 'available Mar 6, at 9:00 am', true],
+    ['a slot in two days', stamp(new Date(2030, 2, 9, 0, 15)), true, 'available Mar 9, at 12:15 am', true],
+  ])('%s', (_name, slot, accepts, text, green) => {
+    const line = availabilityLine(slot, accepts, 'en', now);
+    expect(cardTextOf(line.parts, english)).toBe(text);
+    expect(line.available).toBe(green);
+  });
+
+  test('the day count compares calendar dates, whatever the hours between them', () => {
+    expect(calculateDifferenceInDays(new Date(2030, 2, 8, 0, 1), new Date(2030, 2, 7, 23, 59))).toBe(1);
+    expect(calculateDifferenceInDays(new Date(2030, 2, 7, 0, 0), new Date(2030, 2, 7, 23, 59))).toBe(0);
+    expect(calculateDifferenceInDays(new Date(2030, 11, 31, 12), new Date(2031, 0, 1, 12))).toBe(-1);
+  });
+
+  test('Arabic dates use the Arabic month names and digits', () => {
+    const line = availabilityLine(stamp(new Date(2030, 2, 12, 15, 5)), true, 'ar', now);
+    expect(cardTextOf(line.parts, (k) => k)).toMatch(/^available مارس ١٢، at|^available مارس ١٢, at/);
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * What the lines of the therapist card say, as pure functions of the record (and, for the
+ * availability, of the current time and language).
+ */
+import { getUtcDateTimeFromBackEndString } from '#/util/date_time_helper';
+
+import { ClientStatus, type TherapistData } from '../therapist_data';
+
+/** A translation key, or a text shown as it stands. */
+export type CardText = { key: string } | { text: string };
+
+/** "psychiatrist", "psychologist", or nothing when the flag is absent. */
+export function jobTitleKey(canPrescribe: boolean | undefined): string | null {
+  if (canPrescribe === true) return 'psychiatrist';
+  if (canPrescribe === false) return 'psychologist';
+  return null;
+}
+
+/**
+ * Coverage or price. A flat-rate therapist is covered: by the employer's plan or by insurance as
+ * the client's status says, with a neutral text while the status is unknown (or the client is
+ * neither). Otherwise the fee cut to its whole part and the currency as the backend sent it.
+ */
+export function sessionStatusText(t: Pick<TherapistData, 'flatRate' | 'feesPerSession' | 'currency' | 'clientStatus'>): CardText {
+  if (t.flatRate === true) {
+    if (t.clientStatus === ClientStatus.ewpClient) return { key: 'coveredByEWP' };
+    if (t.clientStatus === ClientStatus.insuranceClient) return { key: 'coveredByInsurance' };
+    return { key: 'coveredSession' };
+  }
+  const fee = t.feesPerSession === undefined ? '' : String(Math.trunc(t.feesPerSession));
+  return { text: `${fee} ${t.currency ?? ''}`.trim() };
+}
+
+/** The first two characters of each language name, joined by ", ". */
+export function languagesText(languages: readonly string[] | undefined): string {
+  return (languages ?? []).map((l) => l.substring(0, 2)).join(', ');
+}
+
+export function tagsText(tags: readonly string[] | undefined): string {
+  return (tags ?? []).join(', ');
+}
+
+/** Calendar day number of a local date (days since the epoch), free of daylight-saving hours. */
+function localDayNumber(date: Date): number {
+  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
+}
+
+/** The slot's local calendar date minus today's, in whole days (0 today, 1 tomorrow, -1 yesterday). */
+export function calculateDifferenceInDays(slot: Date, now: Date = new Date()): number {
+  return localDayNumber(slot) - localDayNumber(now);
+}
+
+export interface AvailabilityLine {
+  /** The line's parts: translation keys and plain texts, joined by blanks. */
+  parts: CardText[];
+  /** True only when a free time is shown (green); otherwise grey. */
+  available: boolean;
+}
+
+function localeOf(languageCode: string): string {
+  return languageCode === 'ar' ? 'ar-EG' : 'en-US';
+}
+
+function part(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes): string {
+  return parts.find((p) => p.type === type)?.value ?? '';
+}
+
+/** "Mar 7," in the language's month names and digits. */
+export function monthDayText(date: Date, languageCode: string): string {
+  const parts = new Intl.DateTimeFormat(localeOf(languageCode), { month: 'short', day: 'numeric' }).formatToParts(date);
+  return `${part(parts, 'month')} ${part(parts, 'day')},`;
+}
+
+/** "3:05 pm": the hour, ":", two-digit minutes, a blank and the lower-case day period. */
+export function hourMinuteText(date: Date, languageCode: string): string {
+  const parts = new Intl.DateTimeFormat(localeOf(languageCode), { hour: 'numeric', minute: '2-digit', hour12: true }).formatToParts(date);
+  return `${part(parts, 'hour')}:${part(parts, 'minute')} ${part(parts, 'dayPeriod').toLowerCase()}`;
+}
+
+/** The availability line from the first free slot (UTC "yyyyMMddHHmmss") and the new-clients flag. */
+export function availabilityLine(
+  firstAvailableSlotDate: string | undefined,
+  acceptNewClient: boolean | undefined,
+  languageCode: string,
+  now: Date = new Date(),
+): AvailabilityLine {
+  const slot = firstAvailableSlotDate ? getUtcDateTimeFromBackEndString(firstAvailableSlotDate) : null;
+  if (!slot) return { parts: [{ key: acceptNewClient === true ? 'noAvailableSlots' : 'notAvailable' }], available: false };
+  if (acceptNewClient !== true) return { parts: [{ key: 'notAcceptsNewClients' }], available: false };
+  const days = calculateDifferenceInDays(slot, now);
+  const day: CardText = days === 1 ? { key: 'tomorrow' } : days === 0 ? { key: 'today' } : { text: monthDayText(slot, languageCode) };
+  return { parts: [{ key: 'available' }, day, { key: 'at' }, { text: hourMinuteText(slot, languageCode) }], available: true };
+}
+
+/** Joins a line's parts with blanks, translating the keys. */
+export function cardTextOf(parts: readonly CardText[], translate: (key: string) => string): string {
+  return parts.map((p) => ('key' in p ? translate(p.key) : p.text)).join(' ');
+}

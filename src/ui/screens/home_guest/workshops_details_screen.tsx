@@ -1,0 +1,111 @@
+/**
+ * `WorkshopsDetailsScreen` ("/workshops-guest-screen"): a fixed sample page of one workshop, in
+ * English: its illustration (an address from the settings), the facilitators, a description,
+ * the disclaimer and the get-started button.
+ */
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { ApiKeys } from '#/api/api_keys';
+import { readSettings } from '#/api/environments/settings';
+import { AppColors } from '#/res/colors';
+import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { GetStartedWidget } from '#/ui/widgets/get_started';
+import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { appFont } from '#/util/theme';
+
+import { Shimmer } from '../home/widgets/shimmer';
+import { ImageErrorBox } from '../home/widgets/therapist_photo';
+
+const avatar = require('../../../../assets/images/therapists_avatar/avatar1.png');
+
+export function workshopIllustrationUrl(): string {
+  return readSettings().workshopIllustrationUrl.trim() || `${ApiKeys.baseUrl}/media/workshop.svg`;
+}
+
+const DESCRIPTION =
+  'A two-day introductory art-therapy workshop. Through guided drawing, painting and collage, you will explore ' +
+  'where anger comes from, how it shows in the body, and calmer ways to express it. No artistic experience is ' +
+  'needed; every material is in the package delivered to you before the first day.';
+
+export const WorkshopsDetailsScreen = BaseScreenWidget(
+  function WorkshopsDetailsContent(_props: object, state: BaseScreenState) {
+    const sheets = useModalBottomSheet();
+    const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+    const url = workshopIllustrationUrl();
+    const facilitator = readSettings().workshopFacilitatorName;
+    const font = (w: 400 | 500 | 600 | 700 = 400) => appFont('en', w);
+    return (
+      <View style={styles.page} testID="workshops-guest-screen">
+        <GeneralAppBar title="Workshop Details" backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={12} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={[styles.picture, { height: state.height * 0.2 }]}>
+            {phase === 'failed' ? (
+              <View style={styles.center}>
+                <ImageErrorBox testID="WorkshopPictureError" />
+              </View>
+            ) : (
+              <Image
+                source={{ uri: url, cacheKey: url }}
+                cachePolicy="memory-disk"
+                contentFit="cover"
+                transition={{ duration: 1000, effect: 'cross-dissolve', timing: 'ease-in' }}
+                style={StyleSheet.absoluteFill}
+                onLoad={() => setPhase('loaded')}
+                onError={() => setPhase('failed')}
+                testID="WorkshopPicture"
+              />
+            )}
+            {phase === 'loading' ? <Shimmer style={StyleSheet.absoluteFill as object} /> : null}
+          </View>
+          <Text style={[styles.title, font(700)]}>Anger Management</Text>
+          <Text style={[styles.by, font(600)]}>Facilitated by</Text>
+          <View style={styles.facilitators}>
+            {[0, 1, 2].map((i) => (
+              <View key={i} style={[styles.facilitator, { width: state.width * 0.4 }]}>
+                <Image source={avatar} style={styles.avatar} />
+                <Text style={[styles.name, font()]} numberOfLines={1}>{facilitator}</Text>
+              </View>
+            ))}
+          </View>
+          <View style={styles.card}>
+            <Text style={[styles.text, font()]}>{DESCRIPTION}</Text>
+            <Text style={[styles.disclaimer, font(700)]}>Disclaimer</Text>
+            <Text style={[styles.text, styles.notice, font()]}>
+              {'Please note that all materials in the package are necessary to participate. \n\nIf you are located outside of Cairo or have any concerns about the package please contact us.'}
+            </Text>
+            <View style={{ paddingHorizontal: state.width * 0.1, marginTop: 44 }}>
+              <CustomRoundedButton
+                testID="workshopGetStarted"
+                text={state.translate('getStarted')}
+                width="100%"
+                onPressed={() => void sheets.showModalBottomSheet(() => <GetStartedWidget />, { backgroundColor: AppColors.white })}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    );
+  },
+  { backgroundColor: AppColors.background, displayName: 'WorkshopsDetailsScreen' },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.lightGrey },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { color: AppColors.primary, fontSize: 18, marginTop: 24 },
+  by: { color: '#4D4D4D', fontSize: 14 },
+  facilitators: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 9 },
+  facilitator: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  avatar: { width: 32, height: 32, borderRadius: 16, marginEnd: 8 },
+  name: { fontSize: 14, color: AppColors.bodyText, flexShrink: 1 },
+  card: { marginTop: 24, borderTopStartRadius: 16, borderTopEndRadius: 16, borderWidth: 1, borderColor: AppColors.lightGrey, padding: 24, backgroundColor: AppColors.white },
+  text: { color: AppColors.bodyText, fontSize: 14 },
+  disclaimer: { color: AppColors.primary, fontSize: 16, marginTop: 40 },
+  notice: { marginTop: 16 },
+});

@@ -1,0 +1,82 @@
+/**
+ * `HomeLoggedInScreen`: the first tab of the signed-in shell (also "/home-logged-in-screen"). One
+ * scrolling column of sections in a fixed order; each section shows what its holder has and
+ * takes no space otherwise, so no section waits for another's load. The page asks for the next
+ * session when it opens and each time the application comes back to the foreground.
+ */
+import React, { useEffect } from 'react';
+import { AppState, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { AppNavigator } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { useBloc, useBlocListener } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
+import { clearData, ToastExtension } from '#/util/feedback_controller';
+
+import { FooterWidget } from '../home/widgets/discovery_controls';
+import { FaqsWidget, IntroMentalHealthVideoBuilder, ReviewsCardWidget, ScrollIntoViewContext, useScrollIntoView } from '../home/widgets/home_sections';
+
+import { GetHomeUpcomingSessionEvent, HomeUpcomingSessionBloc, HomeUpcomingSessionException, HomeUpcomingSessionLoading } from './bloc/home_upcoming_session_bloc';
+import { homeLoggedInSlots } from './home_logged_in_slots';
+import {
+  BookASessionButtonInHomeLoggedIn,
+  HomeLoggedInTherapistList,
+  HomeScreenMatchingCallCard,
+  HomeUpcomingSessionCard,
+  HowToBookASessionLoggedInUserBuilder,
+} from './widgets/home_logged_in_sections';
+
+export const HomeLoggedInScreen = BaseScreenWidget(
+  function HomeLoggedInContent(_props: object, state: BaseScreenState) {
+    const upcoming = useBloc(HomeUpcomingSessionBloc);
+    const { scrollRef, scrollIntoView } = useScrollIntoView();
+    useEffect(() => {
+      upcoming.add(new GetHomeUpcomingSessionEvent());
+      const sub = AppState.addEventListener('change', (next) => {
+        if (next === 'active') upcoming.add(new GetHomeUpcomingSessionEvent());
+      });
+      return () => sub.remove();
+    }, [upcoming]);
+    useBlocListener(upcoming, (s) => {
+      if (s instanceof HomeUpcomingSessionLoading) state.showLoading();
+      else state.hideLoading();
+      if (s instanceof HomeUpcomingSessionException) {
+        if (s.networkExceptions.isSessionExpired) {
+          void clearData();
+          void AppNavigator.resetTo(Routes.loginScreen);
+        }
+        ToastExtension.showTranslatedToast(state, s.networkExceptions);
+      }
+    });
+    const reload = () => upcoming.add(new GetHomeUpcomingSessionEvent());
+    const TessivCard = homeLoggedInSlots.tessivCard;
+    const ActivityWidget = homeLoggedInSlots.activityWidget;
+    return (
+      <ScrollIntoViewContext.Provider value={scrollIntoView}>
+        <ScrollView ref={scrollRef} style={styles.page} contentContainerStyle={styles.content} testID="HomeLoggedInScreen">
+          <HomeScreenMatchingCallCard />
+          {TessivCard ? <TessivCard /> : null}
+          <ActivityWidget onCancelled={reload} onRescheduled={reload} onStatusConfirmed={reload} onJoined={reload}>
+            <HomeUpcomingSessionCard />
+          </ActivityWidget>
+          <HowToBookASessionLoggedInUserBuilder />
+          <IntroMentalHealthVideoBuilder />
+          <ReviewsCardWidget />
+          <HomeLoggedInTherapistList />
+          <BookASessionButtonInHomeLoggedIn />
+          <FaqsWidget isGuest={false} />
+          <View>
+            <FooterWidget />
+          </View>
+        </ScrollView>
+      </ScrollIntoViewContext.Provider>
+    );
+  },
+  { backgroundColor: AppColors.background, displayName: 'HomeLoggedInScreen' },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 80 },
+});

@@ -1,0 +1,20 @@
+/**
+ * The pages of the signed-in shell's five tabs, in tab order: the one place where a feature puts
+ * its tab page (one line). Tabs whose feature is not built yet show a plain page with their title.
+ */
+import type React from 'react';
+
+import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
+
+import { plainTabPage } from '../home/tab_shell/plain_tab_page';
+
+import { HomeMainLoggedInPages } from './home_main_logged_in_tab_controller';
+import { HomeLoggedInScreen } from './home_logged_in_screen';
+
+export const homeMainLoggedInTabPages: Readonly<Record<HomeMainLoggedInPages, React.ComponentType>> = {
+  [HomeMainLoggedInPages.homeLoggedInScreen]: HomeLoggedInScreen,
+  [HomeMainLoggedInPages.activityLoggedInScreen]: plainTabPage('activity', 'ActivityLoggedInScreen'),
+  [HomeMainLoggedInPages.bookingScreen]: plainTabPage('services', 'BookingScreen'),
+  [HomeMainLoggedInPages.tessivScreen]: plainTabPage('tessiv', 'TessivScreen'),
+  [HomeMainLoggedInPages.moreLoggedInUserScreen]: MoreLoggedInUserScreen,
+};

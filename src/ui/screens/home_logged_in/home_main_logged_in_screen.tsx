@@ -1,0 +1,200 @@
+/**
+ * `HomeMainLoggedInScreen` ("/home-main-logged-in-screen"): the signed-in tab shell. Five tabs
+ * under the signed-in app bar, the help button over them and the bottom bar. Opening it starts
+ * every load of the signed-in session at once; none is awaited and nothing on screen waits for a
+ * load it does not show. Only the current tab's page exists: a switch creates the selected page
+ * afresh. The route's argument is a tab (`HomeMainLoggedInPages` value or name) or
+ * {isAfterLogin, page} from the sign-in screen.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { MixpanelManager } from '#/api/mixpanel_manager';
+import { NotificationsApiManager } from '#/api/notifications_api_manager';
+import { AppNavigator, useRouteArguments } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { CheckGetMatchedCardEvent, GetMatchedButtonBloc } from '#/bloc/get_matched/get_matched_button_bloc';
+import { useBloc, useBlocListener } from '#/lib/bloc';
+import { cancelAll, setBadgeCount } from '#/platform/local_notifications';
+import type { Mixpanel } from '#/platform/mixpanel_types';
+import { PrefManager } from '#/prefs/pref_manager';
+import { AppColors } from '#/res/colors';
+import { FalseRefreshToken, RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
+import { useForceUpdateCheck } from '#/ui/screens/splash/check_force_update_util';
+import { LoggedInUserAppBar } from '#/ui/widgets/app_bars/logged_in_user_app_bar';
+import { AuthAnalytics } from '#/util/analytics/auth_analytics';
+import { clearData } from '#/util/feedback_controller';
+import { log } from '#/util/log';
+import { exitFullScreen } from '#/util/screen_controller';
+
+import { GetTherapistsBookedBeforeEvent, TherapistsBookedBeforeBloc } from '../home/bloc/therapists_booked_before_bloc';
+import { CheckUserDiscountCubit, LoadedUserDiscountState } from '../home/client_status/check_user_discount_cubit';
+import { HomeBottomNavigationBar, useTabIndex } from '../home/tab_shell/home_bottom_navigation_bar';
+import { useShellBackPress } from '../home/tab_shell/use_shell_back_press';
+import { HelpFloatingActionButton } from '../home/widgets/help_floating_action_button';
+
+import { GetUnreadNotificationsCountEvent, HomeMainLoggedInNotificationBloc } from './bloc/home_main_logged_in_notification_bloc';
+import { GetThreeTherapistsEvent, HomeScreenTherapistsBloc } from './bloc/home_screen_therapists_bloc';
+import { LastCompletedSessionCubit, LastCompletedSessionLoaded } from './bloc/last_completed_session_cubit';
+import { CheckTessivCardIsDismissedEvent, TessivCardBloc } from './bloc/tessiv_card_bloc';
+import './home_logged_in_registrations';
+import { IntakeFormDialogHost } from '#/ui/screens/intake_form/intake_form_dialog';
+import { useHomeShellLinks, type HomeShellLinks, type RatingOffer } from './home_main_logged_in_links';
+import { homeMainLoggedInTabPages } from './home_main_logged_in_pages';
+import { HomeMainLoggedInPages, HomeMainLoggedInTabController, pageFromArgument } from './home_main_logged_in_tab_controller';
+
+/** The route argument: a tab, or the sign-in screen's {isAfterLogin, page}. */
+export function readShellArgument(argument: unknown): { page: HomeMainLoggedInPages | undefined; isAfterLogin: boolean } {
+  if (argument !== null && typeof argument === 'object') {
+    const a = argument as { isAfterLogin?: unknown; page?: unknown };
+    return { page: pageFromArgument(a.page), isAfterLogin: a.isAfterLogin === true };
+  }
+  if (argument !== undefined && pageFromArgument(argument) === undefined) log(`home shell: unknown tab argument ${String(argument)}; the home tab opens`);
+  return { page: pageFromArgument(argument), isAfterLogin: false };
+}
+
+/** The rating to offer from the two loaded states, or none. */
+export function ratingOfferOf(last: unknown, discount: unknown): RatingOffer | null {
+  if (!(last instanceof LastCompletedSessionLoaded) || !(discount instanceof LoadedUserDiscountState)) return null;
+  if (last.isReviewed !== false || last.isLastSkipped) return null;
+  const { sessionId, therapistId, therapistName, sessionDate } = last;
+  if (sessionId === undefined || !therapistId || !therapistName || !sessionDate) return null;
+  return { sessionDate, sessionId, therapistId, therapistName, therapistTitle: last.therapistTitle, isLastSession: true };
+}
+
+function HomeLoggedInBody({ controller }: { controller: HomeMainLoggedInTabController }): React.JSX.Element {
+  const index = useTabIndex(controller.tabController);
+  const Page = homeMainLoggedInTabPages[index as HomeMainLoggedInPages];
+  return (
+    <View style={styles.body}>
+      <Page key={index} />
+    </View>
+  );
+}
+
+function useOpeningSequence(controller: HomeMainLoggedInTabController, page: HomeMainLoggedInPages | undefined, links: HomeShellLinks): void {
+  const discount = useBloc(CheckUserDiscountCubit);
+  const lastSession = useBloc(LastCompletedSessionCubit);
+  const tessivCard = useBloc(TessivCardBloc);
+  const getMatched = useBloc(GetMatchedButtonBloc);
+  const therapists = useBloc(HomeScreenTherapistsBloc);
+  const bookedBefore = useBloc(TherapistsBookedBeforeBloc);
+  const unread = useBloc(HomeMainLoggedInNotificationBloc);
+  useEffect(() => {
+    const tab = setTimeout(() => controller.animateTo(page ?? HomeMainLoggedInPages.homeLoggedInScreen), 0);
+    void discount.checkUserDiscountEvent();
+    void lastSession.getLastCompletedSession();
+    links.tessivLoad();
+    tessivCard.add(new CheckTessivCardIsDismissedEvent());
+    getMatched.add(new CheckGetMatchedCardEvent());
+    therapists.add(new GetThreeTherapistsEvent());
+    links.filterPriceRange();
+    void NotificationsApiManager.registerForNotificationApi().catch(() => log('push registration failed'));
+    bookedBefore.add(new GetTherapistsBookedBeforeEvent());
+    links.chatConnect();
+    unread.add(new GetUnreadNotificationsCountEvent());
+    exitFullScreen();
+    return () => clearTimeout(tab);
+    // The sequence runs once, when the shell opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+export const HomeMainLoggedInScreen = BaseScreenWidget(
+  function HomeMainLoggedInContent(_props: object, _state: BaseScreenState) {
+    const argument = useRouteArguments();
+    const [{ page, isAfterLogin }] = useState(() => readShellArgument(argument));
+    const [mixpanel] = useState(() => MixpanelManager.init());
+    const [controller] = useState(() => new HomeMainLoggedInTabController());
+    useEffect(() => () => controller.dispose(), [controller]);
+    const afterLogin = useRef(isAfterLogin);
+    const links = useHomeShellLinks();
+    const discount = useBloc(CheckUserDiscountCubit);
+    const lastSession = useBloc(LastCompletedSessionCubit);
+    const refreshToken = useBloc(RefreshTokenCubit);
+
+    useForceUpdateCheck();
+    useOpeningSequence(controller, page, links);
+
+    // A failed renewal of the stored session at start-up sends the client back to sign in.
+    useEffect(() => {
+      const check = (state: unknown) => {
+        if (!(state instanceof FalseRefreshToken)) return;
+        void clearData();
+        refreshToken.reset();
+        void AppNavigator.resetTo(Routes.loginScreen);
+      };
+      check(refreshToken.state);
+      return refreshToken.subscribe(check);
+    }, [refreshToken]);
+
+    const ratingCheck = () => {
+      log(`rating check: ${lastSession.state.constructor.name}, ${discount.state.constructor.name}`);
+      const offer = ratingOfferOf(lastSession.state, discount.state);
+      if (offer) links.offerRating(offer);
+    };
+    useBlocListener(lastSession, (state) => {
+      if (state instanceof LastCompletedSessionLoaded) ratingCheck();
+    });
+    useBlocListener(discount, (state) => {
+      if (!(state instanceof LoadedUserDiscountState)) return;
+      void onDiscountLoaded(mixpanel, afterLogin).then(() => {
+        ratingCheck();
+        links.checkForIntakeFormDialog(state.userDiscountData.showIntakeForm);
+      });
+    });
+
+    // Back in the foreground: the rating offer again, no badge, no shown notifications.
+    useEffect(() => {
+      const sub = AppState.addEventListener('change', (next) => {
+        if (next !== 'active') return;
+        if (!links.isRatingOpen()) void lastSession.getLastCompletedSession();
+        setBadgeCount(0).catch(() => log('the application badge could not be cleared'));
+        cancelAll().catch(() => log('the shown notifications could not be cleared'));
+      });
+      return () => sub.remove();
+    }, [links, lastSession]);
+
+    useShellBackPress(controller.tabController);
+
+    return (
+      <View style={styles.page} testID="home-main-logged-in-screen">
+        <LoggedInUserAppBar tabController={controller.tabController} />
+        <HomeLoggedInBody controller={controller} />
+        <HomeBottomNavigationBar controller={controller.tabController} onSelect={(i) => controller.animateToIndex(i)} />
+        <HelpFloatingActionButton />
+        <IntakeFormDialogHost />
+      </View>
+    );
+  },
+  { backgroundColor: AppColors.background, displayName: 'HomeMainLoggedInScreen' },
+);
+
+async function onDiscountLoaded(mixpanel: Promise<Mixpanel>, afterLogin: React.MutableRefObject<boolean>): Promise<void> {
+  let corporateName: string | null = null;
+  let userRefNumber: string | null = null;
+  let isCorporate = false;
+  try {
+    [corporateName, userRefNumber, isCorporate] = await Promise.all([PrefManager.getCorporateName(), PrefManager.getUserRefNumber(), PrefManager.isCorporate()]);
+  } catch {
+    log('home shell: the stored company details could not be read');
+  }
+  AuthAnalytics.setUserId(userRefNumber);
+  // The login events go once per sign-in: later loads of this shell (a language switch) send none.
+  const sendLogin = afterLogin.current;
+  afterLogin.current = false;
+  if (sendLogin) AuthAnalytics.successLogin(corporateName, isCorporate);
+  try {
+    const client = await mixpanel;
+    client.registerSuperProperties({ 'User Reference Number': userRefNumber ?? '' });
+    if (sendLogin) client.track('Successful Login', { 'Corporate Name': corporateName ?? '', 'Client Type': isCorporate ? 'corporate' : 'individual' });
+  } catch {
+    log('product analytics could not be started');
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});
