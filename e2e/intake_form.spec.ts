@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { demoIntakeDraft } from '../devserver/seed/intake_form';
-import { CORPORATE_EMAIL, INTAKE_DRAFT_EMAIL, INTAKE_SUBMITTED_EMAIL } from '../devserver/seed/users';
+import { CORPORATE_EMAIL, INTAKE_DRAFT_EMAIL, INTAKE_INVITED_EMAIL, INTAKE_SUBMITTED_EMAIL } from '../devserver/seed/users';
 
 import { DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang } from './support';
 
@@ -36,12 +36,12 @@ test.beforeEach(resetBackend);
 for (const lang of ['en', 'ar'] as const) {
   test(`in ${name(lang)}: a new form is filled step by step, left at step three, found again after a reload and submitted without its hidden follow-ups`, async ({ page }) => {
     const t = T[lang];
-    await signIn(page, lang);
+    await signIn(page, lang, INTAKE_INVITED_EMAIL);
     expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
     // The home invites the client; the introduction greets them by name.
     await expect(page.getByTestId('intake-form-dialog')).toContainText(t.inTakeFormDescription);
     await page.getByTestId('intake-dialog-fill').click();
-    await expect(page.getByTestId('intake-intro-card')).toContainText(`${t.hi}Demo Client`);
+    await expect(page.getByTestId('intake-intro-card')).toContainText(`${t.hi}Intake Client`);
     await page.getByTestId('intake-intro-start').click();
 
     // Step one: the name is required; the birth date, gender, e-mail and phone come from the profile.
@@ -128,7 +128,7 @@ for (const lang of ['en', 'ar'] as const) {
 
   test(`in ${name(lang)}: a refused submission shows the backend's message and keeps every answer`, async ({ page }) => {
     const t = T[lang];
-    await signIn(page, lang);
+    await signIn(page, lang, INTAKE_INVITED_EMAIL);
     await page.getByTestId('intake-dialog-later').click();
     await expect(page.getByTestId('intake-form-dialog')).toHaveCount(0);
     // "Do it later" holds when the home loads again.
@@ -157,8 +157,10 @@ for (const lang of ['en', 'ar'] as const) {
   test(`in ${name(lang)}: a corporate client answers the workplace step as the fifth`, async ({ page }) => {
     const t = T[lang];
     await signIn(page, lang, CORPORATE_EMAIL);
-    await page.getByTestId('intake-dialog-fill').click();
-    await page.getByTestId('intake-intro-start').click();
+    // The client type comes with the home's discount status.
+    await expect.poll(async () => (await requestsTo('/api/aggregate/payment/v1/check_user_discounts')).length).toBeGreaterThan(0);
+    await openIntakeFromMore(page);
+    await page.getByTestId('empty-intake-fill').click();
     await main(page).getByTestId('q-fullName').fill('Corporate Client');
     await main(page).getByTestId('q-primaryPhone-number').fill('1001234567');
     for (const step of ['general-information-step', 'medical-step', 'family-history-step', 'corporate-step']) {

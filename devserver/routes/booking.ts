@@ -2,7 +2,7 @@ import type { DevRequest, Router } from '../router';
 import { bookingOf, type DevEmployeePlan } from '../seed/booking';
 import { coverageOf } from '../seed/client_status';
 import { insuranceOf } from '../seed/insurance';
-import { intakeFormsOf } from '../seed/intake_form';
+import { isInvitedToIntakeForm } from '../seed/intake_form';
 import { sessionsOf, SessionStatus } from '../seed/sessions';
 import { therapistPictureUrl, therapistsOf, utcStamp, type DevSlot } from '../seed/therapists';
 import type { Store } from '../store';
@@ -17,9 +17,6 @@ function activePlan(store: Store): DevEmployeePlan | null {
   const plan = b.plans[b.companyCode];
   return plan && plan.validTill.getTime() > Date.now() ? plan : null;
 }
-
-/** The backend stops inviting a client to the intake form once the form is in. */
-const hasSubmittedIntakeForm = (store: Store, userId: string | null) => userId !== null && intakeFormsOf(store).forms.has(userId);
 
 function userDiscounts(store: Store, userId: string | null): Record<string, unknown> {
   const b = bookingOf(store);
@@ -38,7 +35,7 @@ function userDiscounts(store: Store, userId: string | null): Record<string, unkn
       user_ref_number: own.userRefNumber,
       corporate_name: own.corporateName,
       discount: own.isCorporate ? (plan?.discountAmount ?? 0) : 0,
-      show_in_take_form: b.showInTakeForm && !hasSubmittedIntakeForm(store, userId),
+      show_in_take_form: b.showInTakeForm && isInvitedToIntakeForm(store, userId),
       is_old_client: sessions.some((s) => s.status === SessionStatus.completed),
     };
   }
@@ -52,7 +49,7 @@ function userDiscounts(store: Store, userId: string | null): Record<string, unkn
     user_ref_number: b.userRefNumber,
     corporate_name: plan?.corporateName ?? b.corporateName,
     discount: plan?.discountAmount ?? 0,
-    show_in_take_form: b.showInTakeForm && !hasSubmittedIntakeForm(store, userId),
+    show_in_take_form: b.showInTakeForm && isInvitedToIntakeForm(store, userId),
     is_old_client: sessions.some((s) => s.status === SessionStatus.completed),
   };
 }

@@ -9,6 +9,14 @@ export interface IntakeFormSlice {
 
 /** User id of the seeded client who has submitted a form (`INTAKE_SUBMITTED_EMAIL`). */
 export const SUBMITTED_FORM_USER_ID = 'c1a0e000-0000-4000-8000-000000001007';
+/** Clients the backend invites to fill the form (until they submit it): `INTAKE_INVITED_EMAIL`. */
+export const INVITED_USER_IDS: ReadonlySet<string> = new Set(['c1a0e000-0000-4000-8000-000000001008']);
+
+/** Whether the discount status asks the app to offer the form to this client. */
+export function isInvitedToIntakeForm(store: Store, userId: string | null): boolean {
+  return userId !== null && INVITED_USER_IDS.has(userId) && !intakeFormsOf(store).forms.has(userId);
+}
+
 /** User id of the seeded client with a draft on the phone (`INTAKE_DRAFT_EMAIL`). */
 export const DRAFT_FORM_USER_ID = 'c1a0e000-0000-4000-8000-000000001006';
 
