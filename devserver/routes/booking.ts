@@ -4,6 +4,7 @@ import { bookingAccountOf } from '../seed/booking_accounts';
 import { coverageOf } from '../seed/client_status';
 import { findUserById } from '../seed/users';
 import { insuranceOf } from '../seed/insurance';
+import { isInvitedToIntakeForm } from '../seed/intake_form';
 import { sessionsOf, SessionStatus } from '../seed/sessions';
 import { therapistPictureUrl, therapistsOf, utcStamp, type DevSlot } from '../seed/therapists';
 import type { Store } from '../store';
@@ -36,7 +37,7 @@ function userDiscounts(store: Store, userId: string | null): Record<string, unkn
       user_ref_number: own.userRefNumber,
       corporate_name: own.corporateName,
       discount: own.isCorporate ? (plan?.discountAmount ?? 0) : 0,
-      show_in_take_form: b.showInTakeForm,
+      show_in_take_form: b.showInTakeForm && isInvitedToIntakeForm(store, userId),
       is_old_client: sessions.some((s) => s.status === SessionStatus.completed),
     };
   }
@@ -50,7 +51,7 @@ function userDiscounts(store: Store, userId: string | null): Record<string, unkn
     user_ref_number: b.userRefNumber,
     corporate_name: plan?.corporateName ?? b.corporateName,
     discount: plan?.discountAmount ?? 0,
-    show_in_take_form: b.showInTakeForm,
+    show_in_take_form: b.showInTakeForm && isInvitedToIntakeForm(store, userId),
     is_old_client: sessions.some((s) => s.status === SessionStatus.completed),
   };
 }

@@ -69,6 +69,9 @@ import { HomeUpcomingSessionBloc } from '#/ui/screens/home_logged_in/bloc/home_u
 import { LastCompletedSessionCubit } from '#/ui/screens/home_logged_in/bloc/last_completed_session_cubit';
 import { TessivCardBloc } from '#/ui/screens/home_logged_in/bloc/tessiv_card_bloc';
 import { SelectedTabCubit, ServicesGuestBloc } from '#/ui/screens/home_guest/selected_tab_cubit';
+import { IntakeFormAnswersCubit } from '#/ui/screens/intake_form/bloc/intake_form_answers_cubit';
+import { IntakeFormBloc } from '#/ui/screens/intake_form/bloc/intake_form_bloc';
+import { sl } from '#/lib/sl';
 
 type HolderClass = abstract new (...args: any[]) => BlocBase<any>;
 
@@ -169,6 +172,9 @@ export const appProviderRows: readonly ProviderRow[] = [
     },
   },
   { row: 48, type: GetMatchedButtonBloc, lazy: true, create: () => new GetMatchedButtonBloc() },
+  // One instance each for the process, shared with whoever looks them up in the container.
+  { row: 49, type: IntakeFormBloc, lazy: true, create: () => sl.get(IntakeFormBloc) },
+  { row: 50, type: IntakeFormAnswersCubit, lazy: true, create: () => sl.get(IntakeFormAnswersCubit) },
   { row: 51, type: HomeUpcomingSessionBloc, lazy: true, create: () => new HomeUpcomingSessionBloc() },
   { row: 52, type: UserNameAndAddressCubit, lazy: true, create: () => new UserNameAndAddressCubit() },
   { row: 53, type: LastCompletedSessionCubit, lazy: true, create: () => new LastCompletedSessionCubit() },

@@ -77,6 +77,9 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.videoScreen, component: lazyScreen(() => import('#/ui/screens/video/video_screen'), 'VideoScreen') },
   { name: Routes.workshopsGuestScreen, component: lazyScreen(() => import('#/ui/screens/home_guest/workshops_details_screen'), 'WorkshopsDetailsScreen') },
   { name: Routes.searchResultsScreen, component: lazyScreen(() => import('#/ui/screens/booking/booking_screen'), 'SearchResultsScreen') },
+  { name: Routes.intakeFormScreen, component: lazyScreen(() => import('#/ui/screens/intake_form/intake_form_entry_screens'), 'IntakeFormScreenFromMoreScreen') },
+  { name: Routes.intakeFormIntroScreen, component: lazyScreen(() => import('#/ui/screens/intake_form/intake_form_entry_screens'), 'IntakeFormIntroScreen') },
+  { name: Routes.homeMainIntakeFormInScreen, component: lazyScreen(() => import('#/ui/screens/intake_form/home_main_intake_form_screen'), 'HomeMainIntakeFormScreen') },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);
