@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AR_EG, EN_US, type Locale } from '#/_base/locale';
@@ -24,7 +24,10 @@ const Stack = createNativeStackNavigator();
 const profile: { argument?: unknown } = {};
 
 function Profile() {
-  profile.argument = useRouteArguments();
+  const argument = useRouteArguments();
+  useEffect(() => {
+    profile.argument = argument;
+  });
   return null;
 }
 
