@@ -95,6 +95,7 @@ describe('loading the plan from the backend', () => {
 
 describe('the screen', () => {
   const Stack = createNativeStackNavigator();
+const MoreStandIn = () => <Text>more</Text>;
   const Login = () => <Text testID="login-stand-in">login</Text>;
   function WebPage() {
     return <Text testID="web-page">{String(useRouteArguments<string>())}</Text>;
@@ -119,7 +120,7 @@ describe('the screen', () => {
           <AppOverlayHost>
             <NavigationContainer ref={navigationRef}>
               <Stack.Navigator initialRouteName={Routes.moreLoggedInScreen} screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={Routes.moreLoggedInScreen} component={() => <Text>more</Text>} />
+                <Stack.Screen name={Routes.moreLoggedInScreen} component={MoreStandIn} />
                 <Stack.Screen name={Routes.loginScreen} component={Login} />
                 <Stack.Screen name={Routes.ewpScreen} component={EwpScreen} />
                 <Stack.Screen name={Routes.webViewScreen} component={WebPage} />

@@ -28,6 +28,7 @@ import { countdownText } from './widgets/verify_membership_bottom_sheet';
 
 const backend = setUpLocalBackend();
 const Stack = createNativeStackNavigator();
+const MoreStandIn = () => <Text>more</Text>;
 const Login = () => <Text testID="login-stand-in">login</Text>;
 const providers = [
   { providerId: 1, providerName: 'Allianz Egypt' },
@@ -98,7 +99,7 @@ describe('the insurance road', () => {
           <AppOverlayHost>
             <NavigationContainer ref={navigationRef}>
               <Stack.Navigator initialRouteName={Routes.moreLoggedInScreen} screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={Routes.moreLoggedInScreen} component={() => <Text>more</Text>} />
+                <Stack.Screen name={Routes.moreLoggedInScreen} component={MoreStandIn} />
                 <Stack.Screen name={Routes.loginScreen} component={Login} />
                 <Stack.Screen name={Routes.insuranceScreen} component={InsuranceScreen} />
                 <Stack.Screen name={Routes.searchProvidersInsuranceScreen} component={SearchProvidersInsuranceScreen} />

@@ -29,6 +29,7 @@ const PREFERRED = (code: string) => `/api/credit_card/cards/v1/set_preferred_car
 const DELETE = (code: string) => `/api/aggregate/creditCard/v1/${code}`;
 const backend = setUpLocalBackend();
 const Stack = createNativeStackNavigator();
+const MoreStandIn = () => <Text>more</Text>;
 const Login = () => <Text testID="login-stand-in">login</Text>;
 
 let bloc: PaymentMethodsBloc;
@@ -54,7 +55,7 @@ async function open(arabic = false, waitForList = true) {
         <AppOverlayHost>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={Routes.moreLoggedInScreen} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={Routes.moreLoggedInScreen} component={() => <Text>more</Text>} />
+              <Stack.Screen name={Routes.moreLoggedInScreen} component={MoreStandIn} />
               <Stack.Screen name={Routes.loginScreen} component={Login} />
               <Stack.Screen name={Routes.paymentMethodsScreen} component={PaymentMethodsScreen} />
             </Stack.Navigator>

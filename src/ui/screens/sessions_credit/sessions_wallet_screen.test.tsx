@@ -26,6 +26,7 @@ import { walletText } from './widgets/sessions_wallet_card';
 const WALLET = '/api/aggregate/sessionswallet/v1';
 const backend = setUpLocalBackend();
 const Stack = createNativeStackNavigator();
+const MoreStandIn = () => <Text>more</Text>;
 const Login = () => <Text testID="login-stand-in">login</Text>;
 function Profile() {
   const args = useRouteArguments<{ therapistModel: TherapistData }>();
@@ -55,7 +56,7 @@ async function open(arabic = false) {
         <AppOverlayHost>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={Routes.moreLoggedInScreen} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={Routes.moreLoggedInScreen} component={() => <Text>more</Text>} />
+              <Stack.Screen name={Routes.moreLoggedInScreen} component={MoreStandIn} />
               <Stack.Screen name={Routes.loginScreen} component={Login} />
               <Stack.Screen name={Routes.sessionsWalletScreen} component={SessionsWalletScreen} />
               <Stack.Screen name={Routes.therapistProfileScreen} component={Profile} />
