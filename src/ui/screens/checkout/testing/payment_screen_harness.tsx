@@ -5,7 +5,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -104,7 +104,7 @@ export function setUpPaymentScreens(): PaymentScreenEnv {
         </AppLocalizationsScope>,
       );
       await waitFor(() => expect(AppNavigator.currentRouteName()).toBe(Routes.homeMainLoggedInScreen));
-      await AppNavigator.push(initial, options.args);
+      await act(() => AppNavigator.push(initial, options.args));
       await waitFor(() => expect(AppNavigator.currentRouteName()).toBe(initial));
       await screen.findByTestId(initial.slice(1));
     },
