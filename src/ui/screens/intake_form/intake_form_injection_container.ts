@@ -25,7 +25,7 @@ export function intakeFormInjectionContainer(): void {
   lazy(IntakeFormBloc, () => new IntakeFormBloc(sl.get(BaseIntakeFormRepository), sl.get(IntakeFormMixpanel)));
   lazy(BaseIntakeFormRepository, () => new IntakeFormRepository(sl.get(IntakeFormManager)));
   lazy(IntakeFormManager, () => new IntakeFormManager());
-  lazy(IntakeFormMixpanel, () => new IntakeFormMixpanel(sl.get(MixpanelToken)));
+  lazy(IntakeFormMixpanel, () => new IntakeFormMixpanel(sl.isRegistered(MixpanelToken) ? sl.get(MixpanelToken) : undefined));
   signOutHookRemover?.();
   signOutHookRemover = registerSignOutHook(resetIntakeFormOfSignedInClient);
 }

@@ -6,7 +6,8 @@ import { log } from '#/util/log';
 
 /** The product-analytics events of the intake form (steps are counted from 1). */
 export class IntakeFormMixpanel {
-  constructor(private readonly mixpanel: Mixpanel) {}
+  /** Without a client (product analytics failed to start) the events are only logged. */
+  constructor(private readonly mixpanel: Mixpanel | undefined) {}
 
   static get i(): IntakeFormMixpanel {
     return sl.get(IntakeFormMixpanel);
@@ -21,7 +22,8 @@ export class IntakeFormMixpanel {
 
   private track(event: string, properties: Record<string, unknown>, line: string): void {
     log(line);
-    fireAndForget(() => attempt(event, () => this.mixpanel.track(event, properties)));
+    const client = this.mixpanel;
+    if (client) fireAndForget(() => attempt(event, () => client.track(event, properties)));
   }
 
   startIntakeForm(): void {

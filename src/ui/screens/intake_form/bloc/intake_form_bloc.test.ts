@@ -211,3 +211,16 @@ test('the container hands out one instance of each service', () => {
   expect(sl.get(IntakeFormAnswersCubit)).toBe(sl.get(IntakeFormAnswersCubit));
   expect(sl.get(IntakeFormManager)).toBeInstanceOf(IntakeFormManager);
 });
+
+test('without the product-analytics client (it failed to start) the form still works and logs its events', async () => {
+  sl.reset();
+  intakeFormInjectionContainer();
+  const alone = sl.get(IntakeFormBloc);
+  await signIn(DEMO_EMAIL);
+  const out: IntakeFormState[] = [];
+  alone.subscribe((s) => void out.push(s));
+  alone.add(new SubmitIntakeForm(IntakeFormModel.empty));
+  for (let i = 0; i < 200 && out.length < 2; i++) await new Promise((r) => setTimeout(r, 5));
+  expect(names(out)).toEqual(['LoadingIntakeForm', 'SuccessSubmitIntakeForm']);
+  expect(backend.lines).toContain('completeIntakeForm');
+});
