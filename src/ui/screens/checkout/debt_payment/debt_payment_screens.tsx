@@ -16,20 +16,19 @@ import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bl
 import { SuccessNextButtonInScheduleClickedEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
-import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
-import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_form';
-import { AddNewPaymentCardBottomSheetWidget, CreditCardFormFields, PaymentCardWidget, PayWithLogoRow, SaveCardButton } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
+import { useCardForm } from '#/ui/widgets/payment_widgets/card_form';
+import { AddNewPaymentCardBottomSheetWidget } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
+import { NewCardDraft, NewCardPanel, PayNowButton, SavedCardsPanel, usableCards } from '#/ui/widgets/payment_widgets/card_payment_panels';
 import { PayfortPaymentIndebtWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
 import type { PaymentOutcome } from '#/ui/widgets/payment_widgets/hosted_page/payment_page';
-import { BookingHeader, SingleStepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
+import { BookingHeader, SingleStepsSlide } from '#/ui/widgets/steps_slide/steps_slide';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import { CheckoutCreditCardEvent, DeleteCardEvent, PayInDebtEvent, PayNowIndebtWithSavedCardEvent } from '../bloc/checkout_event';
 import { CreditCardsSuccess, DeleteCardSuccess, ErrorState, isFailedCreditCards, NetworkError, PayInDebt, PayWithSavedCardFailed, PayWithSavedCardSuccess, type CheckoutState } from '../bloc/checkout_state';
-import { cardsToShow } from '../payment_details/payment_details_screen';
 import { followLoading } from '../widgets/checkout_listeners';
 import { PaymentScreenFrame } from '../widgets/payment_screen_frame';
 
@@ -82,22 +81,10 @@ function afterPaid(kind: DebtKind, args: DebtArgs, booking: MixpanelBookingBloc)
 }
 
 /** What the screen keeps between its steps: the saved card chosen and the new card's results. */
-class DebtDraft {
-  cardNumber = '';
-  securityCode = '';
-  expiry = '';
-  saveCard = false;
+class DebtDraft extends NewCardDraft {
   readonly cardPay = new CardPaySendModel();
-  setSaveCard(value: boolean): void {
-    this.saveCard = value;
-  }
   chooseCard(code: string | null | undefined): void {
     this.cardPay.cardCode = code ?? '';
-  }
-  keepCard(form: CardForm): void {
-    this.cardNumber = form.savedCardNumber;
-    this.securityCode = form.savedSecurityCode;
-    this.expiry = form.savedExpiry.replace(/\//g, '');
   }
 }
 
@@ -135,7 +122,7 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
       showToast(state.translate('cardDeletedSuccessfully'));
       checkout.add(new CheckoutCreditCardEvent());
     } else if (s instanceof CreditCardsSuccess) {
-      const first = cardsToShow(s)[0];
+      const first = usableCards(s.creditCards.data)[0];
       setChosenCard(1);
       draft.chooseCard(first?.code);
     }
@@ -147,7 +134,7 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
     draft.keepCard(form);
     checkout.add(new PayInDebtEvent());
   };
-  const payNow = (onPress: () => void) => <CustomRoundedButton testID="pay-now" text={state.translate('payNow')} width="80%" insets={styles.payInsets} onPressed={onPress} />;
+  const payNow = (onPress: () => void) => <PayNowButton onPress={onPress} />;
   const heading = kind === 'booking' ? <Text style={[styles.heading, appFont(state.languageCode, 600)]}>{state.translate('paymentDetails')}</Text> : <BookingHeader />;
 
   if (current instanceof PayInDebt) {
@@ -163,7 +150,7 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
       />
     );
   }
-  const cards = current instanceof CreditCardsSuccess ? cardsToShow(current) : [];
+  const cards = current instanceof CreditCardsSuccess ? usableCards(current.creditCards.data) : [];
   if (cards.length > 0) {
     const openAddCard = () => {
       draft.setSaveCard(false);
@@ -185,25 +172,19 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
         <ScrollView contentContainerStyle={styles.margins} testID="debt-saved-cards">
           <SingleStepsSlide />
           {heading}
-          <View style={styles.card}>
-            <TotalFees amount={args.sessionFees} currency={args.currency} />
-            <View style={styles.divider} />
-            {cards.map((card, i) => (
-              <PaymentCardWidget
-                key={card.code ?? i}
-                index={i}
-                chosenCard={chosenCard}
-                cardData={card}
-                onCardChosen={(value) => {
-                  setChosenCard(value);
-                  draft.chooseCard(cards[value - 1]?.code);
-                }}
-                onDelete={(c) => checkout.add(new DeleteCardEvent(c.code ?? ''))}
-              />
-            ))}
-            <CustomRoundedButton testID="add-card" text={state.translate('addNew')} width={state.width * 0.3} height={30} alignment="start" insets={styles.addCardInsets} onPressed={openAddCard} />
-            <PayWithLogoRow />
-          </View>
+          <SavedCardsPanel
+            cards={cards}
+            amount={args.sessionFees}
+            currency={args.currency}
+            chosenCard={chosenCard}
+            onCardChosen={(value) => {
+              setChosenCard(value);
+              draft.chooseCard(cards[value - 1]?.code);
+            }}
+            onDelete={(c) => checkout.add(new DeleteCardEvent(c.code ?? ''))}
+            onAddCard={openAddCard}
+            addCardLabel="addNew"
+          />
         </ScrollView>
         {payNow(() => checkout.add(new PayNowIndebtWithSavedCardEvent(new CardPaySendModel({ cardCode: draft.cardPay.cardCode }))))}
       </View>
@@ -215,14 +196,7 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
         <ScrollView contentContainerStyle={styles.margins} keyboardShouldPersistTaps="handled" testID="debt-new-card">
           <SingleStepsSlide />
           {heading}
-          <View style={styles.card}>
-            <TotalFees amount={args.sessionFees} currency={args.currency} />
-            <View style={styles.divider} />
-            <Text style={[styles.subheading, appFont(state.languageCode, 600)]}>{state.translate('cardDetails')}</Text>
-            <CreditCardFormFields form={form} />
-            <SaveCardButton onChanged={(v) => draft.setSaveCard(v)} />
-            <PayWithLogoRow />
-          </View>
+          <NewCardPanel form={form} amount={args.sessionFees} currency={args.currency} onSaveCardChanged={(v) => draft.setSaveCard(v)} />
         </ScrollView>
         {payNow(payWithNewCard)}
       </View>
@@ -275,9 +249,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   margins: { paddingHorizontal: 24, paddingBottom: 24 },
   heading: { textAlign: 'center', fontSize: 18, color: AppColors.primary, marginVertical: 24 },
-  subheading: { fontSize: 15, color: AppColors.primary, marginBottom: 8, textAlign: 'left' },
-  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 24 },
-  divider: { height: 1, backgroundColor: AppColors.lightGrey, marginVertical: 17 },
-  payInsets: { marginVertical: 20, alignSelf: 'center' },
-  addCardInsets: { marginVertical: 20 },
 });
