@@ -1,21 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Linking, Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { AppLocalizationsScope } from '#/_base/localizations_scope';
-import { AR_EG, EN_US } from '#/_base/locale';
 import { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { EwpRemainingCapNoWrapper } from '#/api/models/ewp/ewp_remaining_cap_no_wrapper';
 import { readRecord } from '#/api/models/envelope';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
-import { AppNavigator, navigationRef, setKnownRoutes, useRouteArguments } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
-import { BlocProvider } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
-import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
+import { showRouteStack } from '#/util/testing/route_stack';
 import { clearData } from '#/util/feedback_controller';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
@@ -94,12 +87,6 @@ describe('loading the plan from the backend', () => {
 });
 
 describe('the screen', () => {
-  const Stack = createNativeStackNavigator();
-const MoreStandIn = () => <Text>more</Text>;
-  const Login = () => <Text testID="login-stand-in">login</Text>;
-  function WebPage() {
-    return <Text testID="web-page">{String(useRouteArguments<string>())}</Text>;
-  }
   let bloc: EwpBloc;
   beforeEach(async () => {
     await backend.signInAs(DEMO_EMAIL);
@@ -113,25 +100,8 @@ const MoreStandIn = () => <Text>more</Text>;
   const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1 as string);
 
   async function open(arabic = false) {
-    setKnownRoutes([Routes.moreLoggedInScreen, Routes.loginScreen, Routes.ewpScreen, Routes.webViewScreen]);
-    render(
-      <AppLocalizationsScope locale={arabic ? AR_EG : EN_US}>
-        <BlocProvider value={bloc}>
-          <AppOverlayHost>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator initialRouteName={Routes.moreLoggedInScreen} screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={Routes.moreLoggedInScreen} component={MoreStandIn} />
-                <Stack.Screen name={Routes.loginScreen} component={Login} />
-                <Stack.Screen name={Routes.ewpScreen} component={EwpScreen} />
-                <Stack.Screen name={Routes.webViewScreen} component={WebPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AppOverlayHost>
-        </BlocProvider>
-      </AppLocalizationsScope>,
-    );
     bloc.add(new GetEwpEvent());
-    await act(() => AppNavigator.push(Routes.ewpScreen));
+    await showRouteStack({ screens: { [Routes.ewpScreen]: EwpScreen }, others: [Routes.moreLoggedInScreen, Routes.loginScreen, Routes.webViewScreen], holders: [bloc], open: Routes.ewpScreen, arabic });
   }
 
   test('the corporate plan: employer, sessions left of the total, the date and the benefit line', async () => {
@@ -149,7 +119,7 @@ const MoreStandIn = () => <Text>more</Text>;
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     await open(true);
     fireEvent.press(await screen.findByTestId('ewpRegistrationLink'));
-    expect((await screen.findByTestId('web-page')).props.children).toBe('http://localhost:4010/site/corporate-registration/');
+    expect((await screen.findByTestId(`${Routes.webViewScreen}-argument`)).props.children).toBe('http://localhost:4010/site/corporate-registration/');
   });
 
   test('a link that cannot be opened says so and the page stays', async () => {

@@ -1,18 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { AppLocalizationsScope } from '#/_base/localizations_scope';
-import { AR_EG, EN_US } from '#/_base/locale';
+import { EN_US } from '#/_base/locale';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
-import { AppNavigator, navigationRef, setKnownRoutes } from '#/app/navigation';
+import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { BlocProvider, MultiBlocProvider } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
+import { showRouteStack } from '#/util/testing/route_stack';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
 import { insuranceOf } from '../../../../devserver/seed/insurance';
@@ -27,9 +24,6 @@ import { membershipDigits } from './widgets/shared_widgets';
 import { countdownText } from './widgets/verify_membership_bottom_sheet';
 
 const backend = setUpLocalBackend();
-const Stack = createNativeStackNavigator();
-const MoreStandIn = () => <Text>more</Text>;
-const Login = () => <Text testID="login-stand-in">login</Text>;
 const providers = [
   { providerId: 1, providerName: 'Allianz Egypt' },
   { providerId: 2, providerName: 'AXA Egypt' },
@@ -92,26 +86,18 @@ describe('the insurance road', () => {
   const slice = () => insuranceOf(backend.server.store);
 
   async function open(arabic = false) {
-    setKnownRoutes([Routes.moreLoggedInScreen, Routes.loginScreen, Routes.insuranceScreen, Routes.searchProvidersInsuranceScreen, Routes.editInsuranceDataScreen, Routes.verifiedInsuranceScreen]);
-    render(
-      <AppLocalizationsScope locale={arabic ? AR_EG : EN_US}>
-        <MultiBlocProvider providers={[<BlocProvider key="s" value={status} />, <BlocProvider key="l" value={list} />, <BlocProvider key="m" value={masked} />, <BlocProvider key="c" value={SendVerificationCodeBloc.shared} />]}>
-          <AppOverlayHost>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator initialRouteName={Routes.moreLoggedInScreen} screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={Routes.moreLoggedInScreen} component={MoreStandIn} />
-                <Stack.Screen name={Routes.loginScreen} component={Login} />
-                <Stack.Screen name={Routes.insuranceScreen} component={InsuranceScreen} />
-                <Stack.Screen name={Routes.searchProvidersInsuranceScreen} component={SearchProvidersInsuranceScreen} />
-                <Stack.Screen name={Routes.editInsuranceDataScreen} component={EditInsuranceDataScreen} />
-                <Stack.Screen name={Routes.verifiedInsuranceScreen} component={VerifiedInsuranceScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AppOverlayHost>
-        </MultiBlocProvider>
-      </AppLocalizationsScope>,
-    );
-    await act(() => AppNavigator.push(Routes.insuranceScreen));
+    await showRouteStack({
+      screens: {
+        [Routes.insuranceScreen]: InsuranceScreen,
+        [Routes.searchProvidersInsuranceScreen]: SearchProvidersInsuranceScreen,
+        [Routes.editInsuranceDataScreen]: EditInsuranceDataScreen,
+        [Routes.verifiedInsuranceScreen]: VerifiedInsuranceScreen,
+      },
+      others: [Routes.moreLoggedInScreen, Routes.loginScreen],
+      holders: [status, list, masked, SendVerificationCodeBloc.shared],
+      open: Routes.insuranceScreen,
+      arabic,
+    });
   }
 
   test('a verified card shows its plan; cancelling it deletes the card, forgets its number and opens the search', async () => {

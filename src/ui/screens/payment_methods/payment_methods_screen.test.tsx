@@ -1,19 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { AppLocalizationsScope } from '#/_base/localizations_scope';
-import { AR_EG, EN_US } from '#/_base/locale';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
-import { AppNavigator, navigationRef, setKnownRoutes } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
-import { BlocProvider } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { PUBLIC_IP_FAILED, SIGNED_IN_DATA_MISSING } from '#/ui/screens/checkout/checkout_repo';
-import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
+import { showRouteStack } from '#/util/testing/route_stack';
 import { SecureStorage } from '#/util/secure_storage';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
@@ -28,10 +20,6 @@ const LIST = '/api/credit_card/cards/v1';
 const PREFERRED = (code: string) => `/api/credit_card/cards/v1/set_preferred_card/${code}`;
 const DELETE = (code: string) => `/api/aggregate/creditCard/v1/${code}`;
 const backend = setUpLocalBackend();
-const Stack = createNativeStackNavigator();
-const MoreStandIn = () => <Text>more</Text>;
-const Login = () => <Text testID="login-stand-in">login</Text>;
-
 let bloc: PaymentMethodsBloc;
 beforeEach(async () => {
   await backend.signInAs(DEMO_EMAIL);
@@ -48,23 +36,7 @@ const paths = () => backend.server.requests.map((r) => `${r.method} ${r.path}`);
 const settled = () => waitFor(() => expect(bloc.state).not.toBeInstanceOf(PaymentMethodsLoadingState));
 
 async function open(arabic = false, waitForList = true) {
-  setKnownRoutes([Routes.moreLoggedInScreen, Routes.loginScreen, Routes.paymentMethodsScreen]);
-  render(
-    <AppLocalizationsScope locale={arabic ? AR_EG : EN_US}>
-      <BlocProvider value={bloc}>
-        <AppOverlayHost>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName={Routes.moreLoggedInScreen} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={Routes.moreLoggedInScreen} component={MoreStandIn} />
-              <Stack.Screen name={Routes.loginScreen} component={Login} />
-              <Stack.Screen name={Routes.paymentMethodsScreen} component={PaymentMethodsScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppOverlayHost>
-      </BlocProvider>
-    </AppLocalizationsScope>,
-  );
-  await act(() => AppNavigator.push(Routes.paymentMethodsScreen));
+  await showRouteStack({ screens: { [Routes.paymentMethodsScreen]: PaymentMethodsScreen }, others: [Routes.moreLoggedInScreen, Routes.loginScreen], holders: [bloc], open: Routes.paymentMethodsScreen, arabic });
   if (!waitForList) return;
   await screen.findByTestId('payment-methods-screen');
   await settled();

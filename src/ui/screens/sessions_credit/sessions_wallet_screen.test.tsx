@@ -1,18 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { AppLocalizationsScope } from '#/_base/localizations_scope';
-import { AR_EG, EN_US } from '#/_base/locale';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
-import { AppNavigator, navigationRef, setKnownRoutes, useRouteArguments } from '#/app/navigation';
+import { AppNavigator, navigationRef } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
-import { BlocProvider } from '#/lib/bloc';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
-import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
+import { currentRouteArgs, showRouteStack } from '#/util/testing/route_stack';
 import { clearData } from '#/util/feedback_controller';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
@@ -25,17 +18,6 @@ import { walletText } from './widgets/sessions_wallet_card';
 
 const WALLET = '/api/aggregate/sessionswallet/v1';
 const backend = setUpLocalBackend();
-const Stack = createNativeStackNavigator();
-const MoreStandIn = () => <Text>more</Text>;
-const Login = () => <Text testID="login-stand-in">login</Text>;
-function Profile() {
-  const args = useRouteArguments<{ therapistModel: TherapistData }>();
-  return <Text testID="profile-stand-in">{args?.therapistModel?.id ?? 'none'}</Text>;
-}
-function Home() {
-  return <Text testID="home-stand-in">{String(useRouteArguments<unknown>())}</Text>;
-}
-
 let bloc: SessionsCreditBloc;
 beforeEach(async () => {
   await backend.signInAs(DEMO_EMAIL);
@@ -49,25 +31,13 @@ afterEach(async () => {
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1 as string);
 
 async function open(arabic = false) {
-  setKnownRoutes([Routes.moreLoggedInScreen, Routes.loginScreen, Routes.sessionsWalletScreen, Routes.therapistProfileScreen, Routes.homeMainLoggedInScreen]);
-  render(
-    <AppLocalizationsScope locale={arabic ? AR_EG : EN_US}>
-      <BlocProvider value={bloc}>
-        <AppOverlayHost>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName={Routes.moreLoggedInScreen} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={Routes.moreLoggedInScreen} component={MoreStandIn} />
-              <Stack.Screen name={Routes.loginScreen} component={Login} />
-              <Stack.Screen name={Routes.sessionsWalletScreen} component={SessionsWalletScreen} />
-              <Stack.Screen name={Routes.therapistProfileScreen} component={Profile} />
-              <Stack.Screen name={Routes.homeMainLoggedInScreen} component={Home} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppOverlayHost>
-      </BlocProvider>
-    </AppLocalizationsScope>,
-  );
-  await act(() => AppNavigator.push(Routes.sessionsWalletScreen));
+  await showRouteStack({
+    screens: { [Routes.sessionsWalletScreen]: SessionsWalletScreen },
+    others: [Routes.moreLoggedInScreen, Routes.loginScreen, Routes.therapistProfileScreen, Routes.homeMainLoggedInScreen],
+    holders: [bloc],
+    open: Routes.sessionsWalletScreen,
+    arabic,
+  });
 }
 
 test.each([
@@ -85,7 +55,8 @@ test('one card per therapist with its number of credits; a card opens that thera
   expect(cards.map((c) => within(within(c).getByTestId('SessionWalletDateContainer')).getAllByText(/^\d+$/)[0].props.children)).toEqual([2, 1]);
   expect(within(cards[0]).getByText('50 minutes')).toBeTruthy();
   fireEvent.press(within(cards[1]).getByTestId('walletBookASession'));
-  expect((await screen.findByTestId('profile-stand-in')).props.children).toBe(bookingOf(backend.server.store).wallet[2]!.therapistId);
+  await screen.findByTestId(Routes.therapistProfileScreen);
+  expect(currentRouteArgs<{ therapistModel: TherapistData }>()?.therapistModel.id).toBe(bookingOf(backend.server.store).wallet[2]!.therapistId);
   act(() => AppNavigator.pop());
   expect(await screen.findByTestId('sessions-wallet-screen')).toBeTruthy();
 });
@@ -98,7 +69,7 @@ test('a failed bio says why and leaves the card usable', async () => {
   await waitFor(() => expect(toasts()).toContain('Bio unavailable'));
   expect(within(card).queryByTestId('SessionsWalletCardLoading')).toBeNull();
   fireEvent.press(within(card).getByTestId('walletBookASession'));
-  expect(await screen.findByTestId('profile-stand-in')).toBeTruthy();
+  expect(await screen.findByTestId(Routes.therapistProfileScreen)).toBeTruthy();
 });
 
 test.each([
@@ -113,7 +84,7 @@ test.each([
   expect(screen.getByText('لا يوجد رصيد في محفظة جلساتك')).toBeTruthy();
   expect(toasts()).toEqual(expected);
   fireEvent.press(screen.getByTestId('emptyWalletBookASession'));
-  expect((await screen.findByTestId('home-stand-in')).props.children).toBe('bookingScreen');
+  expect((await screen.findByTestId(`${Routes.homeMainLoggedInScreen}-argument`)).props.children).toBe('bookingScreen');
   expect(navigationRef.getRootState()?.routes).toHaveLength(1);
 });
 
