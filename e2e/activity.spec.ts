@@ -38,7 +38,8 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('upcomingSessionsList').hover();
     for (let i = 0; i < 6 && (await page.getByTestId('upcomingCard-9008').count()) === 0; i++) await page.mouse.wheel(0, 1500);
     await expect(page.getByTestId('upcomingCard-9008')).toBeVisible();
-    const pages = (await requestsTo(LISTS)).filter((r) => r.query.session_brief_status === '1').map((r) => r.query.page_number);
+    // The home page asks for its one next session on its own (page size 1).
+    const pages = (await requestsTo(LISTS)).filter((r) => r.query.session_brief_status === '1' && r.query.page_size !== '1').map((r) => r.query.page_number);
     expect(pages).toEqual(['1', '2']);
 
     await page.getByTestId('toggle-1').click();

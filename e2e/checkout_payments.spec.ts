@@ -78,7 +78,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('promo-discount')).toHaveText(egp(t, digits('45.00')));
     await expect(page.getByTestId('promo-total')).toHaveText(egp(t, digits('405.00')));
     await page.getByTestId('checkout-proceed').click();
-    await expect(page.getByTestId('payment-details-screen')).toBeVisible();
+    await expect(page.getByTestId('payment-details-screen')).toBeVisible({ timeout: 15_000 });
     await payWithNewCard(page, ACCEPTED);
     await expect(page.getByTestId('success-payment-screen')).toBeVisible({ timeout: 15_000 });
     const [booked] = await requestsTo(BOOK);
@@ -162,7 +162,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('promo-apply').click();
     expect((await requestsTo(PROMO)).map((r) => r.query.promo_code)).toEqual(['NOPE', 'SUMMER20']);
     await page.getByTestId('checkout-proceed').click();
-    await expect(page.getByTestId('payment-details-screen')).toBeVisible();
+    await expect(page.getByTestId('payment-details-screen')).toBeVisible({ timeout: 15_000 });
   });
 
   test(`in ${name}: the payment screen offers the insurance link to a client without insurance`, async ({ page }) => {

@@ -1,25 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, pushRoute, requestsTo, resetBackend, script, signInAsDemo, T, type Lang } from './support';
+import { DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, toSignInScreen, type Lang } from './support';
 
 const PLAN = '/api/aggregate/payment/v1.1/get_remaining_cap_no_v2';
 
-/** Signs the demo client in with this employer code stored, then opens the "more" screen. */
-async function onMoreWithCompany(page: Page, lang: Lang, companyCode: string | null): Promise<void> {
-  if (companyCode !== null) {
-    await page.addInitScript((code) => localStorage.setItem('tavoro.pref.companyCode', JSON.stringify(code)), companyCode);
-  }
-  await signInAsDemo(page, lang);
+/** Signs a demo client in through the screens, then opens the "more" screen. */
+async function onMoreAs(page: Page, lang: Lang, email: string): Promise<void> {
+  await enableTestHooks(page);
+  await toSignInScreen(page, lang);
+  await submitSignIn(page, email, DEMO.password);
+  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
   await pushRoute(page, '/More-logged-in-screen');
   await expect(page.getByTestId('more-logged-in-screen')).toBeVisible();
 }
+
+const envelope = { error_code: 0, error_msg: '', error_details: '', total_seconds: 0 };
 
 test.beforeEach(resetBackend);
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(lang === 'en' ? 'English' : 'Arabic', () => {
     test('the employer plan with its sessions left, then back', async ({ page }) => {
-      await onMoreWithCompany(page, lang, 'ACME-EG');
+      await onMoreAs(page, lang, 'corporate@tavoro.app');
       await page.getByTestId('moreTile-myEmployeesWellnessPlan').click();
       await expect(page).toHaveURL(/\/ewp-screen$/);
       await expect(page.getByTestId('FixedSessionsNumberEwpPage')).toBeVisible();
@@ -33,18 +35,20 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('a discount plan, and an expired one shows the invitation', async ({ page }) => {
-      await onMoreWithCompany(page, lang, 'GLOBEX-EG');
+      await onMoreAs(page, lang, 'corporate@tavoro.app');
+      const inYear = new Date(Date.now() + 365 * 86_400_000).toISOString();
+      await script({ path: `${PLAN}/ACME-EG`, body: { ...envelope, data: { corporate_name: 'Globex', discount_amount: 30.7, valid_till: inYear } } });
       await page.getByTestId('moreTile-myEmployeesWellnessPlan').click();
       await expect(page.getByTestId('DiscountAmountText')).toContainText('30%');
       await page.goBack();
       const expired = new Date(Date.now() - 86_400_000).toISOString();
-      await script({ path: `${PLAN}/GLOBEX-EG`, body: { error_code: 0, error_msg: '', error_details: '', total_seconds: 0, data: { corporate_name: 'Globex', discount_amount: 30, valid_till: expired } } });
+      await script({ path: `${PLAN}/ACME-EG`, body: { ...envelope, data: { corporate_name: 'Globex', discount_amount: 30, valid_till: expired } } });
       await page.getByTestId('moreTile-myEmployeesWellnessPlan').click();
       await expect(page.getByTestId('NoEwpPage')).toBeVisible();
     });
 
-    test('without an employer code: the invitation, nothing asked, and the form opens inside the app', async ({ page }) => {
-      await onMoreWithCompany(page, lang, null);
+    test('an individual client without an employer: the invitation, nothing asked, and the form opens inside the app', async ({ page }) => {
+      await onMoreAs(page, lang, DEMO.email);
       await page.getByTestId('moreTile-myEmployeesWellnessPlan').click();
       await expect(page.getByTestId('NoEwpPage')).toBeVisible();
       await expect(page.getByText(T[lang].youDoNotHaveEmployeesWellnessPlan)).toBeVisible();

@@ -41,8 +41,12 @@ async function waitForQueries(n: number): Promise<string[]> {
   return listQueries();
 }
 
-async function refused(page: Page): Promise<{ action: string; name: string; args: Record<string, unknown> }[]> {
-  return page.evaluate(() => (globalThis as unknown as { __tavoroNavigator: { refused: never[] } }).__tavoroNavigator.refused);
+const PAYMENT_ROUTES = ['/checkout-screen', '/confirm-booking-screen', '/payment-indebt-screen'];
+
+/** The navigations the booking decision made to the payment screens, with their arguments. */
+async function toPayment(page: Page): Promise<{ action: string; name: string; args: Record<string, unknown> }[]> {
+  const all = await page.evaluate(() => (globalThis as unknown as { __tavoroNavigator: { navigations: never[] } }).__tavoroNavigator.navigations);
+  return (all as { action: string; name: string; args: Record<string, unknown> }[]).filter((n) => PAYMENT_ROUTES.includes(n.name));
 }
 
 for (const lang of ['en', 'ar'] as const) {
@@ -146,8 +150,8 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(page.getByTestId('ConfirmButton')).toHaveText(t.next);
         const slot = await pickFirstSlot(page, 'th-1001');
         await page.getByTestId('ConfirmButton').click();
-        await expect.poll(async () => (await refused(page)).length).toBe(1);
-        const [r] = await refused(page);
+        await expect.poll(async () => (await toPayment(page)).length).toBe(1);
+        const [r] = await toPayment(page);
         expect(r.action).toBe('replace');
         expect(r.name).toBe(route);
         expect(r.args).toMatchObject({ ...args, slotId: String(slot.id), sessionDate: slot.localText, therapistName: 'Mariam Fawzy', therapistProfession: t.psychologist, image: '/media/therapists/th-1001.svg' });
@@ -167,12 +171,12 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByText(t.payLater).click();
       await expect(page.getByText(t.youHaveAccumulativeFees)).toHaveCount(0);
       await expect.poll(async () => (await requestsTo('/api/sessions/patient_slots/v1')).length).toBe(slotLoads + 1);
-      expect(await refused(page)).toEqual([]);
+      expect(await toPayment(page)).toEqual([]);
       await pickFirstSlot(page, 'th-1001');
       await page.getByTestId('ConfirmButton').click();
       await page.getByText(t.yesSure).click();
-      await expect.poll(async () => (await refused(page)).length).toBe(1);
-      const [r] = await refused(page);
+      await expect.poll(async () => (await toPayment(page)).length).toBe(1);
+      const [r] = await toPayment(page);
       expect(r.name).toBe('/payment-indebt-screen');
       expect(r.args).toEqual({ promoCode: '', slotId: String(slot.id), sessionFees: 350, therapistName: 'Mariam Fawzy', sessionDate: slot.localText, currency: 'egp', therapistProfession: t.psychologist, image: '/media/therapists/th-1001.svg' });
     });

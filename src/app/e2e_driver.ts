@@ -6,7 +6,7 @@
  */
 import { Platform } from 'react-native';
 
-import { AppNavigator, onRefusedNavigation, type RefusedNavigation } from './navigation';
+import { AppNavigator, onNavigation, onRefusedNavigation, type RefusedNavigation } from './navigation';
 
 export function installE2eDriver(): void {
   if (Platform.OS !== 'web') return;
@@ -17,7 +17,10 @@ export function installE2eDriver(): void {
     currentRouteName: () => AppNavigator.currentRouteName(),
     /** Navigations refused for want of a screen, with their arguments. */
     refused: [] as RefusedNavigation[],
+    /** Named navigations that went ahead, with their action and arguments, oldest first. */
+    navigations: [] as RefusedNavigation[],
   };
-  const driver = w.__tavoroNavigator as { refused: RefusedNavigation[] };
+  const driver = w.__tavoroNavigator as { refused: RefusedNavigation[]; navigations: RefusedNavigation[] };
   onRefusedNavigation((r) => driver.refused.push(r));
+  onNavigation((r) => driver.navigations.push(r));
 }

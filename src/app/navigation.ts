@@ -49,6 +49,14 @@ export function onRefusedNavigation(listener: (r: RefusedNavigation) => void): (
   return () => refusalListeners.delete(listener);
 }
 
+const navigationListeners = new Set<(r: RefusedNavigation) => void>();
+
+/** Tells `listener` of every named navigation that goes ahead (browser tests record them). */
+export function onNavigation(listener: (r: RefusedNavigation) => void): () => void {
+  navigationListeners.add(listener);
+  return () => navigationListeners.delete(listener);
+}
+
 /** Checks that a navigation can happen now; logs why not otherwise. */
 function ready(action: string, name?: string, args?: unknown): boolean {
   if (name !== undefined && !knownRoutes.has(name)) {
@@ -60,6 +68,7 @@ function ready(action: string, name?: string, args?: unknown): boolean {
     log(`navigation: ${action}${name ? ` "${name}"` : ''} refused, the navigator is not ready`);
     return false;
   }
+  if (name !== undefined) for (const l of navigationListeners) l({ action, name, args });
   return true;
 }
 
