@@ -21,10 +21,13 @@ jest.mock('./shimmer', () => ({ Shimmer: () => null }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();
-let profileArgument: unknown;
+const opened: { argument?: unknown } = {};
 
 function Profile() {
-  profileArgument = useRouteArguments();
+  const argument = useRouteArguments();
+  React.useEffect(() => {
+    opened.argument = argument;
+  }, [argument]);
   return null;
 }
 
@@ -60,8 +63,8 @@ test('a tap opens the profile with the record itself and reports the click', asy
   const { added } = show(record);
   expect(screen.getByTestId('TherapistSessionStatus')).toHaveTextContent('450 egp');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mariam Fawzy' })));
-  expect(profileArgument).toEqual({ therapistModel: record });
-  expect((profileArgument as { therapistModel: unknown }).therapistModel).toBe(record);
+  expect(opened.argument).toEqual({ therapistModel: record });
+  expect((opened.argument as { therapistModel: unknown }).therapistModel).toBe(record);
   const event = added.mock.calls.map(([e]) => e).find((e) => e instanceof TherapistCardClickedEvent) as TherapistCardClickedEvent;
   expect([event.therapistId, event.therapistName]).toEqual(['th-1', 'Mariam Fawzy']);
 });
@@ -84,6 +87,6 @@ test.each([
   expect(screen.queryAllByTestId('PlayVideoButton')).toHaveLength(count);
   if (count) {
     await act(async () => fireEvent.press(screen.getByTestId('PlayVideoButton')));
-    expect(profileArgument).toEqual({ videoUrl: url });
+    expect(opened.argument).toEqual({ videoUrl: url });
   }
 });
