@@ -3,10 +3,7 @@
  * app in headless Chromium several times, each as a first start against the local backend, and
  * prints as JSON the medians of: time to the splash's first paint, time to the get-started slides'
  * first paint less the splash's 3-second wait, and the JS heap once the slides show; plus the JS
- * bundle's size raw and gzipped. Then, with a stored signed-in session of the demo client, the
- * medians of the time from the page load to the home page's first therapist card being painted:
- * loaded at the shell's own address, and through the splash (less its wait). A benchmark, not a
- * test: it asserts nothing.
+ * bundle's size raw and gzipped. A benchmark, not a test: it asserts nothing.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,9 +11,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { findUserByEmail, DEMO_EMAIL } from '../devserver/seed/users';
 import { startDevServer } from '../devserver/server';
-import { tokens } from '../devserver/tokens';
 import { startWebServer } from './serve';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -63,22 +58,8 @@ const PAINT_PROBE = `
     };
     watch('splash-screen');
     watch('get-started-screen');
-    watch('TherapistCard');
   })();
 `;
-
-/** A signed-in session of the demo client as the app stores it (kept across the page's own reloads). */
-function sessionScript(t: { token: string; refreshToken: string; userId: string }): string {
-  return `
-    localStorage.setItem('tavoro.pref.isLoggedIn', 'true');
-    localStorage.setItem('tavoro.pref.isFirstLogin', 'false');
-    localStorage.setItem('tavoro.pref.uid', JSON.stringify(${JSON.stringify(t.userId)}));
-    localStorage.setItem('webSecureStoreStandIn:isLoggedIn', 'true');
-    localStorage.setItem('webSecureStoreStandIn:uid', ${JSON.stringify(t.userId)});
-    localStorage.setItem('webSecureStoreStandIn:token', ${JSON.stringify(t.token)});
-    localStorage.setItem('webSecureStoreStandIn:refreshToken', ${JSON.stringify(t.refreshToken)});
-  `;
-}
 
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
@@ -100,25 +81,6 @@ async function main(): Promise<void> {
   const splash: number[] = [];
   const slides: number[] = [];
   const heap: number[] = [];
-  const homeDirect: number[] = [];
-  const homeViaSplash: number[] = [];
-  /** One signed-in load of `address`: the time to the first therapist card's paint. */
-  const signedInRun = async (address: string): Promise<number | null> => {
-    if (!api) return null;
-    await resetBackend();
-    const user = findUserByEmail(api.store, DEMO_EMAIL)!;
-    const pair = tokens(api.store).issue(user.id);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript({ content: sessionScript({ token: pair.accessToken, refreshToken: pair.refreshToken, userId: user.id }) + PAINT_PROBE });
-    await page.goto(`http://localhost:${WEB_PORT}${address}`);
-    await page.waitForFunction(() => (window as unknown as { __paints: Record<string, number> }).__paints['TherapistCard'] !== undefined, null, {
-      timeout: 30_000,
-    });
-    const at = await page.evaluate(() => (window as unknown as { __paints: Record<string, number> }).__paints['TherapistCard']);
-    await context.close();
-    return at;
-  };
   try {
     for (let i = 0; i < RUNS; i++) {
       await resetBackend();
@@ -139,12 +101,6 @@ async function main(): Promise<void> {
       heap.push(usage.usedSize);
       await context.close();
     }
-    for (let i = 0; i < RUNS; i++) {
-      const direct = await signedInRun('/home-main-logged-in-screen');
-      const viaSplash = await signedInRun('/');
-      if (direct !== null) homeDirect.push(direct);
-      if (viaSplash !== null) homeViaSplash.push(viaSplash - SPLASH_DELAY_MS);
-    }
   } finally {
     await browser.close();
     await api?.close();
@@ -161,9 +117,6 @@ async function main(): Promise<void> {
         jsBundleBytes: bundle.rawBytes,
         jsBundleGzipBytes: bundle.gzipBytes,
         jsHeapUsedBytes: Math.round(median(heap)),
-        // null when the local backend was already running outside this process (no token could be made).
-        homeFirstTherapistCardPaintMs: homeDirect.length ? round(median(homeDirect)) : null,
-        homeFirstTherapistCardPaintThroughSplashMinusSplashDelayMs: homeViaSplash.length ? round(median(homeViaSplash)) : null,
       },
       null,
       2,

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AR_EG, EN_US, type Locale } from '#/_base/locale';
@@ -21,13 +21,13 @@ jest.mock('./shimmer', () => ({ Shimmer: () => null }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();
-const opened: { argument?: unknown } = {};
+const profile: { argument?: unknown } = {};
 
 function Profile() {
   const argument = useRouteArguments();
-  React.useEffect(() => {
-    opened.argument = argument;
-  }, [argument]);
+  useEffect(() => {
+    profile.argument = argument;
+  });
   return null;
 }
 
@@ -63,8 +63,8 @@ test('a tap opens the profile with the record itself and reports the click', asy
   const { added } = show(record);
   expect(screen.getByTestId('TherapistSessionStatus')).toHaveTextContent('450 egp');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mariam Fawzy' })));
-  expect(opened.argument).toEqual({ therapistModel: record });
-  expect((opened.argument as { therapistModel: unknown }).therapistModel).toBe(record);
+  expect(profile.argument).toEqual({ therapistModel: record });
+  expect((profile.argument as { therapistModel: unknown }).therapistModel).toBe(record);
   const event = added.mock.calls.map(([e]) => e).find((e) => e instanceof TherapistCardClickedEvent) as TherapistCardClickedEvent;
   expect([event.therapistId, event.therapistName]).toEqual(['th-1', 'Mariam Fawzy']);
 });
@@ -87,6 +87,6 @@ test.each([
   expect(screen.queryAllByTestId('PlayVideoButton')).toHaveLength(count);
   if (count) {
     await act(async () => fireEvent.press(screen.getByTestId('PlayVideoButton')));
-    expect(opened.argument).toEqual({ videoUrl: url });
+    expect(profile.argument).toEqual({ videoUrl: url });
   }
 });
