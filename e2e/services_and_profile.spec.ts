@@ -3,7 +3,6 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   API,
-  direction,
   enableTestHooks,
   pushRoute,
   requestsTo,
@@ -228,7 +227,8 @@ async function pickFirstSlot(page: Page, therapistId: string): Promise<{ id: num
       nextMonth: d.getMonth() !== now.getMonth(),
     };
   }, first.from);
-  if (local.nextMonth) await page.getByTestId(`scheduleCalendar.header.${(await direction(page)) === 'rtl' ? 'leftArrow' : 'rightArrow'}`).click();
+  // The next month's arrow, on whichever side the writing direction puts it.
+  if (local.nextMonth) await page.getByTestId('scheduleCalendar.header.rightArrow').click();
   await page.getByTestId(`scheduleCalendar.day_${local.key}`).click();
   await page.getByTestId(`slot-${first.id}`).click();
   return { id: first.id, localText: local.text };

@@ -105,7 +105,7 @@ export function BookingFilterModalBottomSheet({ bloc, close }: { bloc: BookingSc
   };
 
   return (
-    <Pressable onPress={Keyboard.dismiss} accessible={false} style={[styles.sheet, { height: height - 65 }]} testID="BookingFilterModalBottomSheet">
+    <Pressable onPress={Keyboard.dismiss} accessible={false} style={[styles.sheet, { maxHeight: height - 65 }]} testID="BookingFilterModalBottomSheet">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={translate('back')} onPress={close} style={styles.back}>
           <Text style={styles.backMark}>{languageCode === 'ar' ? '›' : '‹'}</Text>
@@ -326,12 +326,12 @@ function FromOrToSection(props: { label: string; value: string; currency: string
 }
 
 const styles = StyleSheet.create({
-  sheet: { marginHorizontal: 24, backgroundColor: AppColors.white, borderTopStartRadius: 16, borderTopEndRadius: 16, paddingTop: 8 },
+  sheet: { flexShrink: 1, marginHorizontal: 24, backgroundColor: AppColors.white, borderTopStartRadius: 16, borderTopEndRadius: 16, paddingTop: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   backMark: { fontSize: 26, color: AppColors.primary },
   title: { fontSize: 18, color: AppColors.primary },
-  body: { flex: 1 },
+  body: { flexShrink: 1 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
   sectionTitle: { fontSize: 16, color: AppColors.primary, textAlign: 'auto' },
   langHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -348,7 +348,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   fromTo: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   priceField: { height: 35, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, paddingHorizontal: 6 },
-  priceInput: { flex: 1, fontSize: 14, color: AppColors.bodyText, paddingVertical: 0, height: '100%' },
+  priceInput: { flex: 1, minWidth: 0, width: 0, fontSize: 14, color: AppColors.bodyText, paddingVertical: 0, height: '100%' },
   currency: { fontSize: 12, color: AppColors.grey },
   slider: { direction: 'ltr', alignItems: 'center', marginTop: 4 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12, gap: 12 },

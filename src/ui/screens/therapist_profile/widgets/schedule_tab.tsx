@@ -27,7 +27,7 @@ import { calendarRange, confirmFace, dayFromKey, dayKey, localDateText, sameLoca
 function monthNames(locale: string, month: 'long' | 'short'): string[] {
   return Array.from({ length: 12 }, (_v, i) => new Intl.DateTimeFormat(locale, { month }).format(new Date(2024, i, 1)));
 }
-function dayNames(locale: string, weekday: 'long' | 'short'): string[] {
+function dayNames(locale: string, weekday: 'long' | 'short' | 'narrow'): string[] {
   // 7 January 2024 is a Sunday.
   return Array.from({ length: 7 }, (_v, i) => new Intl.DateTimeFormat(locale, { weekday }).format(new Date(2024, 0, 7 + i)));
 }
@@ -42,7 +42,7 @@ function useCalendarLocale(languageCode: string): void {
         monthNames: monthNames(locale, 'long'),
         monthNamesShort: monthNames(locale, 'short'),
         dayNames: dayNames(locale, 'long'),
-        dayNamesShort: dayNames(locale, 'short'),
+        dayNamesShort: dayNames(locale, code === 'ar' ? 'narrow' : 'short'),
         today: code === 'ar' ? 'اليوم' : 'Today',
       };
     }
@@ -97,6 +97,12 @@ export function ScheduleScreen({ slots, therapist }: { slots: readonly SlotData[
           maxDate={dayKey(kLastDay)}
           markedDates={marked}
           hideExtraDays
+          renderArrow={(dir: 'left' | 'right') => (
+            // The row is mirrored in Arabic; each arrow points away from the month's name.
+            <Text style={styles.arrow} testID={`calendarArrow-${dir}`}>
+              {(dir === 'left') !== (languageCode === 'ar') ? '‹' : '›'}
+            </Text>
+          )}
           onDayPress={(d: { dateString: string }) => onDay(d.dateString)}
           onMonthChange={(m: { dateString: string }) => {
             setFocused(dayFromKey(m.dateString));
@@ -193,6 +199,7 @@ export function ScheduleTab({ therapist }: { therapist: TherapistData }): React.
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderRadius: 16, borderWidth: 1, borderColor: AppColors.lightGrey, padding: 8, margin: 12 },
   gap: { height: 8 },
+  arrow: { fontSize: 26, color: AppColors.primary, paddingHorizontal: 6 },
   heading: { fontSize: 16, color: AppColors.primary, marginBottom: 6, textAlign: 'auto' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
   slot: { width: '48.5%', flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 12, borderWidth: 1, borderColor: AppColors.lightGrey },
