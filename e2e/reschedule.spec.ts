@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { pushRoute, requestsTo, resetBackend, signInAsDemo, T, type Lang } from './support';
+import { requestsTo, resetBackend, signInAsDemo, T, type Lang } from './support';
 
 async function onActivityTab(page: Page, lang: Lang): Promise<void> {
   await signInAsDemo(page, lang);
-  await pushRoute(page, '/activity-logged-in-screen');
+  // The home offers the latest completed session for rating first.
+  await page.getByTestId('ratingSheet').getByTestId('skipRating').click();
+  await expect(page.getByTestId('ratingSheet')).toHaveCount(0);
+  await page.getByTestId('tab-activity').click();
   await expect(page.getByTestId('activity-logged-in-screen')).toBeVisible();
 }
 
