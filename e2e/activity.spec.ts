@@ -6,9 +6,6 @@ const LISTS = '/api/sessions/patient_sessions/v1';
 
 async function onActivityTab(page: Page, lang: Lang, beforeTab: () => Promise<void> = async () => undefined): Promise<void> {
   await signInAsDemo(page, lang);
-  // The home offers the latest completed session for rating first.
-  await page.getByTestId('ratingSheet').getByTestId('skipRating').click();
-  await expect(page.getByTestId('ratingSheet')).toHaveCount(0);
   await beforeTab();
   await page.getByTestId('tab-activity').click();
   await expect(page.getByTestId('activity-logged-in-screen')).toBeVisible();
@@ -84,7 +81,7 @@ for (const lang of ['en', 'ar'] as const) {
 
   test(`in ${name}: the home's offer of the last completed session opens the rating sheet`, async ({ page }) => {
     const t = T[lang];
-    await signInAsDemo(page, lang);
+    await signInAsDemo(page, lang, { keepRatingOffer: true });
     const sheet = page.getByTestId('ratingSheet');
     await sheet.getByTestId('face-5').click();
     await sheet.getByTestId('submitRating').click();
