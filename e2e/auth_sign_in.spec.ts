@@ -107,7 +107,7 @@ test('signing out from the more screen of the shell returns to the sign-in scree
   await submitSignIn(page, VERIFIED.email, VERIFIED.password);
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 10_000 });
   await skipRatingOffer(page);
-  await page.getByTestId('openMoreScreen').click();
+  await page.getByTestId('tab-more').click();
   await page.getByTestId('moreLogout').click();
   await expect(page).toHaveURL(/\/login-screen$/);
   await expect(page.getByTestId('login-screen')).toBeVisible();

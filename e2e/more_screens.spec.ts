@@ -7,11 +7,11 @@ const RESET_PASSWORD = '/api/identity/account/v1/reset_password';
 
 const other = (lang: Lang): Lang => (lang === 'en' ? 'ar' : 'en');
 
-/** Signs the demo client in, in that language, and opens the "more" screen from the home page. */
+/** Signs the demo client in, in that language, and opens the shell's "more" tab. */
 async function signedInOnMore(page: Page, lang: Lang): Promise<void> {
   await signInAsDemo(page, lang);
-  await page.getByTestId('openMoreScreen').click();
-  await expect(page).toHaveURL(/\/More-logged-in-screen$/);
+  await page.getByTestId('tab-more').click();
+  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/);
   await expect(page.getByTestId('more-logged-in-screen')).toBeVisible();
   await expect(page.getByTestId('moreUserEmail')).toHaveText('demo@tavoro.app');
 }
@@ -41,7 +41,8 @@ for (const lang of ['en', 'ar'] as const) {
       await switchTo(page, lang);
       await expect.poll(async () => (await requestsTo(PUSH)).length).toBe(before + 2);
       expect((await requestsTo(PUSH))[before + 1].headers.language).toBe(lang);
-      await expect(page).toHaveURL(/\/More-logged-in-screen$/);
+      await expect(page).toHaveURL(/\/home-main-logged-in-screen$/);
+      await expect(page.getByTestId('more-logged-in-screen')).toBeVisible();
     });
 
     test('sign-out returns to the sign-in screen for good, and the next request carries no token', async ({ page }) => {

@@ -48,6 +48,23 @@ function ready(action: string, name?: string): boolean {
   return true;
 }
 
+let ownDispatches = 0;
+
+/** Runs an action of this helper; screens guarding their removal can tell it from the browser's back button. */
+function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  ownDispatches++;
+  try {
+    navigationRef.dispatch(action);
+  } finally {
+    ownDispatches--;
+  }
+}
+
+/** True while an action of this helper is being taken (a guard's removal check runs inside it). */
+export function isAppNavigation(): boolean {
+  return ownDispatches > 0;
+}
+
 function stackRoutes(): { name: string }[] {
   return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
 }
@@ -61,21 +78,21 @@ export const AppNavigator = {
   /** Opens `name` above the current route. */
   push(name: string, args?: unknown): Promise<void> {
     if (!ready('push', name)) return Promise.resolve();
-    navigationRef.dispatch(StackActions.push(name, params(args)));
+    dispatch(StackActions.push(name, params(args)));
     return settled();
   },
 
   /** Replaces the current route with `name`. */
   replace(name: string, args?: unknown): Promise<void> {
     if (!ready('replace', name)) return Promise.resolve();
-    navigationRef.dispatch(StackActions.replace(name, params(args)));
+    dispatch(StackActions.replace(name, params(args)));
     return settled();
   },
 
   /** Makes `name` the only route of the stack. */
   resetTo(name: string, args?: unknown): Promise<void> {
     if (!ready('reset', name)) return Promise.resolve();
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(args) }] }));
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(args) }] }));
     return settled();
   },
 
@@ -95,14 +112,14 @@ export const AppNavigator = {
     }
     if (index < 0) return AppNavigator.resetTo(name);
     const count = routes.length - 1 - index;
-    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+    if (count > 0) dispatch(StackActions.pop(count));
     return settled();
   },
 
   /** Closes the current route when there is one beneath it. */
   pop(): void {
     if (!ready('pop')) return;
-    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    if (navigationRef.canGoBack()) dispatch(StackActions.pop());
   },
 
   canPop(): boolean {

@@ -40,6 +40,7 @@ export function SelectedTabWidget({ row, selected, onPress, languageCode, label 
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.pill, selected && styles.pillSelected]}
       testID={`guest-service-tab-${SelectedTab[row.tab]}`}
     >
@@ -88,9 +89,10 @@ export const BookingGuestScreen = BaseScreenWidget(
           getItemLayout={(_d, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
           onMomentumScrollEnd={onSwipe}
           showsHorizontalScrollIndicator={false}
-          style={styles.pages}
+          // The pager keeps left-to-right offsets in both directions (each page keeps the reading direction).
+          style={[styles.pages, styles.ltr]}
           renderItem={({ item }) => (
-            <ScrollView style={{ width: pageWidth }} testID={`guest-service-page-${SelectedTab[item.tab]}`}>
+            <ScrollView style={[{ width: pageWidth }, state.isArabic ? styles.rtl : styles.ltr]} testID={`guest-service-page-${SelectedTab[item.tab]}`}>
               <PresentationCard title={state.translate(item.titleKey)} description={state.translate(item.descriptionKey)} picture={item.picture} state={state} />
               <View style={{ paddingHorizontal: state.width * 0.1 }}>
                 {item.tab === SelectedTab.oneOnOne ? (
@@ -124,6 +126,8 @@ const styles = StyleSheet.create({
   pillText: { color: AppColors.bodyText, fontSize: 14 },
   pillTextSelected: { color: AppColors.white },
   pages: { flex: 1 },
+  ltr: { direction: 'ltr' },
+  rtl: { direction: 'rtl' },
   card: { backgroundColor: AppColors.white, borderColor: AppColors.lightGrey, borderWidth: 1, borderRadius: 16, paddingHorizontal: 24 },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 24 },
   cardTitle: { color: AppColors.primary, fontSize: 20 },

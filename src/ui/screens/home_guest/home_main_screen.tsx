@@ -37,6 +37,7 @@ function HomeGuestBody({ controller }: { controller: TabController }): React.JSX
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
       <Page key={index} />
+      <HelpFloatingActionButton />
     </SafeAreaView>
   );
 }
@@ -60,7 +61,6 @@ export const HomeMainScreen = BaseScreenWidget(
       <View style={styles.page} testID="home-main-screen">
         <HomeGuestBody controller={controller} />
         <HomeBottomNavigationBar controller={controller} onSelect={(i) => controller.animateTo(i)} />
-        <HelpFloatingActionButton />
       </View>
     );
   },

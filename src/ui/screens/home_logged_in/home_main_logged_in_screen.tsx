@@ -68,6 +68,7 @@ function HomeLoggedInBody({ controller }: { controller: HomeMainLoggedInTabContr
   return (
     <View style={styles.body}>
       <Page key={index} />
+      <HelpFloatingActionButton />
     </View>
   );
 }
@@ -162,7 +163,6 @@ export const HomeMainLoggedInScreen = BaseScreenWidget(
         <LoggedInUserAppBar tabController={controller.tabController} />
         <HomeLoggedInBody controller={controller} />
         <HomeBottomNavigationBar controller={controller.tabController} onSelect={(i) => controller.animateToIndex(i)} />
-        <HelpFloatingActionButton />
       </View>
     );
   },

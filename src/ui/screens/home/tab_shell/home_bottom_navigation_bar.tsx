@@ -52,6 +52,7 @@ export function HomeBottomNavigationBar({ controller, onSelect }: { controller: 
               onPress={() => onSelect(index)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`tab-${item.labelKey}`}
             >
               <Image source={selected ? item.selectedIcon : item.icon} style={styles.icon} contentFit="contain" />

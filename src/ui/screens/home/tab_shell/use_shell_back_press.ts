@@ -9,6 +9,7 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
+import { isAppNavigation } from '#/app/navigation';
 import { showToast } from '#/util/feedback_controller';
 
 import { isSecondBackPressWithin3s, type TabController } from './tab_controller';
@@ -50,7 +51,7 @@ export function useShellBackPress(controller: TabController): () => 'home' | 'to
   // In the browser the back button removes the shell's route: keep it unless the press leaves.
   const navigation = useNavigation();
   usePreventRemove(Platform.OS === 'web', ({ data }) => {
-    if (pressRef.current() === 'leave') navigation.dispatch(data.action);
+    if (isAppNavigation() || pressRef.current() === 'leave') navigation.dispatch(data.action);
   });
   return () => pressRef.current();
 }

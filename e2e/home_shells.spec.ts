@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { direction, enableTestHooks, pushRoute, requestsTo, resetBackend, signInAsDemo, submitSignIn, T, toGetStarted, toSignInScreen, type Lang } from './support';
+
+const CORPORATE = { email: 'corporate@tavoro.app', password: 'Demo@1234' };
+const toast = (page: Page) => page.getByTestId('appToast');
+const statuses = (page: Page) => page.getByTestId('HomeLoggedInTherapistList').getByTestId('TherapistSessionStatus');
+
+/** Signs an account in through the screens and waits for the shell's home tab with its three therapists. */
+async function signInAs(page: Page, lang: Lang, account: { email: string; password: string }): Promise<void> {
+  await enableTestHooks(page);
+  await toSignInScreen(page, lang);
+  await submitSignIn(page, account.email, account.password);
+  await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('TherapistCard')).toHaveCount(3, { timeout: 15_000 });
+}
+
+/** From the shell to the sign-in screen through the more tab. */
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tab-more').click();
+  await page.getByTestId('moreLogout').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+test.beforeEach(resetBackend);
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = T[lang];
+  test.describe(lang === 'en' ? 'English' : 'Arabic', () => {
+    test('sign-in opens the shell on the home tab with its sections; each tab opens its page', async ({ page }) => {
+      await signInAsDemo(page, lang);
+      expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      await expect(page.getByTestId('HomeLoggedInScreen')).toBeVisible();
+      await expect(page.getByTestId('TherapistCard')).toHaveCount(3, { timeout: 15_000 });
+      await expect(page.getByTestId('HomeUpcomingSessionCard')).toBeVisible();
+      await expect(page.getByTestId('UpcomingSessionCard')).toBeVisible();
+      await expect(page.getByTestId('FaqsWidget').getByText(`1. ${t.whatIsTavoro}`)).toBeVisible();
+      await expect(page.getByTestId('LoggedInUserAppBarTitle')).toContainText(t.welcomeTitle);
+      // The opening loads each went out once.
+      for (const path of ['/api/aggregate/payment/v1/check_user_discounts', '/api/sessions/v1/client-latest', '/api/messaging/get_unread_notifications_count', '/api/aggregate/therapists/v1/GetClientTherapists']) {
+        expect(await requestsTo(path), path).toHaveLength(1);
+      }
+      const [three] = await requestsTo('/api/aggregate/therapists/v1.1/getTherapistList');
+      expect(three.query).toMatchObject({ sort_by_attribute: 'Availability', direction: 'Asc', page_number: '1', page_size: '3', include_unavailable: 'true' });
+
+      const pages = [
+        ['activity', 'ActivityLoggedInScreen'],
+        ['services', 'BookingScreen'],
+        ['tessiv', 'TessivScreen'],
+        ['more', 'more-logged-in-screen'],
+        ['home', 'HomeLoggedInScreen'],
+      ] as const;
+      for (const [tab, pageId] of pages) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await expect(page.getByTestId(pageId)).toBeVisible();
+        await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId('LoggedInUserAppBarTitle')).toContainText(tab === 'home' ? t.welcomeTitle : t[tab]);
+      }
+    });
+
+    test('back on another tab returns home; on home one press warns, a second within 3 s leaves', async ({ page }) => {
+      await signInAsDemo(page, lang);
+      await page.getByTestId('tab-tessiv').click();
+      await expect(page.getByTestId('TessivScreen')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('HomeLoggedInScreen')).toBeVisible();
+      await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+      await expect(toast(page)).toHaveCount(0);
+
+      await page.goBack();
+      await expect(toast(page)).toHaveText(t.pressAgainToExitTheApp);
+      await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('home-main-logged-in-screen')).toHaveCount(0);
+    });
+
+    test('the introduction video opens the video page, which a downward swipe closes', async ({ page }) => {
+      await signInAsDemo(page, lang);
+      await page.getByTestId('IntroVideoOpen').scrollIntoViewIfNeeded();
+      await expect(page.getByTestId('IntroMentalHealthVideo').getByTestId('VideoThumbnail')).toBeVisible();
+      await page.getByTestId('IntroVideoOpen').click();
+      await expect(page).toHaveURL(/\/video-screen$/);
+      const screen = page.getByTestId('video-screen');
+      await expect(screen.getByTestId('VideoPlayIcon')).toBeVisible();
+      const thumbnail = await screen.getByTestId('VideoThumbnail').locator('img').getAttribute('src');
+      expect(thumbnail).toContain(`/vi/${lang === 'ar' ? 'Tv0Intro0Ar' : 'Tv0Intro0En'}/sddefault.jpg`);
+      const box = (await screen.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 120);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
+      await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 8 });
+      await page.mouse.up();
+      await expect(page.getByTestId('video-screen')).toHaveCount(0);
+      await expect(page.getByTestId('HomeLoggedInScreen')).toBeVisible();
+    });
+
+    test('a guest browses the guest shell: home, the services tabs, the workshop page', async ({ page }) => {
+      await enableTestHooks(page);
+      await toGetStarted(page, lang);
+      await page.getByText(t.registerLater, { exact: true }).click();
+      await expect(page).toHaveURL(/\/home-main-screen$/);
+      const home = page.getByTestId('HomeGuestScreen');
+      await expect(home).toBeVisible();
+      await expect(home.getByText(t.welcomeToTavoro)).toBeVisible();
+      await expect(page.getByTestId('RectangleTherapistsAvatars').locator('img')).toHaveCount(6);
+      await expect(page.getByTestId('LoggedInUserAppBar')).toHaveCount(0);
+
+      // The services grid opens the services tab on the chosen service.
+      await page.getByTestId('our-service-couplesTherapy').click();
+      await expect(page.getByTestId('BookingGuestScreen')).toBeVisible();
+      await expect(page.getByTestId('guest-service-tab-couplesTherapy')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('guest-service-page-couplesTherapy').getByText(t.couplesTherapyGuestDesc)).toBeInViewport();
+      await page.getByTestId('guest-service-tab-oneOnOne').click();
+      await expect(page.getByTestId('guest-service-tab-oneOnOne')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('guest-service-page-oneOnOne').getByTestId('guestServiceGetStarted')).toBeInViewport();
+      await page.getByTestId('guest-service-page-oneOnOne').getByTestId('guestServiceGetStarted').click();
+      await expect(page.getByTestId('GetStartedWidget')).toBeVisible();
+
+      await pushRoute(page, '/workshops-guest-screen');
+      await expect(page.getByTestId('workshops-guest-screen').getByText('Anger Management')).toBeVisible();
+      await expect(page.getByTestId('WorkshopPicture')).toBeVisible();
+    });
+
+    test('coverage follows the account: prices for the individual, the employer plan for the corporate one, nothing carried over', async ({ page }) => {
+      await signInAs(page, lang, CORPORATE);
+      await expect(statuses(page)).toHaveText([t.coveredByEWP, t.coveredByEWP, t.coveredByEWP]);
+      await signOut(page);
+
+      await submitSignIn(page, 'demo@tavoro.app', 'Demo@1234');
+      await expect(page.getByTestId('TherapistCard')).toHaveCount(3, { timeout: 15_000 });
+      await expect(statuses(page)).toHaveText([/^\d+ egp$/, /^\d+ egp$/, /^\d+ egp$/]);
+      await expect(page.getByText(t.coveredByEWP)).toHaveCount(0);
+      // The booked-before list was asked again for the new client, after the sign-out.
+      expect(await requestsTo('/api/aggregate/therapists/v1/GetClientTherapists')).toHaveLength(2);
+    });
+  });
+}
+
+test('a video link outside the video service shows no player and no error', async ({ page }) => {
+  await signInAsDemo(page, 'en');
+  await pushRoute(page, '/video-screen', { videoUrl: 'https://evil.example/watch?v=dQw4w9WgXcQ' });
+  await expect(page.getByTestId('video-screen')).toBeVisible();
+  await expect(page.getByTestId('video-screen').getByTestId('VideoPlayer')).toHaveCount(0);
+  await expect(page.getByTestId('CustomErrorWidget')).toHaveCount(0);
+});
+
+test('a stored session opens the shell straight from the splash', async ({ page }) => {
+  await signInAsDemo(page, 'en');
+  await page.reload();
+  await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('TherapistCard')).toHaveCount(3, { timeout: 15_000 });
+});
