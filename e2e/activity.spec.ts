@@ -8,7 +8,7 @@ async function onActivityTab(page: Page, lang: Lang, beforeTab: () => Promise<vo
   await signInAsDemo(page, lang);
   await beforeTab();
   await page.getByTestId('tab-activity').click();
-  await expect(page.getByTestId('activity-logged-in-screen')).toBeVisible();
+  await expect(page.getByTestId('ActivityLoggedInScreen')).toBeVisible();
 }
 
 /** The amount as the app writes it in that language (minor units, the language's digits). */
@@ -71,7 +71,7 @@ for (const lang of ['en', 'ar'] as const) {
     const t = T[lang];
     await toGetStarted(page, lang);
     await page.goto('/activity-guest-screen');
-    const guest = page.getByTestId('activity-guest-screen');
+    const guest = page.getByTestId('ActivityGuestScreen');
     await expect(guest).toBeVisible({ timeout: 15_000 });
     await expect(guest).toContainText(t.activity);
     await expect(guest).toContainText(t.noActivityYet);

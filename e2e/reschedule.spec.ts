@@ -5,7 +5,7 @@ import { requestsTo, resetBackend, script, signInAsDemo, T, type Lang } from './
 async function onActivityTab(page: Page, lang: Lang): Promise<void> {
   await signInAsDemo(page, lang);
   await page.getByTestId('tab-activity').click();
-  await expect(page.getByTestId('activity-logged-in-screen')).toBeVisible();
+  await expect(page.getByTestId('ActivityLoggedInScreen')).toBeVisible();
 }
 
 /** On the slot choice: the first day with a marker (paging on a month when this one has none), then its first time. */

@@ -20,7 +20,7 @@ export function NoActivityWidget({ state }: { state: BaseScreenState }): React.J
   const r = state.width / 4;
   return (
     <SafeAreaView style={styles.fill} edges={['left', 'right']}>
-      <ScrollView contentContainerStyle={styles.column} testID="activity-guest-screen">
+      <ScrollView contentContainerStyle={styles.column} testID="ActivityGuestScreen">
         <HeaderWidget title={state.translate('activity')} spaceAbove={17} spaceBelow={5} />
         <View style={[styles.circle, { width: r * 2, height: r * 2, borderRadius: r, marginTop: state.height / 7 }]}>
           <Image source={banner} style={{ width: r * 1.3, height: r * 1.3 }} contentFit="contain" accessibilityIgnoresInvertColors />

@@ -86,7 +86,7 @@ export const ActivityLoggedInScreen = BaseScreenWidget(
         onJoined={() => upcoming.add(new GetInitUpcomingSessions())}
         onStatusConfirmed={() => past.add(new GetInitPastSessions())}
       >
-        <View style={[styles.body, { paddingTop: state.hp(1) + 12 }]} testID="activity-logged-in-screen">
+        <View style={[styles.body, { paddingTop: state.hp(1) + 12 }]} testID="ActivityLoggedInScreen">
           <View style={styles.toggleRow}>
             <UpcomingPastToggleSwitch selected={selected} onSelect={select} width={state.width} />
           </View>
