@@ -24,7 +24,7 @@ import { AvailableSlotsEvt, CompensatedSessionActivityEvt, JoinSessionActivityEv
 import { cardTimerDelays, countdownText, isSessionInTime, sessionStart, timeLabel } from '../session_time';
 import { formatDate } from '#/util/date_texts';
 import { pictureUrl } from '../session_texts';
-import { cardStyles, DateContainer, SessionDetails, TherapistPicture, useCardShape } from './session_card_parts';
+import { cardStyles, DateContainer, TherapistDetails, TherapistPicture, useCardShape } from './session_card_parts';
 
 const GREEN = '#429F91';
 
@@ -133,8 +133,6 @@ export function ButtonsSection({ session, inTime }: { session: ListData; inTime:
 }
 
 export function UpcomingSessionCard({ session }: { session: ListData }): React.JSX.Element {
-  const { width } = useScreenSizer();
-  const { languageCode } = useTranslator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useBlocState(useBloc(ActivityBloc));
   const shape = useCardShape();
@@ -176,14 +174,7 @@ export function UpcomingSessionCard({ session }: { session: ListData }): React.J
         <View style={cardStyles.row}>
           <View style={styles.start}>
             <DateContainer start={start} />
-            <View>
-              <Text style={[cardStyles.name, appFont(languageCode, 600)]}>{session.therapistName ?? ''}</Text>
-              <Text numberOfLines={1} style={[cardStyles.profession, appFont(languageCode, 400), { maxWidth: width * 0.35 }]}>
-                {session.therapistProfession ?? ''}
-              </Text>
-              <View style={{ height: 10 }} />
-              <SessionDetails />
-            </View>
+            <TherapistDetails name={session.therapistName} profession={session.therapistProfession} />
           </View>
           <TherapistImageAndDate session={session} start={start} now={now} />
         </View>
