@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, pushRoute, requestsTo, resetBackend, script, signInAsDemo, T, type Lang } from './support';
+import { direction, requestsTo, resetBackend, script, signInAsDemo, T, toGetStarted, type Lang } from './support';
 
 const LISTS = '/api/sessions/patient_sessions/v1';
 
-async function onActivityTab(page: Page, lang: Lang): Promise<void> {
+async function onActivityTab(page: Page, lang: Lang, beforeTab: () => Promise<void> = async () => undefined): Promise<void> {
   await signInAsDemo(page, lang);
-  await pushRoute(page, '/activity-logged-in-screen');
-  await expect(page.getByTestId('activity-logged-in-screen')).toBeVisible();
+  await beforeTab();
+  await page.getByTestId('tab-activity').click();
+  await expect(page.getByTestId('ActivityLoggedInScreen')).toBeVisible();
 }
 
 /** The amount as the app writes it in that language (minor units, the language's digits). */
@@ -38,8 +39,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('upcomingSessionsList').hover();
     for (let i = 0; i < 6 && (await page.getByTestId('upcomingCard-9008').count()) === 0; i++) await page.mouse.wheel(0, 1500);
     await expect(page.getByTestId('upcomingCard-9008')).toBeVisible();
-    // The home page asks for its one next session on its own (page size 1).
-    const pages = (await requestsTo(LISTS)).filter((r) => r.query.session_brief_status === '1' && r.query.page_size !== '1').map((r) => r.query.page_number);
+    const pages = (await requestsTo(LISTS)).filter((r) => r.query.session_brief_status === '1' && r.query.page_size === '5').map((r) => r.query.page_number);
     expect(pages).toEqual(['1', '2']);
 
     await page.getByTestId('toggle-1').click();
@@ -60,10 +60,34 @@ for (const lang of ['en', 'ar'] as const) {
 
   test(`in ${name}: with no sessions the list offers to book one`, async ({ page }) => {
     const t = T[lang];
-    await script({ path: LISTS, body: { error_code: 0, data: { list: [], has_more: false } }, times: 2 });
-    await onActivityTab(page, lang);
+    await onActivityTab(page, lang, () => script({ path: LISTS, body: { error_code: 0, data: { list: [], has_more: false } }, times: 2 }));
     await expect(page.getByTestId('emptyActivity')).toContainText(t.noActivityYet);
     await expect(page.getByTestId('bookASession')).toHaveText(t.bookASession);
+    await page.getByTestId('bookASession').click();
+    await expect(page.getByTestId('BookingScreen')).toBeVisible();
+  });
+
+  test(`in ${name}: a guest's activity tab only invites to start`, async ({ page }) => {
+    const t = T[lang];
+    await toGetStarted(page, lang);
+    await page.goto('/activity-guest-screen');
+    const guest = page.getByTestId('ActivityGuestScreen');
+    await expect(guest).toBeVisible({ timeout: 15_000 });
+    await expect(guest).toContainText(t.activity);
+    await expect(guest).toContainText(t.noActivityYet);
+    await page.getByTestId('guestStartNow').click();
+    await expect(page.getByTestId('GetStartedWidget')).toBeVisible();
+  });
+
+  test(`in ${name}: the home's offer of the last completed session opens the rating sheet`, async ({ page }) => {
+    const t = T[lang];
+    await signInAsDemo(page, lang, { keepRatingOffer: true });
+    const sheet = page.getByTestId('ratingSheet');
+    await sheet.getByTestId('face-5').click();
+    await sheet.getByTestId('submitRating').click();
+    await dialogSays(page, t.thankYouForYourFeedback, t.byMakingYourVoiceHeardYouHelpUs);
+    const [req] = await requestsTo('/api/sessions/v1/reviews');
+    expect(req.body).toMatchObject({ question1: 5, question2: null, question7: false, session_id: 9005 });
   });
 
   test(`in ${name}: cancelling free, compensated, with a fee and on a flat rate shows each dialog`, async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, requestsTo, resetBackend, script, submitSignIn, toSignInScreen, type Lang } from './support';
+import { direction, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, toSignInScreen, type Lang } from './support';
 
 const LOGIN = '/api/identity/patients/v1/login';
 const CHECK = '/api/identity/account/v2/check_verified_email_mobile';
@@ -106,6 +106,7 @@ test('signing out from the more screen of the shell returns to the sign-in scree
   await toSignIn(page, 'en');
   await submitSignIn(page, VERIFIED.email, VERIFIED.password);
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 10_000 });
+  await skipRatingOffer(page);
   await page.getByTestId('tab-more').click();
   await page.getByTestId('moreLogout').click();
   await expect(page).toHaveURL(/\/login-screen$/);

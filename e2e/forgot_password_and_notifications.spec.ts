@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, requestsTo, resetBackend, script, submitSignIn, toSignInScreen } from './support';
+import { direction, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, toSignInScreen } from './support';
 
 const UNREAD_COUNT = '/api/messaging/get_unread_notifications_count';
 
@@ -18,6 +18,7 @@ const texts = {
 async function signIn(page: Page, password: string): Promise<void> {
   await submitSignIn(page, EMAIL, password);
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 10_000 });
+  await skipRatingOffer(page);
 }
 
 test.beforeEach(resetBackend);

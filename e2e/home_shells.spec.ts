@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, enableTestHooks, pushRoute, requestsTo, resetBackend, signInAsDemo, submitSignIn, T, toGetStarted, toSignInScreen, type Lang } from './support';
+import { direction, enableTestHooks, pushRoute, requestsTo, resetBackend, signInAsDemo, skipRatingOffer, submitSignIn, T, toGetStarted, toSignInScreen, type Lang } from './support';
 
 const CORPORATE = { email: 'corporate@tavoro.app', password: 'Demo@1234' };
 const toast = (page: Page) => page.getByTestId('appToast');
@@ -13,6 +13,7 @@ async function signInAs(page: Page, lang: Lang, account: { email: string; passwo
   await submitSignIn(page, account.email, account.password);
   await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('TherapistCard')).toHaveCount(3, { timeout: 15_000 });
+  await skipRatingOffer(page);
 }
 
 /** From the shell to the sign-in screen through the more tab. */

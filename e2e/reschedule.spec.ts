@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { pushRoute, requestsTo, resetBackend, signInAsDemo, T, type Lang } from './support';
+import { requestsTo, resetBackend, script, signInAsDemo, T, type Lang } from './support';
 
 async function onActivityTab(page: Page, lang: Lang): Promise<void> {
   await signInAsDemo(page, lang);
-  await pushRoute(page, '/activity-logged-in-screen');
-  await expect(page.getByTestId('activity-logged-in-screen')).toBeVisible();
+  await page.getByTestId('tab-activity').click();
+  await expect(page.getByTestId('ActivityLoggedInScreen')).toBeVisible();
 }
 
 /** On the slot choice: the first day with a marker (paging on a month when this one has none), then its first time. */
@@ -78,5 +78,21 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('fail-payment-screen')).toContainText(t.rescheduleFeeStillOwed);
     const [pay] = await requestsTo('/api/aggregate/payment/v1/pay/');
     expect(pay.body).toMatchObject({ card_code: 'card-visa-0002', session_id: '9006' });
+  });
+
+  test(`in ${name}: a free confirmation answered with a fee goes on to the payment; an unreadable answer says so`, async ({ page }) => {
+    const t = T[lang];
+    await onActivityTab(page, lang);
+    await page.getByTestId('upcomingCard-9007').getByTestId('rescheduleSession').click();
+    await page.getByTestId('appDialog').getByText(t.yesSure).click();
+    await pickFirstFreeSlot(page);
+    const path = '/api/aggregate/sessions/v1/reschedule_session/9007';
+    await script({ path, body: { error_code: 0, data: {} } });
+    await page.getByTestId('confirmReschedule').click();
+    await expect(page.getByTestId('appToast')).toContainText('Unexpected error');
+    await expect(page.getByTestId('reschedule-details-screen')).toBeVisible();
+    await script({ path, body: { error_code: 0, data: { require_payment: true } } });
+    await page.getByTestId('confirmReschedule').click();
+    await expect(page.getByTestId('reschedule-details-payment-screen')).toBeVisible();
   });
 }

@@ -109,10 +109,20 @@ export async function submitSignIn(page: Page, email: string, password: string):
   await page.getByTestId('loginButton').click();
 }
 
-/** Signs the demo client in through the screens, in that language, with the test hooks on; ends on the signed-in home page. */
-export async function signInAsDemo(page: Page, lang: Lang): Promise<void> {
+/** The home offers the demo client's latest completed session for rating: skip it. */
+export async function skipRatingOffer(page: Page): Promise<void> {
+  await page.getByTestId('ratingSheet').getByTestId('skipRating').click();
+  await expect(page.getByTestId('ratingSheet')).toHaveCount(0);
+}
+
+/**
+ * Signs the demo client in through the screens, in that language, with the test hooks on; ends on
+ * the signed-in home page, with its rating offer skipped unless `keepRatingOffer`.
+ */
+export async function signInAsDemo(page: Page, lang: Lang, { keepRatingOffer = false } = {}): Promise<void> {
   await enableTestHooks(page);
   await toSignInScreen(page, lang);
   await submitSignIn(page, DEMO.email, DEMO.password);
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+  if (!keepRatingOffer) await skipRatingOffer(page);
 }

@@ -7,9 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { HeaderWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { FooterWidget } from '#/ui/widgets/footer_widget';
 import { GetStartedWidget } from '#/ui/widgets/get_started';
-import { HeaderWidget } from '#/ui/widgets/header_widget';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { appFont } from '#/util/theme';
 
@@ -20,8 +20,8 @@ export function NoActivityWidget({ state }: { state: BaseScreenState }): React.J
   const r = state.width / 4;
   return (
     <SafeAreaView style={styles.fill} edges={['left', 'right']}>
-      <ScrollView contentContainerStyle={styles.column} testID="activity-guest-screen">
-        <HeaderWidget text={state.translate('activity')} spaceAbove={17} spaceBelow={5} />
+      <ScrollView contentContainerStyle={styles.column} testID="ActivityGuestScreen">
+        <HeaderWidget title={state.translate('activity')} spaceAbove={17} spaceBelow={5} />
         <View style={[styles.circle, { width: r * 2, height: r * 2, borderRadius: r, marginTop: state.height / 7 }]}>
           <Image source={banner} style={{ width: r * 1.3, height: r * 1.3 }} contentFit="contain" accessibilityIgnoresInvertColors />
         </View>

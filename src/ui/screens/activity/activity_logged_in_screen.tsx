@@ -11,6 +11,7 @@ import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
 
+import './activity_registrations';
 import { ActivityBloc } from './bloc/activity_bloc';
 import { LoadingActivityState } from './bloc/activity_state';
 import { PastSessionsBloc, UpcomingSessionsBloc } from './bloc/session_lists_blocs';
@@ -85,7 +86,7 @@ export const ActivityLoggedInScreen = BaseScreenWidget(
         onJoined={() => upcoming.add(new GetInitUpcomingSessions())}
         onStatusConfirmed={() => past.add(new GetInitPastSessions())}
       >
-        <View style={[styles.body, { paddingTop: state.hp(1) + 12 }]} testID="activity-logged-in-screen">
+        <View style={[styles.body, { paddingTop: state.hp(1) + 12 }]} testID="ActivityLoggedInScreen">
           <View style={styles.toggleRow}>
             <UpcomingPastToggleSwitch selected={selected} onSelect={select} width={state.width} />
           </View>

@@ -4,6 +4,7 @@
  */
 import type React from 'react';
 
+import { ActivityGuestScreen } from '#/ui/screens/activity/activity_guest_screen';
 import { MoreGuestScreen } from '#/ui/screens/more_guest/more_guest_screen';
 
 import { plainTabPage } from '../home/tab_shell/plain_tab_page';
@@ -13,7 +14,7 @@ import { HomeGuestScreen } from './home_guest_screen';
 
 export const homeMainGuestTabPages: readonly React.ComponentType[] = [
   HomeGuestScreen,
-  plainTabPage('activity', 'ActivityGuestScreen'),
+  ActivityGuestScreen,
   BookingGuestScreen,
   plainTabPage('tessiv', 'TessivGuestScreen'),
   MoreGuestScreen,

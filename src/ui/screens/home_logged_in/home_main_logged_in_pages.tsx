@@ -4,6 +4,7 @@
  */
 import type React from 'react';
 
+import { ActivityLoggedInScreen } from '#/ui/screens/activity/activity_logged_in_screen';
 import { BookingScreen } from '#/ui/screens/booking/booking_screen';
 import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
 
@@ -14,7 +15,7 @@ import { HomeLoggedInScreen } from './home_logged_in_screen';
 
 export const homeMainLoggedInTabPages: Readonly<Record<HomeMainLoggedInPages, React.ComponentType>> = {
   [HomeMainLoggedInPages.homeLoggedInScreen]: HomeLoggedInScreen,
-  [HomeMainLoggedInPages.activityLoggedInScreen]: plainTabPage('activity', 'ActivityLoggedInScreen'),
+  [HomeMainLoggedInPages.activityLoggedInScreen]: ActivityLoggedInScreen,
   [HomeMainLoggedInPages.bookingScreen]: BookingScreen,
   [HomeMainLoggedInPages.tessivScreen]: plainTabPage('tessiv', 'TessivScreen'),
   [HomeMainLoggedInPages.moreLoggedInUserScreen]: MoreLoggedInUserScreen,

@@ -8,7 +8,6 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { FortConstants } from '#/api/environments/environment';
 import { CardPayOperation, CardPaySendModel } from '#/api/models/cards/card_pay';
 import type { CreditCardData } from '#/api/models/cards/credit_card';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
@@ -72,7 +71,7 @@ export function paymentFor(cards: readonly CreditCardData[], position: number, s
   const at = position >= 1 && position <= cards.length ? position : 1;
   const card = cards[at - 1];
   if (!card) return null;
-  return { position: at, payment: new CardPaySendModel({ cardCode: card.code ?? '', sessionId, operationName: CardPayOperation.payRescheduledSession, returnUrl: FortConstants.returnUrl }) };
+  return { position: at, payment: new CardPaySendModel({ cardCode: card.code ?? '', sessionId, operationName: CardPayOperation.payRescheduledSession }) };
 }
 
 /** What the screen keeps between its steps: the card for the hosted page, the save choice, the prepared payment. */

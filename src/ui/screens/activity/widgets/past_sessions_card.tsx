@@ -26,7 +26,7 @@ import { formatDate } from '#/util/date_texts';
 import { pictureUrl } from '../session_texts';
 import { sessionClock } from './upcoming_session_card';
 import { ConfirmStatusBottomSheet } from './confirm_status_bottom_sheet';
-import { cardStyles, DateContainer, SessionDetails, TherapistPicture, useCardShape } from './session_card_parts';
+import { cardStyles, DateContainer, TherapistDetails, TherapistPicture, useCardShape } from './session_card_parts';
 
 function openProfile(therapistId: string | undefined): void {
   void AppNavigator.push(Routes.therapistProfileScreen, { therapistModel: { id: therapistId ?? '' } });
@@ -67,16 +67,7 @@ export function PastSessionsCard({ session }: { session: PastListData }): React.
       <View style={[cardStyles.row, styles.side]}>
         <View style={styles.start}>
           <DateContainer start={start} />
-          <View>
-            <Text accessibilityRole="link" onPress={() => openProfile(session.therapistId)} style={[cardStyles.name, appFont(languageCode, 600)]}>
-              {session.therapistName ?? ''}
-            </Text>
-            <Text numberOfLines={1} style={[cardStyles.profession, appFont(languageCode, 400), { maxWidth: width * 0.35 }]}>
-              {session.therapistProfession ?? ''}
-            </Text>
-            <View style={{ height: 10 }} />
-            <SessionDetails />
-          </View>
+          <TherapistDetails name={session.therapistName} profession={session.therapistProfession} onNamePress={() => openProfile(session.therapistId)} />
         </View>
         <Pressable onPress={() => openProfile(session.therapistId)} style={styles.pictureColumn} testID="pastPicture">
           <TherapistPicture url={pictureUrl(session.therapistImage?.url)} size={width / 5.5} />

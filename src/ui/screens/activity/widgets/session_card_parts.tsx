@@ -32,6 +32,24 @@ export function SessionDetails(): React.JSX.Element {
   );
 }
 
+/** The therapist's name (a link when `onNamePress` is given), the profession on one line, and the session kind. */
+export function TherapistDetails({ name, profession, onNamePress }: { name?: string; profession?: string; onNamePress?: () => void }): React.JSX.Element {
+  const { width } = useScreenSizer();
+  const { languageCode } = useTranslator();
+  return (
+    <View>
+      <Text accessibilityRole={onNamePress ? 'link' : undefined} onPress={onNamePress} style={[cardStyles.name, appFont(languageCode, 600)]}>
+        {name ?? ''}
+      </Text>
+      <Text numberOfLines={1} style={[cardStyles.profession, appFont(languageCode, 400), { maxWidth: width * 0.35 }]}>
+        {profession ?? ''}
+      </Text>
+      <View style={{ height: 10 }} />
+      <SessionDetails />
+    </View>
+  );
+}
+
 export function TherapistPicture({ url, size }: { url: string; size: number }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);

@@ -13,12 +13,12 @@ import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { HomeMainLoggedInPages, HomeMainLoggedInTabController } from '#/ui/screens/home_logged_in/home_main_logged_in_tab_controller';
 import { FooterWidget } from '#/ui/widgets/footer_widget';
 import { PagedList } from '#/ui/widgets/paged_list/paged_list';
 import { clearData, ToastExtension } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
-import { openBookingTabOfShell } from '../activity_links';
 import { PastSessionsBloc, UpcomingSessionsBloc } from '../bloc/session_lists_blocs';
 import { ExceptionPastSessions, ExceptionUpcomingSessions, GetInitPastSessions, GetInitUpcomingSessions } from '../bloc/session_lists_states';
 import { PastSessionsCard } from './past_sessions_card';
@@ -46,12 +46,19 @@ export function NotActivityYetTextSection(): React.JSX.Element {
   );
 }
 
+/** The signed-in shell's booking tab (the shell opened on it when no shell is on screen). */
+function openBookingTab(): void {
+  const shell = HomeMainLoggedInTabController.instance;
+  if (shell) shell.animateTo(HomeMainLoggedInPages.bookingScreen);
+  else void AppNavigator.resetTo(Routes.homeMainLoggedInScreen, HomeMainLoggedInPages.bookingScreen);
+}
+
 export function BookASessionButton(): React.JSX.Element {
   const { translate } = useTranslator();
   const { width, height } = useScreenSizer();
   return (
     <View style={{ marginHorizontal: width / 10, marginTop: height / 20 }}>
-      <CustomRoundedButton testID="bookASession" text={translate('bookASession')} width="100%" onPressed={openBookingTabOfShell} />
+      <CustomRoundedButton testID="bookASession" text={translate('bookASession')} width="100%" onPressed={openBookingTab} />
     </View>
   );
 }

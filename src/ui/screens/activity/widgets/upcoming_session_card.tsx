@@ -24,7 +24,7 @@ import { AvailableSlotsEvt, CompensatedSessionActivityEvt, JoinSessionActivityEv
 import { cardTimerDelays, countdownText, isSessionInTime, sessionStart, timeLabel } from '../session_time';
 import { formatDate } from '#/util/date_texts';
 import { pictureUrl } from '../session_texts';
-import { cardStyles, DateContainer, SessionDetails, TherapistPicture, useCardShape } from './session_card_parts';
+import { cardStyles, DateContainer, TherapistDetails, TherapistPicture, useCardShape } from './session_card_parts';
 
 const GREEN = '#429F91';
 
@@ -133,8 +133,6 @@ export function ButtonsSection({ session, inTime }: { session: ListData; inTime:
 }
 
 export function UpcomingSessionCard({ session }: { session: ListData }): React.JSX.Element {
-  const { width } = useScreenSizer();
-  const { languageCode } = useTranslator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useBlocState(useBloc(ActivityBloc));
   const shape = useCardShape();
@@ -171,28 +169,24 @@ export function UpcomingSessionCard({ session }: { session: ListData }): React.J
   const now = sessionClock.now();
   const inTime = start ? isSessionInTime(start, now) : false;
   return (
-    <View style={[cardStyles.card, shape, styles.padding]} testID={`upcomingCard-${session.id ?? ''}`}>
-      <View style={cardStyles.row}>
-        <View style={styles.start}>
-          <DateContainer start={start} />
-          <View>
-            <Text style={[cardStyles.name, appFont(languageCode, 600)]}>{session.therapistName ?? ''}</Text>
-            <Text numberOfLines={1} style={[cardStyles.profession, appFont(languageCode, 400), { maxWidth: width * 0.35 }]}>
-              {session.therapistProfession ?? ''}
-            </Text>
-            <View style={{ height: 10 }} />
-            <SessionDetails />
+    <View testID="UpcomingSessionCard" style={styles.outer}>
+      <View style={[cardStyles.card, shape, styles.padding]} testID={`upcomingCard-${session.id ?? ''}`}>
+        <View style={cardStyles.row}>
+          <View style={styles.start}>
+            <DateContainer start={start} />
+            <TherapistDetails name={session.therapistName} profession={session.therapistProfession} />
           </View>
+          <TherapistImageAndDate session={session} start={start} now={now} />
         </View>
-        <TherapistImageAndDate session={session} start={start} now={now} />
+        <View style={styles.divider}>{lineDivider({ width: '80%' })}</View>
+        <ButtonsSection session={session} inTime={inTime} />
       </View>
-      <View style={styles.divider}>{lineDivider({ width: '80%' })}</View>
-      <ButtonsSection session={session} inTime={inTime} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  outer: { flex: 1 },
   padding: { padding: 12 },
   start: { flexDirection: 'row', flexShrink: 1 },
   pictureColumn: { alignItems: 'center' },
