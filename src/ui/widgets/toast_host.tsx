@@ -6,7 +6,8 @@ import { APP_TOAST_TYPE, type AppToastProps } from '#/util/feedback_controller';
 
 const config: ToastConfig = {
   [APP_TOAST_TYPE]: ({ text1, props }: { text1?: string; props: AppToastProps }) => (
-    <View style={[styles.toast, { backgroundColor: props.backgroundColor }]} testID="appToast">
+    // A toast never takes a tap meant for the control under it.
+    <View style={[styles.toast, { backgroundColor: props.backgroundColor }]} pointerEvents="none" testID="appToast">
       <Text style={[styles.text, { color: props.textColor }]}>{text1}</Text>
     </View>
   ),
