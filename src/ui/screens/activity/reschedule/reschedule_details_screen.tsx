@@ -18,7 +18,7 @@ import { currentUserDiscountData } from '#/ui/screens/home/client_status/client_
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { BookingDetailsCard } from '#/ui/widgets/booking_details_card/booking_details_card';
 import { CancellationPolicy } from '#/ui/screens/activity/widgets/reschedule_details_payment_widgets/cancellation_policy';
-import { FooterWidget } from '#/ui/widgets/footer_widget';
+import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { SingleSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { appFont } from '#/util/theme';
 

@@ -14,7 +14,7 @@ import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { HomeMainLoggedInPages, HomeMainLoggedInTabController } from '#/ui/screens/home_logged_in/home_main_logged_in_tab_controller';
-import { FooterWidget } from '#/ui/widgets/footer_widget';
+import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { PagedList } from '#/ui/widgets/paged_list/paged_list';
 import { clearData, ToastExtension } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';

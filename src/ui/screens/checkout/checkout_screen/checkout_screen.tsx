@@ -19,7 +19,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { currentUserDiscountData } from '#/ui/screens/home/client_status/client_status';
 import { SessionFees, SessionPicture } from '#/ui/widgets/booking_details_card/booking_details_card';
 import { CheckoutCancellationPolicy } from '#/ui/widgets/cancellation_policy/cancellation_policy';
-import { FooterWidget } from '#/ui/widgets/footer_widget';
+import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { StepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { amountText } from '#/util/amount_text';
 import { showToast } from '#/util/feedback_controller';

@@ -18,7 +18,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { currentUserDiscountData } from '#/ui/screens/home/client_status/client_status';
 import { BookingDetailsCard } from '#/ui/widgets/booking_details_card/booking_details_card';
 import { CancellationPolicy } from '#/ui/screens/activity/widgets/reschedule_details_payment_widgets/cancellation_policy';
-import { FooterWidget } from '#/ui/widgets/footer_widget';
+import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { SingleStepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { appFont } from '#/util/theme';
 
