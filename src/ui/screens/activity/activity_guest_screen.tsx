@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
-import { HeaderWidget , FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
+import { FooterWidget, HeaderWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { GetStartedWidget } from '#/ui/widgets/get_started';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { appFont } from '#/util/theme';
