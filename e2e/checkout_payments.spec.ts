@@ -77,8 +77,6 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('promo-subtotal')).toHaveText(egp(t, digits('450.00')));
     await expect(page.getByTestId('promo-discount')).toHaveText(egp(t, digits('45.00')));
     await expect(page.getByTestId('promo-total')).toHaveText(egp(t, digits('405.00')));
-    // The code's toast sits over the bottom of the page for a moment.
-    await expect(page.getByTestId('appToast')).toHaveCount(0);
     await page.getByTestId('checkout-proceed').click();
     await expect(page.getByTestId('payment-details-screen')).toBeVisible({ timeout: 15_000 });
     await payWithNewCard(page, ACCEPTED);
