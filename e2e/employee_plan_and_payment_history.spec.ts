@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, toSignInScreen, type Lang } from './support';
+import { DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, signInAsDemo, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang } from './support';
 
 const PLAN = '/api/aggregate/payment/v1.1/get_remaining_cap_no_v2';
 
@@ -10,6 +10,9 @@ async function onMoreAs(page: Page, lang: Lang, email: string): Promise<void> {
   await toSignInScreen(page, lang);
   await submitSignIn(page, email, DEMO.password);
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+  // The home offers the latest completed session for rating when there is one.
+  const offer = page.getByTestId('ratingSheet');
+  if (await offer.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await skipRatingOffer(page);
   await pushRoute(page, '/More-logged-in-screen');
   await expect(page.getByTestId('more-logged-in-screen')).toBeVisible();
 }
