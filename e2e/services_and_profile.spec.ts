@@ -224,7 +224,7 @@ async function pickFirstSlot(page: Page, therapistId: string): Promise<{ id: num
       nextMonth: d.getMonth() !== now.getMonth(),
     };
   }, first.from);
-  if (local.nextMonth) await page.getByTestId(`scheduleCalendar.header.${(await direction(page)) === 'rtl' ? 'leftArrow' : 'rightArrow'}`).click();
+  if (local.nextMonth) await page.getByTestId('scheduleCalendar.header.rightArrow').click();
   await page.getByTestId(`scheduleCalendar.day_${local.key}`).click();
   await page.getByTestId(`slot-${first.id}`).click();
   return { id: first.id, localText: local.text };

@@ -116,7 +116,7 @@ function SlotGrid({ daySlots, chosenRadio, chosenPosition, slotTitle, onChoose }
             <Pressable
               key={`${s.id}-${i}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               testID={`slot-${s.id}`}
               onPress={() => onChoose(s, i)}
               style={[styles.slot, { backgroundColor: chosenPosition === i ? 'rgba(45,93,99,0.1)' : AppColors.white }]}
