@@ -3,7 +3,6 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   API,
-  direction,
   enableTestHooks,
   pushRoute,
   requestsTo,
