@@ -79,4 +79,12 @@ export const roads: readonly Road[] = [
   { name: 'profile-sheet-emergency', open: (page, lang) => profileSheet(page, lang, 1, 'update-emergency', 'emergency-contact-sheet') },
   { name: 'notifications', open: (page, lang) => signedInAt(page, lang, '/notifications-screen', 'notifications-screen') },
   { name: 'change-password', open: (page, lang) => signedInAt(page, lang, '/change-password-screen', 'change-password-screen') },
+  ...(['groupAssessmentSelectDateAndTimePage', 'groupAssessmentDetailsPage', 'groupAssessmentPaymentPage'] as const).map((p, i) => ({
+    name: `group-assessment-${i + 1}`,
+    open: async (page: Page, lang: Lang) => {
+      await signInAsDemo(page, lang);
+      await pushRoute(page, '/group-assessment-screen', p);
+      await visible(page, ['group-assessment-date-page', 'group-assessment-details-page', 'group-assessment-payment-page'][i]);
+    },
+  })),
 ];

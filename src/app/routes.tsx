@@ -29,6 +29,9 @@ export const initialRouteName: RouteName = Routes.splash;
 
 export const routeTable: readonly RouteEntry[] = [
   { name: Routes.guestTherapistProfileScreen, component: lazyScreen(() => import('#/ui/screens/therapist_profile/therapist_profile_screen'), 'GuestTherapistProfileScreen') },
+  { name: Routes.failGroupAssessmentScreen, component: lazyScreen(() => import('#/ui/screens/group_assessment/group_assessment_result_screens'), 'FailGroupAssessmentScreen') },
+  { name: Routes.successGroupAssessmentScreen, component: lazyScreen(() => import('#/ui/screens/group_assessment/group_assessment_result_screens'), 'SuccessGroupAssessmentScreen') },
+  { name: Routes.groupAssessmentScreen, component: lazyScreen(() => import('#/ui/screens/group_assessment/group_assessment_screen'), 'GroupAssessmentScreen') },
   { name: Routes.contactsScreen, component: lazyScreen(() => import('#/ui/screens/chat/contacts_screen'), 'ContactsScreen') },
   { name: Routes.chattingScreen, component: lazyScreen(() => import('#/ui/screens/chat/chatting_screen'), 'ChattingScreen') },
   { name: Routes.webViewScreen, component: lazyScreen(() => import('#/ui/screens/web_view/web_view_screen'), 'WebViewScreen') },

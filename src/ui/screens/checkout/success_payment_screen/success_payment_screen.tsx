@@ -1,6 +1,5 @@
 /** "/success-payment-screen": the booked session confirmed, and the way home. */
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useRouteArguments } from '#/app/navigation';
@@ -12,7 +11,7 @@ import { CheckoutBloc } from '../bloc/checkout_bloc';
 import type { CheckoutState } from '../bloc/checkout_state';
 import { readSuccessArgs } from '../payment_route_args';
 import { followLoading } from '../widgets/checkout_listeners';
-import { NavigateToHomeButton, SuccessHeaderImage, SuccessPaymentDetailsCard } from '../widgets/result_views';
+import { SuccessPaymentContent } from '../widgets/result_views';
 
 export const SuccessPaymentScreen = BaseScreenWidget(
   function SuccessPaymentScreenContent(_props: object, state: BaseScreenState) {
@@ -27,20 +26,7 @@ export const SuccessPaymentScreen = BaseScreenWidget(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [bloc]);
     useBlocListener(bloc, (s: CheckoutState) => followLoading(state, s));
-    return (
-      <View style={styles.fill} testID="success-payment-screen">
-        <ScrollView contentContainerStyle={styles.content}>
-          <SuccessHeaderImage />
-          <SuccessPaymentDetailsCard therapistName={args.therapistName} sessionDate={args.sessionDate} />
-          <NavigateToHomeButton />
-        </ScrollView>
-      </View>
-    );
+    return <SuccessPaymentContent therapistName={args.therapistName} sessionDate={args.sessionDate} testID="success-payment-screen" />;
   },
   { backgroundColor: AppColors.background },
 );
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 24 },
-});

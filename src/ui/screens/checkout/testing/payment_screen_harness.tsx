@@ -48,7 +48,8 @@ export interface PaymentScreenEnv {
   route(): string | undefined;
 }
 
-export function setUpPaymentScreens(): PaymentScreenEnv {
+/** `extraRoutes`: further screens of the stack (a feature's own, on top of the payment screens). */
+export function setUpPaymentScreens(extraRoutes: readonly { name: string; component: React.ComponentType }[] = []): PaymentScreenEnv {
   const backend = setUpLocalBackend({ signedIn: true });
   let current: { checkout: CheckoutBloc; insurance: InsuranceStatusBloc; booking: MixpanelBookingBloc } | null = null;
   beforeEach(() => {
@@ -76,6 +77,7 @@ export function setUpPaymentScreens(): PaymentScreenEnv {
         { name: Routes.failPaymentScreen, component: FailPaymentScreen as React.ComponentType },
         { name: Routes.paymentInDebtScreen, component: PaymentInDebtScreen },
         { name: Routes.paymentCancelInDebtScreen, component: PaymentCancelInDebtScreen },
+        ...extraRoutes,
         ...[Routes.homeMainLoggedInScreen, Routes.loginScreen, Routes.insuranceScreen, Routes.therapistProfileScreen].map((name) => ({ name, component: standIn(name) })),
       ];
       setKnownRoutes(routes.map((r) => r.name));

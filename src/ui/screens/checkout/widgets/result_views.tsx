@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLoader } from '#/_base/global_loader_overlay';
 import { useTranslator } from '#/_base/translator';
@@ -18,6 +18,7 @@ import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { appBoxDecoration } from '#/ui/component_widgets/decorations';
 import { TherapistData } from '#/ui/screens/home/therapist_data';
+import { CancelTextButton } from '#/ui/widgets/steps_slide/steps_slide';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
@@ -76,6 +77,32 @@ export function SuccessPaymentDetailsCard({ therapistName, sessionDate }: { ther
 export function NavigateToHomeButton(): React.JSX.Element {
   const t = useTranslator();
   return <CustomRoundedButton testID="navigate-home" text={t.translate('home')} width="100%" onPressed={() => void AppNavigator.resetTo(Routes.homeMainLoggedInScreen)} />;
+}
+
+/** The success page's body: the picture, the confirmation card and the way home. */
+export function SuccessPaymentContent({ therapistName, sessionDate, testID }: { therapistName: string; sessionDate: string; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.fill} testID={testID}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <SuccessHeaderImage />
+        <SuccessPaymentDetailsCard therapistName={therapistName} sessionDate={sessionDate} />
+        <NavigateToHomeButton />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The failure page's body: the picture, "oops" with the message, and the cancel link home. */
+export function FailPaymentContent({ message, testID }: { message?: string; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.failFill} testID={testID}>
+      <View style={styles.failFill} />
+      <FailHeaderImage />
+      <FailDetailsCard message={message} />
+      <CancelTextButton />
+      <View style={styles.failFill} />
+    </View>
+  );
 }
 
 export function FailDetailsCard({ message }: { message?: string }): React.JSX.Element {
@@ -137,6 +164,9 @@ export function SessionTimeOutFailure({ therapistId }: { therapistId: string }):
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 24 },
+  failFill: { flex: 1, paddingHorizontal: 24 },
   circle: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 20, marginVertical: 24, gap: 8 },
   centred: { textAlign: 'center' },

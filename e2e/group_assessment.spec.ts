@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T } from './support';
+
+/** Opens the day of the built-in times `weeks` weeks after tomorrow (UTC), paging a month when needed (the right arrow is the next month in both directions). */
+async function openGroupDay(page: Page, weeks: number): Promise<void> {
+  const target = await page.evaluate((w) => {
+    const now = new Date();
+    const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1 + 7 * w, 10));
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  }, weeks);
+  const day = page.getByTestId(`groupAssessmentCalendar.day_${target}`);
+  if (!(await day.isVisible())) await page.getByTestId('groupAssessmentCalendar.header.rightArrow').click();
+  await day.click();
+}
+
+test.beforeEach(resetBackend);
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(lang === 'en' ? 'English' : 'Arabic', () => {
+    const t = (k: string) => T[lang][k];
+
+    test('date and time → details → a payment page that charges nothing, and back', async ({ page }) => {
+      await signInAsDemo(page, lang);
+      await pushRoute(page, '/group-assessment-screen');
+      const datePage = page.getByTestId('group-assessment-date-page');
+      await expect(datePage).toBeVisible();
+      await expect(page).toHaveURL(/\/group-assessment-screen$/);
+      expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      await expect(page.getByText(t('selectDateAndTimeSuitableForYou'))).toBeVisible();
+
+      await openGroupDay(page, 0);
+      const cells = datePage.getByRole('radio');
+      await expect(cells).toHaveCount(3);
+      await expect(datePage.getByText(t('chooseTime'))).toBeVisible();
+      await cells.nth(1).click();
+      await expect(cells.nth(1)).toHaveAttribute('aria-checked', 'true');
+      await openGroupDay(page, 1);
+      await expect(datePage.getByTestId('slot-5')).toHaveAttribute('aria-checked', 'true');
+      await expect(datePage.getByTestId('slot-4')).toHaveAttribute('aria-checked', 'false');
+
+      await page.getByTestId('group-assessment-confirm').click();
+      const details = page.getByTestId('group-assessment-details-page');
+      await expect(details).toBeVisible();
+      const fee = (await details.getByTestId('session-fees').textContent()) ?? '';
+      expect(fee).toContain(t('egp'));
+      await expect(details.getByTestId('group-assessment-total')).toHaveText(fee);
+      await expect(details.getByTestId('group-assessment-duration')).toContainText(`"${t('groupAssessment')}"`);
+      await expect(details.getByTestId('cancellation-policy')).toBeVisible();
+      await details.getByTestId('promo-code-field').fill('GROUP10');
+      await details.getByTestId('promo-apply').click();
+      await expect(details.getByTestId('promo-note')).toHaveText(t('groupAssessmentPromoCodeUnavailable'));
+
+      await page.getByTestId('group-assessment-proceed').click();
+      const payment = page.getByTestId('group-assessment-payment-page');
+      await expect(payment).toBeVisible();
+      await expect(payment.getByTestId('group-assessment-payment-unavailable')).toHaveText(t('groupAssessmentPaymentUnavailable'));
+      await expect(payment.getByTestId('group-assessment-total')).toHaveText(fee);
+      await expect(page.getByTestId('hosted-payment-page')).toHaveCount(0);
+      for (const path of ['/api/aggregate/slots/v1/book/', '/api/aggregate/payment/v1/pay/', '/api/aggregate/slots/v1/verify_promo_code']) {
+        expect(await requestsTo(path)).toHaveLength(0);
+      }
+
+      await page.goBack();
+      await expect(details).toBeVisible();
+      await page.goBack();
+      await expect(datePage).toBeVisible();
+    });
+
+    test('the result screens lead home', async ({ page }) => {
+      await signInAsDemo(page, lang);
+      await pushRoute(page, '/success-group-assessment-screen', { therapistName: 'Dr. Mariam Fawzy', sessionDate: '20260311100000' });
+      const paragraph = page.getByTestId('success-paragraph');
+      await expect(paragraph).toContainText(`${t('yourSessionWith')} Dr. Mariam Fawzy`);
+      await expect(paragraph).toContainText(lang === 'ar' ? '١٠:٠٠' : '10:00 AM');
+      await page.getByTestId('navigate-home').click();
+      await expect(page).toHaveURL(/\/home-main-logged-in-screen$/);
+
+      await pushRoute(page, '/fail-group-assessment-screen');
+      await expect(page.getByTestId('fail-details-card')).toContainText(t('somethingWentWrong'));
+      await page.getByTestId('cancel-text-button').click();
+      await expect(page).toHaveURL(/\/home-main-logged-in-screen$/);
+    });
+  });
+}

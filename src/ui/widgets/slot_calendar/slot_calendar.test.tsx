@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppLocalizationsScope } from '#/_base/localizations_scope';
+import { EN_US } from '#/_base/locale';
+import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
+import { BlocProvider, MultiBlocProvider } from '#/lib/bloc';
+import { TherapistData } from '#/ui/screens/home/therapist_data';
+import { TherapistProfileBloc } from '#/ui/screens/therapist_profile/bloc/therapist_profile_bloc';
+import { dayKey } from '#/ui/screens/therapist_profile/schedule_logic';
+import { ScheduleScreen } from '#/ui/screens/therapist_profile/widgets/schedule_tab';
+
+// The schedule tab on the shared calendar: unlike the group assessment's page, a new day or a new
+// month page drops the chosen time, so "next" never books a time that is no longer shown.
+const at = (days: number, hour: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour);
+};
+const slots = [
+  { id: 21, from: at(7, 10), to: at(7, 11) },
+  { id: 22, from: at(7, 12), to: at(7, 13) },
+];
+const hidden = { includeHiddenElements: true };
+
+async function showSchedule(): Promise<void> {
+  render(
+    <AppLocalizationsScope locale={EN_US}>
+      <MultiBlocProvider providers={[<BlocProvider key="p" create={() => new TherapistProfileBloc()} />, <BlocProvider key="m" create={() => new MixpanelBookingBloc()} />]}>
+        <ScheduleScreen slots={slots} therapist={new TherapistData({ id: 'th-1', firstAvailableSlotDate: '20260101100000', acceptNewClient: true })} />
+      </MultiBlocProvider>
+    </AppLocalizationsScope>,
+  );
+  await act(async () => undefined);
+}
+
+async function openDay(d: Date): Promise<void> {
+  while (!screen.queryByTestId(`scheduleCalendar.day_${dayKey(d)}`, hidden)) {
+    await act(async () => fireEvent.press(screen.getByTestId('scheduleCalendar.header.rightArrow', hidden)));
+  }
+  await act(async () => fireEvent.press(screen.getByTestId(`scheduleCalendar.day_${dayKey(d)}`, hidden)));
+}
+
+test.each([
+  ['another day', async () => openDay(at(8, 12))],
+  ['the next month page', async () => act(async () => fireEvent.press(screen.getByTestId('scheduleCalendar.header.rightArrow', hidden)))],
+])('a time chosen, then %s: nothing is chosen any more', async (_name, move) => {
+  await showSchedule();
+  await openDay(at(7, 10));
+  const grid = within(screen.getByTestId('AvailableDates'));
+  expect(grid.getAllByRole('radio')).toHaveLength(2);
+  fireEvent.press(grid.getByTestId('slot-22'));
+  expect(grid.getByTestId('slot-22')).toBeChecked();
+  expect(screen.getByTestId('ConfirmButton')).toBeEnabled();
+  await move();
+  expect(screen.getByTestId('ConfirmButton')).toBeDisabled();
+  expect(screen.queryByTestId('slot-22')).toBeNull();
+});

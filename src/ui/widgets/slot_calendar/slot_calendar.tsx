@@ -1,0 +1,156 @@
+/**
+ * The month calendar with the chosen day's times: days with slots carry a marker, the selected day
+ * is highlighted, and under the calendar the day's slots sit in a two-column grid of radio cells.
+ * The control holds no state: the screen that uses it keeps the focused and selected days and the
+ * chosen cell, and decides what a new day or a new month page does to them.
+ */
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Calendar, LocaleConfig } from 'react-native-calendars';
+
+import { useTranslator } from '#/_base/translator';
+import type { SlotData } from '#/api/models/therapists/available_slots_wrapper';
+import { AppColors } from '#/res/colors';
+import { calendarRange, dayFromKey, dayKey } from '#/ui/screens/therapist_profile/schedule_logic';
+import { formatDate } from '#/util/date_texts';
+import { appFont } from '#/util/theme';
+
+function monthNames(locale: string, month: 'long' | 'short'): string[] {
+  return Array.from({ length: 12 }, (_v, i) => new Intl.DateTimeFormat(locale, { month }).format(new Date(2024, i, 1)));
+}
+function dayNames(locale: string, weekday: 'long' | 'short' | 'narrow'): string[] {
+  // 7 January 2024 is a Sunday.
+  return Array.from({ length: 7 }, (_v, i) => new Intl.DateTimeFormat(locale, { weekday }).format(new Date(2024, 0, 7 + i)));
+}
+let localesReady = false;
+function useCalendarLocale(languageCode: string): void {
+  if (!localesReady) {
+    for (const [code, locale] of [
+      ['en', 'en-US'],
+      ['ar', 'ar-EG'],
+    ] as const) {
+      LocaleConfig.locales[code] = {
+        monthNames: monthNames(locale, 'long'),
+        monthNamesShort: monthNames(locale, 'short'),
+        dayNames: dayNames(locale, 'long'),
+        dayNamesShort: dayNames(locale, code === 'ar' ? 'narrow' : 'short'),
+        today: code === 'ar' ? 'اليوم' : 'Today',
+      };
+    }
+    localesReady = true;
+  }
+  LocaleConfig.defaultLocale = languageCode === 'ar' ? 'ar' : 'en';
+}
+
+export interface SlotCalendarProps {
+  /** The calendar's test id; its days and arrows are named from it. */
+  testID: string;
+  /** Every slot: the days they fall on are marked. */
+  slots: readonly SlotData[];
+  /** The slots of the selected day, in the grid's order. */
+  daySlots: readonly SlotData[];
+  focused: Date;
+  selected: Date | null;
+  /** The radio value of the chosen cell (its position + 1; -1 for none). */
+  chosenRadio: number;
+  /** The position of the tinted cell (-1 for none). */
+  chosenPosition: number;
+  /** The translation key of every cell's title. */
+  slotTitle: string;
+  onDayPress: (day: Date) => void;
+  onMonthChange: (firstOfMonth: Date) => void;
+  onChoose: (slot: SlotData, position: number) => void;
+}
+
+export function SlotCalendar(props: SlotCalendarProps): React.JSX.Element {
+  const { languageCode } = useTranslator();
+  useCalendarLocale(languageCode);
+  const { kFirstDay, kLastDay } = calendarRange();
+  const { slots, selected } = props;
+  const marked = useMemo(() => {
+    const out: Record<string, { marked?: boolean; dotColor?: string; selected?: boolean; selectedColor?: string }> = {};
+    for (const s of slots) out[dayKey(s.from)] = { marked: true, dotColor: AppColors.gold };
+    if (selected) out[dayKey(selected)] = { ...out[dayKey(selected)], selected: true, selectedColor: AppColors.primary };
+    return out;
+  }, [slots, selected]);
+  return (
+    <View>
+      <Calendar
+        key={languageCode}
+        testID={props.testID}
+        current={dayKey(props.focused)}
+        minDate={dayKey(kFirstDay)}
+        maxDate={dayKey(kLastDay)}
+        markedDates={marked}
+        hideExtraDays
+        renderArrow={(dir: 'left' | 'right') => (
+          // The row is mirrored in Arabic; each arrow points away from the month's name.
+          <Text style={styles.arrow} testID={`calendarArrow-${dir}`}>
+            {(dir === 'left') !== (languageCode === 'ar') ? '‹' : '›'}
+          </Text>
+        )}
+        onDayPress={(d: { dateString: string }) => props.onDayPress(dayFromKey(d.dateString))}
+        onMonthChange={(m: { dateString: string }) => props.onMonthChange(dayFromKey(m.dateString))}
+        theme={{
+          todayBackgroundColor: 'rgba(45,93,99,0.3)',
+          todayTextColor: AppColors.bodyText,
+          selectedDayBackgroundColor: AppColors.primary,
+          selectedDayTextColor: '#FAFAFA',
+          arrowColor: AppColors.primary,
+          monthTextColor: AppColors.primary,
+          dotColor: AppColors.gold,
+          textDayFontSize: 16,
+        }}
+      />
+      <View style={styles.gap} />
+      <SlotGrid {...props} />
+    </View>
+  );
+}
+
+/** "chooseTime" and the two-column grid; nothing for a day without slots. */
+function SlotGrid({ daySlots, chosenRadio, chosenPosition, slotTitle, onChoose }: SlotCalendarProps): React.JSX.Element | null {
+  const { translate, languageCode } = useTranslator();
+  if (daySlots.length === 0) return null;
+  return (
+    <View testID="AvailableDates">
+      <Text style={[styles.heading, appFont(languageCode, 600)]}>{translate('chooseTime')}</Text>
+      <View style={styles.grid}>
+        {daySlots.map((s, i) => {
+          const on = chosenRadio === i + 1;
+          return (
+            <Pressable
+              key={`${s.id}-${i}`}
+              accessibilityRole="radio"
+              aria-checked={on}
+              testID={`slot-${s.id}`}
+              onPress={() => onChoose(s, i)}
+              style={[styles.slot, { backgroundColor: chosenPosition === i ? 'rgba(45,93,99,0.1)' : AppColors.white }]}
+            >
+              <View style={[styles.radio, on && styles.radioOn]} />
+              <View style={styles.slotText}>
+                <Text style={[styles.slotTitle, appFont(languageCode, 500)]}>{translate(slotTitle)}</Text>
+                <Text style={[styles.slotTime, appFont(languageCode)]}>
+                  {`${formatDate(s.from, 'time', languageCode)}- ${formatDate(s.to, 'time', languageCode)}`}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  arrow: { fontSize: 26, color: AppColors.primary, paddingHorizontal: 6 },
+  gap: { height: 8 },
+  heading: { fontSize: 16, color: AppColors.primary, marginBottom: 6, textAlign: 'auto' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
+  slot: { width: '48.5%', flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 12, borderWidth: 1, borderColor: AppColors.lightGrey },
+  radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: AppColors.grey },
+  radioOn: { borderColor: AppColors.primary, backgroundColor: AppColors.primary },
+  slotText: { flex: 1 },
+  slotTitle: { fontSize: 12, color: AppColors.bodyText },
+  slotTime: { fontSize: 12, color: AppColors.primary },
+});
