@@ -10,6 +10,10 @@ export const DEMO_PASSWORD = 'Demo@1234';
 
 export const DEMO_EMAIL = 'demo@tavoro.app';
 export const CORPORATE_EMAIL = 'corporate@tavoro.app';
+/** A client whose Tessiv renewal payment failed. */
+export const RENEWAL_FAILED_EMAIL = 'renewal@tavoro.app';
+/** A client offered a free first month of Tessiv. */
+export const TRIAL_EMAIL = 'trial@tavoro.app';
 export const UNVERIFIED_EMAIL = 'unverified@tavoro.app';
 export const INSURED_EMAIL = 'insured@tavoro.app';
 
@@ -90,6 +94,8 @@ export function seedUsers(): UsersSlice {
       }),
       user(1003, { name: 'New Client', email: UNVERIFIED_EMAIL, verified: false, gender: 2, goals: [9] }),
       user(1004, { name: 'Insured Client', email: INSURED_EMAIL, gender: 1, goals: [2] }),
+      user(1005, { name: 'Renewal Client', email: RENEWAL_FAILED_EMAIL, gender: 1, goals: [1] }),
+      user(1006, { name: 'Trial Client', email: TRIAL_EMAIL, gender: 2, goals: [3] }),
     ],
     nextNumber: 2000,
     resetCodes: new Map(),

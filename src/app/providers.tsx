@@ -38,6 +38,8 @@ import { HomeUpcomingSessionBloc } from '#/ui/screens/home_logged_in/bloc/home_u
 import { LastCompletedSessionCubit } from '#/ui/screens/home_logged_in/bloc/last_completed_session_cubit';
 import { TessivCardBloc } from '#/ui/screens/home_logged_in/bloc/tessiv_card_bloc';
 import { SelectedTabCubit, ServicesGuestBloc } from '#/ui/screens/home_guest/selected_tab_cubit';
+import { TessivBloc } from '#/ui/screens/tessiv/bloc/tessiv_bloc';
+import { TessivCheckoutBloc } from '#/ui/screens/tessiv/checkout/tessiv_checkout_bloc';
 
 type HolderClass = abstract new (...args: any[]) => BlocBase<any>;
 
@@ -69,6 +71,8 @@ export const appProviderRows: readonly ProviderRow[] = [
     create: () => new InternetConnectionBloc(new NetworkInfoRepository()),
   },
   { row: 14, type: CheckoutBloc, lazy: true, create: () => new CheckoutBloc() },
+  { row: 15, type: TessivBloc, lazy: true, create: () => new TessivBloc() },
+  { row: 16, type: TessivCheckoutBloc, lazy: true, create: () => new TessivCheckoutBloc() },
   { row: 17, type: InsuranceStatusBloc, lazy: true, create: () => new InsuranceStatusBloc() },
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },

@@ -54,7 +54,13 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.confirmBookingScreen, component: lazyScreen(() => import('#/ui/screens/checkout/confirm_booking/confirm_booking_screen'), 'ConfirmBookingScreen') },
   { name: Routes.profileScreen, component: lazyScreen(() => import('#/ui/screens/profile/profile_screen'), 'ProfileScreen') },
   { name: Routes.videoScreen, component: lazyScreen(() => import('#/ui/screens/video/video_screen'), 'VideoScreen') },
+  { name: Routes.tessivScreen, component: lazyScreen(() => import('#/ui/screens/tessiv/tessiv_screen'), 'TessivScreen') },
   { name: Routes.workshopsGuestScreen, component: lazyScreen(() => import('#/ui/screens/home_guest/workshops_details_screen'), 'WorkshopsDetailsScreen') },
+  { name: Routes.tessivGuestScreen, component: lazyScreen(() => import('#/ui/screens/tessiv/widgets/tessiv_offer_widgets'), 'TessivGuestScreen') },
+  { name: Routes.mySubscriptionsScreen, component: lazyScreen(() => import('#/ui/screens/tessiv/my_subscriptions/my_subscription_screen'), 'MySubscriptionScreen') },
+  { name: Routes.tessivCheckoutScreen, component: lazyScreen(() => import('#/ui/screens/tessiv/checkout/tessiv_checkout_screen'), 'TessivCheckoutScreen') },
+  { name: Routes.tessivPaymentScreen, component: lazyScreen(() => import('#/ui/screens/tessiv/payment/tessiv_payment_screen'), 'TessivPaymentScreen') },
+  { name: Routes.successTessivScreen, component: lazyScreen(() => import('#/ui/screens/tessiv/payment/success_tessiv_subscription_screen'), 'SuccessTessivSubscriptionScreen') },
 ];
 
 export const registeredRouteNames: readonly RouteName[] = routeTable.map((r) => r.name);

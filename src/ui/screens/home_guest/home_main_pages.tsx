@@ -5,6 +5,7 @@
 import type React from 'react';
 
 import { MoreGuestScreen } from '#/ui/screens/more_guest/more_guest_screen';
+import { TessivGuestScreen } from '#/ui/screens/tessiv/widgets/tessiv_offer_widgets';
 
 import { plainTabPage } from '../home/tab_shell/plain_tab_page';
 
@@ -15,6 +16,6 @@ export const homeMainGuestTabPages: readonly React.ComponentType[] = [
   HomeGuestScreen,
   plainTabPage('activity', 'ActivityGuestScreen'),
   BookingGuestScreen,
-  plainTabPage('tessiv', 'TessivGuestScreen'),
+  TessivGuestScreen,
   MoreGuestScreen,
 ];

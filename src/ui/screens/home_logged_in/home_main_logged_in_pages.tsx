@@ -5,6 +5,8 @@
 import type React from 'react';
 
 import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
+import { TessivScreen } from '#/ui/screens/tessiv/tessiv_screen';
+import '#/ui/screens/tessiv/tessiv_links';
 
 import { plainTabPage } from '../home/tab_shell/plain_tab_page';
 
@@ -15,6 +17,6 @@ export const homeMainLoggedInTabPages: Readonly<Record<HomeMainLoggedInPages, Re
   [HomeMainLoggedInPages.homeLoggedInScreen]: HomeLoggedInScreen,
   [HomeMainLoggedInPages.activityLoggedInScreen]: plainTabPage('activity', 'ActivityLoggedInScreen'),
   [HomeMainLoggedInPages.bookingScreen]: plainTabPage('services', 'BookingScreen'),
-  [HomeMainLoggedInPages.tessivScreen]: plainTabPage('tessiv', 'TessivScreen'),
+  [HomeMainLoggedInPages.tessivScreen]: TessivScreen,
   [HomeMainLoggedInPages.moreLoggedInUserScreen]: MoreLoggedInUserScreen,
 };
