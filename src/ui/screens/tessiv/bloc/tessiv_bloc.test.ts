@@ -60,7 +60,7 @@ describe('whether the support chat is on', () => {
     ['a record without an expiry or standing', {}, false],
     ['a failed renewal', { has_active_subscription: false, subscription_status: 1, expiration_date: '2027-04-01T00:00:00Z' }, false],
     ['an unreadable expiry on a canceled one', { subscription_status: 3, expiration_date: 'soon' }, false],
-  ])('%s: %s', (_label, raw, expected) => {
+  ])('%s: %s', (_label, raw: { has_active_subscription?: boolean; subscription_status?: number; expiration_date?: string }, expected) => {
     const data = { hasActiveSubscription: raw.has_active_subscription, subscriptionStatus: raw.subscription_status, expirationDate: raw.expiration_date };
     expect(supportChatAllowed(data, NOW)).toBe(expected);
   });
