@@ -135,6 +135,23 @@ for (const lang of ['en', 'ar'] as const) {
     expect(await requestsTo(SUBSCRIBE)).toHaveLength(2);
   });
 
+  test(`in ${name}: a free first month with a saved card subscribes without charging it`, async ({ page }) => {
+    await signInAs(page, lang, 'trial@tavoro.app');
+    const card = page.getByTestId('tessiv-home-card');
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await expect(card.getByTestId('tessiv-free-trial')).toHaveText(t.oneMonthFreeTrial);
+    await card.getByTestId('tessiv-free-trial').click();
+    await expect(page.getByTestId('tessiv-free-trial-description')).toContainText(t.yourFreeTrialBeginsOn);
+    await expect(page.getByTestId('tessiv-policy-text')).toContainText(t.tessivPolicy1.trim());
+    await expect(page.getByTestId('tessiv-period-line')).toHaveText(t.subscriptionPriceAfterFreeTrial);
+    await page.getByTestId('tessiv-subscription-button').click();
+    await expect(page.getByTestId('tessiv-payment-saved-cards')).toContainText(t.doNotWorryYouWillNotCharged);
+    await page.getByTestId('tessiv-payment-confirm').click();
+    await expect(page.getByTestId('success-tessiv-screen')).toBeVisible({ timeout: 15_000 });
+    expect(await requestsTo(PAY_SUBSCRIPTION)).toHaveLength(0);
+    expect(await requestsTo(GATEWAY)).toHaveLength(0);
+  });
+
   test(`in ${name}: a guest sees the Tessiv tab without a price and is invited to sign up`, async ({ page }) => {
     await toGetStarted(page, lang);
     await page.getByText(t.registerLater, { exact: true }).click();
