@@ -25,9 +25,9 @@ import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_fo
 import {
   AddNewPaymentCardBottomSheetWidget,
   CreditCardFormFields,
-  PaymentCardWidget,
   PayWithLogoRow,
   SaveCardButton,
+  SavedCardRows,
 } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
 import { PayfortPaymentWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
 import { StepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
@@ -229,19 +229,15 @@ function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: 
           <View style={styles.card}>
             <TotalFees amount={args.sessionFees} currency={args.currency} />
             <View style={styles.divider} />
-            {cards.map((card, i) => (
-              <PaymentCardWidget
-                key={card.code ?? i}
-                index={i}
-                chosenCard={chosenCard}
-                cardData={card}
-                onCardChosen={(value) => {
-                  setChosenCard(value);
-                  draft.chooseCard(cards[value - 1]?.code);
-                }}
-                onDelete={(c) => checkout.add(new DeleteCardEvent(c.code ?? ''))}
-              />
-            ))}
+            <SavedCardRows
+              cards={cards}
+              chosenCard={chosenCard}
+              onChosen={(value, card) => {
+                setChosenCard(value);
+                draft.chooseCard(card?.code);
+              }}
+              onDelete={(c) => checkout.add(new DeleteCardEvent(c.code ?? ''))}
+            />
             <CustomRoundedButton testID="add-card" text={state.translate('addCard')} width={state.width * 0.3} height={30} alignment="start" insets={styles.addCardInsets} onPressed={openAddCard} />
             <PayWithLogoRow />
           </View>

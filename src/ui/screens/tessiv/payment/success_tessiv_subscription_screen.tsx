@@ -1,16 +1,15 @@
 /** "/success-tessiv-screen": the subscription went through; the way to the Tessiv tab. */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useBloc, useBlocListener } from '#/lib/bloc';
-import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
 import { SuccessPaymentScreenEvent } from '#/ui/screens/checkout/bloc/checkout_event';
 import { CheckoutBloc } from '#/ui/screens/checkout/bloc/checkout_bloc';
 import type { CheckoutState } from '#/ui/screens/checkout/bloc/checkout_state';
 import { followLoading } from '#/ui/screens/checkout/widgets/checkout_listeners';
-import { SuccessHeaderImage } from '#/ui/screens/checkout/widgets/result_views';
+import { SuccessHeaderImage, useStoredName } from '#/ui/screens/checkout/widgets/result_views';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
@@ -19,16 +18,7 @@ import { StartNowTessivButton } from '../widgets/tessiv_offer_widgets';
 
 export function SuccessSubscriptionCard(): React.JSX.Element {
   const { translate, languageCode, width, height } = useMediaQueryValues();
-  const [name, setName] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    PrefManager.getName()
-      .then((n) => live && setName(n))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+  const name = useStoredName();
   return (
     <View style={[styles.card, { marginTop: height / 30 }]} testID="success-subscription-card">
       <Text style={[styles.hey, appFont(languageCode, 600)]}>{`${translate('hey')} ${name ?? ''}`.trim()}</Text>

@@ -42,7 +42,7 @@ import {
 import { cardsToShow } from '#/ui/screens/checkout/payment_details/payment_details_screen';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_form';
-import { AddNewPaymentCardButton, CreditCardFormFields, PaymentCardWidget, PayWithLogoRow, PayWithLogosRow } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
+import { AddNewPaymentCardButton, CreditCardFormFields, PayWithLogoRow, PayWithLogosRow, SavedCardRows } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
 import { AddCardWidget, PayfortTessivPaymentWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
 import type { PaymentOutcome } from '#/ui/widgets/payment_widgets/hosted_page/payment_page';
 import { StepSlide } from '#/ui/widgets/steps_slide/steps_slide';
@@ -245,19 +245,15 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
           <View style={styles.card}>
             <TessivPaymentUpperTotalFeesRow args={args} />
             <View style={styles.divider} />
-            {cards.map((card, i) => (
-              <PaymentCardWidget
-                key={card.code ?? i}
-                index={i}
-                chosenCard={chosenCard}
-                cardData={card}
-                onCardChosen={(value) => {
-                  setChosenCard(value);
-                  draft.chooseCard(cards[value - 1]?.code);
-                }}
-                onDelete={(c) => checkout.add(new DeleteCardEvent(c.code ?? ''))}
-              />
-            ))}
+            <SavedCardRows
+              cards={cards}
+              chosenCard={chosenCard}
+              onChosen={(value, card) => {
+                setChosenCard(value);
+                draft.chooseCard(card?.code);
+              }}
+              onDelete={(c) => checkout.add(new DeleteCardEvent(c.code ?? ''))}
+            />
             <AddNewPaymentCardButton form={form} showSaveCard={false} onAdd={newCardFromSheet} />
             <PayWithLogosRow />
           </View>
