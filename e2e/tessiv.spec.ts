@@ -41,7 +41,7 @@ async function addNewCardFromSheet(page: Page, card: string): Promise<void> {
 /** The Tessiv tab of the signed-in shell. */
 async function openTessivTab(page: Page): Promise<void> {
   await pushRoute(page, '/tessiv-screen');
-  await expect(page.getByTestId('tessiv-screen').last()).toBeVisible();
+  await expect(page.getByTestId('TessivScreen').last()).toBeVisible();
 }
 
 const envelope = (data: unknown) => ({ data, error_code: 0, error_msg: '', error_details: '', expiration: { is_allowed: false, duration: 0, method: 0, mode: 0, is_session_expiry: false }, persistence: { scope: 0, is_encrypted: false }, total_seconds: 0 });
@@ -157,7 +157,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByText(t.registerLater, { exact: true }).click();
     await expect(page).toHaveURL(/\/home-main-screen$/);
     await page.getByTestId('tab-tessiv').click();
-    const guest = page.getByTestId('tessiv-guest-screen');
+    const guest = page.getByTestId('TessivGuestScreen');
     await expect(guest).toBeVisible();
     await expect(guest).toContainText(t.monthlySubscriptionForGuest);
     await expect(page.getByTestId('tessiv-price')).toHaveCount(0);

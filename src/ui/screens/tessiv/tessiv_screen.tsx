@@ -222,7 +222,7 @@ export const TessivScreen = BaseScreenWidget(
       );
     }
     return (
-      <View style={styles.fill} testID="tessiv-screen">
+      <View style={styles.fill} testID="TessivScreen">
         {body}
       </View>
     );

@@ -332,7 +332,7 @@ function HomeCardFollowingSubscription(): React.JSX.Element | null {
 export function TessivGuestScreen(): React.JSX.Element {
   const { translate } = useMediaQueryValues();
   return (
-    <SafeAreaView style={styles.guest} edges={['top']} testID="tessiv-guest-screen">
+    <SafeAreaView style={styles.guest} edges={['top']} testID="TessivGuestScreen">
       <HeaderWidget title={translate('tessiv')} spaceAbove={17} spaceBelow={5} textAlign="left" />
       <ScrollView contentContainerStyle={styles.guestCenter}>
         <TessivCardContainer>
