@@ -20,6 +20,8 @@ export interface DevReply {
   status?: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** Sends a text or binary body in ten parts this far apart (a slow network). */
+  chunkDelayMs?: number;
 }
 
 export type Handler = (req: DevRequest) => DevReply | Promise<DevReply>;

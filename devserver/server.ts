@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { registerAll } from './routes';
+import { stopChatService } from './routes/chat_service';
 import { Router, type DevReply, type DevRequest } from './router';
 import { Store } from './store';
 
@@ -96,6 +97,7 @@ export async function startDevServer(port = 0, host = '127.0.0.1'): Promise<DevS
   registerAll(router, store);
 
   const reset = () => {
+    stopChatService(store);
     store.reset();
     requests.length = 0;
     scripts = [];
@@ -161,9 +163,24 @@ export async function startDevServer(port = 0, host = '127.0.0.1'): Promise<DevS
       res.end();
       return;
     }
-    if (typeof reply.body === 'string' && headers['Content-Type']) {
-      res.writeHead(status, headers);
-      res.end(reply.body);
+    if ((typeof reply.body === 'string' || Buffer.isBuffer(reply.body)) && headers['Content-Type']) {
+      const bytes = Buffer.isBuffer(reply.body) ? reply.body : Buffer.from(reply.body, 'utf8');
+      if (reply.chunkDelayMs) {
+        res.writeHead(status, { ...headers, 'Content-Length': String(bytes.length) });
+        const step = Math.ceil(bytes.length / 10);
+        let at = 0;
+        const next = () => {
+          if (res.destroyed) return;
+          res.write(bytes.subarray(at, at + step));
+          at += step;
+          if (at < bytes.length) setTimeout(next, reply.chunkDelayMs);
+          else res.end();
+        };
+        next();
+        return;
+      }
+      res.writeHead(status, { ...headers, 'Content-Length': String(bytes.length) });
+      res.end(bytes);
       return;
     }
     res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, requestsTo, resetBackend, submitSignIn, toSignInScreen } from './support';
+import { direction, requestsTo, resetBackend, script, submitSignIn, toSignInScreen } from './support';
+
+const UNREAD_COUNT = '/api/messaging/get_unread_notifications_count';
 
 const EMAIL = 'demo@tavoro.app';
 const PASSWORD = 'Demo@1234';
@@ -59,6 +61,8 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('the bell opens the notifications in their two groups', async ({ page }) => {
+      // An unmarked bell only opens the list (a marked one marks everything read first).
+      await script({ path: UNREAD_COUNT, body: { error_code: 0, data: 0 } });
       await toSignInScreen(page, lang);
       await signIn(page, PASSWORD);
       await page.getByTestId('bellIcon').click();
@@ -70,6 +74,19 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByText(t.newGroup, { exact: true })).toBeVisible();
       await expect(page.getByText(t.earlier, { exact: true })).toBeVisible();
       await expect(page.getByTestId('notificationDate').first()).toHaveText(new RegExp(`^${t.on} \\d{1,2}/\\d{1,2}/\\d{4}$`));
+    });
+
+    test('a marked bell marks every notification read, and the mark is gone on return', async ({ page }) => {
+      await toSignInScreen(page, lang);
+      await signIn(page, PASSWORD);
+      await page.getByTestId('bellIconUnread').click();
+      await expect(page).toHaveURL(/\/notifications-screen$/);
+      await expect.poll(async () => (await requestsTo('/api/messaging/mark_all_as_read')).length).toBe(1);
+      await expect(page.getByTestId('earlierNotifications').getByTestId('notificationCard')).toHaveCount(3);
+      await expect(page.getByTestId('unreadDot')).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByTestId('bellIcon')).toBeVisible();
+      expect((await requestsTo(UNREAD_COUNT)).length).toBe(2);
     });
   });
 }

@@ -1,7 +1,10 @@
 import type { DevRequest, Router } from '../router';
 import { bookingOf, type DevEmployeePlan } from '../seed/booking';
+import { bookingAccountOf } from '../seed/booking_accounts';
 import { coverageOf } from '../seed/client_status';
+import { findUserById } from '../seed/users';
 import { insuranceOf } from '../seed/insurance';
+import { isInvitedToIntakeForm } from '../seed/intake_form';
 import { sessionsOf, SessionStatus } from '../seed/sessions';
 import { therapistPictureUrl, therapistsOf, utcStamp, type DevSlot } from '../seed/therapists';
 import type { Store } from '../store';
@@ -34,7 +37,7 @@ function userDiscounts(store: Store, userId: string | null): Record<string, unkn
       user_ref_number: own.userRefNumber,
       corporate_name: own.corporateName,
       discount: own.isCorporate ? (plan?.discountAmount ?? 0) : 0,
-      show_in_take_form: b.showInTakeForm,
+      show_in_take_form: b.showInTakeForm && isInvitedToIntakeForm(store, userId),
       is_old_client: sessions.some((s) => s.status === SessionStatus.completed),
     };
   }
@@ -48,7 +51,7 @@ function userDiscounts(store: Store, userId: string | null): Record<string, unkn
     user_ref_number: b.userRefNumber,
     corporate_name: plan?.corporateName ?? b.corporateName,
     discount: plan?.discountAmount ?? 0,
-    show_in_take_form: b.showInTakeForm,
+    show_in_take_form: b.showInTakeForm && isInvitedToIntakeForm(store, userId),
     is_old_client: sessions.some((s) => s.status === SessionStatus.completed),
   };
 }
@@ -61,6 +64,12 @@ function slotFrom(store: Store, text: string | undefined): { slot: DevSlot; fees
   const therapist = slot && slices.therapists.find((t) => t.id === slot.therapistId);
   if (!slot || !therapist) return null;
   return { slot, fees: therapist.feesPerSession, currency: therapist.currency };
+}
+
+/** The booking-road demo account making the request, if it is one. */
+function branchAccount(store: Store, req: DevRequest) {
+  const who = signedInUser(req, store);
+  return typeof who === 'string' ? bookingAccountOf(findUserById(store, who)?.email) : null;
 }
 
 const SLOT_GONE = () => fail(36, 'This time is no longer available');
@@ -84,7 +93,7 @@ export function registerBooking(router: Router, store: Store): void {
     signedIn(store, (req: DevRequest) => {
       if (req.query.slotId !== undefined && !slotFrom(store, req.query.slotId)) return SLOT_GONE();
       const who = signedInUser(req, store);
-      return ok(userDiscounts(store, typeof who === 'string' ? who : null));
+      return ok({ ...userDiscounts(store, typeof who === 'string' ? who : null), ...branchAccount(store, req)?.flags });
     }),
   );
 
@@ -152,7 +161,9 @@ export function registerBooking(router: Router, store: Store): void {
 
   router.get(
     '/api/sessions/patient_sessions/v1/get_accmulative_session_fees',
-    signedIn(store, () => {
+    signedIn(store, (req) => {
+      const own = branchAccount(store, req)?.debt;
+      if (own) return ok({ egp_amount: own.egp, usd_amount: own.usd, currency: own.currency });
       const { debt } = bookingOf(store);
       return ok({ egp_amount: debt.egp, usd_amount: debt.usd, currency: 'egp' });
     }),

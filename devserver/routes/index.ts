@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerBooking } from './booking';
 import { registerCards } from './cards';
 import { registerChatContacts } from './chat_contacts';
+import { registerChatService } from './chat_service';
 import { registerGeo } from './geo';
 import { registerIdentity } from './identity';
 import { registerInsurance } from './insurance';
@@ -28,6 +29,7 @@ export function registerAll(router: Router, store: Store): void {
   registerTherapists(router, store);
   registerNotifications(router, store);
   registerChatContacts(router, store);
+  registerChatService(router, store);
   registerSite(router, store);
   registerAuth(router, store);
   registerProfile(router, store);

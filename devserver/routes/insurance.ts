@@ -46,6 +46,8 @@ export function registerInsurance(router: Router, store: Store): void {
       if (provider === null) return fail(51, 'Please choose your insurance provider');
       // One card per client: a new card replaces the old one.
       s.cards = [{ cardId: s.nextCardId++, medicalCardNumber: number, providerId: provider, dateOfBirth: '1992-04-18', verified: false }];
+      // Registering a card has the insurer text its code to the card's phone.
+      s.sentCodes[number] = DEMO_INSURANCE_CODE;
       return ok(true);
     }),
   );
@@ -63,6 +65,7 @@ export function registerInsurance(router: Router, store: Store): void {
       s.cards = [
         { cardId: s.nextCardId++, medicalCardNumber: number, providerId: provider, dateOfBirth: old?.dateOfBirth ?? '1992-04-18', verified: false },
       ];
+      s.sentCodes[number] = DEMO_INSURANCE_CODE;
       return fullOk(true);
     }),
   );

@@ -137,6 +137,8 @@ export function registerSessions(router: Router, store: Store): void {
       const slot = therapistsOf(store).slots.find((x) => x.id === slotId && x.therapistId === s.therapistId);
       if (!slot || slot.booked) return fail(34, 'This time is no longer available');
       if (lateChangeFee(s) > 0) {
+        // The move is made at once; the fee for it stays owed until it is paid.
+        moveSession(store, s, slot.id);
         s.pendingRescheduleSlotId = slot.id;
         return ok({ require_payment: true });
       }
@@ -153,8 +155,8 @@ export function registerSessions(router: Router, store: Store): void {
       const fee = lateChangeFee(s);
       return ok({
         refund_amount: s.fees - fee,
-        flat_rate: false,
-        corporate_id: null,
+        flat_rate: s.flatRate ?? false,
+        corporate_id: s.corporateId ?? null,
         insurance_id: null,
         fees_amount: fee,
         fees_percentage: fee > 0 ? LATE_CHANGE_PERCENTAGE : 0,
@@ -169,7 +171,7 @@ export function registerSessions(router: Router, store: Store): void {
       const s = findSession(store, req.params.id);
       if (!s) return NOT_FOUND();
       const fee = lateChangeFee(s);
-      return ok({ fees_amount: fee, fees_percentage: fee > 0 ? LATE_CHANGE_PERCENTAGE : 0, currency: s.currency, flat_rate: false });
+      return ok({ fees_amount: fee, fees_percentage: fee > 0 ? LATE_CHANGE_PERCENTAGE : 0, currency: s.currency, flat_rate: s.flatRate ?? false });
     }),
   );
 

@@ -9,7 +9,9 @@ import {
   utcStamp,
   type DevTherapist,
 } from '../seed/therapists';
+import { bookingAccountOf } from '../seed/booking_accounts';
 import { coverageOf } from '../seed/client_status';
+import { findUserById } from '../seed/users';
 import type { Store } from '../store';
 import { signedInUser } from '../tokens';
 
@@ -149,6 +151,9 @@ export function registerTherapists(router: Router, store: Store): void {
   router.post(
     '/api/aggregate/therapists/v1/GetClientTherapists',
     signedIn(store, (req) => {
+      // The booking-road demo accounts have booked with nobody.
+      const who = signedInUser(req, store);
+      if (typeof who === 'string' && bookingAccountOf(findUserById(store, who)?.email)) return fail(11, 'You have not booked a session yet');
       const ids = bookedBeforeIds(store);
       const list = therapistsOf(store).therapists.filter((t) => ids.has(t.id));
       if (!list.length) return fail(11, 'You have not booked a session yet');

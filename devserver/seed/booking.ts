@@ -67,6 +67,13 @@ export function seedBooking(now: Date = new Date()): BookingSlice {
         discountAmount: 100,
         validTill: new Date(now.getTime() + 180 * DAY),
       },
+      'INITECH-EG': {
+        corporateName: 'Initech',
+        originalCap: 6,
+        remainingCap: 0,
+        discountAmount: 100,
+        validTill: new Date(now.getTime() - 10 * DAY),
+      },
       'GLOBEX-EG': {
         corporateName: 'Globex',
         originalCap: null,

@@ -5,7 +5,7 @@
  */
 import type { Store } from '../store';
 
-import { CORPORATE_EMAIL, DEMO_EMAIL, INSURED_EMAIL, findUserById } from './users';
+import { CORPORATE_EMAIL, DEMO_EMAIL, INSURED_EMAIL, INTAKE_DRAFT_EMAIL, INTAKE_INVITED_EMAIL, INTAKE_SUBMITTED_EMAIL, findUserById } from './users';
 
 export interface ClientCoverage {
   isCorporate: boolean;
@@ -21,6 +21,10 @@ const COVERAGE: Record<string, ClientCoverage> = {
   [DEMO_EMAIL]: { isCorporate: false, isInsurance: false, isFlatRate: false, companyCode: null, corporateName: null, userRefNumber: 'TAV-001001' },
   [CORPORATE_EMAIL]: { isCorporate: true, isInsurance: false, isFlatRate: true, companyCode: 'ACME-EG', corporateName: 'Acme Egypt', userRefNumber: 'TAV-001002' },
   [INSURED_EMAIL]: { isCorporate: false, isInsurance: true, isFlatRate: true, companyCode: null, corporateName: null, userRefNumber: 'TAV-001004' },
+  // The intake-form accounts are individual clients.
+  [INTAKE_DRAFT_EMAIL]: { isCorporate: false, isInsurance: false, isFlatRate: false, companyCode: null, corporateName: null, userRefNumber: 'TAV-001006' },
+  [INTAKE_SUBMITTED_EMAIL]: { isCorporate: false, isInsurance: false, isFlatRate: false, companyCode: null, corporateName: null, userRefNumber: 'TAV-001007' },
+  [INTAKE_INVITED_EMAIL]: { isCorporate: false, isInsurance: false, isFlatRate: false, companyCode: null, corporateName: null, userRefNumber: 'TAV-001008' },
 };
 
 /** The coverage of a signed-in demo account, or null for any other user id. */

@@ -28,6 +28,9 @@ export interface DevSession {
   compensated: boolean;
   /** A reschedule waiting for its fee to be paid: the slot chosen. */
   pendingRescheduleSlotId: number | null;
+  /** Booked under an employer's plan on a flat rate (a late change is paid as a debt). */
+  corporateId?: number | null;
+  flatRate?: boolean;
 }
 
 export interface SessionsSlice {
@@ -86,6 +89,23 @@ export function seedSessions(therapists: TherapistsSlice = seedTherapists(), now
     make('th-1001', 2 * DAY + 4 * HOUR, SessionStatus.scheduled, { fromWallet: true }),
     make('th-1004', 5 * DAY + 6 * HOUR, SessionStatus.scheduled),
   ];
+  // Sessions around the present moment (to the minute): one that can be joined now, one that
+  // starts in under five minutes, one later today (on an employer's flat rate), and past ones
+  // missed by the therapist or by both.
+  const minute = Math.floor(now.getTime() / 60_000) * 60_000;
+  const near = (therapistId: string, offset: number, extra: Partial<DevSession> = {}): DevSession => {
+    const session = make(therapistId, 0, SessionStatus.scheduled, extra);
+    session.from = new Date(minute + offset);
+    session.to = new Date(session.from.getTime() + 50 * 60_000);
+    return session;
+  };
+  sessions.push(
+    near('th-1003', -10 * 60_000),
+    near('th-1001', 4 * 60_000),
+    near('th-1004', 3 * HOUR, { corporateId: 7, flatRate: true }),
+    make('th-1002', -2 * DAY, SessionStatus.missed, { therapistJoinedDate: null, patientJoinedDate: new Date(base - 2 * DAY + 60_000) }),
+    make('th-1004', -10 * DAY, SessionStatus.missed, { therapistJoinedDate: null }),
+  );
   return { sessions, nextSessionId: id, reviews: [], confirmations: [] };
 }
 

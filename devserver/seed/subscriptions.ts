@@ -45,9 +45,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export const PERIOD_DAYS = 30;
 
 /** The client of the seed whose monthly renewal payment failed yesterday. */
-export const RENEWAL_FAILED_USER_ID = 'c1a0e000-0000-4000-8000-000000001005';
+export const RENEWAL_FAILED_USER_ID = 'c1a0e000-0000-4000-8000-000000001201';
 /** The client of the seed offered a free first month. */
-export const TRIAL_USER_ID = 'c1a0e000-0000-4000-8000-000000001006';
+export const TRIAL_USER_ID = 'c1a0e000-0000-4000-8000-000000001202';
 
 export function seedSubscriptions(now = new Date()): SubscriptionsSlice {
   const started = new Date(now.getTime() - (PERIOD_DAYS + 1) * DAY_MS);

@@ -104,6 +104,59 @@ const BASES: Base[] = [
   { id: 'th-1008', name: 'Ahmed Tarek', nameAr: 'أحمد طارق', title: 'Mr.', profession: 'Counselling Psychologist', professionAr: 'أخصائي إرشاد نفسي', gender: 'Male', languages: ['Arabic'], tags: [0, 3, 6], fees: 400, years: 3, colour: '#4A6FA5', hours: [10, 20] },
 ];
 
+const FIRST_NAMES: [string, string, 'Male' | 'Female'][] = [
+  ['Laila', 'ليلى', 'Female'], ['Hossam', 'حسام', 'Male'], ['Dina', 'دينا', 'Female'], ['Sherif', 'شريف', 'Male'],
+  ['Rana', 'رنا', 'Female'], ['Mahmoud', 'محمود', 'Male'], ['Yasmin', 'ياسمين', 'Female'], ['Tamer', 'تامر', 'Male'],
+  ['Farah', 'فرح', 'Female'], ['Adham', 'أدهم', 'Male'], ['Reem', 'ريم', 'Female'], ['Ziad', 'زياد', 'Male'],
+];
+const LAST_NAMES: [string, string][] = [
+  ['Gamal', 'جمال'], ['Rashad', 'رشاد'], ['Zaki', 'زكي'], ['Helmy', 'حلمي'], ['Sabry', 'صبري'], ['Fouad', 'فؤاد'], ['Lotfy', 'لطفي'],
+];
+const PROFESSIONS: [string, string, boolean][] = [
+  ['Clinical Psychologist', 'أخصائي نفسي إكلينيكي', false],
+  ['Psychiatrist', 'طبيب نفسي', true],
+  ['Counselling Psychologist', 'أخصائي إرشاد نفسي', false],
+  ['Psychotherapist', 'معالج نفسي', false],
+];
+const LANGUAGE_SETS = [['Arabic'], ['Arabic', 'English'], ['English'], ['Arabic', 'Frensh'], ['English', 'German'], ['Arabic', 'English', 'Frensh']];
+const HOUR_SETS = [[9], [11, 15], [8, 13, 18], [], [16, 20], [10]];
+const COLOURS = ['#2D5D63', '#429F91', '#D5B582', '#6B7FD7', '#B05B7A', '#5B8C5A', '#C06C3E', '#4A6FA5'];
+
+/** The demo therapists after the named ones, made up by number so filters, sorts and pages have something to work on. */
+function generatedBases(count: number): Base[] {
+  const out: Base[] = [];
+  for (let i = 0; i < count; i++) {
+    const [first, firstAr, gender] = FIRST_NAMES[i % FIRST_NAMES.length];
+    const [last, lastAr] = LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length];
+    const [profession, professionAr, prescribes] = PROFESSIONS[i % PROFESSIONS.length];
+    out.push({
+      id: `th-${2001 + i}`,
+      name: `${first} ${last}${i >= FIRST_NAMES.length * LAST_NAMES.length ? ` ${Math.floor(i / (FIRST_NAMES.length * LAST_NAMES.length)) + 1}` : ''}`,
+      nameAr: `${firstAr} ${lastAr}`,
+      title: prescribes ? 'Dr.' : gender === 'Female' ? 'Ms.' : 'Mr.',
+      profession,
+      professionAr,
+      gender,
+      languages: LANGUAGE_SETS[i % LANGUAGE_SETS.length],
+      tags: [i % 3, 3 + (i % 2), 5 + (i % 2)],
+      fees: 400 + ((i * 137) % 13) * 50,
+      years: 2 + ((i * 7) % 23),
+      canPrescribe: prescribes,
+      acceptNewClient: i % 9 !== 4,
+      colour: COLOURS[i % COLOURS.length],
+      video: i % 5 === 0,
+      hours: HOUR_SETS[i % HOUR_SETS.length],
+    });
+  }
+  return out;
+}
+
+/** How many demo therapists the backend serves (at least the named ones); `TAVORO_DEV_THERAPISTS` changes it. */
+export function demoTherapistCount(): number {
+  const n = Number(process.env.TAVORO_DEV_THERAPISTS ?? '');
+  return Number.isInteger(n) && n > 0 ? Math.max(n, BASES.length) : 32;
+}
+
 /** Demo slots begin this many days from now and run for a week. */
 const SLOT_DAYS = 7;
 
@@ -111,8 +164,9 @@ function startOfUtcDay(date: Date, plusDays: number): Date {
   return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate() + plusDays));
 }
 
-export function seedTherapists(now: Date = new Date()): TherapistsSlice {
-  const therapists: DevTherapist[] = BASES.map((b) => ({
+export function seedTherapists(now: Date = new Date(), count: number = demoTherapistCount()): TherapistsSlice {
+  const bases = [...BASES, ...generatedBases(count - BASES.length)];
+  const therapists: DevTherapist[] = bases.map((b) => ({
     id: b.id,
     title: b.title,
     name: b.name,
@@ -146,7 +200,7 @@ export function seedTherapists(now: Date = new Date()): TherapistsSlice {
 
   const slots: DevSlot[] = [];
   let nextSlotId = 5001;
-  BASES.forEach((b) => {
+  bases.forEach((b) => {
     for (let day = 1; day <= SLOT_DAYS; day++) {
       // A day off every few days keeps the calendars from looking identical.
       if ((day + b.hours.length) % 4 === 0) continue;

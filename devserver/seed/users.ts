@@ -1,6 +1,8 @@
 /** Client accounts of the local backend: a verified demo client, a corporate one, an unverified one and an insured one. */
 import type { Store } from '../store';
 
+import { BOOKING_ACCOUNTS } from './booking_accounts';
+
 /** The e-mail verification code the local backend "mails" to every account. */
 export const DEMO_VERIFICATION_CODE = '12345';
 /** The forgotten-password code the local backend "mails" to every account. */
@@ -16,6 +18,12 @@ export const RENEWAL_FAILED_EMAIL = 'renewal@tavoro.app';
 export const TRIAL_EMAIL = 'trial@tavoro.app';
 export const UNVERIFIED_EMAIL = 'unverified@tavoro.app';
 export const INSURED_EMAIL = 'insured@tavoro.app';
+/** A client whom the backend invites to fill the intake form (the home shows the dialog). */
+export const INTAKE_INVITED_EMAIL = 'intake@tavoro.app';
+/** A client whose intake form is half filled on the phone (see `demoIntakeDraft`). */
+export const INTAKE_DRAFT_EMAIL = 'draft@tavoro.app';
+/** A client who has submitted the intake form. */
+export const INTAKE_SUBMITTED_EMAIL = 'submitted@tavoro.app';
 
 export interface DevUser {
   id: string;
@@ -94,8 +102,20 @@ export function seedUsers(): UsersSlice {
       }),
       user(1003, { name: 'New Client', email: UNVERIFIED_EMAIL, verified: false, gender: 2, goals: [9] }),
       user(1004, { name: 'Insured Client', email: INSURED_EMAIL, gender: 1, goals: [2] }),
-      user(1005, { name: 'Renewal Client', email: RENEWAL_FAILED_EMAIL, gender: 1, goals: [1] }),
-      user(1006, { name: 'Trial Client', email: TRIAL_EMAIL, gender: 2, goals: [3] }),
+      ...Object.entries(BOOKING_ACCOUNTS).map(([email, a]) => user(a.number, { name: a.name, email, gender: 0, goals: [1] })),
+      user(1008, {
+        name: 'Intake Client',
+        email: INTAKE_INVITED_EMAIL,
+        gender: 1,
+        goals: [1],
+        phoneNumber: '20_1001234567',
+        contactPersonName: 'Sara Client',
+        contactPersonRelationship: 3,
+      }),
+      user(1006, { name: 'Draft Client', email: INTAKE_DRAFT_EMAIL, gender: 0, goals: [1], dateOfBirth: '00010101000000', phoneNumber: '20_1012345678' }),
+      user(1007, { name: 'Submitted Client', email: INTAKE_SUBMITTED_EMAIL, gender: 1, goals: [3], phoneNumber: '962_791234567' }),
+      user(1201, { name: 'Renewal Client', email: RENEWAL_FAILED_EMAIL, gender: 1, goals: [1] }),
+      user(1202, { name: 'Trial Client', email: TRIAL_EMAIL, gender: 2, goals: [3] }),
     ],
     nextNumber: 2000,
     resetCodes: new Map(),

@@ -3,26 +3,19 @@
  * added to the page once. Text draws at once in the fallback font and takes each face when it
  * arrives, so nothing waits for the font files.
  */
+import { bundledAssetAddress } from '#/util/asset_address';
+
 import { appFontFaces } from './app_font_faces';
 
 export { appFontFaces } from './app_font_faces';
 
 const STYLE_ID = 'tavoro-font-faces';
 
-/** Where a bundled font file is served: a web export gives its address, or an object holding it. */
-function fontAddress(module: unknown): string | null {
-  if (typeof module === 'string') return module;
-  if (typeof module === 'object' && module !== null && typeof (module as { uri?: unknown }).uri === 'string') {
-    return (module as { uri: string }).uri;
-  }
-  return null;
-}
-
 /** The rules for the given faces, each family named as the face (as the text styles name it). */
 export function fontFaceRules(faces: Record<string, unknown> = appFontFaces): string {
   const rules: string[] = [];
   for (const [family, module] of Object.entries(faces)) {
-    const address = fontAddress(module);
+    const address = bundledAssetAddress(module);
     if (!address) continue;
     rules.push(`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)}) format("truetype");font-display:swap;}`);
   }

@@ -77,10 +77,10 @@ describe('replies of the local backend', () => {
 
   test('a new card with leading zeros is verified by the code the insurer sent', async () => {
     const number = '000987654';
+    // Registering the card has the insurer send its code; a resend sends it again.
     await success(run.add(number, 3));
-    expect(await failure(run.validate(number, DEMO_INSURANCE_CODE))).toMatchObject({ code: 53 });
-    await success(run.resend(number));
     expect(await failure(run.validate(number, '0000'))).toMatchObject({ code: 54, message: 'The code is not correct' });
+    await success(run.resend(number));
     expect((await success(run.validate(number, DEMO_INSURANCE_CODE))).data).toBe(true);
     const cards = await success(run.get);
     expect(cards.data).toEqual([expect.objectContaining({ medicalCardNumber: number, cardVerified: true })]);

@@ -57,18 +57,18 @@ function callbacks<A extends unknown[]>() {
 }
 
 function userMessage(id: number): ChatUserMessage {
-  return { kind: 'user', messageId: id, createdAt: 1_700_000_000_000 - id, customType: '', channelUrl: 'ch-1', sender: null, message: `m${id}` };
+  return { kind: 'user', messageId: id, createdAt: 1_700_000_000_000 - id, customType: '', channelUrl: 'ch-1', sender: null, requestId: '', sendingStatus: 'succeeded', parentMessage: null, message: `m${id}` };
 }
 const fileMessage: ChatFileMessage = {
-  kind: 'file', messageId: 900, createdAt: 1, customType: 'image', channelUrl: 'ch-1', sender: null, url: 'u', name: 'n', type: 'image/png', size: 3,
+  kind: 'file', messageId: 900, createdAt: 1, customType: 'image', channelUrl: 'ch-1', sender: null, requestId: '', sendingStatus: 'succeeded', parentMessage: null, url: 'u', plainUrl: 'u', name: 'n', type: 'image/png', size: 3,
 };
 const adminMessage: ChatOtherMessage = {
-  kind: 'admin', messageId: 901, createdAt: 1, customType: '', channelUrl: 'ch-1', sender: null, message: 'Channel created',
+  kind: 'admin', messageId: 901, createdAt: 1, customType: '', channelUrl: 'ch-1', sender: null, requestId: '', sendingStatus: 'none', parentMessage: null, message: 'Channel created',
 };
 
 describe('init', () => {
   test('creates one client with the fixed time-outs and logging off; a second init raises', () => {
-    expect(recorded[0]).toMatchObject({ op: 'create', settings: { connectionTimeoutSeconds: 6500, ackTimeoutSeconds: 300 } });
+    expect(recorded[0]).toMatchObject({ op: 'create', settings: { connectionTimeoutSeconds: 6.5, ackTimeoutSeconds: 300 } });
     expect(ops()).toContain('setLogLevelNone');
     expect(() => SendBirdManager.init()).toThrow('already been initialized');
   });
@@ -270,7 +270,7 @@ describe('backend contacts', () => {
   });
 
   test('the seeded list of the signed-in client becomes contact rows with the shared headers', async () => {
-    const { seen, onFailure, onResult } = callbacks<[{ channelUrl: string; contactType: ContactType; canChatTill: Date }[], boolean]>();
+    const { seen, onFailure, onResult } = callbacks<[{ channelUrl: string; contactType: ContactType | null; canChatTill: Date | null }[], boolean]>();
     await SendBirdManager.getExistingChannelsFromBackEnd(onFailure, onResult);
     const [req] = backend.sent(CONTACTS);
     expect([req.method, req.rawQuery, req.body]).toEqual(['GET', '', null]);

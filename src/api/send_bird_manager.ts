@@ -49,7 +49,8 @@ export type ChatContentMessage = ChatUserMessage | ChatFileMessage;
 
 export const MESSAGE_PAGE_SIZE = 20;
 const READ_MARK_INTERVAL_MS = 3000;
-const CONNECTION_TIMEOUT_SECONDS = 6500;
+/** 6.5 s: the service's own figure of 6500 was a count of milliseconds, not of seconds. */
+const CONNECTION_TIMEOUT_SECONDS = 6.5;
 const ACK_TIMEOUT_SECONDS = 300;
 
 /** A failed connect inside the connection check: reported without a chat-service message. */
@@ -116,6 +117,7 @@ export const SendBirdManager = {
       appId: SendBirdConstants.sendBirdApplicationID,
       connectionTimeoutSeconds: CONNECTION_TIMEOUT_SECONDS,
       ackTimeoutSeconds: ACK_TIMEOUT_SECONDS,
+      localServiceOrigin: ApiKeys.baseUrl,
     });
     _sendBirdSdk.setLogLevelNone();
     unregisterSignOut = registerSignOutHook(() => SendBirdManager.logout(), 'start');
@@ -123,6 +125,21 @@ export const SendBirdManager = {
 
   get isInitialized(): boolean {
     return _sendBirdSdk !== null;
+  },
+
+  /** The chat client itself, for the live listeners and sends of the chat screens. */
+  get chatClient(): ChatClient {
+    return sdk();
+  },
+
+  /** The chat user id kept by the last connect (none before it and after logout). */
+  get currentUserId(): string | null {
+    return _userId;
+  },
+
+  /** Runs the connection check before an operation of the chat screens; a failed check throws. */
+  checkConnection(): Promise<void> {
+    return _checkConnection();
   },
 
   /** Called at every logout, first (the chat channel list drops its cached backend contacts here). */

@@ -6,7 +6,7 @@
  */
 import { Platform } from 'react-native';
 
-import { AppNavigator } from './navigation';
+import { AppNavigator, onRefusedNavigation, type RefusedNavigation } from './navigation';
 
 export function installE2eDriver(): void {
   if (Platform.OS !== 'web') return;
@@ -15,5 +15,9 @@ export function installE2eDriver(): void {
   w.__tavoroNavigator = {
     push: (name: string, args?: unknown) => AppNavigator.push(name, args),
     currentRouteName: () => AppNavigator.currentRouteName(),
+    /** Navigations refused for want of a screen, with their arguments. */
+    refused: [] as RefusedNavigation[],
   };
+  const driver = w.__tavoroNavigator as { refused: RefusedNavigation[] };
+  onRefusedNavigation((r) => driver.refused.push(r));
 }

@@ -35,10 +35,25 @@ function params(args: unknown): RouteParams {
   return args === undefined ? undefined : { args };
 }
 
+/** A navigation to a route without a screen, as the helper refused it. */
+export interface RefusedNavigation {
+  action: string;
+  name: string;
+  args: unknown;
+}
+const refusalListeners = new Set<(r: RefusedNavigation) => void>();
+
+/** Tells `listener` of every refused navigation (browser tests record them); gives the way to stop. */
+export function onRefusedNavigation(listener: (r: RefusedNavigation) => void): () => void {
+  refusalListeners.add(listener);
+  return () => refusalListeners.delete(listener);
+}
+
 /** Checks that a navigation can happen now; logs why not otherwise. */
-function ready(action: string, name?: string): boolean {
+function ready(action: string, name?: string, args?: unknown): boolean {
   if (name !== undefined && !knownRoutes.has(name)) {
     log(`navigation: ${action} refused, no screen is registered for "${name}"`);
+    for (const l of refusalListeners) l({ action, name, args });
     return false;
   }
   if (!navigationRef.isReady()) {
@@ -77,21 +92,21 @@ function settled(): Promise<void> {
 export const AppNavigator = {
   /** Opens `name` above the current route. */
   push(name: string, args?: unknown): Promise<void> {
-    if (!ready('push', name)) return Promise.resolve();
+    if (!ready('push', name, args)) return Promise.resolve();
     dispatch(StackActions.push(name, params(args)));
     return settled();
   },
 
   /** Replaces the current route with `name`. */
   replace(name: string, args?: unknown): Promise<void> {
-    if (!ready('replace', name)) return Promise.resolve();
+    if (!ready('replace', name, args)) return Promise.resolve();
     dispatch(StackActions.replace(name, params(args)));
     return settled();
   },
 
   /** Makes `name` the only route of the stack. */
   resetTo(name: string, args?: unknown): Promise<void> {
-    if (!ready('reset', name)) return Promise.resolve();
+    if (!ready('reset', name, args)) return Promise.resolve();
     dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(args) }] }));
     return settled();
   },

@@ -19,6 +19,14 @@ import { BiometricsCubit } from '#/ui/screens/auth/bloc/biometrics_cubit';
 import { ChangePasswordBloc } from '#/ui/screens/change_password/bloc/change_password_bloc';
 import { ChangePasswordRepo } from '#/ui/screens/change_password/change_password_repo';
 import { ProfileBloc } from '#/ui/screens/profile/bloc/profile_bloc';
+import { EwpBloc } from '#/ui/screens/ewp/bloc/ewp_bloc';
+import { InsuranceListBloc } from '#/ui/screens/insurance/bloc/insurance_list/insurance_list_bloc';
+import { PhoneMaskedNumberBloc } from '#/ui/screens/insurance/bloc/phone_masked_number/phone_masked_number_bloc';
+import { SendVerificationCodeBloc } from '#/ui/screens/insurance/bloc/send_verification_code/send_verification_code_bloc';
+import { PaymentMethodsBloc } from '#/ui/screens/payment_methods/bloc/payment_methods_bloc';
+import { SessionsCreditBloc } from '#/ui/screens/sessions_credit/bloc/sessions_credit_bloc';
+// The more screen's employee-plan row loads the plan through this holder.
+import '#/ui/screens/ewp/ewp_more_screen_link';
 import { ForgetPasswordBloc } from '#/ui/screens/forget_password/bloc/forget_password_bloc';
 import { ChangeForgetPasswordDataModel } from '#/ui/screens/forget_password/change_forget_password_data_model';
 import { ForgetPasswordRepo } from '#/ui/screens/forget_password/forget_password_repo';
@@ -27,10 +35,33 @@ import { AuthenticationRepo } from '#/ui/screens/auth/auth_repository';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
+import { CurrentOpenedChatBloc } from '#/ui/screens/chat/bloc/current_opened_chat_bloc';
+import { SBChannelsBloc } from '#/ui/screens/chat/bloc/sb_channels_bloc';
+import { SearchContactsBloc } from '#/ui/screens/chat/bloc/search_contacts_bloc';
+import { SendBirdBloc } from '#/ui/screens/chat/bloc/send_bird_bloc';
+import { UnReadMessagesCountBloc } from '#/ui/screens/chat/bloc/unread_messages_count_bloc';
+import { registerChatLinks } from '#/ui/screens/chat/chat_links';
 import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
+import { ActivityBloc } from '#/ui/screens/activity/bloc/activity_bloc';
+import { PastSessionsBloc, UpcomingSessionsBloc } from '#/ui/screens/activity/bloc/session_lists_blocs';
+import {
+  SubmitRatingAndReviewSessionCubit,
+  SubmitRatingAndReviewSessionInitial,
+  SubmitRatingAndReviewSessionRepo,
+} from '#/ui/screens/rating_and_review_session/bloc/submit_rating_and_review_session_cubit';
 import { CheckoutBloc } from '#/ui/screens/checkout/bloc/checkout_bloc';
 import { InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
 import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { BookingScreenFilterBloc } from '#/ui/screens/booking/bloc/booking_screen_filter_bloc';
+import { BookingScreenSortBloc } from '#/ui/screens/booking/bloc/booking_screen_sort_bloc';
+import { SearchBloc } from '#/ui/screens/booking/bloc/search_bloc';
+import { ServicesCategoriesBloc } from '#/ui/screens/booking/bloc/services_categories_bloc';
+import { TherapistsBloc } from '#/ui/screens/booking/bloc/therapists_bloc';
+import { FilterRepository } from '#/ui/screens/booking/filters/filter_repository';
+import { FilterModel } from '#/ui/screens/booking/filters/filter_model';
+import { TherapistAvailableSlotsCubit } from '#/ui/screens/therapist_profile/bloc/therapist_available_slots_cubit';
+import { TherapistBioBloc } from '#/ui/screens/therapist_profile/bloc/therapist_bio_bloc';
+import { TherapistProfileBloc } from '#/ui/screens/therapist_profile/bloc/therapist_profile_bloc';
 import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 import { HomeMainLoggedInNotificationBloc } from '#/ui/screens/home_logged_in/bloc/home_main_logged_in_notification_bloc';
 import { HomeScreenTherapistsBloc } from '#/ui/screens/home_logged_in/bloc/home_screen_therapists_bloc';
@@ -40,6 +71,9 @@ import { TessivCardBloc } from '#/ui/screens/home_logged_in/bloc/tessiv_card_blo
 import { SelectedTabCubit, ServicesGuestBloc } from '#/ui/screens/home_guest/selected_tab_cubit';
 import { TessivBloc } from '#/ui/screens/tessiv/bloc/tessiv_bloc';
 import { TessivCheckoutBloc } from '#/ui/screens/tessiv/checkout/tessiv_checkout_bloc';
+import { IntakeFormAnswersCubit } from '#/ui/screens/intake_form/bloc/intake_form_answers_cubit';
+import { IntakeFormBloc } from '#/ui/screens/intake_form/bloc/intake_form_bloc';
+import { sl } from '#/lib/sl';
 
 type HolderClass = abstract new (...args: any[]) => BlocBase<any>;
 
@@ -64,38 +98,73 @@ export const appProviderRows: readonly ProviderRow[] = [
   },
   { row: 2, type: LanguageCubit, lazy: true, create: () => new LanguageCubit() },
   { row: 3, type: AuthBloc, lazy: true, create: () => new AuthBloc(new AuthenticationRepo(), new SignUpSendModel()) },
+  { row: 4, type: BookingScreenFilterBloc, lazy: false, create: () => new BookingScreenFilterBloc(new FilterRepository(new FilterModel())) },
+  { row: 5, type: BookingScreenSortBloc, lazy: false, create: () => BookingScreenSortBloc.instance },
+  { row: 6, type: SearchBloc, lazy: false, create: () => new SearchBloc() },
+  {
+    row: 7,
+    type: TherapistsBloc,
+    lazy: true,
+    create: (read) => new TherapistsBloc(read(BookingScreenFilterBloc), read(SearchBloc), read(BookingScreenSortBloc)),
+  },
+  { row: 8, type: ServicesCategoriesBloc, lazy: true, create: () => new ServicesCategoriesBloc() },
+  { row: 9, type: TherapistProfileBloc, lazy: true, create: () => new TherapistProfileBloc() },
   {
     row: 10,
     type: InternetConnectionBloc,
     lazy: false,
     create: () => new InternetConnectionBloc(new NetworkInfoRepository()),
   },
+  { row: 11, type: ActivityBloc, lazy: true, create: () => new ActivityBloc() },
+  { row: 12, type: PaymentMethodsBloc, lazy: true, create: () => new PaymentMethodsBloc() },
+  { row: 13, type: SessionsCreditBloc, lazy: true, create: () => new SessionsCreditBloc() },
   { row: 14, type: CheckoutBloc, lazy: true, create: () => new CheckoutBloc() },
-  { row: 15, type: TessivBloc, lazy: true, create: () => new TessivBloc() },
-  { row: 16, type: TessivCheckoutBloc, lazy: true, create: () => new TessivCheckoutBloc() },
+  { row: 15, type: InsuranceListBloc, lazy: true, create: () => new InsuranceListBloc() },
+  // Rows 16 and 18 hand out the one process-wide instance.
+  { row: 16, type: SendVerificationCodeBloc, lazy: false, create: () => SendVerificationCodeBloc.shared },
   { row: 17, type: InsuranceStatusBloc, lazy: true, create: () => new InsuranceStatusBloc() },
+  { row: 18, type: SendVerificationCodeBloc, lazy: true, create: () => SendVerificationCodeBloc.shared },
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
-  { row: 21, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
+  { row: 21, type: EwpBloc, lazy: true, create: () => new EwpBloc() },
+  { row: 22, type: TherapistsBookedBeforeBloc, lazy: true, create: () => new TherapistsBookedBeforeBloc() },
   {
     row: 23,
     type: ForgetPasswordBloc,
     lazy: true,
     create: () => new ForgetPasswordBloc(new ForgetPasswordRepo(new ChangeForgetPasswordDataModel())),
   },
+  { row: 24, type: HomeScreenTherapistsBloc, lazy: true, create: () => new HomeScreenTherapistsBloc() },
+  { row: 25, type: PhoneMaskedNumberBloc, lazy: true, create: () => new PhoneMaskedNumberBloc() },
+  { row: 27, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
-  { row: 30, type: TherapistsBookedBeforeBloc, lazy: true, create: () => new TherapistsBookedBeforeBloc() },
-  { row: 31, type: HomeScreenTherapistsBloc, lazy: true, create: () => new HomeScreenTherapistsBloc() },
-  { row: 32, type: HomeUpcomingSessionBloc, lazy: true, create: () => new HomeUpcomingSessionBloc() },
-  { row: 33, type: LastCompletedSessionCubit, lazy: true, create: () => new LastCompletedSessionCubit() },
-  { row: 34, type: CheckUserDiscountCubit, lazy: true, create: () => new CheckUserDiscountCubit() },
-  { row: 35, type: TessivCardBloc, lazy: true, create: () => new TessivCardBloc() },
-  { row: 36, type: HomeMainLoggedInNotificationBloc, lazy: true, create: () => new HomeMainLoggedInNotificationBloc() },
+  // Creating it creates the chat client (once per run).
+  {
+    row: 29,
+    type: SendBirdBloc,
+    lazy: false,
+    create: () => {
+      registerChatLinks();
+      return new SendBirdBloc();
+    },
+  },
+  { row: 30, type: SBChannelsBloc, lazy: true, create: () => new SBChannelsBloc() },
+  { row: 31, type: UnReadMessagesCountBloc, lazy: true, create: () => new UnReadMessagesCountBloc() },
+  { row: 32, type: SearchContactsBloc, lazy: true, create: () => new SearchContactsBloc() },
+  { row: 33, type: HomeMainLoggedInNotificationBloc, lazy: true, create: () => new HomeMainLoggedInNotificationBloc() },
+  { row: 35, type: CurrentOpenedChatBloc, lazy: true, create: () => new CurrentOpenedChatBloc() },
+  { row: 36, type: ServicesGuestBloc, lazy: true, create: () => new ServicesGuestBloc() },
   { row: 37, type: SelectedTabCubit, lazy: true, create: () => new SelectedTabCubit() },
-  { row: 38, type: ServicesGuestBloc, lazy: true, create: () => new ServicesGuestBloc() },
+  // The list's row 38; that number is taken here for now.
+  { row: 38, type: TherapistBioBloc, lazy: true, create: () => new TherapistBioBloc() },
+  { row: 39, type: CheckUserDiscountCubit, lazy: true, create: () => new CheckUserDiscountCubit() },
   { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
   // Its three capability queries start as it is made.
   { row: 41, type: BiometricsCubit, lazy: true, create: () => new BiometricsCubit(localAuthentication) },
+  { row: 42, type: TherapistAvailableSlotsCubit, lazy: true, create: () => new TherapistAvailableSlotsCubit() },
+  { row: 43, type: TessivCardBloc, lazy: true, create: () => new TessivCardBloc() },
+  { row: 44, type: TessivBloc, lazy: true, create: () => new TessivBloc() },
+  { row: 45, type: TessivCheckoutBloc, lazy: true, create: () => new TessivCheckoutBloc() },
   {
     row: 47,
     type: MixpanelBookingBloc,
@@ -107,7 +176,20 @@ export const appProviderRows: readonly ProviderRow[] = [
     },
   },
   { row: 48, type: GetMatchedButtonBloc, lazy: true, create: () => new GetMatchedButtonBloc() },
+  // One instance each for the process, shared with whoever looks them up in the container.
+  { row: 49, type: IntakeFormBloc, lazy: true, create: () => sl.get(IntakeFormBloc) },
+  { row: 50, type: IntakeFormAnswersCubit, lazy: true, create: () => sl.get(IntakeFormAnswersCubit) },
+  { row: 51, type: HomeUpcomingSessionBloc, lazy: true, create: () => new HomeUpcomingSessionBloc() },
   { row: 52, type: UserNameAndAddressCubit, lazy: true, create: () => new UserNameAndAddressCubit() },
+  { row: 53, type: LastCompletedSessionCubit, lazy: true, create: () => new LastCompletedSessionCubit() },
+  {
+    row: 54,
+    type: SubmitRatingAndReviewSessionCubit,
+    lazy: true,
+    create: () => new SubmitRatingAndReviewSessionCubit(new SubmitRatingAndReviewSessionRepo(), new SubmitRatingAndReviewSessionInitial()),
+  },
+  { row: 55, type: PastSessionsBloc, lazy: true, create: () => new PastSessionsBloc() },
+  { row: 56, type: UpcomingSessionsBloc, lazy: true, create: () => new UpcomingSessionsBloc() },
 ];
 
 function providerElement(r: ProviderRow): ReactElement {

@@ -42,7 +42,7 @@ describe('the route table', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    for (const name of ['/web-view-screen', '/payment-history-screen', Routes.contactsScreen]) {
+    for (const name of ['/web-view-screen', '/payment-history-screen', Routes.failGroupAssessmentScreen]) {
       await act(() => AppNavigator.push(name));
     }
     restore();
@@ -51,7 +51,7 @@ describe('the route table', () => {
     expect(lines.filter((l) => l.includes('refused'))).toEqual([
       'navigation: push refused, no screen is registered for "/web-view-screen"',
       'navigation: push refused, no screen is registered for "/payment-history-screen"',
-      'navigation: push refused, no screen is registered for "/contacts-screen"',
+      'navigation: push refused, no screen is registered for "/fail-group-assessment-screen"',
     ]);
   });
 });

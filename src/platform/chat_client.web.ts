@@ -1,11 +1,20 @@
 /**
  * Web stand-in of the chat service's client: the real service is not reachable from here.
- * By default a connect succeeds and the user has no channels and no messages. Tests script it
- * through `webChat` (connect failures, channel pages, message pages, failing operations) and
- * read every call from `recorded`.
+ * In the web build it talks to the local backend's chat stand-in (`chat_client_local.ts`).
+ * Under Jest it is a scripted client: by default a connect succeeds and the user has no channels
+ * and no messages; tests script it through `webChat` (connect failures, channel pages, message
+ * pages, sends, live events, failing operations) and read every call from `recorded`; a test may
+ * switch it to the local backend with `webChat.useLocalService()`.
  */
+import { LocalChatClient } from './chat_client_local';
 import {
   ChatServiceError,
+  type ChatChannelHandler,
+  type ChatConnectionHandler,
+  type ChatMessageRetrievalParams,
+  type ChatSendOutcome,
+  type ChatUserMessage,
+  type ChatUserMessageParams,
   type ChatChannelListQuery,
   type ChatChannelListQueryParams,
   type ChatClient,
@@ -31,7 +40,15 @@ export type ChatCall =
   | { op: 'nextPage' }
   | { op: 'getMessagesByTimestamp'; channelUrl: string; timestamp: number; params: ChatMessageListParams }
   | { op: 'markAsRead'; channelUrl: string }
-  | { op: 'setMyPushTriggerOption'; channelUrl: string; option: 'all' };
+  | { op: 'setMyPushTriggerOption'; channelUrl: string; option: 'all' }
+  | { op: 'sendUserMessage'; channelUrl: string; params: ChatUserMessageParams }
+  | { op: 'getMessage'; params: ChatMessageRetrievalParams }
+  | { op: 'getTotalUnreadMessageCount' }
+  | { op: 'addChannelHandler'; id: string }
+  | { op: 'removeChannelHandler'; id: string }
+  | { op: 'addConnectionHandler'; id: string }
+  | { op: 'removeConnectionHandler'; id: string }
+  | { op: 'addTotalUnreadCountHandler'; id: string };
 
 export const recorded: ChatCall[] = [];
 
@@ -52,6 +69,18 @@ interface FakeState {
   channelPages: ChatGroupChannel[][];
   pagesFailure: Failure;
   messages: Map<string, ChatMessage[] | Error>;
+  /** Message ids that some other member has not read yet. */
+  unreadByOthers: Set<number>;
+  /** How a send ends: accepted (the service's copy) or refused; null leaves it pending. */
+  sendOutcome: ((pending: ChatUserMessage) => { ok: true; message: ChatUserMessage } | { ok: false; error: Error }) | null;
+  pendingSends: { pending: ChatUserMessage; onOutcome: ChatSendOutcome }[];
+  /** What reading a message back answers, by message id (absent: the held page's copy). */
+  readBack: Map<number, ChatMessage | Error>;
+  totalUnread: number | Error;
+  channelHandlers: Map<string, ChatChannelHandler>;
+  connectionHandlers: Map<string, ChatConnectionHandler>;
+  unreadHandlers: Map<string, (count: number) => void>;
+  nextRequest: number;
 }
 
 function freshState(): FakeState {
@@ -66,6 +95,23 @@ function freshState(): FakeState {
     channelPages: [],
     pagesFailure: null,
     messages: new Map(),
+    unreadByOthers: new Set(),
+    sendOutcome: null,
+    pendingSends: [],
+    readBack: new Map(),
+    totalUnread: 0,
+    channelHandlers: new Map(),
+    connectionHandlers: new Map(),
+    unreadHandlers: new Map(),
+    nextRequest: 1,
+  };
+}
+
+/** A text message of the scripted service (the fields tests do not care about filled in). */
+export function chatUserMessage(fields: Partial<ChatUserMessage> & { messageId: number }): ChatUserMessage {
+  return {
+    kind: 'user', createdAt: 1_700_000_000_000, customType: '', channelUrl: 'ch-1', sender: null,
+    requestId: '', sendingStatus: 'succeeded', parentMessage: null, message: '', ...fields,
   };
 }
 
@@ -100,6 +146,29 @@ class FakeChannel implements ChatGroupChannel {
   async setMyPushTriggerOption(option: 'all'): Promise<void> {
     recorded.push({ op: 'setMyPushTriggerOption', channelUrl: this.url, option });
     failIf(state.pushOptionFailure);
+  }
+
+  getUnreadMemberCount(message: ChatMessage): number {
+    return state.unreadByOthers.has(message.messageId) ? 1 : 0;
+  }
+
+  sendUserMessage(params: ChatUserMessageParams, onOutcome: ChatSendOutcome): ChatUserMessage {
+    recorded.push({ op: 'sendUserMessage', channelUrl: this.url, params });
+    const requestId = `req-${state.nextRequest++}`;
+    const pending = chatUserMessage({
+      messageId: 0, createdAt: Date.now(), channelUrl: this.url, sender: state.user, requestId, sendingStatus: 'pending', message: params.message,
+    });
+    const decide = state.sendOutcome;
+    if (decide) {
+      void Promise.resolve().then(() => {
+        const outcome = decide(pending);
+        if (outcome.ok) onOutcome({ ok: true, message: outcome.message });
+        else onOutcome({ ok: false, message: { ...pending, sendingStatus: 'failed' }, error: outcome.error });
+      });
+    } else {
+      state.pendingSends.push({ pending, onOutcome });
+    }
+    return pending;
   }
 }
 
@@ -168,6 +237,41 @@ class FakeChatClient implements ChatClient {
   channelFromUrl(url: string): ChatGroupChannel {
     return new FakeChannel(url);
   }
+  addChannelHandler(id: string, handler: ChatChannelHandler): void {
+    recorded.push({ op: 'addChannelHandler', id });
+    state.channelHandlers.set(id, handler);
+  }
+  removeChannelHandler(id: string): void {
+    recorded.push({ op: 'removeChannelHandler', id });
+    state.channelHandlers.delete(id);
+  }
+  addConnectionHandler(id: string, handler: ChatConnectionHandler): void {
+    recorded.push({ op: 'addConnectionHandler', id });
+    state.connectionHandlers.set(id, handler);
+  }
+  removeConnectionHandler(id: string): void {
+    recorded.push({ op: 'removeConnectionHandler', id });
+    state.connectionHandlers.delete(id);
+  }
+  async getTotalUnreadMessageCount(): Promise<number> {
+    recorded.push({ op: 'getTotalUnreadMessageCount' });
+    await Promise.resolve();
+    if (state.totalUnread instanceof Error) throw state.totalUnread;
+    return state.totalUnread;
+  }
+  addTotalUnreadCountHandler(id: string, listener: (count: number) => void): void {
+    recorded.push({ op: 'addTotalUnreadCountHandler', id });
+    state.unreadHandlers.set(id, listener);
+  }
+  async getMessage(params: ChatMessageRetrievalParams): Promise<ChatMessage | null> {
+    recorded.push({ op: 'getMessage', params });
+    await Promise.resolve();
+    const answer = state.readBack.get(params.messageId);
+    if (answer instanceof Error) throw answer;
+    if (answer) return answer;
+    const page = state.messages.get(params.channelUrl);
+    return (Array.isArray(page) ? page.find((m) => m.messageId === params.messageId) : undefined) ?? null;
+  }
 }
 
 /** Test driver of the stand-in; every setting applies to the one client of the process. */
@@ -203,16 +307,65 @@ export const webChat = {
   setMessages(channelUrl: string, messages: ChatMessage[] | Error): void {
     state.messages.set(channelUrl, messages);
   },
-  channel(url: string, fields: { name?: string; coverUrl?: string; unreadMessageCount?: number } = {}): ChatGroupChannel {
-    return new FakeChannel(url, fields.name, fields.coverUrl, fields.unreadMessageCount);
+  channel(
+    url: string,
+    fields: { name?: string; coverUrl?: string; unreadMessageCount?: number; lastMessage?: ChatMessage | null } = {},
+  ): ChatGroupChannel {
+    return new FakeChannel(url, fields.name, fields.coverUrl, fields.unreadMessageCount, fields.lastMessage ?? null);
+  },
+  /** Messages that another member has not read yet (every other message counts as read). */
+  setUnreadByOthers(ids: number[]): void {
+    state.unreadByOthers = new Set(ids);
+  },
+  /** How every later send ends; without a decision sends stay pending until `settleSends`. */
+  decideSends(decide: FakeState['sendOutcome']): void {
+    state.sendOutcome = decide;
+  },
+  /** Ends the sends that are still pending, in order. */
+  settleSends(decide: NonNullable<FakeState['sendOutcome']>): void {
+    const list = state.pendingSends.splice(0);
+    for (const { pending, onOutcome } of list) {
+      const outcome = decide(pending);
+      if (outcome.ok) onOutcome({ ok: true, message: outcome.message });
+      else onOutcome({ ok: false, message: { ...pending, sendingStatus: 'failed' }, error: outcome.error });
+    }
+  },
+  setReadBack(messageId: number, answer: ChatMessage | Error): void {
+    state.readBack.set(messageId, answer);
+  },
+  setTotalUnread(count: number | Error): void {
+    state.totalUnread = count;
+  },
+  /** The registered channel listeners, to fire live events at. */
+  channelHandlers(): ReadonlyMap<string, ChatChannelHandler> {
+    return state.channelHandlers;
+  },
+  connectionHandlers(): ReadonlyMap<string, ChatConnectionHandler> {
+    return state.connectionHandlers;
+  },
+  /** Reports a new total unread count to every registered listener. */
+  emitTotalUnread(count: number): void {
+    for (const listener of state.unreadHandlers.values()) listener(count);
+  },
+  unreadHandlerCount(): number {
+    return state.unreadHandlers.size;
+  },
+  /** From now on `createChatClient` makes a client of the local backend's chat stand-in. */
+  useLocalService(): void {
+    scripted = false;
   },
   reset(): void {
     state = freshState();
     recorded.length = 0;
+    scripted = underJest;
   },
 };
 
+const underJest = typeof process !== 'undefined' && typeof process.env === 'object' && !!process.env.JEST_WORKER_ID;
+let scripted = underJest;
+
 export function createChatClient(settings: ChatClientSettings): ChatClient {
   recorded.push({ op: 'create', settings });
+  if (!scripted) return new LocalChatClient(settings.localServiceOrigin ?? '');
   return new FakeChatClient();
 }

@@ -11,6 +11,8 @@ export interface ChatUser {
   profileUrl: string;
 }
 
+export type ChatSendingStatus = 'none' | 'pending' | 'failed' | 'succeeded' | 'canceled';
+
 interface ChatMessageBase {
   messageId: number;
   /** Milliseconds since the epoch. */
@@ -18,6 +20,11 @@ interface ChatMessageBase {
   customType: string;
   channelUrl: string;
   sender: ChatUser | null;
+  /** The request id of a message sent from this device ("" otherwise). */
+  requestId: string;
+  sendingStatus: ChatSendingStatus;
+  /** The message this one answers, when the service sent its information. */
+  parentMessage: ChatMessage | null;
 }
 
 export interface ChatUserMessage extends ChatMessageBase {
@@ -27,7 +34,10 @@ export interface ChatUserMessage extends ChatMessageBase {
 
 export interface ChatFileMessage extends ChatMessageBase {
   kind: 'file';
+  /** The address to download from (with the service's access token where files are protected). */
   url: string;
+  /** The file's address without any access token. */
+  plainUrl: string;
   name: string;
   type: string;
   size: number;
@@ -62,6 +72,51 @@ export interface ChatGroupChannel {
   getMessagesByTimestamp(timestamp: number, params: ChatMessageListParams): Promise<ChatMessage[]>;
   markAsRead(): Promise<void>;
   setMyPushTriggerOption(option: 'all'): Promise<void>;
+  /** How many other members have not read the message yet. */
+  getUnreadMemberCount(message: ChatMessage): number;
+  /**
+   * Sends a text: returns the pending message at once and reports the outcome later (the
+   * accepted message, or the failed one with the error).
+   */
+  sendUserMessage(params: ChatUserMessageParams, onOutcome: ChatSendOutcome): ChatUserMessage;
+}
+
+export interface ChatUserMessageParams {
+  message: string;
+  pushNotificationDeliveryOption: 'default';
+  translationTargetLanguages: string[];
+  isReplyToChannel: boolean;
+  parentMessageId?: number;
+}
+
+export type ChatSendOutcome = (result: { ok: true; message: ChatUserMessage } | { ok: false; message: ChatUserMessage; error: Error }) => void;
+
+/** The live events of group channels, for one registered listener. */
+export interface ChatChannelHandler {
+  onMessageReceived?(channel: ChatGroupChannel, message: ChatMessage): void;
+  onMessageUpdated?(channel: ChatGroupChannel, message: ChatMessage): void;
+  onMessageDeleted?(channel: ChatGroupChannel, messageId: number): void;
+  onReadStatusUpdated?(channel: ChatGroupChannel): void;
+  onDeliveryStatusUpdated?(channel: ChatGroupChannel): void;
+  /** Anything about the channel changed (a new last message, its unread count, ...). */
+  onChannelChanged?(channel: ChatGroupChannel): void;
+}
+
+export interface ChatConnectionHandler {
+  onConnected?(userId: string): void;
+  onDisconnected?(userId: string): void;
+  onReconnectStarted?(): void;
+  onReconnectSucceeded?(): void;
+  onReconnectFailed?(): void;
+}
+
+export interface ChatMessageRetrievalParams {
+  channelUrl: string;
+  channelType: 'group';
+  messageId: number;
+  replyType: 'all';
+  includeThreadInfo: boolean;
+  includeParentMessageInfo: boolean;
 }
 
 export interface ChatChannelListQueryParams {
@@ -85,6 +140,8 @@ export interface ChatClientSettings {
   connectionTimeoutSeconds: number;
   /** How long a command that needs the service's acknowledgement waits for it. */
   ackTimeoutSeconds: number;
+  /** Where the web build's chat stand-in is served (the local backend); phones ignore it. */
+  localServiceOrigin?: string;
 }
 
 export interface ChatClient {
@@ -99,6 +156,17 @@ export interface ChatClient {
   createMyGroupChannelListQuery(params: ChatChannelListQueryParams): ChatChannelListQuery;
   /** A channel handle made from its URL alone; the channel itself is fetched on first use. */
   channelFromUrl(url: string): ChatGroupChannel;
+  /** One listener per identifier: adding under a taken identifier replaces the earlier one. */
+  addChannelHandler(id: string, handler: ChatChannelHandler): void;
+  removeChannelHandler(id: string): void;
+  addConnectionHandler(id: string, handler: ChatConnectionHandler): void;
+  removeConnectionHandler(id: string): void;
+  /** The user's unread messages over all group channels. */
+  getTotalUnreadMessageCount(): Promise<number>;
+  /** One listener per identifier, as for channel handlers. */
+  addTotalUnreadCountHandler(id: string, listener: (count: number) => void): void;
+  /** One message of a channel, read back from the service. */
+  getMessage(params: ChatMessageRetrievalParams): Promise<ChatMessage | null>;
 }
 
 /** An error of the chat service itself: its message is the service's. */

@@ -16,3 +16,12 @@ export function isSingleSafeSegment(name: string): boolean {
     !/[/\\\u0000-\u001f\u007f]/.test(name)
   );
 }
+
+/** Progress of a download: bytes so far and the total (none when the server did not say). */
+export type DownloadProgress = (received: number, total: number | null) => void;
+
+/** True for an address that may be fetched: http or https only. */
+export function isHttpAddress(address: string): boolean {
+  // A plain pattern: React Native's URL does not implement its parts.
+  return typeof address === 'string' && /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i.test(address);
+}

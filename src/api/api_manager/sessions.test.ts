@@ -2,7 +2,7 @@ import { ApiManager } from '#/api/api_manager';
 import { ConfirmStatusSendModel, RescheduleSessionSendModel, SubmitRatingSendModel } from '#/api/models/sessions/session_send_models';
 import { failure, outcome, success, UNEXPECTED, setUpLocalBackend, type RecordOf } from '#/api/testing/local_backend';
 
-import { sessionsOf, SessionStatus } from '../../../devserver/seed/sessions';
+import { isLateChange, sessionsOf, SessionStatus } from '../../../devserver/seed/sessions';
 import { therapistsOf } from '../../../devserver/seed/therapists';
 
 const env = setUpLocalBackend({ signedIn: true });
@@ -64,7 +64,8 @@ describe('replies of the local backend', () => {
   });
 
   test('a late session needs payment to move, an early one moves at once to the new slot', async () => {
-    const [late, early] = upcoming();
+    const late = upcoming().find((s) => isLateChange(s))!;
+    const early = upcoming().find((s) => !isLateChange(s))!;
     const slots = therapistsOf(env.server.store).slots;
     const slotFor = (therapistId: string) => slots.find((s) => s.therapistId === therapistId && !s.booked)!;
     const lateMove = await success((ok, fail) =>

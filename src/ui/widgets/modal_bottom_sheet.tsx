@@ -8,6 +8,8 @@ import { log } from '#/util/log';
 export interface SheetOptions {
   /** Closing by a tap on the dimmed area (true unless said). */
   isDismissible?: boolean;
+  /** Closing by the system back (true unless said). */
+  closesOnBack?: boolean;
   backgroundColor?: string;
 }
 
@@ -97,7 +99,7 @@ export function ModalSheetHost({ children }: { children: React.ReactNode }): Rea
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // A sheet of a screen that another screen covers is not the one the user sees.
       if (navigation && !navigation.isFocused()) return false;
-      close(top.id);
+      if (top.options.closesOnBack !== false) close(top.id);
       return true;
     });
     return () => subscription.remove();

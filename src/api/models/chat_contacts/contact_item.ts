@@ -11,18 +11,64 @@ export enum ContactType {
 }
 
 export interface ContactItem {
-  contactType: ContactType;
-  groupChannelName: string;
+  contactType: ContactType | null;
+  groupChannelName: string | null;
   /** Until when the client may write, in local time. */
-  canChatTill: Date;
+  canChatTill: Date | null;
   channelUrl: string;
-  lastMessage: ChatMessage | string | null;
-  groupChannelImage: string;
+  /** The text of the channel's last message. */
+  lastMessage: string | null;
+  groupChannelImage: string | null;
   noOfUnreadMessage: number;
   groupChannel: ChatGroupChannel;
-  therapistId: string;
+  therapistId: string | null;
   lastMessageTime: Date | null;
 }
+
+/** The instant `ms` milliseconds after the epoch; none for none. */
+export function getLastMessageCreatedAt(ms: number | null | undefined): Date | null {
+  return ms === null || ms === undefined ? null : new Date(ms);
+}
+
+/** The text of a message as the contact list shows it ("" for a file). */
+export function lastMessageText(message: ChatMessage | null): string | null {
+  if (!message) return null;
+  return message.kind === 'file' ? '' : message.message;
+}
+
+/** The item with a channel's newer values; an absent last message or time keeps the old one. */
+export function copyContactItem(
+  item: ContactItem,
+  changes: { channelUrl: string; groupChannel: ChatGroupChannel; lastMessage?: string | null; lastMessageTime?: Date | null; noOfUnreadMessage: number },
+): ContactItem {
+  return {
+    ...item,
+    channelUrl: changes.channelUrl,
+    groupChannel: changes.groupChannel,
+    lastMessage: changes.lastMessage ?? item.lastMessage,
+    lastMessageTime: changes.lastMessageTime ?? item.lastMessageTime,
+    noOfUnreadMessage: changes.noOfUnreadMessage,
+  };
+}
+
+export const ContactItemBuilderFromSendBird = {
+  /** The row of a chat-service channel; the backend's fields stay empty. */
+  getContactItem(channel: ChatGroupChannel): ContactItem {
+    const last = channel.lastMessage;
+    return {
+      contactType: null,
+      groupChannelName: null,
+      canChatTill: null,
+      channelUrl: channel.url,
+      lastMessage: lastMessageText(last),
+      groupChannelImage: null,
+      noOfUnreadMessage: channel.unreadMessageCount,
+      groupChannel: channel,
+      therapistId: null,
+      lastMessageTime: getLastMessageCreatedAt(last?.createdAt),
+    };
+  },
+};
 
 /** Reads "yyyyMMddHHmmss" in UTC; throws on anything else. */
 export function parseUtcStamp(text: string): Date {

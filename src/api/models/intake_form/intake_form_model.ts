@@ -154,17 +154,24 @@ const FIELD_NAMES: readonly (keyof IntakeFormFields)[] = [
 // ---- the client type the writer needs -------------------------------------------------------------
 
 let corporateClient: boolean | undefined;
+let corporateClientName: string | undefined;
 
 /**
  * Whether the signed-in client is a corporate client, as the discount status last loaded in this run
- * says (undefined until the first load). The discount holder sets it on every successful load.
+ * says (undefined until the first load), with the employer's name. The discount holder sets both on
+ * every successful load.
  */
 export const CorporateClientStatus = {
   get current(): boolean | undefined {
     return corporateClient;
   },
-  set(isCorporate: boolean | undefined): void {
+  /** The employer's name of the last loaded status (undefined when none). */
+  get corporateName(): string | undefined {
+    return corporateClientName;
+  },
+  set(isCorporate: boolean | undefined, corporateName?: string | null): void {
     corporateClient = isCorporate;
+    corporateClientName = corporateName ?? undefined;
   },
 };
 

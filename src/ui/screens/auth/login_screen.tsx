@@ -21,6 +21,7 @@ import { AppColors } from '#/res/colors';
 import { ResetTherapistsBookedBeforeEvent, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
+import { IntakeFormHelperValues } from '#/ui/screens/intake_form/intake_form_helper_values';
 import { useForceUpdateCheck } from '#/ui/screens/splash/check_force_update_util';
 import { HavingAnyTroublesTextRow } from '#/ui/widgets/contact_us';
 import { RegisterLaterTextButton } from '#/ui/widgets/get_started';
@@ -98,6 +99,7 @@ export function LoginScreen(): React.JSX.Element {
     // Nothing of the client who signed in last may reach the next one.
     bookedBefore.add(new ResetTherapistsBookedBeforeEvent());
     void userDiscount.reset();
+    IntakeFormHelperValues.forget();
     void MixpanelManager.init()
       .then((m) => m.unregisterSuperProperty('User Reference Number'))
       .catch(() => log('product analytics could not be started'));

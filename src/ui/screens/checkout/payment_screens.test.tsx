@@ -50,6 +50,15 @@ describe('checkout screen', () => {
     expect(screen.getByTestId('checkout-page')).toBeTruthy();
   });
 
+  test('"Session expired" signs the client out here', async () => {
+    env.backend.script({ path: '/api/aggregate/slots/v1/verify_promo_code', status: 401, body: {} });
+    env.backend.script({ path: '/api/identity/account/v1/refresh_token', status: 400, body: {} });
+    await env.show(Routes.checkoutScreen, { args: checkoutArgs() });
+    await applyPromo('WELCOME10');
+    await waitFor(() => expect(env.route()).toBe(Routes.loginScreen));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([Routes.loginScreen]);
+  });
+
   test('a missing argument shows the error view and sends nothing', async () => {
     await env.show(Routes.checkoutScreen, { args: { slotId: '1' } });
     expect(screen.getByTestId('CustomErrorWidget')).toBeTruthy();
@@ -79,6 +88,14 @@ describe('payment details screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('pay-now')));
     await waitFor(() => expect(env.backend.sent(PAY)).toHaveLength(1));
     expect(env.backend.sent(PAY)[0].body).toMatchObject({ card_code: 'card-mc-5454' });
+  });
+
+  test('"Session expired" is only a toast here; another failure shows the error view', async () => {
+    env.backend.script({ path: '/api/credit_card/cards/v1', status: 401, body: {} });
+    env.backend.script({ path: '/api/identity/account/v1/refresh_token', status: 400, body: {} });
+    await env.show(Routes.paymentDetailsScreen, { args: detailsArgs() });
+    expect(await screen.findByTestId('CustomErrorWidget')).toBeTruthy();
+    expect(env.route()).toBe(Routes.paymentDetailsScreen);
   });
 
   test('a slot gone before booking (902) offers another time', async () => {

@@ -4,6 +4,7 @@
  */
 import type React from 'react';
 
+import { BookingScreen } from '#/ui/screens/booking/booking_screen';
 import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
 import { TessivScreen } from '#/ui/screens/tessiv/tessiv_screen';
 import '#/ui/screens/tessiv/tessiv_links';
@@ -16,7 +17,7 @@ import { HomeLoggedInScreen } from './home_logged_in_screen';
 export const homeMainLoggedInTabPages: Readonly<Record<HomeMainLoggedInPages, React.ComponentType>> = {
   [HomeMainLoggedInPages.homeLoggedInScreen]: HomeLoggedInScreen,
   [HomeMainLoggedInPages.activityLoggedInScreen]: plainTabPage('activity', 'ActivityLoggedInScreen'),
-  [HomeMainLoggedInPages.bookingScreen]: plainTabPage('services', 'BookingScreen'),
+  [HomeMainLoggedInPages.bookingScreen]: BookingScreen,
   [HomeMainLoggedInPages.tessivScreen]: TessivScreen,
   [HomeMainLoggedInPages.moreLoggedInUserScreen]: MoreLoggedInUserScreen,
 };

@@ -39,6 +39,7 @@ import { GetThreeTherapistsEvent, HomeScreenTherapistsBloc } from './bloc/home_s
 import { LastCompletedSessionCubit, LastCompletedSessionLoaded } from './bloc/last_completed_session_cubit';
 import { CheckTessivCardIsDismissedEvent, TessivCardBloc } from './bloc/tessiv_card_bloc';
 import './home_logged_in_registrations';
+import { IntakeFormDialogHost } from '#/ui/screens/intake_form/intake_form_dialog';
 import { useHomeShellLinks, type HomeShellLinks, type RatingOffer } from './home_main_logged_in_links';
 import { homeMainLoggedInTabPages } from './home_main_logged_in_pages';
 import { HomeMainLoggedInPages, HomeMainLoggedInTabController, pageFromArgument } from './home_main_logged_in_tab_controller';
@@ -163,6 +164,7 @@ export const HomeMainLoggedInScreen = BaseScreenWidget(
         <LoggedInUserAppBar tabController={controller.tabController} />
         <HomeLoggedInBody controller={controller} />
         <HomeBottomNavigationBar controller={controller.tabController} onSelect={(i) => controller.animateToIndex(i)} />
+        <IntakeFormDialogHost />
       </View>
     );
   },

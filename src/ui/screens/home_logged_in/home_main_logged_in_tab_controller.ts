@@ -21,8 +21,9 @@ const TAB_COUNT = 5;
 /** A route argument read as a page: a page value or its name; anything else is none. */
 export function pageFromArgument(argument: unknown): HomeMainLoggedInPages | undefined {
   if (typeof argument === 'number' && Number.isInteger(argument) && argument >= 0 && argument < TAB_COUNT) return argument as HomeMainLoggedInPages;
-  if (typeof argument === 'string' && argument in HomeMainLoggedInPages && Number.isNaN(Number(argument))) {
-    return HomeMainLoggedInPages[argument as keyof typeof HomeMainLoggedInPages];
+  if (typeof argument === 'string' && Object.prototype.hasOwnProperty.call(HomeMainLoggedInPages, argument)) {
+    const value: unknown = HomeMainLoggedInPages[argument as keyof typeof HomeMainLoggedInPages];
+    if (typeof value === 'number') return value;
   }
   return undefined;
 }

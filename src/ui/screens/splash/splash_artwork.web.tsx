@@ -4,17 +4,10 @@
  */
 import React from 'react';
 
-/** The address of a bundled picture: the web export gives an object holding it, or the address. */
-export function pictureAddress(source: unknown): string | undefined {
-  if (typeof source === 'string') return source;
-  if (typeof source === 'object' && source !== null && typeof (source as { uri?: unknown }).uri === 'string') {
-    return (source as { uri: string }).uri;
-  }
-  return undefined;
-}
+import { bundledAssetAddress } from '#/util/asset_address';
 
 export function SplashArtwork({ source }: { source: number }): React.JSX.Element | null {
-  const src = pictureAddress(source);
+  const src = bundledAssetAddress(source);
   if (!src) return null;
   return <img src={src} alt="" decoding="async" fetchPriority="high" draggable={false} style={style} />;
 }

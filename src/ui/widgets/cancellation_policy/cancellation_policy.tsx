@@ -77,14 +77,11 @@ export function CancellationPolicyAllUsersTypeWidget({ isFlatRate, discount }: {
 }
 
 /** The panel: open at first; the header toggles it. */
-export function CancellationPolicyPanel({ children, onToggle }: { children: React.ReactNode; onToggle?: (open: boolean) => void }): React.JSX.Element {
+export function CancellationPolicyPanel({ children }: { children: React.ReactNode }): React.JSX.Element {
   const t = useTranslator();
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(true);
-  const toggle = () => {
-    setOpen((o) => !o);
-    onToggle?.(!open);
-  };
+  const toggle = () => setOpen((o) => !o);
   return (
     <View style={{ marginTop: height / 20 }} testID="cancellation-policy">
       <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={toggle} style={styles.header} testID="cancellation-policy-header">
@@ -101,11 +98,22 @@ export function CancellationPolicyPanel({ children, onToggle }: { children: Reac
   );
 }
 
-/** The policy panel with the lines for the client's type (checkout, confirm booking, reschedule). */
-export function CancellationPolicy({ discount, isFlatRate, onToggle }: { discount: number; isFlatRate: boolean; onToggle?: (open: boolean) => void }): React.JSX.Element {
+/** Checkout's policy panel: the lines for the client's type. */
+export function CheckoutCancellationPolicy({ discount, isFlatRate }: { discount: number; isFlatRate: boolean }): React.JSX.Element {
   return (
-    <CancellationPolicyPanel onToggle={onToggle}>
+    <CancellationPolicyPanel>
       <CancellationPolicyAllUsersTypeWidget isFlatRate={isFlatRate} discount={discount} />
+    </CancellationPolicyPanel>
+  );
+}
+
+/** The shared policy panel: always the three refund lines, whatever the client. */
+export function CancellationPolicy(): React.JSX.Element {
+  return (
+    <CancellationPolicyPanel>
+      {REFUND_LINES.map((line, i) => (
+        <CancellationPolicyTextWidget key={i} line={line} fontSize={12} />
+      ))}
     </CancellationPolicyPanel>
   );
 }

@@ -18,7 +18,7 @@ import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { currentUserDiscountData } from '#/ui/screens/home/client_status/client_status';
 import { SessionFees, SessionPicture } from '#/ui/widgets/booking_details_card/booking_details_card';
-import { CancellationPolicy } from '#/ui/widgets/cancellation_policy/cancellation_policy';
+import { CheckoutCancellationPolicy } from '#/ui/widgets/cancellation_policy/cancellation_policy';
 import { FooterWidget } from '#/ui/widgets/footer_widget';
 import { StepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { amountText } from '#/util/amount_text';
@@ -209,7 +209,7 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
         </View>
       </View>
       {promo.verified ? <PromoCodeDiscountSection reply={promo.verified} state={state} /> : <TotalFees amount={promo.fees} currency={args.currency} />}
-      <CancellationPolicy discount={discount} isFlatRate={isFlatRate} />
+      <CheckoutCancellationPolicy discount={discount} isFlatRate={isFlatRate} />
       <FooterWidget />
       <CustomRoundedButton
         testID="checkout-proceed"

@@ -17,7 +17,7 @@ import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { currentUserDiscountData } from '#/ui/screens/home/client_status/client_status';
 import { BookingDetailsCard } from '#/ui/widgets/booking_details_card/booking_details_card';
-import { CancellationPolicy } from '#/ui/widgets/cancellation_policy/cancellation_policy';
+import { CancellationPolicy } from '#/ui/screens/activity/widgets/reschedule_details_payment_widgets/cancellation_policy';
 import { FooterWidget } from '#/ui/widgets/footer_widget';
 import { SingleStepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { appFont } from '#/util/theme';

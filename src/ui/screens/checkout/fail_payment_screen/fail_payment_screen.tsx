@@ -11,14 +11,15 @@ import { FailDetailsCard, FailHeaderImage } from '../widgets/result_views';
 
 export const FailPaymentScreen = BaseScreenWidget(
   function FailPaymentScreenContent({ message }: { message?: string }) {
-    // The optional message may also come as the route's argument {"message": text}.
-    const raw = useRouteArguments<{ message?: unknown } | undefined>();
-    const shown = message ?? (typeof raw?.message === 'string' ? raw.message : undefined);
+    // A caller may say what the failure means for the client ({"message": text}).
+    const raw = useRouteArguments<unknown>();
+    const given = typeof raw === 'object' && raw !== null && typeof (raw as { message?: unknown }).message === 'string' ? (raw as { message: string }).message : undefined;
+    message = message ?? given;
     return (
       <View style={styles.fill} testID="fail-payment-screen">
         <View style={styles.fill} />
         <FailHeaderImage />
-        <FailDetailsCard message={shown} />
+        <FailDetailsCard message={message} />
         <CancelTextButton />
         <View style={styles.fill} />
       </View>

@@ -18,17 +18,11 @@ import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bl
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
-import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { GetInsuranceStatusEvent, InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
-import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_form';
-import {
-  AddNewPaymentCardBottomSheetWidget,
-  CreditCardFormFields,
-  PayWithLogoRow,
-  SaveCardButton,
-  SavedCardRows,
-} from '#/ui/widgets/payment_widgets/credit_card_form_fields';
+import { useCardForm } from '#/ui/widgets/payment_widgets/card_form';
+import { AddNewPaymentCardBottomSheetWidget } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
+import { NewCardDraft, NewCardPanel, PayNowButton, SavedCardsPanel, usableCards } from '#/ui/widgets/payment_widgets/card_payment_panels';
 import { PayfortPaymentWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
 import { StepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { showToast } from '#/util/feedback_controller';
@@ -59,11 +53,7 @@ import { AddInsuranceTextWidget } from './add_insurance_text_widget';
  * What this screen keeps between its steps: the card form's results for the hosted page, the
  * save-card choice and the body of the saved-card payment.
  */
-class PaymentDraft {
-  cardNumber = '';
-  securityCode = '';
-  expiry = '';
-  saveCard = false;
+class PaymentDraft extends NewCardDraft {
   readonly cardPay = new CardPaySendModel();
   /** The product-analytics client, once it is ready ("Pay now" before that is not recorded). */
   mixpanel: Mixpanel | null = null;
@@ -75,14 +65,6 @@ class PaymentDraft {
     this.mixpanel?.track('Pay now');
   }
 
-  keepCard(form: CardForm): void {
-    this.cardNumber = form.savedCardNumber;
-    this.securityCode = form.savedSecurityCode;
-    this.expiry = form.savedExpiry.replace(/\//g, '');
-  }
-  setSaveCard(value: boolean): void {
-    this.saveCard = value;
-  }
   chooseCard(code: string | null | undefined): void {
     this.cardPay.cardCode = code ?? '';
   }
@@ -95,23 +77,11 @@ class PaymentDraft {
 
 /** The cards a list shows: those not marked deleted, in the state's order. */
 export function cardsToShow(state: CreditCardsSuccess): CreditCardData[] {
-  return (state.creditCards.data ?? []).filter((c) => c.isDeleted !== true);
+  return usableCards(state.creditCards.data);
 }
 
 function Heading({ state }: { state: BaseScreenState }): React.JSX.Element {
   return <Text style={[styles.heading, appFont(state.languageCode, 600)]}>{state.translate('paymentDetails')}</Text>;
-}
-
-function PaymentDetailsDetailsCard({ form, args, onSaveCardChanged }: { form: CardForm; args: PaymentDetailsArgs; onSaveCardChanged: (v: boolean) => void }): React.JSX.Element {
-  return (
-    <View style={styles.card} testID="payment-details-new-card">
-      <TotalFees amount={args.sessionFees} currency={args.currency} />
-      <View style={styles.divider} />
-      <CreditCardFormFields form={form} />
-      <SaveCardButton onChanged={onSaveCardChanged} />
-      <PayWithLogoRow />
-    </View>
-  );
 }
 
 function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: BaseScreenState }): React.JSX.Element {
@@ -177,9 +147,7 @@ function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: 
   };
 
   const insuranceLink = <AddInsuranceTextWidget slotId={args.slotId} sessionDate={args.sessionDate} therapistData={args.therapistData} />;
-  const payNow = (onPress: () => void) => (
-    <CustomRoundedButton testID="pay-now" text={state.translate('payNow')} width="80%" insets={styles.payInsets} onPressed={onPress} />
-  );
+  const payNow = (onPress: () => void) => <PayNowButton onPress={onPress} />;
 
   if (current instanceof BookSessionSuccess) {
     const page = draft;
@@ -226,21 +194,18 @@ function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: 
         <ScrollView contentContainerStyle={styles.margins} testID="payment-details-saved-cards">
           <StepsSlide secondStep />
           <Heading state={state} />
-          <View style={styles.card}>
-            <TotalFees amount={args.sessionFees} currency={args.currency} />
-            <View style={styles.divider} />
-            <SavedCardRows
-              cards={cards}
-              chosenCard={chosenCard}
-              onChosen={(value, card) => {
-                setChosenCard(value);
-                draft.chooseCard(card?.code);
-              }}
-              onDelete={(c) => checkout.add(new DeleteCardEvent(c.code ?? ''))}
-            />
-            <CustomRoundedButton testID="add-card" text={state.translate('addCard')} width={state.width * 0.3} height={30} alignment="start" insets={styles.addCardInsets} onPressed={openAddCard} />
-            <PayWithLogoRow />
-          </View>
+          <SavedCardsPanel
+            cards={cards}
+            amount={args.sessionFees}
+            currency={args.currency}
+            chosenCard={chosenCard}
+            onCardChosen={(value) => {
+              setChosenCard(value);
+              draft.chooseCard(cards[value - 1]?.code);
+            }}
+            onDelete={(c) => checkout.add(new DeleteCardEvent(c.code ?? ''))}
+            onAddCard={openAddCard}
+          />
           {insuranceLink}
         </ScrollView>
         {payNow(payWithSavedCard)}
@@ -253,11 +218,7 @@ function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: 
         <ScrollView contentContainerStyle={styles.margins} keyboardShouldPersistTaps="handled" testID="payment-details-new-card-layout">
           <StepsSlide secondStep />
           <Heading state={state} />
-          <PaymentDetailsDetailsCard
-            form={form}
-            args={args}
-            onSaveCardChanged={(v) => draft.setSaveCard(v)}
-          />
+          <NewCardPanel form={form} amount={args.sessionFees} currency={args.currency} heading={false} onSaveCardChanged={(v) => draft.setSaveCard(v)} testID="payment-details-new-card" />
           {insuranceLink}
         </ScrollView>
         {payNow(payWithNewCard)}
@@ -282,8 +243,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   margins: { paddingHorizontal: 24, paddingBottom: 24 },
   heading: { textAlign: 'center', fontSize: 18, color: AppColors.primary, marginVertical: 24 },
-  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 24 },
-  divider: { height: 1, backgroundColor: AppColors.lightGrey, marginVertical: 17 },
-  payInsets: { marginVertical: 20, alignSelf: 'center' },
-  addCardInsets: { marginVertical: 20 },
 });

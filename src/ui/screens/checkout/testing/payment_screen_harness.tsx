@@ -5,7 +5,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -28,6 +28,7 @@ import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import { CheckoutScreen } from '../checkout_screen/checkout_screen';
 import { ConfirmBookingScreen } from '../confirm_booking/confirm_booking_screen';
+import { PaymentCancelInDebtScreen, PaymentInDebtScreen } from '../debt_payment/debt_payment_screens';
 import { FailPaymentScreen } from '../fail_payment_screen/fail_payment_screen';
 import { PaymentDetailsScreen } from '../payment_details/payment_details_screen';
 import { SuccessPaymentScreen } from '../success_payment_screen/success_payment_screen';
@@ -73,6 +74,8 @@ export function setUpPaymentScreens(): PaymentScreenEnv {
         { name: Routes.confirmBookingScreen, component: ConfirmBookingScreen },
         { name: Routes.successPaymentScreen, component: SuccessPaymentScreen },
         { name: Routes.failPaymentScreen, component: FailPaymentScreen as React.ComponentType },
+        { name: Routes.paymentInDebtScreen, component: PaymentInDebtScreen },
+        { name: Routes.paymentCancelInDebtScreen, component: PaymentCancelInDebtScreen },
         ...[Routes.homeMainLoggedInScreen, Routes.loginScreen, Routes.insuranceScreen, Routes.therapistProfileScreen].map((name) => ({ name, component: standIn(name) })),
       ];
       setKnownRoutes(routes.map((r) => r.name));
@@ -101,7 +104,7 @@ export function setUpPaymentScreens(): PaymentScreenEnv {
         </AppLocalizationsScope>,
       );
       await waitFor(() => expect(AppNavigator.currentRouteName()).toBe(Routes.homeMainLoggedInScreen));
-      await AppNavigator.push(initial, options.args);
+      await act(() => AppNavigator.push(initial, options.args));
       await waitFor(() => expect(AppNavigator.currentRouteName()).toBe(initial));
       await screen.findByTestId(initial.slice(1));
     },

@@ -18,17 +18,20 @@ export function PaymentScreenFrame<A>({
   testID,
   read,
   children,
+  onBackPressed,
 }: {
   title: string;
   testID: string;
   read: (raw: unknown) => A | null;
   children: (args: A) => React.ReactNode;
+  /** Replaces the app bar's plain back. */
+  onBackPressed?: () => void;
 }): React.JSX.Element {
   const raw = useRouteArguments<unknown>();
   const [args] = useState(() => read(raw));
   return (
     <View style={styles.fill} testID={testID}>
-      <GeneralAppBar title={title} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+      <GeneralAppBar title={title} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} onBackPressed={onBackPressed} />
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         {args ? children(args) : <CustomErrorWidget message="" />}
       </Pressable>

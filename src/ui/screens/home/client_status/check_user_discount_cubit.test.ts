@@ -91,7 +91,8 @@ describe('belongs to the signed-in client', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(currentUserDiscountData()).toBeUndefined();
     expect(cubit.state).toBeInstanceOf(LoadingCheckUserDiscountState);
-    expect(await companyPreferences()).toEqual([false, '', '', '']);
+    // Sign-out removes the company preferences altogether.
+    expect(await companyPreferences()).toEqual([false, null, null, null]);
   });
 
   test('a load in flight when the reset comes does not bring the previous client back', async () => {

@@ -5,6 +5,8 @@
  * reaches the next client's screens.
  */
 
+import { CorporateClientStatus } from '#/api/models/intake_form/intake_form_model';
+
 /** How a client's sessions are covered; an individual client has no status. */
 export enum ClientStatus {
   /** The employer's plan covers them. */
@@ -80,9 +82,12 @@ export function currentClientStatus(): ClientStatus | undefined {
 /** Written by the discount holder after each successful load. */
 export function setCurrentUserDiscountData(data: UserDiscountData): void {
   discountData = data;
+  // The intake form's key map and analytics read the client type from here.
+  CorporateClientStatus.set(data.isCorporate, data.corporateName);
 }
 
 /** Forgets the client's data (at sign-in and sign-out). */
 export function clearCurrentUserDiscountData(): void {
   discountData = undefined;
+  CorporateClientStatus.set(undefined);
 }

@@ -5,7 +5,8 @@ import { Equatable } from '#/lib/bloc';
 export class PageTwoInsuranceDataModel extends Equatable {
   constructor(
     readonly providerData?: ProviderData,
-    readonly membershipNo?: number,
+    /** The membership number as typed (digits; leading zeros kept). */
+    readonly membershipNo?: string,
     readonly expirationDate?: Date,
   ) {
     super();

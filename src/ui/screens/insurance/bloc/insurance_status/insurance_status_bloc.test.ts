@@ -62,14 +62,14 @@ describe('InsuranceStatusBloc', () => {
     expect(MembershipData.membershipNumber).toBe('kept');
   });
 
-  test('a successful add is followed by a fresh read: the listeners see the new unverified card', async () => {
-    const states = await run(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(provider, 1234)));
+  test('a successful add is followed by a fresh read: the listeners see the new unverified card; the typed number keeps its leading zeros', async () => {
+    const states = await run(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(provider, '001234')));
     expect(kinds(states)).toEqual(['LoadingInsuranceStatus', 'UnVerifiedInsuranceStatus']);
-    expect(env.sent(ADD)[0].body).toEqual({ medical_card_number: '1234', insurance_company_id: 2 });
+    expect(env.sent(ADD)[0].body).toEqual({ medical_card_number: '001234', insurance_company_id: 2 });
   });
 
   test.each([
-    ['no provider', new PageTwoInsuranceDataModel(undefined, 12)],
+    ['no provider', new PageTwoInsuranceDataModel(undefined, '12')],
     ['no number', new PageTwoInsuranceDataModel(provider, undefined)],
   ])('an add with %s sends nothing and fails as unexpected', async (_name, data) => {
     const [, result] = await run(new AddNewInsuranceEvent(data));
@@ -79,7 +79,7 @@ describe('InsuranceStatusBloc', () => {
 
   test('an add answered with data false fails as unexpected and reads no status', async () => {
     env.script({ path: ADD, body: { data: false, error_code: 0, error_msg: '' } });
-    const states = await run(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(provider, 55)));
+    const states = await run(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(provider, '55')));
     expect((states[1] as ExceptionInsuranceStatus).failure.message).toBe('Unexpected error');
     expect(env.sent('/api/insurance/client/v1/my_insurance_cards')).toHaveLength(0);
   });
@@ -90,10 +90,10 @@ describe('InsuranceStatusBloc', () => {
     expect(env.sent('/api/insurance/client/v1/update_Card')[0].body).toEqual({ user_card_id: 301, medical_card_number: '9876', insurance_company_id: 1 });
   });
 
-  test('delete leaves no insurance and keeps the membership number', async () => {
+  test('delete leaves no insurance and forgets the deleted card\'s membership number', async () => {
     MembershipData.membershipNumber = '0012345678';
     expect((await run(new DeleteInsuranceEvent(301)))[1]).toBeInstanceOf(NoInsuranceStatus);
-    expect(MembershipData.membershipNumber).toBe('0012345678');
+    expect(MembershipData.membershipNumber).toBeUndefined();
   });
 
   test('the code check: the right code verifies; a session failure is passed on unchanged', async () => {

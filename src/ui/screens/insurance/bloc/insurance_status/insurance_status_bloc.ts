@@ -117,8 +117,8 @@ export class InsuranceStatusRepository {
   }
 
   addNewInsurance(data: PageTwoInsuranceDataModel): Promise<InsuranceStatusState> {
-    if (data.membershipNo === undefined || data.providerData === undefined) return Promise.resolve(unexpected());
-    const number = String(data.membershipNo);
+    if (!data.membershipNo || data.providerData === undefined) return Promise.resolve(unexpected());
+    const number = data.membershipNo;
     const provider = data.providerData.providerId;
     return one<{ data?: boolean | null }>((f, s) => InsuranceApiManager.addInsuranceCard(f, number, provider, s), flagged(new SuccessAddedInsuranceCardStatus()));
   }
@@ -128,7 +128,15 @@ export class InsuranceStatusRepository {
   }
 
   deleteInsurance(cardId: number): Promise<InsuranceStatusState> {
-    return one<{ data?: boolean | null }>((f, s) => InsuranceApiManager.deleteInsuranceCard(cardId, f, s), flagged(new NoInsuranceStatus()));
+    return one<{ data?: boolean | null }>(
+      (f, s) => InsuranceApiManager.deleteInsuranceCard(cardId, f, s),
+      (r) => {
+        if (r.data !== true) return unexpected();
+        // The deleted card's number is no longer the client's.
+        MembershipData.membershipNumber = undefined;
+        return new NoInsuranceStatus();
+      },
+    );
   }
 
   validateOtpInsuranceCard(membershipNumber: string, code: string): Promise<InsuranceStatusState> {

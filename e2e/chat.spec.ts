@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API, T, direction, requestsTo, resetBackend, script, signInAsDemo, type Lang } from './support';
+
+const SERVICE = `${API}/chat-service/v1`;
+const ANSWER = 'Thank you for writing. I have read your message and will answer in detail soon.';
+
+test.beforeEach(resetBackend);
+
+/** The rows of the contacts list, by channel URL, top to bottom. */
+async function contactUrls(page: Page): Promise<string[]> {
+  const ids = await page.locator('[data-testid^="contact-sendbird_group_channel_"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.slice('contact-'.length));
+}
+
+/** From the signed-in home through the app bar to the first therapist's conversation. */
+async function openFirstConversation(page: Page, lang: Lang): Promise<string> {
+  await signInAsDemo(page, lang);
+  await page.getByTestId('messagesIconUnread').click();
+  await expect(page).toHaveURL(/\/contacts-screen$/);
+  await expect(page.getByTestId('ContactsListPage')).toBeVisible();
+  const [first] = await contactUrls(page);
+  await page.getByTestId(`contact-${first}`).click();
+  await expect(page).toHaveURL(/\/chatting-screen$/);
+  await expect(page.getByTestId('chatting-screen').getByText('See you on Thursday.')).toBeVisible();
+  return first;
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = T[lang];
+  test.describe(`in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
+    test('the app bar counter leads to the contacts, a search, the conversation, its history, a send and the live answer', async ({ page }) => {
+      await signInAsDemo(page, lang);
+      expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      await expect(page.getByTestId('messagesIconUnread')).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('messagesIconUnread').click();
+
+      // Only contacts known to both the backend and the chat service, latest conversation first.
+      await expect(page.getByTestId('ContactsListPage')).toBeVisible();
+      const urls = await contactUrls(page);
+      expect(urls).toHaveLength(3);
+      expect(urls[2]).toMatch(/_support$/);
+      expect(urls.some((u) => u.endsWith('_former'))).toBe(false);
+      const firstRow = page.getByTestId(`contact-${urls[0]}`);
+      await expect(firstRow.getByTestId('ContactTherapistNumberOfMessages')).toHaveText('2');
+      await expect(firstRow.getByTestId('ContactTherapistLastMessageTime')).toHaveText(t.today);
+      await expect(page.getByTestId(`contact-${urls[1]}`).getByTestId('ContactTherapistLastMessageTime')).toHaveText(t.yesterday);
+
+      // Search filters at every keystroke, ignoring case; nothing found keeps the field.
+      await page.getByTestId('searchContactsField').fill('SUPPORT');
+      await expect.poll(() => contactUrls(page)).toEqual([urls[2]]);
+      await page.getByTestId('searchContactsField').fill('zzz');
+      await expect(page.getByTestId('NoDataFoundWidget')).toHaveText(t.noDataFound);
+      await page.getByTestId('clearSearchContacts').click();
+      await expect.poll(() => contactUrls(page)).toEqual(urls);
+
+      await firstRow.click();
+      await expect(page).toHaveURL(/\/chatting-screen$/);
+      await expect(page.getByTestId('chatting-screen').getByText('See you on Thursday.')).toBeVisible();
+      // The reply shows the message it answers.
+      await expect(page.getByTestId('MessageReplyPreview')).toContainText(t.replyPreviewYou);
+
+      // Scrolling to the oldest end loads older pages until the first message.
+      const list = page.getByTestId('CattingPage');
+      const first = page.getByTestId('chatting-screen').getByText('How should I practise this week? (1)', { exact: true });
+      await list.hover();
+      for (let i = 0; i < 20 && !(await first.isVisible()); i++) {
+        await page.mouse.wheel(0, -20000);
+        await page.waitForTimeout(300);
+      }
+      await expect(first).toBeVisible();
+      // The days of the history are labelled between them.
+      await expect(page.getByTestId('chatting-screen').getByTestId('MessagesSeparatorWidget').first()).toBeAttached();
+      const pages = await requestsTo(`/chat-service/v1/channels/${urls[0]}/messages`);
+      expect(pages.length).toBeGreaterThanOrEqual(3);
+      expect(pages.every((p) => p.query.prev_limit === '20' && p.query.reverse === 'true' && p.query.include === 'false')).toBe(true);
+      await expect(page.getByTestId('chatting-screen').getByText('Channel created')).toHaveCount(0);
+
+      // A blank text is not sent; a text shows at once and is answered live.
+      await page.getByTestId('typeMessageField').fill('   ');
+      await page.getByTestId('SendIconButton').click();
+      await page.getByTestId('typeMessageField').fill('I practised every morning.');
+      await page.getByTestId('SendIconButton').click();
+      await expect(page.getByTestId('typeMessageField')).toHaveValue('');
+      const sent = page.getByTestId('chatting-screen').locator('[data-testid^="message-"]', { hasText: 'I practised every morning.' });
+      await expect(sent).toBeVisible();
+      await expect(sent.getByTestId('MessageTimeAndStatus')).toContainText(t.read, { timeout: 10_000 });
+      await expect(page.getByTestId('chatting-screen').getByText(ANSWER)).toBeVisible({ timeout: 10_000 });
+      const posted = await requestsTo(`/chat-service/v1/channels/${urls[0]}/messages`).then((r) => r.filter((x) => x.method === 'POST'));
+      expect(posted).toHaveLength(1);
+      expect(posted[0].body).toMatchObject({ message: 'I practised every morning.', translation_target_languages: ['en', 'ar'] });
+
+      // The own message is on the right, the therapist's on the left, in both languages.
+      const own = await sent.boundingBox();
+      const other = await page.getByTestId('chatting-screen').locator('[data-testid^="message-"]', { hasText: ANSWER }).boundingBox();
+      expect(own!.x + own!.width).toBeGreaterThan(330);
+      expect(other!.x).toBeLessThan(60);
+
+      // Once read, the app bar shows nothing unread.
+      await page.waitForTimeout(3500);
+      await page.getByTestId('chatting-screen').getByTestId('BackButtonForAppBarMoreScreens').click();
+      await expect(page).toHaveURL(/\/contacts-screen$/);
+      // The list followed the conversation: the answer is its last message, nothing unread.
+      await expect(firstRow).toContainText(ANSWER);
+      await expect(firstRow.getByTestId('ContactTherapistNumberOfMessages')).toHaveCount(0);
+      await page.getByTestId('contacts-screen').getByTestId('BackButtonForAppBarMoreScreens').click();
+      await expect(page.getByTestId('messagesIcon')).toBeVisible({ timeout: 10_000 });
+    });
+
+    test('a picture, a document that downloads with progress and opens, and a voice note that plays and seeks', async ({ page }) => {
+      await openFirstConversation(page, lang);
+      await expect(page.getByTestId('ImageMessageWidget')).toHaveCount(1);
+      await expect(page.getByTestId('ImageMessageError')).toHaveCount(0);
+      // The video file shows as a document, never as a broken picture.
+      await expect(page.getByTestId('DocumentMessageWidget')).toHaveCount(2);
+
+      const doc = page.getByTestId('DocumentMessageWidget').filter({ hasText: 'breathing-exercises.pdf' });
+      await expect(doc.getByTestId('documentMeta')).toHaveText(/^\d+ Bytes {3}application\/pdf $/);
+      // A slow download shows its ring filling; a second tap while it runs starts nothing; then it opens.
+      await fetch(`${SERVICE}/test/slow_files`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ chunk_delay_ms: 250 }) });
+      const popup = page.waitForEvent('popup');
+      await doc.getByTestId('documentName').click();
+      const ring = doc.getByTestId('downloadProgress');
+      await expect(ring).toBeVisible();
+      await expect.poll(async () => Number(await ring.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+      expect(Number(await ring.getAttribute('aria-valuenow'))).toBeLessThan(100);
+      await doc.getByTestId('documentName').click();
+      const opened = await popup;
+      expect(opened.url()).toMatch(/^blob:/);
+      await expect(ring).toHaveCount(0);
+      expect(await requestsTo('/chat-service/v1/files/breathing-exercises.pdf')).toHaveLength(1);
+
+      const voice = page.getByTestId('AudioPlayerMessageWidget');
+      await expect(voice).toBeVisible({ timeout: 10_000 });
+      await voice.getByTestId('audioPlay').click();
+      await expect(voice.getByTestId('audioPause')).toBeVisible();
+      await voice.getByTestId('audioPause').click();
+      await expect(voice.getByTestId('audioPlay')).toBeVisible();
+      const slider = voice.getByTestId('audioSlider');
+      const box = await slider.boundingBox();
+      await slider.click({ position: { x: box!.width * 0.5, y: box!.height / 2 } });
+      await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(40);
+      // Played to its end, it stops and goes back to the start.
+      await voice.getByTestId('audioPlay').click();
+      await expect(voice.getByTestId('audioPause')).toBeVisible();
+      await expect(voice.getByTestId('audioPlay')).toBeVisible({ timeout: 6000 });
+      await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBe(0);
+    });
+
+    test('a send the service refuses shows a failed bubble, and resend delivers it', async ({ page }) => {
+      const url = await openFirstConversation(page, lang);
+      await script({ path: `/chat-service/v1/channels/${url}/messages`, method: 'POST', status: 500 });
+      await page.getByTestId('typeMessageField').fill('Are you there?');
+      await page.getByTestId('SendIconButton').click();
+      const bubble = page.getByTestId('chatting-screen').locator('[data-testid^="message-"]', { hasText: 'Are you there?' });
+      await expect(bubble.getByTestId('MessageTimeAndStatus')).toContainText(t.fail);
+      await bubble.getByTestId('resendMessage').click();
+      await expect(page.getByTestId('chatting-screen').locator('[data-testid^="message-"]', { hasText: 'Are you there?' })).toHaveCount(1);
+      await expect(page.getByTestId('chatting-screen').locator('[data-testid^="message-"]', { hasText: 'Are you there?' }).getByTestId('MessageTimeAndStatus')).toContainText(t.read, { timeout: 10_000 });
+      await expect(page.getByTestId('chatting-screen').getByText(ANSWER)).toBeVisible({ timeout: 10_000 });
+    });
+  });
+}

@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { direction, pushRoute, requestsTo, resetBackend, script, signInAsDemo, T, type Lang } from './support';
+
+const PLAN = '/api/aggregate/payment/v1.1/get_remaining_cap_no_v2';
+
+/** Signs the demo client in with this employer code stored, then opens the "more" screen. */
+async function onMoreWithCompany(page: Page, lang: Lang, companyCode: string | null): Promise<void> {
+  if (companyCode !== null) {
+    await page.addInitScript((code) => localStorage.setItem('tavoro.pref.companyCode', JSON.stringify(code)), companyCode);
+  }
+  await signInAsDemo(page, lang);
+  await pushRoute(page, '/More-logged-in-screen');
+  await expect(page.getByTestId('more-logged-in-screen')).toBeVisible();
+}
+
+test.beforeEach(resetBackend);
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(lang === 'en' ? 'English' : 'Arabic', () => {
+    test('the employer plan with its sessions left, then back', async ({ page }) => {
+      await onMoreWithCompany(page, lang, 'ACME-EG');
+      await page.getByTestId('moreTile-myEmployeesWellnessPlan').click();
+      await expect(page).toHaveURL(/\/ewp-screen$/);
+      await expect(page.getByTestId('FixedSessionsNumberEwpPage')).toBeVisible();
+      await expect(page.getByTestId('CorporateName')).toHaveText('Acme Egypt');
+      await expect(page.getByTestId('RemainingSessionsNumber')).toHaveText('5');
+      await expect(page.getByTestId('EwpText')).toHaveText(T[lang].employeeWellnessPlan);
+      expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      expect((await requestsTo(`${PLAN}/ACME-EG`)).length).toBe(1);
+      await page.goBack();
+      await expect(page.getByTestId('more-logged-in-screen')).toBeVisible();
+    });
+
+    test('a discount plan, and an expired one shows the invitation', async ({ page }) => {
+      await onMoreWithCompany(page, lang, 'GLOBEX-EG');
+      await page.getByTestId('moreTile-myEmployeesWellnessPlan').click();
+      await expect(page.getByTestId('DiscountAmountText')).toContainText('30%');
+      await page.goBack();
+      const expired = new Date(Date.now() - 86_400_000).toISOString();
+      await script({ path: `${PLAN}/GLOBEX-EG`, body: { error_code: 0, error_msg: '', error_details: '', total_seconds: 0, data: { corporate_name: 'Globex', discount_amount: 30, valid_till: expired } } });
+      await page.getByTestId('moreTile-myEmployeesWellnessPlan').click();
+      await expect(page.getByTestId('NoEwpPage')).toBeVisible();
+    });
+
+    test('without an employer code: the invitation, nothing asked, and the form opens inside the app', async ({ page }) => {
+      await onMoreWithCompany(page, lang, null);
+      await page.getByTestId('moreTile-myEmployeesWellnessPlan').click();
+      await expect(page.getByTestId('NoEwpPage')).toBeVisible();
+      await expect(page.getByText(T[lang].youDoNotHaveEmployeesWellnessPlan)).toBeVisible();
+      expect((await requestsTo(`${PLAN}/`)).length).toBe(0);
+      await page.getByTestId('ewpRegistrationLink').click();
+      await expect(page).toHaveURL(/\/Web-view-screen$/);
+    });
+
+    test('payment history pages to its end under the month selector', async ({ page }) => {
+      await signInAsDemo(page, lang);
+      await pushRoute(page, '/Payment-history-screen');
+      await expect(page.getByText(T[lang].paymentHistory)).toBeVisible();
+      const cards = page.getByTestId('PaymentHistoryCard');
+      await expect(cards.first()).toBeVisible({ timeout: 5_000 });
+      const label = await page.getByTestId('paymentHistoryMonth').textContent();
+      await page.getByTestId('nextMonth').click();
+      await expect(page.getByTestId('paymentHistoryMonth')).not.toHaveText(label ?? '');
+      // Scroll to the end until every row has come and no more are asked for.
+      for (let i = 0; i < 12; i++) {
+        await cards.last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 4000);
+        await page.waitForTimeout(1_200);
+      }
+      await expect(page.getByTestId('pagedListNextPageLoading')).toHaveCount(0);
+      await expect(page.getByText('Dr. Hana Youssef', { exact: false }).last()).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,226 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { demoIntakeDraft } from '../devserver/seed/intake_form';
+import { CORPORATE_EMAIL, INTAKE_DRAFT_EMAIL, INTAKE_INVITED_EMAIL, INTAKE_SUBMITTED_EMAIL } from '../devserver/seed/users';
+
+import { DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang } from './support';
+
+const SUBMIT = '/api/sessions/Intake_Form/v1.0';
+const name = (lang: Lang) => (lang === 'en' ? 'English' : 'Arabic');
+
+async function signIn(page: Page, lang: Lang, email = DEMO.email): Promise<void> {
+  await enableTestHooks(page);
+  await toSignInScreen(page, lang);
+  await submitSignIn(page, email, DEMO.password);
+  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+}
+
+/**
+ * From the signed-in home through the more screen's intake row (the more screen is opened by its
+ * route: the shell's floating help button lies over the more tab at this width).
+ */
+async function openIntakeFromMore(page: Page): Promise<void> {
+  await pushRoute(page, '/More-logged-in-screen');
+  await page.getByTestId('moreTile-intakeForm').click();
+  await expect(page.getByTestId('intake-form-screen')).toBeVisible();
+}
+
+const main = (page: Page) => page.getByTestId('intake-form-main-screen');
+
+async function next(page: Page): Promise<void> {
+  await main(page).getByTestId('step-next').click();
+}
+
+test.beforeEach(resetBackend);
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`in ${name(lang)}: a new form is filled step by step, left at step three, found again after a reload and submitted without its hidden follow-ups`, async ({ page }) => {
+    const t = T[lang];
+    await signIn(page, lang, INTAKE_INVITED_EMAIL);
+    expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    // The home invites the client; the introduction greets them by name.
+    await expect(page.getByTestId('intake-form-dialog')).toContainText(t.inTakeFormDescription);
+    await page.getByTestId('intake-dialog-fill').click();
+    await expect(page.getByTestId('intake-intro-card')).toContainText(`${t.hi}Intake Client`);
+    await page.getByTestId('intake-intro-start').click();
+
+    // Step one: the name is required; the birth date, gender, e-mail and phone come from the profile.
+    await expect(main(page).getByTestId('q-dateOfBirth')).toHaveValue('15/04/1992');
+    await expect(main(page).getByTestId('q-gender')).toHaveValue(t.female);
+    await next(page);
+    await expect(main(page).getByTestId('q-fullName-error')).toHaveText(t.pleaseEnterYourNameAlert);
+    await expect(page.getByText(t.mandatoryFieldsAlert)).toBeVisible();
+    await main(page).getByTestId('q-fullName').fill('Demo Client');
+    await main(page).getByTestId('q-emergencyEmail').fill('abc');
+    await expect(main(page).getByTestId('q-emergencyEmail-error')).toHaveText(t.invalidEmail);
+    await next(page);
+
+    // Step two: a follow-up answered, then hidden by a "no".
+    await expect(main(page).getByTestId('general-information-step')).toBeVisible();
+    await main(page).getByTestId('q-whyAreYouSeekingHelp-input').fill('Trouble sleeping');
+    await main(page).getByTestId('q-isReceivedPriorMentalHealthSupport-first').click();
+    await main(page).getByTestId('q-datesOfPreviousTreatment-input').fill('2019, six months');
+    await main(page).getByTestId('q-isReceivedPriorMentalHealthSupport-second').click();
+    await expect(main(page).getByTestId('q-datesOfPreviousTreatment')).toHaveCount(0);
+    await next(page);
+
+    // Step three: answers, a symptom beyond the first fifteen, then "continue later".
+    await expect(main(page).getByTestId('medical-step')).toBeVisible();
+    await main(page).getByTestId('q-isEverReceivedPsychiatricMedications-first').click();
+    await main(page).getByTestId('q-receivedPsychiatricMedicationsAnswer-input').fill('Sertraline for a year');
+    await expect(main(page).getByTestId('symptom-workProblems')).toHaveCount(0);
+    await main(page).getByTestId('symptoms-see-more').click();
+    await main(page).getByTestId('symptom-workProblems').click();
+    await main(page).getByTestId('save-later').click();
+    await page.getByTestId('save-later-close').click();
+    // Closing the form from the home's road goes back to the home, which no longer invites.
+    await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible();
+    await expect(page.getByTestId('intake-form-dialog')).toHaveCount(0);
+    await openIntakeFromMore(page);
+    await expect(page.getByTestId('continue-intake-card')).toContainText(t.lastUpdatedOn);
+
+    // After a reload (which reopens the screen on view) every answer is back, at the step that was left.
+    await page.reload();
+    await expect(page.getByTestId('intake-form-screen')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('continue-intake-card-action').click();
+    await expect(main(page).getByTestId('medical-step')).toBeVisible();
+    await expect(main(page).getByTestId('q-receivedPsychiatricMedicationsAnswer-input')).toHaveValue('Sertraline for a year');
+    await expect(main(page).getByTestId('symptom-workProblems')).toHaveCount(0);
+    await main(page).getByTestId('step-previous').click();
+    await expect(main(page).getByTestId('q-whyAreYouSeekingHelp-input')).toHaveValue('Trouble sleeping');
+    await next(page);
+    await next(page);
+
+    // Step four is the last one of an individual client: submit.
+    await expect(main(page).getByTestId('family-history-step')).toBeVisible();
+    await expect(main(page).getByTestId('step-next')).toHaveCount(0);
+    await main(page).getByTestId('q-siblings').fill('3');
+    await main(page).getByTestId('q-fatherStatus-second').click();
+    await main(page).getByTestId('intake-submit').click();
+    await expect(page.getByTestId('submit-success-sheet')).toContainText(t.thankYouForSubmittingIntakeForm);
+    const [sent] = await requestsTo(SUBMIT);
+    expect(sent.body).toMatchObject({
+      full_name: 'Demo Client',
+      general_information_question1: 'Trouble sleeping',
+      general_information_question6: false,
+      general_information_question8: null,
+      medical_and_psychological_question1: true,
+      medical_and_psychological_question2: 'Sertraline for a year',
+      family_history_question2: false,
+      family_history_question7: 3,
+      intake_fomr_information_symptoms: [55],
+    });
+    await page.getByTestId('submit-success-close').click();
+    await expect(page).toHaveURL(/\/home-main-logged-in-screen$/);
+
+    // Afterwards the form is read-only.
+    await openIntakeFromMore(page);
+    await page.getByTestId('view-intake-card-action').click();
+    await expect(main(page).getByTestId('save-later')).toHaveCount(0);
+    await expect(main(page).getByTestId('q-fullName')).toHaveValue('Demo Client');
+    await next(page);
+    await next(page);
+    await expect(main(page).getByTestId('symptom-workProblems')).toBeVisible();
+    await expect(main(page).getByTestId('symptom-abusePhysical')).toHaveCount(0);
+    await next(page);
+    await expect(main(page).getByTestId('intake-submit')).toHaveCount(0);
+  });
+
+  test(`in ${name(lang)}: a refused submission shows the backend's message and keeps every answer`, async ({ page }) => {
+    const t = T[lang];
+    await signIn(page, lang, INTAKE_INVITED_EMAIL);
+    await page.getByTestId('intake-dialog-later').click();
+    await expect(page.getByTestId('intake-form-dialog')).toHaveCount(0);
+    // "Do it later" holds when the home loads again.
+    await page.reload();
+    await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('HelpFloatingActionButton')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('intake-form-dialog')).toHaveCount(0);
+    await openIntakeFromMore(page);
+    await page.getByTestId('empty-intake-fill').click();
+    await main(page).getByTestId('q-fullName').fill('Demo Client');
+    await next(page);
+    await next(page);
+    await next(page);
+    await main(page).getByTestId('q-anythingElseToKnow-input').fill('Night shifts');
+    await script({ path: SUBMIT, status: 200, body: { error_code: 17, error_msg: 'Form closed for maintenance' } });
+    await main(page).getByTestId('intake-submit').click();
+    await expect(page.getByText('Form closed for maintenance')).toBeVisible();
+    await expect(page.getByTestId('submit-success-sheet')).toHaveCount(0);
+    await expect(main(page).getByTestId('q-anythingElseToKnow-input')).toHaveValue('Night shifts');
+    await main(page).getByTestId('intake-submit').click();
+    await expect(page.getByTestId('submit-success-sheet')).toContainText(t.thankYouForSubmittingIntakeForm);
+    expect(await requestsTo(SUBMIT)).toHaveLength(2);
+  });
+
+  test(`in ${name(lang)}: a corporate client answers the workplace step as the fifth`, async ({ page }) => {
+    const t = T[lang];
+    await signIn(page, lang, CORPORATE_EMAIL);
+    // The client type comes with the home's discount status.
+    await expect.poll(async () => (await requestsTo('/api/aggregate/payment/v1/check_user_discounts')).length).toBeGreaterThan(0);
+    await openIntakeFromMore(page);
+    await page.getByTestId('empty-intake-fill').click();
+    await main(page).getByTestId('q-fullName').fill('Corporate Client');
+    await main(page).getByTestId('q-primaryPhone-number').fill('1001234567');
+    for (const step of ['general-information-step', 'medical-step', 'family-history-step', 'corporate-step']) {
+      await next(page);
+      await expect(main(page).getByTestId(step)).toBeVisible();
+    }
+    await expect(main(page).getByTestId('step-circle-4')).toBeVisible();
+    await main(page).getByTestId('intake-submit').click();
+    await expect(main(page).getByTestId('q-lastYearWorkFeel-error')).toHaveText(t.thisFieldIsRequired);
+    await expect(page.getByText(t.mandatoryFieldsAlert)).toBeVisible();
+    await main(page).getByTestId('q-lastYearWorkFeel-4').click();
+    await main(page).getByTestId('q-experiencesStressorsAtWorkList-2').click();
+    await main(page).getByTestId('q-pastSixMonthExperiencedSymptomsList-5').click();
+    await main(page).getByTestId('q-factorsThatContributeOptions-1').click();
+    await main(page).getByTestId('q-isInterestedPhysicalWellness-first').click();
+    await main(page).getByTestId('q-kindsOfMentalHealthSupportInterestedIn-3').click();
+    await main(page).getByTestId('q-anyAdditionalInformation-input').fill('Night shifts');
+    await main(page).getByTestId('intake-submit').click();
+    await expect(page.getByTestId('submit-success-sheet')).toBeVisible();
+    const [sent] = await requestsTo(SUBMIT);
+    expect(sent.body).toMatchObject({
+      agreement_of_symptoms_of_burnout: 4,
+      interessed_in_physical_wellness_program: 1,
+      question_of_additional_info: 'Night shifts',
+      intake_form_experience_in_stress_at_works: [2],
+      intake_form_kinds_of_mental_health_supports: [3],
+    });
+  });
+
+  test(`in ${name(lang)}: a saved draft reopens at its step, and a client without a birth date picks it on the wheels`, async ({ page }) => {
+    const t = T[lang];
+    const draft = demoIntakeDraft(new Date(2024, 2, 5, 10, 0));
+    await page.addInitScript((d) => localStorage.setItem(`tavoro.pref.${d.key}`, JSON.stringify(d.text)), draft);
+    await signIn(page, lang, INTAKE_DRAFT_EMAIL);
+    await openIntakeFromMore(page);
+    await expect(page.getByTestId('continue-intake-card-date')).toHaveText(lang === 'en' ? ' 5 March, 2024 ' : ' 5 مارس, 2024 ');
+    await page.getByTestId('continue-intake-card-action').click();
+    await expect(main(page).getByTestId('step-circle-2')).toHaveText(t['3']);
+    await expect(main(page).getByTestId('symptom-anxietyStress')).toHaveAttribute('aria-checked', 'true');
+
+    // A client without a birth date in the profile chooses it on the wheels.
+    await main(page).getByTestId('step-previous').click();
+    await main(page).getByTestId('step-previous').click();
+    await main(page).getByTestId('q-dateOfBirth-tap').click();
+    await page.getByTestId('date-wheel-year-1990').click();
+    await page.getByTestId('date-wheel-month-1').click();
+    await page.getByTestId('date-wheel-day-15').click();
+    await page.getByTestId('birth-date-done').click();
+    await expect(main(page).getByTestId('q-dateOfBirth')).toHaveValue(/^15\/02\/1990$/);
+  });
+
+  test(`in ${name(lang)}: the form of a client who submitted it is shown read-only`, async ({ page }) => {
+    const t = T[lang];
+    await signIn(page, lang, INTAKE_SUBMITTED_EMAIL);
+    await openIntakeFromMore(page);
+    await expect(page.getByTestId('view-intake-card')).toContainText(t.submittedOn);
+    await page.getByTestId('view-intake-card-action').click();
+    await expect(main(page).getByTestId('q-fullName')).toHaveValue('Submitted Client');
+    await expect(main(page).getByTestId('save-later')).toHaveCount(0);
+    await main(page).getByTestId('GeneralAppBar').getByTestId('BackButtonForAppBarMoreScreens').click();
+    await expect(page.getByTestId('intake-form-screen')).toBeVisible();
+  });
+}

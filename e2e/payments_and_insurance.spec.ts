@@ -1,0 +1,80 @@
+/** Saved cards, the sessions wallet, the insurance card road and the debt payment, in English and Arabic. */
+import { expect, test, type Page } from '@playwright/test';
+
+import { direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, type Lang } from './support';
+
+async function openFromMore(page: Page, lang: Lang, tile: string): Promise<void> {
+  await signInAsDemo(page, lang);
+  await pushRoute(page, '/More-logged-in-screen');
+  await expect(page.getByTestId('more-logged-in-screen')).toBeVisible();
+  await page.getByTestId(`moreTile-${tile}`).click();
+}
+
+test.beforeEach(resetBackend);
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = T[lang];
+  test.describe(lang === 'en' ? 'English' : 'Arabic', () => {
+    test('payment methods: add a card through the card-token page, make it primary, delete the old primary', async ({ page }) => {
+      await openFromMore(page, lang, 'paymentMethod');
+      await expect(page.getByTestId('PaymentMethodPrimaryCard')).toContainText('5454');
+      expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      await page.getByTestId('addCard').click();
+      await page.getByTestId('card-number').fill('4111111111111111');
+      await page.getByTestId('card-expiry').fill('1239');
+      await page.getByTestId('card-cvv').fill('123');
+      await page.getByTestId('sheet-add').click();
+      await expect(page.getByTestId('hosted-payment-page')).toBeVisible();
+      // The gateway's return reloads the list with the new card among the others.
+      await expect(page.getByTestId('PaymentMethodsCardsListPage')).toContainText('1111', { timeout: 20_000 });
+      const secondaries = page.locator('[data-testid^="PaymentMethodSecondaryCard-"]');
+      const index = await secondaries.evaluateAll((els) => els.findIndex((e) => e.textContent?.includes('1111')));
+      await page.getByTestId(`setAsPrimary-${index}`).click();
+      await expect(page.getByTestId('PaymentMethodPrimaryCard')).toContainText('1111');
+      const old = await secondaries.evaluateAll((els) => els.findIndex((e) => e.textContent?.includes('5454')));
+      await page.getByTestId(`secondaryCardDelete-${old}`).click();
+      await page.getByTestId('sheetYesDelete').click();
+      await expect(page.getByText(t.cardDeletedSuccessfully)).toBeVisible();
+      await expect(page.getByTestId('PaymentMethodsCardsListPage')).not.toContainText('5454');
+    });
+
+    test('sessions credit: the wallet by therapist, and a card leads to the therapist profile', async ({ page }) => {
+      await openFromMore(page, lang, 'sessionsCredit');
+      await expect(page.getByTestId('sessions-wallet-screen')).toBeVisible();
+      const cards = page.getByTestId('SessionsWalletCard');
+      await expect(cards).toHaveCount(2);
+      await expect(cards.first().getByTestId('SessionWalletDateContainer')).toContainText('2');
+      await cards.first().getByTestId('walletBookASession').click();
+      await expect(page).toHaveURL(/\/therapist-profile-screen$/);
+      await page.goBack();
+      await expect(page.getByTestId('sessions-wallet-screen')).toBeVisible();
+    });
+
+    test('insurance: the verified plan, cancel, search a provider, add a card, the code sheet, verified again, change', async ({ page }) => {
+      await openFromMore(page, lang, 'insurance');
+      await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('insuranceMembershipNumber')).toHaveText('0012345678');
+      await page.getByTestId('cancelInsurance').click();
+      await page.getByTestId('yesCancelPlan').click();
+      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
+      await page.getByTestId('insuranceProviderSearch').fill('bupa');
+      await page.getByTestId('insuranceProviderOption-0').click();
+      await page.getByTestId('insuranceSearchNext').click();
+      await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
+      await page.getByTestId('membershipNumberField').fill('00777');
+      await page.getByTestId('insuranceValidate').click();
+      await expect(page.getByTestId('VerifyMembershipBottomSheet')).toBeVisible();
+      await expect(page.getByTestId('membershipCountdown')).toHaveText(/^0[01]:\d\d$/);
+      await expect(page.getByTestId('membershipCodeDestination')).toContainText('789');
+      expect((await requestsTo('/api/insurance/client/v1'))[0].body).toEqual({ medical_card_number: '00777', insurance_company_id: 3 });
+      await page.getByTestId('membershipCode').fill('1234');
+      await page.getByTestId('membershipVerify').click();
+      await expect(page).toHaveURL(/\/verified_insurance_screen$/);
+      await expect(page.getByTestId('insuranceMembershipNumber')).toHaveText('00777');
+      await page.getByTestId('changeInsurance').click();
+      await expect(page.getByTestId('PageOneSearchInsuranceProviderForUpdate')).toBeVisible();
+      await page.getByTestId('insuranceBack').click();
+      await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,231 @@
+/** The services list (search, filters, sort, paging) and the therapist profile with its booking roads, in English and Arabic. */
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  API,
+  direction,
+  enableTestHooks,
+  pushRoute,
+  requestsTo,
+  resetBackend,
+  submitSignIn,
+  T,
+  toGetStarted,
+  toSignInScreen,
+  type Lang,
+} from './support';
+
+const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
+const BASE = '&sort_by_attribute=Availability&direction=Asc&page_number=1&page_size=5&include_unavailable=true';
+
+async function signInAs(page: Page, lang: Lang, email: string): Promise<void> {
+  await enableTestHooks(page);
+  await toSignInScreen(page, lang);
+  await submitSignIn(page, email, 'Demo@1234');
+  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+}
+
+const cards = (page: Page) => page.getByTestId('BookingScreen').getByTestId('TherapistCard');
+
+/** From the signed-in shell to the services tab and its first page. */
+async function openServices(page: Page): Promise<void> {
+  await page.getByTestId('tab-services').click();
+  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** The services list's requests (the home page asks for its own three therapists). */
+const listQueries = async () => (await requestsTo(LIST)).map((r) => r.rawQuery).filter((q) => q.includes('page_size=5'));
+
+async function waitForQueries(n: number): Promise<string[]> {
+  await expect.poll(async () => (await listQueries()).length).toBeGreaterThanOrEqual(n);
+  return listQueries();
+}
+
+async function refused(page: Page): Promise<{ action: string; name: string; args: Record<string, unknown> }[]> {
+  return page.evaluate(() => (globalThis as unknown as { __tavoroNavigator: { refused: never[] } }).__tavoroNavigator.refused);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = T[lang];
+
+  test.describe(`services (${lang})`, () => {
+    test.beforeEach(async () => resetBackend());
+
+    test('first page, more pages on scroll, pull to refresh', async ({ page }) => {
+      await signInAs(page, lang, 'demo@tavoro.app');
+      await openServices(page);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      expect(await listQueries()).toEqual([BASE]);
+      await expect(cards(page)).toHaveCount(5);
+      for (let i = 0; i < 3; i++) await cards(page).last().scrollIntoViewIfNeeded();
+      const pages = (await waitForQueries(2)).map((q) => new URLSearchParams(q).get('page_number'));
+      expect(pages.slice(0, 2)).toEqual(['1', '2']);
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(5);
+      const before = (await listQueries()).length;
+      await page.evaluate(() => (globalThis as unknown as { __tavoroPullToRefresh: () => void }).__tavoroPullToRefresh());
+      await expect.poll(async () => (await listQueries()).slice(before)).toContain(BASE);
+      await expect(cards(page)).toHaveCount(5);
+    });
+
+    test('filter, chips, sort and search build the exact queries', async ({ page }) => {
+      await signInAs(page, lang, 'demo@tavoro.app');
+      await openServices(page);
+      await page.getByTestId('FilterIcon').click();
+      await expect(page.getByTestId('BookingFilterModalBottomSheet')).toBeVisible();
+      await page.getByTestId('gender-female').click();
+      await page.getByTestId('check-english').click();
+      await page.getByTestId('priceFrom').fill('500');
+      await page.getByTestId('priceTo').fill('800');
+      await page.getByTestId('priceTo').press('Enter');
+      await page.getByTestId('applyFilter').click();
+      let q = await waitForQueries(2);
+      expect(q[1]).toBe(`${BASE}&filter_by_language=English&filter_by_gender=Female&from_price=500&to_price=800`);
+      await expect(page.getByTestId('FilterChips')).toContainText(t.female);
+      await expect(page.getByTestId('FilterChips')).toContainText('500 - 800');
+      await expect(page.getByTestId('TherapistsBookedBeforeSection')).toHaveCount(0);
+      await page.getByTestId('chipDelete-priceRange').click();
+      q = await waitForQueries(3);
+      expect(q[2]).toBe(`${BASE}&filter_by_language=English&filter_by_gender=Female`);
+      await page.getByTestId('SortIcon').click();
+      await page.getByTestId('sort-priceHighToLow').click();
+      q = await waitForQueries(4);
+      expect(q[3]).toBe('&sort_by_attribute=Price&direction=Desc&page_number=1&page_size=5&include_unavailable=true&filter_by_language=English&filter_by_gender=Female');
+      await page.getByTestId('ClearFiltersInChipRow').click();
+      q = await waitForQueries(5);
+      expect(q[4]).toBe('&sort_by_attribute=Price&direction=Desc&page_number=1&page_size=5&include_unavailable=true');
+      await page.getByTestId('searchTextField').fill('Mariam & co');
+      await page.getByTestId('searchTextField').press('Enter');
+      q = await waitForQueries(6);
+      expect(q[5]).toBe('&sort_by_attribute=Price&direction=Desc&page_number=1&page_size=5&include_unavailable=true&keywords=Mariam+%26+co');
+      await expect(page.getByTestId('NoDataFoundWidget')).toBeVisible();
+      await page.getByTestId('searchClear').click();
+      q = await waitForQueries(7);
+      expect(q[6]).toBe('&sort_by_attribute=Price&direction=Desc&page_number=1&page_size=5&include_unavailable=true');
+      await expect(page.getByTestId('searchTextField')).toHaveValue('');
+      expect(q).toHaveLength(7);
+    });
+
+    test('booked-before row for a client with past sessions; get-matched card for one without', async ({ page }) => {
+      await signInAs(page, lang, 'demo@tavoro.app');
+      await openServices(page);
+      await expect(page.getByTestId('TherapistsBookedBeforeSection')).toBeVisible();
+      await expect(page.getByTestId('GetMatchedAgainButton')).toBeVisible();
+      await page.getByTestId('DismissBookedBeforeButton').click();
+      await expect(page.getByTestId('TherapistsBookedBeforeSection')).toHaveCount(0);
+      await page.context().clearCookies();
+      await page.evaluate(() => localStorage.clear());
+      await signInAs(page, lang, 'individual@tavoro.app');
+      await openServices(page);
+      await expect(page.getByTestId('ServicesScreenGetMatchedCard')).toBeVisible();
+    });
+  });
+
+  test.describe(`therapist profile (${lang})`, () => {
+    test.beforeEach(async () => resetBackend());
+
+    const roads: [string, string, Record<string, unknown>][] = [
+      ['individual@tavoro.app', '/checkout-screen', { sessionFees: 600, currency: 'egp' }],
+      ['wallet@tavoro.app', '/confirm-booking-screen', { sessionFees: 0, currency: 'egp' }],
+      ['flatrate@tavoro.app', '/confirm-booking-screen', { sessionFees: 0, currency: 'egp' }],
+      ['employer@tavoro.app', '/confirm-booking-screen', { sessionFees: 0 }],
+      ['insurance@tavoro.app', '/checkout-screen', { sessionFees: 360 }],
+    ];
+    for (const [email, route, args] of roads) {
+      test(`${email}: bio, schedule, slot, confirm → ${route}`, async ({ page }) => {
+        await signInAs(page, lang, email);
+        await openServices(page);
+        await page.getByTestId('searchTextField').fill('Mariam');
+        await page.getByTestId('searchTextField').press('Enter');
+        await expect(cards(page)).toHaveCount(1);
+        await cards(page).click();
+        await expect(page.getByTestId('BioPage')).toBeVisible();
+        await expect(page.getByTestId('TherapistLanguages').first()).toHaveText(t.arabic);
+        await expect(page.getByTestId('biographyText')).toContainText('Mariam Fawzy');
+        await page.getByTestId('bioBookASession').click();
+        await expect(page.getByTestId('ScheduleScreen')).toBeVisible();
+        await expect(page.getByTestId('ConfirmButton')).toHaveText(t.next);
+        const slot = await pickFirstSlot(page, 'th-1001');
+        await page.getByTestId('ConfirmButton').click();
+        await expect.poll(async () => (await refused(page)).length).toBe(1);
+        const [r] = await refused(page);
+        expect(r.action).toBe('replace');
+        expect(r.name).toBe(route);
+        expect(r.args).toMatchObject({ ...args, slotId: String(slot.id), sessionDate: slot.localText, therapistName: 'Mariam Fawzy', therapistProfession: t.psychologist, image: '/media/therapists/th-1001.svg' });
+        expect('therapistData' in r.args).toBe(route === '/checkout-screen');
+      });
+    }
+
+    test('debt: the dialog, pay later, then yes sure → the debt page', async ({ page }) => {
+      await signInAs(page, lang, 'debt@tavoro.app');
+      await pushRoute(page, '/therapist-profile-screen', { therapistModel: { id: 'th-1001' }, TherapistProfileTab: 1 });
+      await expect(page.getByTestId('ScheduleScreen')).toBeVisible({ timeout: 15_000 });
+      const slot = await pickFirstSlot(page, 'th-1001');
+      await page.getByTestId('ConfirmButton').click();
+      await expect(page.getByText(t.youHaveAccumulativeFees)).toBeVisible();
+      await expect(page.getByText(`${t.yourAccumulativeFeesIs} 350.0 ${t.egp}`)).toBeVisible();
+      const slotLoads = (await requestsTo('/api/sessions/patient_slots/v1')).length;
+      await page.getByText(t.payLater).click();
+      await expect(page.getByText(t.youHaveAccumulativeFees)).toHaveCount(0);
+      await expect.poll(async () => (await requestsTo('/api/sessions/patient_slots/v1')).length).toBe(slotLoads + 1);
+      expect(await refused(page)).toEqual([]);
+      await pickFirstSlot(page, 'th-1001');
+      await page.getByTestId('ConfirmButton').click();
+      await page.getByText(t.yesSure).click();
+      await expect.poll(async () => (await refused(page)).length).toBe(1);
+      const [r] = await refused(page);
+      expect(r.name).toBe('/payment-indebt-screen');
+      expect(r.args).toEqual({ promoCode: '', slotId: String(slot.id), sessionFees: 350, therapistName: 'Mariam Fawzy', sessionDate: slot.localText, currency: 'egp', therapistProfession: t.psychologist, image: '/media/therapists/th-1001.svg' });
+    });
+
+    test('request a slot and join the waiting list show their sheets and send their calls', async ({ page }) => {
+      await signInAs(page, lang, 'individual@tavoro.app');
+      // th-1006 has no free slot and takes new clients; th-1007 has slots but takes no new clients.
+      await pushRoute(page, '/therapist-profile-screen', { therapistModel: { id: 'th-1006' }, TherapistProfileTab: 1 });
+      await expect(page.getByTestId('ConfirmButton')).toHaveText(t.requestASession, { timeout: 15_000 });
+      await page.getByTestId('ConfirmButton').click();
+      await expect(page.getByTestId('RequestSessionAlertWidget')).toContainText(t.thankYouForRequestingASession);
+      expect((await requestsTo('/api/sessions/patient_slots/v1/prompt_add_slot')).map((r) => [r.method, r.rawQuery])).toEqual([['POST', 'therapist_id=th-1006']]);
+      await page.getByTestId('sheetBarrier').click({ position: { x: 10, y: 10 } });
+      await page.goBack();
+      await pushRoute(page, '/therapist-profile-screen', { therapistModel: { id: 'th-1007' }, TherapistProfileTab: 1 });
+      await expect(page.getByTestId('ConfirmButton')).toHaveText(t.joinWaitList, { timeout: 15_000 });
+      await page.getByTestId('ConfirmButton').click();
+      await expect(page.getByTestId('RequestSessionAlertWidget')).toContainText(t.youHaveJoinedWaitList);
+      expect((await requestsTo('/api/sessions/patient_slots/v1/join_waitlist')).map((r) => r.rawQuery)).toEqual(['therapist_id=th-1007']);
+    });
+
+    test('a guest is invited to sign up or sign in from the schedule', async ({ page }) => {
+      await enableTestHooks(page);
+      await toGetStarted(page, lang);
+      await pushRoute(page, '/guest-therapist-profile-screen', { therapistModel: { id: 'th-1002', name: 'Omar Khaled', feesPerSession: 900, currency: 'egp', yearsOfExperience: 15 } });
+      await expect(page.getByTestId('TherapistProfileTitle')).toHaveText('Omar Khaled');
+      await page.getByTestId('profileTab-schedule').click();
+      await expect(page.getByText(t.createYourAccountToBookNow)).toBeVisible();
+      await page.getByTestId('guestSignUp').click();
+      await expect(page).toHaveURL(/\/signup-screen$/);
+    });
+  });
+}
+
+/**
+ * Picks the first free slot of a therapist in the calendar (paging to the next month when it lies
+ * there): its id and its local start as "yyyyMMddHHmmss".
+ */
+async function pickFirstSlot(page: Page, therapistId: string): Promise<{ id: number; localText: string }> {
+  const reply = (await (await fetch(`${API}/api/sessions/patient_slots/v1?therapist_id=${therapistId}`)).json()) as { data: { id: number; from: string }[] };
+  const first = reply.data[0];
+  const local = await page.evaluate((stamp) => {
+    const d = new Date(Date.UTC(+stamp.slice(0, 4), +stamp.slice(4, 6) - 1, +stamp.slice(6, 8), +stamp.slice(8, 10), +stamp.slice(10, 12), +stamp.slice(12, 14)));
+    const p = (n: number) => String(n).padStart(2, '0');
+    const now = new Date();
+    return {
+      key: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+      text: `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`,
+      nextMonth: d.getMonth() !== now.getMonth(),
+    };
+  }, first.from);
+  if (local.nextMonth) await page.getByTestId(`scheduleCalendar.header.${(await direction(page)) === 'rtl' ? 'leftArrow' : 'rightArrow'}`).click();
+  await page.getByTestId(`scheduleCalendar.day_${local.key}`).click();
+  await page.getByTestId(`slot-${first.id}`).click();
+  return { id: first.id, localText: local.text };
+}

@@ -1,0 +1,129 @@
+/**
+ * Chat benchmark of the web export (run `npm run bench:chat`, which builds first). Signs the demo
+ * client in in headless Chromium, seeds the first therapist's conversation with 2,000 messages in
+ * the local chat stand-in, and prints as JSON: the median time from tapping the contact to the
+ * newest message on screen (over several openings), the JS heap after opening, the time and the
+ * number of page requests to scroll back to the oldest message, and the JS heap there. A
+ * benchmark, not a test: it asserts nothing.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+
+import { startDevServer } from '../devserver/server';
+import { startWebServer } from './serve';
+
+const OPENINGS = Number(process.env.BENCH_RUNS ?? 5);
+const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8092);
+const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
+const API = `http://localhost:${API_PORT}`;
+const DIST = path.resolve(__dirname, '..', 'dist');
+const DEMO = { email: 'demo@tavoro.app', password: 'Demo@1234' };
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`http://localhost:${WEB_PORT}/`);
+  await page.getByTestId('login-link').click({ timeout: 30_000 });
+  await page.getByTestId('loginEmailField').fill(DEMO.email);
+  await page.getByTestId('loginPasswordField').fill(DEMO.password);
+  await page.getByTestId('loginButton').click();
+  await page.waitForURL(/\/home-main-logged-in-screen$/, { timeout: 30_000 });
+}
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    console.error('dist/ is missing: run `npm run build:web` first.');
+    process.exit(1);
+  }
+  const api = await startDevServer(API_PORT, '127.0.0.1').catch(() => null);
+  if (api) api.reset();
+  else await fetch(`${API}/__test__/reset`, { method: 'POST' });
+  const web = await startWebServer(WEB_PORT);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await signIn(page);
+    await page.getByTestId(/^messagesIcon/).click();
+    const row = page.locator('[data-testid^="contact-sendbird_group_channel_"]').first();
+    const testId = (await row.getAttribute('data-testid', { timeout: 30_000 })) ?? '';
+    const channelUrl = testId.slice('contact-'.length);
+    const userId = /^sendbird_group_channel_(.+)_[^_]+$/.exec(channelUrl)?.[1] ?? '';
+    await fetch(`${API}/chat-service/v1/test/seed_conversation`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user_id: userId, channel_url: channelUrl, count: MESSAGES }),
+    });
+    const chat = page.getByTestId('chatting-screen');
+    const newest = chat.getByText(`Message ${MESSAGES} of the long conversation`, { exact: true });
+    const opens: number[] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      const start = Date.now();
+      await page.getByTestId(testId).click();
+      await newest.waitFor({ state: 'visible', timeout: 30_000 });
+      opens.push(Date.now() - start);
+      if (i < OPENINGS - 1) {
+        await chat.getByTestId('BackButtonForAppBarMoreScreens').click();
+        await chat.waitFor({ state: 'detached' });
+      }
+    }
+    const heapAfterOpen = await heap(cdp);
+
+    const oldest = chat.getByText('Message 1 of the long conversation', { exact: true });
+    const list = chat.getByTestId('CattingPage');
+    await list.hover();
+    const pagingStart = Date.now();
+    for (let i = 0; i < 2000 && !(await oldest.isVisible()); i++) {
+      await page.mouse.wheel(0, -4000);
+      await page.waitForTimeout(30);
+    }
+    const pagingMs = Date.now() - pagingStart;
+    const heapAtOldest = await heap(cdp);
+    const pages = (await (await fetch(`${API}/__test__/requests?path=${encodeURIComponent(`/chat-service/v1/channels/${channelUrl}/messages`)}`)).json()) as unknown[];
+    const renderedBubbles = await chat.locator('[data-testid^="message-"]').count();
+    console.log(
+      JSON.stringify(
+        {
+          messages: MESSAGES,
+          openings: OPENINGS,
+          openConversationMedianMs: median(opens),
+          jsHeapAfterOpenBytes: heapAfterOpen,
+          reachedOldestMessage: await oldest.isVisible(),
+          pagingToOldestMs: pagingMs,
+          messagePageRequests: pages.length,
+          jsHeapAtOldestBytes: heapAtOldest,
+          bubblesInTheDomAtOldest: renderedBubbles,
+        },
+        null,
+        2,
+      ),
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await api?.close();
+    await new Promise((r) => web.close(r));
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

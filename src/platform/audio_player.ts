@@ -1,0 +1,68 @@
+/** Audio players of voice messages over expo-audio. */
+import { createAudioPlayer as createExpoAudioPlayer, type AudioStatus } from 'expo-audio';
+
+import type { AudioPlayerHandle, AudioPlayerStatus } from './audio_player_types';
+
+export type { AudioPlayerHandle, AudioPlayerStatus } from './audio_player_types';
+
+export function createAudioPlayer(source: string): AudioPlayerHandle {
+  const player = createExpoAudioPlayer(null, { updateInterval: 250 });
+  const listeners = new Set<(s: AudioPlayerStatus) => void>();
+  let released = false;
+  const toStatus = (s: AudioStatus): AudioPlayerStatus => ({
+    playing: s.playing,
+    position: s.isLoaded ? s.currentTime : null,
+    duration: s.isLoaded && s.duration > 0 ? s.duration : null,
+    ended: s.didJustFinish,
+  });
+  const subscription = player.addListener('playbackStatusUpdate', (s) => {
+    const status = toStatus(s);
+    for (const l of listeners) l(status);
+  });
+  return {
+    load: () =>
+      new Promise<number>((resolve, reject) => {
+        if (released) {
+          reject(new Error('released'));
+          return;
+        }
+        const wait = player.addListener('playbackStatusUpdate', (s) => {
+          if (s.isLoaded && s.duration > 0) {
+            wait.remove();
+            resolve(s.duration);
+          }
+        });
+        try {
+          player.replace({ uri: source });
+        } catch (e) {
+          wait.remove();
+          reject(e instanceof Error ? e : new Error(String(e)));
+        }
+      }),
+    play: () => {
+      if (!released) player.play();
+    },
+    pause: () => {
+      if (!released) player.pause();
+    },
+    stop: () => {
+      if (released) return;
+      player.pause();
+      void player.seekTo(0);
+    },
+    seekTo: async (seconds) => {
+      if (!released) await player.seekTo(seconds);
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    release: () => {
+      if (released) return;
+      released = true;
+      listeners.clear();
+      subscription.remove();
+      player.remove();
+    },
+  };
+}

@@ -1,0 +1,57 @@
+/** The guests' activity tab ("/activity-guest-screen"): only an invitation to start. */
+import { Image } from 'expo-image';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { AppColors } from '#/res/colors';
+import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { FooterWidget } from '#/ui/widgets/footer_widget';
+import { GetStartedWidget } from '#/ui/widgets/get_started';
+import { HeaderWidget } from '#/ui/widgets/header_widget';
+import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { appFont } from '#/util/theme';
+
+const banner = require('../../../../assets/images/activityBanner.png');
+
+export function NoActivityWidget({ state }: { state: BaseScreenState }): React.JSX.Element {
+  const sheets = useModalBottomSheet();
+  const r = state.width / 4;
+  return (
+    <SafeAreaView style={styles.fill} edges={['left', 'right']}>
+      <ScrollView contentContainerStyle={styles.column} testID="activity-guest-screen">
+        <HeaderWidget text={state.translate('activity')} spaceAbove={17} spaceBelow={5} />
+        <View style={[styles.circle, { width: r * 2, height: r * 2, borderRadius: r, marginTop: state.height / 7 }]}>
+          <Image source={banner} style={{ width: r * 1.3, height: r * 1.3 }} contentFit="contain" accessibilityIgnoresInvertColors />
+        </View>
+        <Text style={[styles.text, appFont(state.languageCode, 500), { marginHorizontal: state.width / 10, marginTop: state.height / 20 }]}>
+          {state.translate('noActivityYet')}
+        </Text>
+        <View style={{ marginHorizontal: state.width / 10, marginTop: state.height / 20 }}>
+          <CustomRoundedButton
+            testID="guestStartNow"
+            text={state.translate('startNow')}
+            width="100%"
+            onPressed={() => void sheets.showModalBottomSheet(() => <GetStartedWidget />, { backgroundColor: AppColors.white })}
+          />
+        </View>
+        <FooterWidget />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export const ActivityGuestScreen = BaseScreenWidget(
+  function ActivityGuestScreenContent(_props: object, state: BaseScreenState) {
+    return <NoActivityWidget state={state} />;
+  },
+  { backgroundColor: AppColors.background, displayName: 'ActivityGuestScreen' },
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { paddingHorizontal: 24 },
+  circle: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  text: { fontSize: 16, textAlign: 'center', color: AppColors.bodyText },
+});

@@ -1,0 +1,42 @@
+/**
+ * The app-wide holder of every action on one session. Each event makes one backend call: the
+ * holder emits the loading state, then the one outcome of its repository. Events run side by side.
+ */
+import { Bloc } from '#/lib/bloc';
+
+import { ActivityRepo } from '../activity_repo';
+import {
+  AvailableSlotsEvt,
+  CalculateSessionCancellationFeesActivityEvt,
+  CalculateSessionRescheduleFeesActivityEvt,
+  CancelActivityEvt,
+  CompensatedRescheduleSessionActivityEvt,
+  CompensatedSessionActivityEvt,
+  ConfirmStatusEvent,
+  JoinSessionActivityEvt,
+  RescheduleActivityEvt,
+  type ActivityEvent,
+} from './activity_event';
+import { InitActivityState, LoadingActivityState, type ActivityState } from './activity_state';
+
+export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
+  private readonly repo = new ActivityRepo();
+
+  constructor() {
+    super(new InitActivityState());
+    const handle = <E extends ActivityEvent>(type: new (...a: any[]) => E, op: (e: E) => Promise<ActivityState>) =>
+      this.on(type, async (e, emit) => {
+        emit(new LoadingActivityState());
+        emit(await op(e));
+      });
+    handle(RescheduleActivityEvt, (e) => this.repo.rescheduleSession(e.sessionId, e.rescheduleModel, e.sessionDate));
+    handle(CancelActivityEvt, (e) => this.repo.cancelSession(e.sessionId));
+    handle(JoinSessionActivityEvt, (e) => this.repo.joinSession(e.sessionId));
+    handle(CompensatedSessionActivityEvt, (e) => this.repo.checkSessionCompensated(e.sessionId, e.session));
+    handle(CalculateSessionCancellationFeesActivityEvt, (e) => this.repo.calculateSessionCancellationFees(e.sessionId, e.session));
+    handle(CalculateSessionRescheduleFeesActivityEvt, (e) => this.repo.calculateSessionRescheduleFees(e.sessionId, e.texts));
+    handle(CompensatedRescheduleSessionActivityEvt, (e) => this.repo.checkSessionRescheduleCompensated(e.sessionId, e.texts));
+    handle(AvailableSlotsEvt, (e) => this.repo.getAvailableSlots(e.sessionId, e.texts));
+    handle(ConfirmStatusEvent, (e) => this.repo.confirmStatus(e.confirmStatusModel));
+  }
+}

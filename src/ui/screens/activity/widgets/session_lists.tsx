@@ -1,0 +1,132 @@
+/** The activity tab's two paged lists, their empty view and their failure listener. */
+import { Image } from 'expo-image';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSizer } from '#/_base/screen_sizer';
+import { useTranslator } from '#/_base/translator';
+import { SESSION_EXPIRED_MESSAGE, type NetworkExceptions } from '#/api/errors/network_exceptions';
+import type { ListData, PastListData } from '#/api/models/sessions/session_lists';
+import { AppNavigator } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { useBloc, useBlocListener } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
+import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
+import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { FooterWidget } from '#/ui/widgets/footer_widget';
+import { PagedList } from '#/ui/widgets/paged_list/paged_list';
+import { clearData, ToastExtension } from '#/util/feedback_controller';
+import { appFont } from '#/util/theme';
+
+import { openBookingTabOfShell } from '../activity_links';
+import { PastSessionsBloc, UpcomingSessionsBloc } from '../bloc/session_lists_blocs';
+import { ExceptionPastSessions, ExceptionUpcomingSessions, GetInitPastSessions, GetInitUpcomingSessions } from '../bloc/session_lists_states';
+import { PastSessionsCard } from './past_sessions_card';
+import { UpcomingSessionCard } from './upcoming_session_card';
+
+const banner = require('../../../../../assets/images/activityBanner.png');
+
+export function EmptyActivityBanner(): React.JSX.Element {
+  const { width } = useScreenSizer();
+  const r = width / 4;
+  return (
+    <View style={[styles.circle, { width: r * 2, height: r * 2, borderRadius: r }]}>
+      <Image source={banner} style={{ width: r * 1.3, height: r * 1.3 }} contentFit="contain" accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+export function NotActivityYetTextSection(): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  const { width, height } = useScreenSizer();
+  return (
+    <Text style={[styles.noActivity, appFont(languageCode, 500), { marginHorizontal: width / 10, marginTop: height / 20 }]}>
+      {translate('noActivityYet')}
+    </Text>
+  );
+}
+
+export function BookASessionButton(): React.JSX.Element {
+  const { translate } = useTranslator();
+  const { width, height } = useScreenSizer();
+  return (
+    <View style={{ marginHorizontal: width / 10, marginTop: height / 20 }}>
+      <CustomRoundedButton testID="bookASession" text={translate('bookASession')} width="100%" onPressed={openBookingTabOfShell} />
+    </View>
+  );
+}
+
+export function EmptyActivityLoggedInUser(): React.JSX.Element {
+  return (
+    <ScrollView contentContainerStyle={styles.empty} testID="emptyActivity">
+      <EmptyActivityBanner />
+      <NotActivityYetTextSection />
+      <BookASessionButton />
+      <FooterWidget />
+    </ScrollView>
+  );
+}
+
+/** Toast of a list's failure; "Session expired" signs the client out first. */
+function useListFailures(bloc: UpcomingSessionsBloc | PastSessionsBloc): void {
+  const { translate } = useTranslator();
+  useBlocListener(bloc as never, (s: unknown) => {
+    if (!(s instanceof ExceptionUpcomingSessions) && !(s instanceof ExceptionPastSessions)) return;
+    const e: NetworkExceptions = s.exception;
+    if (e.message === SESSION_EXPIRED_MESSAGE) {
+      void clearData();
+      void AppNavigator.resetTo(Routes.loginScreen);
+    }
+    ToastExtension.showTranslatedToast({ translate }, e);
+  });
+}
+
+export function UpcomingSessionsList(): React.JSX.Element {
+  const bloc = useBloc(UpcomingSessionsBloc);
+  const { height } = useScreenSizer();
+  useListFailures(bloc);
+  return (
+    <PagedList<ListData>
+      testID="upcomingSessionsList"
+      controller={bloc.pagingController}
+      keyOf={(s, i) => `${s.id ?? 'x'}-${i}`}
+      renderItem={(s) => (
+        <View style={{ minHeight: height / 4 }}>
+          <UpcomingSessionCard session={s} />
+        </View>
+      )}
+      onRefresh={() => bloc.add(new GetInitUpcomingSessions())}
+      firstPageError={<CustomErrorWidget message="" />}
+      noItemsFound={<EmptyActivityLoggedInUser />}
+      contentStyle={styles.upcoming}
+    />
+  );
+}
+
+export function PastSessionsList(): React.JSX.Element {
+  const bloc = useBloc(PastSessionsBloc);
+  useListFailures(bloc);
+  return (
+    <PagedList<PastListData>
+      testID="pastSessionsList"
+      controller={bloc.pagingController}
+      keyOf={(s, i) => `${s.id ?? 'x'}-${i}`}
+      renderItem={(s) => (
+        <View style={styles.past}>
+          <PastSessionsCard session={s} />
+        </View>
+      )}
+      onRefresh={() => bloc.add(new GetInitPastSessions())}
+      firstPageError={<CustomErrorWidget message="" />}
+      noItemsFound={<EmptyActivityLoggedInUser />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  noActivity: { fontSize: 16, textAlign: 'center', color: AppColors.bodyText },
+  empty: { paddingHorizontal: 24, alignItems: 'stretch' },
+  upcoming: { marginHorizontal: 16 },
+  past: { marginHorizontal: 16, marginBottom: 16 },
+});

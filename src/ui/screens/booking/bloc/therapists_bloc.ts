@@ -1,0 +1,118 @@
+import { Bloc } from '#/lib/bloc';
+import type { TherapistQueryMap } from '#/api/therapist_list_api_manager';
+
+import { TherapistsRepo } from '../therapists_repo';
+import { BookingScreenFilterBloc, ResetFiltersEvent, type BookingScreenFilterState } from './booking_screen_filter_bloc';
+import { BookingScreenSortBloc, ResetSortTypeEvent, SortType, type BookingScreenSortState } from './booking_screen_sort_bloc';
+import { ClearSearchEvent, SearchBloc, type SearchState } from './search_bloc';
+import {
+  GetInitQueryTherapistEvent,
+  GetMoreTherapistsEvent,
+  LoadedTherapistsState,
+  LoadingTherapistsState,
+  TherapistsEvent,
+  type TherapistsState,
+} from './therapists_state';
+
+type FilterQuery = ReadonlyMap<string, unknown>;
+
+/** The list query; only `TherapistsBloc` makes it. */
+class GetTherapistsEvent extends TherapistsEvent {
+  constructor(
+    readonly sortAttributeName: string,
+    readonly direction: string,
+    readonly filterQuery: FilterQuery,
+    readonly searchQuery: Readonly<Record<string, string>>,
+  ) {
+    super();
+  }
+
+  static defaults(): GetTherapistsEvent {
+    return new GetTherapistsEvent(SortType.earliestAvailable.attribute, SortType.earliestAvailable.direction, new Map(), {});
+  }
+
+  /** The filter parameters followed by the search entry. */
+  queryParameters(): TherapistQueryMap {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of this.filterQuery) out[k] = v;
+    Object.assign(out, this.searchQuery);
+    return out as TherapistQueryMap;
+  }
+}
+
+/**
+ * The app-wide paged therapist list over the filter, sort and search holders. Every query is
+ * numbered as its handling starts; a page that arrives for a superseded query is dropped.
+ */
+export class TherapistsBloc extends Bloc<TherapistsEvent, TherapistsState> {
+  /** The query whose handling began most recently (one for all instances). */
+  static _lastGetTherapistEvent: GetTherapistsEvent = GetTherapistsEvent.defaults();
+  private static queryNumber = 0;
+
+  /** Back to the default query (tests). */
+  static resetLastQueryForTests(): void {
+    TherapistsBloc._lastGetTherapistEvent = GetTherapistsEvent.defaults();
+  }
+
+  private readonly unsubscribe: (() => void)[];
+
+  constructor(
+    private readonly filterBloc: BookingScreenFilterBloc,
+    private readonly searchBloc: SearchBloc,
+    private readonly sortBloc: BookingScreenSortBloc,
+  ) {
+    super(new LoadingTherapistsState());
+    this.unsubscribe = [
+      sortBloc.subscribe((s) => this.onSort(s)),
+      filterBloc.subscribe((s) => this.onFilter(s)),
+      searchBloc.subscribe((s) => this.onSearch(s)),
+    ];
+
+    this.on(GetTherapistsEvent, async (e, emit) => {
+      TherapistsBloc._lastGetTherapistEvent = e;
+      const query = ++TherapistsBloc.queryNumber;
+      emit(new LoadingTherapistsState());
+      const result = await TherapistsRepo.getTherapists(this.sortBloc.state.sortType.attribute, e.direction, true, e.queryParameters(), query);
+      if (result && query === TherapistsBloc.queryNumber) emit(result);
+    });
+
+    this.on(GetMoreTherapistsEvent, async (_e, emit) => {
+      if (!(this.state instanceof LoadedTherapistsState)) return;
+      const e = TherapistsBloc._lastGetTherapistEvent;
+      const query = TherapistsBloc.queryNumber;
+      const result = await TherapistsRepo.getTherapists(this.sortBloc.state.sortType.attribute, e.direction, false, e.queryParameters(), query);
+      if (result && query === TherapistsBloc.queryNumber) emit(result);
+    });
+
+    this.on(GetInitQueryTherapistEvent, (_e, emit) => {
+      emit(new LoadingTherapistsState());
+      this.searchBloc.add(new ClearSearchEvent(false));
+      this.filterBloc.add(new ResetFiltersEvent(false));
+      this.sortBloc.add(new ResetSortTypeEvent());
+      this.add(GetTherapistsEvent.defaults());
+    });
+  }
+
+  private onSearch(s: SearchState): void {
+    if (!s.isListenerEnabled) return;
+    const last = TherapistsBloc._lastGetTherapistEvent;
+    this.add(new GetTherapistsEvent(last.sortAttributeName, last.direction, last.filterQuery, { ...s.query }));
+  }
+
+  private onFilter(s: BookingScreenFilterState): void {
+    if (!s.isListenerEnabled) return;
+    const last = TherapistsBloc._lastGetTherapistEvent;
+    this.add(new GetTherapistsEvent(last.sortAttributeName, last.direction, new Map(s.filterParameters), last.searchQuery));
+  }
+
+  private onSort(s: BookingScreenSortState): void {
+    if (!s.isListenerEnabled) return;
+    const last = TherapistsBloc._lastGetTherapistEvent;
+    this.add(new GetTherapistsEvent(s.sortType.attribute, s.sortType.direction, last.filterQuery, last.searchQuery));
+  }
+
+  override async close(): Promise<void> {
+    for (const u of this.unsubscribe) u();
+    await super.close();
+  }
+}

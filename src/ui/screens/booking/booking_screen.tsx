@@ -1,0 +1,102 @@
+/**
+ * The services screen ("/booking-screen", the services tab of the signed-in shell): the search
+ * row, the applied-filter chips, the therapists booked before (or the get-matched card), the
+ * all-therapists row and the paged list of therapists. Also the search results screen.
+ */
+import React from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { useScreenSizer } from '#/_base/screen_sizer';
+import { useTranslator } from '#/_base/translator';
+import { GetMatchedButtonBloc, HideGetMatchedCard } from '#/bloc/get_matched/get_matched_button_bloc';
+import { useBloc, useBlocState } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
+import { LoadedTherapistsBookedBeforeState, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
+import { appFont } from '#/util/theme';
+
+import { TherapistsBloc } from './bloc/therapists_bloc';
+import { LoadedTherapistsState } from './bloc/therapists_state';
+import { TherapistsBookedBeforeSectionBuilder } from './widgets/booked_before_section';
+import { FilterChipsBuilder } from './widgets/filter_chips';
+import { BookingListBuilder } from './widgets/one_on_one_session_page';
+import { SearchButton, SearchSectionRow } from './widgets/search_field';
+
+function GetMatchedAgainButton(): React.JSX.Element | null {
+  const { translate, languageCode } = useTranslator();
+  const booked = useBlocState(useBloc(TherapistsBookedBeforeBloc));
+  const getMatched = useBlocState(useBloc(GetMatchedButtonBloc));
+  const show = (booked instanceof LoadedTherapistsBookedBeforeState && booked.therapists.length > 0) || getMatched instanceof HideGetMatchedCard;
+  if (!show) return null;
+  return (
+    <Text accessibilityRole="link" testID="GetMatchedAgainButton" onPress={() => void launchGetMatchedUrl()} style={[styles.again, appFont(languageCode, 500)]}>
+      {translate('getMatchedAgain')}
+    </Text>
+  );
+}
+
+export function AllTherapistsStringRow(): React.JSX.Element | null {
+  const { translate, languageCode } = useTranslator();
+  const { height } = useScreenSizer();
+  const list = useBlocState(useBloc(TherapistsBloc));
+  if (!(list instanceof LoadedTherapistsState)) return null;
+  return (
+    <View style={[styles.allRow, { minHeight: height * 0.04 }]} testID="AllTherapistsStringRow">
+      <Text style={[styles.all, appFont(languageCode, 600)]}>{translate('allTherapists')}</Text>
+      <GetMatchedAgainButton />
+    </View>
+  );
+}
+
+function ServicesHeader(): React.JSX.Element {
+  return (
+    <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.header}>
+      <SearchButton />
+      <FilterChipsBuilder />
+      <TherapistsBookedBeforeSectionBuilder />
+      <AllTherapistsStringRow />
+    </Pressable>
+  );
+}
+
+/** The services tab's page; also the route "/booking-screen". */
+export const BookingScreen = BaseScreenWidget(
+  function BookingScreenContent(_props: object, _state: BaseScreenState) {
+    return (
+      <View style={styles.page} testID="BookingScreen">
+        <BookingListBuilder header={<ServicesHeader />} />
+      </View>
+    );
+  },
+  { backgroundColor: AppColors.background, displayName: 'BookingScreen' },
+);
+
+/** "/search-results-screen": the same list under its own title bar. */
+export const SearchResultsScreen = BaseScreenWidget(
+  function SearchResultsScreenContent(_props: object, state: BaseScreenState) {
+    return (
+      <View style={styles.page} testID="SearchResultsScreen">
+        <GeneralAppBar title={state.translate('searchResults')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} />
+        <BookingListBuilder
+          header={
+            <View style={styles.header}>
+              <SearchSectionRow />
+              <FilterChipsBuilder />
+            </View>
+          }
+        />
+      </View>
+    );
+  },
+  { backgroundColor: AppColors.background, displayName: 'SearchResultsScreen' },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { paddingTop: 4 },
+  allRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  all: { fontSize: 16, color: AppColors.primary },
+  again: { fontSize: 13, color: AppColors.link, textDecorationLine: 'underline' },
+});

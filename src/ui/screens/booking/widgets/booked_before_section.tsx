@@ -1,0 +1,151 @@
+/**
+ * The therapists the client booked before, shown above the list while it is unfiltered,
+ * unsearched and in its default order; the get-matched card instead for a client with none.
+ */
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSizer } from '#/_base/screen_sizer';
+import { useTranslator } from '#/_base/translator';
+import { AppNavigator } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { GetMatchedButtonBloc, HideGetMatchedCard } from '#/bloc/get_matched/get_matched_button_bloc';
+import { TherapistCardClickedEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
+import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
+import { useBloc, useBlocState } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
+import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { LoadedTherapistsBookedBeforeState, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import type { TherapistData } from '#/ui/screens/home/therapist_data';
+import { PlayVideoButton, TherapistAvailability, TherapistName } from '#/ui/screens/home/widgets/therapist_card';
+import { TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
+import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
+import { log } from '#/util/log';
+import { appFont } from '#/util/theme';
+
+import { BookingScreenFilterBloc } from '../bloc/booking_screen_filter_bloc';
+import { BookingScreenSortBloc, SortType } from '../bloc/booking_screen_sort_bloc';
+import { SearchBloc } from '../bloc/search_bloc';
+import { TherapistsBloc } from '../bloc/therapists_bloc';
+import { LoadedTherapistsState } from '../bloc/therapists_state';
+
+export type BookedBeforeShown = 'nothing' | 'row' | 'getMatched';
+
+/** What the section shows, by the rules in order. */
+export function bookedBeforeSection(input: {
+  dismissed: boolean;
+  listLoaded: boolean;
+  searching: boolean;
+  filtered: boolean;
+  defaultSort: boolean;
+  bookedBefore: readonly TherapistData[] | null;
+  getMatchedHidden: boolean;
+}): BookedBeforeShown {
+  if (input.dismissed || !input.listLoaded) return 'nothing';
+  if (input.searching || input.filtered || !input.defaultSort) return 'nothing';
+  if (!input.bookedBefore) return 'nothing';
+  if (input.bookedBefore.length > 0) return 'row';
+  return input.getMatchedHidden ? 'nothing' : 'getMatched';
+}
+
+function openProfile(mixpanel: MixpanelBookingBloc, t: TherapistData, fromCard: boolean): void {
+  mixpanel.add(new TherapistCardClickedEvent(t.id ?? '', t.name ?? ''));
+  void AppNavigator.push(Routes.therapistProfileScreen, { therapistModel: t });
+  if (fromCard) log('Go to therapist profile');
+}
+
+export function TherapistBookedBeforeCard({ therapist }: { therapist: TherapistData }): React.JSX.Element {
+  const { width, height } = useScreenSizer();
+  const { translate } = useTranslator();
+  const mixpanel = useBloc(MixpanelBookingBloc);
+  const [key] = useState(() => Math.random());
+  return (
+    <View style={{ width: width * 0.8, height: height * 0.18, paddingEnd: 4, justifyContent: 'center' }} testID="TherapistBookedBeforeCard">
+      <Pressable onPress={() => openProfile(mixpanel, therapist, true)} accessibilityRole="button" accessibilityLabel={therapist.name} style={[styles.card, { height: height * 0.14 }]}>
+        <TherapistPhoto key={key} path={therapist.image?.url ?? ''} />
+        <View style={[styles.lines, { paddingHorizontal: width * 0.04, paddingVertical: height * 0.012 }]}>
+          <TherapistName name={therapist.name} />
+          <TherapistAvailability acceptNewClient={therapist.acceptNewClient} firstAvailableSlotDate={therapist.firstAvailableSlotDate} />
+          {therapist.firstAvailableSlotDate ? (
+            <CustomRoundedButton text={translate('bookASession')} width={165} height={24} fontSize={12} alignment="start" onPressed={() => openProfile(mixpanel, therapist, false)} />
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.playCorner} pointerEvents="box-none">
+        <PlayVideoButton videoUrl={therapist.biographyVideo?.url ?? ''} />
+      </View>
+    </View>
+  );
+}
+
+export function ServicesScreenGetMatchedCard(): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  const { width } = useScreenSizer();
+  return (
+    <View style={styles.getMatched} testID="ServicesScreenGetMatchedCard">
+      <Text style={[styles.getMatchedTitle, appFont(languageCode, 700)]}>{translate('getMatchedWithTheMostSuitableTherapistForYou')}</Text>
+      <Text style={[styles.getMatchedDetails, appFont(languageCode), { width: width * 0.68 }]}>{translate('cannotDecideYourFirstStep')}</Text>
+      <View style={styles.bookACall}>
+        <CustomRoundedButton text={translate('bookACall')} onPressed={() => void launchGetMatchedUrl()} testID="bookACall" />
+      </View>
+    </View>
+  );
+}
+
+export function TherapistsBookedBeforeSection(): React.JSX.Element | null {
+  const { translate, languageCode } = useTranslator();
+  const { height } = useScreenSizer();
+  const [dismissed, setDismissed] = useState(false);
+  const list = useBlocState(useBloc(TherapistsBloc));
+  const search = useBlocState(useBloc(SearchBloc));
+  const filter = useBlocState(useBloc(BookingScreenFilterBloc));
+  const sort = useBlocState(useBloc(BookingScreenSortBloc));
+  const bookedBefore = useBlocState(useBloc(TherapistsBookedBeforeBloc));
+  const getMatched = useBlocState(useBloc(GetMatchedButtonBloc));
+  const shown = bookedBeforeSection({
+    dismissed,
+    listLoaded: list instanceof LoadedTherapistsState,
+    searching: Object.keys(search.query).length > 0,
+    filtered: filter.isThereIsAnyFilterApplied,
+    defaultSort: sort.sortType === SortType.earliestAvailable,
+    bookedBefore: bookedBefore instanceof LoadedTherapistsBookedBeforeState ? bookedBefore.therapists : null,
+    getMatchedHidden: getMatched instanceof HideGetMatchedCard,
+  });
+  if (shown === 'nothing') return null;
+  if (shown === 'getMatched') return <ServicesScreenGetMatchedCard />;
+  const therapists = (bookedBefore as LoadedTherapistsBookedBeforeState).therapists;
+  return (
+    <View style={[styles.row, { height: height * 0.235 }]} testID="TherapistsBookedBeforeSection">
+      <View style={styles.titleLine}>
+        <Text style={[styles.title, appFont(languageCode, 500)]}>{translate('therapistsBookedBefore')}</Text>
+        <Text accessibilityRole="button" testID="DismissBookedBeforeButton" onPress={() => setDismissed(true)} style={[styles.dismiss, appFont(languageCode)]}>
+          {translate('dismiss')}
+        </Text>
+      </View>
+      <FlatList
+        horizontal
+        data={therapists}
+        keyExtractor={(t, i) => t.id ?? String(i)}
+        renderItem={({ item }) => <TherapistBookedBeforeCard therapist={item} />}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+/** Made anew (with a fresh dismissal flag) each time the services screen is built. */
+export const TherapistsBookedBeforeSectionBuilder = TherapistsBookedBeforeSection;
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: AppColors.background },
+  titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 8 },
+  title: { fontSize: 16, color: AppColors.primary },
+  dismiss: { fontSize: 12, color: AppColors.link, textDecorationLine: 'underline' },
+  card: { flexDirection: 'row', backgroundColor: AppColors.white, borderColor: AppColors.lightGrey, borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
+  lines: { flex: 1, justifyContent: 'space-evenly' },
+  playCorner: { position: 'absolute', start: 0, bottom: 8 },
+  getMatched: { backgroundColor: AppColors.white, borderColor: AppColors.lightGrey, borderWidth: 1, borderRadius: 16, padding: 16, marginTop: 16 },
+  getMatchedTitle: { fontSize: 18, color: AppColors.primary, textAlign: 'auto' },
+  getMatchedDetails: { marginTop: 8, fontSize: 14, color: AppColors.bodyText, textAlign: 'auto' },
+  bookACall: { marginTop: 16, paddingHorizontal: 40 },
+});

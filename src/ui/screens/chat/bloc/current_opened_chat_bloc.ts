@@ -1,0 +1,37 @@
+/** The channel of the chat screen that is open, so that its push banners are not shown. */
+import { Bloc, Equatable } from '#/lib/bloc';
+import { PushLinks } from '#/util/notifications/push_links';
+
+export abstract class CurrentOpenedChatEvent {}
+export class OpenChatEvent extends CurrentOpenedChatEvent {
+  constructor(readonly channelUrl: string) {
+    super();
+  }
+}
+export class CloseChatEvent extends CurrentOpenedChatEvent {}
+
+export class CurrentOpenedChatState extends Equatable {
+  constructor(readonly channelUrl: string | null = null) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.channelUrl];
+  }
+}
+
+export class CurrentOpenedChatBloc extends Bloc<CurrentOpenedChatEvent, CurrentOpenedChatState> {
+  constructor() {
+    super(new CurrentOpenedChatState());
+    this.on(OpenChatEvent, (e, emit) => emit(new CurrentOpenedChatState(e.channelUrl)));
+    this.on(CloseChatEvent, (_e, emit) => emit(new CurrentOpenedChatState()));
+    PushLinks.setOpenChatSource({
+      current: () => (this.isClosed ? null : this.state.channelUrl),
+      subscribe: (listener) => this.subscribe(() => listener()),
+    });
+  }
+
+  override async close(): Promise<void> {
+    PushLinks.setOpenChatSource(null);
+    await super.close();
+  }
+}

@@ -1,0 +1,66 @@
+/** The signed-in user's connection to the chat service. */
+import { SendBirdManager } from '#/api/send_bird_manager';
+import { Bloc, Equatable } from '#/lib/bloc';
+
+export const CHAT_OOPS = 'Oops.. Something Went Wrong';
+
+export abstract class SendBirdEvent {}
+export class ConnectSendBirdEvent extends SendBirdEvent {}
+
+export abstract class SendBirdState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class LoadingSendBirdState extends SendBirdState {}
+export class SuccessConnectedSendBirdState extends SendBirdState {}
+export class ExceptionSendBirdState extends SendBirdState {
+  constructor(readonly msg: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.msg];
+  }
+}
+
+export abstract class BaseSendBirdRepository {
+  abstract connect(): Promise<SendBirdState>;
+}
+
+export class SendBirdRepository extends BaseSendBirdRepository {
+  async connect(): Promise<SendBirdState> {
+    try {
+      let result: SendBirdState = new ExceptionSendBirdState(CHAT_OOPS);
+      await SendBirdManager.connect(
+        ({ msg }) => {
+          result = new ExceptionSendBirdState(msg ?? CHAT_OOPS);
+        },
+        () => {
+          result = new SuccessConnectedSendBirdState();
+        },
+      );
+      return result;
+    } catch {
+      return new ExceptionSendBirdState(CHAT_OOPS);
+    }
+  }
+}
+
+export class SendBirdBloc extends Bloc<SendBirdEvent, SendBirdState> {
+  /** True once a connect was asked for. */
+  connectTried = false;
+
+  /** Creating it creates the chat client, which can happen once per run. */
+  constructor(private readonly repository: BaseSendBirdRepository = new SendBirdRepository()) {
+    super(new LoadingSendBirdState());
+    if (!SendBirdManager.isInitialized) SendBirdManager.init();
+    SendBirdManager.addLogoutCleanup(() => {
+      this.connectTried = false;
+    });
+    this.on(ConnectSendBirdEvent, async (_e, emit) => {
+      this.connectTried = true;
+      emit(new LoadingSendBirdState());
+      emit(await this.repository.connect());
+    });
+  }
+}

@@ -1,0 +1,119 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppLocalizationsScope } from '#/_base/localizations_scope';
+import { AR_EG, EN_US } from '#/_base/locale';
+import { AppNavigator, navigationRef, setKnownRoutes } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { BlocProvider } from '#/lib/bloc';
+import { recorded, webChat } from '#/platform/chat_client.web';
+import { ChatPushBanner } from '#/util/notifications/chat_push_banner';
+import { PushLinks } from '#/util/notifications/push_links';
+import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
+
+import { CurrentOpenedChatBloc, OpenChatEvent } from './bloc/current_opened_chat_bloc';
+import { ChattingScreen, readContactArgument } from './chatting_screen';
+import { connectChatForTests, contact, text } from './testing/chat_fixtures';
+
+const Stack = createNativeStackNavigator();
+const Home = () => <Text testID="home-stand-in">home</Text>;
+const Login = () => <Text testID="login-stand-in">login</Text>;
+let opened: CurrentOpenedChatBloc;
+const bannerSlot: { show: (shown: boolean) => void } = { show: () => undefined };
+
+/** A chat push banner of "ch-1", mounted when the test asks (as a push arriving then). */
+function BannerSlot(): React.JSX.Element | null {
+  const [shown, setShown] = React.useState(false);
+  React.useEffect(() => {
+    bannerSlot.show = setShown;
+  }, []);
+  return shown ? <ChatPushBanner channelUrl="ch-1" message="hi" openChat={PushLinks.openChatSource} /> : null;
+}
+
+beforeEach(async () => {
+  await connectChatForTests();
+  opened = new CurrentOpenedChatBloc();
+});
+afterEach(() => opened.close());
+
+async function openChat(argument: unknown, arabic = false): Promise<ReturnType<typeof render>> {
+  setKnownRoutes([Routes.homeMainLoggedInScreen, Routes.loginScreen, Routes.chattingScreen]);
+  const app = render(
+    <AppLocalizationsScope locale={arabic ? AR_EG : EN_US}>
+      <BlocProvider value={opened}>
+        <AppOverlayHost>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName={Routes.homeMainLoggedInScreen} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={Routes.homeMainLoggedInScreen} component={Home} />
+              <Stack.Screen name={Routes.loginScreen} component={Login} />
+              <Stack.Screen name={Routes.chattingScreen} component={ChattingScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <BannerSlot />
+        </AppOverlayHost>
+      </BlocProvider>
+    </AppLocalizationsScope>,
+  );
+  await act(async () => {
+    opened.add(new OpenChatEvent('ch-1'));
+    await AppNavigator.push(Routes.chattingScreen, argument);
+  });
+  return app;
+}
+
+describe('the open chat and push banners', () => {
+  test.each<[string, (app: ReturnType<typeof render>) => Promise<void>]>([
+    ['the back arrow', async (app) => fireEvent.press(app.getByTestId('BackButtonForAppBarMoreScreens'))],
+    ['a system back', async () => AppNavigator.pop()],
+    ['the stack replaced on "Session expired"', async () => AppNavigator.resetTo(Routes.loginScreen)],
+  ])('leaving by %s clears the open chat, so that chat\'s banners show again', async (_name, leave) => {
+    webChat.setMessages('ch-1', [text(1, Date.now())]);
+    const app = await openChat(contact('ch-1'));
+    await app.findByTestId('CattingPage');
+    act(() => bannerSlot.show(true));
+    expect(app.queryByText('hi')).toBeNull();
+    await act(() => leave(app));
+    await waitFor(() => expect(opened.state.channelUrl).toBeNull());
+    expect(app.getByText('hi')).toBeTruthy();
+    expect(webChat.channelHandlers().has('channel_listener')).toBe(false);
+  });
+});
+
+describe('the conversation', () => {
+  test('a contact whose window has closed, or who has none, is shown read-only', async () => {
+    webChat.setMessages('ch-1', [text(1, Date.now())]);
+    await openChat(contact('ch-1', { canChatTill: new Date(Date.now() - 1000) }), true);
+    await screen.findByTestId('CattingPage');
+    expect(screen.getByTestId('CanChatTillWidget')).toBeTruthy();
+    expect(screen.queryByTestId('typeMessageField')).toBeNull();
+  });
+
+  test('a blank text sends nothing; a text is trimmed and sent', async () => {
+    webChat.setMessages('ch-1', []);
+    await openChat(contact('ch-1'));
+    await screen.findByTestId('EmptyChattingPage');
+    fireEvent.changeText(screen.getByTestId('typeMessageField'), '   ');
+    fireEvent.press(screen.getByTestId('SendIconButton'));
+    expect(recorded.filter((c) => c.op === 'sendUserMessage')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('typeMessageField'), '  hello  ');
+    await act(async () => fireEvent.press(screen.getByTestId('SendIconButton')));
+    expect(recorded.filter((c) => c.op === 'sendUserMessage').map((c) => (c as { params: { message: string } }).params.message)).toEqual(['hello']);
+    expect(screen.getByTestId('typeMessageField').props.value).toBe('');
+    await screen.findByText('hello');
+  });
+
+  test('without a usable contact the screen shows the error view instead of failing', async () => {
+    await openChat({ channelUrl: '' });
+    expect(await screen.findByText(/Oops/)).toBeTruthy();
+  });
+
+  test('a contact that came as plain data gets its channel again from its URL', () => {
+    const read = readContactArgument({ channelUrl: 'ch-7', canChatTill: '2030-01-02T03:04:05.000Z', groupChannelName: 'Dr. A', groupChannel: {} });
+    expect(read).toMatchObject({ channelUrl: 'ch-7', canChatTill: new Date('2030-01-02T03:04:05.000Z'), groupChannelName: 'Dr. A' });
+    expect(read!.groupChannel.url).toBe('ch-7');
+    expect(readContactArgument('ch-7')).toBeNull();
+  });
+});

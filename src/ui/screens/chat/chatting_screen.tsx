@@ -1,0 +1,285 @@
+/**
+ * One conversation ("/chatting-screen", argument: the contact): newest message at the bottom next
+ * to the input, older pages as the client scrolls up, and the input while the contact's chat
+ * window is open. However the screen goes away, the chat stops counting as open.
+ */
+import { Image } from 'expo-image';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { useScreenSizer } from '#/_base/screen_sizer';
+import { useTranslator } from '#/_base/translator';
+import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
+import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
+import { SendBirdManager } from '#/api/send_bird_manager';
+import { AppNavigator, useRouteArguments } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import type { ChatGroupChannel } from '#/platform/chat_client';
+import { AppColors } from '#/res/colors';
+import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
+import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { clearData, showToast } from '#/util/feedback_controller';
+import { appFont } from '#/util/theme';
+
+import { CloseChatEvent, CurrentOpenedChatBloc } from './bloc/current_opened_chat_bloc';
+import {
+  EmptyPreviousSBMessagesState,
+  ExceptionSBMessagesState,
+  LoadAllPreviousMessagesEvent,
+  LoadedSBMessagesState,
+  LoadingSBMessagesState,
+  LoadMoreMessagesEvent,
+  ResendMessageEvent,
+  SBMessagesBloc,
+  SendMessageEvent,
+  UpdateGroupChannelSBMessagesEvent,
+} from './bloc/sb_messages_bloc';
+import { formatDayLabel, isSameLocalDay } from './chat_formats';
+import type { CustomMessage } from './models/custom_message';
+import { MessageWidgetBuilder } from './widgets/message_bubbles';
+
+const sendIcon = require('../../../../assets/images/sendIcon.svg');
+
+function isChannel(value: unknown): value is ChatGroupChannel {
+  return typeof value === 'object' && value !== null && typeof (value as ChatGroupChannel).getMessagesByTimestamp === 'function';
+}
+
+function readDate(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'string' || typeof value === 'number') {
+    const d = new Date(value);
+    return Number.isNaN(d.getTime()) ? null : d;
+  }
+  return null;
+}
+
+/**
+ * The contact of the route argument, or none when it is not one. A contact that travelled as
+ * plain data (a reloaded page) gets its channel again from its URL.
+ */
+export function readContactArgument(arg: unknown): ContactItem | null {
+  if (typeof arg !== 'object' || arg === null) return null;
+  const a = arg as Partial<ContactItem> & Record<string, unknown>;
+  if (typeof a.channelUrl !== 'string' || a.channelUrl === '') return null;
+  let channel: ChatGroupChannel | null = isChannel(a.groupChannel) ? a.groupChannel : null;
+  if (!channel) {
+    if (!SendBirdManager.isInitialized) return null;
+    channel = SendBirdManager.chatClient.channelFromUrl(a.channelUrl);
+  }
+  return {
+    contactType: typeof a.contactType === 'number' ? a.contactType : null,
+    groupChannelName: typeof a.groupChannelName === 'string' ? a.groupChannelName : null,
+    canChatTill: readDate(a.canChatTill),
+    channelUrl: a.channelUrl,
+    lastMessage: typeof a.lastMessage === 'string' ? a.lastMessage : null,
+    groupChannelImage: typeof a.groupChannelImage === 'string' ? a.groupChannelImage : null,
+    noOfUnreadMessage: typeof a.noOfUnreadMessage === 'number' ? a.noOfUnreadMessage : 0,
+    groupChannel: channel,
+    therapistId: typeof a.therapistId === 'string' ? a.therapistId : null,
+    lastMessageTime: readDate(a.lastMessageTime),
+  };
+}
+
+/** Whether the client may still write to the contact. */
+export function isClientCanChat(contact: ContactItem | null, now = new Date()): boolean {
+  return !!contact?.canChatTill && contact.canChatTill.getTime() > now.getTime();
+}
+
+export function MessagesSeparatorWidget({ newer, older }: { newer: Date; older: Date }): React.JSX.Element | null {
+  if (isSameLocalDay(newer, older)) return null;
+  return (
+    <View style={styles.separator} testID="MessagesSeparatorWidget">
+      <View style={styles.separatorLine} />
+      <Text style={[styles.separatorText, appFont('en', 500)]}>{formatDayLabel(newer)}</Text>
+      <View style={styles.separatorLine} />
+    </View>
+  );
+}
+
+function CattingPage({ bloc, state, listRef }: { bloc: SBMessagesBloc; state: LoadedSBMessagesState; listRef: React.RefObject<FlatList<CustomMessage> | null> }): React.JSX.Element {
+  const messages = state.messages;
+  const loadMore = () => {
+    const current = bloc.state;
+    if (!(current instanceof LoadedSBMessagesState) || current.messages.length === 0) return;
+    const oldest = current.messages[current.messages.length - 1];
+    bloc.add(new LoadMoreMessagesEvent({ dateTime: oldest.createdAt, loadFromCurrentTime: false }));
+  };
+  const resend = useMemo(() => (m: Parameters<NonNullable<React.ComponentProps<typeof MessageWidgetBuilder>['onResend']>>[0]) => bloc.add(new ResendMessageEvent(m)), [bloc]);
+  return (
+    <FlatList
+      ref={listRef}
+      testID="CattingPage"
+      inverted
+      data={messages}
+      keyExtractor={(m) => (m.messageId > 0 ? `m${m.messageId}` : `r${m.requestId ?? ''}`)}
+      renderItem={({ item, index }) => {
+        const older = messages[index + 1];
+        return (
+          <View>
+            {older ? <MessagesSeparatorWidget newer={item.createdAt} older={older.createdAt} /> : null}
+            <MessageWidgetBuilder message={item} onResend={resend} />
+          </View>
+        );
+      }}
+      ListFooterComponent={state.hasMore ? <ActivityIndicator style={styles.more} color={AppColors.primary} testID="loadingOlderMessages" /> : null}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.2}
+      keyboardDismissMode="on-drag"
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={11}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+function EmptyChattingPage(): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  return (
+    <View style={styles.center} testID="EmptyChattingPage">
+      <Text style={[styles.emptyText, appFont(languageCode, 500)]}>{translate('noMessagesHereYet')}</Text>
+    </View>
+  );
+}
+
+function CanChatTillWidget(): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  const { height } = useScreenSizer();
+  return (
+    <View style={[styles.cannot, { height: height * 0.3 }]} testID="CanChatTillWidget">
+      <View style={styles.separatorLine} />
+      <Text style={[styles.cannotText, appFont(languageCode, 500)]}>{translate('youCanNotSendMessagesToTheTherapist')}</Text>
+    </View>
+  );
+}
+
+function BottomChatRow({ bloc, listRef }: { bloc: SBMessagesBloc; listRef: React.RefObject<FlatList<CustomMessage> | null> }): React.JSX.Element {
+  const { translate, languageCode, isArabic } = useTranslator();
+  const [text, setText] = useState('');
+  const send = () => {
+    const trimmed = text.trim();
+    if (!trimmed) return;
+    bloc.add(new SendMessageEvent(trimmed));
+    setText('');
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  };
+  return (
+    <View style={styles.bottom} testID="BottomChatRow">
+      <TextInput
+        testID="typeMessageField"
+        value={text}
+        onChangeText={setText}
+        multiline
+        numberOfLines={1}
+        placeholder={translate('typeMessage')}
+        placeholderTextColor={AppColors.grey}
+        style={[styles.input, appFont(languageCode, 400), { textAlign: isArabic ? 'right' : 'left' }]}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel={translate('send')} testID="SendIconButton" onPress={send} style={styles.send}>
+        <Image source={sendIcon} style={styles.sendIcon} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+function MessagesArea({ bloc, listRef, onRetry }: { bloc: SBMessagesBloc; listRef: React.RefObject<FlatList<CustomMessage> | null>; onRetry: () => void }): React.JSX.Element | null {
+  const state = useBlocState(bloc);
+  if (state instanceof LoadingSBMessagesState) {
+    // A publication of the held messages passes through here for an instant: keep the list.
+    if (bloc.messages.length > 0) return <CattingPage bloc={bloc} state={new LoadedSBMessagesState(bloc.messages, bloc.hasMore)} listRef={listRef} />;
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={AppColors.primary} testID="messagesLoading" />
+      </View>
+    );
+  }
+  if (state instanceof EmptyPreviousSBMessagesState) return <EmptyChattingPage />;
+  if (state instanceof LoadedSBMessagesState) return state.messages.length === 0 ? <EmptyChattingPage /> : <CattingPage bloc={bloc} state={state} listRef={listRef} />;
+  if (state instanceof ExceptionSBMessagesState) return <CustomErrorWidget message={state.msg ?? ''} onRetry={onRetry} />;
+  return null;
+}
+
+export const ChattingScreen = BaseScreenWidget(
+  function ChattingScreenContent(_props: object, state: BaseScreenState) {
+    const argument = useRouteArguments<unknown>();
+    const contact = useMemo(() => readContactArgument(argument), [argument]);
+    const opened = useBloc(CurrentOpenedChatBloc);
+    const bloc = useMemo(() => new SBMessagesBloc(), []);
+    const listRef = useRef<FlatList<CustomMessage> | null>(null);
+    const canChat = useMemo(() => isClientCanChat(contact), [contact]);
+
+    const load = () => {
+      if (!contact) return;
+      bloc.add(new UpdateGroupChannelSBMessagesEvent(contact.groupChannel));
+      bloc.add(new LoadAllPreviousMessagesEvent());
+    };
+    useEffect(() => {
+      load();
+      const url = contact?.channelUrl;
+      return () => {
+        // However the screen goes away, its chat no longer counts as open.
+        if (url && opened.state.channelUrl === url) opened.add(new CloseChatEvent());
+        void bloc.close();
+      };
+      // Once per screen.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [bloc, contact, opened]);
+
+    useBlocListener(bloc, (s) => {
+      if (!(s instanceof ExceptionSBMessagesState) || !s.msg) return;
+      if (s.msg === SESSION_EXPIRED_MESSAGE) {
+        void clearData();
+        void AppNavigator.resetTo(Routes.loginScreen);
+      }
+      showToast(s.msg);
+    });
+
+    const leave = () => {
+      opened.add(new CloseChatEvent());
+      if (AppNavigator.canPop()) AppNavigator.pop();
+    };
+
+    return (
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="chatting-screen">
+        <GeneralAppBar title={contact?.groupChannelName ?? ''} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} onBackPressed={leave} />
+        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+            {contact ? (
+              <>
+                <View style={styles.page}>
+                  <MessagesArea bloc={bloc} listRef={listRef} onRetry={load} />
+                </View>
+                {canChat ? <BottomChatRow bloc={bloc} listRef={listRef} /> : <CanChatTillWidget />}
+              </>
+            ) : (
+              <CustomErrorWidget message="missing contact" />
+            )}
+          </SafeAreaView>
+        </KeyboardAvoidingView>
+      </Pressable>
+    );
+  },
+  { backgroundColor: AppColors.background, displayName: 'ChattingScreen' },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingVertical: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  more: { marginVertical: 12 },
+  emptyText: { color: AppColors.primary, fontSize: 16 },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 8, gap: 8 },
+  separatorLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey },
+  separatorText: { color: AppColors.grey, fontSize: 12 },
+  cannot: { padding: 16, gap: 16, alignItems: 'center' },
+  cannotText: { color: '#373737', fontSize: 14, textAlign: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingStart: 12, paddingVertical: 8 },
+  input: { flex: 1, minHeight: 40, maxHeight: 5 * 20 + 16, backgroundColor: '#EBEBEB', borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, fontSize: 14, color: '#373737' },
+  send: { width: 72, alignItems: 'center', justifyContent: 'center' },
+  sendIcon: { width: 40, height: 40 },
+});

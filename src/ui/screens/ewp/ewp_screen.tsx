@@ -1,0 +1,60 @@
+/**
+ * The employee-plan screen ("/ewp-screen"): the employer's plan as the app-wide `EwpBloc` holds it.
+ * The more screen loads the plan just before opening it; the screen sends nothing of its own.
+ */
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { AppNavigator } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { useBloc, useBlocState } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
+import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
+import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { clearData, ToastExtension } from '#/util/feedback_controller';
+
+import { EwpBloc } from './bloc/ewp_bloc';
+import { GetEwpEvent } from './bloc/ewp_event';
+import { DiscountSessionsEwpState, ExceptionEwpState, FixedSessionsNumberEwpState, LoadingEwpState, NoEwpState } from './bloc/ewp_state';
+import { DiscountSessionsEwpPage, FixedSessionsNumberEwpPage, NoEwpPage } from './widgets/ewp_pages';
+
+export const EwpScreen = BaseScreenWidget(
+  function EwpScreenContent(_props: object, state: BaseScreenState) {
+    const bloc = useBloc(EwpBloc);
+    const current = useBlocState(bloc);
+    const reported = useRef<unknown>(null);
+
+    // A failure is told once per failure state shown, not on every rebuild.
+    useEffect(() => {
+      if (!(current instanceof ExceptionEwpState) || reported.current === current) return;
+      reported.current = current;
+      if (current.failure.isSessionExpired) {
+        void clearData();
+        void AppNavigator.resetTo(Routes.loginScreen);
+      }
+      ToastExtension.showTranslatedToast(state, { errorMsg: current.failure.message, messageKey: current.failure.translationKey });
+    }, [current, state]);
+
+    let body: React.ReactNode = null;
+    if (current instanceof LoadingEwpState) body = <ActivityIndicator style={styles.fill} color={AppColors.primary} testID="ewpLoading" />;
+    else if (current instanceof NoEwpState) body = <NoEwpPage />;
+    else if (current instanceof FixedSessionsNumberEwpState) body = <FixedSessionsNumberEwpPage model={current.model} />;
+    else if (current instanceof DiscountSessionsEwpState) body = <DiscountSessionsEwpPage model={current.model} />;
+    else if (current instanceof ExceptionEwpState) {
+      body = <CustomErrorWidget message={current.failure.message ?? ''} failure={current.failure} onRetry={() => bloc.add(new GetEwpEvent())} />;
+    }
+
+    return (
+      <View style={styles.page} testID="ewp-screen">
+        <GeneralAppBar title={state.translate('employeeWellnessPlan')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <View style={styles.fill}>{body}</View>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+});

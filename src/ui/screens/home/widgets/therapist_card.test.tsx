@@ -1,0 +1,92 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AR_EG, EN_US, type Locale } from '#/_base/locale';
+import { AppLocalizationsScope } from '#/_base/localizations_scope';
+import { ApiKeys } from '#/api/api_keys';
+import { navigationRef, setKnownRoutes, useRouteArguments } from '#/app/navigation';
+import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
+import { TherapistCardClickedEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
+import { BlocProvider } from '#/lib/bloc';
+
+import { ClientStatus, TherapistData } from '../therapist_data';
+
+import { TherapistCard } from './therapist_card';
+
+// The looping shimmer is drawn by the native animation loop, not by what these tests check.
+jest.mock('./shimmer', () => ({ Shimmer: () => null }));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const Stack = createNativeStackNavigator();
+const profile: { argument?: unknown } = {};
+
+function Profile() {
+  const argument = useRouteArguments();
+  useEffect(() => {
+    profile.argument = argument;
+  });
+  return null;
+}
+
+function show(therapist: TherapistData, locale: Locale = EN_US) {
+  ApiKeys.resetForTests();
+  setKnownRoutes(['/list', '/therapist-profile-screen', '/video-screen']);
+  const mixpanel = new MixpanelBookingBloc();
+  const added = jest.spyOn(mixpanel, 'add');
+  const List = () => <TherapistCard therapist={therapist} />;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppLocalizationsScope locale={locale}>
+        <BlocProvider value={mixpanel}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName="/list" screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="/list" component={List} />
+              <Stack.Screen name="/therapist-profile-screen" component={Profile} />
+              <Stack.Screen name="/video-screen" component={Profile} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BlocProvider>
+      </AppLocalizationsScope>
+    </SafeAreaProvider>,
+  );
+  return { added };
+}
+
+const therapist = (fields: ConstructorParameters<typeof TherapistData>[0] = {}) =>
+  new TherapistData({ id: 'th-1', name: 'Mariam Fawzy', canPrescribe: false, feesPerSession: 450.5, currency: 'egp', yearsOfExperience: 9, languages: ['Arabic'], tags: ['Anxiety'], image: { url: '/media/th-1.svg' }, ...fields });
+
+test('a tap opens the profile with the record itself and reports the click', async () => {
+  const record = therapist();
+  const { added } = show(record);
+  expect(screen.getByTestId('TherapistSessionStatus')).toHaveTextContent('450 egp');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mariam Fawzy' })));
+  expect(profile.argument).toEqual({ therapistModel: record });
+  expect((profile.argument as { therapistModel: unknown }).therapistModel).toBe(record);
+  const event = added.mock.calls.map(([e]) => e).find((e) => e instanceof TherapistCardClickedEvent) as TherapistCardClickedEvent;
+  expect([event.therapistId, event.therapistName]).toEqual(['th-1', 'Mariam Fawzy']);
+});
+
+test.each<[string, Partial<TherapistData>, Locale, string]>([
+  ['employer plan', { flatRate: true, clientStatus: ClientStatus.ewpClient }, EN_US, 'Covered by your employer'],
+  ['insurance, in Arabic', { flatRate: true, clientStatus: ClientStatus.insuranceClient }, AR_EG, 'مغطاة من تأمينك'],
+  ['status unknown', { flatRate: true }, EN_US, 'Covered session'],
+])('a flat-rate therapist shows the coverage: %s', (_name, fields, locale, text) => {
+  show(therapist(fields), locale);
+  expect(screen.getByTestId('TherapistSessionStatus')).toHaveTextContent(text);
+});
+
+test.each([
+  ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 1],
+  ['https://videos.example.invalid/x.mp4', 0],
+  [undefined, 0],
+])('the play button for video %p', async (url, count) => {
+  show(therapist({ biographyVideo: { url } }));
+  expect(screen.queryAllByTestId('PlayVideoButton')).toHaveLength(count);
+  if (count) {
+    await act(async () => fireEvent.press(screen.getByTestId('PlayVideoButton')));
+    expect(profile.argument).toEqual({ videoUrl: url });
+  }
+});

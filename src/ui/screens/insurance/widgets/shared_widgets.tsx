@@ -1,0 +1,76 @@
+/** Controls every insurance page shares. */
+import React, { forwardRef } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { useScreenSizer } from '#/_base/screen_sizer';
+import { useTranslator } from '#/_base/translator';
+import { AppColors } from '#/res/colors';
+import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { appFont } from '#/util/theme';
+
+/** The membership number as typed: digits only (leading zeros kept), white space around ignored. */
+export function membershipDigits(text: string | null | undefined): string | undefined {
+  const t = (text ?? '').trim();
+  return /^\d{1,19}$/.test(t) ? t : undefined;
+}
+
+export function InsurancePageRoundedBox({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.box} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function InsurancePageButton({ onPressed, text, width, testID }: { onPressed?: () => void; text: string; width: number; testID?: string }): React.JSX.Element {
+  return <CustomRoundedButton text={text} width={width} onPressed={onPressed ?? (() => undefined)} testID={testID} />;
+}
+
+export function BackButtonForInsuranceScreen({ onBack }: { onBack: () => void }): React.JSX.Element {
+  const { translate } = useTranslator();
+  const { width } = useScreenSizer();
+  return <InsurancePageButton text={translate('back')} width={width * 0.3} onPressed={onBack} testID="insuranceBack" />;
+}
+
+export function ChangeInsuranceTextWidget(): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  return <Text style={[styles.changeTitle, appFont(languageCode, 700)]}>{translate('changeInsurance')}</Text>;
+}
+
+export interface InsuranceProviderTextFieldProps {
+  label: string;
+  hint: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoFocus?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID?: string;
+}
+
+export const InsuranceProviderTextField = forwardRef<TextInput, InsuranceProviderTextFieldProps>(function InsuranceProviderTextField({ label, hint, keyboardType = 'number-pad', autoFocus, value, onChangeText, testID }, ref) {
+  const { languageCode } = useTranslator();
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, appFont(languageCode, 400)]}>{label}</Text>
+      <TextInput
+        ref={ref}
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={AppColors.grey}
+        keyboardType={keyboardType}
+        autoFocus={autoFocus}
+        style={[styles.input, appFont('en', 500)]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 16, padding: 18, marginTop: 16, gap: 10 },
+  changeTitle: { color: AppColors.primary, fontSize: 18, textAlign: 'center', marginTop: 12 },
+  field: { gap: 4 },
+  label: { color: AppColors.grey, fontSize: 13, textAlign: 'left' },
+  input: { borderBottomWidth: 1, borderColor: AppColors.grey, paddingVertical: 8, fontSize: 16, color: AppColors.primary, writingDirection: 'ltr', textAlign: 'left' },
+});

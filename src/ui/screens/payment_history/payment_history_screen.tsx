@@ -1,0 +1,108 @@
+/**
+ * The payment history ("/Payment-history-screen"): past payments ten rows at a time under a month
+ * selector. The rows are built into the app; the month does not filter them.
+ */
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { AppColors } from '#/res/colors';
+import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
+import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { PagedList } from '#/ui/widgets/paged_list/paged_list';
+import { PagingController } from '#/ui/widgets/paged_list/paging_controller';
+import { log } from '#/util/log';
+import { appFont } from '#/util/theme';
+
+import { monthLabel, shiftMonth } from './month_label';
+import type { PaymentHistoryModel } from './payment_history_model';
+import { RemoteApi } from './remote_api';
+import { PaymentHistoryCard } from './widgets/payment_history_card';
+
+const leftCircle = require('../../../../assets/images/leftCircle.svg');
+const rightCircle = require('../../../../assets/images/rightCircle.svg');
+
+/** A controller over row positions that loads each page from the built-in source. */
+export function paymentHistoryController(): PagingController<PaymentHistoryModel> {
+  const controller = new PagingController<PaymentHistoryModel>(0);
+  controller.addPageRequestListener((key) => {
+    const generation = controller.generation;
+    RemoteApi.getCharacterList(key).then(
+      (page) => {
+        // A page asked for before a refresh belongs to a list that is gone.
+        if (generation !== controller.generation) return;
+        if (page.isLast) controller.appendLastPage(page.rows);
+        else controller.appendPage(page.rows, key + page.rows.length);
+      },
+      (e: unknown) => {
+        log(`e: ${e instanceof Error ? e.message : String(e)}`);
+        if (generation === controller.generation) controller.setError();
+      },
+    );
+  });
+  return controller;
+}
+
+function MonthSelector({ month, onChange, state }: { month: Date; onChange: (m: Date) => void; state: BaseScreenState }): React.JSX.Element {
+  const rtl = state.languageCode === 'ar';
+  const arrow = rtl ? styles.mirrored : null;
+  return (
+    <View style={styles.selector} testID="paymentHistoryMonthSelector">
+      <Pressable accessibilityRole="button" accessibilityLabel="previous month" onPress={() => onChange(shiftMonth(month, -1))} testID="previousMonth" hitSlop={8}>
+        <Image source={leftCircle} style={[styles.arrow, arrow]} />
+      </Pressable>
+      <Text style={[styles.month, appFont(state.languageCode, 600)]} testID="paymentHistoryMonth">
+        {monthLabel(month, state.languageCode)}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="next month" onPress={() => onChange(shiftMonth(month, 1))} testID="nextMonth" hitSlop={8}>
+        <Image source={rightCircle} style={[styles.arrow, arrow]} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function PaymentHistoryListPage({ state }: { state: BaseScreenState }): React.JSX.Element {
+  const [month, setMonth] = useState(() => new Date());
+  const [controller] = useState(paymentHistoryController);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <View style={styles.fill}>
+      <MonthSelector month={month} onChange={setMonth} state={state} />
+      <PagedList
+        testID="paymentHistoryList"
+        controller={controller}
+        keyOf={(_item, index) => String(index)}
+        renderItem={(item) => <PaymentHistoryCard model={item} />}
+        onRefresh={() => controller.refresh()}
+        firstPageError={<CustomErrorWidget message="" onRetry={() => controller.retryLastFailedRequest()} />}
+        noItemsFound={<View />}
+        contentStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+export const PaymentHistoryScreen = BaseScreenWidget(
+  function PaymentHistoryScreenContent(_props: object, state: BaseScreenState) {
+    return (
+      <View style={styles.page} testID="payment-history-screen">
+        <GeneralAppBar title={state.translate('paymentHistory')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <View style={styles.body}>
+          <PaymentHistoryListPage state={state} />
+        </View>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1, paddingHorizontal: 20 },
+  fill: { flex: 1 },
+  selector: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 12, gap: 12 },
+  arrow: { width: 28, height: 28 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  month: { color: AppColors.primary, fontSize: 15, minWidth: 90, textAlign: 'center' },
+  list: { paddingBottom: 24 },
+});

@@ -1,0 +1,61 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTranslator } from '#/_base/translator';
+import { AppColors } from '#/res/colors';
+import { getCurrencyNameByContext } from '#/util/currency';
+import { appFont } from '#/util/theme';
+
+import type { PaymentHistoryModel } from '../payment_history_model';
+
+/** The shortest decimal text that reads back as the same amount; a whole amount keeps ".0". */
+export function amountText(amount: number): string {
+  const text = String(amount);
+  return Number.isInteger(amount) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** "d/M/y" of a local date. */
+export function paymentDateText(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+export const PaymentHistoryCard = React.memo(function PaymentHistoryCard({ model }: { model: PaymentHistoryModel }): React.JSX.Element {
+  const translator = useTranslator();
+  const { translate, languageCode } = translator;
+  const font = appFont(languageCode, 500);
+  return (
+    <View style={styles.card} testID="PaymentHistoryCard">
+      <View style={styles.line}>
+        <Text style={[styles.type, font]}>{model.sessionType}</Text>
+        <Text style={[styles.price, appFont(languageCode, 600)]}>
+          {amountText(model.amount)} {getCurrencyNameByContext(translator, model.currency)}
+        </Text>
+      </View>
+      <Text style={[styles.text, font]}>
+        {translate('with')} {model.therapistName}
+      </Text>
+      <View style={styles.gap} />
+      <Text style={[styles.text, font]}>
+        {translate('on')} {paymentDateText(model.date)}
+      </Text>
+      <Text style={[styles.small, appFont(languageCode, 400)]}>
+        {translate('cardEndingWith')}
+        <Text style={styles.ltr}>
+          {translate('hashedCreditCardNum')}
+          {String(model.cardEndNumber)}
+        </Text>
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: '#E3E3E3', borderRadius: 12, padding: 14, marginTop: 10 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  type: { color: AppColors.primary, fontSize: 15, flexShrink: 1 },
+  price: { color: AppColors.primary, fontSize: 15 },
+  text: { color: AppColors.primary, fontSize: 13, marginTop: 4, textAlign: 'left' },
+  gap: { height: 6 },
+  ltr: { writingDirection: 'ltr' },
+  small: { color: '#8A8A8A', fontSize: 11, marginTop: 6, textAlign: 'left' },
+});

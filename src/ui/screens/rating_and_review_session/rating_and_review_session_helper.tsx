@@ -1,0 +1,64 @@
+/** Opens the rating sheet (one at a time) and the thank-you dialog after a review. */
+import React from 'react';
+
+import { PrefManager } from '#/prefs/pref_manager';
+import { Dialogs } from '#/ui/widgets/dialogs';
+import type { SheetHostController } from '#/ui/widgets/modal_bottom_sheet';
+
+import type { RatedSession } from './bloc/rating_and_review_answers';
+import { RatingAndReviewSessionWidget } from './widgets/rating_and_review_session_widget';
+
+let sheetOpen = false;
+
+export interface RatingSheetOptions {
+  /** True when the home offers the client's latest completed session. */
+  isLastSession?: boolean;
+  /** Run on Skip and on Submit, so the home stops offering the session (its last-completed holder back to initial). */
+  onLeaveOffer?: () => void;
+}
+
+export const RatingAndReviewSessionHelper = {
+  /** Opens the sheet unless one is open already; returns at once. */
+  show(
+    sheets: SheetHostController,
+    sessionDate: Date,
+    sessionId: number,
+    therapistId: string,
+    therapistName: string,
+    therapistTitle: string | null,
+    { isLastSession = false, onLeaveOffer }: RatingSheetOptions = {},
+  ): void {
+    if (sheetOpen) return;
+    sheetOpen = true;
+    const session: RatedSession = { sessionDate, sessionId, therapistId, therapistName, therapistTitle, isLastSession };
+    void sheets
+      .showModalBottomSheet(
+        (close) => (
+          <RatingAndReviewSessionWidget
+            session={session}
+            close={close}
+            storeLastSkipped={(id) => PrefManager.setLastSkippedSessionId(id)}
+            onLeaveOffer={onLeaveOffer ?? (() => {})}
+          />
+        ),
+        { isDismissible: false, closesOnBack: false },
+      )
+      .finally(() => {
+        sheetOpen = false;
+      });
+  },
+
+  showSubmittedAlert(translate: (key: string) => string): void {
+    Dialogs.showDialogWithOneOption({
+      title: translate('thankYouForYourFeedback'),
+      description: translate('byMakingYourVoiceHeardYouHelpUs'),
+      label: translate('close'),
+      action: () => Dialogs.dismiss(),
+    });
+  },
+
+  /** For tests. */
+  get isOpen(): boolean {
+    return sheetOpen;
+  },
+};

@@ -1,0 +1,249 @@
+/**
+ * The rating sheet: a general score on five faces, then four agreement sliders, a free text and a
+ * contact wish, sent as one review. Only Skip and a successful Submit close it.
+ */
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useLoader } from '#/_base/global_loader_overlay';
+import { useScreenSizer } from '#/_base/screen_sizer';
+import { useTranslator } from '#/_base/translator';
+import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
+import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { lineDivider } from '#/ui/component_widgets/decorations';
+import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
+import { ProfileBloc } from '#/ui/screens/profile/bloc/profile_bloc';
+import { GetProfileInfoEvent } from '#/ui/screens/profile/bloc/profile_event';
+import { LoadedProfileState, LoadingProfileState } from '#/ui/screens/profile/bloc/profile_state';
+import { NegativePositiveSlider } from '#/ui/widgets/negative_positive_slider/negative_positive_slider';
+import { ToastExtension } from '#/util/feedback_controller';
+import { PhoneNumberHelper } from '#/util/phone_number_helper';
+import { appFont } from '#/util/theme';
+
+import { PastSessionsBloc } from '../../activity/bloc/session_lists_blocs';
+import { GetInitPastSessions } from '../../activity/bloc/session_lists_states';
+import { RatingAndReviewAnswersCubit, type AnswersFields, type RatedSession } from '../bloc/rating_and_review_answers';
+import {
+  SubmitRatingAndReviewSessionCubit,
+  SubmitRatingAndReviewSessionException,
+  SubmitRatingAndReviewSessionLoading,
+  SuccessSubmitRatingAndReviewSession,
+} from '../bloc/submit_rating_and_review_session_cubit';
+import { RatingAndReviewAnalytics } from '../rating_and_review_analytics';
+import { RatingAndReviewSessionHelper } from '../rating_and_review_session_helper';
+import { ratingOptionsInOrder } from '../rating_options';
+
+const faces: Record<string, number> = {
+  selectedVeryPoorRating: require('../../../../../assets/images/selectedVeryPoorRating.svg'),
+  unSelectedVeryPoorRating: require('../../../../../assets/images/unSelectedVeryPoorRating.svg'),
+  selectedPoorRating: require('../../../../../assets/images/selectedPoorRating.svg'),
+  unSelectedPoorRating: require('../../../../../assets/images/unSelectedPoorRating.svg'),
+  selectedNeutralRating: require('../../../../../assets/images/selectedNeutralRating.svg'),
+  unSelectedNeutralRating: require('../../../../../assets/images/unSelectedNeutralRating.svg'),
+  selectedGoodRating: require('../../../../../assets/images/selectedGoodRating.svg'),
+  unSelectedGoodRating: require('../../../../../assets/images/unSelectedGoodRating.svg'),
+  selectedExcellentRating: require('../../../../../assets/images/selectedExcellentRating.svg'),
+  unSelectedExcellentRating: require('../../../../../assets/images/unSelectedExcellentRating.svg'),
+};
+const banner = require('../../../../../assets/images/ratingAndReview.svg');
+
+type SliderField = 'feltHeardUnderstoodAndRespected' | 'workedOnAndTalkedAboutWhatYouWantedTo' | 'therapistApproachAGoodFitForMe' | 'feltSafeDuringTheSession';
+
+const sliderQuestions: readonly { labelKey: string; field: SliderField }[] = [
+  { labelKey: 'iFeltHeardUnderstoodAndRespected', field: 'feltHeardUnderstoodAndRespected' },
+  { labelKey: 'workedOnAndTalkedAboutWhatYouWantedTo', field: 'workedOnAndTalkedAboutWhatYouWantedTo' },
+  { labelKey: 'theTherapistApproachAGoodFitForMe', field: 'therapistApproachAGoodFitForMe' },
+  { labelKey: 'iFeltSafeDuringTheSession', field: 'feltSafeDuringTheSession' },
+];
+
+/** " 5, January 2027 " in the client's language. */
+export function ratingDateText(d: Date, languageCode: string): string {
+  const loc = languageCode === 'en' ? 'en-US' : 'ar-EG';
+  const day = new Intl.DateTimeFormat(loc, { day: 'numeric' }).format(d);
+  const month = new Intl.DateTimeFormat(loc, { month: 'long' }).format(d);
+  const year = new Intl.DateTimeFormat(loc, { year: 'numeric' }).format(d);
+  return ` ${day}, ${month} ${year} `;
+}
+
+export interface RatingAndReviewSessionWidgetProps {
+  session: RatedSession;
+  close: () => void;
+  storeLastSkipped: (id: number) => Promise<unknown>;
+  onLeaveOffer: () => void;
+}
+
+export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped, onLeaveOffer }: RatingAndReviewSessionWidgetProps): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  const { height, width } = useScreenSizer();
+  const loader = useLoader();
+  const profile = useBloc(ProfileBloc);
+  const names = useBloc(UserNameAndAddressCubit);
+  const submitter = useBloc(SubmitRatingAndReviewSessionCubit);
+  const past = useBloc(PastSessionsBloc);
+  const [answers] = useState(() => new RatingAndReviewAnswersCubit(session, storeLastSkipped));
+  const state = useBlocState(answers);
+  const name = useBlocState(names, (s) => s.name);
+  const f: AnswersFields = state.fields;
+  const f4 = (w: 400 | 500 | 600 | 700) => appFont(languageCode, w);
+
+  useEffect(() => {
+    profile.add(GetProfileInfoEvent.instance);
+    void names.getUserNameAndAddress();
+    return () => {
+      void answers.close();
+      loader.hideLoader();
+    };
+    // Once per sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(profile, (s) => {
+    if (s instanceof LoadingProfileState) loader.showLoader();
+    else loader.hideLoader();
+    if (s instanceof LoadedProfileState) {
+      const phone = s.profile.data?.phoneNumber;
+      answers.updatePhoneCode(PhoneNumberHelper.getCodeOnly(phone));
+      answers.updatePhoneNumber(PhoneNumberHelper.getPhoneNumberOnly(phone));
+    }
+  });
+  useBlocListener(submitter, (s) => {
+    if (s instanceof SubmitRatingAndReviewSessionLoading) loader.showLoader();
+    else loader.hideLoader();
+    if (s instanceof SuccessSubmitRatingAndReviewSession) {
+      RatingAndReviewAnalytics.successRatingSubmit(answers.state.fields, session);
+      past.add(new GetInitPastSessions());
+      close();
+      RatingAndReviewSessionHelper.showSubmittedAlert(translate);
+    } else if (s instanceof SubmitRatingAndReviewSessionException) {
+      ToastExtension.showTranslatedToast({ translate }, s.exception);
+    }
+  });
+
+  const chosen = f.mainRatingOption;
+  const body = (
+    <>
+      <Image source={banner} style={styles.banner} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Text style={[styles.greeting, f4(700)]} testID="ratingGreeting">{`${translate('hi')} ${name}\n${translate('tellUsHowWasYourSession')}`}</Text>
+      <Text style={[styles.center, f4(400)]} testID="ratingSessionLine">
+        {`${translate('with')} ${session.therapistTitle ? `${session.therapistTitle} ` : ''}${session.therapistName}\n${ratingDateText(session.sessionDate, languageCode)}`}
+      </Text>
+      <View style={styles.faces}>
+        {ratingOptionsInOrder.map((o) => {
+          const selected = chosen?.score === o.score;
+          return (
+            <Pressable key={o.score} accessibilityRole="button" accessibilityState={{ selected }} testID={`face-${o.score}`} onPress={() => answers.selectMainRatingOption(o)} style={styles.face}>
+              <Image source={faces[selected ? o.selectedIcon : o.unselectedIcon]} style={styles.faceIcon} contentFit="contain" accessibilityLabel={translate(o.labelKey)} />
+              <Text style={[styles.faceLabel, f4(500)]}>{selected ? translate(o.labelKey) : ''}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {chosen ? (
+        <View testID="tellUsMore">
+          <View style={styles.centerRow}>{lineDivider({ width: width / 3 })}</View>
+          <Text style={[styles.title, f4(600)]}>{translate('wouldYouTellUsMore')}</Text>
+          {sliderQuestions.map((q, i) => (
+            <View key={q.field}>
+              {i > 0 ? <View style={styles.centerRow}>{lineDivider({ width: width / 3 })}</View> : null}
+              <Text style={[styles.question, f4(500)]}>{translate(q.labelKey)}</Text>
+              <NegativePositiveSlider
+                testID={`slider-${q.field}`}
+                min={-50}
+                max={50}
+                initialValue={0}
+                thumbColor={f[q.field] === undefined ? '#A3A3A2' : '#429F91'}
+                onChanged={(v) => answers[q.field](v)}
+              />
+              <View style={styles.ends}>
+                <Text style={[styles.endText, f4(400)]}>{translate('notAtAll')}</Text>
+                <Text style={[styles.endText, f4(400)]}>{translate('veryMuch')}</Text>
+              </View>
+            </View>
+          ))}
+          {lineDivider()}
+          <Text style={[styles.question, f4(500)]}>{translate('wantToShareMoreAboutIt')}</Text>
+          <TextInput
+            testID="shareMore"
+            multiline
+            numberOfLines={3}
+            placeholder={translate('typeHere')}
+            onChangeText={(t) => answers.wantToShareMoreAboutIt(t)}
+            style={[styles.input, f4(400)]}
+            textAlignVertical="top"
+          />
+          <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: f.isLikeToBeContacted }} testID="likeToBeContacted" style={styles.contact} onPress={() => answers.isLikeToBeContacted(!f.isLikeToBeContacted)}>
+            <View style={[styles.check, f.isLikeToBeContacted ? styles.checkOn : styles.checkOff]}>
+              {f.isLikeToBeContacted ? <Text style={styles.checkMark}>✓</Text> : null}
+            </View>
+            <Text style={[f4(400), styles.contactText]}>{translate('iLikeToBeContacted')}</Text>
+          </Pressable>
+          <CustomRoundedButton
+            testID="submitRating"
+            text={translate('submit')}
+            width="100%"
+            onPressed={() => {
+              onLeaveOffer();
+              void submitter.submitRating(answers.state, session.sessionId);
+            }}
+          />
+        </View>
+      ) : (
+        <View style={{ height: 32 }} />
+      )}
+    </>
+  );
+
+  return (
+    <Pressable onPress={Keyboard.dismiss} accessible={false} style={[styles.sheet, { maxHeight: height * 0.95 }]} testID="ratingSheet">
+      <View style={styles.top}>
+        <Text
+          accessibilityRole="button"
+          testID="skipRating"
+          style={[styles.skip, f4(500)]}
+          onPress={() => {
+            void answers.skipPressed();
+            onLeaveOffer();
+            close();
+          }}
+        >
+          {translate('skip')}
+        </Text>
+      </View>
+      {chosen ? (
+        <ScrollView bounces contentContainerStyle={styles.scroll}>
+          {body}
+        </ScrollView>
+      ) : (
+        <View style={styles.scroll}>{body}</View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingBottom: 20, cursor: 'auto' as never },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 12 },
+  skip: { textDecorationLine: 'underline', color: AppColors.primary, padding: 4 },
+  scroll: { paddingBottom: 12 },
+  banner: { width: 96, height: 96, alignSelf: 'center' },
+  greeting: { textAlign: 'center', color: AppColors.primary, fontSize: 16, marginTop: 8 },
+  center: { textAlign: 'center', color: AppColors.bodyText, marginTop: 6 },
+  faces: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
+  face: { alignItems: 'center', minWidth: 56 },
+  faceIcon: { width: 40, height: 40 },
+  faceLabel: { fontSize: 11, color: AppColors.primary, marginTop: 4, minHeight: 16 },
+  centerRow: { alignItems: 'center', marginVertical: 10 },
+  title: { textAlign: 'center', color: AppColors.primary, fontSize: 16, marginBottom: 8 },
+  question: { color: AppColors.bodyText, fontSize: 14, marginTop: 8, textAlign: 'auto' },
+  ends: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },
+  endText: { fontSize: 11, color: AppColors.grey },
+  input: { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, padding: 10, minHeight: 48, maxHeight: 110, marginVertical: 8 },
+  contact: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  check: { width: 18, height: 18, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
+  checkOn: { backgroundColor: AppColors.primary },
+  checkOff: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.grey },
+  checkMark: { color: AppColors.white, fontSize: 12 },
+  contactText: { color: AppColors.bodyText },
+});

@@ -1,0 +1,102 @@
+/**
+ * The sessions wallet ("/sessions-wallet-screen"): prepaid credits by therapist, each leading to
+ * that therapist's profile; the empty page leads to the services tab.
+ */
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { useScreenSizer } from '#/_base/screen_sizer';
+import { useTranslator } from '#/_base/translator';
+import type { HasWalletSessionsList } from '#/api/models/booking/has_wallet_sessions';
+import { AppNavigator } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
+import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { clearData, showToast, ToastExtension } from '#/util/feedback_controller';
+import { appFont } from '#/util/theme';
+
+import { SessionsCreditBloc } from './bloc/sessions_credit_bloc';
+import { SessionsWalletLoading } from './bloc/sessions_credit_event';
+import { ErrorState, NetworkError, SessionsCreditSuccess, SessionsWalletLoadingState, type SessionsCreditState } from './bloc/sessions_credit_state';
+import { SessionsWalletCard } from './widgets/sessions_wallet_card';
+
+const banner = require('../../../../assets/images/activityBanner.png');
+
+/** The services tab of the signed-in shell. */
+const BOOKING_TAB = 'bookingScreen';
+
+export function EmptySessionWalletPage(): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  const { width } = useScreenSizer();
+  const radius = width / 3.5;
+  return (
+    <View style={styles.empty} testID="EmptySessionWalletPage">
+      <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
+        <Image source={banner} style={{ width: radius * 1.4, height: radius * 1.4 }} contentFit="contain" />
+      </View>
+      <Text style={[styles.emptyText, appFont(languageCode, 500)]}>{translate('noCreditInYourSessionsWallet')}</Text>
+      <CustomRoundedButton testID="emptyWalletBookASession" text={translate('bookASession')} width={width * 0.6} onPressed={() => void AppNavigator.resetTo(Routes.homeMainLoggedInScreen, BOOKING_TAB)} />
+    </View>
+  );
+}
+
+export function SessionWalletListPage({ rows }: { rows: readonly HasWalletSessionsList[] }): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  return (
+    <FlatList
+      testID="SessionWalletListPage"
+      data={rows}
+      keyExtractor={(row, i) => `${row.therapistId ?? ''}:${i}`}
+      ListHeaderComponent={<Text style={[styles.heading, appFont(languageCode, 500)]}>{translate('useTheCreditInYourSessionsWallet')}</Text>}
+      renderItem={({ item }) => <SessionsWalletCard row={item} />}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+function follow(state: BaseScreenState, s: SessionsCreditState): void {
+  if (s instanceof SessionsWalletLoadingState) void state.showLoading();
+  else void state.hideLoading();
+  const expired = (s instanceof NetworkError && s.failure.isSessionExpired) || (s instanceof ErrorState && s.message === 'Session expired');
+  if (expired) {
+    void clearData();
+    void AppNavigator.resetTo(Routes.loginScreen);
+  }
+  if (s instanceof NetworkError) ToastExtension.showTranslatedToast(state, { errorMsg: s.failure.message, messageKey: s.failure.translationKey });
+  else if (s instanceof ErrorState) showToast(s.message);
+}
+
+export const SessionsWalletScreen = BaseScreenWidget(
+  function SessionsWalletScreenContent(_props: object, state: BaseScreenState) {
+    const bloc = useBloc(SessionsCreditBloc);
+    const current = useBlocState(bloc);
+    useBlocListener(bloc, (s: SessionsCreditState) => follow(state, s));
+    // After the listener is subscribed, so it sees the loading state.
+    useEffect(() => {
+      bloc.add(new SessionsWalletLoading());
+    }, [bloc]);
+
+    return (
+      <View style={styles.page} testID="sessions-wallet-screen">
+        <GeneralAppBar title={state.translate('sessionsWallet')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <View style={styles.body}>
+          {current instanceof SessionsCreditSuccess ? <SessionWalletListPage rows={current.wallet.data?.list ?? []} /> : <EmptySessionWalletPage />}
+        </View>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1, paddingHorizontal: 20 },
+  list: { paddingBottom: 24 },
+  heading: { color: AppColors.primary, fontSize: 15, marginTop: 16, textAlign: 'left' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  circle: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: AppColors.primary, fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,282 @@
+/**
+ * "/therapist-profile-screen": a therapist's header, the bio and schedule tabs, and the booking
+ * listener that carries out the booking decision for every state of `TherapistProfileBloc`.
+ * "/guest-therapist-profile-screen": the same page for a visitor, whose schedule tab invites
+ * sign-up or sign-in.
+ */
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { useScreenSizer } from '#/_base/screen_sizer';
+import { useTranslator } from '#/_base/translator';
+import { AppNavigator, useRouteArguments } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
+import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
+import { BookASessionButtonInBioClickedEvent, SuccessNextButtonInScheduleClickedEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
+import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import { AppColors } from '#/res/colors';
+import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
+import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { TherapistData, type TherapistDataFields } from '#/ui/screens/home/therapist_data';
+import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { Dialogs } from '#/ui/widgets/dialogs';
+import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { clearData, showToast } from '#/util/feedback_controller';
+import { appFont } from '#/util/theme';
+
+import { TherapistAvailableSlotsCubit } from './bloc/therapist_available_slots_cubit';
+import { GetTherapistBioEvent, TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState, TherapistBioLoadingState } from './bloc/therapist_bio_bloc';
+import { TherapistProfileBloc } from './bloc/therapist_profile_bloc';
+import { type TherapistProfileState } from './bloc/therapist_profile_state';
+import { amountText, decideBooking, debtPaymentArgs, type BookingContext } from './booking_decision';
+import { BioPageGuestTherapistProfile } from './widgets/bio_page';
+import { TabBarGuestTherapistProfile, TherapistProfileDetailsSliver, TherapistProfileTabs } from './widgets/profile_header';
+import { ScheduleTab } from './widgets/schedule_tab';
+
+export { TherapistProfileTabs };
+
+/** The route argument: a therapist record, and optionally the opening tab. */
+export function readProfileArguments(args: unknown): { therapist: TherapistData; tab: TherapistProfileTabs } | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const { therapistModel, TherapistProfileTab } = args as { therapistModel?: unknown; TherapistProfileTab?: unknown };
+  if (typeof therapistModel !== 'object' || therapistModel === null) return null;
+  const therapist = therapistModel instanceof TherapistData ? therapistModel : new TherapistData(therapistModel as TherapistDataFields);
+  const tab = TherapistProfileTab === TherapistProfileTabs.schedule ? TherapistProfileTabs.schedule : TherapistProfileTabs.bio;
+  return { therapist, tab };
+}
+
+function RequestSessionAlertWidget({ titleKey, bodyKey, name }: { titleKey: string; bodyKey: string; name: string }): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  const { width } = useScreenSizer();
+  return (
+    <View style={styles.alert} testID="RequestSessionAlertWidget">
+      <Text style={[styles.alertTitle, appFont(languageCode, 600)]}>{translate(titleKey)}</Text>
+      <Text style={[styles.alertName, appFont(languageCode, 700)]}>{name}</Text>
+      <View style={[styles.rule, { width: width / 1.8 }]} />
+      <Text style={[styles.alertBody, appFont(languageCode)]}>{translate(bodyKey)}</Text>
+    </View>
+  );
+}
+
+/** Carries out the booking decision for each state emitted while the profile is shown. */
+function useBookingListener(state: BaseScreenState, therapist: TherapistData): void {
+  const profile = useBloc(TherapistProfileBloc);
+  const slots = useBloc(TherapistAvailableSlotsCubit);
+  const mixpanel = useBloc(MixpanelBookingBloc);
+  const sheets = useModalBottomSheet();
+  const remembered = useRef({ slotId: '', sessionDate: '' });
+  const reloadSlots = () => void slots.getTherapistAvailableSlots(therapist.id ?? '');
+
+  useBlocListener(profile, (s: TherapistProfileState) => {
+    const ctx: BookingContext = { therapist, translate: state.translate };
+    const action = decideBooking(s, ctx);
+    if (action.kind === 'loading') void state.showLoading();
+    else void state.hideLoading();
+    switch (action.kind) {
+      case 'failure':
+        if (action.signOut) {
+          void clearData();
+          void AppNavigator.resetTo(Routes.loginScreen);
+        }
+        reloadSlots();
+        showToast(action.message || state.translate('unexpectedErrorOccurred'));
+        return;
+      case 'error':
+        reloadSlots();
+        showToast(state.translate(action.messageKey));
+        return;
+      case 'event':
+        if (action.remember) remembered.current = action.remember;
+        profile.add(action.event);
+        return;
+      case 'navigate':
+        mixpanel.add(new SuccessNextButtonInScheduleClickedEvent());
+        void AppNavigator.replace(action.route, action.args);
+        return;
+      case 'debtDialog':
+        Dialogs.showDialogWithTwoOptions({
+          title: state.translate('youHaveAccumulativeFees'),
+          description: `${state.translate('yourAccumulativeFeesIs')} ${amountText(action.amount)} ${state.translateCurrency(action.currency)}`,
+          firstLabel: state.translate('payLater'),
+          firstAction: () => {
+            reloadSlots();
+            Dialogs.dismiss();
+          },
+          secondLabel: state.translate('yesSure'),
+          secondAction: () => {
+            Dialogs.dismiss();
+            const next = debtPaymentArgs(ctx, remembered.current, { amount: action.amount, currency: action.currency });
+            void AppNavigator.replace(next.route, next.args);
+          },
+        });
+        return;
+      case 'sheet':
+        reloadSlots();
+        void sheets.showModalBottomSheet(() => <RequestSessionAlertWidget titleKey={action.titleKey} bodyKey={action.bodyKey} name={therapist.name ?? ''} />);
+        return;
+      default:
+    }
+  });
+}
+
+function SignedInSchedule({ therapist }: { therapist: TherapistData }): React.JSX.Element {
+  return <ScheduleTab therapist={therapist} />;
+}
+
+function GuestSchedule(): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  const { width } = useScreenSizer();
+  // Everything above the get-started page goes (or everything, when it is not on the stack).
+  const go = async (route: string) => {
+    if (AppNavigator.stack().includes(Routes.getStartedScreen)) {
+      await AppNavigator.popUntil(Routes.getStartedScreen);
+      await AppNavigator.push(route);
+    } else {
+      await AppNavigator.resetTo(route);
+    }
+  };
+  return (
+    <View style={styles.guest} testID="SchedulePageGuestTherapistProfile">
+      <Text style={[styles.guestTitle, appFont(languageCode, 600)]}>{translate('createYourAccountToBookNow')}</Text>
+      <CustomRoundedButton text={translate('signUp')} width={width * 0.7} onPressed={() => void go(Routes.signupScreen)} testID="guestSignUp" />
+      <View style={styles.guestRow}>
+        <Text style={[styles.guestText, appFont(languageCode)]}>{translate('alreadyHaveAProfile')}</Text>
+        <Text accessibilityRole="button" testID="guestLogin" onPress={() => void go(Routes.loginScreen)} style={[styles.guestLink, appFont(languageCode, 600)]}>
+          {translate('login')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function ProfileBody({ therapist, tab, setTab, guest, onBook }: { therapist: TherapistData; tab: TherapistProfileTabs; setTab: (t: TherapistProfileTabs) => void; guest: boolean; onBook: () => void }): React.JSX.Element {
+  const { translate } = useTranslator();
+  const { width } = useScreenSizer();
+  return (
+    <ScrollView stickyHeaderIndices={[1]} testID="TherapistProfileBody">
+      <TherapistProfileDetailsSliver therapist={therapist} />
+      <TabBarGuestTherapistProfile index={tab} onChange={setTab} />
+      {tab === TherapistProfileTabs.bio ? (
+        <View style={styles.bio}>
+          <BioPageGuestTherapistProfile />
+          {guest ? null : (
+            <View style={styles.book}>
+              <CustomRoundedButton text={translate('bookASession')} width={width * 0.75} onPressed={onBook} testID="bioBookASession" />
+            </View>
+          )}
+        </View>
+      ) : guest ? (
+        <GuestSchedule />
+      ) : (
+        <SignedInSchedule therapist={therapist} />
+      )}
+    </ScrollView>
+  );
+}
+
+function useOpenProfile(therapist: TherapistData | null, loadSlots: boolean): void {
+  const bio = useBloc(TherapistBioBloc);
+  const slots = useBloc(TherapistAvailableSlotsCubit);
+  useEffect(() => {
+    if (!therapist) return;
+    if (loadSlots) void slots.getTherapistAvailableSlots(therapist.id ?? '');
+    bio.add(new GetTherapistBioEvent(therapist.id ?? ''));
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+function ProfileFrame({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.page} testID="TherapistProfileScreen">
+      <GeneralAppBar title={title} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} />
+      {children}
+    </View>
+  );
+}
+
+function SignedInProfile({ state, opened }: { state: BaseScreenState; opened: { therapist: TherapistData; tab: TherapistProfileTabs } }): React.JSX.Element {
+  const [tab, setTab] = useState(opened.tab);
+  const bioState = useBlocState(useBloc(TherapistBioBloc));
+  const mixpanel = useBloc(MixpanelBookingBloc);
+  useOpenProfile(opened.therapist, true);
+  // Once the biography has arrived, the page works on the record built from it.
+  const therapist = useMemo(
+    () =>
+      bioState instanceof TherapistBioDataState && bioState.therapistBio.data?.id === opened.therapist.id
+        ? TherapistData.fromBackEndFromTherapistBio(bioState.therapistBio)
+        : opened.therapist,
+    [bioState, opened.therapist],
+  );
+  useBookingListener(state, therapist);
+  let body: React.ReactNode;
+  if (bioState instanceof TherapistBioErrorState) body = <CustomErrorWidget message={bioState.error.message ?? ''} failure={bioState.error} />;
+  else if (bioState instanceof TherapistBioLoadingState) body = <View style={styles.spinnerBox} testID="profileLoading" />;
+  else {
+    body = (
+      <ProfileBody
+        therapist={therapist}
+        tab={tab}
+        setTab={setTab}
+        guest={false}
+        onBook={() => {
+          mixpanel.add(new BookASessionButtonInBioClickedEvent(therapist.id ?? '', therapist.name ?? ''));
+          setTab(TherapistProfileTabs.schedule);
+        }}
+      />
+    );
+  }
+  return <ProfileFrame title={state.translate('therapistProfile')}>{body}</ProfileFrame>;
+}
+
+function MissingArgument({ state }: { state: BaseScreenState }): React.JSX.Element {
+  return (
+    <ProfileFrame title={state.translate('therapistProfile')}>
+      <CustomErrorWidget message="missing therapist" />
+    </ProfileFrame>
+  );
+}
+
+export const TherapistProfileScreen = BaseScreenWidget(
+  function TherapistProfileScreenContent(_props: object, state: BaseScreenState) {
+    const args = useRouteArguments();
+    const [opened] = useState(() => readProfileArguments(args));
+    if (!opened) return <MissingArgument state={state} />;
+    return <SignedInProfile state={state} opened={opened} />;
+  },
+  { backgroundColor: AppColors.background, displayName: 'TherapistProfileScreen' },
+);
+
+export const GuestTherapistProfileScreen = BaseScreenWidget(
+  function GuestTherapistProfileScreenContent(_props: object, state: BaseScreenState) {
+    const args = useRouteArguments();
+    const [opened] = useState(() => readProfileArguments(args));
+    const [tab, setTab] = useState(TherapistProfileTabs.bio);
+    useOpenProfile(opened?.therapist ?? null, false);
+    if (!opened) return <MissingArgument state={state} />;
+    return (
+      <ProfileFrame title={state.translate('therapistProfile')}>
+        <ProfileBody therapist={opened.therapist} tab={tab} setTab={setTab} guest onBook={() => undefined} />
+      </ProfileFrame>
+    );
+  },
+  { backgroundColor: AppColors.background, displayName: 'GuestTherapistProfileScreen' },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bio: { backgroundColor: AppColors.white },
+  book: { alignItems: 'center', paddingVertical: 8 },
+  spinnerBox: { flex: 1 },
+  alert: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  alertTitle: { fontSize: 16, color: AppColors.bodyText, textAlign: 'center' },
+  alertName: { fontSize: 16, color: AppColors.primary, marginTop: 8 },
+  rule: { height: 1, backgroundColor: AppColors.lightGrey, marginVertical: 24 },
+  alertBody: { fontSize: 14, color: AppColors.bodyText, textAlign: 'center' },
+  guest: { alignItems: 'center', paddingVertical: 32, gap: 16, backgroundColor: AppColors.white },
+  guestTitle: { fontSize: 16, color: AppColors.primary, textAlign: 'center' },
+  guestRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  guestText: { fontSize: 14, color: AppColors.bodyText },
+  guestLink: { fontSize: 14, color: AppColors.primary, textDecorationLine: 'underline' },
+});
