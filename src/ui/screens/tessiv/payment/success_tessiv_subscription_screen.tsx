@@ -1,4 +1,5 @@
 /** "/success-tessiv-screen": the subscription went through; the way to the Tessiv tab. */
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +11,8 @@ import { CheckoutBloc } from '#/ui/screens/checkout/bloc/checkout_bloc';
 import type { CheckoutState } from '#/ui/screens/checkout/bloc/checkout_state';
 import { followLoading } from '#/ui/screens/checkout/widgets/checkout_listeners';
 import { SuccessHeaderImage, useStoredName } from '#/ui/screens/checkout/widgets/result_views';
+import { SessionsCreditBloc } from '#/ui/screens/sessions_credit/bloc/sessions_credit_bloc';
+import { SessionsWalletLoading } from '#/ui/screens/sessions_credit/bloc/sessions_credit_event';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
@@ -36,6 +39,10 @@ export const SuccessTessivSubscriptionScreen = BaseScreenWidget(
       tessiv.add(new TessivInitialEvt());
     }, [checkout, tessiv]);
     useBlocListener(checkout, (s: CheckoutState) => followLoading(state, s));
+    // Leaving the success screen reloads the prepaid-sessions wallet.
+    const navigation = useNavigation();
+    const wallet = useBloc(SessionsCreditBloc);
+    useEffect(() => navigation.addListener('beforeRemove', () => wallet.add(new SessionsWalletLoading())), [navigation, wallet]);
     return (
       <View style={styles.fill} testID="success-tessiv-screen">
         <ScrollView contentContainerStyle={styles.content}>
