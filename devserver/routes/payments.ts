@@ -18,6 +18,7 @@ import type { DevReply, DevRequest, Router } from '../router';
 import { bookingOf } from '../seed/booking';
 import { cardsOf } from '../seed/cards';
 import { sessionsOf } from '../seed/sessions';
+import { activate, SubscriptionStatus, subscriptionsOf } from '../seed/subscriptions';
 import type { Store } from '../store';
 import { tokens } from '../tokens';
 
@@ -208,6 +209,19 @@ export function registerPayments(router: Router, store: Store): void {
     '/api/aggregate/server/payment/v1/paycanceledsession',
     returnHandler(() => {
       bookingOf(store).debt = { egp: 0, usd: 0 };
+      return true;
+    }, true),
+  );
+
+  router.get(
+    '/api/aggregate/server/payment/v1/paysubscription',
+    returnHandler((r) => {
+      if (r.merchant_extra !== 'pay_subscription') return false;
+      const owner = tokens(store).userOf(r.merchant_extra2);
+      const id = Number(r.merchant_extra1);
+      const target = subscriptionsOf(store).subscriptions.find((s) => s.id === id && s.userId === owner);
+      if (!target || target.status !== SubscriptionStatus.awaitingPayment) return false;
+      activate(target);
       return true;
     }, true),
   );

@@ -5,6 +5,7 @@ import {
   CURRENCY_CODE,
   latestSubscription,
   refreshSubscriptions,
+  freeTrialFor,
   SubscriptionStatus,
   subscriptionsOf,
   type DevClientSubscription,
@@ -30,8 +31,15 @@ function isWhole(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
 }
 
+/** The employer of a corporate client pays the whole subscription. */
+function corporateCovers(user: DevUser, clientType: number): boolean {
+  return clientType === 2 && user.isCorporate;
+}
+
+/** Nothing for an employer's client or a free first month; else the offer's amount. */
 function feeFor(store: Store, user: DevUser, clientType: number): number {
-  return clientType === 2 && user.isCorporate ? 0 : subscriptionsOf(store).offer.amount;
+  if (corporateCovers(user, clientType) || freeTrialFor(store, user.id)) return 0;
+  return subscriptionsOf(store).offer.amount;
 }
 
 function live(s: DevClientSubscription): boolean {
@@ -106,17 +114,18 @@ export function registerSubscriptions(router: Router, store: Store): void {
     const { offer } = subscriptionsOf(store);
     if (b.subscription_id !== offer.id) return fail(SubscriptionErrors.unknownOffer, 'This subscription is not offered');
     const fees = feeFor(store, user, b.client_type);
+    const corporate = corporateCovers(user, b.client_type);
     return ok({
       currency: CURRENCY_CODE[offer.currency] ?? 'EGP',
       subscription_fees: fees,
       patient_id: user.id,
-      discount_source: fees === 0 ? CORPORATE_DISCOUNT_SOURCE : 0,
+      discount_source: corporate ? CORPORATE_DISCOUNT_SOURCE : 0,
       discount_amount: offer.amount - fees,
       discount_precentage: fees === 0 ? 100 : 0,
       id: offer.id,
       name: offer.name,
       subscription_id: offer.id,
-      corp_subscribed_tessiv: fees === 0,
+      corp_subscribed_tessiv: corporate,
     });
   });
 
@@ -136,6 +145,7 @@ export function registerSubscriptions(router: Router, store: Store): void {
     // A subscription still waiting for its payment is replaced by the new one.
     for (const s of mine) if (s.status === SubscriptionStatus.awaitingPayment) s.status = SubscriptionStatus.canceled;
     const fees = feeFor(store, user, b.client_type);
+    const corporate = corporateCovers(user, b.client_type);
     const created: DevClientSubscription = {
       id: slice.nextId++,
       userId: user.id,
@@ -144,11 +154,12 @@ export function registerSubscriptions(router: Router, store: Store): void {
       isActive: false,
       fees,
       currency: b.currency,
-      corporateName: fees === 0 ? user.corporateName : null,
-      corporateId: fees === 0 ? 77 : null,
+      corporateName: corporate ? user.corporateName : null,
+      corporateId: corporate ? 77 : null,
       startedAt: null,
       periodEnd: null,
     };
+    // Nothing due now (the employer pays, or the free month): it runs at once.
     if (fees === 0) activate(created);
     slice.subscriptions.push(created);
     return ok({ user_subscription_id: created.id, subscription_fees: fees });
@@ -161,8 +172,9 @@ export function registerSubscriptions(router: Router, store: Store): void {
     const target = refreshSubscriptions(store, user.id).find((s) => s.id === id);
     if (!target) return fail(SubscriptionErrors.unknownSubscription, 'Subscription not found');
     if (target.status === SubscriptionStatus.canceled) return fail(SubscriptionErrors.alreadyCanceled, 'This subscription is already canceled');
-    // Stays usable until the end of the paid period.
+    // No renewal any more; it stays usable until the end of the paid period.
     target.status = SubscriptionStatus.canceled;
+    target.isActive = false;
     return ok(true);
   });
 

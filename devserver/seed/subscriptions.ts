@@ -35,6 +35,8 @@ export interface DevClientSubscription {
 
 export interface SubscriptionsSlice {
   offer: DevOffer;
+  /** Clients whose first subscription starts with a free month. */
+  trialUserIds: string[];
   subscriptions: DevClientSubscription[];
   nextId: number;
 }
@@ -42,12 +44,39 @@ export interface SubscriptionsSlice {
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const PERIOD_DAYS = 30;
 
-export function seedSubscriptions(): SubscriptionsSlice {
+/** The client of the seed whose monthly renewal payment failed yesterday. */
+export const RENEWAL_FAILED_USER_ID = 'c1a0e000-0000-4000-8000-000000001201';
+/** The client of the seed offered a free first month. */
+export const TRIAL_USER_ID = 'c1a0e000-0000-4000-8000-000000001202';
+
+export function seedSubscriptions(now = new Date()): SubscriptionsSlice {
+  const started = new Date(now.getTime() - (PERIOD_DAYS + 1) * DAY_MS);
   return {
     offer: { id: 3, name: 'Tessiv monthly', amount: 450, originalAmount: 600, currency: Currency.egp },
-    subscriptions: [],
+    trialUserIds: [TRIAL_USER_ID],
+    subscriptions: [
+      {
+        id: 400,
+        userId: RENEWAL_FAILED_USER_ID,
+        subscriptionId: 3,
+        status: SubscriptionStatus.renewalFailed,
+        isActive: false,
+        fees: 450,
+        currency: Currency.egp,
+        corporateName: null,
+        corporateId: null,
+        startedAt: started,
+        periodEnd: new Date(now.getTime() - DAY_MS),
+      },
+    ],
     nextId: 501,
   };
+}
+
+/** Whether the user's next subscription starts with a free month: offered one, and never subscribed. */
+export function freeTrialFor(store: Store, userId: string): boolean {
+  const slice = subscriptionsOf(store);
+  return slice.trialUserIds.includes(userId) && !slice.subscriptions.some((s) => s.userId === userId && s.startedAt !== null);
 }
 
 export function subscriptionsOf(store: Store): SubscriptionsSlice {
@@ -75,6 +104,8 @@ export function refreshSubscriptions(store: Store, userId: string, now = new Dat
   const mine = slice.subscriptions.filter((s) => s.userId === userId);
   for (const s of mine) {
     if (s.status === SubscriptionStatus.awaitingPayment && paidIds.has(String(s.id))) activate(s, now);
+    // A renewal that failed is settled by the payment of the subscription that replaced it.
+    if (s.status === SubscriptionStatus.renewalFailed && mine.some((o) => o.id > s.id && o.isActive)) s.status = SubscriptionStatus.canceled;
     if (s.isActive && s.periodEnd && s.periodEnd.getTime() <= now.getTime()) s.isActive = false;
   }
   return mine;

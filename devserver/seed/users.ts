@@ -12,6 +12,10 @@ export const DEMO_PASSWORD = 'Demo@1234';
 
 export const DEMO_EMAIL = 'demo@tavoro.app';
 export const CORPORATE_EMAIL = 'corporate@tavoro.app';
+/** A client whose Tessiv renewal payment failed. */
+export const RENEWAL_FAILED_EMAIL = 'renewal@tavoro.app';
+/** A client offered a free first month of Tessiv. */
+export const TRIAL_EMAIL = 'trial@tavoro.app';
 export const UNVERIFIED_EMAIL = 'unverified@tavoro.app';
 export const INSURED_EMAIL = 'insured@tavoro.app';
 /** A client whom the backend invites to fill the intake form (the home shows the dialog). */
@@ -110,6 +114,8 @@ export function seedUsers(): UsersSlice {
       }),
       user(1006, { name: 'Draft Client', email: INTAKE_DRAFT_EMAIL, gender: 0, goals: [1], dateOfBirth: '00010101000000', phoneNumber: '20_1012345678' }),
       user(1007, { name: 'Submitted Client', email: INTAKE_SUBMITTED_EMAIL, gender: 1, goals: [3], phoneNumber: '962_791234567' }),
+      user(1201, { name: 'Renewal Client', email: RENEWAL_FAILED_EMAIL, gender: 1, goals: [1] }),
+      user(1202, { name: 'Trial Client', email: TRIAL_EMAIL, gender: 2, goals: [3] }),
     ],
     nextNumber: 2000,
     resetCodes: new Map(),

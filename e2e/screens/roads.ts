@@ -21,6 +21,12 @@ async function signedInAt(page: Page, lang: Lang, route: string, testID: string)
   await visible(page, testID);
 }
 
+async function signedInAtWith(page: Page, lang: Lang, route: string, argument: unknown, testID: string): Promise<void> {
+  await signInAsDemo(page, lang);
+  await pushRoute(page, route, argument);
+  await visible(page, testID);
+}
+
 async function profileSheet(page: Page, lang: Lang, tab: 0 | 1, button: string, sheet: string): Promise<void> {
   await signedInAt(page, lang, '/profile-screen', 'profile-screen');
   if (tab === 1) await page.getByTestId('profile-tab-1').click();
@@ -87,4 +93,8 @@ export const roads: readonly Road[] = [
       await visible(page, ['group-assessment-date-page', 'group-assessment-details-page', 'group-assessment-payment-page'][i]);
     },
   })),
+  { name: 'tessiv-tab', open: (page, lang) => signedInAt(page, lang, '/tessiv-screen', 'tessiv-trial-card') },
+  { name: 'tessiv-checkout', open: (page, lang) => signedInAt(page, lang, '/tessiv-checkout-screen', 'tessiv-checkout-page') },
+  { name: 'tessiv-payment', open: (page, lang) => signedInAtWith(page, lang, '/tessiv-payment-screen', { amount: 450, originalTessivAmount: 600, currency: 1, id: 3 }, 'tessiv-payment-saved-cards') },
+  { name: 'my-subscriptions', open: (page, lang) => signedInAt(page, lang, '/my-subscriptions-screen', 'my-subscriptions-screen') },
 ];

@@ -70,7 +70,9 @@ describe('the subscription on the local backend', () => {
     const mine = await tally<import('#/api/models/tessiv/tessiv_records').TessivClientSubscriptionsWithResubscribe>((ok, err) =>
       TessivApiManager.getTessivClientSubscriptionsWithResubscribe(ok, err),
     );
-    expect(mine.ok?.data).toMatchObject({ id: Number(clientSubscriptionId), status: 3, isActive: true, currency: 'EGP' });
+    // Canceled: no longer active, but usable until the end of the paid period.
+    expect(mine.ok?.data).toMatchObject({ id: Number(clientSubscriptionId), status: 3, isActive: false, currency: 'EGP' });
+    expect(Date.parse(mine.ok!.data!.nextPaymentDate!)).toBeGreaterThan(Date.now());
     const again = await tally((ok, err) => TessivApiManager.cancelSubscription(ok, err, clientSubscriptionId));
     expect(again.err).toMatchObject({ code: 24, message: 'This subscription is already canceled' });
   });

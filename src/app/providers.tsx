@@ -69,6 +69,8 @@ import { HomeUpcomingSessionBloc } from '#/ui/screens/home_logged_in/bloc/home_u
 import { LastCompletedSessionCubit } from '#/ui/screens/home_logged_in/bloc/last_completed_session_cubit';
 import { TessivCardBloc } from '#/ui/screens/home_logged_in/bloc/tessiv_card_bloc';
 import { SelectedTabCubit, ServicesGuestBloc } from '#/ui/screens/home_guest/selected_tab_cubit';
+import { TessivBloc } from '#/ui/screens/tessiv/bloc/tessiv_bloc';
+import { TessivCheckoutBloc } from '#/ui/screens/tessiv/checkout/tessiv_checkout_bloc';
 import { IntakeFormAnswersCubit } from '#/ui/screens/intake_form/bloc/intake_form_answers_cubit';
 import { IntakeFormBloc } from '#/ui/screens/intake_form/bloc/intake_form_bloc';
 import { sl } from '#/lib/sl';
@@ -161,6 +163,8 @@ export const appProviderRows: readonly ProviderRow[] = [
   { row: 41, type: BiometricsCubit, lazy: true, create: () => new BiometricsCubit(localAuthentication) },
   { row: 42, type: TherapistAvailableSlotsCubit, lazy: true, create: () => new TherapistAvailableSlotsCubit() },
   { row: 43, type: TessivCardBloc, lazy: true, create: () => new TessivCardBloc() },
+  { row: 44, type: TessivBloc, lazy: true, create: () => new TessivBloc() },
+  { row: 45, type: TessivCheckoutBloc, lazy: true, create: () => new TessivCheckoutBloc() },
   {
     row: 47,
     type: MixpanelBookingBloc,

@@ -6,8 +6,8 @@ import type React from 'react';
 
 import { ActivityGuestScreen } from '#/ui/screens/activity/activity_guest_screen';
 import { MoreGuestScreen } from '#/ui/screens/more_guest/more_guest_screen';
+import { TessivGuestScreen } from '#/ui/screens/tessiv/widgets/tessiv_offer_widgets';
 
-import { plainTabPage } from '../home/tab_shell/plain_tab_page';
 
 import { BookingGuestScreen } from './booking_guest_screen';
 import { HomeGuestScreen } from './home_guest_screen';
@@ -16,6 +16,6 @@ export const homeMainGuestTabPages: readonly React.ComponentType[] = [
   HomeGuestScreen,
   ActivityGuestScreen,
   BookingGuestScreen,
-  plainTabPage('tessiv', 'TessivGuestScreen'),
+  TessivGuestScreen,
   MoreGuestScreen,
 ];

@@ -7,8 +7,9 @@ import type React from 'react';
 import { ActivityLoggedInScreen } from '#/ui/screens/activity/activity_logged_in_screen';
 import { BookingScreen } from '#/ui/screens/booking/booking_screen';
 import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
+import { TessivScreen } from '#/ui/screens/tessiv/tessiv_screen';
+import '#/ui/screens/tessiv/tessiv_links';
 
-import { plainTabPage } from '../home/tab_shell/plain_tab_page';
 
 import { HomeMainLoggedInPages } from './home_main_logged_in_tab_controller';
 import { HomeLoggedInScreen } from './home_logged_in_screen';
@@ -17,6 +18,6 @@ export const homeMainLoggedInTabPages: Readonly<Record<HomeMainLoggedInPages, Re
   [HomeMainLoggedInPages.homeLoggedInScreen]: HomeLoggedInScreen,
   [HomeMainLoggedInPages.activityLoggedInScreen]: ActivityLoggedInScreen,
   [HomeMainLoggedInPages.bookingScreen]: BookingScreen,
-  [HomeMainLoggedInPages.tessivScreen]: plainTabPage('tessiv', 'TessivScreen'),
+  [HomeMainLoggedInPages.tessivScreen]: TessivScreen,
   [HomeMainLoggedInPages.moreLoggedInUserScreen]: MoreLoggedInUserScreen,
 };

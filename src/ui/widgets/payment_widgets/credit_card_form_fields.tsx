@@ -220,6 +220,27 @@ export function PaymentCardWidget({ index, chosenCard, cardData, onCardChosen, o
   );
 }
 
+/** The saved-card rows of a payment screen: `chosenCard` is the chosen row's index + 1. */
+export function SavedCardRows({
+  cards,
+  chosenCard,
+  onChosen,
+  onDelete,
+}: {
+  cards: readonly CreditCardData[];
+  chosenCard: number;
+  onChosen: (value: number, card: CreditCardData | undefined) => void;
+  onDelete: (card: CreditCardData) => void;
+}): React.JSX.Element {
+  return (
+    <>
+      {cards.map((card, i) => (
+        <PaymentCardWidget key={card.code ?? i} index={i} chosenCard={chosenCard} cardData={card} onCardChosen={(value) => onChosen(value, cards[value - 1])} onDelete={onDelete} />
+      ))}
+    </>
+  );
+}
+
 export interface AddNewPaymentCardSheetProps {
   form: CardForm;
   onAdd: () => void;

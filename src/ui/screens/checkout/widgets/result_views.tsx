@@ -44,8 +44,8 @@ export function FailHeaderImage(): React.JSX.Element {
   return <HeaderImage source={failPicture} spaced={false} testID="fail-header-image" />;
 }
 
-export function SuccessPaymentDetailsCard({ therapistName, sessionDate }: { therapistName: string; sessionDate: string }): React.JSX.Element {
-  const t = useTranslator();
+/** The signed-in client's stored name, once read (null before, or when there is none). */
+export function useStoredName(): string | null {
   const [name, setName] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -56,6 +56,12 @@ export function SuccessPaymentDetailsCard({ therapistName, sessionDate }: { ther
       live = false;
     };
   }, []);
+  return name;
+}
+
+export function SuccessPaymentDetailsCard({ therapistName, sessionDate }: { therapistName: string; sessionDate: string }): React.JSX.Element {
+  const t = useTranslator();
+  const name = useStoredName();
   const bold = appFont(t.languageCode, 700);
   const date = sessionDateText(sessionDate, 'EEEE MMM dd, yyyy', t.languageCode);
   const time = sessionDateText(sessionDate, 'jm', t.languageCode);

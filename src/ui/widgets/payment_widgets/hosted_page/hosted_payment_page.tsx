@@ -4,7 +4,7 @@
  * (at each load start and each progress report). A page reports at most one outcome: the first
  * one is latched and later sightings do nothing, so its screen acts once.
  *
- * The four page views of the app are thin wrappers over `HostedPaymentPage` with their variant.
+ * The page views of the app are thin wrappers over `HostedPaymentPage` with their variant.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -100,6 +100,29 @@ export function PayfortPaymentIndebtWidget({ onResult, ...input }: Omit<Tokeniza
 /** Pays the fee of a rescheduled session with a new card. */
 export function PayfortPaymentRescheduleWidget({ onResult, ...input }: TokenizationProps): React.JSX.Element {
   const v = PaymentPageVariants.reschedule;
+  return <HostedPaymentPage variant={v} build={() => buildTokenizationPage(v, input)} onResult={onResult} />;
+}
+
+/** Pays a new Tessiv subscription with a new card, which the gateway keeps for the renewals. */
+export function PayfortTessivPaymentWidget({
+  onResult,
+  cardNumber,
+  cvv,
+  expiryDate,
+  newClientSubscriptionId,
+  accessToken,
+  clientIpAddress,
+}: {
+  cardNumber: string;
+  cvv: string;
+  expiryDate: string;
+  newClientSubscriptionId: string;
+  accessToken: string;
+  clientIpAddress: string;
+  onResult: (result: PaymentOutcome) => void;
+}): React.JSX.Element {
+  const v = PaymentPageVariants.subscription;
+  const input = { cardNumber, cvv, expiryDate, saveCard: true, sessionId: newClientSubscriptionId, accessToken, customerIp: clientIpAddress };
   return <HostedPaymentPage variant={v} build={() => buildTokenizationPage(v, input)} onResult={onResult} />;
 }
 

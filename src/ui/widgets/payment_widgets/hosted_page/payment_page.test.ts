@@ -53,6 +53,7 @@ describe('TOKENIZATION pages', () => {
     ['session', PaymentPageVariants.session, 'pay_session', '77', 'https://b.example/api/aggregate/server/payment/v1/pay', 'RSI-'],
     ['debt', PaymentPageVariants.debt, 'pay_session', '0', 'https://b.example/api/aggregate/server/payment/v1/paycanceledsession', 'CAN-'],
     ['reschedule', PaymentPageVariants.reschedule, 'pay_rescheduled_session', '77', 'https://b.example/api/aggregate/server/payment/v1/pay', 'RSI-'],
+    ['subscription', PaymentPageVariants.subscription, 'pay_subscription', '501', 'https://b.example/api/aggregate/server/payment/v1/paysubscription', 'SUB-'],
   ])('%s: sixteen inputs in order, signed over the merchant fields', (_name, variant, operation, sessionId, returnUrl, prefix) => {
     const page = built(buildTokenizationPage(variant, { ...INPUT, sessionId }, SETTINGS));
     expect(page.fields.map(([n]) => n)).toEqual([
@@ -160,6 +161,10 @@ describe('outcome of an address', () => {
     ['debt', 'https://b.example/payment/faild', 'progress', null],
     ['reschedule', 'https://b.example/payment/faild', 'loadStart', 'fail'],
     ['addCard', 'https://b.example/card/failed', 'loadStart', 'fail'],
+    ['subscription', 'https://b.example/payment/Failed', 'progress', 'fail'],
+    ['subscription', 'https://b.example/payment/Failed', 'loadStart', 'fail'],
+    ['subscription', 'https://b.example/payment/faild', 'loadStart', null],
+    ['session', 'https://b.example/payment/Failed', 'progress', null],
     ['session', 'https://b.example/SUCCESS', 'progress', null],
     ['session', 'about:blank', 'loadStart', null],
     ['session', null, 'progress', null],

@@ -49,6 +49,15 @@ export const PaymentPageVariants = {
     failureWordsAtLoadStart: ['faild', 'failed'],
     failureWordsAtProgress: ['failed'],
   },
+  /** A Tessiv subscription: the gateway keeps the card for the renewals. */
+  subscription: {
+    serviceCommand: 'TOKENIZATION',
+    operation: 'pay_subscription',
+    referencePrefix: 'SUB-',
+    returnUrl: () => FortConstants.tessivSubscribeReturnUrl,
+    failureWordsAtLoadStart: ['failed', 'Failed'],
+    failureWordsAtProgress: ['failed', 'Failed'],
+  },
   addCard: {
     serviceCommand: 'CREATE_TOKEN',
     operation: null,
@@ -66,7 +75,7 @@ export interface TokenizationPageInput {
   /** "YYMM". */
   expiryDate: string;
   saveCard: boolean;
-  /** Booked or rescheduled session id; "0" for a debt. */
+  /** Booked or rescheduled session id; "0" for a debt; the new client subscription's id for a subscription. */
   sessionId: string;
   accessToken: string;
   customerIp: string;
