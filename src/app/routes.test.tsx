@@ -13,6 +13,10 @@ import { appProviderRows } from './providers';
 import { allRouteNames, registeredRouteNames, routeTable, Routes } from './routes';
 
 describe('the route table', () => {
+  test('every route name has its screen', () => {
+    expect([...registeredRouteNames].sort()).toEqual([...allRouteNames].sort());
+  });
+
   test('registers each screen once, under a name of the full list, in the list order', async () => {
     expect(new Set(registeredRouteNames).size).toBe(registeredRouteNames.length);
     const positions = registeredRouteNames.map((n) => allRouteNames.indexOf(n));
@@ -29,7 +33,7 @@ describe('the route table', () => {
     }
   });
 
-  test('names of screens not built yet, and near-misses of real names, are refused with a log line', async () => {
+  test('unknown names, and near-misses of real names, are refused with a log line', async () => {
     const lines: string[] = [];
     const restore = setLogSink((l) => lines.push(l));
     setKnownRoutes(registeredRouteNames);
@@ -42,7 +46,7 @@ describe('the route table', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    for (const name of ['/web-view-screen', '/payment-history-screen', Routes.mySubscriptionsScreen]) {
+    for (const name of ['/web-view-screen', '/payment-history-screen', '/no-such-screen']) {
       await act(() => AppNavigator.push(name));
     }
     restore();
@@ -51,7 +55,7 @@ describe('the route table', () => {
     expect(lines.filter((l) => l.includes('refused'))).toEqual([
       'navigation: push refused, no screen is registered for "/web-view-screen"',
       'navigation: push refused, no screen is registered for "/payment-history-screen"',
-      'navigation: push refused, no screen is registered for "/my-subscriptions-screen"',
+      'navigation: push refused, no screen is registered for "/no-such-screen"',
     ]);
   });
 });
