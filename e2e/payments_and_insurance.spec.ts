@@ -1,7 +1,7 @@
 /** Saved cards, the sessions wallet, the insurance card road and the debt payment, in English and Arabic. */
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, type Lang } from './support';
+import { direction, enableTestHooks, pickFirstSlot, pushRoute, requestsTo, resetBackend, signInAsDemo, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang } from './support';
 
 async function openFromMore(page: Page, lang: Lang, tile: string): Promise<void> {
   await signInAsDemo(page, lang);
@@ -15,6 +15,28 @@ test.beforeEach(resetBackend);
 for (const lang of ['en', 'ar'] as const) {
   const t = T[lang];
   test.describe(lang === 'en' ? 'English' : 'Arabic', () => {
+    test('in debt: the dialog, pay the debt with the saved card, then the booking goes on for free', async ({ page }) => {
+      await enableTestHooks(page);
+      await toSignInScreen(page, lang);
+      await submitSignIn(page, 'debt@tavoro.app', 'Demo@1234');
+      await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+      const offer = page.getByTestId('ratingSheet');
+      if (await offer.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await skipRatingOffer(page);
+      await pushRoute(page, '/therapist-profile-screen', { therapistModel: { id: 'th-1001' }, TherapistProfileTab: 1 });
+      await expect(page.getByTestId('ScheduleScreen')).toBeVisible({ timeout: 15_000 });
+      const slot = await pickFirstSlot(page, 'th-1001');
+      await page.getByTestId('ConfirmButton').click();
+      await page.getByText(t.yesSure).click();
+      await expect(page).toHaveURL(/\/payment-indebt-screen$/);
+      await expect(page.getByTestId('debt-saved-cards')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('pay-now').click();
+      await expect(page).toHaveURL(/\/confirm-booking-screen$/, { timeout: 15_000 });
+      const [paid] = await requestsTo('/api/aggregate/payment/v1/pay/');
+      expect(paid.body).toMatchObject({ session_id: '0' });
+      expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      expect(slot.id).toBeGreaterThan(0);
+    });
+
     test('payment methods: add a card through the card-token page, make it primary, delete the old primary', async ({ page }) => {
       await openFromMore(page, lang, 'paymentMethod');
       await expect(page.getByTestId('PaymentMethodPrimaryCard')).toContainText('5454');

@@ -126,3 +126,27 @@ export async function signInAsDemo(page: Page, lang: Lang, { keepRatingOffer = f
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
   if (!keepRatingOffer) await skipRatingOffer(page);
 }
+
+/**
+ * Picks the first free slot of a therapist in the calendar (paging to the next month when it lies
+ * there): its id and its local start as "yyyyMMddHHmmss".
+ */
+export async function pickFirstSlot(page: Page, therapistId: string): Promise<{ id: number; localText: string }> {
+  const reply = (await (await fetch(`${API}/api/sessions/patient_slots/v1?therapist_id=${therapistId}`)).json()) as { data: { id: number; from: string }[] };
+  const first = reply.data[0];
+  const local = await page.evaluate((stamp) => {
+    const d = new Date(Date.UTC(+stamp.slice(0, 4), +stamp.slice(4, 6) - 1, +stamp.slice(6, 8), +stamp.slice(8, 10), +stamp.slice(10, 12), +stamp.slice(12, 14)));
+    const p = (n: number) => String(n).padStart(2, '0');
+    const now = new Date();
+    return {
+      key: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+      text: `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`,
+      nextMonth: d.getMonth() !== now.getMonth(),
+    };
+  }, first.from);
+  // The next month's arrow, on whichever side the writing direction puts it.
+  if (local.nextMonth) await page.getByTestId('scheduleCalendar.header.rightArrow').click();
+  await page.getByTestId(`scheduleCalendar.day_${local.key}`).click();
+  await page.getByTestId(`slot-${first.id}`).click();
+  return { id: first.id, localText: local.text };
+}
