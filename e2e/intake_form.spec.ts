@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { demoIntakeDraft } from '../devserver/seed/intake_form';
 import { CORPORATE_EMAIL, INTAKE_DRAFT_EMAIL, INTAKE_INVITED_EMAIL, INTAKE_SUBMITTED_EMAIL } from '../devserver/seed/users';
 
-import { DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang } from './support';
+import { DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang } from './support';
 
 const SUBMIT = '/api/sessions/Intake_Form/v1.0';
 const name = (lang: Lang) => (lang === 'en' ? 'English' : 'Arabic');
@@ -13,6 +13,8 @@ async function signIn(page: Page, lang: Lang, email = DEMO.email): Promise<void>
   await toSignInScreen(page, lang);
   await submitSignIn(page, email, DEMO.password);
   await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+  // The home also offers the latest completed session for rating; that sheet would lie over the form.
+  if (await page.getByTestId('ratingSheet').waitFor({ timeout: 5_000 }).then(() => true, () => false)) await skipRatingOffer(page);
 }
 
 /**
