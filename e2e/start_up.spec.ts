@@ -9,7 +9,10 @@ function requested(page: Page): string[] {
   return seen;
 }
 
-const screenChunk = (p: string) => /\/_expo\/static\/js\/web\//.test(p) && !/\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(p);
+const screenChunk = (p: string) =>
+  /\/_expo\/static\/js\/web\//.test(p) && !/\/(index|__common|__expo-metro-runtime|start_up|tavoro_app)-[0-9a-f]+\.js$/.test(p);
+const isSplashPicture = (p: string) => /\/splashBg(Ar)?\.[0-9a-f]+\.svg$/.test(p);
+const isSharedCode = (p: string) => /\/__common-[0-9a-f]+\.js$/.test(p);
 
 test.beforeEach(resetBackend);
 
@@ -24,10 +27,16 @@ test.describe('a first start', () => {
       test('the splash draws the language\'s picture with one load; no screen\'s code loads before the slides; fonts swap in', async ({ page }) => {
         const seen = requested(page);
         await page.goto('/');
+        // The entry draws the splash before the rest of the application is fetched.
+        await expect(page.getByTestId('start-up').locator('img')).toHaveJSProperty('complete', true);
         await expect(page.getByTestId('splash-screen').locator('img')).toHaveJSProperty('complete', true);
+        const pictureAt = seen.findIndex(isSplashPicture);
+        const sharedAt = seen.findIndex(isSharedCode);
+        expect(pictureAt).toBeGreaterThanOrEqual(0);
+        expect(sharedAt).toBeGreaterThan(pictureAt);
         await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 10_000 });
 
-        const pictures = seen.filter((p) => /\/splashBg(Ar)?\.[0-9a-f]+\.svg$/.test(p));
+        const pictures = seen.filter(isSplashPicture);
         expect(pictures.map((p) => p.split('/').pop()?.split('.')[0])).toEqual([picture]);
         expect(seen.filter(screenChunk)).toEqual([]);
 

@@ -1,133 +1,82 @@
 /**
- * The entry point: prepares, in one fixed order, every platform service the first screen relies
- * on, then runs the root view `TavoroApp` inside the guarded zone (uncaught errors go to the crash
- * reporter). A step that fails is logged and start-up goes on, so a broken outside service never
- * keeps the application from opening.
+ * The entry point. It draws the splash from the first frame, and once the splash is on screen it
+ * fetches the rest of the application with its own code: the start-up sequence (`runStartUp`,
+ * every platform service in its fixed order) and the root view `TavoroApp`. Once both modules are
+ * in, start-up runs, then the root view replaces this first splash with the splash screen, which
+ * draws the same page and waits out what is left of the splash's time. Kept light on purpose:
+ * whatever this file imports delays the first frame.
  */
-import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Environment } from '#/api/environments/environment';
-import { MixpanelManager } from '#/api/mixpanel_manager';
-import { guardedStep } from '#/app/start_up_step';
-import { PrecacheSvg } from '#/app/precache_svg';
 import { RootErrorBoundary } from '#/app/root_error_boundary';
-import { runGuardedZone } from '#/app/guarded_zone';
-import { TavoroApp } from '#/app/tavoro_app';
-import { WebViewDebugging } from '#/app/web_view_debugging';
-import { DefaultFirebaseOptions } from '#/firebase_options';
-import { injectionContainerSetup } from '#/injection_container_setup';
-import { HydratedStorage } from '#/lib/bloc';
-import { initCrashReports } from '#/platform/crash_reports';
-import { initFirebaseApp } from '#/platform/firebase_app';
-import { lockPortraitOrientation } from '#/platform/orientation';
-import {
-  enableAutomaticDataCollection,
-  enableAutomaticResourceManagement,
-  enablePerformanceCollection,
-} from '#/platform/performance';
-import { captureException, wrapRoot } from '#/platform/sentry';
+import { loadDeferredCode } from '#/platform/deferred_code';
 import { AppColors } from '#/res/colors';
-import { AnalyticsHelper } from '#/util/analytics/analytics_helper';
-import { AppsFlyerHelper } from '#/util/analytics/appsflyer_helper';
-import { startCrashReporter } from '#/util/analytics/crash_reporter';
-import { NotificationsServices } from '#/util/notifications/notifications_services';
-import { SecureStorage } from '#/util/secure_storage';
+import { markSplashShown, SplashPicture } from '#/ui/screens/splash/splash_picture';
+import { log } from '#/util/log';
 
-/** The steps of start-up, each a plain call, so the order can be checked on its own. */
-export interface StartUpSteps {
-  initFirebase(): Promise<void>;
-  initEnvironment(): void;
-  enableAnalytics(): Promise<void>;
-  initAppsFlyer(): Promise<void>;
-  initSecureStorage(): void;
-  initNotifications(): Promise<void>;
-  routeViewErrorsToCrashReports(): void;
-  injectionContainerSetup(): Promise<void>;
-  initMixpanel(): Promise<unknown>;
-  precachePictures(): Promise<void>;
-  enableAutomaticResourceManagement(): Promise<void>;
-  enableAutomaticDataCollection(): Promise<void>;
-  enablePerformanceCollection(): Promise<void>;
-  enableWebViewDebugging(): Promise<void>;
-  openPersistedStateStore(): Promise<void>;
-  lockOrientation(): Promise<void>;
-  startCrashReporter(): Promise<void>;
-  installGuardedZone(): void;
+/** Fetches the start-up sequence and the root view together, runs start-up, gives the root view. */
+export async function loadApplication(): Promise<React.ComponentType> {
+  await loadDeferredCode();
+  const startUp = import('#/app/start_up');
+  const app = import('#/app/tavoro_app');
+  return Promise.all([startUp, app]).then(async ([s, a]) => {
+    await s.runStartUp();
+    return s.reportedRoot(a.TavoroApp);
+  });
 }
 
-export const defaultStartUpSteps: StartUpSteps = {
-  initFirebase: () => initFirebaseApp(() => DefaultFirebaseOptions.currentPlatform),
-  initEnvironment: () => Environment.init(),
-  enableAnalytics: () => AnalyticsHelper.enableAnalytics(),
-  initAppsFlyer: () => AppsFlyerHelper.initAppsFlyer(),
-  initSecureStorage: () => SecureStorage.init(),
-  initNotifications: () => NotificationsServices.instance.init(),
-  routeViewErrorsToCrashReports: () => initCrashReports(),
-  injectionContainerSetup: () => injectionContainerSetup(),
-  initMixpanel: () => MixpanelManager.init(),
-  precachePictures: () => PrecacheSvg.loadPictures(),
-  enableAutomaticResourceManagement: () => enableAutomaticResourceManagement(),
-  enableAutomaticDataCollection: () => enableAutomaticDataCollection(),
-  enablePerformanceCollection: () => enablePerformanceCollection(),
-  // Remote debugging of web-view contents: development builds only, never a release.
-  enableWebViewDebugging: async () => {
-    WebViewDebugging.enableForDevelopment();
-  },
-  openPersistedStateStore: () => HydratedStorage.open(),
-  lockOrientation: () => lockPortraitOrientation(),
-  startCrashReporter: () => startCrashReporter(),
-  installGuardedZone: () => {
-    runGuardedZone((error, stack) => captureException(error, stack));
-  },
-};
+/** The longest the splash's picture is waited for before the rest of the application loads. */
+export const SPLASH_PICTURE_WAIT_MS = 1000;
+
+type Gate = { kind: 'waiting' } | { kind: 'ready'; Root: React.ComponentType } | { kind: 'failed' };
 
 /**
- * Runs start-up in its fixed order. Resolves when the root view may run; never rejects.
- * (The view binding of step 1 exists once the bundle runs; there is nothing to wait for.)
+ * Shows the splash until start-up has finished, then the root view. `onShown` is called once, when
+ * the splash's picture has been drawn (or after `SPLASH_PICTURE_WAIT_MS`): loading the rest
+ * before that would keep the picture from being drawn.
  */
-export async function runStartUp(steps: StartUpSteps = defaultStartUpSteps, platform: string = Platform.OS): Promise<void> {
-  await guardedStep('push/analytics platform', () => steps.initFirebase());
-  await guardedStep('environment', () => steps.initEnvironment());
-  await guardedStep('analytics', () => steps.enableAnalytics());
-  await guardedStep('attribution', () => steps.initAppsFlyer());
-  await guardedStep('secure store', () => steps.initSecureStorage());
-  await guardedStep('push notifications', () => steps.initNotifications());
-  await guardedStep('view error recorder', () => steps.routeViewErrorsToCrashReports());
-  // Started in this order, then awaited together.
-  await Promise.all([
-    guardedStep('container', () => steps.injectionContainerSetup()),
-    guardedStep('product analytics', () => steps.initMixpanel()),
-    guardedStep('pictures', () => steps.precachePictures()),
-    guardedStep('resource management', () => steps.enableAutomaticResourceManagement()),
-    guardedStep('data collection', () => steps.enableAutomaticDataCollection()),
-    guardedStep('performance collection', () => steps.enablePerformanceCollection()),
-  ]);
-  if (platform === 'android') {
-    // The in-app web view already sends every service-worker request to the network unchanged;
-    // only the debugging switch remains to be set.
-    await guardedStep('web view', () => steps.enableWebViewDebugging());
-  }
-  await guardedStep('persisted states', () => steps.openPersistedStateStore());
-  await guardedStep('orientation', () => steps.lockOrientation());
-  // The guarded zone: its handlers first, then the crash reporter, then the root view.
-  await guardedStep('guarded zone', () => steps.installGuardedZone());
-  await guardedStep('crash reporter', () => steps.startCrashReporter());
-}
-
-/** Shows the first frame's colour until start-up has finished, then the root view. */
-function StartUpGate({ ready }: { ready: Promise<void> }): React.JSX.Element {
-  const [Root, setRoot] = useState<React.ComponentType | null>(null);
+export function StartUpGate({
+  ready,
+  onShown,
+  onRetry,
+}: {
+  ready: Promise<React.ComponentType> | null;
+  onShown: () => void;
+  onRetry: () => void;
+}): React.JSX.Element {
+  const [gate, setGate] = useState<Gate>({ kind: 'waiting' });
+  const shown = useRef(false);
+  const splashShown = () => {
+    if (shown.current) return;
+    shown.current = true;
+    // After the frame that draws the picture.
+    requestAnimationFrame(() => setTimeout(onShown, 0));
+  };
   useEffect(() => {
+    markSplashShown();
+    const timer = setTimeout(splashShown, SPLASH_PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+    // Once, for the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (!ready) return;
     let live = true;
-    void ready.then(() => {
-      if (live) setRoot(() => wrapRoot(TavoroApp));
-    });
+    ready.then(
+      (Root) => live && setGate({ kind: 'ready', Root }),
+      (e: unknown) => {
+        log(`start-up: the application could not be loaded (${e instanceof Error ? e.message : String(e)})`);
+        if (live) setGate({ kind: 'failed' });
+      },
+    );
     return () => {
       live = false;
     };
   }, [ready]);
-  if (!Root) return <View style={styles.waiting} testID="start-up" />;
+  if (gate.kind === 'failed') return <LoadFailed onRetry={onRetry} />;
+  if (gate.kind === 'waiting') return <SplashPicture testID="start-up" onShown={splashShown} />;
+  const { Root } = gate;
   return (
     <RootErrorBoundary>
       <Root />
@@ -135,14 +84,50 @@ function StartUpGate({ ready }: { ready: Promise<void> }): React.JSX.Element {
   );
 }
 
-/** Starts the start-up sequence and gives the component to register as the application's root. */
-export function main(): React.ComponentType {
-  const ready = runStartUp();
+/**
+ * The application's code could not be fetched (the web build lost its connection while opening).
+ * Nothing is translated yet, so the message is given in both languages.
+ */
+function LoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.failed} testID="start-up-failed">
+      <Text style={styles.message}>The app could not be opened. Check your connection and try again.</Text>
+      <Text style={styles.message}>تعذّر فتح التطبيق. تحقق من اتصالك وحاول مرة أخرى.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Try again · حاول مرة أخرى</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Reloads the page on the web (its code comes afresh); elsewhere it loads again. */
+function retryLoad(again: () => void): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.location.reload();
+  else again();
+}
+
+/** Gives the component to register as the application's root; it loads and starts the rest. */
+export function main(load: () => Promise<React.ComponentType> = loadApplication): React.ComponentType {
+  let started: Promise<React.ComponentType> | null = null;
   return function TavoroRoot() {
-    return <StartUpGate ready={ready} />;
+    const [ready, setReady] = useState<Promise<React.ComponentType> | null>(started);
+    const start = () => {
+      if (!started) {
+        started = load();
+        setReady(started);
+      }
+    };
+    const again = () => {
+      started = load();
+      setReady(started);
+    };
+    return <StartUpGate ready={ready} onShown={start} onRetry={() => retryLoad(again)} />;
   };
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: AppColors.primary },
+  failed: { flex: 1, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  message: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 8, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: AppColors.white },
+  retryText: { color: AppColors.primary, fontSize: 16 },
 });

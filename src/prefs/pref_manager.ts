@@ -1,34 +1,10 @@
 import { EveryStep } from '#/util/every_step';
 import { SecureStorage } from '#/util/secure_storage';
 
+import { PrefKeys } from './pref_keys';
 import { PrefUtils } from './pref_util';
 
-/** Preference keys (exact literals of the stored data). */
-export const PrefKeys = {
-  token: 'token',
-  refreshToken: 'refreshToken',
-  lang: 'lang',
-  uid: 'uid',
-  name: 'name',
-  email: 'email',
-  isLoggedIn: 'isLoggedIn',
-  isFirstLogin: 'isFirstLogin',
-  isCorporate: 'isCorporate',
-  corporateName: 'corporateName',
-  companyCode: 'companyCode',
-  userRefNumber: 'userRefNumber',
-  currency: 'currency',
-  country: 'country',
-  zoomUrl: 'zoomUrl',
-  insuranceCardId: 'insuranceCardId',
-  storeLink: 'storeLink',
-  enforceUpdate: 'enforceUpdate',
-  getMatchedIds: 'getMatchedIds',
-  lastSkippedSessionId: 'lastSkippedSessionId',
-  intakeFormModelKey: 'intakeFormModelKey',
-  doItLater: 'doItLater',
-  installationId: 'installationId',
-} as const;
+export { PrefKeys } from './pref_keys';
 
 /** The preferences that belong to the signed-in client and go with the session. */
 const SESSION_KEYS = [

@@ -3,8 +3,24 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-export function SplashArtwork({ source }: { source: number }): React.JSX.Element {
-  return <Image source={source} style={styles.fill} contentFit="cover" priority="high" accessibilityIgnoresInvertColors />;
+export interface SplashArtworkProps {
+  source: number;
+  /** Called once the picture is drawn, or could not be (then the page shows its colour alone). */
+  onShown?: () => void;
+}
+
+export function SplashArtwork({ source, onShown }: SplashArtworkProps): React.JSX.Element {
+  return (
+    <Image
+      source={source}
+      style={styles.fill}
+      contentFit="cover"
+      priority="high"
+      accessibilityIgnoresInvertColors
+      onDisplay={onShown}
+      onError={onShown}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

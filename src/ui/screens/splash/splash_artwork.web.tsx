@@ -6,10 +6,23 @@ import React from 'react';
 
 import { bundledAssetAddress } from '#/util/asset_address';
 
-export function SplashArtwork({ source }: { source: number }): React.JSX.Element | null {
+import type { SplashArtworkProps } from './splash_artwork';
+
+export function SplashArtwork({ source, onShown }: SplashArtworkProps): React.JSX.Element | null {
   const src = bundledAssetAddress(source);
   if (!src) return null;
-  return <img src={src} alt="" decoding="async" fetchPriority="high" draggable={false} style={style} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      decoding="async"
+      fetchPriority="high"
+      draggable={false}
+      style={style}
+      onLoad={onShown}
+      onError={onShown}
+    />
+  );
 }
 
 const style: React.CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };

@@ -9,12 +9,14 @@ import { Text } from 'react-native';
 import { navigationRef, setKnownRoutes, type RootStackParamList } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { BlocProvider } from '#/lib/bloc';
+import * as deviceLocale from '#/platform/device_locale';
 import { PrefManager } from '#/prefs/pref_manager';
 import { PrefUtils } from '#/prefs/pref_util';
 
 import { FalseRefreshToken, RefreshTokenCubit, RefreshTokenInitial, TrueRefreshToken, type RefreshTokenState } from './bloc/refresh_token_cubit';
 import { EnforceUpdateSuccess, SplashBloc, SplashErrorState, SplashNetworkError, type SplashState } from './bloc/splash_bloc';
 import { decideNextScreen } from './splash_decision';
+import { markSplashShown, takeSplashTimeLeft } from './splash_picture';
 import { onSplashState, SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
 
 describe('the splash decision: the first rule that applies decides', () => {
@@ -48,7 +50,10 @@ describe('SplashScreen', () => {
     PrefUtils.resetForTests();
     setKnownRoutes([Routes.splash, ...routes]);
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   async function renderSplash(cubit: RefreshTokenCubit) {
     const splashBloc = new SplashBloc({ checkEnforceUpdate: async () => ({ kind: 'networkError' as const }) } as never);
@@ -71,12 +76,15 @@ describe('SplashScreen', () => {
     });
   }
 
-  test.each([
-    ['"en"', 'en', 'splashBg.svg'],
-    ['"ar"', 'ar', 'splashBgAr.svg'],
-    ['"fr" (any language but "en")', 'fr', 'splashBgAr.svg'],
-    ['nothing', null, 'splashBgAr.svg'],
-  ])('stored language %s (%s): the splash shows %s', async (_name, lang, picture) => {
+  test.each<[string, string | null, string | null, string]>([
+    ['"en" on an Arabic device', 'en', 'ar', 'splashBg.svg'],
+    ['"ar" on an English device', 'ar', 'en', 'splashBgAr.svg'],
+    ['"fr" (any language but "en")', 'fr', 'en', 'splashBgAr.svg'],
+    ['nothing, on an Arabic device (the language the holder is about to store)', null, 'ar', 'splashBgAr.svg'],
+    ['nothing, on an English device', null, 'en', 'splashBg.svg'],
+    ['nothing, on a device that names no language (English)', null, null, 'splashBg.svg'],
+  ])('stored language %s: the splash shows %s', async (_name, lang, device, picture) => {
+    jest.spyOn(deviceLocale, 'firstPreferredLocale').mockReturnValue(device ? { languageCode: device, regionCode: null } : null);
     if (lang) await PrefManager.setLang(lang);
     await renderSplash(new RefreshTokenCubit());
     await act(async () => {
@@ -90,8 +98,9 @@ describe('SplashScreen', () => {
     ['"en", store in memory', 'en', true, 'splashBg.svg'],
     ['"en", store not read yet', 'en', false, 'splashBg.svg'],
     ['"ar", store in memory', 'ar', true, 'splashBgAr.svg'],
-    ['nothing stored, store not read yet', null, false, 'splashBgAr.svg'],
+    ['nothing stored, store not read yet, an Arabic device', null, false, 'splashBgAr.svg'],
   ])('stored language %s: the picture is chosen once and never swapped', async (_name, lang, inMemory, picture) => {
+    jest.spyOn(deviceLocale, 'firstPreferredLocale').mockReturnValue({ languageCode: 'ar', regionCode: 'EG' });
     if (lang) await PrefManager.setLang(lang);
     if (!inMemory) PrefUtils.resetForTests();
     const shown = () => screen.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { testUri: string }).testUri.split('/').pop());
@@ -128,6 +137,19 @@ describe('SplashScreen', () => {
       jest.advanceTimersByTime(SPLASH_DELAY_MS * 2);
     });
     expect((navigationRef.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([Routes.getStartedScreen]);
+  });
+
+  test('after the entry point has shown the splash for a while, it waits only for the rest of the three seconds', async () => {
+    markSplashShown(Date.now() - 2000);
+    await renderSplash(new RefreshTokenCubit());
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DELAY_MS - 2000 - 50);
+    });
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByText(Routes.getStartedScreen)).toBeTruthy();
   });
 
   test('a refresh that failed by the decision: sign-in alone, signed out, the refresh result reset', async () => {
@@ -169,5 +191,24 @@ describe('what the splash stores of the version check', () => {
     onSplashState(state);
     await new Promise((r) => setTimeout(r, 0));
     expect([await stored('enforceUpdate'), await stored('storeLink')]).toEqual([enforceUpdate, storeLink]);
+  });
+});
+
+describe('the splash time left after the entry point drew it', () => {
+  test.each<[string, number | undefined, number, number]>([
+    ['never drawn before: the whole delay', undefined, 0, 3000],
+    ['drawn a second ago', 1000, 2000, 2000],
+    ['drawn longer ago than the delay: none', 0, 5000, 0],
+    ['a clock that went back counts as just drawn', 5000, 1000, 3000],
+  ])('%s', (_name, shownAt, now, left) => {
+    if (shownAt !== undefined) markSplashShown(shownAt);
+    expect(takeSplashTimeLeft(3000, now)).toBe(left);
+  });
+
+  test('is taken once: a later splash waits the whole delay', () => {
+    markSplashShown(0);
+    markSplashShown(900);
+    expect(takeSplashTimeLeft(3000, 1000)).toBe(2000);
+    expect(takeSplashTimeLeft(3000, 1000)).toBe(3000);
   });
 });

@@ -4,27 +4,22 @@
  * updated and stores the answer for the screens that show the update sheet.
  */
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { endSession } from '#/app/session_end';
 import { AppNavigator } from '#/app/navigation';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { getPackageInfo, type PackageInfo } from '#/platform/package_info';
 import { PrefManager } from '#/prefs/pref_manager';
-import { AppColors } from '#/res/colors';
 import { log } from '#/util/log';
 import { enterFullScreen } from '#/util/screen_controller';
 
 import { RefreshTokenCubit } from './bloc/refresh_token_cubit';
-import { SplashArtwork } from './splash_artwork';
 import { CheckEnforceUpdate, EnforceUpdateSuccess, SplashBloc, SplashNetworkError, type SplashState } from './bloc/splash_bloc';
 import { decideNextScreen } from './splash_decision';
+import { SplashPicture, takeSplashTimeLeft } from './splash_picture';
 
 /** How long the splash shows before it decides. */
 export const SPLASH_DELAY_MS = 3000;
-
-const splashBg = require('../../../../assets/images/splashBg.svg');
-const splashBgAr = require('../../../../assets/images/splashBgAr.svg');
 
 const UNKNOWN_PACKAGE: PackageInfo = { appName: 'Unknown', packageName: 'Unknown', version: 'Unknown', buildNumber: 'Unknown' };
 
@@ -54,41 +49,10 @@ export function onSplashState(state: SplashState): void {
   }
 }
 
-/**
- * The artwork of the stored language: English only for a stored "en", Arabic otherwise. Chosen
- * once, so the picture loads once: straight away when the store in memory already holds the
- * language, else after one read (until then the page shows its colour alone).
- */
-function splashArtwork(lang: string | null): number {
-  return lang === 'en' ? splashBg : splashBgAr;
-}
-
-function useSplashArtwork(): number | undefined {
-  const [lang, setLang] = useState<string | null | undefined>(() => PrefManager.peekLang());
-  useEffect(() => {
-    if (lang !== undefined) return;
-    let live = true;
-    PrefManager.getLang()
-      .then(
-        (l) => l,
-        () => null,
-      )
-      .then((l) => live && setLang(l));
-    return () => {
-      live = false;
-    };
-    // Read once: the language does not change while the splash shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return lang === undefined ? undefined : splashArtwork(lang);
-}
-
 export function SplashScreen(): React.JSX.Element {
-  const { width, height } = useWindowDimensions();
   const splashBloc = useBloc(SplashBloc);
   const refreshTokenCubit = useBloc(RefreshTokenCubit);
   const [, setPackageInfo] = useState<PackageInfo>(UNKNOWN_PACKAGE);
-  const artwork = useSplashArtwork();
 
   useBlocListener(splashBloc, onSplashState);
 
@@ -108,7 +72,7 @@ export function SplashScreen(): React.JSX.Element {
       if (!live) return;
       timer = setTimeout(() => {
         void _goToNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit);
-      }, SPLASH_DELAY_MS);
+      }, takeSplashTimeLeft(SPLASH_DELAY_MS));
     })();
     void (async () => {
       try {
@@ -126,17 +90,5 @@ export function SplashScreen(): React.JSX.Element {
     };
   }, [refreshTokenCubit, splashBloc]);
 
-  return (
-    <View style={styles.page} testID="splash-screen">
-      <View style={{ width, height }}>
-        {artwork === undefined ? null : (
-          <SplashArtwork source={artwork} />
-        )}
-      </View>
-    </View>
-  );
+  return <SplashPicture testID="splash-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primary },
-});
