@@ -3,16 +3,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { demoIntakeDraft } from '../devserver/seed/intake_form';
 import { CORPORATE_EMAIL, INTAKE_DRAFT_EMAIL, INTAKE_INVITED_EMAIL, INTAKE_SUBMITTED_EMAIL } from '../devserver/seed/users';
 
-import { DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang } from './support';
+import { DEMO, direction, enableTestHooks, noSessionToRate, pushRoute, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang } from './support';
 
 const SUBMIT = '/api/sessions/Intake_Form/v1.0';
-const LATEST_SESSION = '/api/sessions/v1/client-latest';
 const name = (lang: Lang) => (lang === 'en' ? 'English' : 'Arabic');
 
 async function signIn(page: Page, lang: Lang, email = DEMO.email): Promise<void> {
   // The home would also offer the latest completed session for rating, a sheet that lies under the
   // intake dialog and over the form: these clients have none to rate.
-  await script({ path: LATEST_SESSION, body: { error_code: 0, data: null }, times: 20 });
+  await noSessionToRate();
   await enableTestHooks(page);
   await toSignInScreen(page, lang);
   await submitSignIn(page, email, DEMO.password);

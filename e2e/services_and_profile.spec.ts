@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   enableTestHooks,
+  noSessionToRate,
   pickFirstSlot,
   pushRoute,
   requestsTo,
@@ -18,6 +19,8 @@ const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
 const BASE = '&sort_by_attribute=Availability&direction=Asc&page_number=1&page_size=5&include_unavailable=true';
 
 async function signInAs(page: Page, lang: Lang, email: string): Promise<void> {
+  // The home's rating offer would lie over the tab bar.
+  await noSessionToRate();
   await enableTestHooks(page);
   await toSignInScreen(page, lang);
   await submitSignIn(page, email, 'Demo@1234');

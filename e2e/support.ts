@@ -109,6 +109,14 @@ export async function submitSignIn(page: Page, email: string, password: string):
   await page.getByTestId('loginButton').click();
 }
 
+/**
+ * The backend answers that the client has no completed session, so the home offers none for rating
+ * (for roads that the rating sheet would lie over).
+ */
+export async function noSessionToRate(): Promise<void> {
+  await script({ path: '/api/sessions/v1/client-latest', body: { error_code: 0, data: null }, times: 20 });
+}
+
 /** The home offers the demo client's latest completed session for rating: skip it. */
 export async function skipRatingOffer(page: Page): Promise<void> {
   await page.getByTestId('ratingSheet').getByTestId('skipRating').click();
