@@ -50,8 +50,15 @@ export function StartUpGate({
   const splashShown = () => {
     if (shown.current) return;
     shown.current = true;
-    // After the frame that draws the picture.
-    requestAnimationFrame(() => setTimeout(onShown, 0));
+    // After the frame that draws the picture (a page in the background draws no frames: then by time).
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      onShown();
+    };
+    requestAnimationFrame(() => setTimeout(go, 0));
+    setTimeout(go, 250);
   };
   useEffect(() => {
     markSplashShown();
