@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, toGetStarted, toSignInScreen, type Lang } from './support';
+import { DEMO, direction, enableTestHooks, noSessionToRate, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, toGetStarted, toSignInScreen, type Lang } from './support';
 
 const GATEWAY = '/gateway/FortAPI/paymentPage';
 const PAY_SUBSCRIPTION = '/api/aggregate/payment/v1/paysubscription';
@@ -11,6 +11,8 @@ const ACCEPTED = '4111111111111111';
 const DECLINED = '4000000000000002';
 
 async function signInAs(page: Page, lang: Lang, email: string): Promise<void> {
+  // The home's rating offer would lie over the Tessiv pages.
+  await noSessionToRate();
   await enableTestHooks(page);
   await toSignInScreen(page, lang);
   await submitSignIn(page, email, DEMO.password);
