@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { requestsTo, resetBackend, script, signInAsDemo, T, type Lang } from './support';
+import { pickSlotOnCalendar, requestsTo, resetBackend, script, signInAsDemo, T, type Lang } from './support';
 
 async function onActivityTab(page: Page, lang: Lang): Promise<void> {
   await signInAsDemo(page, lang);
@@ -8,18 +8,21 @@ async function onActivityTab(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByTestId('ActivityLoggedInScreen')).toBeVisible();
 }
 
-/** On the slot choice: the first day with a marker (paging on a month when this one has none), then its first time. */
+/** On the slot choice: the earliest free slot the reschedule screen was opened with. */
 async function pickFirstFreeSlot(page: Page): Promise<string> {
   await expect(page.getByTestId('reschedule-screen')).toBeVisible();
   await expect(page.getByTestId('rescheduleNext')).toBeVisible();
-  const markedDay = page.locator('[data-testid^="day-"]:has([data-testid="dayMarker"])');
-  if ((await markedDay.count()) === 0) await page.getByTestId('nextMonth').click();
-  await markedDay.first().click();
-  const slot = page.locator('[data-testid^="slot-"]').first();
-  const id = ((await slot.getAttribute('data-testid')) ?? '').replace('slot-', '');
-  await slot.click();
+  const slot = await page.evaluate(() => {
+    type Nav = { name: string; args?: { availableSlots?: { id: number; from: string | Date }[] } };
+    const navs = (globalThis as unknown as { __tavoroNavigator: { navigations: Nav[] } }).__tavoroNavigator.navigations;
+    const opened = [...navs].reverse().find((n) => n.name === '/reschedule-screen');
+    const free = (opened?.args?.availableSlots ?? []).map((x) => ({ id: x.id, fromMs: new Date(x.from).getTime() }));
+    return free.sort((a, b) => a.fromMs - b.fromMs)[0];
+  });
+  expect(slot).toBeTruthy();
+  await pickSlotOnCalendar(page, 'rescheduleCalendar', slot);
   await page.getByTestId('rescheduleNext').click();
-  return id;
+  return String(slot.id);
 }
 
 test.beforeEach(resetBackend);

@@ -136,25 +136,33 @@ export async function signInAsDemo(page: Page, lang: Lang, { keepRatingOffer = f
 }
 
 /**
- * Picks the first free slot of a therapist in the calendar (paging to the next month when it lies
- * there): its id and its local start as "yyyyMMddHHmmss".
+ * Taps a slot on the slot calendar whose test id is `calendar`: pages on to the slot's month when
+ * it is not this one (the next month's arrow, on whichever side the writing direction puts it), taps
+ * its day in the browser's time zone, then the slot. Gives the slot's local start as the app writes
+ * it (yyyyMMddHHmmss).
  */
-export async function pickFirstSlot(page: Page, therapistId: string): Promise<{ id: number; localText: string }> {
-  const reply = (await (await fetch(`${API}/api/sessions/patient_slots/v1?therapist_id=${therapistId}`)).json()) as { data: { id: number; from: string }[] };
-  const first = reply.data[0];
-  const local = await page.evaluate((stamp) => {
-    const d = new Date(Date.UTC(+stamp.slice(0, 4), +stamp.slice(4, 6) - 1, +stamp.slice(6, 8), +stamp.slice(8, 10), +stamp.slice(10, 12), +stamp.slice(12, 14)));
+export async function pickSlotOnCalendar(page: Page, calendar: string, slot: { id: number; fromMs: number }): Promise<string> {
+  const local = await page.evaluate((ms) => {
+    const d = new Date(ms);
     const p = (n: number) => String(n).padStart(2, '0');
     const now = new Date();
     return {
       key: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
       text: `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`,
-      nextMonth: d.getMonth() !== now.getMonth(),
+      months: (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth(),
     };
-  }, first.from);
-  // The next month's arrow, on whichever side the writing direction puts it.
-  if (local.nextMonth) await page.getByTestId('scheduleCalendar.header.rightArrow').click();
-  await page.getByTestId(`scheduleCalendar.day_${local.key}`).click();
-  await page.getByTestId(`slot-${first.id}`).click();
-  return { id: first.id, localText: local.text };
+  }, slot.fromMs);
+  for (let i = 0; i < local.months; i++) await page.getByTestId(`${calendar}.header.rightArrow`).click();
+  await page.getByTestId(`${calendar}.day_${local.key}`).click();
+  await page.getByTestId(`slot-${slot.id}`).click();
+  return local.text;
+}
+
+/** On a therapist's schedule tab: picks the therapist's first free slot as the backend lists it. */
+export async function pickFirstSlot(page: Page, therapistId: string): Promise<{ id: number; localText: string }> {
+  const reply = (await (await fetch(`${API}/api/sessions/patient_slots/v1?therapist_id=${therapistId}`)).json()) as { data: { id: number; from: string }[] };
+  const first = reply.data[0];
+  const stamp = first.from;
+  const fromMs = Date.UTC(+stamp.slice(0, 4), +stamp.slice(4, 6) - 1, +stamp.slice(6, 8), +stamp.slice(8, 10), +stamp.slice(10, 12), +stamp.slice(12, 14));
+  return { id: first.id, localText: await pickSlotOnCalendar(page, 'scheduleCalendar', { id: first.id, fromMs }) };
 }
