@@ -184,8 +184,8 @@ const SHEET_RUNS: readonly (readonly [string, 'heading' | 'body' | 'accent'])[] 
 ];
 
 /** A run's text: its literal pieces as they stand, its keys translated ("|" separates them). */
-function runText(spec: string, translate: (k: string) => string): string {
-  return spec
+function runText(pattern: string, translate: (k: string) => string): string {
+  return pattern
     .split('|')
     .map((p) => (/^[A-Za-z0-9]+$/.test(p) ? translate(p) : p))
     .join('');
@@ -201,9 +201,9 @@ function TessivServiceInfo({ close }: { close: () => void }): React.JSX.Element 
       <Text style={[styles.sheetTitle, appFont(languageCode, 700)]}>{translate('aboutTavoroTessiv')}</Text>
       <ScrollView>
         <Text style={styles.sheetBody}>
-          {SHEET_RUNS.map(([spec, kind], i) => (
+          {SHEET_RUNS.map(([pattern, kind], i) => (
             <Text key={i} style={[kind === 'heading' ? styles.runHeading : kind === 'accent' ? styles.runAccent : styles.runBody, appFont(languageCode, kind === 'heading' ? 600 : 400)]}>
-              {runText(spec, translate)}
+              {runText(pattern, translate)}
             </Text>
           ))}
         </Text>
