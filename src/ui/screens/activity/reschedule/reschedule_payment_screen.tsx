@@ -5,18 +5,17 @@
  * is still owed, and the upcoming list is reloaded.
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { CardPayOperation, CardPaySendModel } from '#/api/models/cards/card_pay';
 import type { CreditCardData } from '#/api/models/cards/credit_card';
-import { AppNavigator, useRouteArguments } from '#/app/navigation';
+import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import { SuccessfulSessionRescheduleEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
-import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { CheckoutBloc } from '#/ui/screens/checkout/bloc/checkout_bloc';
 import {
@@ -39,7 +38,7 @@ import {
   type CheckoutState,
 } from '#/ui/screens/checkout/bloc/checkout_state';
 import { followLoading } from '#/ui/screens/checkout/widgets/checkout_listeners';
-import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { PaymentScreenFrame } from '#/ui/screens/checkout/widgets/payment_screen_frame';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_form';
 import {
@@ -265,15 +264,10 @@ function ReschedulePaymentBody({ args, state }: { args: RescheduleDetailsArgs; s
 
 export const ReschedulePaymentScreen = BaseScreenWidget(
   function ReschedulePaymentScreenContent(_props: object, state: BaseScreenState) {
-    const raw = useRouteArguments<unknown>();
-    const [args] = useState(() => readRescheduleDetailsArgs(raw));
     return (
-      <View style={styles.fill} testID="reschedule-payment-screen">
-        <GeneralAppBar title={state.translate('checkout')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-          {args ? <ReschedulePaymentBody args={args} state={state} /> : <CustomErrorWidget message="" />}
-        </Pressable>
-      </View>
+      <PaymentScreenFrame title={state.translate('checkout')} testID="reschedule-payment-screen" read={readRescheduleDetailsArgs}>
+        {(args) => <ReschedulePaymentBody args={args} state={state} />}
+      </PaymentScreenFrame>
     );
   },
   { backgroundColor: AppColors.background, displayName: 'ReschedulePaymentScreen' },

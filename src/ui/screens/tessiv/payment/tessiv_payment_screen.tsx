@@ -5,18 +5,17 @@
  * with a new card, or (nothing due, no saved card) saves the card on the add-card page.
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
 import { CardPaySubscribeSendModel } from '#/api/models/cards/card_pay';
 import { clientTypeOf, SubscribeSendModel } from '#/api/models/tessiv/tessiv_send_models';
-import { AppNavigator, useRouteArguments } from '#/app/navigation';
+import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
-import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import {
   CheckoutCreditCardEvent,
@@ -40,7 +39,7 @@ import {
   type CheckoutState,
 } from '#/ui/screens/checkout/bloc/checkout_state';
 import { cardsToShow } from '#/ui/screens/checkout/payment_details/payment_details_screen';
-import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { PaymentScreenFrame } from '#/ui/screens/checkout/widgets/payment_screen_frame';
 import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_form';
 import { AddNewPaymentCardButton, CreditCardFormFields, PayWithLogoRow, PayWithLogosRow, SavedCardRows } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
 import { AddCardWidget, PayfortTessivPaymentWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
@@ -283,15 +282,10 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
 
 export const TessivPaymentScreen = BaseScreenWidget(
   function TessivPaymentScreenContent(_props: object, state: BaseScreenState) {
-    const raw = useRouteArguments<unknown>();
-    const [args] = useState(() => readTessivPaymentArgs(raw));
     return (
-      <View style={styles.fill} testID="tessiv-payment-screen">
-        <GeneralAppBar title={state.translate('confirmYourSubscription')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-          {args ? <TessivPaymentBody args={args} state={state} /> : <CustomErrorWidget message="tessiv payment arguments" />}
-        </Pressable>
-      </View>
+      <PaymentScreenFrame title={state.translate('confirmYourSubscription')} testID="tessiv-payment-screen" read={readTessivPaymentArgs}>
+        {(args) => <TessivPaymentBody args={args} state={state} />}
+      </PaymentScreenFrame>
     );
   },
   { backgroundColor: AppColors.background },
