@@ -51,6 +51,10 @@ async function main(): Promise<void> {
   const api = await startDevServer(API_PORT, '127.0.0.1').catch(() => null);
   if (api) api.reset();
   else await fetch(`${API}/__test__/reset`, { method: 'POST' });
+  // No session to rate: the home's rating sheet would lie over the app bar's chat button.
+  const noRating = { path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 };
+  if (api) api.script(noRating);
+  else await fetch(`${API}/__test__/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(noRating) });
   const web = await startWebServer(WEB_PORT);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -37,6 +37,8 @@ async function payNowToGatewayMs(browser: import('@playwright/test').Browser, ap
   const slot = therapistsOf(api.store).slots.find((x) => x.therapistId === 'th-1003' && !x.booked && x.from.getTime() > Date.now() + 86400_000)!;
   // No saved card: the screen opens on the new-card form.
   api.script({ path: '/api/credit_card/cards/v1', body: { data: [], error_code: 0, error_msg: '' }, times: 5 });
+  // No session to rate: the home's rating sheet would lie over the payment screen.
+  api.script({ path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   try {
@@ -58,8 +60,10 @@ async function payNowToGatewayMs(browser: import('@playwright/test').Browser, ap
     await page.getByTestId('card-expiry').fill('1230');
     await page.getByTestId('card-cvv').fill('123');
     const posted = page.waitForRequest((r) => r.url().includes('/FortAPI/paymentPage') && r.method() === 'POST', { timeout: 30_000 });
+    // A press that fails leaves the wait unanswered: it must not end the run.
+    posted.catch(() => undefined);
     const start = Date.now();
-    await page.getByTestId('pay-now').click();
+    await page.getByTestId('pay-now').click({ timeout: 30_000 });
     await posted;
     return Date.now() - start;
   } catch {
