@@ -1,17 +1,49 @@
+/**
+ * Two kinds of test projects:
+ * - "web": the application as the web build runs it; every platform adapter is its web stand-in.
+ * - "ios" and "android": what only phones run (`*.native.test.ts(x)`); `#/platform/*` resolves to the
+ *   phone adapters over the real JavaScript of their libraries, with only the native bridges below
+ *   them replaced (`jest.setup.native.js`).
+ */
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|@sendbird/.*|react-native-toast-message|mixpanel-react-native|react-native-appsflyer|react-native-freshchat-sdk|@ptomasroos/.*))',
+];
+
+// Tests talk to real local servers: use axios's Node build and its http adapter.
+const axiosNode = { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };
+
+const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
+
 /** @type {import('jest').Config} */
-module.exports = {
+const web = {
+  displayName: 'web',
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/devserver'],
   moduleNameMapper: {
-    // In tests every platform adapter is its web stand-in, which records what it was asked to do.
+    // In these tests every platform adapter is its web stand-in, which records what it was asked to do.
     '^#/platform/([a-z0-9_]+)$': '<rootDir>/src/platform/$1.web.ts',
     '^#/(.*)$': '<rootDir>/src/$1',
-    // Tests talk to real local servers: use axios's Node build and its http adapter.
-    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    ...axiosNode,
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|@sendbird/.*|react-native-toast-message|mixpanel-react-native|react-native-appsflyer|react-native-freshchat-sdk|@ptomasroos/.*))',
-  ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transformIgnorePatterns,
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', NATIVE_TESTS],
 };
+
+/** @type {(platform: 'ios' | 'android') => import('jest').Config} */
+const phone = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  roots: ['<rootDir>/src'],
+  testMatch: ['<rootDir>/src/**/*.native.test.{ts,tsx}'],
+  moduleNameMapper: {
+    // The platform's own file (x.ios.ts, x.native.ts, else x.ts) is found by the preset's extensions.
+    '^#/(.*)$': '<rootDir>/src/$1',
+    ...axiosNode,
+  },
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.native.js'],
+  transformIgnorePatterns,
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+});
+
+module.exports = { projects: [web, phone('ios'), phone('android')] };
