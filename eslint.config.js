@@ -11,4 +11,26 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-redeclare': 'off', 'import/export': 'off' },
   },
+  {
+    // The platform adapters speak to their libraries in the libraries' own types and enums.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['src/platform/chat_client.ts', 'src/platform/chat_client_local.ts'], // the chat adapter is being reworked
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSAsExpression > TSNeverKeyword.typeAnnotation',
+          message: 'No `as never` here: use the library\'s own types and enums.',
+        },
+        {
+          selector: 'TSAsExpression > TSAnyKeyword.typeAnnotation',
+          message: 'No `as any` here: use the library\'s own types and enums.',
+        },
+        {
+          selector: 'TSAsExpression[expression.type="TSAsExpression"][expression.typeAnnotation.type="TSUnknownKeyword"]',
+          message: 'No `as unknown as` here: use the library\'s own types and enums.',
+        },
+      ],
+    },
+  },
 ]);
