@@ -26,6 +26,7 @@ const web = {
     ...axiosNode,
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.render.js'],
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', NATIVE_TESTS],
 };
@@ -42,6 +43,7 @@ const phone = (platform) => ({
     ...axiosNode,
   },
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.native.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.render.js'],
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 });
