@@ -6,7 +6,7 @@
  *   them replaced (`jest.setup.native.js`).
  */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|@sendbird/.*|react-native-toast-message|mixpanel-react-native|react-native-appsflyer|react-native-freshchat-sdk|@ptomasroos/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry(-internal)?/.*|react-native-svg|@sendbird/.*|react-native-toast-message|mixpanel-react-native|react-native-appsflyer|react-native-freshchat-sdk|@ptomasroos/.*|uuid|firebase|@firebase/.*))',
 ];
 
 // Tests talk to real local servers: use axios's Node build and its http adapter.
@@ -44,6 +44,8 @@ const phone = (platform) => ({
   },
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.native.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.render.js'],
+  // The Firebase JavaScript SDK, which the phone analytics library imports, ships modules as .mjs.
+  transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 });

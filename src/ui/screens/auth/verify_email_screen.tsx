@@ -6,12 +6,13 @@
  */
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
+import { useBackKey } from '#/app/use_back_key';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
@@ -155,13 +156,10 @@ export const VerifyEmailScreen = BaseScreenWidget(
       };
     }, [args]);
 
-    useEffect(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        backToSignIn();
-        return true;
-      });
-      return () => sub.remove();
-    }, []);
+    useBackKey(() => {
+      backToSignIn();
+      return true;
+    });
 
     const onCompleted = async () => {
       const { corporateName, isCorporate } = corporate.current;

@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useLoader } from '#/_base/global_loader_overlay';
@@ -13,6 +13,7 @@ import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { CorporateClientStatus } from '#/api/models/intake_form/intake_form_model';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
+import { useBackKey } from '#/app/use_back_key';
 import { sl } from '#/lib/sl';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
@@ -75,10 +76,7 @@ function SaveAndContinueLaterBottomSheet({ state, onCloseForm, onContinue }: { s
 }
 
 function SuccessIntakeFormSubmitBottomSheet({ state }: { state: BaseScreenState }): React.JSX.Element {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, []);
+  useBackKey(() => true);
   return (
     <View style={styles.sheet} testID="submit-success-sheet">
       <Image source={successPicture} style={{ width: state.width * 0.6, height: state.width * 0.6 }} contentFit="contain" accessibilityIgnoresInvertColors />
@@ -191,13 +189,10 @@ function HomeMainIntakeForm({ state }: { state: BaseScreenState }): React.JSX.El
         });
     };
 
-    useEffect(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (readOnly()) return false;
-        if (!sheetOpen.current) onUserNeedToLeave();
-        return true;
-      });
-      return () => sub.remove();
+    useBackKey(() => {
+      if (readOnly()) return false;
+      if (!sheetOpen.current) onUserNeedToLeave();
+      return true;
     });
 
     const steps: CustomStep[] = [

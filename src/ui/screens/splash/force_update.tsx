@@ -4,9 +4,10 @@
  * above every route while `forceUpdateSheet` says so.
  */
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
+import { useBackKey } from '#/app/use_back_key';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 
@@ -26,14 +27,14 @@ export function ForceUpdate({ storeLink }: { storeLink: string }): React.JSX.Ele
   const [snack, setSnack] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    // The system back action is refused while the sheet is up.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => {
-      sub.remove();
+  // The system back action is refused while the sheet is up.
+  useBackKey(() => true);
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const onPress = () => {
     void _launchUrl(storeLink, () => {

@@ -4,7 +4,7 @@
  * renewal-failed dialog, chosen from the first subscription record that arrives after opening.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
@@ -14,6 +14,7 @@ import { useBloc, useBlocListener } from '#/lib/bloc';
 import { supportChatAvailable } from '#/platform/support_chat';
 import * as supportChat from '#/platform/support_chat';
 import type { TessivSubscription } from '#/api/models/tessiv/tessiv_records';
+import { useBackKey } from '#/app/use_back_key';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
@@ -192,11 +193,7 @@ export const TessivScreen = BaseScreenWidget(
     const page = tessivPageOf(taken);
 
     // The back action is refused while the renewal-failed dialog shows.
-    useEffect(() => {
-      if (page !== 'renewalFailed') return undefined;
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => sub.remove();
-    }, [page]);
+    useBackKey(() => true, page === 'renewalFailed');
 
     let body: React.ReactNode = null;
     if (page === 'trial') {

@@ -1,15 +1,17 @@
 /**
  * The back key of a tab shell: on another tab it returns to the home tab; on the home tab a
  * first press shows "pressAgainToExitTheApp" and a second one within 3 s lets the shell close,
- * which leaves the application. Phones give the key through `BackHandler`; in the web build the
- * browser's back button reaches the shell as the removal of its route.
+ * which leaves the application. Phones give the key through `useBackKey` (only while the shell is
+ * the focused screen); in the web build the browser's back button reaches the shell as the removal
+ * of its route.
  */
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { isAppNavigation } from '#/app/navigation';
+import { useBackKey } from '#/app/use_back_key';
 import { showToast } from '#/util/feedback_controller';
 
 import { isSecondBackPressWithin3s, type TabController } from './tab_controller';
@@ -42,11 +44,8 @@ export function useShellBackPress(controller: TabController): () => 'home' | 'to
     pressRef.current = press;
   });
 
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => pressRef.current() !== 'leave');
-    return () => sub.remove();
-  }, []);
+  // Only while the shell is the focused screen: a screen pushed above it takes the key itself.
+  useBackKey(() => pressRef.current() !== 'leave', Platform.OS !== 'web');
 
   // In the browser the back button removes the shell's route: keep it unless the press leaves.
   const navigation = useNavigation();

@@ -4,10 +4,11 @@
  * The back key folds the options while they are open.
  */
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
-import { BackHandler, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
+import { useBackKey } from '#/app/use_back_key';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
 import { useContactUsMixin } from '#/ui/widgets/contact_us';
@@ -37,14 +38,10 @@ export function HelpFloatingActionButton(): React.JSX.Element {
   const [open, setOpen] = useState(false);
   const [howTo, setHowTo] = useState<number | null>(null);
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [open]);
+  useBackKey(() => {
+    setOpen(false);
+    return true;
+  }, open);
 
   const choose = (run: () => void) => {
     setOpen(false);

@@ -1,0 +1,115 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { AppLocalizationsScope } from '#/_base/localizations_scope';
+import { EN_US } from '#/_base/locale';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
+import { AppNavigator, navigationRef, setKnownRoutes } from '#/app/navigation';
+import { AppProviders } from '#/app/providers';
+import { Routes } from '#/app/route_names';
+import { PrefManager } from '#/prefs/pref_manager';
+import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
+
+import { DEMO_EMAIL } from '../../../../../devserver/seed/users';
+import { HomeMainScreen } from '../../home_guest/home_main_screen';
+import { HomeMainLoggedInScreen } from '../../home_logged_in/home_main_logged_in_screen';
+
+const Stack = createNativeStackNavigator();
+const Splash = () => <Text>splash</Text>;
+const Pushed = () => <Text testID="pushed-screen">profile</Text>;
+
+const backend = setUpLocalBackend();
+
+/** The Android back key, as the system hands it to React Native. */
+function pressBack(): void {
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
+const shells = [
+  { shell: 'the guest shell', route: Routes.homeMainScreen, component: HomeMainScreen, testID: 'home-main-screen', signedIn: false },
+  {
+    shell: 'the signed-in shell',
+    route: Routes.homeMainLoggedInScreen,
+    component: HomeMainLoggedInScreen,
+    testID: 'home-main-logged-in-screen',
+    signedIn: true,
+  },
+];
+
+// Only Android has a back key; on iOS React Native never delivers one.
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid.each(shells)('the back key over $shell', ({ route, component, testID, signedIn }) => {
+  beforeEach(async () => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    if (signedIn) {
+      const user = await backend.signInAs(DEMO_EMAIL);
+      await PrefManager.setId(user.id);
+      await PrefManager.setName('Demo Client');
+      await PrefManager.setLoggedIn({ value: true });
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function showShell() {
+    setKnownRoutes([Routes.splash, route, Routes.profileScreen]);
+    render(
+      <AppProviders>
+        <AppLocalizationsScope locale={EN_US}>
+          <AppOverlayHost>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={Routes.splash} component={Splash} />
+                <Stack.Screen name={route} component={component} />
+                <Stack.Screen name={Routes.profileScreen} component={Pushed} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppOverlayHost>
+        </AppLocalizationsScope>
+      </AppProviders>,
+    );
+    // As at start-up: the shell comes after the navigation is up.
+    await act(() => AppNavigator.resetTo(route));
+    await screen.findByTestId(testID);
+  }
+
+  const selectedTab = () =>
+    within(screen.getByTestId('HomeBottomNavigationBar'))
+      .getAllByRole('tab')
+      .findIndex((t) => t.props.accessibilityState?.selected === true);
+  const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1 as string);
+
+  test('closes the screen pushed above it; the shell keeps its tab and offers no exit', async () => {
+    await showShell();
+    fireEvent.press(screen.getByTestId('tab-services'));
+    expect(selectedTab()).toBe(2);
+    await act(() => AppNavigator.push(Routes.profileScreen));
+    expect(screen.getByTestId('pushed-screen')).toBeTruthy();
+
+    pressBack();
+    expect(AppNavigator.stack()).toEqual([route]);
+    expect(selectedTab()).toBe(2);
+    expect(toasts()).toEqual([]);
+
+    // On top again, the shell has the key: home tab first, then the offer to leave.
+    pressBack();
+    expect(selectedTab()).toBe(0);
+    expect(toasts()).toEqual([]);
+    pressBack();
+    expect(toasts()).toEqual(['Press back again to leave the app']);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  test('on the home tab under a pushed screen the press only closes that screen', async () => {
+    await showShell();
+    await act(() => AppNavigator.push(Routes.profileScreen));
+    pressBack();
+    expect(AppNavigator.stack()).toEqual([route]);
+    expect(toasts()).toEqual([]);
+  });
+});
