@@ -5,7 +5,7 @@
  * verification screen.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoader } from '#/_base/global_loader_overlay';
@@ -31,6 +31,7 @@ import { clearData, showToast, ToastExtension } from '#/util/feedback_controller
 import { log } from '#/util/log';
 import { SecureStorage } from '#/util/secure_storage';
 import { Validator } from '#/util/validator';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { LoginApiEvent } from './bloc/auth_event';
 import { AuthBloc } from './bloc/auth_bloc';
@@ -222,7 +223,7 @@ export function LoginScreen(): React.JSX.Element {
 
   return (
     <SafeAreaView style={styles.safe} testID="login-screen">
-      <Pressable style={styles.fill} onPress={unfocus} accessible={false}>
+      <DismissKeyboardArea style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={gap(0.06)} />
           <LoginHeaderText />
@@ -263,7 +264,7 @@ export function LoginScreen(): React.JSX.Element {
           <HavingAnyTroublesTextRow />
           <View style={gap(0.02)} />
         </ScrollView>
-      </Pressable>
+      </DismissKeyboardArea>
     </SafeAreaView>
   );
 }
