@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -247,7 +247,7 @@ export const ChattingScreen = BaseScreenWidget(
     return (
       <DismissKeyboardArea style={styles.page} testID="chatting-screen">
         <GeneralAppBar title={contact?.groupChannelName ?? ''} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} onBackPressed={leave} />
-        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.page}>
           <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
             {contact ? (
               <>
@@ -260,7 +260,7 @@ export const ChattingScreen = BaseScreenWidget(
               <CustomErrorWidget message="missing contact" />
             )}
           </SafeAreaView>
-        </KeyboardAvoidingView>
+        </View>
       </DismissKeyboardArea>
     );
   },
