@@ -100,3 +100,19 @@ describe('request bodies', () => {
     expect(server.requests).toHaveLength(1);
   });
 });
+
+describe('a port already in use', () => {
+  test('the server start is refused with EADDRINUSE (no crash), and the port check names the variable that moves it', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { takenPortMessages } = require('../scripts/check_ports') as typeof import('../scripts/check_ports');
+    const port = Number(new URL(server.url).port);
+    await expect(startDevServer(port)).rejects.toMatchObject({ code: 'EADDRINUSE' });
+    expect(await takenPortMessages([{ port, host: '127.0.0.1', what: 'the local backend listens there (DEVSERVER_PORT)' }])).toEqual([
+      `Port ${port} is taken: the local backend listens there (DEVSERVER_PORT). Stop what runs there, or choose a free port.`,
+    ]);
+    const free = await startDevServer(0);
+    const freePort = Number(new URL(free.url).port);
+    await free.close();
+    expect(await takenPortMessages([{ port: freePort, host: '127.0.0.1', what: 'x' }])).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, requestsTo, resetBackend, script, signInAsDemo, T, toGetStarted, type Lang } from './support';
+import { direction, requestsTo, resetBackend, script, signInAsDemo, T, toGetStarted, type Lang, tapAndFill } from './support';
 
 const LISTS = '/api/sessions/patient_sessions/v1';
 
@@ -141,7 +141,7 @@ for (const lang of ['en', 'ar'] as const) {
     await sheet.getByTestId('reason-sessionTakenOff').click();
     await sheet.getByTestId('submitConfirmStatus').click();
     await expect(sheet.getByTestId('commentError')).toHaveText(t.clientCommentEmptyErr);
-    await sheet.getByTestId('commentField').fill('We went on by phone');
+    await tapAndFill(sheet.getByTestId('commentField'), 'We went on by phone');
     await sheet.getByTestId('submitConfirmStatus').click();
     await expect(page.getByTestId('confirmStatusSheet')).toHaveCount(0);
     await expect.poll(async () => (await requestsTo('/api/sessions/patient_sessions/v1/add_session_history')).length).toBe(1);
@@ -169,7 +169,7 @@ for (const lang of ['en', 'ar'] as const) {
     await sheet.getByTestId('slider-feltSafeDuringTheSession').focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    await sheet.getByTestId('shareMore').fill('Kind and clear');
+    await tapAndFill(sheet.getByTestId('shareMore'), 'Kind and clear');
     await sheet.getByTestId('likeToBeContacted').click();
     await sheet.getByTestId('submitRating').click();
 

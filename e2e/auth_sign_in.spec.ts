@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, toSignInScreen, type Lang } from './support';
+import { direction, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, toSignInScreen, type Lang, tapAndFill } from './support';
 
 const LOGIN = '/api/identity/patients/v1/login';
 const CHECK = '/api/identity/account/v2/check_verified_email_mobile';
@@ -56,11 +56,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('maskedEmail')).toHaveText('*******ed@tavoro.app');
       await expect(page.getByTestId('resendCountdown')).toHaveText(/^0[01]:\d\d$/);
       const verify = page.getByTestId('verifyEmailButton');
-      await page.getByTestId('verificationCodeInput').fill(CODE.slice(0, 4));
+      await tapAndFill(page.getByTestId('verificationCodeInput'), CODE.slice(0, 4));
       await verify.click();
       await page.waitForTimeout(300);
       expect(await requestsTo(VERIFY)).toHaveLength(0);
-      await page.getByTestId('verificationCodeInput').fill(CODE);
+      await tapAndFill(page.getByTestId('verificationCodeInput'), CODE);
       await verify.click();
       await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 10_000 });
     });
@@ -78,8 +78,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('loginButton').click();
       await expect(page.getByTestId('loginEmailFieldError')).toHaveText(texts[lang].emailEmpty);
       await expect(page.getByTestId('loginPasswordFieldError')).toHaveText(texts[lang].passwordEmpty);
-      await page.getByTestId('loginEmailField').fill('demo@tavoro');
-      await page.getByTestId('loginPasswordField').fill('x');
+      await tapAndFill(page.getByTestId('loginEmailField'), 'demo@tavoro');
+      await tapAndFill(page.getByTestId('loginPasswordField'), 'x');
       await page.getByTestId('loginButton').click();
       await expect(page.getByTestId('loginEmailFieldError')).toHaveText(texts[lang].invalidEmail);
       await expect(page.getByTestId('loginPasswordFieldError')).toHaveCount(0);

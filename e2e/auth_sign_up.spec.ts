@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { requestsTo, resetBackend, T, toGetStarted, type Lang } from './support';
+import { requestsTo, resetBackend, T, toGetStarted, type Lang, tapAndFill } from './support';
 
 const REGISTER = '/api/identity/patients/v1.1/register';
 const CODE = '12345';
@@ -28,11 +28,11 @@ for (const lang of ['en', 'ar'] as const) {
       await toSignUp(page, lang);
 
       // Step one refuses a blank name.
-      await page.getByTestId('signup-name').fill('   ');
+      await tapAndFill(page.getByTestId('signup-name'), '   ');
       await page.getByTestId('signup-next').click();
       await expect(toast(page)).toHaveText(t.nameNicknameEmptyErr);
       await expect(page.getByTestId('stepper-page-0')).toBeVisible();
-      await page.getByTestId('signup-name').fill('Mona');
+      await tapAndFill(page.getByTestId('signup-name'), 'Mona');
       await next(page, 1);
 
       // The arrows follow the reading direction: back at the start edge.
@@ -46,7 +46,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('signup-next').click();
       await expect(toast(page)).toHaveText(t.enterYourAge);
       await page.getByTestId('birth-date-field').click();
-      await page.getByTestId('birth-date-wheel').fill('1990-05-01');
+      await tapAndFill(page.getByTestId('birth-date-wheel'), '1990-05-01');
       await page.getByTestId('birth-date-confirm').click();
       await expect(page.getByTestId('birth-date-text')).not.toHaveText(t.dateHint);
       await next(page, 3);
@@ -58,8 +58,8 @@ for (const lang of ['en', 'ar'] as const) {
 
       // The checklist lights up while typing.
       const email = `new.${lang}@tavoro.app`;
-      await page.getByTestId('signup-email').fill(email);
-      await page.getByTestId('signup-password').fill('abc');
+      await tapAndFill(page.getByTestId('signup-email'), email);
+      await tapAndFill(page.getByTestId('signup-password'), 'abc');
       await expect(page.getByTestId('criteria-lower')).toHaveAttribute('aria-checked', 'true');
       await expect(page.getByTestId('criteria-length')).toHaveAttribute('aria-checked', 'false');
       await page.getByTestId('signup-button').click();
@@ -67,8 +67,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('signup-confirm-passwordError')).toHaveText(t.confirmPasswordEmptyErr);
       expect(await requestsTo(REGISTER)).toHaveLength(0);
 
-      await page.getByTestId('signup-password').fill('Str0ng!pass');
-      await page.getByTestId('signup-confirm-password').fill('Str0ng!pass');
+      await tapAndFill(page.getByTestId('signup-password'), 'Str0ng!pass');
+      await tapAndFill(page.getByTestId('signup-confirm-password'), 'Str0ng!pass');
       await expect(page.getByTestId('criteria-matching')).toHaveAttribute('aria-checked', 'true');
       await page.getByTestId('signup-button').click();
 
@@ -82,7 +82,7 @@ for (const lang of ['en', 'ar'] as const) {
         account_type: 'Adult',
         goals: [3, 1],
       });
-      await page.getByTestId('verificationCodeInput').fill(CODE);
+      await tapAndFill(page.getByTestId('verificationCodeInput'), CODE);
       await page.getByTestId('verifyEmailButton').click();
       await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
       await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible();
@@ -90,7 +90,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('an e-mail already taken shows the backend message and keeps step five as typed', async ({ page }) => {
       await toSignUp(page, lang);
-      await page.getByTestId('signup-name').fill('Mona');
+      await tapAndFill(page.getByTestId('signup-name'), 'Mona');
       await next(page, 1);
       await page.getByTestId('gender-male').click();
       await next(page, 2);
@@ -99,9 +99,9 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('birth-date-confirm').click();
       await next(page, 3);
       await next(page, 4);
-      await page.getByTestId('signup-email').fill('demo@tavoro.app');
-      await page.getByTestId('signup-password').fill('Str0ng!pass');
-      await page.getByTestId('signup-confirm-password').fill('Str0ng!pass');
+      await tapAndFill(page.getByTestId('signup-email'), 'demo@tavoro.app');
+      await tapAndFill(page.getByTestId('signup-password'), 'Str0ng!pass');
+      await tapAndFill(page.getByTestId('signup-confirm-password'), 'Str0ng!pass');
       await page.getByTestId('signup-button').click();
       await expect(toast(page)).toHaveText('An account with this e-mail address already exists');
       await expect(page).toHaveURL(/\/signup-screen$/);

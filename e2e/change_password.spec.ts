@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { settingsFromEnv } from '../src/api/environments/setting_defaults';
 
-import { API, direction, pushRoute, resetBackend, signInAsDemo, T, type Lang } from './support';
+import { API, direction, pushRoute, resetBackend, signInAsDemo, T, type Lang, tapAndFill } from './support';
 
 /** Whether the backend accepts this password for the demo client (a direct sign-in call). */
 async function backendAccepts(password: string): Promise<boolean> {
@@ -30,16 +30,16 @@ for (const lang of ['en', 'ar'] as const) {
     await signedInOnChangePassword(page, lang);
     expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
 
-    await page.getByTestId('current-password').fill('Demo@1234');
-    await page.getByTestId('new-password').fill('N3w');
+    await tapAndFill(page.getByTestId('current-password'), 'Demo@1234');
+    await tapAndFill(page.getByTestId('new-password'), 'N3w');
     await page.getByTestId('change-password-save').click();
     await expect(page.getByTestId('new-passwordError')).toHaveText(t.invalidOldPassword);
     await expect(page.getByTestId('confirm-new-passwordError')).toHaveText(t.confirmPasswordEmptyErr);
     await expect(page.getByTestId('criteria-length')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByTestId('criteria-upper')).toHaveAttribute('aria-checked', 'true');
 
-    await page.getByTestId('new-password').fill('N3w!Passw0rd');
-    await page.getByTestId('confirm-new-password').fill('N3w!Passw0rd');
+    await tapAndFill(page.getByTestId('new-password'), 'N3w!Passw0rd');
+    await tapAndFill(page.getByTestId('confirm-new-password'), 'N3w!Passw0rd');
     for (const id of ['length', 'number', 'upper', 'lower', 'special', 'matching']) {
       await expect(page.getByTestId(`criteria-${id}`)).toHaveAttribute('aria-checked', 'true');
     }
@@ -53,9 +53,9 @@ for (const lang of ['en', 'ar'] as const) {
 
 test('a wrong current password shows the backend message and keeps the screen', async ({ page }) => {
   await signedInOnChangePassword(page, 'en');
-  await page.getByTestId('current-password').fill('Wrong@1234');
-  await page.getByTestId('new-password').fill('N3w!Passw0rd');
-  await page.getByTestId('confirm-new-password').fill('N3w!Passw0rd');
+  await tapAndFill(page.getByTestId('current-password'), 'Wrong@1234');
+  await tapAndFill(page.getByTestId('new-password'), 'N3w!Passw0rd');
+  await tapAndFill(page.getByTestId('confirm-new-password'), 'N3w!Passw0rd');
   await page.getByTestId('change-password-save').click();
   await expect(page.getByTestId('appToast')).toHaveText('The current password is not correct');
   await expect(page).toHaveURL(/\/change-password-screen$/);

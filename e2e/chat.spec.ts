@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, T, direction, requestsTo, resetBackend, script, signInAsDemo, type Lang } from './support';
+import { API, T, direction, requestsTo, resetBackend, script, signInAsDemo, type Lang, tapAndFill } from './support';
 
 const SERVICE = `${API}/chat-service/v1`;
 const ANSWER = 'Thank you for writing. I have read your message and will answer in detail soon.';
@@ -47,9 +47,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId(`contact-${urls[1]}`).getByTestId('ContactTherapistLastMessageTime')).toHaveText(t.yesterday);
 
       // Search filters at every keystroke, ignoring case; nothing found keeps the field.
-      await page.getByTestId('searchContactsField').fill('SUPPORT');
+      await tapAndFill(page.getByTestId('searchContactsField'), 'SUPPORT');
       await expect.poll(() => contactUrls(page)).toEqual([urls[2]]);
-      await page.getByTestId('searchContactsField').fill('zzz');
+      await tapAndFill(page.getByTestId('searchContactsField'), 'zzz');
       await expect(page.getByTestId('NoDataFoundWidget')).toHaveText(t.noDataFound);
       await page.getByTestId('clearSearchContacts').click();
       await expect.poll(() => contactUrls(page)).toEqual(urls);
@@ -77,9 +77,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('chatting-screen').getByText('Channel created')).toHaveCount(0);
 
       // A blank text is not sent; a text shows at once and is answered live.
-      await page.getByTestId('typeMessageField').fill('   ');
+      await tapAndFill(page.getByTestId('typeMessageField'), '   ');
       await page.getByTestId('SendIconButton').click();
-      await page.getByTestId('typeMessageField').fill('I practised every morning.');
+      await tapAndFill(page.getByTestId('typeMessageField'), 'I practised every morning.');
       await page.getByTestId('SendIconButton').click();
       await expect(page.getByTestId('typeMessageField')).toHaveValue('');
       const sent = page.getByTestId('chatting-screen').locator('[data-testid^="message-"]', { hasText: 'I practised every morning.' });
@@ -150,7 +150,7 @@ for (const lang of ['en', 'ar'] as const) {
     test('a send the service refuses shows a failed bubble, and resend delivers it', async ({ page }) => {
       const url = await openFirstConversation(page, lang);
       await script({ path: `/chat-service/v1/channels/${url}/messages`, method: 'POST', status: 500 });
-      await page.getByTestId('typeMessageField').fill('Are you there?');
+      await tapAndFill(page.getByTestId('typeMessageField'), 'Are you there?');
       await page.getByTestId('SendIconButton').click();
       const bubble = page.getByTestId('chatting-screen').locator('[data-testid^="message-"]', { hasText: 'Are you there?' });
       await expect(bubble.getByTestId('MessageTimeAndStatus')).toContainText(t.fail);

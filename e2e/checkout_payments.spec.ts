@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, direction, pushRoute, requestsTo, resetBackend, script, signInAsDemo, T, type Lang } from './support';
+import { API, direction, pushRoute, requestsTo, resetBackend, script, signInAsDemo, T, type Lang, tapAndFill } from './support';
 
 const BOOK = '/api/aggregate/slots/v1/book/';
 const PAY = '/api/aggregate/payment/v1/pay/';
@@ -44,7 +44,7 @@ async function openCheckout(page: Page, lang: Lang, fees = 450): Promise<Slot> {
 }
 
 async function applyPromo(page: Page, code: string): Promise<void> {
-  await page.getByTestId('promo-code-field').fill(code);
+  await tapAndFill(page.getByTestId('promo-code-field'), code);
   await page.getByTestId('promo-apply').click();
 }
 
@@ -53,9 +53,9 @@ async function payWithNewCard(page: Page, card: string): Promise<void> {
   await expect(page.getByTestId('payment-details-saved-cards')).toBeVisible();
   await page.getByTestId('add-card').click();
   const sheet = page.getByTestId('add-new-card-sheet');
-  await sheet.getByTestId('card-number').fill(card);
-  await sheet.getByTestId('card-expiry').fill('1230');
-  await sheet.getByTestId('card-cvv').fill('123');
+  await tapAndFill(sheet.getByTestId('card-number'), card);
+  await tapAndFill(sheet.getByTestId('card-expiry'), '1230');
+  await tapAndFill(sheet.getByTestId('card-cvv'), '123');
   await sheet.getByTestId('sheet-add').click();
 }
 
@@ -156,7 +156,7 @@ for (const lang of ['en', 'ar'] as const) {
     await applyPromo(page, 'SUMMER20');
     await expect(page.getByTestId('promo-error')).toHaveText('This promo code has expired');
     await expect(page.getByTestId('total-fees')).toHaveText(egp(t, digits('450.00')));
-    await page.getByTestId('promo-code-field').fill('');
+    await tapAndFill(page.getByTestId('promo-code-field'), '');
     await page.getByTestId('promo-code-field').pressSequentially(' \t ');
     await expect(page.getByTestId('promo-code-field')).toHaveValue('');
     await page.getByTestId('promo-apply').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, toSignInScreen } from './support';
+import { direction, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, toSignInScreen, tapAndFill } from './support';
 
 const UNREAD_COUNT = '/api/messaging/get_unread_notifications_count';
 
@@ -33,24 +33,24 @@ for (const lang of ['en', 'ar'] as const) {
 
       await page.getByTestId('sendEmailButton').click();
       await expect(page.getByTestId('forgetEmailFieldError')).toBeVisible();
-      await page.getByTestId('forgetEmailField').fill(EMAIL);
+      await tapAndFill(page.getByTestId('forgetEmailField'), EMAIL);
       await page.getByTestId('sendEmailButton').click();
 
       await expect(page).toHaveURL(/\/verify-email-for-forget-password-screen$/);
       await expect(page.getByTestId('maskedEmail')).toHaveText('*******mo@tavoro.app');
       await expect(page.getByTestId('resendCountdown')).toHaveText(/^0[01]:\d\d$/);
 
-      await page.getByTestId('resetCodeInput').fill('9999');
+      await tapAndFill(page.getByTestId('resetCodeInput'), '9999');
       await page.getByTestId('submitCodeButton').click();
       await expect(page.getByTestId('appToast')).toHaveText(t.wrongCode);
       await expect(page).toHaveURL(/\/verify-email-for-forget-password-screen$/);
 
-      await page.getByTestId('resetCodeInput').fill(RESET_CODE);
+      await tapAndFill(page.getByTestId('resetCodeInput'), RESET_CODE);
       await page.getByTestId('submitCodeButton').click();
       await expect(page).toHaveURL(/\/create-new-password-screen$/);
 
-      await page.getByTestId('newPasswordField').fill(NEW_PASSWORD);
-      await page.getByTestId('confirmPasswordField').fill(NEW_PASSWORD);
+      await tapAndFill(page.getByTestId('newPasswordField'), NEW_PASSWORD);
+      await tapAndFill(page.getByTestId('confirmPasswordField'), NEW_PASSWORD);
       await page.getByTestId('submitNewPasswordButton').click();
       await expect(page).toHaveURL(/\/login-screen$/);
       await expect(page.getByTestId('login-screen')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T } from './support';
+import { direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, tapAndFill } from './support';
 
 /** Opens the day of the built-in times `weeks` weeks after tomorrow (UTC), paging a month when needed (the right arrow is the next month in both directions). */
 async function openGroupDay(page: Page, weeks: number): Promise<void> {
@@ -48,7 +48,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(details.getByTestId('group-assessment-total')).toHaveText(fee);
       await expect(details.getByTestId('group-assessment-duration')).toContainText(`"${t('groupAssessment')}"`);
       await expect(details.getByTestId('cancellation-policy')).toBeVisible();
-      await details.getByTestId('promo-code-field').fill('GROUP10');
+      await tapAndFill(details.getByTestId('promo-code-field'), 'GROUP10');
       await details.getByTestId('promo-apply').click();
       await expect(details.getByTestId('promo-note')).toHaveText(t('groupAssessmentPromoCodeUnavailable'));
 

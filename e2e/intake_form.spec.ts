@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { demoIntakeDraft } from '../devserver/seed/intake_form';
 import { CORPORATE_EMAIL, INTAKE_DRAFT_EMAIL, INTAKE_INVITED_EMAIL, INTAKE_SUBMITTED_EMAIL } from '../devserver/seed/users';
 
-import { DEMO, direction, enableTestHooks, noSessionToRate, pushRoute, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang } from './support';
+import { DEMO, direction, enableTestHooks, noSessionToRate, pushRoute, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang, tapAndFill } from './support';
 
 const SUBMIT = '/api/sessions/Intake_Form/v1.0';
 const name = (lang: Lang) => (lang === 'en' ? 'English' : 'Arabic');
@@ -53,16 +53,16 @@ for (const lang of ['en', 'ar'] as const) {
     await next(page);
     await expect(main(page).getByTestId('q-fullName-error')).toHaveText(t.pleaseEnterYourNameAlert);
     await expect(page.getByText(t.mandatoryFieldsAlert)).toBeVisible();
-    await main(page).getByTestId('q-fullName').fill('Demo Client');
-    await main(page).getByTestId('q-emergencyEmail').fill('abc');
+    await tapAndFill(main(page).getByTestId('q-fullName'), 'Demo Client');
+    await tapAndFill(main(page).getByTestId('q-emergencyEmail'), 'abc');
     await expect(main(page).getByTestId('q-emergencyEmail-error')).toHaveText(t.invalidEmail);
     await next(page);
 
     // Step two: a follow-up answered, then hidden by a "no".
     await expect(main(page).getByTestId('general-information-step')).toBeVisible();
-    await main(page).getByTestId('q-whyAreYouSeekingHelp-input').fill('Trouble sleeping');
+    await tapAndFill(main(page).getByTestId('q-whyAreYouSeekingHelp-input'), 'Trouble sleeping');
     await main(page).getByTestId('q-isReceivedPriorMentalHealthSupport-first').click();
-    await main(page).getByTestId('q-datesOfPreviousTreatment-input').fill('2019, six months');
+    await tapAndFill(main(page).getByTestId('q-datesOfPreviousTreatment-input'), '2019, six months');
     await main(page).getByTestId('q-isReceivedPriorMentalHealthSupport-second').click();
     await expect(main(page).getByTestId('q-datesOfPreviousTreatment')).toHaveCount(0);
     await next(page);
@@ -70,7 +70,7 @@ for (const lang of ['en', 'ar'] as const) {
     // Step three: answers, a symptom beyond the first fifteen, then "continue later".
     await expect(main(page).getByTestId('medical-step')).toBeVisible();
     await main(page).getByTestId('q-isEverReceivedPsychiatricMedications-first').click();
-    await main(page).getByTestId('q-receivedPsychiatricMedicationsAnswer-input').fill('Sertraline for a year');
+    await tapAndFill(main(page).getByTestId('q-receivedPsychiatricMedicationsAnswer-input'), 'Sertraline for a year');
     await expect(main(page).getByTestId('symptom-workProblems')).toHaveCount(0);
     await main(page).getByTestId('symptoms-see-more').click();
     await main(page).getByTestId('symptom-workProblems').click();
@@ -97,7 +97,7 @@ for (const lang of ['en', 'ar'] as const) {
     // Step four is the last one of an individual client: submit.
     await expect(main(page).getByTestId('family-history-step')).toBeVisible();
     await expect(main(page).getByTestId('step-next')).toHaveCount(0);
-    await main(page).getByTestId('q-siblings').fill('3');
+    await tapAndFill(main(page).getByTestId('q-siblings'), '3');
     await main(page).getByTestId('q-fatherStatus-second').click();
     await main(page).getByTestId('intake-submit').click();
     await expect(page.getByTestId('submit-success-sheet')).toContainText(t.thankYouForSubmittingIntakeForm);
@@ -142,11 +142,11 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('intake-form-dialog')).toHaveCount(0);
     await openIntakeFromMore(page);
     await page.getByTestId('empty-intake-fill').click();
-    await main(page).getByTestId('q-fullName').fill('Demo Client');
+    await tapAndFill(main(page).getByTestId('q-fullName'), 'Demo Client');
     await next(page);
     await next(page);
     await next(page);
-    await main(page).getByTestId('q-anythingElseToKnow-input').fill('Night shifts');
+    await tapAndFill(main(page).getByTestId('q-anythingElseToKnow-input'), 'Night shifts');
     await script({ path: SUBMIT, status: 200, body: { error_code: 17, error_msg: 'Form closed for maintenance' } });
     await main(page).getByTestId('intake-submit').click();
     await expect(page.getByText('Form closed for maintenance')).toBeVisible();
@@ -164,8 +164,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect.poll(async () => (await requestsTo('/api/aggregate/payment/v1/check_user_discounts')).length).toBeGreaterThan(0);
     await openIntakeFromMore(page);
     await page.getByTestId('empty-intake-fill').click();
-    await main(page).getByTestId('q-fullName').fill('Corporate Client');
-    await main(page).getByTestId('q-primaryPhone-number').fill('1001234567');
+    await tapAndFill(main(page).getByTestId('q-fullName'), 'Corporate Client');
+    await tapAndFill(main(page).getByTestId('q-primaryPhone-number'), '1001234567');
     for (const step of ['general-information-step', 'medical-step', 'family-history-step', 'corporate-step']) {
       await next(page);
       await expect(main(page).getByTestId(step)).toBeVisible();
@@ -180,7 +180,7 @@ for (const lang of ['en', 'ar'] as const) {
     await main(page).getByTestId('q-factorsThatContributeOptions-1').click();
     await main(page).getByTestId('q-isInterestedPhysicalWellness-first').click();
     await main(page).getByTestId('q-kindsOfMentalHealthSupportInterestedIn-3').click();
-    await main(page).getByTestId('q-anyAdditionalInformation-input').fill('Night shifts');
+    await tapAndFill(main(page).getByTestId('q-anyAdditionalInformation-input'), 'Night shifts');
     await main(page).getByTestId('intake-submit').click();
     await expect(page.getByTestId('submit-success-sheet')).toBeVisible();
     const [sent] = await requestsTo(SUBMIT);

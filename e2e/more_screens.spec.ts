@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { allRequests, direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, toGetStarted, type Lang } from './support';
+import { allRequests, direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, toGetStarted, type Lang, tapAndFill } from './support';
 
 const PUSH = '/api/messaging/register_for_push';
 const FORGOT = '/api/identity/account/v1.1/forgot_password';
@@ -61,7 +61,7 @@ for (const lang of ['en', 'ar'] as const) {
       await pushRoute(page, '/change-password-screen');
       await expect(page).toHaveURL(/\/login-screen$/);
       await page.getByTestId('forgetPasswordButton').click();
-      await page.getByTestId('forgetEmailField').fill('demo@tavoro.app');
+      await tapAndFill(page.getByTestId('forgetEmailField'), 'demo@tavoro.app');
       await page.getByTestId('sendEmailButton').click();
       await expect.poll(async () => (await requestsTo(FORGOT)).length).toBeGreaterThan(0);
       expect((await requestsTo(FORGOT))[0].headers.authorization).toBe('Bearer null');

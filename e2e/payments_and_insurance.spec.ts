@@ -1,7 +1,7 @@
 /** Saved cards, the sessions wallet, the insurance card road and the debt payment, in English and Arabic. */
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, enableTestHooks, pickFirstSlot, pushRoute, requestsTo, resetBackend, signInAsDemo, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang } from './support';
+import { direction, enableTestHooks, pickFirstSlot, pushRoute, requestsTo, resetBackend, signInAsDemo, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang, tapAndFill } from './support';
 
 async function openFromMore(page: Page, lang: Lang, tile: string): Promise<void> {
   await signInAsDemo(page, lang);
@@ -42,9 +42,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('PaymentMethodPrimaryCard')).toContainText('5454');
       expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
       await page.getByTestId('addCard').click();
-      await page.getByTestId('card-number').fill('4111111111111111');
-      await page.getByTestId('card-expiry').fill('1239');
-      await page.getByTestId('card-cvv').fill('123');
+      await tapAndFill(page.getByTestId('card-number'), '4111111111111111');
+      await tapAndFill(page.getByTestId('card-expiry'), '1239');
+      await tapAndFill(page.getByTestId('card-cvv'), '123');
       await page.getByTestId('sheet-add').click();
       await expect(page.getByTestId('hosted-payment-page')).toBeVisible();
       // The gateway's return reloads the list with the new card among the others.
@@ -79,17 +79,17 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('cancelInsurance').click();
       await page.getByTestId('yesCancelPlan').click();
       await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
-      await page.getByTestId('insuranceProviderSearch').fill('bupa');
+      await tapAndFill(page.getByTestId('insuranceProviderSearch'), 'bupa');
       await page.getByTestId('insuranceProviderOption-0').click();
       await page.getByTestId('insuranceSearchNext').click();
       await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
-      await page.getByTestId('membershipNumberField').fill('00777');
+      await tapAndFill(page.getByTestId('membershipNumberField'), '00777');
       await page.getByTestId('insuranceValidate').click();
       await expect(page.getByTestId('VerifyMembershipBottomSheet')).toBeVisible();
       await expect(page.getByTestId('membershipCountdown')).toHaveText(/^0[01]:\d\d$/);
       await expect(page.getByTestId('membershipCodeDestination')).toContainText('789');
       expect((await requestsTo('/api/insurance/client/v1'))[0].body).toEqual({ medical_card_number: '00777', insurance_company_id: 3 });
-      await page.getByTestId('membershipCode').fill('1234');
+      await tapAndFill(page.getByTestId('membershipCode'), '1234');
       await page.getByTestId('membershipVerify').click();
       await expect(page).toHaveURL(/\/verified_insurance_screen$/);
       await expect(page.getByTestId('insuranceMembershipNumber')).toHaveText('00777');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, type Lang } from './support';
+import { direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, type Lang, tapAndFill } from './support';
 
 const PUT = '/api/identity/patients/v1.1/my_profile';
 
@@ -29,16 +29,16 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('update-contact').click();
     const sheet = page.getByTestId('contact-info-sheet');
     await expect(sheet.getByText(t.updateInformation)).toBeVisible();
-    await sheet.getByTestId('sheet-phone-number').fill('12');
+    await tapAndFill(sheet.getByTestId('sheet-phone-number'), '12');
     await sheet.getByTestId('sheet-save').click();
     await expect(sheet.getByTestId('sheet-phone-error')).toHaveText(t.invalidPhoneNumber);
     expect(await requestsTo(PUT)).toHaveLength(0);
 
     await sheet.getByTestId('sheet-phone-code').click();
-    await page.getByTestId('country-search').fill(lang === 'ar' ? 'الأردن' : 'Jordan');
+    await tapAndFill(page.getByTestId('country-search'), lang === 'ar' ? 'الأردن' : 'Jordan');
     await page.getByTestId('country-JO').click();
     await expect(sheet.getByTestId('sheet-phone-codeText')).toHaveText('🇯🇴 +962');
-    await sheet.getByTestId('sheet-phone-number').fill('791234567');
+    await tapAndFill(sheet.getByTestId('sheet-phone-number'), '791234567');
     await sheet.getByTestId('sheet-save').click();
     await expect(page.getByTestId('contact-info-sheet')).toHaveCount(0);
     await expect(page.getByText(t.updatedSuccessfully)).toBeVisible();

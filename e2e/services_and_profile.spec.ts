@@ -1,19 +1,7 @@
 /** The services list (search, filters, sort, paging) and the therapist profile with its booking roads, in English and Arabic. */
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  enableTestHooks,
-  noSessionToRate,
-  pickFirstSlot,
-  pushRoute,
-  requestsTo,
-  resetBackend,
-  submitSignIn,
-  T,
-  toGetStarted,
-  toSignInScreen,
-  type Lang,
-} from './support';
+import { enableTestHooks, noSessionToRate, pickFirstSlot, pushRoute, requestsTo, resetBackend, submitSignIn, T, toGetStarted, toSignInScreen, type Lang, tapAndFill } from './support';
 
 const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
 const BASE = '&sort_by_attribute=Availability&direction=Asc&page_number=1&page_size=5&include_unavailable=true';
@@ -80,8 +68,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('BookingFilterModalBottomSheet')).toBeVisible();
       await page.getByTestId('gender-female').click();
       await page.getByTestId('check-english').click();
-      await page.getByTestId('priceFrom').fill('500');
-      await page.getByTestId('priceTo').fill('800');
+      await tapAndFill(page.getByTestId('priceFrom'), '500');
+      await tapAndFill(page.getByTestId('priceTo'), '800');
       await page.getByTestId('priceTo').press('Enter');
       await page.getByTestId('applyFilter').click();
       let q = await waitForQueries(2);
@@ -99,7 +87,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('ClearFiltersInChipRow').click();
       q = await waitForQueries(5);
       expect(q[4]).toBe('&sort_by_attribute=Price&direction=Desc&page_number=1&page_size=5&include_unavailable=true');
-      await page.getByTestId('searchTextField').fill('Mariam & co');
+      await tapAndFill(page.getByTestId('searchTextField'), 'Mariam & co');
       await page.getByTestId('searchTextField').press('Enter');
       q = await waitForQueries(6);
       expect(q[5]).toBe('&sort_by_attribute=Price&direction=Desc&page_number=1&page_size=5&include_unavailable=true&keywords=Mariam+%26+co');
@@ -140,7 +128,7 @@ for (const lang of ['en', 'ar'] as const) {
       test(`${email}: bio, schedule, slot, confirm → ${route}`, async ({ page }) => {
         await signInAs(page, lang, email);
         await openServices(page);
-        await page.getByTestId('searchTextField').fill('Mariam');
+        await tapAndFill(page.getByTestId('searchTextField'), 'Mariam');
         await page.getByTestId('searchTextField').press('Enter');
         await expect(cards(page)).toHaveCount(1);
         await cards(page).click();

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { ScriptedReply } from '../devserver/server';
 
@@ -102,10 +102,20 @@ export async function toSignInScreen(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByTestId('login-screen')).toBeVisible();
 }
 
+/**
+ * Types into a text field as a client does: taps it first (the field must keep the focus the tap
+ * gave it), then replaces what it holds with the text.
+ */
+export async function tapAndFill(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await expect(field).toBeFocused();
+  await field.fill(text);
+}
+
 /** Fills the sign-in form and submits it. */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('loginEmailField').fill(email);
-  await page.getByTestId('loginPasswordField').fill(password);
+  await tapAndFill(page.getByTestId('loginEmailField'), email);
+  await tapAndFill(page.getByTestId('loginPasswordField'), password);
   await page.getByTestId('loginButton').click();
 }
 

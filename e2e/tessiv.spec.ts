@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, direction, enableTestHooks, noSessionToRate, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, toGetStarted, toSignInScreen, type Lang } from './support';
+import { DEMO, direction, enableTestHooks, noSessionToRate, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, toGetStarted, toSignInScreen, type Lang, tapAndFill } from './support';
 
 const GATEWAY = '/gateway/FortAPI/paymentPage';
 const PAY_SUBSCRIPTION = '/api/aggregate/payment/v1/paysubscription';
@@ -34,9 +34,9 @@ async function addNewCardFromSheet(page: Page, card: string): Promise<void> {
   await expect(page.getByTestId('tessiv-payment-saved-cards')).toBeVisible();
   await page.getByTestId('add-new-payment-card').click();
   const sheet = page.getByTestId('add-new-card-sheet');
-  await sheet.getByTestId('card-number').fill(card);
-  await sheet.getByTestId('card-expiry').fill('1230');
-  await sheet.getByTestId('card-cvv').fill('123');
+  await tapAndFill(sheet.getByTestId('card-number'), card);
+  await tapAndFill(sheet.getByTestId('card-expiry'), '1230');
+  await tapAndFill(sheet.getByTestId('card-cvv'), '123');
   await sheet.getByTestId('sheet-add').click();
 }
 

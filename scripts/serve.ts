@@ -8,8 +8,10 @@ import path from 'node:path';
 
 import { startDevServer } from '../devserver/server';
 
-const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
-const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
+import { startPorts, takenPortMessages } from './check_ports';
+
+const WEB_PORT = Number(process.env.WEB_PORT || 8081);
+const API_PORT = Number(process.env.DEVSERVER_PORT || 4010);
 const DIST = path.resolve(__dirname, '..', 'dist');
 
 const TYPES: Record<string, string> = {
@@ -65,7 +67,13 @@ export function startWebServer(port: number, dist: string = DIST, apiPort: numbe
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
     fs.createReadStream(target).pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
 }
 
 async function run(): Promise<void> {
@@ -75,6 +83,11 @@ async function run(): Promise<void> {
   }
   // The backend's payment return pages lead back to the gateway pages under the app's origin.
   process.env.DEVSERVER_RESULT_ORIGIN ??= `http://localhost:${WEB_PORT}`;
+  const taken = await takenPortMessages(startPorts());
+  if (taken.length > 0) {
+    for (const m of taken) console.error(m);
+    process.exit(1);
+  }
   const api = await startDevServer(API_PORT, '127.0.0.1');
   await startWebServer(WEB_PORT);
   console.log(`Local backend (demo data): ${api.url}`);

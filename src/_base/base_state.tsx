@@ -15,6 +15,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KeyboardAvoidingFrame } from '#/ui/component_widgets/keyboard_avoiding_frame';
 import { ModalSheetHost } from '#/ui/widgets/modal_bottom_sheet';
 import type { ThemeData } from '#/util/theme';
 
@@ -51,18 +52,20 @@ export interface BaseFrameProps {
   children: React.ReactNode;
 }
 
-/** The surface of a screen: its content, then its loading layer above it. */
+/** The surface of a screen: its content (kept above the on-screen keyboard), then its loading layer above it. */
 export function BaseFrame({ state, backgroundColor, children }: BaseFrameProps): React.JSX.Element {
   return (
     <View style={[styles.surface, backgroundColor !== undefined && { backgroundColor }]}>
       <ModalSheetHost>
-        <View
-          style={styles.fill}
-          pointerEvents={state.isLoading ? 'none' : 'auto'}
-          importantForAccessibility={state.isLoading ? 'no-hide-descendants' : 'auto'}
-        >
-          {children}
-        </View>
+        <KeyboardAvoidingFrame testID="screenKeyboardFrame">
+          <View
+            style={styles.fill}
+            pointerEvents={state.isLoading ? 'none' : 'auto'}
+            importantForAccessibility={state.isLoading ? 'no-hide-descendants' : 'auto'}
+          >
+            {children}
+          </View>
+        </KeyboardAvoidingFrame>
         {state.loadingManagerWidget()}
       </ModalSheetHost>
     </View>

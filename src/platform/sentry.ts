@@ -3,7 +3,6 @@
  * navigation breadcrumbs and spans, the root-view wrapper and exception capture.
  */
 import * as Sentry from '@sentry/react-native';
-import { Asset } from 'expo-asset';
 import type { ComponentType } from 'react';
 import type { NavigationObserver } from './analytics_types';
 import type { SentryOptions } from './sentry_types';
@@ -16,7 +15,6 @@ let started = false;
 
 /**
  * Starts the reporter. An empty DSN leaves it off (nothing is sent, capture does nothing).
- * Asset loads are traced from here on.
  */
 export async function initSentry(options: SentryOptions): Promise<void> {
   if (!options.dsn) return;
@@ -27,7 +25,6 @@ export async function initSentry(options: SentryOptions): Promise<void> {
     sendDefaultPii: false,
     integrations: [navigationIntegration],
   });
-  Sentry.wrapExpoAsset(Asset);
   started = true;
 }
 

@@ -90,3 +90,52 @@ describe('endpoint builders', () => {
     expect(build()).toBe(`http://127.0.0.1:1/api${path}`);
   });
 });
+
+describe('addresses that follow the backend origin', () => {
+  const followers = [
+    ['geoUrl', '/geo'],
+    ['publicIpUrl', '/public-ip'],
+    ['gatewayOrigin', '/gateway'],
+    ['siteOrigin', '/site'],
+    ['getMatchedUrl', '/site/get-matched'],
+  ] as const;
+
+  test.each(followers)('%s defaults to the backend origin + %s, trailing slashes of the origin dropped', (name, tail) => {
+    expect(settingsFromEnv({})[name]).toBe(`http://localhost:4010${tail}`);
+    expect(settingsFromEnv({ TAVORO_API_ORIGIN: 'https://api.example' })[name]).toBe(`https://api.example${tail}`);
+    expect(settingsFromEnv({ TAVORO_API_ORIGIN: 'https://api.example//' })[name]).toBe(`https://api.example${tail}`);
+  });
+
+  test('an address set on its own wins over the origin it would follow', () => {
+    const s = settingsFromEnv({ TAVORO_API_ORIGIN: 'https://api.example', TAVORO_GEO_URL: 'https://geo.example/json' });
+    expect(s.geoUrl).toBe('https://geo.example/json');
+    expect(s.siteOrigin).toBe('https://api.example/site');
+  });
+
+  test("the Firebase iOS bundle id follows the build's bundle identifier", () => {
+    expect(settingsFromEnv({ TAVORO_IOS_BUNDLE_ID: 'com.example.app' }).firebaseIosBundleId).toBe('com.example.app');
+    expect(settingsFromEnv({}).firebaseIosBundleId).toBe('app.tavoro.client');
+  });
+});
+
+describe('the build configuration', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const appConfig = () => require('../../../app.config').default({ config: {} }) as { extra: Record<string, string> };
+
+  test.each([
+    ['only DEVSERVER_PORT: the local backend on that port', { DEVSERVER_PORT: '4999' }, 'http://localhost:4999'],
+    ['nothing: the local backend on its default port', {}, 'http://localhost:4010'],
+    ['an origin given: that origin, whatever port the local backend takes', { DEVSERVER_PORT: '4999', TAVORO_API_ORIGIN: 'https://api.example' }, 'https://api.example'],
+  ])('%s', (_, env, origin) => {
+    for (const k of Object.keys(process.env)) if (k.startsWith('TAVORO_') || k === 'DEVSERVER_PORT') delete process.env[k];
+    Object.assign(process.env, env);
+    const { extra } = appConfig();
+    expect(extra.apiOrigin).toBe(origin);
+    expect(extra.geoUrl).toBe(`${origin}/geo`);
+    expect(extra.getMatchedUrl).toBe(`${origin}/site/get-matched`);
+  });
+});

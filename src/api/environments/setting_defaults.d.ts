@@ -48,9 +48,15 @@ export type SettingName =
   | 'firebaseAndroidClientId'
   | 'firebaseIosClientId'
   | 'firebaseIosBundleId'
-  | 'googleWebClientId';
+  | 'googleWebClientId'
+  | 'iosBundleId'
+  | 'androidPackage'
+  | 'googleServicesFile'
+  | 'googleServiceInfoPlist'
+  | 'sentryOrganization'
+  | 'sentryProject';
 
-/** [environment variable, default, meaning] of each setting. */
+/** [environment variable, default, meaning] of each setting; a default may name another setting in braces. */
 export declare const SETTING_VARIABLES: Readonly<Record<SettingName, readonly [string, string, string]>>;
 
 export type Settings = Record<SettingName, string>;

@@ -4,15 +4,18 @@
  * back through `expo-constants` (settings.ts). No real secret is written here: keys and
  * identifiers default to obvious placeholders and origins to the local backend.
  *
+ * A default may name another setting in braces ("{apiOrigin}/geo"): it then follows that setting,
+ * so moving the backend is one variable, and each address can still be set on its own.
+ *
  * Plain CommonJS so that app.config.ts (loaded by Node without TypeScript imports) can require it.
  */
 const SETTING_VARIABLES = {
   apiOrigin: ['TAVORO_API_ORIGIN', 'http://localhost:4010', 'backend origin; the API root is this + "/api"'],
-  geoUrl: ['TAVORO_GEO_URL', 'http://localhost:4010/geo', 'IP-geolocation service address'],
+  geoUrl: ['TAVORO_GEO_URL', '{apiOrigin}/geo', 'IP-geolocation service address'],
   geoApiKey: ['TAVORO_GEO_API_KEY', 'local-geo-key', 'API key of the IP-geolocation service (query parameter "key")'],
-  publicIpUrl: ['TAVORO_PUBLIC_IP_URL', 'http://localhost:4010/public-ip', 'public-IP look-up address'],
-  gatewayOrigin: ['TAVORO_GATEWAY_ORIGIN', 'http://localhost:4010/gateway', 'card gateway origin (hosted page is this + "/FortAPI/paymentPage")'],
-  siteOrigin: ['TAVORO_SITE_ORIGIN', 'http://localhost:4010/site', 'product site origin (about, FAQ, privacy, terms, corporate pages)'],
+  publicIpUrl: ['TAVORO_PUBLIC_IP_URL', '{apiOrigin}/public-ip', 'public-IP look-up address'],
+  gatewayOrigin: ['TAVORO_GATEWAY_ORIGIN', '{apiOrigin}/gateway', 'card gateway origin (hosted page is this + "/FortAPI/paymentPage")'],
+  siteOrigin: ['TAVORO_SITE_ORIGIN', '{apiOrigin}/site', 'product site origin (about, FAQ, privacy, terms, corporate pages)'],
   clientId: ['TAVORO_CLIENT_ID', 'Xamarin', 'client identifier sent with sign-in and token refresh'],
   clientSecret: ['TAVORO_CLIENT_SECRET', 'local0000', 'client secret sent with sign-in and token refresh'],
   httpTimeoutMs: ['TAVORO_HTTP_TIMEOUT_MS', '30000', 'connect and receive time-out of backend requests, in milliseconds'],
@@ -30,7 +33,7 @@ const SETTING_VARIABLES = {
   appsFlyerAppId: ['TAVORO_APPSFLYER_APP_ID', '0000000000', 'install-attribution app id (iOS store id)'],
   sentryDsn: ['TAVORO_SENTRY_DSN', '', 'crash-report address; empty switches crash reports off'],
   appDownloadLink: ['TAVORO_APP_DOWNLOAD_LINK', 'https://tavoro.app/get', 'the application download link shared by invite-people'],
-  getMatchedUrl: ['TAVORO_GET_MATCHED_URL', 'http://localhost:4010/site/get-matched', 'outside scheduling page of the matching call'],
+  getMatchedUrl: ['TAVORO_GET_MATCHED_URL', '{apiOrigin}/site/get-matched', 'outside scheduling page of the matching call'],
   videoSiteDomain: ['TAVORO_VIDEO_SITE_DOMAIN', 'youtube.com', 'main domain of the online-video service (video links)'],
   videoNoCookieDomain: ['TAVORO_VIDEO_NOCOOKIE_DOMAIN', 'youtube-nocookie.com', 'no-cookie domain of the online-video service'],
   videoShortLinkDomain: ['TAVORO_VIDEO_SHORT_LINK_DOMAIN', 'youtu.be', 'short-link domain of the online-video service'],
@@ -54,17 +57,40 @@ const SETTING_VARIABLES = {
   firebaseStorageBucket: ['TAVORO_FIREBASE_STORAGE_BUCKET', 'tavoro-local.appspot.com', 'Firebase storage bucket'],
   firebaseAndroidClientId: ['TAVORO_FIREBASE_ANDROID_CLIENT_ID', '', 'OAuth client id for Android (iOS options)'],
   firebaseIosClientId: ['TAVORO_FIREBASE_IOS_CLIENT_ID', '', 'OAuth client id for iOS (iOS options)'],
-  firebaseIosBundleId: ['TAVORO_FIREBASE_IOS_BUNDLE_ID', 'app.tavoro.client', 'iOS bundle identifier (iOS options)'],
+  firebaseIosBundleId: ['TAVORO_FIREBASE_IOS_BUNDLE_ID', '{iosBundleId}', 'iOS bundle identifier (iOS options)'],
   googleWebClientId: ['TAVORO_GOOGLE_WEB_CLIENT_ID', '', 'Google sign-in web client id'],
+  // The phone builds (prebuild and the native projects it writes).
+  iosBundleId: ['TAVORO_IOS_BUNDLE_ID', 'app.tavoro.client', 'iOS bundle identifier of the phone build'],
+  androidPackage: ['TAVORO_ANDROID_PACKAGE', 'app.tavoro.client', 'Android application id (package) of the phone build'],
+  googleServicesFile: ['TAVORO_GOOGLE_SERVICES_FILE', './firebase/google-services.json', 'Firebase service file of the Android build (path from the project root)'],
+  googleServiceInfoPlist: ['TAVORO_GOOGLE_SERVICE_INFO_PLIST', './firebase/GoogleService-Info.plist', 'Firebase service file of the iOS build (path from the project root)'],
+  sentryOrganization: ['TAVORO_SENTRY_ORG', '', 'crash-report organization that the phone builds upload their source maps to (with SENTRY_AUTH_TOKEN)'],
+  sentryProject: ['TAVORO_SENTRY_PROJECT', '', 'crash-report project that the phone builds upload their source maps to'],
 };
 
-/** Settings from an environment-variable map (unset or empty variables take the default). */
+const REFERENCE = /\{([A-Za-z]+)\}/g;
+
+/**
+ * Settings from an environment-variable map (unset or empty variables take the default). A default
+ * that names another setting takes that setting's value (an origin without its trailing slashes).
+ */
 function settingsFromEnv(env) {
+  const given = {};
+  for (const name of Object.keys(SETTING_VARIABLES)) {
+    const value = env[SETTING_VARIABLES[name][0]];
+    if (value !== undefined && value !== '') given[name] = value;
+  }
   const out = {};
   for (const name of Object.keys(SETTING_VARIABLES)) {
-    const [variable, fallback] = SETTING_VARIABLES[name];
-    const value = env[variable];
-    out[name] = value !== undefined && value !== '' ? value : fallback;
+    if (name in given) {
+      out[name] = given[name];
+      continue;
+    }
+    out[name] = SETTING_VARIABLES[name][1].replace(REFERENCE, (whole, other) => {
+      if (!(other in SETTING_VARIABLES)) return whole;
+      const base = other in given ? given[other] : SETTING_VARIABLES[other][1];
+      return base.replace(/\/+$/, '');
+    });
   }
   return out;
 }

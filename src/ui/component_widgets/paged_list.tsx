@@ -8,6 +8,8 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View
 
 import { AppColors } from '#/res/colors';
 
+import { exposePullToRefresh } from './pull_refresh_hook';
+
 export type PagedListPhase = 'loading' | 'error' | 'loaded';
 
 export interface PagedListProps<T> {
@@ -27,10 +29,7 @@ export interface PagedListProps<T> {
 
 /** Browser tests pull to refresh through this (the web has no pull gesture). */
 const refreshers = new Set<() => void>();
-if (Platform.OS === 'web') {
-  const w = globalThis as { __TAVORO_E2E__?: unknown; __tavoroPullToRefresh?: () => void };
-  if (w.__TAVORO_E2E__ === true) w.__tavoroPullToRefresh = () => refreshers.forEach((r) => r());
-}
+exposePullToRefresh(() => refreshers.forEach((r) => r()));
 
 export function PagedList<T>(props: PagedListProps<T>): React.JSX.Element {
   const { items, phase, hasMore, keyOf, Item, onNextPage, onRefresh } = props;

@@ -3,6 +3,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '#/res/colors';
+import { KeyboardAvoidingFrame } from '#/ui/component_widgets/keyboard_avoiding_frame';
 import { log } from '#/util/log';
 
 export interface SheetOptions {
@@ -116,12 +117,14 @@ export function ModalSheetHost({ children }: { children: React.ReactNode }): Rea
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() => (sheet.options.isDismissible === false ? undefined : close(sheet.id))}
           />
-          <View
-            testID="modalBottomSheet"
-            style={[styles.sheet, { backgroundColor: sheet.options.backgroundColor ?? AppColors.white } as ViewStyle]}
-          >
-            {sheet.build(() => close(sheet.id))}
-          </View>
+          <KeyboardAvoidingFrame style={styles.sheetLayer} pointerEvents="box-none" testID="sheetKeyboardFrame">
+            <View
+              testID="modalBottomSheet"
+              style={[styles.sheet, { backgroundColor: sheet.options.backgroundColor ?? AppColors.white } as ViewStyle]}
+            >
+              {sheet.build(() => close(sheet.id))}
+            </View>
+          </KeyboardAvoidingFrame>
         </View>
       ))}
     </SheetHostContext.Provider>
@@ -144,11 +147,9 @@ export function useModalBottomSheet(): SheetHostController {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  // The sheet stands on the bottom of its layer, which the keyboard shortens.
+  sheetLayer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'flex-end' },
   sheet: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
     maxHeight: '100%',
     borderTopStartRadius: 16,
     borderTopEndRadius: 16,

@@ -5,7 +5,7 @@
  * verification screen.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoader } from '#/_base/global_loader_overlay';
@@ -31,6 +31,8 @@ import { clearData, showToast, ToastExtension } from '#/util/feedback_controller
 import { log } from '#/util/log';
 import { SecureStorage } from '#/util/secure_storage';
 import { Validator } from '#/util/validator';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
+import { KeyboardAvoidingFrame } from '#/ui/component_widgets/keyboard_avoiding_frame';
 
 import { LoginApiEvent } from './bloc/auth_event';
 import { AuthBloc } from './bloc/auth_bloc';
@@ -222,48 +224,50 @@ export function LoginScreen(): React.JSX.Element {
 
   return (
     <SafeAreaView style={styles.safe} testID="login-screen">
-      <Pressable style={styles.fill} onPress={unfocus} accessible={false}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={gap(0.06)} />
-          <LoginHeaderText />
-          <View style={gap(0.015)} />
-          <LoginWelcomeMessageText />
-          <View style={gap(0.05)} />
-          <EmailFormField
-            value={email}
-            onChangeText={(t) => setFields(t, fields.current.password)}
-            errorText={errors.email}
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-          <View style={gap(0.02)} />
-          <PasswordFormField
-            ref={passwordRef}
-            value={password}
-            onChangeText={(t) => setFields(fields.current.email, t)}
-            errorText={errors.password}
-            onSubmitEditing={unfocus}
-          />
-          <View style={gap(0.01)} />
-          <ForgetPasswordButton />
-          <View style={gap(0.03)} />
-          <LoginRow
-            width={width}
-            onSignIn={onSignIn}
-            onBiometricSignIn={onBiometricSignIn}
-            rememberedAccount={rememberedAccount}
-            storeGuardsRead={authSecureStorage.canRemember}
-          />
-          <View style={gap(0.03)} />
-          <NotRegisteredRow />
-          <View style={gap(0.02)} />
-          <View style={styles.center}>
-            <RegisterLaterTextButton />
-          </View>
-          <View style={gap(0.04)} />
-          <HavingAnyTroublesTextRow />
-          <View style={gap(0.02)} />
-        </ScrollView>
-      </Pressable>
+      <KeyboardAvoidingFrame>
+        <DismissKeyboardArea style={styles.fill}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={gap(0.06)} />
+            <LoginHeaderText />
+            <View style={gap(0.015)} />
+            <LoginWelcomeMessageText />
+            <View style={gap(0.05)} />
+            <EmailFormField
+              value={email}
+              onChangeText={(t) => setFields(t, fields.current.password)}
+              errorText={errors.email}
+              onSubmitEditing={() => passwordRef.current?.focus()}
+            />
+            <View style={gap(0.02)} />
+            <PasswordFormField
+              ref={passwordRef}
+              value={password}
+              onChangeText={(t) => setFields(fields.current.email, t)}
+              errorText={errors.password}
+              onSubmitEditing={unfocus}
+            />
+            <View style={gap(0.01)} />
+            <ForgetPasswordButton />
+            <View style={gap(0.03)} />
+            <LoginRow
+              width={width}
+              onSignIn={onSignIn}
+              onBiometricSignIn={onBiometricSignIn}
+              rememberedAccount={rememberedAccount}
+              storeGuardsRead={authSecureStorage.canRemember}
+            />
+            <View style={gap(0.03)} />
+            <NotRegisteredRow />
+            <View style={gap(0.02)} />
+            <View style={styles.center}>
+              <RegisterLaterTextButton />
+            </View>
+            <View style={gap(0.04)} />
+            <HavingAnyTroublesTextRow />
+            <View style={gap(0.02)} />
+          </ScrollView>
+        </DismissKeyboardArea>
+      </KeyboardAvoidingFrame>
     </SafeAreaView>
   );
 }

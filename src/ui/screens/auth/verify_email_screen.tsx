@@ -6,7 +6,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
@@ -25,6 +25,7 @@ import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { ResendVerificationCodeAuthEvent, VerifyClientEmailEvent } from './bloc/auth_event';
 import { AuthBloc } from './bloc/auth_bloc';
@@ -201,7 +202,7 @@ export const VerifyEmailScreen = BaseScreenWidget(
           backIconSize={16}
           onBackPressed={backToSignIn}
         />
-        <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <DismissKeyboardArea style={styles.page}>
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
             <View style={[styles.column, { width: columnWidth }]}>
               <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
@@ -246,7 +247,7 @@ export const VerifyEmailScreen = BaseScreenWidget(
               </View>
             </View>
           </ScrollView>
-        </Pressable>
+        </DismissKeyboardArea>
       </View>
     );
   },

@@ -4,7 +4,7 @@
  * all-therapists row and the paged list of therapists. Also the search results screen.
  */
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -16,6 +16,7 @@ import { LoadedTherapistsBookedBeforeState, TherapistsBookedBeforeBloc } from '#
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
 import { appFont } from '#/util/theme';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { TherapistsBloc } from './bloc/therapists_bloc';
 import { LoadedTherapistsState } from './bloc/therapists_state';
@@ -53,12 +54,12 @@ export function AllTherapistsStringRow(): React.JSX.Element | null {
 
 function ServicesHeader(): React.JSX.Element {
   return (
-    <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.header}>
+    <DismissKeyboardArea style={styles.header}>
       <SearchButton />
       <FilterChipsBuilder />
       <TherapistsBookedBeforeSectionBuilder />
       <AllTherapistsStringRow />
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

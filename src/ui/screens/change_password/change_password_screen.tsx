@@ -4,7 +4,7 @@
  * "Session expired" signs the client out.
  */
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { endSession } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -22,6 +22,7 @@ import { confirmPasswordFieldError, newPasswordFieldError } from '#/ui/widgets/p
 import { PasswordEyeButton } from '#/ui/widgets/password_fields';
 import { showToast } from '#/util/feedback_controller';
 import { log } from '#/util/log';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { ChangePasswordApiEvent } from './bloc/change_password_event';
 import { ChangePasswordBloc } from './bloc/change_password_bloc';
@@ -92,7 +93,7 @@ export const ChangePasswordScreen = BaseScreenWidget(
     return (
       <View style={styles.fill} testID="change-password-screen">
         <GeneralAppBar title={state.translate('changePassword')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <DismissKeyboardArea style={styles.fill}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <AuthFieldBase
               testID="current-password"
@@ -126,7 +127,7 @@ export const ChangePasswordScreen = BaseScreenWidget(
             <View style={styles.gap16} />
             <CustomRoundedButton text={state.translate('save')} width={state.width * 0.4} onPressed={() => void onSave()} testID="change-password-save" />
           </ScrollView>
-        </Pressable>
+        </DismissKeyboardArea>
       </View>
     );
   },

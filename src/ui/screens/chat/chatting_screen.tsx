@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -23,6 +23,7 @@ import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { clearData, showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { CloseChatEvent, CurrentOpenedChatBloc } from './bloc/current_opened_chat_bloc';
 import {
@@ -244,9 +245,9 @@ export const ChattingScreen = BaseScreenWidget(
     };
 
     return (
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="chatting-screen">
+      <DismissKeyboardArea style={styles.page} testID="chatting-screen">
         <GeneralAppBar title={contact?.groupChannelName ?? ''} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} onBackPressed={leave} />
-        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.page}>
           <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
             {contact ? (
               <>
@@ -259,8 +260,8 @@ export const ChattingScreen = BaseScreenWidget(
               <CustomErrorWidget message="missing contact" />
             )}
           </SafeAreaView>
-        </KeyboardAvoidingView>
-      </Pressable>
+        </View>
+      </DismissKeyboardArea>
     );
   },
   { backgroundColor: AppColors.background, displayName: 'ChattingScreen' },

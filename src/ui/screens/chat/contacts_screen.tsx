@@ -6,7 +6,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -25,6 +25,7 @@ import { BOOKING_TAB } from '#/ui/screens/notifications/widgets/no_notifications
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { clearData, showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { CurrentOpenedChatBloc, OpenChatEvent } from './bloc/current_opened_chat_bloc';
 import {
@@ -249,12 +250,12 @@ export const ContactsScreen = BaseScreenWidget(
     const current = useBlocState(channels);
     const refresh = () => channels.add(new GetExistingSBChannelsEvent(true));
     return (
-      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false} testID="contacts-screen">
+      <DismissKeyboardArea style={styles.flex} testID="contacts-screen">
         <GeneralAppBar title={state.translate('messages')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} />
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           <ContactsBody state={current} search={search} onRefresh={refresh} />
         </SafeAreaView>
-      </Pressable>
+      </DismissKeyboardArea>
     );
   },
   { backgroundColor: AppColors.background, displayName: 'ContactsScreen' },

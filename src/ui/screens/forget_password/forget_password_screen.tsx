@@ -4,7 +4,7 @@
  * reports the failures of the whole flow (they show none themselves).
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator } from '#/app/navigation';
@@ -16,6 +16,7 @@ import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/gener
 import { showToast } from '#/util/feedback_controller';
 import { exitFullScreen } from '#/util/screen_controller';
 import { Validator } from '#/util/validator';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { SendEmailForgetPasswordEvent } from './bloc/forget_password_event';
 import { ForgetPasswordBloc } from './bloc/forget_password_bloc';
@@ -75,7 +76,7 @@ export const ForgetPasswordScreen = BaseScreenWidget(
     return (
       <View style={styles.page} testID="forget-password-screen">
         <GeneralAppBar title="" backgroundColor={AppColors.transparent} backIcon={BackArrowRoundedIcon} backIconSize={16} />
-        <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+        <DismissKeyboardArea style={styles.page}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
             <ResetPasswordHeaderImage />
             <ResetPasswordTwoColoredHeaderText />
@@ -84,7 +85,7 @@ export const ForgetPasswordScreen = BaseScreenWidget(
             <View style={{ height: state.height / 20 }} />
             <CustomRoundedButton testID="sendEmailButton" text={state.translate('sendEmail')} width="100%" height={48} onPressed={onSend} />
           </ScrollView>
-        </Pressable>
+        </DismissKeyboardArea>
       </View>
     );
   },

@@ -4,7 +4,7 @@
  * Its failures are reported by the e-mail screen beneath it.
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
@@ -18,6 +18,7 @@ import { HavingAnyTroublesTextRow } from '#/ui/widgets/contact_us';
 import { ResendCodeRow } from '#/ui/widgets/resend_code_row';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { ProceedForgetPasswordEvent, ResendCodeForgetPasswordEvent } from './bloc/forget_password_event';
 import { SuccessProceedState, SuccessResendCodeState } from './bloc/forget_password_state';
@@ -67,7 +68,7 @@ export const VerifyEmailForForgetPasswordScreen = BaseScreenWidget(
     return (
       <View style={styles.page} testID="verify-email-for-forget-password-screen">
         <GeneralAppBar title="" backgroundColor={AppColors.transparent} backIcon={BackArrowRoundedIcon} backIconSize={16} />
-        <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+        <DismissKeyboardArea style={styles.page}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
             <ResetPasswordHeaderImage />
             <ResetPasswordTwoColoredHeaderText />
@@ -107,7 +108,7 @@ export const VerifyEmailForForgetPasswordScreen = BaseScreenWidget(
               <HavingAnyTroublesTextRow />
             </View>
           </ScrollView>
-        </Pressable>
+        </DismissKeyboardArea>
       </View>
     );
   },

@@ -4,7 +4,7 @@
  * Everything shown comes from the holder's last loaded state.
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { endSession } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -30,19 +30,10 @@ import { CustomBottomSheetUpdateContactInfo, CustomBottomSheetUpdateEmergencyCon
 
 type OpenSheet = (heightLess: number, build: (close: () => void) => React.ReactNode, transparent?: boolean) => void;
 
-/** A sheet's body: the screen height less `heightLess`, raised above the on-screen keyboard. */
+/** A sheet's body: the screen height less `heightLess` (the sheet host keeps it above the on-screen keyboard). */
 function SheetBody({ heightLess, children }: { heightLess: number; children: React.ReactNode }): React.JSX.Element {
   const { height } = useWindowDimensions();
-  const [keyboard, setKeyboard] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboard(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboard(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return <View style={{ height: Math.max(height - heightLess, 320) + keyboard, paddingBottom: keyboard }}>{children}</View>;
+  return <View style={{ height: Math.max(height - heightLess, 320) }}>{children}</View>;
 }
 
 function useOpenSheet(): OpenSheet {

@@ -1,6 +1,6 @@
 /** "/reschedule-Details-payment-screen": the summary of a reschedule with a fee, before the payment. */
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
@@ -10,6 +10,7 @@ import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { StepsSlide } from '#/ui/widgets/steps_slide/steps_slide';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { readRescheduleDetailsArgs, type RescheduleDetailsArgs } from './reschedule_args';
 import { RescheduleSummary } from './reschedule_details_screen';
@@ -44,7 +45,7 @@ export const RescheduleDetailsPaymentScreen = BaseScreenWidget(
     return (
       <View style={styles.fill} testID="reschedule-details-payment-screen">
         <GeneralAppBar title={`${state.translate('reschedule')} ${state.translate('session')}`} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <DismissKeyboardArea style={styles.fill}>
           {args ? (
             <ScrollView contentContainerStyle={styles.body}>
               <StepsSlide />
@@ -54,7 +55,7 @@ export const RescheduleDetailsPaymentScreen = BaseScreenWidget(
           ) : (
             <CustomErrorWidget message="" />
           )}
-        </Pressable>
+        </DismissKeyboardArea>
       </View>
     );
   },

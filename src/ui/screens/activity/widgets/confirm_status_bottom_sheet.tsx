@@ -1,6 +1,6 @@
 /** Where the client says what happened in a session that ended early or that the therapist missed. */
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { PastListData } from '#/api/models/sessions/session_lists';
@@ -8,6 +8,7 @@ import { ConfirmStatusSendModel } from '#/api/models/sessions/session_send_model
 import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { ActivityBloc } from '../bloc/activity_bloc';
 import { ConfirmStatusEvent } from '../bloc/activity_event';
@@ -40,7 +41,7 @@ export function ConfirmStatusBottomSheet({ session, close }: { session: PastList
   const label = confirmReasons.find((r) => r.value === reason)?.labelKey;
 
   return (
-    <Pressable onPress={Keyboard.dismiss} style={styles.sheet} testID="confirmStatusSheet" accessible={false}>
+    <DismissKeyboardArea style={styles.sheet} testID="confirmStatusSheet">
       <Text style={[styles.title, f(700)]}>{translate('confirmSessionStatus')}</Text>
       <Text style={[styles.text, f(400)]}>{translate('looksLikeYouLeftTheSession')}</Text>
       <Pressable accessibilityRole="button" testID="reasonField" style={styles.dropdown} onPress={() => setOpen((o) => !o)}>
@@ -86,7 +87,7 @@ export function ConfirmStatusBottomSheet({ session, close }: { session: PastList
           <Text style={[f(500), { color: AppColors.white }]}>{translate('submit')}</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

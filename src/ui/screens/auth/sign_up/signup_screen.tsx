@@ -6,7 +6,7 @@
  */
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -21,6 +21,7 @@ import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit'
 import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { log } from '#/util/log';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { ChangeStepEvent, CheckStepEvent } from '../bloc/auth_event';
 import { AuthBloc } from '../bloc/auth_bloc';
@@ -218,7 +219,7 @@ export const SignupScreen = BaseScreenWidget(
     useSignupListener(state, mixpanel, leave);
 
     return (
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID="signup-screen">
+      <DismissKeyboardArea style={styles.fill} testID="signup-screen">
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
           <SignupStepperView
             state={state}
@@ -229,7 +230,7 @@ export const SignupScreen = BaseScreenWidget(
             }}
           />
         </SafeAreaView>
-      </Pressable>
+      </DismissKeyboardArea>
     );
   },
   { backgroundColor: AppColors.white },

@@ -16,6 +16,7 @@ import { BookingScreenIcon } from '#/ui/widgets/app_bars/booking_screen_icon';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { BookingAnalytics } from '#/util/analytics/booking_analytics';
 import { appFont } from '#/util/theme';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { ApplyFiltersEvent, BookingScreenFilterBloc, ResetFiltersEvent } from '../bloc/booking_screen_filter_bloc';
 import { FilterPriceData, FilterViewModel, TherapistGenderFilter } from '../filters/filter_model';
@@ -105,7 +106,7 @@ export function BookingFilterModalBottomSheet({ bloc, close }: { bloc: BookingSc
   };
 
   return (
-    <Pressable onPress={Keyboard.dismiss} accessible={false} style={[styles.sheet, { maxHeight: height - 65 }]} testID="BookingFilterModalBottomSheet">
+    <DismissKeyboardArea style={[styles.sheet, { maxHeight: height - 65 }]} testID="BookingFilterModalBottomSheet">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={translate('back')} onPress={close} style={styles.back}>
           <Text style={styles.backMark}>{languageCode === 'ar' ? '›' : '‹'}</Text>
@@ -152,7 +153,7 @@ export function BookingFilterModalBottomSheet({ bloc, close }: { bloc: BookingSc
           <CustomRoundedButton text={translate('applyFilter')} onPressed={apply} testID="applyFilter" />
         </View>
       </View>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

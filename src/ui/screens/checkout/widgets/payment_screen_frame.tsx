@@ -3,12 +3,13 @@
  * closes the keyboard, and the body for the argument read, or the error view when it cannot be read.
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRouteArguments } from '#/app/navigation';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { CheckoutLoadingEvent, CheckoutSuccessEvent } from '../bloc/checkout_event';
 import type { CheckoutBloc } from '../bloc/checkout_bloc';
@@ -32,9 +33,9 @@ export function PaymentScreenFrame<A>({
   return (
     <View style={styles.fill} testID={testID}>
       <GeneralAppBar title={title} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} onBackPressed={onBackPressed} />
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea style={styles.fill}>
         {args ? children(args) : <CustomErrorWidget message="" />}
-      </Pressable>
+      </DismissKeyboardArea>
     </View>
   );
 }

@@ -4,7 +4,7 @@
  * ("/edit_insurance_data_screen"); and the verified plan ("/verified_insurance_screen").
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import type { ProviderData } from '#/api/models/insurance/insurance_records';
@@ -16,6 +16,7 @@ import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { log } from '#/util/log';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { GetInsuranceListEvent, InsuranceListBloc } from '../bloc/insurance_list/insurance_list_bloc';
 import {
@@ -48,14 +49,6 @@ function isProviderData(value: unknown): value is ProviderData {
   return !!v && typeof v === 'object' && typeof v.providerId === 'number' && typeof v.providerName === 'string';
 }
 
-function DismissKeyboard({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-      {children}
-    </Pressable>
-  );
-}
-
 function InsuranceAppBar({ state }: { state: BaseScreenState }): React.JSX.Element {
   return <GeneralAppBar title={state.translate('insurance')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />;
 }
@@ -69,9 +62,9 @@ export const SearchProvidersInsuranceScreen = BaseScreenWidget(
     return (
       <View style={styles.page} testID="search-providers-insurance-screen">
         <InsuranceAppBar state={state} />
-        <DismissKeyboard>
+        <DismissKeyboardArea>
           <PageOneSearchInsuranceProvider onNext={(provider) => void AppNavigator.push(Routes.editInsuranceDataScreen, provider)} />
-        </DismissKeyboard>
+        </DismissKeyboardArea>
       </View>
     );
   },
@@ -105,7 +98,7 @@ export const EditInsuranceDataScreen = BaseScreenWidget(
     return (
       <View style={styles.page} testID="edit-insurance-data-screen">
         <InsuranceAppBar state={state} />
-        <DismissKeyboard>{page}</DismissKeyboard>
+        <DismissKeyboardArea>{page}</DismissKeyboardArea>
       </View>
     );
   },
@@ -145,9 +138,9 @@ export const VerifiedInsuranceScreen = BaseScreenWidget(
     return (
       <View style={styles.page} testID="verified-insurance-screen">
         <InsuranceAppBar state={state} />
-        <DismissKeyboard>
+        <DismissKeyboardArea>
           <VerifiedBody state={state} />
-        </DismissKeyboard>
+        </DismissKeyboardArea>
       </View>
     );
   },

@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLoader } from '#/_base/global_loader_overlay';
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -21,6 +21,7 @@ import { NegativePositiveSlider } from '#/ui/widgets/negative_positive_slider/ne
 import { ToastExtension } from '#/util/feedback_controller';
 import { PhoneNumberHelper } from '#/util/phone_number_helper';
 import { appFont } from '#/util/theme';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { PastSessionsBloc } from '../../activity/bloc/session_lists_blocs';
 import { GetInitPastSessions } from '../../activity/bloc/session_lists_states';
@@ -196,7 +197,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
   );
 
   return (
-    <Pressable onPress={Keyboard.dismiss} accessible={false} style={[styles.sheet, { maxHeight: height * 0.95 }]} testID="ratingSheet">
+    <DismissKeyboardArea style={[styles.sheet, { maxHeight: height * 0.95 }]} testID="ratingSheet">
       <View style={styles.top}>
         <Text
           accessibilityRole="button"
@@ -218,7 +219,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
       ) : (
         <View style={styles.scroll}>{body}</View>
       )}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
@@ -22,6 +22,7 @@ import { ActiveStepSlide, InactiveStepSlide, SingleStepsSlide } from '#/ui/widge
 import { getCurrencyNameByContext, getTessivCurrency } from '#/util/currency';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { TessivBloc } from '../bloc/tessiv_bloc';
 import { toastMessage } from '../tessiv_failures';
@@ -243,9 +244,9 @@ export const TessivCheckoutScreen = BaseScreenWidget(
     return (
       <View style={styles.fill} testID="tessiv-checkout-screen">
         <GeneralAppBar title={state.translate('confirmYourSubscription')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <DismissKeyboardArea style={styles.fill}>
           {body}
-        </Pressable>
+        </DismissKeyboardArea>
       </View>
     );
   },

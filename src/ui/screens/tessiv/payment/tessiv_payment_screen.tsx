@@ -5,7 +5,7 @@
  * with a new card, or (nothing due, no saved card) saves the card on the add-card page.
  */
 import React, { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
@@ -263,7 +263,7 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
     );
   }
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.margins} keyboardShouldPersistTaps="handled" testID="tessiv-payment-new-card">
         {top}
         <View style={styles.card}>
@@ -276,7 +276,7 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
         {resub ? null : <TessivPolicy />}
       </ScrollView>
       {confirm(confirmNewCard)}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

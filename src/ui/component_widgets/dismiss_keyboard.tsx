@@ -1,0 +1,47 @@
+/**
+ * The one way screens and sheets close the keyboard: a tap outside a text field takes the focus
+ * away; a tap on a field leaves it focused, so what the client types reaches it. On phones a field
+ * takes its own touches; in a browser the press reaches the area too, so the area looks at where it
+ * started.
+ */
+import React, { useCallback } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+const TEXT_FIELD = 'input, textarea, select, [contenteditable="true"], [contenteditable=""]';
+
+interface DomNodeLike {
+  closest?: (selector: string) => unknown;
+}
+
+/** Whether a press began on a text field (a page element in a browser, the focused field's view on phones). */
+export function pressBeganOnTextField(event: Pick<GestureResponderEvent, 'target' | 'nativeEvent'> | undefined): boolean {
+  if (!event) return false;
+  const candidates: unknown[] = [event.target, (event.nativeEvent as { target?: unknown } | undefined)?.target];
+  for (const c of candidates) {
+    const node = c as DomNodeLike | null | undefined;
+    if (node && typeof node === 'object' && typeof node.closest === 'function' && node.closest(TEXT_FIELD) != null) return true;
+  }
+  const focused = TextInput.State.currentlyFocusedInput();
+  return focused != null && candidates.some((c) => c != null && c === focused);
+}
+
+export interface DismissKeyboardAreaProps {
+  children: React.ReactNode;
+  /** Fills its parent unless given a style. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Wraps a page or a sheet: a tap on it outside a text field closes the keyboard. */
+export function DismissKeyboardArea({ children, style, testID }: DismissKeyboardAreaProps): React.JSX.Element {
+  const onPress = useCallback((event: GestureResponderEvent) => {
+    if (!pressBeganOnTextField(event)) Keyboard.dismiss();
+  }, []);
+  return (
+    <Pressable style={style ?? styles.fill} onPress={onPress} accessible={false} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
