@@ -14,7 +14,6 @@ import { useBloc } from '#/lib/bloc';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { PagedList, type PagedListPhase } from '#/ui/component_widgets/paged_list';
 import { GetTherapistsBookedBeforeEvent, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
-import type { TherapistData } from '#/ui/screens/home/therapist_data';
 import { NoDataFoundWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { TherapistCard } from '#/ui/screens/home/widgets/therapist_card';
 import { clearData, showToast } from '#/util/feedback_controller';
@@ -25,14 +24,16 @@ import {
   GetInitQueryTherapistEvent,
   GetMoreTherapistsEvent,
   LoadedTherapistsState,
+  mergeTherapistPage,
+  type TherapistRow,
   type TherapistsState,
 } from '../bloc/therapists_state';
 
-function TherapistItem({ item }: { item: TherapistData }): React.JSX.Element {
-  return <TherapistCard therapist={item} />;
+function TherapistItem({ item }: { item: TherapistRow }): React.JSX.Element {
+  return <TherapistCard therapist={item.therapist} />;
 }
 
-const keyOf = (t: TherapistData) => t.id ?? '';
+const keyOf = (r: TherapistRow) => r.key;
 
 function phaseOf(s: TherapistsState): PagedListPhase {
   if (s instanceof LoadedTherapistsState) return 'loaded';
@@ -45,7 +46,7 @@ export function OneOnOneSessionPage({ header }: { header?: React.ReactElement })
   const bloc = useBloc(TherapistsBloc);
   const bookedBefore = useBloc(TherapistsBookedBeforeBloc);
   const { translate } = useTranslator();
-  const [items, setItems] = useState<readonly TherapistData[]>([]);
+  const [items, setItems] = useState<readonly TherapistRow[]>([]);
   const [hasMore, setHasMore] = useState(false);
   const [phase, setPhase] = useState<PagedListPhase>('loading');
   const [errorMessage, setErrorMessage] = useState('');
@@ -55,7 +56,7 @@ export function OneOnOneSessionPage({ header }: { header?: React.ReactElement })
     const follow = (s: TherapistsState) => {
       if (s instanceof LoadedTherapistsState) {
         asked.current = false;
-        setItems((old) => (s.isFresh ? s.therapists : [...old, ...s.therapists]));
+        setItems((old) => mergeTherapistPage(old, s));
         setHasMore(s.hasMore);
         setPhase('loaded');
         return;
