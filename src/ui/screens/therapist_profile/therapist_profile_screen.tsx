@@ -12,6 +12,7 @@ import { CustomLoadingWidget } from '#/_base/custom_loading_widget';
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
+import { endSession, reportFailure } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import { BookASessionButtonInBioClickedEvent, SuccessNextButtonInScheduleClickedEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
@@ -23,7 +24,7 @@ import { TherapistData, type TherapistDataFields } from '#/ui/screens/home/thera
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { Dialogs } from '#/ui/widgets/dialogs';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
 import { TherapistAvailableSlotsCubit } from './bloc/therapist_available_slots_cubit';
@@ -77,8 +78,7 @@ function useBookingListener(state: BaseScreenState, therapist: TherapistData): v
     switch (action.kind) {
       case 'failure':
         if (action.signOut) {
-          void clearData();
-          void AppNavigator.resetTo(Routes.loginScreen);
+          void endSession('expired');
         }
         reloadSlots();
         showToast(action.message || state.translate('unexpectedErrorOccurred'));
@@ -218,6 +218,13 @@ function SignedInProfile({ state, opened }: { state: BaseScreenState; opened: { 
     [ownBio, opened.therapist],
   );
   useBookingListener(state, therapist);
+  // A failed biography is told once: "Session expired" ends the session, every failure is toasted.
+  const reported = useRef<unknown>(null);
+  useEffect(() => {
+    if (!(ownBio instanceof TherapistBioErrorState) || reported.current === ownBio) return;
+    reported.current = ownBio;
+    reportFailure(state, ownBio.error);
+  }, [ownBio, state]);
   let body: React.ReactNode;
   if (ownBio instanceof TherapistBioErrorState) body = <CustomErrorWidget message={ownBio.error.message ?? ''} failure={ownBio.error} />;
   else if (!ownBio) {

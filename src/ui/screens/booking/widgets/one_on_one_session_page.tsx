@@ -7,16 +7,15 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
+import { endSession } from '#/app/session_end';
 import { useBloc } from '#/lib/bloc';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { PagedList, type PagedListPhase } from '#/ui/component_widgets/paged_list';
 import { GetTherapistsBookedBeforeEvent, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import { NoDataFoundWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { TherapistCard } from '#/ui/screens/home/widgets/therapist_card';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 
 import { TherapistsBloc } from '../bloc/therapists_bloc';
 import {
@@ -65,9 +64,8 @@ export function OneOnOneSessionPage({ header }: { header?: React.ReactElement })
       if (s instanceof ExceptionTherapistsState) {
         asked.current = false;
         setErrorMessage(s.message);
-        if (s.message === SESSION_EXPIRED_MESSAGE) {
-          void clearData();
-          void AppNavigator.resetTo(Routes.loginScreen);
+        if (isSessionExpired(s.message)) {
+          void endSession('expired');
         }
         showToast(s.message || translate('unexpectedErrorOccurred'));
       }
