@@ -1,7 +1,8 @@
+import { Platform } from 'react-native';
+
 import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { MessageTypeCode } from '#/api/models/notifications/message_type_code';
 import { FULL_OK, setUpLocalBackend } from '#/api/testing/local_backend';
-import { platformName } from '#/api/base/platform_name';
 import { webDeviceInfo } from '#/platform/device_info.web';
 import { clearData } from '#/util/feedback_controller';
 import { webPush } from '#/platform/push.web';
@@ -62,7 +63,13 @@ const NOTE = {
 };
 
 describe('push registration', () => {
-  test('sends the user, this installation\'s id and the token with the real platform, other headers as usual', async () => {
+  test.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    // The backend knows only the two phone platforms.
+    ['web', 'ios'],
+  ] as const)('on %s: sends the user, this installation\'s id and the token with the platform "%s", other headers as usual', async (os, header) => {
+    jest.replaceProperty(Platform, 'OS', os);
     const access = await signIn();
     webDeviceInfo.setPlatform('android');
     webDeviceInfo.setDeviceId('SHARED-BUILD-ID');
@@ -74,7 +81,7 @@ describe('push registration', () => {
     expect(Object.keys(body)).toEqual(['user_id', 'device_id', 'push_notification_token']);
     expect(body).toMatchObject({ user_id: USER, push_notification_token: 'push-token-1' });
     expect(body.device_id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(req.headers.platform).toBe(platformName());
+    expect(req.headers.platform).toBe(header);
     expect(req.headers.authorization).toBe(`Bearer ${access}`);
     expect(req.headers.version).toBe('1');
   });

@@ -7,7 +7,8 @@
 import { forgetRememberedCredentials } from '#/ui/screens/auth/bloc/auth_secure_storage_cubit';
 import { Dialogs } from '#/ui/widgets/dialogs';
 import { closeAllSheets } from '#/ui/widgets/modal_bottom_sheet';
-import { clearData } from '#/util/feedback_controller';
+import { isSessionExpired, type NetworkExceptions } from '#/api/errors/network_exceptions';
+import { clearData, ToastExtension } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 
 import { AppNavigator } from './navigation';
@@ -37,4 +38,13 @@ async function run(reason: SessionEndReason): Promise<void> {
   if (reason === 'expired') await forgetRememberedCredentials();
   await clearData();
   await AppNavigator.resetTo(Routes.loginScreen);
+}
+
+/**
+ * How a screen tells a failed load or action: "Session expired" ends the session; every failure is
+ * shown as a toast (the backend's message, else the translation of its key).
+ */
+export function reportFailure(context: { translate: (key: string) => string }, failure: NetworkExceptions | null | undefined): void {
+  if (isSessionExpired(failure)) void endSession('expired');
+  ToastExtension.showTranslatedToast(context, { errorMsg: failure?.message, messageKey: failure?.translationKey });
 }

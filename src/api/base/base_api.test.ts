@@ -1,6 +1,6 @@
 import { ApiKeys } from '#/api/api_keys';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
-import { NetworkExceptions } from '#/api/errors/network_exceptions';
+import { isSessionExpired, NetworkExceptions } from '#/api/errors/network_exceptions';
 import { failNextOperation } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { tokens } from '../../../devserver/tokens';
@@ -182,7 +182,7 @@ describe('a 401 whose refresh fails for a passing reason', () => {
       (e: unknown) => NetworkExceptions.getClientException(e),
     );
     expect(failure).toMatchObject(expected);
-    expect(failure?.isSessionExpired).toBe(false);
+    expect(isSessionExpired(failure)).toBe(false);
     expect(await PrefManager.getToken()).toBe(pair.accessToken);
     expect(await PrefManager.getRefreshToken()).toBe(pair.refreshToken);
   });

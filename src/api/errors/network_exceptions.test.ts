@@ -5,7 +5,7 @@ import { ApiKeys } from '#/api/api_keys';
 import { BaseApi } from '#/api/base/base_api';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 
-import { NetworkExceptions, UnExpectedError } from './network_exceptions';
+import { isSessionExpired, NetworkExceptions, UnExpectedError } from './network_exceptions';
 
 const backend = setUpLocalBackend();
 
@@ -136,6 +136,7 @@ describe('fromJson', () => {
 });
 
 test('"Session expired" is recognised as the sign-out failure', () => {
-  expect(NetworkExceptions.getResponseException(401, null).isSessionExpired).toBe(true);
-  expect(NetworkExceptions.fromJson({ error_code: 1, error_msg: 'Other' }).isSessionExpired).toBe(false);
+  expect(isSessionExpired(NetworkExceptions.getResponseException(401, null))).toBe(true);
+  expect(isSessionExpired(NetworkExceptions.fromJson({ error_code: 1, error_msg: 'Other' }))).toBe(false);
+  expect([isSessionExpired('Session expired'), isSessionExpired('session expired'), isSessionExpired(undefined)]).toEqual([true, false, false]);
 });

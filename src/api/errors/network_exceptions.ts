@@ -18,6 +18,15 @@ export type NetworkExceptionKind =
 export const SESSION_EXPIRED_MESSAGE = 'Session expired';
 export const UNEXPECTED_ERROR_MESSAGE = 'Unexpected error';
 
+/**
+ * The one test of "Session expired", the failure that every screen answers by ending the session
+ * (`endSession('expired')`): given the failure value, or the message a state carries of it.
+ */
+export function isSessionExpired(failure: { readonly message?: string | null } | string | null | undefined): boolean {
+  const message = typeof failure === 'string' ? failure : failure?.message;
+  return message === SESSION_EXPIRED_MESSAGE;
+}
+
 /** Translation keys of the messages shown when a failure carries no text of its own. */
 export const FailureKeys = {
   unexpectedErrorOccurred: 'unexpectedErrorOccurred',
@@ -56,11 +65,6 @@ export class NetworkExceptions {
   get messageKey(): string {
     return this.translationKey;
   }
-  /** The failure that every screen treats as a sign-out. */
-  get isSessionExpired(): boolean {
-    return this.message === SESSION_EXPIRED_MESSAGE;
-  }
-
   /** The one unexpected-error value: -1, "Unexpected error", "unexpectedErrorOccurred". */
   static readonly UnExpectedError = new NetworkExceptions(
     'UnExpectedError',

@@ -25,9 +25,24 @@ interface Registration<E, S> {
  * A handler's error goes to `onError` and the bloc keeps working. Events added after `close()`
  * are ignored.
  */
+/** What `dropLateReplies` needs of a reply scope: a claim, taken as a run starts, that can go stale. */
+export interface ReplyClaims {
+  follow(): { readonly current: boolean };
+}
+
 export class Bloc<E, S> extends BlocBase<S> {
   private _registrations: Registration<E, S>[] = [];
   private _running = new Set<{ done: boolean }>();
+  private _claims: ReplyClaims | null = null;
+
+  /**
+   * Every handler run takes a claim of `claims` as it starts; once the claim is stale (the scope
+   * was dropped, or the signed-in client left) the run is done and its emits are ignored, so a
+   * reply that arrives late never becomes the state.
+   */
+  protected dropLateReplies(claims: ReplyClaims): void {
+    this._claims = claims;
+  }
 
   protected on<T extends E>(
     eventType: EventClass<T>,
@@ -42,6 +57,16 @@ export class Bloc<E, S> extends BlocBase<S> {
       handler: handler as EventHandler<E, S>,
       dispatch: (options?.transformer ?? concurrent)(),
     });
+  }
+
+  /**
+   * Puts the holder back to `state` at once, outside any handler (a sign-out's reset): every run
+   * under way is done, so nothing it still emits is shown.
+   */
+  protected resetTo(state: S): void {
+    for (const run of this._running) run.done = true;
+    this._running.clear();
+    this._setState(state);
   }
 
   add(event: E): void {
@@ -72,11 +97,13 @@ export class Bloc<E, S> extends BlocBase<S> {
 
   private _job(r: Registration<E, S>, event: E): HandlerJob {
     const run = { done: false };
+    let claim: { readonly current: boolean } | null = null;
+    const stale = () => run.done || this.isClosed || (claim !== null && !claim.current);
     const emit = ((state: S) => {
-      if (run.done || this.isClosed) return;
+      if (stale()) return;
       this._setState(state);
     }) as Emitter<S>;
-    Object.defineProperty(emit, 'isDone', { get: () => run.done || this.isClosed });
+    Object.defineProperty(emit, 'isDone', { get: stale });
     return {
       run: async () => {
         if (run.done || this.isClosed) {
@@ -84,6 +111,7 @@ export class Bloc<E, S> extends BlocBase<S> {
           return;
         }
         this._running.add(run);
+        claim = this._claims?.follow() ?? null;
         try {
           await r.handler(event, emit);
         } catch (error) {

@@ -6,44 +6,17 @@ import { TherapistData } from '#/ui/screens/home/therapist_data';
 
 import { ExceptionTherapistsState, LoadedTherapistsState, type TherapistsState } from './bloc/therapists_state';
 
-/**
- * The page cursor of the therapist list. It belongs to one query at a time (its number): a fresh
- * query takes it over at page 1, and a reply or a next-page request of any other query leaves it
- * untouched and gives no state, so no page is skipped or repeated and no stale page is shown.
- */
-const cursor = { currentPage: 1, hasMore: false, query: 0, inFlight: false };
-
+/** One page of the therapist list; it keeps no state (the page cursor belongs to the list's holder). */
 export const TherapistsRepo = {
-  get currentPage(): number {
-    return cursor.currentPage;
-  },
-  get hasMore(): boolean {
-    return cursor.hasMore;
-  },
-
-  /**
-   * One page of query number `query`: page 1 when `isFresh`, else the cursor's page. Null when the
-   * query was superseded before or while its request ran, or when a next page of it is already
-   * being fetched.
-   */
+  /** Page `pageNumber` of the query: a loaded state that carries its page number, or an exception state. Never fails. */
   async getTherapists(
     sortAttributeName: string,
     direction: string,
     isFresh: boolean,
     queryParameters: TherapistQueryMap,
-    query: number,
-  ): Promise<TherapistsState | null> {
-    if (isFresh) {
-      cursor.query = query;
-      cursor.currentPage = 1;
-      cursor.hasMore = false;
-      cursor.inFlight = false;
-    } else if (cursor.query !== query || cursor.inFlight) {
-      return null;
-    }
-    cursor.inFlight = true;
-    let result: TherapistsState | null = null;
-    let more = false;
+    pageNumber: number,
+  ): Promise<TherapistsState> {
+    let result: TherapistsState = new ExceptionTherapistsState(SOMETHING_WENT_WRONG);
     try {
       await TherapistListApiManager.therapistListApi(
         (record) => {
@@ -53,8 +26,7 @@ export const TherapistsRepo = {
             result = new ExceptionTherapistsState(SOMETHING_WENT_WRONG);
             return;
           }
-          more = hasMore;
-          result = new LoadedTherapistsState(list.map(TherapistData.fromBackEndListElement), hasMore, isFresh);
+          result = new LoadedTherapistsState(list.map(TherapistData.fromBackEndListElement), hasMore, isFresh, pageNumber);
         },
         (failure) => {
           result = new ExceptionTherapistsState(failure.message || SOMETHING_WENT_WRONG);
@@ -62,22 +34,11 @@ export const TherapistsRepo = {
         sortAttributeName,
         direction,
         queryParameters,
-        { pageNumber: cursor.currentPage },
+        { pageNumber },
       );
     } catch {
       result = new ExceptionTherapistsState(SOMETHING_WENT_WRONG);
     }
-    if (cursor.query !== query) return null;
-    cursor.inFlight = false;
-    if (result instanceof LoadedTherapistsState) {
-      cursor.hasMore = more;
-      if (more) cursor.currentPage += 1;
-    }
     return result;
-  },
-
-  /** Back to the start (tests). */
-  reset(): void {
-    Object.assign(cursor, { currentPage: 1, hasMore: false, query: 0, inFlight: false });
   },
 };

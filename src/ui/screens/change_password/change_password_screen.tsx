@@ -8,7 +8,7 @@ import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-na
 
 import { endSession } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { ChangePasswordSendModel } from '#/api/models/profile/profile_records';
 import { AppNavigator } from '#/app/navigation';
 import { useBloc, useBlocListener } from '#/lib/bloc';
@@ -49,7 +49,7 @@ function useChangePasswordListener(state: BaseScreenState): void {
     if (s instanceof Loading) void state.showLoading();
     else void state.hideLoading();
     if (s instanceof NetworkError || s instanceof ErrorState) {
-      if (s.message === SESSION_EXPIRED_MESSAGE) {
+      if (isSessionExpired(s.message)) {
         void endSession('expired');
       }
       showToast(s.message);

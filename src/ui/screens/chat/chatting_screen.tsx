@@ -11,17 +11,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
 import { SendBirdManager } from '#/api/send_bird_manager';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
+import { endSession } from '#/app/session_end';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import type { ChatGroupChannel } from '#/platform/chat_client';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
@@ -232,9 +232,8 @@ export const ChattingScreen = BaseScreenWidget(
 
     useBlocListener(bloc, (s) => {
       if (!(s instanceof ExceptionSBMessagesState) || !s.msg) return;
-      if (s.msg === SESSION_EXPIRED_MESSAGE) {
-        void clearData();
-        void AppNavigator.resetTo(Routes.loginScreen);
+      if (isSessionExpired(s.msg)) {
+        void endSession('expired');
       }
       showToast(s.msg);
     });

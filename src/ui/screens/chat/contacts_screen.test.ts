@@ -1,7 +1,6 @@
 import { Environment } from '#/api/environments/environment';
 import { SendBirdManager } from '#/api/send_bird_manager';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
+import * as sessionEnd from '#/app/session_end';
 import { webChat } from '#/platform/chat_client.web';
 import * as feedback from '#/util/feedback_controller';
 
@@ -26,15 +25,14 @@ describe('what the contacts screen does with a new list state', () => {
     ['"Not Found" in other letters is only shown', 'User Not Found', { signsOut: false, reconnects: false, toast: 'User Not Found' }],
     ['any other failure is shown', 'Invalid User Id', { signsOut: false, reconnects: false, toast: 'Invalid User Id' }],
   ])('%s', (_name, message, expected) => {
-    const clear = jest.spyOn(feedback, 'clearData').mockResolvedValue(undefined);
+    const end = jest.spyOn(sessionEnd, 'endSession').mockResolvedValue(undefined);
     const toast = jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
-    const reset = jest.spyOn(AppNavigator, 'resetTo').mockResolvedValue(undefined);
     const search = new SearchContactsBloc();
     const connection = new SendBirdBloc();
     const add = jest.spyOn(connection, 'add');
     followContactsState(new ExceptionSBChannelsState(message), search, connection);
     expect({
-      signsOut: clear.mock.calls.length === 1 && reset.mock.calls[0]?.[0] === Routes.loginScreen,
+      signsOut: end.mock.calls.length === 1 && end.mock.calls[0]?.[0] === 'expired',
       reconnects: add.mock.calls.some(([e]) => e instanceof ConnectSendBirdEvent),
       toast: toast.mock.calls[0]?.[0] ?? null,
     }).toEqual(expected);

@@ -13,9 +13,10 @@ import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { ApiKeys } from '#/api/api_keys';
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
 import { AppNavigator } from '#/app/navigation';
+import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
@@ -23,7 +24,7 @@ import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BOOKING_TAB } from '#/ui/screens/notifications/widgets/no_notifications_available_page';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
@@ -224,9 +225,8 @@ export function followContactsState(s: SBChannelsState, search: SearchContactsBl
   if (s instanceof LoadedExistingSBChannelsState) {
     search.add(new UpdateContactsEvent(s.contacts));
   } else if (s instanceof ExceptionSBChannelsState) {
-    if (s.message === SESSION_EXPIRED_MESSAGE) {
-      void clearData();
-      void AppNavigator.resetTo(Routes.loginScreen);
+    if (isSessionExpired(s.message)) {
+      void endSession('expired');
       showToast(s.message);
     } else if (s.message.includes('not found')) {
       connection.add(new ConnectSendBirdEvent());

@@ -3,16 +3,16 @@
  * The more screen loads the plan just before opening it; the screen sends nothing of its own.
  */
 import React, { useEffect, useRef } from 'react';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
+import { endSession } from '#/app/session_end';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
-import { clearData, ToastExtension } from '#/util/feedback_controller';
+import { ToastExtension } from '#/util/feedback_controller';
 
 import { EwpBloc } from './bloc/ewp_bloc';
 import { GetEwpEvent } from './bloc/ewp_event';
@@ -29,9 +29,8 @@ export const EwpScreen = BaseScreenWidget(
     useEffect(() => {
       if (!(current instanceof ExceptionEwpState) || reported.current === current) return;
       reported.current = current;
-      if (current.failure.isSessionExpired) {
-        void clearData();
-        void AppNavigator.resetTo(Routes.loginScreen);
+      if (isSessionExpired(current.failure)) {
+        void endSession('expired');
       }
       ToastExtension.showTranslatedToast(state, { errorMsg: current.failure.message, messageKey: current.failure.translationKey });
     }, [current, state]);

@@ -5,14 +5,14 @@
  * session when it opens and each time the application comes back to the foreground.
  */
 import React, { useEffect } from 'react';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
+import { endSession } from '#/app/session_end';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
-import { clearData, ToastExtension } from '#/util/feedback_controller';
+import { ToastExtension } from '#/util/feedback_controller';
 
 import { FooterWidget } from '../home/widgets/discovery_controls';
 import { FaqsWidget, IntroMentalHealthVideoBuilder, ReviewsCardWidget, ScrollIntoViewContext, useScrollIntoView } from '../home/widgets/home_sections';
@@ -42,9 +42,8 @@ export const HomeLoggedInScreen = BaseScreenWidget(
       if (s instanceof HomeUpcomingSessionLoading) state.showLoading();
       else state.hideLoading();
       if (s instanceof HomeUpcomingSessionException) {
-        if (s.networkExceptions.isSessionExpired) {
-          void clearData();
-          void AppNavigator.resetTo(Routes.loginScreen);
+        if (isSessionExpired(s.networkExceptions)) {
+          void endSession('expired');
         }
         ToastExtension.showTranslatedToast(state, s.networkExceptions);
       }

@@ -12,8 +12,8 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
 import { NotificationsApiManager } from '#/api/notifications_api_manager';
-import { AppNavigator, useRouteArguments } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
+import { useRouteArguments } from '#/app/navigation';
+import { endSession } from '#/app/session_end';
 import { CheckGetMatchedCardEvent, GetMatchedButtonBloc } from '#/bloc/get_matched/get_matched_button_bloc';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { cancelAll, setBadgeCount } from '#/platform/local_notifications';
@@ -24,7 +24,6 @@ import { FalseRefreshToken, RefreshTokenCubit } from '#/ui/screens/splash/bloc/r
 import { useForceUpdateCheck } from '#/ui/screens/splash/check_force_update_util';
 import { LoggedInUserAppBar } from '#/ui/widgets/app_bars/logged_in_user_app_bar';
 import { AuthAnalytics } from '#/util/analytics/auth_analytics';
-import { clearData } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 import { exitFullScreen } from '#/util/screen_controller';
 
@@ -122,9 +121,8 @@ export const HomeMainLoggedInScreen = BaseScreenWidget(
     useEffect(() => {
       const check = (state: unknown) => {
         if (!(state instanceof FalseRefreshToken)) return;
-        void clearData();
         refreshToken.reset();
-        void AppNavigator.resetTo(Routes.loginScreen);
+        void endSession('expired');
       };
       check(refreshToken.state);
       return refreshToken.subscribe(check);

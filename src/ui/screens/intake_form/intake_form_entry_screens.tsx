@@ -4,12 +4,13 @@
  * home's dialog), which greets the client before the form.
  */
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
+import { reportFailure } from '#/app/session_end';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
@@ -114,11 +115,22 @@ const Progress = () => (
   </View>
 );
 
+/** A failed check is told once per failure state: "Session expired" ends the session, every failure is toasted. */
+function useReportedFailure(state: BaseScreenState, s: IntakeFormState): void {
+  const reported = useRef<unknown>(null);
+  useEffect(() => {
+    if (!(s instanceof ExceptionIntakeFormState) || reported.current === s) return;
+    reported.current = s;
+    reportFailure(state, s.networkExceptions);
+  }, [s, state]);
+}
+
 export const IntakeFormScreenFromMoreScreen = BaseScreenWidget(
   function IntakeFormScreenFromMoreScreenContent(_props: object, state: BaseScreenState) {
     const bloc = useBloc(IntakeFormBloc);
     const s = useBlocState(bloc);
     useAnswersLoader(bloc);
+    useReportedFailure(state, s);
     useEffect(() => {
       bloc.add(new GetIntakeForm());
     }, [bloc]);
@@ -156,6 +168,7 @@ export const IntakeFormIntroScreen = BaseScreenWidget(
     const s = useBlocState(bloc);
     const [greeting, setGreeting] = useState<string | null>(null);
     useAnswersLoader(bloc);
+    useReportedFailure(state, s);
     useEffect(() => {
       // Opened from the home's dialog before anything loaded the form: load it here.
       if (bloc.state instanceof IntakeFormInitial) bloc.add(new GetIntakeForm());

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { endSession } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
@@ -46,7 +46,7 @@ export const NotificationsScreen = BaseScreenWidget(
       if (s instanceof LoadingNotificationsState) void state.showLoading();
       else void state.hideLoading();
       if (s instanceof ExceptionNotificationsState) {
-        if (s.message === SESSION_EXPIRED_MESSAGE) {
+        if (isSessionExpired(s.message)) {
           void endSession('expired');
         }
         showToast(s.message || state.translate('unexpectedErrorOccurred'));

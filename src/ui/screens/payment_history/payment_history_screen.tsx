@@ -27,17 +27,17 @@ const rightCircle = require('../../../../assets/images/rightCircle.svg');
 export function paymentHistoryController(): PagingController<PaymentHistoryModel> {
   const controller = new PagingController<PaymentHistoryModel>(0);
   controller.addPageRequestListener((key) => {
-    const generation = controller.generation;
+    const ticket = controller.pageTicket();
     RemoteApi.getCharacterList(key).then(
       (page) => {
         // A page asked for before a refresh belongs to a list that is gone.
-        if (generation !== controller.generation) return;
+        if (!ticket.current) return;
         if (page.isLast) controller.appendLastPage(page.rows);
         else controller.appendPage(page.rows, key + page.rows.length);
       },
       (e: unknown) => {
         log(`e: ${e instanceof Error ? e.message : String(e)}`);
-        if (generation === controller.generation) controller.setError();
+        if (ticket.current) controller.setError();
       },
     );
   });

@@ -3,6 +3,7 @@
  * delete cards, add a card through the gateway's add-card page.
  */
 import { Image } from 'expo-image';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,8 +12,7 @@ import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import type { CreditCardData } from '#/api/models/cards/credit_card';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
+import { endSession } from '#/app/session_end';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
@@ -23,7 +23,7 @@ import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_form';
 import { AddNewPaymentCardBottomSheetWidget } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
 import { AddCardWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
-import { clearData, showToast, ToastExtension } from '#/util/feedback_controller';
+import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { SecureStorage } from '#/util/secure_storage';
 import { appFont } from '#/util/theme';
 
@@ -78,15 +78,13 @@ function follow(state: BaseScreenState, bloc: PaymentMethodsBloc, s: PaymentMeth
   if (s instanceof PaymentMethodsLoadingState) void state.showLoading();
   else void state.hideLoading();
   if (s instanceof NetworkError) {
-    if (s.failure.isSessionExpired) {
-      void clearData();
-      void AppNavigator.resetTo(Routes.loginScreen);
+    if (isSessionExpired(s.failure)) {
+      void endSession('expired');
     } else if (s.failure.code === CARDS_CHANGED) bloc.add(new PaymentMethodsSuccessEvent());
     ToastExtension.showTranslatedToast(state, { errorMsg: s.failure.message, messageKey: s.failure.translationKey });
   } else if (s instanceof ErrorState) {
-    if (s.message === 'Session expired') {
-      void clearData();
-      void AppNavigator.resetTo(Routes.loginScreen);
+    if (isSessionExpired(s.message)) {
+      void endSession('expired');
     }
     showToast(state.translate(s.message));
   } else if (s instanceof DeleteCardSuccess) {

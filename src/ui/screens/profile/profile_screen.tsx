@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { endSession } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import type { MyProfileWrapper } from '#/api/models/profile/profile_records';
 import { NO_DATE_OF_BIRTH } from '#/api/models/profile/user_profile_info';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
@@ -155,7 +155,7 @@ export const ProfileScreen = BaseScreenWidget(
       if (s instanceof LoadingProfileState) void state.showLoading();
       else void state.hideLoading();
       if (s instanceof ExceptionProfileState) {
-        if (s.message === SESSION_EXPIRED_MESSAGE) {
+        if (isSessionExpired(s.message)) {
           void endSession('expired').then(() => showToast(s.message));
         } else showToast(s.message);
       } else if (s instanceof LoadedProfileState) {

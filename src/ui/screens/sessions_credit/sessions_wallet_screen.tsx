@@ -3,6 +3,7 @@
  * that therapist's profile; the empty page leads to the services tab.
  */
 import { Image } from 'expo-image';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -11,12 +12,13 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import type { HasWalletSessionsList } from '#/api/models/booking/has_wallet_sessions';
 import { AppNavigator } from '#/app/navigation';
+import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
-import { clearData, showToast, ToastExtension } from '#/util/feedback_controller';
+import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
 import { SessionsCreditBloc } from './bloc/sessions_credit_bloc';
@@ -61,10 +63,9 @@ export function SessionWalletListPage({ rows }: { rows: readonly HasWalletSessio
 function follow(state: BaseScreenState, s: SessionsCreditState): void {
   if (s instanceof SessionsWalletLoadingState) void state.showLoading();
   else void state.hideLoading();
-  const expired = (s instanceof NetworkError && s.failure.isSessionExpired) || (s instanceof ErrorState && s.message === 'Session expired');
+  const expired = (s instanceof NetworkError && isSessionExpired(s.failure)) || (s instanceof ErrorState && isSessionExpired(s.message));
   if (expired) {
-    void clearData();
-    void AppNavigator.resetTo(Routes.loginScreen);
+    void endSession('expired');
   }
   if (s instanceof NetworkError) ToastExtension.showTranslatedToast(state, { errorMsg: s.failure.message, messageKey: s.failure.translationKey });
   else if (s instanceof ErrorState) showToast(s.message);

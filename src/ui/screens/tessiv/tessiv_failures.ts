@@ -1,5 +1,5 @@
 /** How the Tessiv screens react to a failure: "Session expired" ends the session; every failure is toasted. */
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { endSession } from '#/app/session_end';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 
@@ -10,12 +10,12 @@ type Translate = { translate: (key: string) => string };
 /** A failure state of `TessivBloc`, handled; false for any other state. */
 export function handleTessivFailure(context: Translate, s: TessivState): boolean {
   if (s instanceof NetworkError) {
-    if (s.networkExceptions.message === SESSION_EXPIRED_MESSAGE) void endSession('expired');
+    if (isSessionExpired(s.networkExceptions.message)) void endSession('expired');
     ToastExtension.showTranslatedToast(context, { errorMsg: s.networkExceptions.message, messageKey: s.networkExceptions.translationKey });
     return true;
   }
   if (s instanceof ErrorState) {
-    if (s.message === SESSION_EXPIRED_MESSAGE) void endSession('expired');
+    if (isSessionExpired(s.message)) void endSession('expired');
     showToast(context.translate(s.message));
     return true;
   }
@@ -24,6 +24,6 @@ export function handleTessivFailure(context: Translate, s: TessivState): boolean
 
 /** A message of another holder: "Session expired" ends the session when asked; the message is toasted. */
 export function toastMessage(context: Translate, message: string, signOutOnExpiry: boolean): void {
-  if (signOutOnExpiry && message === SESSION_EXPIRED_MESSAGE) void endSession('expired');
+  if (signOutOnExpiry && isSessionExpired(message)) void endSession('expired');
   showToast(context.translate(message));
 }

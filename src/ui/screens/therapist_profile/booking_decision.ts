@@ -2,6 +2,7 @@
  * What the profile does with each state of a booking attempt: the next event, the page to open
  * with its arguments, the debt dialog, a sheet or a message. Pure: the screen carries it out.
  */
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { Routes } from '#/app/route_names';
 
 import {
@@ -41,8 +42,6 @@ export type BookingAction =
   | { kind: 'navigate'; route: string; args: BookingArgs }
   | { kind: 'debtDialog'; amount: number; currency: string }
   | { kind: 'sheet'; titleKey: string; bodyKey: string };
-
-export const SESSION_EXPIRED = 'Session expired';
 
 /** The translated job title: psychiatrist, psychologist, or empty when unknown. */
 export function therapistProfession(t: TherapistData, translate: (k: string) => string): string {
@@ -112,7 +111,7 @@ export function debtAmount(fees: AccumulativeSessionFeesState['fees']): { amount
 /** The decision for one state of `TherapistProfileBloc`. */
 export function decideBooking(state: TherapistProfileState, ctx: BookingContext): BookingAction {
   if (state instanceof NetworkError || state instanceof ErrorState) {
-    return { kind: 'failure', message: state.message, signOut: state.message === SESSION_EXPIRED };
+    return { kind: 'failure', message: state.message, signOut: isSessionExpired(state.message) };
   }
   if (state instanceof LoadingTherapistProfile) return { kind: 'loading' };
   if (state instanceof AccumulativeSessionFeesState) {

@@ -8,9 +8,11 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { CustomLoadingWidget } from '#/_base/custom_loading_widget';
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
+import { endSession, reportFailure } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import { BookASessionButtonInBioClickedEvent, SuccessNextButtonInScheduleClickedEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
@@ -22,11 +24,11 @@ import { TherapistData, type TherapistDataFields } from '#/ui/screens/home/thera
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { Dialogs } from '#/ui/widgets/dialogs';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
 import { TherapistAvailableSlotsCubit } from './bloc/therapist_available_slots_cubit';
-import { GetTherapistBioEvent, TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState, TherapistBioLoadingState } from './bloc/therapist_bio_bloc';
+import { bioStateIsFor, GetTherapistBioEvent, TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState } from './bloc/therapist_bio_bloc';
 import { TherapistProfileBloc } from './bloc/therapist_profile_bloc';
 import { type TherapistProfileState } from './bloc/therapist_profile_state';
 import { amountText, decideBooking, debtPaymentArgs, type BookingContext } from './booking_decision';
@@ -76,8 +78,7 @@ function useBookingListener(state: BaseScreenState, therapist: TherapistData): v
     switch (action.kind) {
       case 'failure':
         if (action.signOut) {
-          void clearData();
-          void AppNavigator.resetTo(Routes.loginScreen);
+          void endSession('expired');
         }
         reloadSlots();
         showToast(action.message || state.translate('unexpectedErrorOccurred'));
@@ -150,7 +151,7 @@ function GuestSchedule(): React.JSX.Element {
   );
 }
 
-function ProfileBody({ therapist, tab, setTab, guest, onBook }: { therapist: TherapistData; tab: TherapistProfileTabs; setTab: (t: TherapistProfileTabs) => void; guest: boolean; onBook: () => void }): React.JSX.Element {
+function ProfileBody({ therapist, therapistId, tab, setTab, guest, onBook }: { therapist: TherapistData; therapistId: string | undefined; tab: TherapistProfileTabs; setTab: (t: TherapistProfileTabs) => void; guest: boolean; onBook: () => void }): React.JSX.Element {
   const { translate } = useTranslator();
   const { width } = useScreenSizer();
   return (
@@ -159,7 +160,7 @@ function ProfileBody({ therapist, tab, setTab, guest, onBook }: { therapist: The
       <TabBarGuestTherapistProfile index={tab} onChange={setTab} />
       {tab === TherapistProfileTabs.bio ? (
         <View style={styles.bio}>
-          <BioPageGuestTherapistProfile />
+          <BioPageGuestTherapistProfile therapistId={therapistId} />
           {guest ? null : (
             <View style={styles.book}>
               <CustomRoundedButton text={translate('bookASession')} width={width * 0.75} onPressed={onBook} testID="bioBookASession" />
@@ -175,13 +176,19 @@ function ProfileBody({ therapist, tab, setTab, guest, onBook }: { therapist: The
   );
 }
 
-function useOpenProfile(therapist: TherapistData | null, loadSlots: boolean): void {
+/** The opening loads; a signed-in profile also drops, as it opens and as it closes, the booking replies asked on another profile. */
+function useOpenProfile(therapist: TherapistData | null, signedIn: boolean): void {
   const bio = useBloc(TherapistBioBloc);
   const slots = useBloc(TherapistAvailableSlotsCubit);
+  const profile = useBloc(TherapistProfileBloc);
   useEffect(() => {
     if (!therapist) return;
-    if (loadSlots) void slots.getTherapistAvailableSlots(therapist.id ?? '');
+    if (signedIn) {
+      profile.profileShown();
+      void slots.getTherapistAvailableSlots(therapist.id ?? '');
+    }
     bio.add(new GetTherapistBioEvent(therapist.id ?? ''));
+    return signedIn ? () => profile.profileShown() : undefined;
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -201,22 +208,37 @@ function SignedInProfile({ state, opened }: { state: BaseScreenState; opened: { 
   const bioState = useBlocState(useBloc(TherapistBioBloc));
   const mixpanel = useBloc(MixpanelBookingBloc);
   useOpenProfile(opened.therapist, true);
+  const ownBio = bioStateIsFor(bioState, opened.therapist.id) ? bioState : null;
   // Once the biography has arrived, the page works on the record built from it.
   const therapist = useMemo(
     () =>
-      bioState instanceof TherapistBioDataState && bioState.therapistBio.data?.id === opened.therapist.id
-        ? TherapistData.fromBackEndFromTherapistBio(bioState.therapistBio)
+      ownBio instanceof TherapistBioDataState && ownBio.therapistBio.data?.id === opened.therapist.id
+        ? TherapistData.fromBackEndFromTherapistBio(ownBio.therapistBio)
         : opened.therapist,
-    [bioState, opened.therapist],
+    [ownBio, opened.therapist],
   );
   useBookingListener(state, therapist);
+  // A failed biography is told once: "Session expired" ends the session, every failure is toasted.
+  const reported = useRef<unknown>(null);
+  useEffect(() => {
+    if (!(ownBio instanceof TherapistBioErrorState) || reported.current === ownBio) return;
+    reported.current = ownBio;
+    reportFailure(state, ownBio.error);
+  }, [ownBio, state]);
   let body: React.ReactNode;
-  if (bioState instanceof TherapistBioErrorState) body = <CustomErrorWidget message={bioState.error.message ?? ''} failure={bioState.error} />;
-  else if (bioState instanceof TherapistBioLoadingState) body = <View style={styles.spinnerBox} testID="profileLoading" />;
-  else {
+  if (ownBio instanceof TherapistBioErrorState) body = <CustomErrorWidget message={ownBio.error.message ?? ''} failure={ownBio.error} />;
+  else if (!ownBio) {
+    // The biography of this therapist is on its way (or another therapist's state is still held).
+    body = (
+      <View style={styles.spinnerBox} testID="profileLoading">
+        <CustomLoadingWidget />
+      </View>
+    );
+  } else {
     body = (
       <ProfileBody
         therapist={therapist}
+        therapistId={opened.therapist.id}
         tab={tab}
         setTab={setTab}
         guest={false}
@@ -257,7 +279,7 @@ export const GuestTherapistProfileScreen = BaseScreenWidget(
     if (!opened) return <MissingArgument state={state} />;
     return (
       <ProfileFrame title={state.translate('therapistProfile')}>
-        <ProfileBody therapist={opened.therapist} tab={tab} setTab={setTab} guest onBook={() => undefined} />
+        <ProfileBody therapist={opened.therapist} therapistId={opened.therapist.id} tab={tab} setTab={setTab} guest onBook={() => undefined} />
       </ProfileFrame>
     );
   },
@@ -268,7 +290,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bio: { backgroundColor: AppColors.white },
   book: { alignItems: 'center', paddingVertical: 8 },
-  spinnerBox: { flex: 1 },
+  spinnerBox: { flex: 1, minHeight: 200 },
   alert: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   alertTitle: { fontSize: 16, color: AppColors.bodyText, textAlign: 'center' },
   alertName: { fontSize: 16, color: AppColors.primary, marginTop: 8 },

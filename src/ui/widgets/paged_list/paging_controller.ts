@@ -4,6 +4,8 @@
  * page-request listeners: the first page when a list is shown (or the controller is refreshed)
  * while it holds no items, each further key once when the client scrolls near the end.
  */
+import { ReplyScope, type Ticket } from '#/util/reply_scope';
+
 export type PagingStatus = 'loadingFirstPage' | 'ongoing' | 'completed' | 'noItemsFound' | 'firstPageError' | 'newPageError';
 
 type PageRequestListener = (pageKey: number) => void;
@@ -17,7 +19,7 @@ export class PagingController<T> {
   private readonly pageListeners = new Set<PageRequestListener>();
   private readonly listeners = new Set<Listener>();
   private attached = 0;
-  private _generation = 0;
+  private readonly replies = new ReplyScope();
   private disposed = false;
 
   constructor(private readonly firstPageKey = 0) {
@@ -33,9 +35,9 @@ export class PagingController<T> {
   get error(): boolean {
     return this._error;
   }
-  /** Counts up on every refresh; an answer to a request of an older generation is stale. */
-  get generation(): number {
-    return this._generation;
+  /** The ticket of a page request: its answer is stale once the controller is refreshed or cleared (or the client signs out). */
+  pageTicket(): Ticket {
+    return this.replies.follow();
   }
   /** Whether a list on screen is bound to this controller. */
   get hasListOnScreen(): boolean {
@@ -90,7 +92,7 @@ export class PagingController<T> {
     this._nextKey = this.firstPageKey;
     this._error = false;
     this.requested.clear();
-    this._generation++;
+    this.replies.drop();
     this.notify();
     if (this.attached > 0) this.requestFirstPageIfEmpty();
   }
@@ -101,7 +103,7 @@ export class PagingController<T> {
     this._nextKey = this.firstPageKey;
     this._error = false;
     this.requested.clear();
-    this._generation++;
+    this.replies.drop();
     this.notify();
   }
 

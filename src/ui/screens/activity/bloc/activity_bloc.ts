@@ -3,6 +3,7 @@
  * holder emits the loading state, then the one outcome of its repository. Events run side by side.
  */
 import { Bloc } from '#/lib/bloc';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { ActivityRepo } from '../activity_repo';
 import {
@@ -24,6 +25,8 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
 
   constructor() {
     super(new InitActivityState());
+    // At sign-out the holder forgets the client, and replies still on their way answer no one.
+    this.dropLateReplies(new ReplyScope(this, () => this.resetTo(new InitActivityState())));
     const handle = <E extends ActivityEvent>(type: new (...a: any[]) => E, op: (e: E) => Promise<ActivityState>) =>
       this.on(type, async (e, emit) => {
         emit(new LoadingActivityState());

@@ -8,12 +8,14 @@
 import type { ListData, PastListData } from '#/api/models/sessions/session_lists';
 import { Bloc } from '#/lib/bloc';
 import { PagingController } from '#/ui/widgets/paged_list/paging_controller';
-import { registerSignOutHook } from '#/util/feedback_controller';
 import { log } from '#/util/log';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { PastSessionsRepo, UpcomingSessionsRepo } from '../session_lists_repo';
 import {
   CheckCurrentUpcomingSessions,
+  ResetPastSessions,
+  ResetUpcomingSessions,
   ExceptionPastSessions,
   ExceptionUpcomingSessions,
   GetInitPastSessions,
@@ -35,7 +37,6 @@ import {
 export class UpcomingSessionsBloc extends Bloc<UpcomingSessionsEvent, UpcomingSessionsState> {
   readonly pagingController = new PagingController<ListData>(0);
   private readonly repo = new UpcomingSessionsRepo();
-  private readonly unregisterSignOut: () => void;
   private readonly _pageRequestListener = (pageKey: number) => {
     log(`pageKey: ${pageKey}`);
     this.add(new GetUpcomingSessions(pageKey));
@@ -50,9 +51,9 @@ export class UpcomingSessionsBloc extends Bloc<UpcomingSessionsEvent, UpcomingSe
       if (!this.pagingController.hasListOnScreen) this.pagingController.requestPage(0);
     });
     this.on(GetUpcomingSessions, async (e, emit) => {
-      const generation = this.pagingController.generation;
+      const ticket = this.pagingController.pageTicket();
       const result = await this.repo.getUpcomingSessions(e.pageKey + 1);
-      if (this.isClosed || generation !== this.pagingController.generation) return;
+      if (this.isClosed || !ticket.current) return;
       emit(result);
       if (result instanceof ExceptionUpcomingSessions) this.pagingController.setError();
       else if (result instanceof LoadedUpcomingSessions) {
@@ -60,17 +61,20 @@ export class UpcomingSessionsBloc extends Bloc<UpcomingSessionsEvent, UpcomingSe
         else this.pagingController.appendLastPage(result.sessions);
       }
     });
+    this.on(ResetUpcomingSessions, (_e, emit) => {
+      this.pagingController.clear();
+      emit(new InitialUpcomingSessions());
+    });
     this.on(CheckCurrentUpcomingSessions, () => {
       const items = this.pagingController.items;
       if (items && items.length > 0) this.add(new GetInitUpcomingSessions());
     });
     this.pagingController.addPageRequestListener(this._pageRequestListener);
-    this.unregisterSignOut = registerSignOutHook(() => this.pagingController.clear());
+    new ReplyScope(this, () => this.add(new ResetUpcomingSessions()));
   }
 
   override async close(): Promise<void> {
     log('close: UpcomingSessionsBloc');
-    this.unregisterSignOut();
     this.pagingController.removePageRequestListener(this._pageRequestListener);
     this.pagingController.dispose();
     await super.close();
@@ -80,9 +84,8 @@ export class UpcomingSessionsBloc extends Bloc<UpcomingSessionsEvent, UpcomingSe
 export class PastSessionsBloc extends Bloc<PastSessionsEvent, PastSessionsState> {
   readonly pagingController = new PagingController<PastListData>(0);
   private readonly repo = new PastSessionsRepo();
-  /** Counts restarts; answers to pages asked for before the latest restart are dropped. */
-  private restarts = 0;
-  private readonly unregisterSignOut: () => void;
+  /** Dropped at each restart; answers to pages asked for before the latest restart are dropped. */
+  private readonly replies: ReplyScope = new ReplyScope(this, () => this.add(new ResetPastSessions()));
   private readonly _pageRequestListener = (pageKey: number) => {
     log(`pageKey: ${pageKey}`);
     if (pageKey > 0) this.add(new GetPastSessions(pageKey));
@@ -92,13 +95,18 @@ export class PastSessionsBloc extends Bloc<PastSessionsEvent, PastSessionsState>
     super(new InitialPastSessions());
     this.on(GetInitPastSessions, (_e, emit) => {
       emit(new LoadingPastSessions());
-      this.restarts++;
+      this.replies.drop();
       this.add(new GetPastSessions(0));
     });
+    this.on(ResetPastSessions, (_e, emit) => {
+      this.replies.drop();
+      this.pagingController.clear();
+      emit(new InitialPastSessions());
+    });
     this.on(GetPastSessions, async (e, emit) => {
-      const restart = this.restarts;
+      const ticket = this.replies.follow();
       const result = await this.repo.getPastSessions(e.pageKey + 1);
-      if (this.isClosed || restart !== this.restarts) return;
+      if (this.isClosed || !ticket.current) return;
       emit(result);
       if (result instanceof ExceptionPastSessions) this.pagingController.setError();
       else if (result instanceof LoadedPastSessions) {
@@ -108,12 +116,10 @@ export class PastSessionsBloc extends Bloc<PastSessionsEvent, PastSessionsState>
       }
     });
     this.pagingController.addPageRequestListener(this._pageRequestListener);
-    this.unregisterSignOut = registerSignOutHook(() => this.pagingController.clear());
   }
 
   override async close(): Promise<void> {
     log('close: PastSessionsBloc');
-    this.unregisterSignOut();
     this.pagingController.removePageRequestListener(this._pageRequestListener);
     this.pagingController.dispose();
     await super.close();

@@ -10,6 +10,8 @@ export class GetUpcomingSessions extends UpcomingSessionsEvent {
   }
 }
 export class CheckCurrentUpcomingSessions extends UpcomingSessionsEvent {}
+/** The signed-in client left: back to the start, nothing asked. */
+export class ResetUpcomingSessions extends UpcomingSessionsEvent {}
 
 export abstract class UpcomingSessionsState extends Equatable {
   get props(): readonly unknown[] {
@@ -41,6 +43,8 @@ export class ExceptionUpcomingSessions extends UpcomingSessionsState {
 
 export abstract class PastSessionsEvent {}
 export class GetInitPastSessions extends PastSessionsEvent {}
+/** The signed-in client left: back to the start, nothing asked. */
+export class ResetPastSessions extends PastSessionsEvent {}
 export class GetPastSessions extends PastSessionsEvent {
   constructor(readonly pageKey: number) {
     super();

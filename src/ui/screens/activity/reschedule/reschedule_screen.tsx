@@ -6,8 +6,9 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
+import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
@@ -15,7 +16,7 @@ import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { StepsSlide } from '#/ui/widgets/steps_slide/steps_slide';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
 import { ActivityBloc } from '../bloc/activity_bloc';
@@ -47,9 +48,8 @@ export function useActivityOutcomes(state: BaseScreenState): void {
     if (s instanceof LoadingActivityState) void state.showLoading();
     else void state.hideLoading();
     if (s instanceof NetworkError || s instanceof ErrorState) {
-      if (s.message === SESSION_EXPIRED_MESSAGE) {
-        void clearData();
-        void AppNavigator.resetTo(Routes.loginScreen);
+      if (isSessionExpired(s.message)) {
+        void endSession('expired');
       }
       showToast(s.message || state.translate('unexpectedErrorOccurred'));
     }

@@ -8,9 +8,10 @@ import React, { useRef } from 'react';
 
 import { useLoader } from '#/_base/global_loader_overlay';
 import { useTranslator } from '#/_base/translator';
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import type { AvailableSlotsWrapper, SlotData } from '#/api/models/therapists/available_slots_wrapper';
 import { AppNavigator } from '#/app/navigation';
+import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import { SuccessfulCancelBookingEvent, SuccessfulSessionRescheduleEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
@@ -19,7 +20,7 @@ import { urlLauncher } from '#/platform/url_launcher';
 import { Dialogs } from '#/ui/widgets/dialogs';
 import { getUtcDateTimeFromBackEndLocalTimeString } from '#/util/date_time_helper';
 import { slotsOf } from '#/ui/screens/therapist_profile/schedule_logic';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 
 import { cancelDecision, cancelFeeText, rescheduleDecision, rescheduleFeeText } from '../activity_decisions';
@@ -168,9 +169,8 @@ export function ActivityWidget({ children, onCancelled, onRescheduled, onStatusC
     else loader.hideLoader();
 
     if (s instanceof NetworkError || s instanceof ErrorState) {
-      if (s.message === SESSION_EXPIRED_MESSAGE) {
-        void clearData();
-        void AppNavigator.resetTo(Routes.loginScreen);
+      if (isSessionExpired(s.message)) {
+        void endSession('expired');
       }
       showToast(s.message || translate('unexpectedErrorOccurred'));
     } else if (s instanceof CompensatedSessionState) {

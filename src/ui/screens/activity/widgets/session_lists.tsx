@@ -5,9 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
-import { SESSION_EXPIRED_MESSAGE, type NetworkExceptions } from '#/api/errors/network_exceptions';
+import { isSessionExpired, type NetworkExceptions } from '#/api/errors/network_exceptions';
 import type { ListData, PastListData } from '#/api/models/sessions/session_lists';
 import { AppNavigator } from '#/app/navigation';
+import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
@@ -16,7 +17,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { HomeMainLoggedInPages, HomeMainLoggedInTabController } from '#/ui/screens/home_logged_in/home_main_logged_in_tab_controller';
 import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { PagedList } from '#/ui/widgets/paged_list/paged_list';
-import { clearData, ToastExtension } from '#/util/feedback_controller';
+import { ToastExtension } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
 import { PastSessionsBloc, UpcomingSessionsBloc } from '../bloc/session_lists_blocs';
@@ -80,9 +81,8 @@ function useListFailures(bloc: UpcomingSessionsBloc | PastSessionsBloc): void {
   useBlocListener(bloc as never, (s: unknown) => {
     if (!(s instanceof ExceptionUpcomingSessions) && !(s instanceof ExceptionPastSessions)) return;
     const e: NetworkExceptions = s.exception;
-    if (e.message === SESSION_EXPIRED_MESSAGE) {
-      void clearData();
-      void AppNavigator.resetTo(Routes.loginScreen);
+    if (isSessionExpired(e)) {
+      void endSession('expired');
     }
     ToastExtension.showTranslatedToast({ translate }, e);
   });

@@ -10,6 +10,7 @@ import { registerSignOutHook } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 import { SecureStorage } from '#/util/secure_storage';
 import { Validator } from '#/util/validator';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { AuthenticationRepo } from '../auth_repository';
 import { forgetCredentialsOfAnotherAccount } from './auth_secure_storage_cubit';
@@ -94,6 +95,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     readonly signUpSendModel: SignUpSendModel = new SignUpSendModel(),
   ) {
     super(new InitialState());
+    // At sign-out the holder forgets the client, and replies still on their way answer no one.
+    this.dropLateReplies(new ReplyScope(this, () => this.resetTo(new InitialState())));
     // A sign-up form filled before a session never shows to the next client after it.
     this.unregisterSignOut = registerSignOutHook(() => this.reset());
 

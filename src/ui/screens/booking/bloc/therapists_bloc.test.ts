@@ -1,8 +1,9 @@
+import axios from 'axios';
+
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 
 import { FilterViewModel, TherapistGenderFilter } from '../filters/filter_model';
 import { FilterRepository } from '../filters/filter_repository';
-import { TherapistsRepo } from '../therapists_repo';
 import { settle, until } from '../testing/watch';
 import { ApplyFiltersEvent, BookingScreenFilterBloc } from './booking_screen_filter_bloc';
 import { BookingScreenSortBloc, SortType, UpdateSortTypeEvent } from './booking_screen_sort_bloc';
@@ -14,7 +15,10 @@ import {
   GetMoreTherapistsEvent,
   LoadedTherapistsState,
   LoadingTherapistsState,
+  mergeTherapistPage,
+  type TherapistRow,
 } from './therapists_state';
+import { TherapistData } from '#/ui/screens/home/therapist_data';
 
 const env = setUpLocalBackend({ signedIn: true });
 const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
@@ -34,7 +38,6 @@ const female = (vm: FilterViewModel) =>
   new FilterViewModel(false, false, false, false, TherapistGenderFilter.female, false, false, false, false, vm.priceData);
 
 beforeEach(() => {
-  TherapistsRepo.reset();
   TherapistsBloc.resetLastQueryForTests();
 });
 
@@ -96,7 +99,7 @@ describe('therapist list queries', () => {
     for (const q of queries()) seenPages.push(param(q, 'page_number')[0]);
     expect(seenPages.length).toBeGreaterThan(1);
     expect(seenPages).toEqual(seenPages.map((_p, i) => String(i + 1)));
-    expect(TherapistsRepo.currentPage).toBe(seenPages.length);
+    expect(bloc.currentPage).toBe(seenPages.length);
   });
 
   test('a reply of a superseded query is dropped and its cursor is not used', async () => {
@@ -109,7 +112,7 @@ describe('therapist list queries', () => {
     expect(fresh.therapists.map((t) => t.id)).toEqual(['th-1001']);
     await settle(400);
     expect((bloc.state as LoadedTherapistsState).therapists.map((t) => t.id)).toEqual(['th-1001']);
-    expect(TherapistsRepo.currentPage).toBe(1);
+    expect(bloc.currentPage).toBe(1);
   });
 
   test.each([
@@ -134,5 +137,48 @@ describe('therapist list queries', () => {
     await settle(50);
     expect(queries()).toEqual([]);
     expect(bloc.state).toBeInstanceOf(LoadingTherapistsState);
+  });
+});
+
+describe('list pages', () => {
+  test('a next page holding the same therapists as the one before is still handed on, and paging goes on', async () => {
+    const real = await axios.get<{ data: { list: Record<string, unknown>[] } }>(`${env.server.url}${LIST}?page_number=1&page_size=5`, {
+      headers: { Authorization: `Bearer ${env.token}` },
+    });
+    const element = real.data.data.list[0];
+    const page = (ids: string[], hasMore: boolean) => ({ error_code: 0, data: { list: ids.map((id) => ({ ...element, id })), total_count: 9, has_more: hasMore } });
+    const { search, bloc } = make();
+    for (const body of [page(['a'], true), page(['b'], true), page(['b'], true), page(['c'], false)]) env.script({ path: LIST, body });
+    const pages: number[] = [];
+    bloc.subscribe((s) => {
+      if (s instanceof LoadedTherapistsState) pages.push(s.pageNumber);
+    });
+    search.add(new AddSearchInputEvent(true, 'x'));
+    await until(bloc, loaded);
+    for (let i = 0; i < 3; i++) {
+      const before = pages.length;
+      bloc.add(new GetMoreTherapistsEvent());
+      await until(bloc, () => pages.length > before);
+    }
+    expect(pages).toEqual([1, 2, 3, 4]);
+    expect((bloc.state as LoadedTherapistsState).hasMore).toBe(false);
+  });
+
+  const at = (ids: (string | undefined)[], isFresh: boolean, pageNumber: number) =>
+    new LoadedTherapistsState(
+      ids.map((id) => new TherapistData({ id, languages: [], tags: [] } as never)),
+      true,
+      isFresh,
+      pageNumber,
+    );
+  test.each([
+    ['a therapist the order shifted onto the next page keeps one row', [at(['a', 'b'], true, 1), at(['b', 'c'], false, 2)], ['id:a', 'id:b', 'id:c']],
+    ['a fresh page replaces every row', [at(['a', 'b'], true, 1), at(['b'], true, 1)], ['id:b']],
+    ['therapists without an id keep their rows under keys no id can take', [at([undefined, 'a'], true, 1), at([undefined, ''], false, 2)], ['page:1:0', 'id:a', 'page:2:0', 'page:2:1']],
+  ])('%s', (_name, pages, keys) => {
+    let rows: TherapistRow[] = [];
+    for (const p of pages) rows = mergeTherapistPage(rows, p);
+    expect(rows.map((r) => r.key)).toEqual(keys);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
 });

@@ -1,4 +1,5 @@
 import { Bloc } from '#/lib/bloc';
+import { ReplyScope } from '#/util/reply_scope';
 import type { TherapistQueryMap } from '#/api/therapist_list_api_manager';
 
 import { TherapistsRepo } from '../therapists_repo';
@@ -10,11 +11,15 @@ import {
   GetMoreTherapistsEvent,
   LoadedTherapistsState,
   LoadingTherapistsState,
+  ResetTherapistsEvent,
   TherapistsEvent,
   type TherapistsState,
 } from './therapists_state';
 
 type FilterQuery = ReadonlyMap<string, unknown>;
+
+/** The lane of the list query: a new query supersedes the pages of the one before. */
+const QUERY = 'query';
 
 /** The list query; only `TherapistsBloc` makes it. */
 class GetTherapistsEvent extends TherapistsEvent {
@@ -41,13 +46,13 @@ class GetTherapistsEvent extends TherapistsEvent {
 }
 
 /**
- * The app-wide paged therapist list over the filter, sort and search holders. Every query is
- * numbered as its handling starts; a page that arrives for a superseded query is dropped.
+ * The app-wide paged therapist list over the filter, sort and search holders. Every query starts a
+ * ticket on the "query" lane of its reply scope; a page (first or next) that arrives for a
+ * superseded query is dropped, and the page cursor belongs to the newest query.
  */
 export class TherapistsBloc extends Bloc<TherapistsEvent, TherapistsState> {
   /** The query whose handling began most recently (one for all instances). */
   static _lastGetTherapistEvent: GetTherapistsEvent = GetTherapistsEvent.defaults();
-  private static queryNumber = 0;
 
   /** Back to the default query (tests). */
   static resetLastQueryForTests(): void {
@@ -55,6 +60,14 @@ export class TherapistsBloc extends Bloc<TherapistsEvent, TherapistsState> {
   }
 
   private readonly unsubscribe: (() => void)[];
+  private readonly replies: ReplyScope;
+  /** The newest query's page cursor: the page a next-page request asks for, and whether one is under way. */
+  private cursor = { currentPage: 1, hasMore: false, nextInFlight: false };
+
+  /** The page a next-page request would ask for. */
+  get currentPage(): number {
+    return this.cursor.currentPage;
+  }
 
   constructor(
     private readonly filterBloc: BookingScreenFilterBloc,
@@ -62,6 +75,7 @@ export class TherapistsBloc extends Bloc<TherapistsEvent, TherapistsState> {
     private readonly sortBloc: BookingScreenSortBloc,
   ) {
     super(new LoadingTherapistsState());
+    this.replies = new ReplyScope(this, () => this.add(new ResetTherapistsEvent()));
     this.unsubscribe = [
       sortBloc.subscribe((s) => this.onSort(s)),
       filterBloc.subscribe((s) => this.onFilter(s)),
@@ -70,18 +84,32 @@ export class TherapistsBloc extends Bloc<TherapistsEvent, TherapistsState> {
 
     this.on(GetTherapistsEvent, async (e, emit) => {
       TherapistsBloc._lastGetTherapistEvent = e;
-      const query = ++TherapistsBloc.queryNumber;
+      const ticket = this.replies.start(QUERY);
+      this.cursor = { currentPage: 1, hasMore: false, nextInFlight: false };
       emit(new LoadingTherapistsState());
-      const result = await TherapistsRepo.getTherapists(this.sortBloc.state.sortType.attribute, e.direction, true, e.queryParameters(), query);
-      if (result && query === TherapistsBloc.queryNumber) emit(result);
+      const result = await TherapistsRepo.getTherapists(this.sortBloc.state.sortType.attribute, e.direction, true, e.queryParameters(), 1);
+      if (!ticket.current) return;
+      this.advance(result);
+      emit(result);
     });
 
     this.on(GetMoreTherapistsEvent, async (_e, emit) => {
-      if (!(this.state instanceof LoadedTherapistsState)) return;
+      if (!(this.state instanceof LoadedTherapistsState) || this.cursor.nextInFlight) return;
       const e = TherapistsBloc._lastGetTherapistEvent;
-      const query = TherapistsBloc.queryNumber;
-      const result = await TherapistsRepo.getTherapists(this.sortBloc.state.sortType.attribute, e.direction, false, e.queryParameters(), query);
-      if (result && query === TherapistsBloc.queryNumber) emit(result);
+      const ticket = this.replies.follow(QUERY);
+      this.cursor.nextInFlight = true;
+      const page = this.cursor.currentPage;
+      const result = await TherapistsRepo.getTherapists(this.sortBloc.state.sortType.attribute, e.direction, false, e.queryParameters(), page);
+      if (!ticket.current) return;
+      this.cursor.nextInFlight = false;
+      this.advance(result);
+      emit(result);
+    });
+
+    this.on(ResetTherapistsEvent, (_e, emit) => {
+      this.replies.drop();
+      this.cursor = { currentPage: 1, hasMore: false, nextInFlight: false };
+      emit(new LoadingTherapistsState());
     });
 
     this.on(GetInitQueryTherapistEvent, (_e, emit) => {
@@ -91,6 +119,13 @@ export class TherapistsBloc extends Bloc<TherapistsEvent, TherapistsState> {
       this.sortBloc.add(new ResetSortTypeEvent());
       this.add(GetTherapistsEvent.defaults());
     });
+  }
+
+  /** A loaded page moves the cursor on when more pages follow; the last page leaves it where it is. */
+  private advance(result: TherapistsState): void {
+    if (!(result instanceof LoadedTherapistsState)) return;
+    this.cursor.hasMore = result.hasMore;
+    if (result.hasMore) this.cursor.currentPage += 1;
   }
 
   private onSearch(s: SearchState): void {

@@ -7,17 +7,15 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
+import { endSession } from '#/app/session_end';
 import { useBloc } from '#/lib/bloc';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { PagedList, type PagedListPhase } from '#/ui/component_widgets/paged_list';
 import { GetTherapistsBookedBeforeEvent, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
-import type { TherapistData } from '#/ui/screens/home/therapist_data';
 import { NoDataFoundWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { TherapistCard } from '#/ui/screens/home/widgets/therapist_card';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 
 import { TherapistsBloc } from '../bloc/therapists_bloc';
 import {
@@ -25,14 +23,16 @@ import {
   GetInitQueryTherapistEvent,
   GetMoreTherapistsEvent,
   LoadedTherapistsState,
+  mergeTherapistPage,
+  type TherapistRow,
   type TherapistsState,
 } from '../bloc/therapists_state';
 
-function TherapistItem({ item }: { item: TherapistData }): React.JSX.Element {
-  return <TherapistCard therapist={item} />;
+function TherapistItem({ item }: { item: TherapistRow }): React.JSX.Element {
+  return <TherapistCard therapist={item.therapist} />;
 }
 
-const keyOf = (t: TherapistData) => t.id ?? '';
+const keyOf = (r: TherapistRow) => r.key;
 
 function phaseOf(s: TherapistsState): PagedListPhase {
   if (s instanceof LoadedTherapistsState) return 'loaded';
@@ -45,7 +45,7 @@ export function OneOnOneSessionPage({ header }: { header?: React.ReactElement })
   const bloc = useBloc(TherapistsBloc);
   const bookedBefore = useBloc(TherapistsBookedBeforeBloc);
   const { translate } = useTranslator();
-  const [items, setItems] = useState<readonly TherapistData[]>([]);
+  const [items, setItems] = useState<readonly TherapistRow[]>([]);
   const [hasMore, setHasMore] = useState(false);
   const [phase, setPhase] = useState<PagedListPhase>('loading');
   const [errorMessage, setErrorMessage] = useState('');
@@ -55,7 +55,7 @@ export function OneOnOneSessionPage({ header }: { header?: React.ReactElement })
     const follow = (s: TherapistsState) => {
       if (s instanceof LoadedTherapistsState) {
         asked.current = false;
-        setItems((old) => (s.isFresh ? s.therapists : [...old, ...s.therapists]));
+        setItems((old) => mergeTherapistPage(old, s));
         setHasMore(s.hasMore);
         setPhase('loaded');
         return;
@@ -64,9 +64,8 @@ export function OneOnOneSessionPage({ header }: { header?: React.ReactElement })
       if (s instanceof ExceptionTherapistsState) {
         asked.current = false;
         setErrorMessage(s.message);
-        if (s.message === SESSION_EXPIRED_MESSAGE) {
-          void clearData();
-          void AppNavigator.resetTo(Routes.loginScreen);
+        if (isSessionExpired(s.message)) {
+          void endSession('expired');
         }
         showToast(s.message || translate('unexpectedErrorOccurred'));
       }

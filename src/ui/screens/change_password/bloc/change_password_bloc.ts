@@ -1,5 +1,6 @@
 import { Bloc } from '#/lib/bloc';
 import { Validator } from '#/util/validator';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { ChangePasswordRepo } from '../change_password_repo';
 import { ChangePasswordApiEvent, type ChangePasswordEvent } from './change_password_event';
@@ -9,6 +10,8 @@ import { ChangePasswordInitial, Loading, PasswordFormatNotCorrect, type ChangePa
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
   constructor(private readonly changePasswordRepo: ChangePasswordRepo = new ChangePasswordRepo()) {
     super(new ChangePasswordInitial());
+    // At sign-out the holder forgets the client, and replies still on their way answer no one.
+    this.dropLateReplies(new ReplyScope(this, () => this.resetTo(new ChangePasswordInitial())));
     this.on(ChangePasswordApiEvent, async (e, emit) => {
       emit(new Loading());
       if (!Validator.isPassword(e.changePasswordSendModel.newPassword)) {

@@ -1,6 +1,7 @@
 /** The channel of the chat screen that is open, so that its push banners are not shown. */
 import { Bloc, Equatable } from '#/lib/bloc';
 import { PushLinks } from '#/util/notifications/push_links';
+import { ReplyScope } from '#/util/reply_scope';
 
 export abstract class CurrentOpenedChatEvent {}
 export class OpenChatEvent extends CurrentOpenedChatEvent {
@@ -22,6 +23,8 @@ export class CurrentOpenedChatState extends Equatable {
 export class CurrentOpenedChatBloc extends Bloc<CurrentOpenedChatEvent, CurrentOpenedChatState> {
   constructor() {
     super(new CurrentOpenedChatState());
+    // At sign-out the holder forgets the client, and replies still on their way answer no one.
+    this.dropLateReplies(new ReplyScope(this, () => this.resetTo(new CurrentOpenedChatState())));
     this.on(OpenChatEvent, (e, emit) => emit(new CurrentOpenedChatState(e.channelUrl)));
     this.on(CloseChatEvent, (_e, emit) => emit(new CurrentOpenedChatState()));
     PushLinks.setOpenChatSource({

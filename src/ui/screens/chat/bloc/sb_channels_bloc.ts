@@ -12,10 +12,13 @@ import {
 import { SendBirdManager } from '#/api/send_bird_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
 import type { ChatGroupChannel } from '#/platform/chat_client';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { CHAT_OOPS } from './send_bird_bloc';
 
 export abstract class SBChannelsEvent {}
+/** The signed-in client left. */
+export class ResetSBChannelsEvent {}
 export class GetExistingSBChannelsEvent extends SBChannelsEvent {
   constructor(readonly refresh: boolean) {
     super();
@@ -178,9 +181,11 @@ export const CHANNELS_LISTENER = 'sb_channels_listener';
 
 const timeOf = (c: ContactItem) => c.lastMessageTime?.getTime() ?? 0;
 
-export class SBChannelsBloc extends Bloc<SBChannelsEvent, SBChannelsState> {
+export class SBChannelsBloc extends Bloc<SBChannelsEvent | ResetSBChannelsEvent, SBChannelsState> {
   constructor(private readonly repository: BaseSBChannelsRepository = new SBChannelsRepository()) {
     super(new SBChannelsInitial());
+    this.dropLateReplies(new ReplyScope(this, () => this.add(new ResetSBChannelsEvent())));
+    this.on(ResetSBChannelsEvent, (_e, emit) => emit(new SBChannelsInitial()));
     this.on(GetExistingSBChannelsEvent, async (e, emit) => {
       emit(new LoadingSBChannelsState());
       emit(await this.repository.getExistingChannels(e.refresh));

@@ -1,6 +1,7 @@
 /** The contact list filtered by the search field's text. */
 import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
 import { Bloc, Equatable } from '#/lib/bloc';
+import { ReplyScope } from '#/util/reply_scope';
 
 export abstract class SearchContactsEvent {}
 export class UpdateContactsEvent extends SearchContactsEvent {
@@ -41,6 +42,8 @@ export class SearchContactsBloc extends Bloc<SearchContactsEvent, SearchContacts
 
   constructor(private readonly repo: BaseSearchContactsRepo = new SearchContactsRepo()) {
     super(new SearchContactsState());
+    // At sign-out the holder forgets the client, and replies still on their way answer no one.
+    this.dropLateReplies(new ReplyScope(this, () => this.resetTo(new SearchContactsState())));
     const current = () => (this.query === '' ? new SearchContactsState(this.all) : this.repo.getSearchContacts(this.all, this.query));
     this.on(UpdateContactsEvent, (e, emit) => {
       this.all = e.contacts;

@@ -1,11 +1,14 @@
 /** The signed-in user's connection to the chat service. */
 import { SendBirdManager } from '#/api/send_bird_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
+import { ReplyScope } from '#/util/reply_scope';
 
 export const CHAT_OOPS = 'Oops.. Something Went Wrong';
 
 export abstract class SendBirdEvent {}
 export class ConnectSendBirdEvent extends SendBirdEvent {}
+/** The signed-in client left. */
+export class ResetSendBirdEvent extends SendBirdEvent {}
 
 export abstract class SendBirdState extends Equatable {
   get props(): readonly unknown[] {
@@ -56,6 +59,11 @@ export class SendBirdBloc extends Bloc<SendBirdEvent, SendBirdState> {
     if (!SendBirdManager.isInitialized) SendBirdManager.init();
     SendBirdManager.addLogoutCleanup(() => {
       this.connectTried = false;
+    });
+    this.dropLateReplies(new ReplyScope(this, () => this.add(new ResetSendBirdEvent())));
+    this.on(ResetSendBirdEvent, (_e, emit) => {
+      this.connectTried = false;
+      emit(new LoadingSendBirdState());
     });
     this.on(ConnectSendBirdEvent, async (_e, emit) => {
       this.connectTried = true;

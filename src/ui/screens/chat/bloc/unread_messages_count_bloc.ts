@@ -2,9 +2,12 @@
 import { SendBirdManager } from '#/api/send_bird_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
 import { log } from '#/util/log';
+import { ReplyScope } from '#/util/reply_scope';
 
 export abstract class UnReadMessagesCountEvent {}
 export class EnableUnReadMessagesCountListenerEvent extends UnReadMessagesCountEvent {}
+/** The signed-in client left. */
+export class ResetUnReadMessagesCountEvent extends UnReadMessagesCountEvent {}
 export class GetUnReadMessagesCountEvent extends UnReadMessagesCountEvent {
   constructor(readonly count: number) {
     super();
@@ -25,11 +28,18 @@ export const UNREAD_COUNT_LISTENER = 'unread_messages_count_listener';
 export class UnReadMessagesCountBloc extends Bloc<UnReadMessagesCountEvent, UnReadMessagesCountState> {
   constructor() {
     super(new NoNewUnReadMessagesState());
+    const replies = new ReplyScope(this, () => this.add(new ResetUnReadMessagesCountEvent()));
+    this.dropLateReplies(replies);
+    this.on(ResetUnReadMessagesCountEvent, (_e, emit) => emit(new NoNewUnReadMessagesState()));
     this.on(EnableUnReadMessagesCountListenerEvent, async () => {
+      const ticket = replies.follow();
       const client = SendBirdManager.chatClient;
-      client.addTotalUnreadCountHandler(UNREAD_COUNT_LISTENER, (count) => this.add(new GetUnReadMessagesCountEvent(count)));
+      client.addTotalUnreadCountHandler(UNREAD_COUNT_LISTENER, (count) => {
+        if (ticket.current) this.add(new GetUnReadMessagesCountEvent(count));
+      });
       try {
-        this.add(new GetUnReadMessagesCountEvent(await client.getTotalUnreadMessageCount()));
+        const count = await client.getTotalUnreadMessageCount();
+        if (ticket.current) this.add(new GetUnReadMessagesCountEvent(count));
       } catch (e) {
         log(`chat unread count failed: ${e instanceof Error ? e.name : typeof e}`);
       }

@@ -10,6 +10,7 @@ import { CardPayOperation, CardPaySendModel, CardPaySubscribeSendModel } from '#
 import { RescheduleSessionSendModel } from '#/api/models/sessions/session_send_models';
 import { SubscribeSendModel } from '#/api/models/tessiv/tessiv_send_models';
 import { Bloc } from '#/lib/bloc';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { BaseCheckoutRepo, CheckoutRepo, readClientIp, readDebtPageValues } from '../checkout_repo';
 import {
@@ -28,6 +29,7 @@ import {
   PayNowTessivSubscribeEvent,
   PayNowWithSavedCardEvent,
   PayNowWithSavedCardRescheduleEvent,
+  ResetCheckoutEvent,
   RescheduleSessionWithSavedCardEvent,
   SubscribeTessivWithSavedCardEvent,
   SuccessPaymentScreenEvent,
@@ -48,6 +50,9 @@ const DECIMAL = /^-?\d+$/;
 export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   constructor(private readonly checkoutRepo: BaseCheckoutRepo = new CheckoutRepo()) {
     super(new CheckoutInitial());
+    // At sign-out every payment still on its way answers no one, and the holder forgets the last one.
+    this.dropLateReplies(new ReplyScope(this, () => this.add(new ResetCheckoutEvent())));
+    this.on(ResetCheckoutEvent, (_e, emit) => emit(new CheckoutInitial()));
     const repo = this.checkoutRepo;
     this.on(CheckoutLoadingEvent, (_e, emit) => emit(new CheckoutLoadingState()));
     this.on(CheckoutSuccessEvent, (_e, emit) => emit(new CheckoutSuccessState()));

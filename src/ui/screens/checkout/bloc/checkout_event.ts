@@ -5,6 +5,8 @@ import type { SubscribeSendModel } from '#/api/models/tessiv/tessiv_send_models'
 export abstract class CheckoutEvent {}
 
 export class CheckoutLoadingEvent extends CheckoutEvent {}
+/** The signed-in client left: nothing of their payments stays. */
+export class ResetCheckoutEvent extends CheckoutEvent {}
 export class CheckoutSuccessEvent extends CheckoutEvent {}
 export class CheckoutPromoCodeEvent extends CheckoutEvent {
   constructor(readonly promoCode: string, readonly slotId: string) {

@@ -1,9 +1,8 @@
 /** Pieces the payment screens share when they react to `CheckoutBloc`. */
 import type { BaseState } from '#/_base/base_state';
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
-import { clearData, showToast } from '#/util/feedback_controller';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
+import { endSession } from '#/app/session_end';
+import { showToast } from '#/util/feedback_controller';
 
 import { CheckoutLoadingState, type CheckoutState } from '../bloc/checkout_state';
 
@@ -15,9 +14,8 @@ export function followLoading(state: BaseState, s: CheckoutState): void {
 
 /** A failure's toast; "Session expired" first signs the client out (where `signOutOnExpiry`). */
 export function toastFailure(state: BaseState, message: string, signOutOnExpiry: boolean): void {
-  if (signOutOnExpiry && message === SESSION_EXPIRED_MESSAGE) {
-    void clearData();
-    void AppNavigator.resetTo(Routes.loginScreen);
+  if (signOutOnExpiry && isSessionExpired(message)) {
+    void endSession('expired');
   }
   showToast(state.translate(message));
 }

@@ -1,5 +1,5 @@
 import { Bloc } from '#/lib/bloc';
-import { ClientScope } from '#/util/client_scope';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { EwpRepository } from '../ewp_repository';
 import { GetEwpEvent, ResetEwpEvent, type EwpEvent } from './ewp_event';
@@ -11,21 +11,18 @@ import { EwpInitial, LoadingEwpState, type EwpState } from './ewp_state';
  * the plan, and a load still under way then is not shown when it answers.
  */
 export class EwpBloc extends Bloc<EwpEvent, EwpState> {
-  private readonly client = new ClientScope(() => this.add(new ResetEwpEvent()));
+  private readonly replies: ReplyScope;
 
   constructor(private readonly repository: Pick<typeof EwpRepository, 'getRemainingCapNoForEwp'> = EwpRepository) {
     super(new EwpInitial());
+    this.replies = new ReplyScope(this, () => this.add(new ResetEwpEvent()));
     this.on(GetEwpEvent, async (_e, emit) => {
-      const ticket = this.client.ticket();
+      const ticket = this.replies.follow();
       emit(new LoadingEwpState());
       const result = await this.repository.getRemainingCapNoForEwp();
-      if (this.client.isCurrent(ticket)) emit(result);
+      if (ticket.current) emit(result);
     });
     this.on(ResetEwpEvent, (_e, emit) => emit(new EwpInitial()));
   }
 
-  override async close(): Promise<void> {
-    this.client.dispose();
-    await super.close();
-  }
 }

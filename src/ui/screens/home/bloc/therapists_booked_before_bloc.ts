@@ -7,7 +7,7 @@
 import { TherapistListApiManager } from '#/api/therapist_list_api_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
 import { log } from '#/util/log';
-import { resetAtSignOut } from '#/util/sign_out_reset';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { TherapistData } from '../therapist_data';
 
@@ -67,20 +67,19 @@ export const TherapistsBookedBeforeRepo = {
 };
 
 export class TherapistsBookedBeforeBloc extends Bloc<TherapistsBookedBeforeEvent, TherapistsBookedBeforeState> {
-  /** Bumped by every reset; a load started under an older number is dropped. */
-  private generation = 0;
+  private readonly replies: ReplyScope;
 
   constructor(private readonly repo: typeof TherapistsBookedBeforeRepo = TherapistsBookedBeforeRepo) {
     super(new TherapistsBookedBeforeInitial());
     this.on(GetTherapistsBookedBeforeEvent, async (_e, emit) => {
-      const started = this.generation;
+      const ticket = this.replies.follow();
       const result = await this.repo.getTherapists(1);
-      if (started === this.generation) emit(result);
+      if (ticket.current) emit(result);
     });
     this.on(ResetTherapistsBookedBeforeEvent, (_e, emit) => {
-      this.generation++;
+      this.replies.drop();
       emit(new TherapistsBookedBeforeInitial());
     });
-    resetAtSignOut(this, () => this.add(new ResetTherapistsBookedBeforeEvent()));
+    this.replies = new ReplyScope(this, () => this.add(new ResetTherapistsBookedBeforeEvent()));
   }
 }

@@ -10,7 +10,7 @@ import { ApiManager } from '#/api/api_manager';
 import { Cubit, Equatable } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { log } from '#/util/log';
-import { resetAtSignOut } from '#/util/sign_out_reset';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { clearCurrentUserDiscountData, setCurrentUserDiscountData, UserDiscountData } from './client_status';
 
@@ -63,24 +63,23 @@ async function storeCompanyPreferences(data: UserDiscountData): Promise<void> {
 }
 
 export class CheckUserDiscountCubit extends Cubit<CheckUserDiscountState> {
-  /** Bumped by every reset; a load started under an older number is dropped when it ends. */
-  private generation = 0;
+  private readonly replies: ReplyScope;
 
 
   constructor(private readonly repository: CheckUserDiscountRepository = new CheckUserDiscountRepository()) {
     super(new LoadingCheckUserDiscountState());
-    resetAtSignOut(this, () => this.reset());
+    this.replies = new ReplyScope(this, () => this.reset());
   }
 
   async checkUserDiscountEvent(): Promise<void> {
-    const started = this.generation;
+    const ticket = this.replies.follow();
     this.emit(new LoadingCheckUserDiscountState());
     const result = await this.repository.checkUserDiscount();
-    if (started !== this.generation) return;
+    if (!ticket.current) return;
     if (result instanceof LoadedUserDiscountState) {
       setCurrentUserDiscountData(result.userDiscountData);
       await storeCompanyPreferences(result.userDiscountData);
-      if (started !== this.generation) return;
+      if (!ticket.current) return;
     }
     this.emit(result);
   }
@@ -90,7 +89,7 @@ export class CheckUserDiscountCubit extends Cubit<CheckUserDiscountState> {
    * state goes back to loading (as at start) until the next client's first load.
    */
   async reset(): Promise<void> {
-    this.generation++;
+    this.replies.drop();
     clearCurrentUserDiscountData();
     this.emit(new LoadingCheckUserDiscountState());
     await storeCompanyPreferences(new UserDiscountData());

@@ -6,7 +6,7 @@ import { NotificationsApiManager } from '#/api/notifications_api_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
 import { setBadgeCount } from '#/platform/local_notifications';
 import { log } from '#/util/log';
-import { resetAtSignOut } from '#/util/sign_out_reset';
+import { ReplyScope } from '#/util/reply_scope';
 
 export abstract class HomeMainLoggedInNotificationEvent {}
 export class GetUnreadNotificationsCountEvent extends HomeMainLoggedInNotificationEvent {}
@@ -34,12 +34,12 @@ async function setBadge(count: number): Promise<void> {
 }
 
 export class HomeMainLoggedInNotificationBloc extends Bloc<HomeMainLoggedInNotificationEvent, HomeMainLoggedInNotificationState> {
-  private generation = 0;
+  private readonly replies: ReplyScope;
 
   constructor() {
     super(new HomeMainLoggedInNotificationInitial());
     this.on(GetUnreadNotificationsCountEvent, async (_e, emit) => {
-      const started = this.generation;
+      const ticket = this.replies.follow();
       emit(new LoadingHomeMainLoggedInNotificationState());
       let count: number | undefined;
       try {
@@ -52,7 +52,7 @@ export class HomeMainLoggedInNotificationBloc extends Bloc<HomeMainLoggedInNotif
       } catch {
         count = undefined;
       }
-      if (started !== this.generation) return;
+      if (!ticket.current) return;
       if (count === undefined) {
         emit(new ExceptionHomeMainLoggedInNotificationState());
         return;
@@ -62,10 +62,10 @@ export class HomeMainLoggedInNotificationBloc extends Bloc<HomeMainLoggedInNotif
       emit(count === 0 ? new NoHomeMainLoggedInNotificationState() : new LoadedHomeMainLoggedInNotificationState());
     });
     this.on(ResetUnreadNotificationsCountEvent, async (_e, emit) => {
-      this.generation++;
+      this.replies.drop();
       emit(new HomeMainLoggedInNotificationInitial());
       await setBadge(0);
     });
-    resetAtSignOut(this, () => this.add(new ResetUnreadNotificationsCountEvent()));
+    this.replies = new ReplyScope(this, () => this.add(new ResetUnreadNotificationsCountEvent()));
   }
 }

@@ -4,7 +4,7 @@ import { Bloc, Equatable } from '#/lib/bloc';
 import { SOMETHING_WENT_WRONG } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import { TherapistData } from '#/ui/screens/home/therapist_data';
 import { log } from '#/util/log';
-import { resetAtSignOut } from '#/util/sign_out_reset';
+import { ReplyScope } from '#/util/reply_scope';
 
 export abstract class HomeScreenTherapistsEvent {}
 export class GetThreeTherapistsEvent extends HomeScreenTherapistsEvent {}
@@ -62,20 +62,20 @@ export const HomeScreenTherapistsRepo = {
 };
 
 export class HomeScreenTherapistsBloc extends Bloc<HomeScreenTherapistsEvent, HomeScreenTherapistsState> {
-  private generation = 0;
+  private readonly replies: ReplyScope;
 
   constructor() {
     super(new HomeScreenTherapistsInitial());
     this.on(GetThreeTherapistsEvent, async (_e, emit) => {
-      const started = this.generation;
+      const ticket = this.replies.follow();
       emit(new LoadingHomeScreenTherapistsState());
       const result = await HomeScreenTherapistsRepo.getTherapists();
-      if (started === this.generation) emit(result);
+      if (ticket.current) emit(result);
     });
     this.on(ResetHomeScreenTherapistsEvent, (_e, emit) => {
-      this.generation++;
+      this.replies.drop();
       emit(new HomeScreenTherapistsInitial());
     });
-    resetAtSignOut(this, () => this.add(new ResetHomeScreenTherapistsEvent()));
+    this.replies = new ReplyScope(this, () => this.add(new ResetHomeScreenTherapistsEvent()));
   }
 }

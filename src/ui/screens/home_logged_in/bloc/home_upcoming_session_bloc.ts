@@ -3,7 +3,7 @@ import { ApiManager } from '#/api/api_manager';
 import { NetworkExceptions } from '#/api/errors/network_exceptions';
 import type { ListData } from '#/api/models/sessions/session_lists';
 import { Bloc, Equatable } from '#/lib/bloc';
-import { resetAtSignOut } from '#/util/sign_out_reset';
+import { ReplyScope } from '#/util/reply_scope';
 
 export abstract class HomeUpcomingSessionEvent {}
 export class GetHomeUpcomingSessionEvent extends HomeUpcomingSessionEvent {}
@@ -35,12 +35,12 @@ export class HomeUpcomingSessionException extends HomeUpcomingSessionState {
 }
 
 export class HomeUpcomingSessionBloc extends Bloc<HomeUpcomingSessionEvent, HomeUpcomingSessionState> {
-  private generation = 0;
+  private readonly replies: ReplyScope;
 
   constructor() {
     super(new HomeUpcomingSessionInitial());
     this.on(GetHomeUpcomingSessionEvent, async (_e, emit) => {
-      const started = this.generation;
+      const ticket = this.replies.follow();
       emit(new HomeUpcomingSessionLoading());
       let result: HomeUpcomingSessionState = new HomeUpcomingSessionException(NetworkExceptions.UnExpectedError);
       try {
@@ -58,12 +58,12 @@ export class HomeUpcomingSessionBloc extends Bloc<HomeUpcomingSessionEvent, Home
       } catch {
         result = new HomeUpcomingSessionException(NetworkExceptions.UnExpectedError);
       }
-      if (started === this.generation) emit(result);
+      if (ticket.current) emit(result);
     });
     this.on(ResetHomeUpcomingSessionEvent, (_e, emit) => {
-      this.generation++;
+      this.replies.drop();
       emit(new HomeUpcomingSessionInitial());
     });
-    resetAtSignOut(this, () => this.add(new ResetHomeUpcomingSessionEvent()));
+    this.replies = new ReplyScope(this, () => this.add(new ResetHomeUpcomingSessionEvent()));
   }
 }

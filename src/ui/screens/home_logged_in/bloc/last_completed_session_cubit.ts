@@ -4,7 +4,7 @@ import { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { Cubit, Equatable } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { log } from '#/util/log';
-import { resetAtSignOut } from '#/util/sign_out_reset';
+import { ReplyScope } from '#/util/reply_scope';
 
 export abstract class LastCompletedSessionState extends Equatable {
   get props(): readonly unknown[] {
@@ -103,23 +103,23 @@ export const LastCompletedSessionRepo = {
 };
 
 export class LastCompletedSessionCubit extends Cubit<LastCompletedSessionState> {
-  private generation = 0;
+  private readonly replies: ReplyScope;
 
   constructor() {
     super(new LastCompletedSessionInitial());
-    resetAtSignOut(this, () => this.setInit());
+    this.replies = new ReplyScope(this, () => this.setInit());
   }
 
   async getLastCompletedSession(): Promise<void> {
-    const started = this.generation;
+    const ticket = this.replies.follow();
     this.emit(new LastCompletedSessionLoading());
     const result = await LastCompletedSessionRepo.getLastCompletedSession();
-    if (started === this.generation) this.emit(result);
+    if (ticket.current) this.emit(result);
   }
 
   /** Back to the initial state; a load still in flight is dropped. */
   setInit(): void {
-    this.generation++;
+    this.replies.drop();
     this.emit(new LastCompletedSessionInitial());
   }
 }

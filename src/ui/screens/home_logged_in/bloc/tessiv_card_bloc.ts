@@ -7,7 +7,7 @@
 import { Bloc, Equatable } from '#/lib/bloc';
 import { SecureStorage } from '#/util/secure_storage';
 import { log } from '#/util/log';
-import { resetAtSignOut } from '#/util/sign_out_reset';
+import { ReplyScope } from '#/util/reply_scope';
 
 export class UsersDismissedTessivCardModel {
   constructor(readonly usersMails: readonly string[]) {}
@@ -52,10 +52,13 @@ async function readStored(): Promise<{ text: string | null; email: string | null
 }
 
 export class TessivCardBloc extends Bloc<TessivCardEvent, TessivCardState> {
+  private readonly replies: ReplyScope;
   constructor() {
     super(new TessivCardInitial());
     this.on(CheckTessivCardIsDismissedEvent, async (_e, emit) => {
+      const ticket = this.replies.follow();
       const { text, email } = await readStored();
+      if (!ticket.current) return;
       if (!text || !email) {
         emit(new NotDismissedTessivCardState());
         return;
@@ -77,6 +80,6 @@ export class TessivCardBloc extends Bloc<TessivCardEvent, TessivCardState> {
       emit(new DismissedTessivCardState());
     });
     this.on(ResetTessivCardEvent, (_e, emit) => emit(new TessivCardInitial()));
-    resetAtSignOut(this, () => this.add(new ResetTessivCardEvent()));
+    this.replies = new ReplyScope(this, () => this.add(new ResetTessivCardEvent()));
   }
 }

@@ -3,17 +3,18 @@
  * terminated plan. Each shows the provider, the membership-number field and two buttons.
  */
 import React, { useRef, useState } from 'react';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
+import { endSession } from '#/app/session_end';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
-import { clearData, showToast, ToastExtension } from '#/util/feedback_controller';
+import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
@@ -33,9 +34,8 @@ import { BackButtonForInsuranceScreen, ChangeInsuranceTextWidget, InsurancePageB
 
 /** "Session expired" signs out; every failure is told. */
 export function reportInsuranceFailure(context: { translate: (key: string) => string }, failure: NetworkExceptions): void {
-  if (failure.isSessionExpired) {
-    void clearData();
-    void AppNavigator.resetTo(Routes.loginScreen);
+  if (isSessionExpired(failure)) {
+    void endSession('expired');
   }
   ToastExtension.showTranslatedToast(context, { errorMsg: failure.message, messageKey: failure.translationKey });
 }
@@ -85,9 +85,8 @@ function useCodeSentListener(number: string, providerName: string | undefined, a
       else sheets.showValidationBottomSheet(digits, providerName);
     } else if (s instanceof ExceptionSendCodeVerification) {
       armedRef.current = false;
-      if (s.message === 'Session expired') {
-        void clearData();
-        void AppNavigator.resetTo(Routes.loginScreen);
+      if (isSessionExpired(s.message)) {
+        void endSession('expired');
       }
       showToast(s.message);
     } else if (s instanceof NotSentCodeVerification) {

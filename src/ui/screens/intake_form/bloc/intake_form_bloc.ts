@@ -2,6 +2,7 @@ import { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { Bloc, type Emitter } from '#/lib/bloc';
 import { AppValues } from '#/util/app_values';
 import { log } from '#/util/log';
+import { ReplyScope } from '#/util/reply_scope';
 
 import type { IntakeFormMixpanel } from '../intake_form_mixpanel';
 import type { BaseIntakeFormRepository } from '../intake_form_repository';
@@ -33,8 +34,8 @@ import {
  * Transitions are logged by state name only: the states carry health answers.
  */
 export class IntakeFormBloc extends Bloc<IntakeFormEvent, IntakeFormState> {
-  /** Bumped at reset, so work started for the previous client changes nothing afterwards. */
-  private generation = 0;
+  /** Dropped at reset (and left behind by a sign-out), so work started for the previous client changes nothing afterwards. */
+  private readonly replies = new ReplyScope(this);
 
   static bloc(read: <B>(type: abstract new (...a: any[]) => B) => B): IntakeFormBloc {
     return read(IntakeFormBloc);
@@ -106,7 +107,7 @@ export class IntakeFormBloc extends Bloc<IntakeFormEvent, IntakeFormState> {
       this.add(new _CheckStoredLocallyIntakeForm());
     }));
     this.on(_ResetIntakeForm, (_e, emit) => {
-      this.generation++;
+      this.replies.drop();
       AppValues.i.isIntakeFormViewOnly = false;
       emit(new IntakeFormInitial());
     });
@@ -117,8 +118,8 @@ export class IntakeFormBloc extends Bloc<IntakeFormEvent, IntakeFormState> {
     emit: Emitter<IntakeFormState>,
     work: (out: (s: IntakeFormState) => void, live: () => boolean) => Promise<void>,
   ): Promise<void> {
-    const at = this.generation;
-    const live = () => at === this.generation;
+    const ticket = this.replies.follow();
+    const live = () => ticket.current;
     await work((s) => {
       if (live()) emit(s);
     }, live);

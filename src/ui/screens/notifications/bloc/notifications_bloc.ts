@@ -1,5 +1,6 @@
 import { NotificationsApiManager } from '#/api/notifications_api_manager';
 import { Bloc } from '#/lib/bloc';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { GetNotifications, MarkAllAsRead, type NotificationsEvent } from './notifications_event';
 import {
@@ -19,6 +20,8 @@ import {
 export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
   constructor() {
     super(new NotificationsInitial());
+    // At sign-out the holder forgets the client, and replies still on their way answer no one.
+    this.dropLateReplies(new ReplyScope(this, () => this.resetTo(new NotificationsInitial())));
     this.on(GetNotifications, async (_e, emit) => {
       emit(new LoadingNotificationsState());
       await NotificationsApiManager.getNotifications(

@@ -2,7 +2,7 @@ import { getPublicIp } from '#/api/public_ip';
 import { Bloc } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { PUBLIC_IP_FAILED, SIGNED_IN_DATA_MISSING } from '#/ui/screens/checkout/checkout_repo';
-import { ClientScope } from '#/util/client_scope';
+import { ReplyScope } from '#/util/reply_scope';
 import { log } from '#/util/log';
 
 import { PaymentMethodsRepo } from '../payment_methods_repo';
@@ -32,18 +32,19 @@ export async function addCardInputs(lookUpIp: () => Promise<string> = getPublicI
  * its result. Sign-out forgets the cards and drops answers to requests sent before it.
  */
 export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethodsState> {
-  private readonly client = new ClientScope(() => this.add(new ResetPaymentMethodsEvt()));
+  private readonly replies: ReplyScope;
 
   constructor(
     private readonly repo: typeof PaymentMethodsRepo = PaymentMethodsRepo,
     private readonly lookUpIp: () => Promise<string> = getPublicIp,
   ) {
     super(new PaymentMethodsInitial());
+    this.replies = new ReplyScope(this, () => this.add(new ResetPaymentMethodsEvt()));
     const run = (work: () => Promise<PaymentMethodsState>) => async (_e: unknown, emit: (s: PaymentMethodsState) => void) => {
-      const ticket = this.client.ticket();
+      const ticket = this.replies.follow();
       emit(new PaymentMethodsLoadingState());
       const state = await work();
-      if (this.client.isCurrent(ticket)) emit(state);
+      if (ticket.current) emit(state);
     };
     this.on(PaymentMethodsSuccessEvent, run(() => this.repo.savedCards()));
     this.on(SetAsPreferredEvt, (e, emit) => run(() => this.repo.setAsPreferred(e.code))(e, emit));
@@ -59,8 +60,4 @@ export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethods
     this.on(ResetPaymentMethodsEvt, (_e, emit) => emit(new PaymentMethodsInitial()));
   }
 
-  override async close(): Promise<void> {
-    this.client.dispose();
-    await super.close();
-  }
 }

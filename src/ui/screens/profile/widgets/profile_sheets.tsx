@@ -8,7 +8,7 @@ import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, t
 
 import { endSession } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { ProfileOperation, UpdateProfileSendModel } from '#/api/models/profile/profile_records';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { DateWheel, getDatePickerKind, openDateDialog } from '#/platform/date_picker';
@@ -88,7 +88,7 @@ function useSheetLifecycle(state: BaseScreenState, kind: SheetKind, close: () =>
     } else if (isKind(s, kind.failure)) {
       closing.current = true;
       const message = (s as unknown as { message: string }).message;
-      if (message === SESSION_EXPIRED_MESSAGE) {
+      if (isSessionExpired(message)) {
         void endSession('expired');
       }
       showToast(message);

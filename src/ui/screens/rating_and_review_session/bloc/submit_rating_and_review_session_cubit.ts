@@ -3,6 +3,7 @@ import { ApiManager } from '#/api/api_manager';
 import { NetworkExceptions } from '#/api/errors/network_exceptions';
 import type { SubmitRatingSendModel } from '#/api/models/sessions/session_send_models';
 import { Cubit } from '#/lib/bloc';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { convertFromRatingAndReviewAnswersState, type RatingAndReviewAnswersState } from './rating_and_review_answers';
 
@@ -51,10 +52,15 @@ export class SubmitRatingAndReviewSessionCubit extends Cubit<SubmitRatingAndRevi
     initial: SubmitRatingAndReviewSessionState = new SubmitRatingAndReviewSessionInitial(),
   ) {
     super(initial);
+    this.replies = new ReplyScope(this, () => this.emit(new SubmitRatingAndReviewSessionInitial()));
   }
 
+  private readonly replies: ReplyScope;
+
   async submitRating(answers: RatingAndReviewAnswersState, sessionId: number): Promise<void> {
+    const ticket = this.replies.follow();
     this.emit(new SubmitRatingAndReviewSessionLoading());
-    this.emit(await this.repo.submit(convertFromRatingAndReviewAnswersState(sessionId, answers)));
+    const result = await this.repo.submit(convertFromRatingAndReviewAnswersState(sessionId, answers));
+    if (ticket.current) this.emit(result);
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc } from '#/lib/bloc';
-import { ClientScope } from '#/util/client_scope';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { SessionsCreditRepo } from '../sessions_credit_repo';
 import { ResetSessionsCredit, SessionsWalletLoading, type SessionsCreditEvent } from './sessions_credit_event';
@@ -10,15 +10,16 @@ import { SessionsCreditInitial, SessionsWalletLoadingState, type SessionsCreditS
  * sign-out forgets it, and a load still under way then is not shown.
  */
 export class SessionsCreditBloc extends Bloc<SessionsCreditEvent, SessionsCreditState> {
-  private readonly client = new ClientScope(() => this.add(new ResetSessionsCredit()));
+  private readonly replies: ReplyScope;
 
   constructor(private readonly repo: typeof SessionsCreditRepo = SessionsCreditRepo) {
     super(new SessionsCreditInitial());
+    this.replies = new ReplyScope(this, () => this.add(new ResetSessionsCredit()));
     this.on(SessionsWalletLoading, async (_e, emit) => {
-      const ticket = this.client.ticket();
+      const ticket = this.replies.follow();
       emit(new SessionsWalletLoadingState());
       const state = await this.repo.walletSessions();
-      if (this.client.isCurrent(ticket)) emit(state);
+      if (ticket.current) emit(state);
     });
     this.on(ResetSessionsCredit, (_e, emit) => emit(new SessionsCreditInitial()));
   }
@@ -28,8 +29,4 @@ export class SessionsCreditBloc extends Bloc<SessionsCreditEvent, SessionsCredit
     return this.repo.getTherapistBio(therapistId);
   }
 
-  override async close(): Promise<void> {
-    this.client.dispose();
-    await super.close();
-  }
 }

@@ -162,4 +162,23 @@ describe('sign-out', () => {
     expect(FreshChatHelper.instance.isEnabled).toBe(false);
     await bloc.close();
   });
+
+  test('a load that finishes after the sign-out changes nothing for the next client', async () => {
+    await backend.signInAs(DEMO_EMAIL);
+    backend.script({ path: OFFER, delayMs: 200, body: ok({ id: 3, has_active_subscription: true }) });
+    const bloc = new TessivBloc();
+    const seen: TessivState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(new TessivInitialEvt());
+    await new Promise((r) => setTimeout(r, 50));
+    await clearData();
+    await new Promise((r) => setTimeout(r, 300));
+    expect({
+      states: seen.map((s) => s.constructor.name),
+      record: TessivBloc.lastSubscriptionState,
+      supportChat: FreshChatHelper.instance.isEnabled,
+      flag: await SecureStorage.getHasActiveTessivSubscription(),
+    }).toEqual({ states: ['TessivLoadingState', 'TessivLoadingState'], record: null, supportChat: false, flag: null });
+    await bloc.close();
+  });
 });

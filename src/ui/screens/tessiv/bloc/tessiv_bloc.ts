@@ -18,6 +18,7 @@ import {
 } from '#/api/models/tessiv/tessiv_records';
 import { TessivApiManager } from '#/api/tessiv_api_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
+import { ReplyScope, type Ticket } from '#/util/reply_scope';
 import { SecureStorage } from '#/util/secure_storage';
 
 import { FreshChatHelper } from '../fresh_chat_helper';
@@ -26,6 +27,8 @@ import { tessivRequest } from './tessiv_request';
 
 export abstract class TessivEvent {}
 export class TessivInitialEvt extends TessivEvent {}
+/** The signed-in client left. */
+export class ResetTessivEvt extends TessivEvent {}
 export class TessivIsSubscribedEvt extends TessivEvent {
   constructor(readonly subscriptionId: string, readonly amount: number, readonly currency: number) {
     super();
@@ -91,7 +94,8 @@ export function supportChatAllowed(data: TessivSubscriptionData | null | undefin
 }
 
 export abstract class BaseTessivRepo {
-  abstract getTessivSubscription(): Promise<TessivState>;
+  /** The stored flag is written only while `ticket` (when given) is current. */
+  abstract getTessivSubscription(ticket?: Ticket): Promise<TessivState>;
   abstract getIsSubscribed(subscriptionId: string): Promise<TessivState>;
   abstract getTessivClientSubscriptionsWithResubscribe(): Promise<TessivState>;
   abstract cancelSubscription(clientSubscriptionId: string): Promise<TessivState>;
@@ -101,10 +105,11 @@ const failed = (e: NetworkExceptions) => new NetworkError(e);
 const errorState = (m: string) => new ErrorState(m);
 
 export class TessivRepo extends BaseTessivRepo {
-  getTessivSubscription(): Promise<TessivState> {
+  getTessivSubscription(ticket?: Ticket): Promise<TessivState> {
     return tessivRequest<TessivSubscription, TessivState>(
       (ok, fail) => TessivApiManager.getTessivSubscription(ok, fail),
       async (r) => {
+        if (ticket && !ticket.current) return new TessivSubscriptionState(r);
         await SecureStorage.setHasActiveTessivSubscription(String(r.data?.hasActiveSubscription === true));
         return new TessivSubscriptionState(r);
       },
@@ -148,9 +153,15 @@ export class TessivBloc extends Bloc<TessivEvent, TessivState> {
 
   constructor(private readonly repo: BaseTessivRepo = new TessivRepo(), private readonly now: () => Date = () => new Date()) {
     super(new TessivLoadingState());
+    // A load that finishes after sign-out changes nothing: no state, no record, no support chat.
+    const replies = new ReplyScope(this, () => this.add(new ResetTessivEvt()));
+    this.dropLateReplies(replies);
+    this.on(ResetTessivEvt, (_e, emit) => emit(new TessivLoadingState()));
     this.on(TessivInitialEvt, async (_e, emit) => {
+      const ticket = replies.follow();
       emit(new TessivLoadingState());
-      const result = await this.repo.getTessivSubscription();
+      const result = await this.repo.getTessivSubscription(ticket);
+      if (!ticket.current) return;
       if (result instanceof TessivSubscriptionState) {
         TessivBloc.lastSubscriptionState = result;
         if (supportChatAllowed(result.tessivSubscription.data, this.now())) void FreshChatHelper.instance.enableFreshChatForSubscribedUserOnly();

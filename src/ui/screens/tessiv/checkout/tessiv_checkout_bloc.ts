@@ -7,6 +7,7 @@ import type { CalculateSubscriptionFees, Subscribe, TessivSubscription } from '#
 import { ClientType, SubscribeSendModel, type CalculateSubscriptionSendModel } from '#/api/models/tessiv/tessiv_send_models';
 import { TessivApiManager } from '#/api/tessiv_api_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { tessivRequest } from '../bloc/tessiv_request';
 
@@ -93,6 +94,8 @@ export class TessivCheckoutRepo extends BaseTessivCheckoutRepo {
 export class TessivCheckoutBloc extends Bloc<TessivCheckoutEvent, TessivCheckoutState> {
   constructor(private readonly repo: BaseTessivCheckoutRepo = new TessivCheckoutRepo()) {
     super(new TessivLoadingState());
+    // At sign-out the holder forgets the client, and replies still on their way answer no one.
+    this.dropLateReplies(new ReplyScope(this, () => this.resetTo(new TessivLoadingState())));
     this.on(TessivCheckoutInitEvt, async (_e, emit) => {
       emit(new TessivLoadingState());
       emit(await this.repo.getTessivCheckout());

@@ -3,39 +3,55 @@ import { UnExpectedError, type NetworkExceptions } from '#/api/errors/network_ex
 import type { TherapistBio } from '#/api/models/therapists/therapist_bio';
 import { Bloc } from '#/lib/bloc';
 import { registerSignOutHook } from '#/util/feedback_controller';
+import { ReplyScope } from '#/util/reply_scope';
 
 export abstract class TherapistBioState {}
 export class TherapistBioLoadingState extends TherapistBioState {}
+/** `therapistId`: the therapist the biography was asked for. */
 export class TherapistBioDataState extends TherapistBioState {
-  constructor(readonly therapistBio: TherapistBio) {
+  constructor(
+    readonly therapistBio: TherapistBio,
+    readonly therapistId?: string,
+  ) {
     super();
   }
 }
 export class TherapistBioErrorState extends TherapistBioState {
-  constructor(readonly error: NetworkExceptions) {
+  constructor(
+    readonly error: NetworkExceptions,
+    readonly therapistId?: string,
+  ) {
     super();
   }
+}
+
+/** Whether a biography state answers the therapist `therapistId` (a loading state answers nobody). */
+export function bioStateIsFor(state: TherapistBioState, therapistId: string | undefined): boolean {
+  if (state instanceof TherapistBioDataState || state instanceof TherapistBioErrorState) return state.therapistId === (therapistId ?? '');
+  return false;
 }
 
 export class GetTherapistBioEvent {
   constructor(readonly therapistId: string) {}
 }
+/** The signed-in client left. */
+export class ResetTherapistBioEvent {}
 
 export const TherapistBioRepo = {
   async getTherapistBio(therapistId: string): Promise<TherapistBioState> {
-    let result: TherapistBioState = new TherapistBioErrorState(UnExpectedError);
+    let result: TherapistBioState = new TherapistBioErrorState(UnExpectedError, therapistId);
     try {
       await ApiManager.therapistBio(
         therapistId,
         (r) => {
-          result = new TherapistBioDataState(r);
+          result = new TherapistBioDataState(r, therapistId);
         },
         (e) => {
-          result = new TherapistBioErrorState(e);
+          result = new TherapistBioErrorState(e, therapistId);
         },
       );
     } catch {
-      return new TherapistBioErrorState(UnExpectedError);
+      return new TherapistBioErrorState(UnExpectedError, therapistId);
     }
     return result;
   },
@@ -47,18 +63,27 @@ registerSignOutHook(() => {
   cache = null;
 });
 
-/** The app-wide holder of one therapist's biography. */
-export class TherapistBioBloc extends Bloc<GetTherapistBioEvent, TherapistBioState> {
+/**
+ * The app-wide holder of the biography of the therapist on screen: each opening supersedes the one
+ * before, so a late reply for the therapist opened earlier is dropped. Sign-out forgets it.
+ */
+export class TherapistBioBloc extends Bloc<GetTherapistBioEvent | ResetTherapistBioEvent, TherapistBioState> {
+  private readonly replies: ReplyScope;
+
   constructor() {
     super(new TherapistBioLoadingState());
+    this.replies = new ReplyScope(this, () => this.add(new ResetTherapistBioEvent()));
+    this.on(ResetTherapistBioEvent, (_e, emit) => emit(new TherapistBioLoadingState()));
     this.on(GetTherapistBioEvent, async (e, emit) => {
+      const ticket = this.replies.start('bio', e.therapistId);
       const hit = cache;
       if (hit instanceof TherapistBioDataState && hit.therapistBio.data?.id !== undefined && hit.therapistBio.data.id === e.therapistId) {
         emit(hit);
         return;
       }
       emit(new TherapistBioLoadingState());
-      emit(await TherapistBioRepo.getTherapistBio(e.therapistId));
+      const result = await TherapistBioRepo.getTherapistBio(e.therapistId);
+      if (ticket.current) emit(result);
     });
   }
 
@@ -69,7 +94,7 @@ export class TherapistBioBloc extends Bloc<GetTherapistBioEvent, TherapistBioSta
       cache = result;
       return result;
     } catch {
-      return new TherapistBioErrorState(UnExpectedError);
+      return new TherapistBioErrorState(UnExpectedError, therapistId);
     }
   }
 

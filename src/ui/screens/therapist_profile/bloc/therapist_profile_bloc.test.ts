@@ -89,3 +89,51 @@ describe('slots and biography', () => {
     expect(seen.some((s) => s instanceof TherapistBioLoadingState)).toBe(true);
   });
 });
+
+describe('replies act only for the therapist on screen', () => {
+  const SLOTS = '/api/sessions/patient_slots/v1';
+  const slotsReply = (id: number) => ({ error_code: 0, data: [{ id, from: '20300101100000', to: '20300101105000' }] });
+
+  test("slots: A's reply that lands while B's is on its way never shows, and B's then does", async () => {
+    const cubit = new TherapistAvailableSlotsCubit();
+    env.script({ path: SLOTS, delayMs: 150, body: slotsReply(1) });
+    env.script({ path: SLOTS, delayMs: 300, body: slotsReply(2) });
+    const seen = recordStates(cubit);
+    const a = cubit.getTherapistAvailableSlots('th-A');
+    await settle(10);
+    const b = cubit.getTherapistAvailableSlots('th-B');
+    await Promise.all([a, b]);
+    const data = seen.filter((s): s is TherapistAvailableSlotsDataState => s instanceof TherapistAvailableSlotsDataState);
+    expect(data.map((s) => [s.therapistId, s.availableSlots.data?.[0]?.id])).toEqual([['th-B', 2]]);
+  });
+
+  test("biography: A's late reply is dropped once B's profile asked for its own", async () => {
+    TherapistBioBloc.resetCacheForTests();
+    const bloc = new TherapistBioBloc();
+    env.script({ path: '/api/aggregate/therapists/v1/th-1001', delayMs: 250, body: { error_code: 0, data: { id: 'th-1001', biography_text: 'A' } } });
+    bloc.add(new GetTherapistBioEvent('th-1001'));
+    await settle(20);
+    bloc.add(new GetTherapistBioEvent('th-1002'));
+    await until(bloc, (s) => s instanceof TherapistBioDataState);
+    await settle(350);
+    const s = bloc.state as TherapistBioDataState;
+    expect([s.therapistId, s.therapistBio.data?.id]).toEqual(['th-1002', 'th-1002']);
+  });
+
+  test.each([
+    ['the discounts of a slot', (bloc: TherapistProfileBloc) => bloc.add(new BookASessionClicked('5001', 'd')), '/api/aggregate/payment/v1/check_user_discounts'],
+    ['a corporate deal', (bloc: TherapistProfileBloc) => bloc.add(new CheckIsCorporate('5001', 'd')), '/api/aggregate/slots/v1/verify_corporate_deal'],
+  ])("the booking decision: %s asked on A's profile does not reach B's", async (_name, ask, path) => {
+    const bloc = new TherapistProfileBloc();
+    env.script({ path, delayMs: 150, body: { error_code: 0, data: {} } });
+    const seen = recordStates(bloc);
+    bloc.profileShown();
+    ask(bloc);
+    await settle(20);
+    // Back to the list, then B's profile opens.
+    bloc.profileShown();
+    bloc.profileShown();
+    await settle(250);
+    expect(seen.filter((s) => !(s instanceof LoadingTherapistProfile))).toEqual([]);
+  });
+});

@@ -57,6 +57,8 @@ export class NetworkError extends TherapistProfileState {
 }
 
 export abstract class TherapistProfileEvent {}
+/** A profile opened or closed, or the signed-in client left: what was asked before answers no one. */
+export class ResetTherapistProfileEvent extends TherapistProfileEvent {}
 export class BookASessionClicked extends TherapistProfileEvent {
   constructor(
     readonly slotId: string,

@@ -12,7 +12,7 @@ import { openVideoPage } from '#/ui/screens/video/open_video_page';
 import { isValidYoutubeUrl, videoIdFromUrl, videoThumbnailUrl } from '#/ui/screens/video/video_links';
 import { appFont } from '#/util/theme';
 
-import { TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState } from '../bloc/therapist_bio_bloc';
+import { bioStateIsFor, TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState } from '../bloc/therapist_bio_bloc';
 
 const pictures = {
   lang: require('../../../../../assets/images/lang.svg'),
@@ -76,10 +76,12 @@ function MentalHealthVideo({ url }: { url: string }): React.JSX.Element | null {
   );
 }
 
-export function BioPageGuestTherapistProfile(): React.JSX.Element {
+/** The biography of `therapistId`; a state that answers another therapist shows as loading. */
+export function BioPageGuestTherapistProfile({ therapistId }: { therapistId: string | undefined }): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
   const bloc = useBloc(TherapistBioBloc);
-  const state = useBlocState(bloc);
+  const latest = useBlocState(bloc);
+  const state = bioStateIsFor(latest, therapistId) ? latest : null;
   if (state instanceof TherapistBioErrorState) return <CustomErrorWidget message={state.error.message ?? ''} failure={state.error} />;
   if (!(state instanceof TherapistBioDataState)) return <ActivityIndicator style={styles.spinner} color={AppColors.primary} />;
   const bio = state.therapistBio;

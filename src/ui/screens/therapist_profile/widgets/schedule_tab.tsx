@@ -94,9 +94,11 @@ function ConfirmButton({ therapist, choice }: { therapist: TherapistData; choice
   return <CustomRoundedButton text={translate(face.label)} width={width * 0.7} isDisabled={!face.enabled} onPressed={onPress} testID="ConfirmButton" />;
 }
 
-/** The tab by the slots holder's state. */
+/** The tab by the slots holder's state; slots of another therapist show as loading. */
 export function ScheduleTab({ therapist }: { therapist: TherapistData }): React.JSX.Element {
-  const state = useBlocState(useBloc(TherapistAvailableSlotsCubit));
+  const latest = useBlocState(useBloc(TherapistAvailableSlotsCubit));
+  const ours = (latest instanceof ErrorAvailableSlotsState || latest instanceof TherapistAvailableSlotsDataState) && latest.therapistId === (therapist.id ?? '');
+  const state = ours ? latest : null;
   if (state instanceof ErrorAvailableSlotsState) return <CustomErrorWidget message={state.message} />;
   if (state instanceof TherapistAvailableSlotsDataState) return <ScheduleScreen slots={slotsOf(state.availableSlots)} therapist={therapist} />;
   return <ActivityIndicator style={styles.spinner} color={AppColors.primary} />;

@@ -11,6 +11,7 @@ import type { InsuranceCard } from '#/api/models/insurance/insurance_records';
 import { InsuranceApiManager } from '#/api/insurance_api_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
 import { registerSignOutHook } from '#/util/feedback_controller';
+import { ReplyScope } from '#/util/reply_scope';
 
 import { MembershipData, type PageTwoInsuranceDataModel, type UpdateInsuranceCardParams } from '../../models/insurance_models';
 
@@ -151,6 +152,8 @@ export class InsuranceStatusRepository {
 export class InsuranceStatusBloc extends Bloc<InsuranceStatusEvent, InsuranceStatusState> {
   constructor(private readonly repository: InsuranceStatusRepository = new InsuranceStatusRepository()) {
     super(new InitInsuranceStatusState());
+    // At sign-out the holder forgets the client, and replies still on their way answer no one.
+    this.dropLateReplies(new ReplyScope(this, () => this.resetTo(new InitInsuranceStatusState())));
     const repo = this.repository;
     this.on(GetInsuranceStatusEvent, async (_e, emit) => {
       emit(new LoadingInsuranceStatus());

@@ -1,5 +1,6 @@
 import { InsuranceApiManager } from '#/api/insurance_api_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
+import { ReplyScope } from '#/util/reply_scope';
 
 export class GetPhoneMaskedNumberEvent {
   constructor(readonly cardNumber: string) {}
@@ -18,6 +19,8 @@ export class PhoneMaskedNumberState extends Equatable {
 export class PhoneMaskedNumberBloc extends Bloc<GetPhoneMaskedNumberEvent, PhoneMaskedNumberState> {
   constructor() {
     super(new PhoneMaskedNumberState(''));
+    // At sign-out the holder forgets the client, and replies still on their way answer no one.
+    this.dropLateReplies(new ReplyScope(this, () => this.resetTo(new PhoneMaskedNumberState(''))));
     this.on(GetPhoneMaskedNumberEvent, async (e, emit) => {
       let masked = '';
       try {

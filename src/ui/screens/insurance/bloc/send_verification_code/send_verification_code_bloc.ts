@@ -1,5 +1,6 @@
 import { InsuranceApiManager } from '#/api/insurance_api_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
+import { ReplyScope } from '#/util/reply_scope';
 
 export abstract class VerificationCodeEvent {}
 /** Have the membership code sent to the card's phone. The number is the typed digit text. */
@@ -57,6 +58,8 @@ export class SendVerificationCodeBloc extends Bloc<VerificationCodeEvent, SendVe
   /** Use `SendVerificationCodeBloc.shared`; the constructor is public only for the provider list's type. */
   constructor() {
     super(new SendVerificationCodeInitial());
+    // At sign-out the holder forgets the client, and replies still on their way answer no one.
+    this.dropLateReplies(new ReplyScope(this, () => this.resetTo(new SendVerificationCodeInitial())));
     this.on(SendVerificationCodeEvent, async (e, emit) => {
       emit(new LoadingSendingCodeVerification());
       emit(await send(e.cardNumber));
