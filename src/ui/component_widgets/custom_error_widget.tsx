@@ -38,7 +38,7 @@ export function CustomErrorWidget({
       <FailPicture />
       <Text style={[styles.text, appFont(isArabic ? 'ar' : 'en', 500)]}>{text}</Text>
       {onRetry ? (
-        <Text accessibilityRole="button" onPress={onRetry} style={[styles.retry, appFont(isArabic ? 'ar' : 'en', 600)]}>
+        <Text accessibilityRole="button" onPress={onRetry} testID="CustomErrorWidgetRetry" style={[styles.retry, appFont(isArabic ? 'ar' : 'en', 600)]}>
           {l?.translate('retry') ?? 'retry'}
         </Text>
       ) : null}
