@@ -5,7 +5,6 @@ import type React from 'react';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { AppNavigator, navigationRef } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
-import type { BlocBase } from '#/lib/bloc';
 import { CurrentOpenedChatBloc } from '#/ui/screens/chat/bloc/current_opened_chat_bloc';
 import { SBChannelsBloc } from '#/ui/screens/chat/bloc/sb_channels_bloc';
 import { SendBirdBloc } from '#/ui/screens/chat/bloc/send_bird_bloc';
@@ -18,7 +17,7 @@ import { showRouteStack } from '#/util/testing/route_stack';
 import { DEMO_EMAIL } from '../../../devserver/seed/users';
 
 const backend = setUpLocalBackend();
-let holders: BlocBase<unknown>[] = [];
+let holders: [SBChannelsBloc, SendBirdBloc, CurrentOpenedChatBloc, InsuranceStatusBloc];
 beforeEach(async () => {
   await backend.signInAs(DEMO_EMAIL);
   holders = [new SBChannelsBloc(), new SendBirdBloc(), new CurrentOpenedChatBloc(), new InsuranceStatusBloc()];
