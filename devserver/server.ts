@@ -17,6 +17,8 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Headers of the answer; with a "Content-Type", a text body is sent as it stands (an HTML page, broken JSON). */
+  headers?: Record<string, string>;
   /** How many requests the script answers (default 1). */
   times?: number;
 }
@@ -250,7 +252,7 @@ export async function startDevServer(port = 0, host = '127.0.0.1'): Promise<DevS
         req.socket.destroy();
         return;
       }
-      send(res, { status: s.status ?? 200, body: s.body }, cors);
+      send(res, { status: s.status ?? 200, body: s.body, headers: s.headers }, cors);
       return;
     }
 

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { startDevServer } from '../devserver/server';
+import { MAX_BODY_BYTES, startDevServer } from '../devserver/server';
 
 import { startPorts, takenPortMessages } from './check_ports';
 
@@ -29,20 +29,50 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Answers 413 as the backend does, and reads no more of the request. */
+function tooLarge(req: http.IncomingMessage, res: http.ServerResponse): void {
+  if (!res.headersSent) {
+    res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+    res.end(JSON.stringify({ data: null, error_code: 413, error_msg: `The request body is larger than ${MAX_BODY_BYTES} bytes` }));
+  }
+  req.unpipe();
+  req.resume();
+  res.on('finish', () => req.socket.destroy());
+}
+
 /**
  * The card gateway's pages are served under the app's own origin too (forwarded to the local
  * backend), so the hosted payment page's frame reaches an address the app can read, as a phone's
- * web view reads it.
+ * web view reads it. A body over the backend's limit is refused here with 413 and never forwarded
+ * whole (a declared length over the limit is refused before anything is sent on).
  */
 function forwardToBackend(req: http.IncomingMessage, res: http.ServerResponse, apiPort: number): void {
+  if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+    tooLarge(req, res);
+    return;
+  }
   const upstream = http.request(
     { host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: { ...req.headers, host: `localhost:${apiPort}` } },
     (reply) => {
+      if (res.headersSent) {
+        reply.resume();
+        return;
+      }
       res.writeHead(reply.statusCode ?? 502, reply.headers);
       reply.pipe(res);
     },
   );
-  upstream.on('error', () => res.writeHead(502).end());
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502).end();
+  });
+  let size = 0;
+  req.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) {
+      upstream.destroy();
+      tooLarge(req, res);
+    }
+  });
   req.pipe(upstream);
 }
 

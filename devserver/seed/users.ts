@@ -101,7 +101,7 @@ export function seedUsers(): UsersSlice {
         corporateName: 'Acme Corp',
       }),
       user(1003, { name: 'New Client', email: UNVERIFIED_EMAIL, verified: false, gender: 2, goals: [9] }),
-      user(1004, { name: 'Insured Client', email: INSURED_EMAIL, gender: 1, goals: [2] }),
+      user(1004, { name: 'Insured Client', email: INSURED_EMAIL, gender: 1, goals: [4] }),
       ...Object.entries(BOOKING_ACCOUNTS).map(([email, a]) => user(a.number, { name: a.name, email, gender: 0, goals: [1] })),
       user(1008, {
         name: 'Intake Client',

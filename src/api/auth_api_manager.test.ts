@@ -6,7 +6,7 @@ import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { GenderType } from '#/api/models/intake_form/intake_form_enums';
 import { setUpLocalBackend, tally } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
-import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_VERIFICATION_CODE, UNVERIFIED_EMAIL } from '../../devserver/seed/users';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_VERIFICATION_CODE, seedUsers, UNVERIFIED_EMAIL } from '../../devserver/seed/users';
 
 import { deviceTimeZone } from './base/geo_headers';
 import { AuthApiManager } from './auth_api_manager';
@@ -186,6 +186,25 @@ describe('the local backend road into an account', () => {
     );
     expect(right.ok?.data).toEqual({ userId, isCorporate: false });
     expect((await check()).ok?.data?.isVerified).toBe(true);
+  });
+
+  test.each(seedUsers().users.map((u) => [u.email]))('the seeded account %s signs in and its verified check reads', async (email) => {
+    const { ok: signedIn } = await login(email, DEMO_PASSWORD);
+    await PrefManager.setToken(signedIn!.data!.accessToken!);
+    const check = await tally<CheckVerifiedEmailWrapper>((ok, err) => AuthApiManager.checkVerifiedEmailApi(err, ok, signedIn!.data!.userId!));
+    expect(check.err).toBeUndefined();
+    expect(check.ok?.data?.clientGoals.length).toBeGreaterThan(0);
+  });
+
+  test('one unknown entry of the goal list is left out; the rest of the reply is read', async () => {
+    const { ok: signedIn } = await login(DEMO_EMAIL, DEMO_PASSWORD);
+    await PrefManager.setToken(signedIn!.data!.accessToken!);
+    backend.script({
+      path: '/api/identity/account/v2/check_verified_email_mobile',
+      body: { error_code: 0, data: { is_verified: true, dob: '19900517000000', client_goals: [null, 'sleepBetter', 7, { id: 2 }], gender: 1 } },
+    });
+    const check = await tally<CheckVerifiedEmailWrapper>((ok, err) => AuthApiManager.checkVerifiedEmailApi(err, ok, signedIn!.data!.userId!));
+    expect(check.ok?.data).toMatchObject({ isVerified: true, clientGoals: ['sleepBetter'], gender: 1 });
   });
 
   test.each([

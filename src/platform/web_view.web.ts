@@ -2,7 +2,7 @@
  * Web stand-in of the web view: an iframe. It reports what a browser lets a page see of a frame:
  * the start of each load it was asked for, the finished load (progress jumps to 100), and the
  * address the frame reached when that page is of the app's own origin (else the address it was
- * given). A browser cannot clear another origin's storage, and clearing this origin's would wipe
+ * given), and an error status of such a page (from its navigation timing). A browser cannot clear another origin's storage, and clearing this origin's would wipe
  * the app's own preferences, so a storage clear is only recorded.
  */
 import React, { useEffect, useReducer, useRef } from 'react';
@@ -25,6 +25,16 @@ function reachedAddress(frame: HTMLIFrameElement | null, fallback: string): stri
     return href && href !== 'about:blank' ? href : fallback;
   } catch {
     return fallback; // another origin: the browser does not tell
+  }
+}
+
+/** The HTTP status of the page in the frame when the browser tells it (a page of the app's own origin), else null. */
+function reachedStatus(frame: HTMLIFrameElement | null): number | null {
+  try {
+    const entry = frame?.contentWindow?.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
+    return typeof entry?.responseStatus === 'number' && entry.responseStatus > 0 ? entry.responseStatus : null;
+  } catch {
+    return null; // another origin: the browser does not tell
   }
 }
 
@@ -78,6 +88,10 @@ export function WebViewWidget({ controller, testID }: WebViewWidgetProps): React
         if (reached !== controller.url) {
           controller._reached(reached);
           controller.delegate.onUrlChange?.(reached);
+        }
+        const status = reachedStatus(frame.current);
+        if (status !== null && status >= 400) {
+          controller.delegate.onWebResourceError?.({ errorCode: status, description: `HTTP ${status}`, errorType: 'http', isForMainFrame: true });
         }
         controller.delegate.onProgress?.(100);
         controller.delegate.onPageFinished?.(reached);

@@ -15,6 +15,19 @@ export function opt<T extends z.ZodTypeAny>(schema: T) {
   return schema.nullish().transform((v): z.output<T> | undefined => (v === null ? undefined : v));
 }
 
+/**
+ * A list read entry by entry: an entry the schema cannot read (an unknown value, a null, another
+ * type) is left out, so one bad entry never costs the whole reply. Absent and null read as empty.
+ */
+export function readableEntries<T extends z.ZodTypeAny>(schema: T) {
+  return opt(z.array(z.unknown())).transform((items): z.output<T>[] =>
+    (items ?? []).flatMap((item) => {
+      const read = schema.safeParse(item);
+      return read.success ? [read.data as z.output<T>] : [];
+    }),
+  );
+}
+
 export const zInt = z.number().int();
 export const zNum = z.number();
 

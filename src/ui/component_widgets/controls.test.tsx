@@ -51,8 +51,11 @@ describe('CustomRoundedButton', () => {
 describe('CustomPinCodeTextField', () => {
   test.each([
     [InputFormattersTypes.numericOnly, '12 34\t5', '12345'],
-    [InputFormattersTypes.numericOnly, '12a-3٤', '123'],
-    [InputFormattersTypes.lettersAndNumeric, 'ab-12 cdé٣س', 'ab12cd'],
+    [InputFormattersTypes.numericOnly, '12a-3٤', '1234'],
+    // Digits of other scripts are digits: Arabic-Indic, Persian, full-width.
+    [InputFormattersTypes.numericOnly, '١٢٣٤', '1234'],
+    [InputFormattersTypes.numericOnly, '۵۶ ７８', '5678'],
+    [InputFormattersTypes.lettersAndNumeric, 'ab-12 cdé٣س', 'ab12cd3'],
     [undefined, 'a b-1', 'ab-1'],
   ])('%p filters %p to %p', (type, raw, expected) => {
     expect(applyInputFormatters(raw, type)).toBe(expected);

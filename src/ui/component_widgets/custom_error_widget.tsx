@@ -21,14 +21,16 @@ function FailPicture(): React.JSX.Element {
 /**
  * The full-size error view of a failed load. It always shows its fixed text, whatever message or
  * failure it is given (those are kept for the caller's diagnostics). `onRetry`, when given, adds a
- * retry button under the text.
+ * retry button under the text; `onBack` a back button.
  */
 export function CustomErrorWidget({
   onRetry,
+  onBack,
 }: {
   message: string;
   failure?: unknown;
   onRetry?: () => void;
+  onBack?: () => void;
 }): React.JSX.Element {
   const l = useMaybeAppLocalizations();
   const isArabic = l?.languageCode === 'ar';
@@ -38,8 +40,13 @@ export function CustomErrorWidget({
       <FailPicture />
       <Text style={[styles.text, appFont(isArabic ? 'ar' : 'en', 500)]}>{text}</Text>
       {onRetry ? (
-        <Text accessibilityRole="button" onPress={onRetry} style={[styles.retry, appFont(isArabic ? 'ar' : 'en', 600)]}>
+        <Text accessibilityRole="button" onPress={onRetry} testID="CustomErrorWidgetRetry" style={[styles.retry, appFont(isArabic ? 'ar' : 'en', 600)]}>
           {l?.translate('retry') ?? 'retry'}
+        </Text>
+      ) : null}
+      {onBack ? (
+        <Text accessibilityRole="button" onPress={onBack} testID="CustomErrorWidgetBack" style={[styles.retry, appFont(isArabic ? 'ar' : 'en', 600)]}>
+          {l?.translate('back') ?? 'back'}
         </Text>
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppColors } from '#/res/colors';
+import { westernDigits } from '#/util/digits';
 
 export enum InputFormattersTypes {
   numericOnly = 'numericOnly',
@@ -13,13 +14,13 @@ export function inputFormattersTypeName(type: InputFormattersTypes): string {
   return `InputFormattersTypes.${type}`;
 }
 
-/** The input filters of the one-time-code field, applied to every change. */
+/** The input filters of the one-time-code field, applied to every change; digits of other scripts read as 0-9. */
 export function applyInputFormatters(text: string, type?: InputFormattersTypes): string {
   switch (type) {
     case InputFormattersTypes.numericOnly:
-      return text.replace(/\s/g, '').replace(/[^0-9]/g, '');
+      return westernDigits(text).replace(/[^0-9]/g, '');
     case InputFormattersTypes.lettersAndNumeric:
-      return text.replace(/[^0-9a-zA-Z]/g, '');
+      return westernDigits(text).replace(/[^0-9a-zA-Z]/g, '');
     default:
       return text.replace(/\s/g, '');
   }

@@ -4,6 +4,7 @@ import {
   camelObject,
   envelopeFields,
   opt,
+  readableEntries,
   strictExpirationSchema,
   strictPersistenceSchema,
   zInt,
@@ -11,8 +12,8 @@ import {
 
 const { data: _data, ...envelopeWithoutData } = envelopeFields;
 
-/** A list of texts that reads as empty when absent or null. */
-const textList = opt(z.array(z.string())).transform((v) => v ?? []);
+/** A list of texts, read one by one (an entry that is not a text is left out); empty when absent or null. */
+const textList = readableEntries(z.string());
 
 export const Claims = camelObject({
   additionalProp1: opt(z.string()),

@@ -22,6 +22,7 @@ import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { RouteArgumentsErrorView } from '#/ui/component_widgets/route_error_view';
 import { BOOKING_TAB } from '#/ui/screens/notifications/widgets/no_notifications_available_page';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { showToast } from '#/util/feedback_controller';
@@ -202,12 +203,12 @@ function Refreshable({ onRefresh, children }: { onRefresh: () => void; children:
   );
 }
 
-function ContactsBody({ state, search, onRefresh }: { state: SBChannelsState; search: SearchContactsBloc; onRefresh: () => void }): React.JSX.Element | null {
+function ContactsBody({ state, search, onRefresh }: { state: SBChannelsState; search: SearchContactsBloc; onRefresh: () => void }): React.JSX.Element {
   if (state instanceof LoadedExistingSBChannelsState && state.contacts.length > 0) return <ContactsListPage search={search} onRefresh={onRefresh} />;
   return <Refreshable onRefresh={onRefresh}>{otherBody(state, onRefresh)}</Refreshable>;
 }
 
-function otherBody(state: SBChannelsState, onRetry: () => void): React.JSX.Element | null {
+function otherBody(state: SBChannelsState, onRetry: () => void): React.JSX.Element {
   if (state instanceof ExceptionSBChannelsState) return <CustomErrorWidget message={state.message} onRetry={onRetry} />;
   if (state instanceof LoadedExistingSBChannelsState || state instanceof EmptySBChannelsListState) return <EmptyContactsTherapistsMessagesListPage />;
   if (state instanceof LoadingSBChannelsState) {
@@ -217,7 +218,8 @@ function otherBody(state: SBChannelsState, onRetry: () => void): React.JSX.Eleme
       </View>
     );
   }
-  return null;
+  // Nothing started the list (the screen was opened by its address): say so, with a way on.
+  return <RouteArgumentsErrorView onRetry={onRetry} />;
 }
 
 /** What the screen does with each new state of the contact list. */

@@ -93,6 +93,14 @@ export function readPaymentDetailsArgs(raw: unknown): PaymentDetailsArgs | null 
 }
 
 /** The success screen's two texts ("" for anything absent or not a text). */
+/**
+ * Whether a success screen was given what it confirms (the therapist's name): one opened without
+ * its argument (an address typed into the web build) has nothing to confirm.
+ */
+export function hasSuccessArgs(raw: unknown): boolean {
+  return typeof asMap(raw)?.therapistName === 'string';
+}
+
 export function readSuccessArgs(raw: unknown): { therapistName: string; sessionDate: string } {
   const m = asMap(raw) ?? {};
   return { therapistName: text(m, 'therapistName') ?? '', sessionDate: text(m, 'sessionDate') ?? '' };

@@ -4,6 +4,7 @@
  * UTC, shown as it stands); "/fail-group-assessment-screen" says it went wrong. Both lead home.
  */
 import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { useLoader } from '#/_base/global_loader_overlay';
 import { BaseScreenWidget } from '#/_base/base_state';
@@ -12,12 +13,14 @@ import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CheckoutBloc } from '#/ui/screens/checkout/bloc/checkout_bloc';
 import { CheckoutLoadingState } from '#/ui/screens/checkout/bloc/checkout_state';
-import { readSuccessArgs } from '#/ui/screens/checkout/payment_route_args';
-import { FailPaymentContent, SuccessPaymentContent } from '#/ui/screens/checkout/widgets/result_views';
+import { hasSuccessArgs, readSuccessArgs } from '#/ui/screens/checkout/payment_route_args';
+import { FailPaymentContent, SuccessPaymentContent, useHomeWhenNothingToReport } from '#/ui/screens/checkout/widgets/result_views';
 
 export const SuccessGroupAssessmentScreen = BaseScreenWidget(
   function SuccessGroupAssessmentScreenContent() {
     const raw = useRouteArguments<unknown>();
+    const [given] = useState(() => hasSuccessArgs(raw));
+    const leaving = useHomeWhenNothingToReport(given);
     const [args, setArgs] = useState({ therapistName: '', sessionDate: '' });
     const loading = useBlocState(useBloc(CheckoutBloc)) instanceof CheckoutLoadingState;
     const loader = useLoader();
@@ -33,6 +36,7 @@ export const SuccessGroupAssessmentScreen = BaseScreenWidget(
       return () => loader.hideLoader();
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [loading]);
+    if (leaving) return <View testID="success-group-assessment-screen-nothing" />;
     return <SuccessPaymentContent therapistName={args.therapistName} sessionDate={args.sessionDate} testID="success-group-assessment-screen" />;
   },
   { backgroundColor: AppColors.background },

@@ -20,7 +20,7 @@ import { SendVerificationCodeBloc } from './bloc/send_verification_code/send_ver
 import { MembershipData } from './models/insurance_models';
 import { EditInsuranceDataScreen, InsuranceScreen, SearchProvidersInsuranceScreen, VerifiedInsuranceScreen } from './screen/insurance_screens';
 import { _getSelectedProvider, providerOptions } from './widgets/page_1_search_insurance_provider';
-import { membershipDigits } from './widgets/shared_widgets';
+import { membershipDigits, membershipNumberError } from './widgets/shared_widgets';
 import { countdownText } from './widgets/verify_membership_bottom_sheet';
 
 const backend = setUpLocalBackend();
@@ -56,8 +56,24 @@ describe('provider search rules', () => {
     ['12a', undefined],
     ['', undefined],
     ['-5', undefined],
+    ['٠٠١٢٣', '00123'],
+    ['1'.repeat(20), undefined],
   ])('membership text %j is %j', (text, digits) => {
     expect(membershipDigits(text)).toBe(digits);
+  });
+
+  test.each([
+    ['', 'thisFieldIsRequired'],
+    ['   ', 'thisFieldIsRequired'],
+    ['12ab', 'membershipNumberDigitsOnly'],
+    ['-5', 'membershipNumberDigitsOnly'],
+    ['12 34', 'membershipNumberDigitsOnly'],
+    ['1'.repeat(20), 'membershipNumberTooLong'],
+    ['1'.repeat(19), null],
+    [' 0012345678 ', null],
+    ['١٢٣٤٥', null],
+  ])('membership field %j says %s', (text, message) => {
+    expect(membershipNumberError(text)).toBe(message);
   });
 
   test.each([
@@ -138,6 +154,31 @@ describe('the insurance road', () => {
     expect(await screen.findByTestId('PageThreeVerifiedInsurance')).toBeTruthy();
     expect(toasts()).toEqual(expect.arrayContaining(['Card Added Successfully', 'Insurance Updated']));
     expect(AppNavigator.stack()).toEqual([Routes.moreLoggedInScreen, Routes.verifiedInsuranceScreen]);
+  });
+
+  test.each([
+    ['empty', '', 'This field is required'],
+    ['with letters', '12ab', 'The membership number is made of digits only'],
+    ['overlong', '1'.repeat(20), 'The membership number has at most 19 digits'],
+  ])('a new card with a number %s gets the field\'s message and sends nothing; typing clears it', async (_name, typed, message) => {
+    slice().cards = [];
+    await showRouteStack({
+      screens: { [Routes.editInsuranceDataScreen]: EditInsuranceDataScreen },
+      others: [Routes.searchProvidersInsuranceScreen, Routes.loginScreen],
+      holders: [status, list, masked, SendVerificationCodeBloc.shared],
+      open: Routes.editInsuranceDataScreen,
+      args: { providerId: 2, providerName: 'AXA Egypt' },
+    });
+    fireEvent.changeText(await screen.findByTestId('membershipNumberField'), typed);
+    fireEvent.press(screen.getByTestId('insuranceValidate'));
+    expect(await screen.findByTestId('membershipNumberField-error')).toHaveTextContent(message);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(backend.sent('/api/insurance/client/v1')).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('membershipNumberField'), '٠٠٠٩٨٧');
+    expect(screen.queryByTestId('membershipNumberField-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('insuranceValidate'));
+    await waitFor(() => expect(backend.sent('/api/insurance/client/v1')[0]?.body).toEqual({ medical_card_number: '000987', insurance_company_id: 2 }));
   });
 
   test('an unverified card: a number that is not one is refused; a good one sends the code and opens the sheet', async () => {

@@ -72,20 +72,40 @@ test('a failed bio says why and leaves the card usable', async () => {
   expect(await screen.findByTestId(Routes.therapistProfileScreen)).toBeTruthy();
 });
 
-test.each([
-  ['an empty wallet', () => void (bookingOf(backend.server.store).wallet.length = 0), []],
-  ['a failed load', () => backend.script({ path: WALLET, body: { error_code: 3, error_msg: 'Wallet down' } }), ['Wallet down']],
-  ['a success without a list', () => backend.script({ path: WALLET, body: { error_code: 0, data: {} } }), ['Unexpected error']],
-])('%s shows the empty page (Arabic), whose button opens the services tab with no way back', async (_name, arrange, expected) => {
-  arrange();
+test('an empty wallet shows the empty page (Arabic), whose button opens the services tab with no way back', async () => {
+  bookingOf(backend.server.store).wallet.length = 0;
   await open(true);
   await waitFor(() => expect(bloc.state).not.toBeInstanceOf(SessionsWalletLoadingState));
   expect(screen.getByTestId('EmptySessionWalletPage')).toBeTruthy();
   expect(screen.getByText('لا يوجد رصيد في محفظة جلساتك')).toBeTruthy();
-  expect(toasts()).toEqual(expected);
+  expect(toasts()).toEqual([]);
   fireEvent.press(screen.getByTestId('emptyWalletBookASession'));
   expect((await screen.findByTestId(`${Routes.homeMainLoggedInScreen}-argument`)).props.children).toBe('bookingScreen');
   expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+});
+
+const html = { 'Content-Type': 'text/html; charset=utf-8' };
+const json = { 'Content-Type': 'application/json; charset=utf-8' };
+test.each<[string, Parameters<typeof backend.script>[0]]>([
+  ['a 500 with the backend\'s message', { path: WALLET, status: 500, body: { error_code: 3, error_msg: 'Wallet down' } }],
+  ['a failure envelope', { path: WALLET, body: { error_code: 3, error_msg: 'Wallet down' } }],
+  ['a 502 page of a proxy', { path: WALLET, status: 502, headers: html, body: '<html><body>Bad Gateway</body></html>' }],
+  ['a 403 with a readable envelope', { path: WALLET, status: 403, body: { error_code: 13, error_msg: 'Not allowed' } }],
+  ['broken JSON', { path: WALLET, headers: json, body: '{"data": {"list": [' }],
+  ['values of the wrong types', { path: WALLET, body: { error_code: 0, data: { list: 'none' } } }],
+  ['a success without a list', { path: WALLET, body: { error_code: 0, data: {} } }],
+  ['an empty body', { path: WALLET }],
+  ['a dropped connection', { path: WALLET, drop: true }],
+])('%s is an error view with a retry, never an empty wallet; the retry loads the credits', async (_name, fault) => {
+  backend.script(fault);
+  await open();
+  expect(await screen.findByTestId('CustomErrorWidget')).toBeTruthy();
+  expect(screen.queryByTestId('EmptySessionWalletPage')).toBeNull();
+  expect(screen.queryByText('There is no credit in your sessions wallet')).toBeNull();
+  expect(toasts()).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('CustomErrorWidgetRetry'));
+  expect(await screen.findAllByTestId('SessionsWalletCard')).toHaveLength(2);
+  expect(screen.queryByTestId('CustomErrorWidget')).toBeNull();
 });
 
 test('"Session expired" signs the client out', async () => {

@@ -3,11 +3,11 @@
  * that therapist's profile; the empty page leads to the services tab.
  */
 import { Image } from 'expo-image';
-import { isSessionExpired } from '#/api/errors/network_exceptions';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import type { HasWalletSessionsList } from '#/api/models/booking/has_wallet_sessions';
@@ -16,6 +16,7 @@ import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
@@ -23,7 +24,7 @@ import { appFont } from '#/util/theme';
 
 import { SessionsCreditBloc } from './bloc/sessions_credit_bloc';
 import { SessionsWalletLoading } from './bloc/sessions_credit_event';
-import { ErrorState, NetworkError, SessionsCreditSuccess, SessionsWalletLoadingState, type SessionsCreditState } from './bloc/sessions_credit_state';
+import { ErrorState, NetworkError, SessionsCreditFail, SessionsCreditSuccess, SessionsWalletLoadingState, type SessionsCreditState } from './bloc/sessions_credit_state';
 import { SessionsWalletCard } from './widgets/sessions_wallet_card';
 
 const banner = require('../../../../assets/images/activityBanner.png');
@@ -71,11 +72,27 @@ function follow(state: BaseScreenState, s: SessionsCreditState): void {
   else if (s instanceof ErrorState) showToast(s.message);
 }
 
+/**
+ * The list, the empty page for a wallet that holds nothing, or the error view with a retry for a
+ * load that failed: a failure never reads as an empty wallet. Nothing before the first answer.
+ */
+function WalletBody({ shown, onRetry }: { shown: SessionsCreditState; onRetry: () => void }): React.JSX.Element | null {
+  if (shown instanceof SessionsCreditSuccess) return <SessionWalletListPage rows={shown.wallet.data?.list ?? []} />;
+  if (shown instanceof SessionsCreditFail) return <EmptySessionWalletPage />;
+  if (shown instanceof NetworkError || shown instanceof ErrorState) return <CustomErrorWidget message="" onRetry={onRetry} />;
+  return null;
+}
+
 export const SessionsWalletScreen = BaseScreenWidget(
   function SessionsWalletScreenContent(_props: object, state: BaseScreenState) {
     const bloc = useBloc(SessionsCreditBloc);
     const current = useBlocState(bloc);
-    useBlocListener(bloc, (s: SessionsCreditState) => follow(state, s));
+    // While a load runs the body keeps what the last answer showed.
+    const [shown, setShown] = useState<SessionsCreditState>(current);
+    useBlocListener(bloc, (s: SessionsCreditState) => {
+      if (!(s instanceof SessionsWalletLoadingState)) setShown(s);
+      follow(state, s);
+    });
     // After the listener is subscribed, so it sees the loading state.
     useEffect(() => {
       bloc.add(new SessionsWalletLoading());
@@ -85,7 +102,7 @@ export const SessionsWalletScreen = BaseScreenWidget(
       <View style={styles.page} testID="sessions-wallet-screen">
         <GeneralAppBar title={state.translate('sessionsWallet')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />
         <View style={styles.body}>
-          {current instanceof SessionsCreditSuccess ? <SessionWalletListPage rows={current.wallet.data?.list ?? []} /> : <EmptySessionWalletPage />}
+          <WalletBody shown={shown} onRetry={() => bloc.add(new SessionsWalletLoading())} />
         </View>
       </View>
     );

@@ -16,6 +16,7 @@ import * as supportChat from '#/platform/support_chat';
 import type { TessivSubscription } from '#/api/models/tessiv/tessiv_records';
 import { useBackKey } from '#/app/use_back_key';
 import { AppColors } from '#/res/colors';
+import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { log } from '#/util/log';
@@ -23,7 +24,7 @@ import { appFont } from '#/util/theme';
 import { useMediaQueryValues } from '#/util/localisation';
 import { ValueNotifier, useValueListenable } from '#/util/value_notifier';
 
-import { TessivBloc, TessivInitialEvt, TessivLoadingState, TessivSubscriptionState, type TessivState } from './bloc/tessiv_bloc';
+import { ErrorState, NetworkError, TessivBloc, TessivInitialEvt, TessivLoadingState, TessivSubscriptionState, type TessivState } from './bloc/tessiv_bloc';
 import { FreshChatHelper, TessivUserState } from './fresh_chat_helper';
 import { handleTessivFailure } from './tessiv_failures';
 import { tessivPageOf, type TakenRecord } from './tessiv_logic';
@@ -147,6 +148,8 @@ export const TessivScreen = BaseScreenWidget(
     const bloc = useBloc(TessivBloc);
     const firstLoad = useRef(true);
     const [taken, setTaken] = useState<Taken>(NOTHING_TAKEN);
+    // The subscription could not be loaded: the tab says so and offers a retry.
+    const [loadFailed, setLoadFailed] = useState(false);
     const [conversationOpened] = useState(() => new ValueNotifier(false));
     const { height, isArabic } = useMediaQueryValues();
 
@@ -174,9 +177,11 @@ export const TessivScreen = BaseScreenWidget(
     useBlocListener(bloc, (s: TessivState) => {
       if (s instanceof TessivLoadingState) void state.showLoading();
       else void state.hideLoading();
+      if (firstLoad.current && (s instanceof NetworkError || s instanceof ErrorState)) setLoadFailed(true);
       if (handleTessivFailure(state, s)) return;
       if (s instanceof TessivSubscriptionState && firstLoad.current) {
         firstLoad.current = false;
+        setLoadFailed(false);
         const d = s.tessivSubscription.data;
         setTaken({
           subscribedBefore: d?.isSupscripedBefore ?? null,
@@ -196,7 +201,17 @@ export const TessivScreen = BaseScreenWidget(
     useBackKey(() => true, page === 'renewalFailed');
 
     let body: React.ReactNode = null;
-    if (page === 'trial') {
+    if (loadFailed && firstLoad.current) {
+      body = (
+        <CustomErrorWidget
+          message=""
+          onRetry={() => {
+            setLoadFailed(false);
+            bloc.add(new TessivInitialEvt());
+          }}
+        />
+      );
+    } else if (page === 'trial') {
       body = (
         <ScrollView style={styles.fill} contentContainerStyle={styles.trial} alwaysBounceVertical>
           <TessivTrialCardTessivScreenLoggedInUser originalAmount={taken.originalAmount} currency={taken.currency} />

@@ -1,8 +1,8 @@
 /**
  * `VideoScreen` ("/video-screen", argument {"videoUrl": link}): the player of the link on a black
- * page, turning with the phone; a downward swipe closes it. A link that is not one of the video
- * service's addresses shows no player (and no error page): the page stays black and closes as
- * usual. While open all four orientations are allowed; on close portrait only again.
+ * page, turning with the phone; a downward swipe closes it. A missing link, or one that is not one
+ * of the video service's addresses, shows no player but the app's error view with its back button.
+ * While open all four orientations are allowed; on close portrait only again.
  */
 import React, { useEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
 import { allowAllOrientations, lockPortraitOrientation } from '#/platform/orientation';
 import { AppColors } from '#/res/colors';
+import { RouteArgumentsErrorView } from '#/ui/component_widgets/route_error_view';
 import { log } from '#/util/log';
 
 import { isValidYoutubeUrl } from './video_links';
@@ -46,7 +47,15 @@ export function VideoScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="video-screen" {...swipe.panHandlers}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.center}>{url !== null ? <MentalHealthVideo url={url} /> : null}</View>
+        {url !== null ? (
+          <View style={styles.center}>
+            <MentalHealthVideo url={url} />
+          </View>
+        ) : (
+          <View style={styles.error}>
+            <RouteArgumentsErrorView />
+          </View>
+        )}
       </SafeAreaView>
     </View>
   );
@@ -56,4 +65,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
   fill: { flex: 1 },
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: 0 },
+  error: { flex: 1, backgroundColor: AppColors.background },
 });

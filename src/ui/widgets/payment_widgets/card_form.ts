@@ -49,7 +49,7 @@ export class CardForm {
   }
 
   setCvv(text: string): void {
-    this.cvv = CardSecurityCodeInputFormatter(text);
+    this.cvv = CardSecurityCodeInputFormatter(text, this.card.type);
     this.changed();
   }
 

@@ -1,6 +1,7 @@
 import {
   CardMonthInputFormatter,
   CardNumberInputFormatter,
+  CardSecurityCodeInputFormatter,
   CardType,
   CardUtils,
   expiryForGateway,
@@ -17,6 +18,19 @@ describe('CardUtils', () => {
     ['1234567', '<invalidCard>'],
     ['', '<thisFieldIsRequired>'],
     ['378282246310005', null],
+    ['5555555555554444', null],
+    ['4222222222222', null],
+    // Nineteen digits where the brand issues them.
+    ['4111111111111111110', null],
+    ['4111  1111  1111  1111  110', null],
+    // No brand the form can name, though the Luhn check passes.
+    ['0000 0000 0000 0000', '<invalidCard>'],
+    ['6011111111111117', '<invalidCard>'],
+    ['99999999999999999995', '<invalidCard>'],
+    // A length the brand does not issue.
+    ['5555555555554444000', '<invalidCard>'],
+    ['3714496353984314', '<invalidCard>'],
+    ['41111111111111113', '<invalidCard>'],
   ])('card number %j → %s', (text, expected) => {
     expect(CardUtils.validateCardNum(text, t)).toBe(expected);
   });
@@ -54,7 +68,11 @@ describe('CardUtils', () => {
   test.each<[string, CardType | undefined, string | null]>([
     ['12', undefined, '<invalidCvv>'],
     ['123', undefined, null],
-    ['1234', CardType.Visa, null],
+    ['123', CardType.Visa, null],
+    ['1234', CardType.Visa, '<invalidCvv>'],
+    ['123', CardType.Master, null],
+    ['1234', CardType.Master, '<invalidCvv>'],
+    ['1234', CardType.Others, null],
     ['12345', undefined, '<invalidCvv>'],
     ['', undefined, '<thisFieldIsRequired>'],
     ['123', CardType.AmericanExpress, '<invalidCvv>'],
@@ -65,9 +83,22 @@ describe('CardUtils', () => {
 });
 
 describe('display formats', () => {
+  test.each<[CardType | undefined, string, string]>([
+    [CardType.Visa, '12345', '123'],
+    [CardType.Master, '12345', '123'],
+    [CardType.AmericanExpress, '12345', '1234'],
+    [undefined, '12345', '1234'],
+  ])('the security code of %s keeps %j as %j', (type, typed, kept) => {
+    expect(CardSecurityCodeInputFormatter(typed, type)).toBe(kept);
+  });
+
   test.each([
     ['4111111111111111', '4111  1111  1111  1111'],
-    ['41111111111111119', '4111  1111  1111  1111'],
+    ['41111111111111119', '4111  1111  1111  1111  9'],
+    ['41111111111111111109', '4111  1111  1111  1111  110'],
+    ['55555555555544441', '5555  5555  5555  4444'],
+    ['3782822463100051', '3782  8224  6310  005'],
+    ['000000000000000000001', '0000  0000  0000  0000  000'],
     ['4111  11', '4111  11'],
     ['', ''],
   ])('number %j shows %j', (typed, shown) => {

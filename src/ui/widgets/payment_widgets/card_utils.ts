@@ -25,6 +25,16 @@ type Translate = (key: string) => string;
 
 const MASTER = /^(5[1-5]|222[1-9]|22[3-9][0-9]|2[3-6][0-9]{2}|27[01][0-9]|2720)/;
 
+/** What each brand the form can name issues: the number's lengths and the security code's length. */
+const BRAND_RULES: Partial<Record<CardType, { lengths: readonly number[]; securityCode: number }>> = {
+  [CardType.Visa]: { lengths: [13, 16, 19], securityCode: 3 },
+  [CardType.Master]: { lengths: [16], securityCode: 3 },
+  [CardType.AmericanExpress]: { lengths: [15], securityCode: 4 },
+};
+
+/** The longest card number of any brand. */
+export const MAX_CARD_DIGITS = 19;
+
 export const CardUtils = {
   getCleanedNumber(text: string): string {
     return text.replace(/[^0-9]/g, '');
@@ -37,10 +47,26 @@ export const CardUtils = {
     return digits.length > 8 ? CardType.Invalid : CardType.Others;
   },
 
+  /** The most digits a number of this brand has (a brand not known yet: the longest of all). */
+  maxNumberLength(type: CardType): number {
+    const lengths = BRAND_RULES[type]?.lengths;
+    return lengths ? Math.max(...lengths) : MAX_CARD_DIGITS;
+  },
+
+  /** The security code's length for this brand: 3, 4 for American Express; null when the brand is not known. */
+  securityCodeLength(type: CardType | undefined): number | null {
+    return type === undefined ? null : (BRAND_RULES[type]?.securityCode ?? null);
+  },
+
+  /**
+   * A number the form can name a brand for, of a length that brand issues, passing the Luhn check.
+   */
   validateCardNum(text: string | null | undefined, translate: Translate): string | null {
     if (!text) return translate('thisFieldIsRequired');
     const digits = CardUtils.getCleanedNumber(text);
     if (digits.length < 8) return translate('invalidCard');
+    const rules = BRAND_RULES[CardUtils.getCardTypeFrmNumber(digits)];
+    if (!rules || !rules.lengths.includes(digits.length)) return translate('invalidCard');
     let sum = 0;
     for (let i = digits.length - 1, n = 0; i >= 0; i--, n++) {
       let d = Number(digits[i]);
@@ -72,11 +98,13 @@ export const CardUtils = {
   },
 
   /**
-   * Exactly 3 or 4 characters; an American Express card (known from its number) takes exactly 4.
+   * The length the card's brand gives (3 for Visa and Mastercard, 4 for American Express); 3 or 4
+   * while the brand is not known (the number's own message says what is wrong there).
    */
   validateCVV(text: string | null | undefined, translate: Translate, type?: CardType): string | null {
     if (!text) return translate('thisFieldIsRequired');
-    if (type === CardType.AmericanExpress) return text.length === 4 ? null : translate('invalidCvv');
+    const length = CardUtils.securityCodeLength(type);
+    if (length !== null) return text.length === length ? null : translate('invalidCvv');
     return text.length === 3 || text.length === 4 ? null : translate('invalidCvv');
   },
 
@@ -115,9 +143,13 @@ function grouped(text: string, size: number, separator: string): string {
   return out;
 }
 
-/** The card-number field's text: digits only, at most 16, in groups of four with two blanks between. */
+/**
+ * The card-number field's text: digits only, at most as many as the brand of the digits issues
+ * (19 while it is not known), in groups of four with two blanks between.
+ */
 export function CardNumberInputFormatter(text: string): string {
-  return grouped(CardUtils.getCleanedNumber(text).slice(0, 16), 4, '  ');
+  const digits = CardUtils.getCleanedNumber(text);
+  return grouped(digits.slice(0, CardUtils.maxNumberLength(CardUtils.getCardTypeFrmNumber(digits))), 4, '  ');
 }
 
 /** The expiry field's text: digits only, at most 4, "MM/YY". */
@@ -125,9 +157,9 @@ export function CardMonthInputFormatter(text: string): string {
   return grouped(CardUtils.getCleanedNumber(text).slice(0, 4), 2, '/');
 }
 
-/** The security-code field's text: digits only, at most 4. */
-export function CardSecurityCodeInputFormatter(text: string): string {
-  return CardUtils.getCleanedNumber(text).slice(0, 4);
+/** The security-code field's text: digits only, at most the brand's length (4 while the brand is not known). */
+export function CardSecurityCodeInputFormatter(text: string, type?: CardType): string {
+  return CardUtils.getCleanedNumber(text).slice(0, CardUtils.securityCodeLength(type) ?? 4);
 }
 
 /** The expiry "MM/YY" as the gateway takes it: "YYMM", each part two digits. */

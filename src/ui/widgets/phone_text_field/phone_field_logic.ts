@@ -4,7 +4,11 @@
  */
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 
+import { digitsOnly, westernDigits } from '#/util/digits';
+
 import { countryByDialCode, countryByIsoCode, DEFAULT_COUNTRY_CODE, type Country } from './countries';
+
+export { digitsOnly, westernDigits };
 
 export interface StartingCountry {
   /** What the code controller holds after the start. */
@@ -24,25 +28,6 @@ export function startingCountry(code: string, hostName: string | null | undefine
   }
   const chosen: Country = (hostName ? countryByIsoCode(hostName) : undefined) ?? countryByIsoCode(DEFAULT_COUNTRY_CODE)!;
   return { code: chosen.dialCode, flag: chosen.flag };
-}
-
-/** The first code point of each run of ten decimal digits of other scripts that people type numbers in. */
-const DIGIT_ZEROS = [0x0660, 0x06f0, 0x07c0, 0x0966, 0x09e6, 0x0a66, 0x0ae6, 0x0b66, 0x0be6, 0x0c66, 0x0ce6, 0x0d66, 0x0e50, 0x0ed0, 0x0f20, 0x1040, 0x17e0, 0x1810, 0xff10];
-
-/** Digits of other scripts (Arabic-Indic "٠١٢", Persian "۰۱۲", full-width …) as 0-9; other characters stay. */
-export function westernDigits(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const cp = ch.codePointAt(0)!;
-    const zero = DIGIT_ZEROS.find((z) => cp >= z && cp <= z + 9);
-    out += zero === undefined ? ch : String(cp - zero);
-  }
-  return out;
-}
-
-/** Drops every character other than a digit, reading digits of other scripts as 0-9. */
-export function digitsOnly(text: string): string {
-  return westernDigits(text).replace(/[^0-9]/g, '');
 }
 
 /**

@@ -1,5 +1,6 @@
 /** "/success-payment-screen": the booked session confirmed, and the way home. */
 import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useRouteArguments } from '#/app/navigation';
@@ -9,23 +10,27 @@ import { AppColors } from '#/res/colors';
 import { SuccessPaymentScreenEvent } from '../bloc/checkout_event';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import type { CheckoutState } from '../bloc/checkout_state';
-import { readSuccessArgs } from '../payment_route_args';
+import { hasSuccessArgs, readSuccessArgs } from '../payment_route_args';
 import { followLoading } from '../widgets/checkout_listeners';
-import { SuccessPaymentContent } from '../widgets/result_views';
+import { SuccessPaymentContent, useHomeWhenNothingToReport } from '../widgets/result_views';
 
 export const SuccessPaymentScreen = BaseScreenWidget(
   function SuccessPaymentScreenContent(_props: object, state: BaseScreenState) {
     const bloc = useBloc(CheckoutBloc);
     useBlocState(bloc);
     const raw = useRouteArguments<unknown>();
+    const [given] = useState(() => hasSuccessArgs(raw));
+    const leaving = useHomeWhenNothingToReport(given);
     const [args, setArgs] = useState({ therapistName: '', sessionDate: '' });
     useEffect(() => {
+      if (!given) return;
       bloc.add(new SuccessPaymentScreenEvent());
       setArgs(readSuccessArgs(raw));
       // The route's argument is read once.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [bloc]);
     useBlocListener(bloc, (s: CheckoutState) => followLoading(state, s));
+    if (leaving) return <View testID="success-payment-screen-nothing" />;
     return <SuccessPaymentContent therapistName={args.therapistName} sessionDate={args.sessionDate} testID="success-payment-screen" />;
   },
   { backgroundColor: AppColors.background },

@@ -44,6 +44,17 @@ export function FailHeaderImage(): React.JSX.Element {
   return <HeaderImage source={failPicture} spaced={false} testID="fail-header-image" />;
 }
 
+/**
+ * A result screen opened without what it reports (an address typed into the web build, a reload)
+ * confirms nothing: it goes to the signed-in home, the only route left. True while it does.
+ */
+export function useHomeWhenNothingToReport(given: boolean): boolean {
+  useEffect(() => {
+    if (!given) void AppNavigator.resetTo(Routes.homeMainLoggedInScreen);
+  }, [given]);
+  return !given;
+}
+
 /** The signed-in client's stored name, once read (null before, or when there is none). */
 export function useStoredName(): string | null {
   const [name, setName] = useState<string | null>(null);

@@ -13,6 +13,7 @@ import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
+import { RouteArgumentsErrorView } from '#/ui/component_widgets/route_error_view';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { log } from '#/util/log';
@@ -78,7 +79,8 @@ export function chooseCardPage(status: InsuranceStatusState, selected: ProviderD
     return <PageTwoForUnVerifiedInsuranceStatus model={model} cardId={card.cardId} />;
   }
   if (selected) return <PageTwoForNoInsuranceStatus model={new PageTwoInsuranceDataModel(selected)} />;
-  return <View />;
+  // Neither a card to verify nor a chosen provider (the screen was opened by its address).
+  return <RouteArgumentsErrorView />;
 }
 
 export const EditInsuranceDataScreen = BaseScreenWidget(

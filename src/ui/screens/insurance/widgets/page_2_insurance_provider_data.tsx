@@ -30,7 +30,7 @@ import {
 import { useInsuranceSheets } from '../mixins/insurance_sheets';
 import { PageTwoInsuranceDataModel, UpdateInsuranceCardParams } from '../models/insurance_models';
 import { PageOneSearchInsuranceProviderForUpdate } from './page_1_search_insurance_provider';
-import { BackButtonForInsuranceScreen, ChangeInsuranceTextWidget, InsurancePageButton, InsurancePageRoundedBox, InsuranceProviderTextField, membershipDigits } from './shared_widgets';
+import { BackButtonForInsuranceScreen, ChangeInsuranceTextWidget, InsurancePageButton, InsurancePageRoundedBox, InsuranceProviderTextField, membershipDigits, membershipNumberError } from './shared_widgets';
 
 /** "Session expired" signs out; every failure is told. */
 export function reportInsuranceFailure(context: { translate: (key: string) => string }, failure: NetworkExceptions): void {
@@ -40,10 +40,12 @@ export function reportInsuranceFailure(context: { translate: (key: string) => st
   ToastExtension.showTranslatedToast(context, { errorMsg: failure.message, messageKey: failure.translationKey });
 }
 
-function PageFrame({ model, number, setNumber, autoFocus, above, warning, left, right, testID }: {
+function PageFrame({ model, number, setNumber, error = null, autoFocus, above, warning, left, right, testID }: {
   model: PageTwoInsuranceDataModel;
   number: string;
   setNumber: (t: string) => void;
+  /** The field's message key after a check, null when none. */
+  error?: string | null;
   autoFocus: boolean;
   above?: React.ReactNode;
   warning?: string;
@@ -61,7 +63,7 @@ function PageFrame({ model, number, setNumber, autoFocus, above, warning, left, 
         <Text style={[styles.provider, appFont(languageCode, 600)]} testID="insuranceProviderName">
           {model.providerData?.providerName ?? ''}
         </Text>
-        <InsuranceProviderTextField label={translate('membershipNo')} hint={translate('no')} value={number} onChangeText={setNumber} autoFocus={autoFocus} testID="membershipNumberField" />
+        <InsuranceProviderTextField label={translate('membershipNo')} hint={translate('no')} value={number} onChangeText={setNumber} error={error ? translate(error) : null} autoFocus={autoFocus} testID="membershipNumberField" />
       </InsurancePageRoundedBox>
       {warning ? <Text style={[styles.warning, appFont(languageCode, 500)]}>{warning}</Text> : null}
       <View style={styles.buttons}>
@@ -70,6 +72,25 @@ function PageFrame({ model, number, setNumber, autoFocus, above, warning, left, 
       </View>
     </ScrollView>
   );
+}
+
+/**
+ * The membership number typed into a page, with the field's own message: `checked()` gives the
+ * usable digits, or shows the message and gives undefined (and the page sends nothing).
+ */
+function useMembershipNumber(initial: string | undefined) {
+  const [number, setText] = useState(initial ?? '');
+  const [error, setError] = useState<string | null>(null);
+  const setNumber = (t: string) => {
+    setText(t);
+    setError(null);
+  };
+  const checked = (): string | undefined => {
+    const problem = membershipNumberError(number);
+    setError(problem);
+    return problem ? undefined : membershipDigits(number);
+  };
+  return { number, setNumber, error, checked };
 }
 
 /** Reacts to the code sender: opens the code sheet once the code is sent. */
@@ -101,7 +122,7 @@ export function PageTwoForNoInsuranceStatus({ model }: { model: PageTwoInsurance
   const { width } = useScreenSizer();
   const bloc = useBloc(InsuranceStatusBloc);
   const sheets = useInsuranceSheets();
-  const [number, setNumber] = useState(model.membershipNo ?? '');
+  const { number, setNumber, error, checked } = useMembershipNumber(model.membershipNo);
   const adding = useRef(false);
   useBlocListener(bloc, (s: InsuranceStatusState) => {
     if (!adding.current) return;
@@ -120,6 +141,7 @@ export function PageTwoForNoInsuranceStatus({ model }: { model: PageTwoInsurance
       model={model}
       number={number}
       setNumber={setNumber}
+      error={error}
       autoFocus
       left={<BackButtonForInsuranceScreen onBack={() => AppNavigator.pop()} />}
       right={
@@ -129,8 +151,10 @@ export function PageTwoForNoInsuranceStatus({ model }: { model: PageTwoInsurance
           testID="insuranceValidate"
           onPressed={() => {
             log('validate Pressed to go to Validate page >> insurance screen');
+            const digits = checked();
+            if (digits === undefined) return;
             adding.current = true;
-            bloc.add(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(model.providerData, membershipDigits(number))));
+            bloc.add(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(model.providerData, digits)));
           }}
         />
       }
@@ -142,7 +166,7 @@ export function PageTwoForUnVerifiedInsuranceStatus({ model, cardId }: { model: 
   const t = useTranslator();
   const { width } = useScreenSizer();
   const sheets = useInsuranceSheets();
-  const [number, setNumber] = useState(model.membershipNo ?? '');
+  const { number, setNumber, error, checked } = useMembershipNumber(model.membershipNo);
   const armed = useRef(false);
   useCodeSentListener(number, model.providerData?.providerName, armed);
   useBlocListener(useBloc(InsuranceStatusBloc), (s: InsuranceStatusState) => {
@@ -154,6 +178,7 @@ export function PageTwoForUnVerifiedInsuranceStatus({ model, cardId }: { model: 
       model={model}
       number={number}
       setNumber={setNumber}
+      error={error}
       autoFocus={false}
       warning={t.translate('yourAccountHasNotBeenValidated')}
       left={<InsurancePageButton text={t.translate('cancel')} width={width * 0.3} testID="insuranceCancel" onPressed={() => sheets.showCancelInsuranceBottomSheet(cardId)} />}
@@ -164,7 +189,7 @@ export function PageTwoForUnVerifiedInsuranceStatus({ model, cardId }: { model: 
           testID="insuranceValidate"
           onPressed={() => {
             log('validate button Pressed to go to Validate');
-            const digits = membershipDigits(number);
+            const digits = checked();
             if (!digits) {
               showToast('Wrong Membership Number');
               return;
@@ -183,7 +208,7 @@ export function PageTwoForUpdateInsurance({ model, onBack, onChanged }: { model:
   const t = useTranslator();
   const { width } = useScreenSizer();
   const bloc = useBloc(InsuranceStatusBloc);
-  const [number, setNumber] = useState(model.membershipNo ?? '');
+  const { number, setNumber, error, checked } = useMembershipNumber(model.membershipNo);
   const changing = useRef(false);
   useBlocListener(bloc, (s: InsuranceStatusState) => {
     if (!changing.current) return;
@@ -198,6 +223,7 @@ export function PageTwoForUpdateInsurance({ model, onBack, onChanged }: { model:
       model={model}
       number={number}
       setNumber={setNumber}
+      error={error}
       autoFocus
       above={<ChangeInsuranceTextWidget />}
       left={<BackButtonForInsuranceScreen onBack={onBack} />}
@@ -208,9 +234,11 @@ export function PageTwoForUpdateInsurance({ model, onBack, onChanged }: { model:
           testID="insuranceChangeValidate"
           onPressed={async () => {
             log('validate Pressed to go to Validate page >> insurance screen');
+            const digits = checked();
+            if (digits === undefined) return;
             const oldId = await PrefManager.getInsuranceCardId().catch(() => null);
             changing.current = true;
-            bloc.add(new UpdateInsuranceCardEvent(new UpdateInsuranceCardParams(oldId ?? -1, number, model.providerData?.providerId ?? -1)));
+            bloc.add(new UpdateInsuranceCardEvent(new UpdateInsuranceCardParams(oldId ?? -1, digits, model.providerData?.providerId ?? -1)));
           }}
         />
       }

@@ -6,12 +6,28 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { westernDigits } from '#/util/digits';
 import { appFont } from '#/util/theme';
 
-/** The membership number as typed: digits only (leading zeros kept), white space around ignored. */
+/** The most digits a membership number has. */
+export const MEMBERSHIP_NUMBER_MAX_DIGITS = 19;
+
+/**
+ * The membership number as typed: digits only (leading zeros kept; digits of other scripts read as
+ * 0-9), white space around ignored; undefined when it is not one.
+ */
 export function membershipDigits(text: string | null | undefined): string | undefined {
-  const t = (text ?? '').trim();
-  return /^\d{1,19}$/.test(t) ? t : undefined;
+  const t = westernDigits(text ?? '').trim();
+  return new RegExp(`^\\d{1,${MEMBERSHIP_NUMBER_MAX_DIGITS}}$`).test(t) ? t : undefined;
+}
+
+/** The membership-number field's own message (a translation key), or null when the number is usable. */
+export function membershipNumberError(text: string | null | undefined): string | null {
+  const t = westernDigits(text ?? '').trim();
+  if (t === '') return 'thisFieldIsRequired';
+  if (!/^\d+$/.test(t)) return 'membershipNumberDigitsOnly';
+  if (t.length > MEMBERSHIP_NUMBER_MAX_DIGITS) return 'membershipNumberTooLong';
+  return null;
 }
 
 export function InsurancePageRoundedBox({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
@@ -44,10 +60,12 @@ export interface InsuranceProviderTextFieldProps {
   autoFocus?: boolean;
   value: string;
   onChangeText: (text: string) => void;
+  /** The field's message under it, already translated. */
+  error?: string | null;
   testID?: string;
 }
 
-export const InsuranceProviderTextField = forwardRef<TextInput, InsuranceProviderTextFieldProps>(function InsuranceProviderTextField({ label, hint, keyboardType = 'number-pad', autoFocus, value, onChangeText, testID }, ref) {
+export const InsuranceProviderTextField = forwardRef<TextInput, InsuranceProviderTextFieldProps>(function InsuranceProviderTextField({ label, hint, keyboardType = 'number-pad', autoFocus, value, onChangeText, error, testID }, ref) {
   const { languageCode } = useTranslator();
   return (
     <View style={styles.field}>
@@ -61,8 +79,13 @@ export const InsuranceProviderTextField = forwardRef<TextInput, InsuranceProvide
         placeholderTextColor={AppColors.grey}
         keyboardType={keyboardType}
         autoFocus={autoFocus}
-        style={[styles.input, appFont('en', 500)]}
+        style={[styles.input, appFont('en', 500), error ? styles.inputError : null]}
       />
+      {error ? (
+        <Text style={[styles.error, appFont(languageCode, 400)]} testID={testID ? `${testID}-error` : undefined}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -72,5 +95,7 @@ const styles = StyleSheet.create({
   changeTitle: { color: AppColors.primary, fontSize: 18, textAlign: 'center', marginTop: 12 },
   field: { gap: 4 },
   label: { color: AppColors.grey, fontSize: 13, textAlign: 'left' },
+  error: { color: AppColors.error, fontSize: 12, textAlign: 'left' },
+  inputError: { borderColor: AppColors.error },
   input: { borderBottomWidth: 1, borderColor: AppColors.grey, paddingVertical: 8, fontSize: 16, color: AppColors.primary, writingDirection: 'ltr', textAlign: 'left' },
 });

@@ -1,22 +1,24 @@
 /** "/success-tessiv-screen": the subscription went through; the way to the Tessiv tab. */
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
+import { useRouteArguments } from '#/app/navigation';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { SuccessPaymentScreenEvent } from '#/ui/screens/checkout/bloc/checkout_event';
 import { CheckoutBloc } from '#/ui/screens/checkout/bloc/checkout_bloc';
 import type { CheckoutState } from '#/ui/screens/checkout/bloc/checkout_state';
 import { followLoading } from '#/ui/screens/checkout/widgets/checkout_listeners';
-import { SuccessHeaderImage, useStoredName } from '#/ui/screens/checkout/widgets/result_views';
+import { SuccessHeaderImage, useHomeWhenNothingToReport, useStoredName } from '#/ui/screens/checkout/widgets/result_views';
 import { SessionsCreditBloc } from '#/ui/screens/sessions_credit/bloc/sessions_credit_bloc';
 import { SessionsWalletLoading } from '#/ui/screens/sessions_credit/bloc/sessions_credit_event';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
 import { TessivBloc, TessivInitialEvt } from '../bloc/tessiv_bloc';
+import { isSuccessTessivArguments } from '../tessiv_helper';
 import { StartNowTessivButton } from '../widgets/tessiv_offer_widgets';
 
 export function SuccessSubscriptionCard(): React.JSX.Element {
@@ -34,15 +36,20 @@ export const SuccessTessivSubscriptionScreen = BaseScreenWidget(
   function SuccessTessivSubscriptionScreenContent(_props: object, state: BaseScreenState) {
     const checkout = useBloc(CheckoutBloc);
     const tessiv = useBloc(TessivBloc);
+    const raw = useRouteArguments<unknown>();
+    const [given] = useState(() => isSuccessTessivArguments(raw));
+    const leaving = useHomeWhenNothingToReport(given);
     useEffect(() => {
+      if (!given) return;
       checkout.add(new SuccessPaymentScreenEvent());
       tessiv.add(new TessivInitialEvt());
-    }, [checkout, tessiv]);
+    }, [checkout, tessiv, given]);
     useBlocListener(checkout, (s: CheckoutState) => followLoading(state, s));
     // Leaving the success screen reloads the prepaid-sessions wallet.
     const navigation = useNavigation();
     const wallet = useBloc(SessionsCreditBloc);
-    useEffect(() => navigation.addListener('beforeRemove', () => wallet.add(new SessionsWalletLoading())), [navigation, wallet]);
+    useEffect(() => navigation.addListener('beforeRemove', () => given && wallet.add(new SessionsWalletLoading())), [navigation, wallet, given]);
+    if (leaving) return <View testID="success-tessiv-screen-nothing" />;
     return (
       <View style={styles.fill} testID="success-tessiv-screen">
         <ScrollView contentContainerStyle={styles.content}>

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import Toast from 'react-native-toast-message';
 
 import { EN_US } from '#/_base/locale';
 import { AppLocalizationsScope } from '#/_base/localizations_scope';
@@ -26,6 +27,10 @@ jest.mock('#/platform/web_view', () => {
   };
 });
 
+const T_EN = jest.requireActual<Record<string, string>>('../../../../../assets/lang/en.json');
+const toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+const toasts = () => toastSpy.mock.calls.map(([o]) => o?.text1);
+
 const INPUT = { cardNumber: '4111 1111 1111 1111', cvv: '123', expiryDate: '3012', saveCard: true, sessionId: '9', accessToken: 'secret-token', customerIp: '203.0.113.7' };
 
 beforeAll(() => {
@@ -36,6 +41,7 @@ afterAll(() => Environment.resetForTests());
 beforeEach(() => {
   shown.controller = null;
   shown.scripts = [];
+  toastSpy.mockClear();
 });
 
 function show(element: React.ReactElement) {
@@ -66,7 +72,6 @@ describe('HostedPaymentPage', () => {
     act(() => {
       c.delegate.onPageStarted?.('https://b.example/api/aggregate/server/payment/v1/pay?x=1');
       c.delegate.onProgress?.(10);
-      c.delegate.onWebResourceError?.({ errorCode: 500, description: 'Internal error', errorType: 'http', isForMainFrame: true });
       c._reached('https://b.example/payment/success');
       c.delegate.onProgress?.(40);
       c.delegate.onPageStarted?.('https://b.example/payment/success');
@@ -76,9 +81,72 @@ describe('HostedPaymentPage', () => {
     });
     expect(results).toEqual(['success']);
     expect(c.loadCount).toBe(loads);
-    expect(lines).toEqual(['onHttpError: Internal error']);
     expect(lines.join('\n')).not.toContain('secret-token');
     restore();
+  });
+
+  describe('a page that cannot end on its own ends once as a failure, with a message', () => {
+    const TIMEOUT = 1000;
+    const httpError = { errorCode: 500, description: 'Internal error', errorType: 'http', isForMainFrame: true };
+    const loadError = { errorCode: -2, description: 'net::ERR_CONNECTION_RESET', errorType: 'unknown', isForMainFrame: true };
+    test.each<[string, (c: WebViewController) => void, string]>([
+      ['an error status of the page', (c) => c.delegate.onWebResourceError?.(httpError), 'onHttpError: Internal error'],
+      ['a page that cannot be loaded', (c) => c.delegate.onWebResourceError?.(loadError), 'onLoadError: net::ERR_CONNECTION_RESET'],
+      [
+        'a page that leads nowhere',
+        (c) => {
+          c.delegate.onPageStarted?.('https://b.example/api/aggregate/server/payment/v1/pay?response_message=Success');
+          c._reached('https://b.example/api/aggregate/server/payment/v1/pay?response_message=Success');
+          c.delegate.onProgress?.(100);
+          jest.advanceTimersByTime(TIMEOUT);
+        },
+        'payment page: ended as a failure (no outcome in time)',
+      ],
+    ])('%s', (_name, fault, logged) => {
+      jest.useFakeTimers();
+      const results: string[] = [];
+      const lines: string[] = [];
+      const restore = setLogSink((l) => lines.push(l));
+      try {
+        const c = show(<PayfortPaymentWidget {...INPUT} timeoutMs={TIMEOUT} onResult={(r) => results.push(r)} />);
+        act(() => fault(c));
+        act(() => {
+          c.delegate.onWebResourceError?.(httpError);
+          jest.advanceTimersByTime(TIMEOUT * 3);
+          c.delegate.onPageStarted?.('https://b.example/payment/success');
+        });
+        expect(results).toEqual(['fail']);
+        expect(lines).toContain(logged);
+        expect(toasts()).toEqual([T_EN.paymentPageDidNotAnswer]);
+      } finally {
+        restore();
+        jest.useRealTimers();
+      }
+    });
+
+    test('activity keeps a slow page open; an outcome stops the clock', () => {
+      jest.useFakeTimers();
+      const results: string[] = [];
+      try {
+        const c = show(<PayfortPaymentWidget {...INPUT} timeoutMs={TIMEOUT} onResult={(r) => results.push(r)} />);
+        act(() => {
+          jest.advanceTimersByTime(TIMEOUT - 100);
+          c.delegate.onPageStarted?.('https://gateway.example/FortAPI/paymentPage');
+          jest.advanceTimersByTime(TIMEOUT - 100);
+          c.delegate.onProgress?.(100);
+          jest.advanceTimersByTime(TIMEOUT - 100);
+        });
+        expect(results).toEqual([]);
+        act(() => {
+          c.delegate.onPageStarted?.('https://b.example/payment/success');
+          jest.advanceTimersByTime(TIMEOUT * 5);
+        });
+        expect(results).toEqual(['success']);
+        expect(toasts()).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   test('the debt page reads "faild" as a failure at a load start', () => {

@@ -4,6 +4,10 @@
  * (at each load start and each progress report). A page reports at most one outcome: the first
  * one is latched and later sightings do nothing, so its screen acts once.
  *
+ * A page that cannot end on its own ends as a failure, with a message: a main page that cannot be
+ * loaded, one that answers with an error status, or no outcome within `timeoutMs` of the last
+ * page activity (a load starting or progressing), such as a gateway page that leads nowhere.
+ *
  * The page views of the app are thin wrappers over `HostedPaymentPage` with their variant.
  */
 import React, { useEffect, useRef, useState } from 'react';
@@ -12,6 +16,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslator } from '#/_base/translator';
 import { WebViewController, WebViewWidget } from '#/platform/web_view';
 import { AppColors } from '#/res/colors';
+import { showToast } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 
 import {
@@ -34,10 +39,15 @@ export interface HostedPaymentPageProps {
   build: () => PaymentPageResult;
   /** Called once per page, with "success" or "fail". */
   onResult: (result: PaymentOutcome) => void;
+  /** How long the page may go without activity and without an outcome before it ends as a failure. */
+  timeoutMs?: number;
   testID?: string;
 }
 
-export function HostedPaymentPage({ variant, build, onResult, testID = 'hosted-payment-page' }: HostedPaymentPageProps): React.JSX.Element {
+/** Three minutes: room for the gateway's own card checks, which load pages as they go. */
+export const PAYMENT_PAGE_TIMEOUT_MS = 180_000;
+
+export function HostedPaymentPage({ variant, build, onResult, timeoutMs = PAYMENT_PAGE_TIMEOUT_MS, testID = 'hosted-payment-page' }: HostedPaymentPageProps): React.JSX.Element {
   const t = useTranslator();
   const onResultRef = useRef(onResult);
   useEffect(() => {
@@ -46,23 +56,61 @@ export function HostedPaymentPage({ variant, build, onResult, testID = 'hosted-p
   const [progress, setProgress] = useState(0);
   const [page] = useState(() => ({ result: build(), controller: new WebViewController(), latch: { current: null as OutcomeLatch | null } }));
 
+  const message = t.translate('paymentPageDidNotAnswer');
+  const messageRef = useRef(message);
+  useEffect(() => {
+    messageRef.current = message;
+  });
+
   useEffect(() => {
     const { controller, result, latch } = page;
     latch.current ??= new OutcomeLatch((o) => onResultRef.current(o));
     const report = latch.current;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stopTimer = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    /** The page cannot end on its own: a failure, told once. */
+    const endAsFailure = (why: string) => {
+      stopTimer();
+      if (!report.report('fail')) return;
+      log(`payment page: ended as a failure (${why})`);
+      showToast(messageRef.current);
+    };
+    const restartTimer = () => {
+      stopTimer();
+      if (report.outcome === null) timer = setTimeout(() => endAsFailure('no outcome in time'), timeoutMs);
+    };
+    const sighted = (outcome: PaymentOutcome | null) => {
+      if (report.report(outcome)) stopTimer();
+    };
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationDelegate({
-      onPageStarted: (url) => report.report(paymentOutcome(variant, url, 'loadStart')),
+      onPageStarted: (url) => {
+        sighted(paymentOutcome(variant, url, 'loadStart'));
+        restartTimer();
+      },
       onProgress: (percent) => {
-        report.report(paymentOutcome(variant, controller.url, 'progress'));
+        sighted(paymentOutcome(variant, controller.url, 'progress'));
+        restartTimer();
         setProgress(percent / 100);
       },
       onPageFinished: () => controller.runJavaScript(SUBMIT_FORM_SCRIPT),
-      onWebResourceError: (e) => log(`${e.errorType === 'http' ? 'onHttpError: ' : 'onLoadError: '}${e.description}`),
+      onWebResourceError: (e) => {
+        log(`${e.errorType === 'http' ? 'onHttpError: ' : 'onLoadError: '}${e.description}`);
+        if (e.isForMainFrame) endAsFailure(e.errorType === 'http' ? `error status ${e.errorCode}` : 'load error');
+      },
     });
     // The page text is loaded once: loading it again would post the form again.
     if (result.ok && controller.loadCount === 0) controller.loadHtmlString(result.html, 'about:blank');
-  }, [page, variant]);
+    restartTimer();
+    return () => {
+      stopTimer();
+      // A page that is gone reports nothing more.
+      controller.setNavigationDelegate({});
+    };
+  }, [page, variant, timeoutMs]);
 
   if (!page.result.ok) {
     return (
@@ -83,12 +131,12 @@ export function HostedPaymentPage({ variant, build, onResult, testID = 'hosted-p
   );
 }
 
-type TokenizationProps = TokenizationPageInput & { onResult: (result: PaymentOutcome) => void };
+type TokenizationProps = TokenizationPageInput & { onResult: (result: PaymentOutcome) => void; timeoutMs?: number };
 
 /** Pays a booked session with a new card. */
-export function PayfortPaymentWidget({ onResult, ...input }: TokenizationProps): React.JSX.Element {
+export function PayfortPaymentWidget({ onResult, timeoutMs, ...input }: TokenizationProps): React.JSX.Element {
   const v = PaymentPageVariants.session;
-  return <HostedPaymentPage variant={v} build={() => buildTokenizationPage(v, input)} onResult={onResult} />;
+  return <HostedPaymentPage variant={v} build={() => buildTokenizationPage(v, input)} onResult={onResult} timeoutMs={timeoutMs} />;
 }
 
 /** Pays an outstanding debt with a new card (session id "0"). */

@@ -153,8 +153,20 @@ describe('merchant reference', () => {
 
 describe('outcome of an address', () => {
   test.each<[keyof typeof PaymentPageVariants, string | null, 'loadStart' | 'progress', PaymentOutcome | null]>([
-    ['session', 'https://b.example/result?status=success', 'progress', 'success'],
-    ['session', 'https://b.example/success-and-failed', 'loadStart', 'success'],
+    ['session', 'https://b.example/payment/success?response_message=Success', 'progress', 'success'],
+    // The query and the fragment are the gateway's texts: only the path tells the outcome.
+    ['session', 'https://b.example/payment/failed?response_message=Transaction%20unsuccessful', 'loadStart', 'fail'],
+    ['session', 'https://b.example/payment/failed?response_message=Transaction%20unsuccessful', 'progress', 'fail'],
+    ['session', 'https://b.example/api/aggregate/server/payment/v1/pay?response_message=Transaction%20unsuccessful', 'loadStart', null],
+    ['session', 'https://b.example/result?status=success', 'progress', null],
+    ['session', 'https://b.example/result#success', 'loadStart', null],
+    ['debt', 'https://b.example/api/pay?status=faild', 'loadStart', null],
+    // A failure word wins over a success word.
+    ['session', 'https://b.example/success-and-failed', 'loadStart', 'fail'],
+    ['reschedule', 'https://b.example/success/faild', 'loadStart', 'fail'],
+    ['reschedule', 'https://b.example/success/faild', 'progress', 'success'],
+    ['subscription', 'https://b.example/success/Failed', 'progress', 'fail'],
+    ['session', '/payment/failed?x=success', 'loadStart', 'fail'],
     ['session', 'https://b.example/payment/failed', 'progress', 'fail'],
     ['session', 'https://b.example/payment/faild', 'loadStart', null],
     ['debt', 'https://b.example/payment/faild', 'loadStart', 'fail'],

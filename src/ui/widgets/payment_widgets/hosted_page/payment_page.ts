@@ -248,14 +248,28 @@ export function rememberMeApi(saveCard: boolean): 'YES' | 'NO' {
 }
 
 /**
- * The outcome an address tells, by case-sensitive substring: "success" first, then the variant's
- * failure words for that moment; null when it tells none (an absent address reads as "null").
+ * The path of an address: what the outcome is read from. The query and the fragment are left out,
+ * since they carry the gateway's own texts ("response_message=Transaction unsuccessful").
+ */
+export function addressPath(address: string): string {
+  try {
+    return new URL(address).pathname;
+  } catch {
+    return address.split(/[?#]/)[0] ?? '';
+  }
+}
+
+/**
+ * The outcome an address tells, read from its path by case-sensitive substring: a failure word of
+ * the variant for that moment gives "fail" (also when the path holds "success" as well), else
+ * "success" gives "success"; null when it tells none (no address, "about:blank").
  */
 export function paymentOutcome(variant: PaymentPageVariant, address: string | null | undefined, moment: OutcomeMoment): PaymentOutcome | null {
-  const text = address ?? 'null';
-  if (text.includes('success')) return 'success';
+  if (address === null || address === undefined) return null;
+  const path = addressPath(address);
   const words = moment === 'loadStart' ? variant.failureWordsAtLoadStart : variant.failureWordsAtProgress;
-  return words.some((w) => text.includes(w)) ? 'fail' : null;
+  if (words.some((w) => path.includes(w))) return 'fail';
+  return path.includes('success') ? 'success' : null;
 }
 
 /**
