@@ -14,6 +14,7 @@ import { useBloc, useBlocListener } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
 import { clearData, showToast, ToastExtension } from '#/util/feedback_controller';
+import { useInFlightGuard } from '#/util/in_flight_guard';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
@@ -104,13 +105,18 @@ export function PageTwoForNoInsuranceStatus({ model }: { model: PageTwoInsurance
   const sheets = useInsuranceSheets();
   const [number, setNumber] = useState(model.membershipNo ?? '');
   const adding = useRef(false);
+  // One card per press of "validate", however fast the taps.
+  const guard = useInFlightGuard();
   useBlocListener(bloc, (s: InsuranceStatusState) => {
     if (!adding.current) return;
     if (s instanceof ExceptionInsuranceStatus) {
       adding.current = false;
+      guard.release();
       reportInsuranceFailure(t, s.failure);
     } else if (s instanceof UnVerifiedInsuranceStatus) {
       adding.current = false;
+      // The card exists: this page closes, so it can never add it a second time.
+      if (AppNavigator.currentRouteName() === Routes.editInsuranceDataScreen) AppNavigator.pop();
       sheets.showValidationBottomSheet(membershipDigits(number) ?? s.card.medicalCardNumber, model.providerData?.providerName ?? s.card.insuranceProvider);
       showToast('Card Added Successfully');
     }
@@ -128,11 +134,13 @@ export function PageTwoForNoInsuranceStatus({ model }: { model: PageTwoInsurance
           text={t.translate('validate')}
           width={width * 0.3}
           testID="insuranceValidate"
-          onPressed={() => {
-            log('validate Pressed to go to Validate page >> insurance screen');
-            adding.current = true;
-            bloc.add(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(model.providerData, membershipDigits(number))));
-          }}
+          onPressed={() =>
+            void guard.run(() => {
+              log('validate Pressed to go to Validate page >> insurance screen');
+              adding.current = true;
+              bloc.add(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(model.providerData, membershipDigits(number))));
+            })
+          }
         />
       }
     />
@@ -186,12 +194,17 @@ export function PageTwoForUpdateInsurance({ model, onBack, onChanged }: { model:
   const bloc = useBloc(InsuranceStatusBloc);
   const [number, setNumber] = useState(model.membershipNo ?? '');
   const changing = useRef(false);
+  // One change per press of "validate", however fast the taps.
+  const guard = useInFlightGuard();
   useBlocListener(bloc, (s: InsuranceStatusState) => {
     if (!changing.current) return;
     if (s instanceof UnVerifiedInsuranceStatus) {
       changing.current = false;
       onChanged(membershipDigits(number) ?? number.trim(), model.providerData?.providerName ?? '');
-    } else if (s instanceof ExceptionInsuranceStatus) changing.current = false;
+    } else if (s instanceof ExceptionInsuranceStatus) {
+      changing.current = false;
+      guard.release();
+    }
   });
   return (
     <PageFrame
@@ -207,12 +220,14 @@ export function PageTwoForUpdateInsurance({ model, onBack, onChanged }: { model:
           text={t.translate('validate')}
           width={width * 0.3}
           testID="insuranceChangeValidate"
-          onPressed={async () => {
-            log('validate Pressed to go to Validate page >> insurance screen');
-            const oldId = await PrefManager.getInsuranceCardId().catch(() => null);
-            changing.current = true;
-            bloc.add(new UpdateInsuranceCardEvent(new UpdateInsuranceCardParams(oldId ?? -1, number, model.providerData?.providerId ?? -1)));
-          }}
+          onPressed={() =>
+            void guard.run(async () => {
+              log('validate Pressed to go to Validate page >> insurance screen');
+              const oldId = await PrefManager.getInsuranceCardId().catch(() => null);
+              changing.current = true;
+              bloc.add(new UpdateInsuranceCardEvent(new UpdateInsuranceCardParams(oldId ?? -1, number, model.providerData?.providerId ?? -1)));
+            })
+          }
         />
       }
     />
@@ -251,6 +266,9 @@ export function PageTwoForTerminatedInsurance({ model, cardId }: { model: PageTw
   const [number, setNumber] = useState(model.membershipNo ?? '');
   const armed = useRef(false);
   useCodeSentListener(number, model.providerData?.providerName, armed);
+  useBlocListener(useBloc(InsuranceStatusBloc), (s: InsuranceStatusState) => {
+    if (s instanceof ExceptionInsuranceStatus) reportInsuranceFailure(t, s.failure);
+  });
   return (
     <PageFrame
       testID="PageTwoForTerminatedInsurance"
