@@ -13,6 +13,7 @@ export const secureStore: SecureStoreAdapter = {
   getItem: (key, options) => SecureStore.getItemAsync(key, storeOptions(options)),
   setItem: (key, value, options) => SecureStore.setItemAsync(key, value, storeOptions(options)),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
+  keepsSecrets: true,
   canGuardWithBiometrics: () => {
     try {
       return SecureStore.canUseBiometricAuthentication();

@@ -81,6 +81,7 @@ export const webSecureStoreStandIn: SecureStoreAdapter = {
     if (ls) ls.removeItem(PREFIX + key);
     else memory.delete(key);
   },
+  keepsSecrets: false,
   canGuardWithBiometrics: () => guardAvailable,
 };
 

@@ -11,6 +11,11 @@ export interface SecureStoreAdapter {
   getItem(key: string, options?: SecureItemOptions): Promise<string | null>;
   setItem(key: string, value: string, options?: SecureItemOptions): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * Whether the store keeps secrets from whoever reads the device's files (the phone's keychain or
+   * keystore: true; the web build's stand-in: false).
+   */
+  readonly keepsSecrets: boolean;
   /** Whether entries can be guarded by the system's biometric check here (never on the web). */
   canGuardWithBiometrics(): boolean;
 }

@@ -1,4 +1,5 @@
 import { EveryStep } from '#/util/every_step';
+import { isSealedText, openSealedText, sealText } from '#/util/sealed_text';
 import { SecureStorage } from '#/util/secure_storage';
 
 import { PrefKeys } from './pref_keys';
@@ -30,6 +31,12 @@ async function connectKeyWithUserId(prefix: string): Promise<string> {
 
 const _connectKeyWithUserId = () => connectKeyWithUserId(PrefKeys.lastSkippedSessionId);
 const _getIntakeFormKey = () => connectKeyWithUserId(PrefKeys.intakeFormModelKey);
+
+async function storedUserId(): Promise<string> {
+  const uid = await PrefUtils.getString(PrefKeys.uid);
+  if (uid === null) throw new Error('no user id is stored for the intake form save');
+  return uid;
+}
 const _getDoItLaterKey = () => connectKeyWithUserId(PrefKeys.doItLater);
 
 /**
@@ -127,11 +134,28 @@ export const PrefManager = {
   async setLastSkippedSessionId(value: number): Promise<boolean> {
     return PrefUtils.setInt(await _connectKeyWithUserId(), value);
   },
+  /**
+   * The intake-form save of the signed-in user as JSON text. It is kept sealed with the user's key
+   * from the secure store (it holds health answers); a save written before saves were sealed reads as
+   * it stands. Throws when a sealed save cannot be opened (its key is gone, the text was changed).
+   */
   async getIntakeFormModel(): Promise<string | null> {
-    return PrefUtils.getString(await _getIntakeFormKey());
+    const stored = await PrefUtils.getString(await _getIntakeFormKey());
+    if (stored === null || stored === '' || !isSealedText(stored)) return stored;
+    const key = await SecureStorage.readIntakeFormKey(await storedUserId());
+    if (key === null) throw new Error('the key of the intake form save is gone');
+    return openSealedText(stored, key);
+  },
+  /** Whether the signed-in user has an intake-form save, read or not. */
+  async hasIntakeFormModel(): Promise<boolean> {
+    const stored = await PrefUtils.getString(await _getIntakeFormKey());
+    return stored !== null && stored !== '';
   },
   async setIntakeFormModel(json: string): Promise<boolean> {
-    return PrefUtils.setString(await _getIntakeFormKey(), json);
+    const name = await _getIntakeFormKey();
+    if (json === '') return PrefUtils.setString(name, '');
+    const key = await SecureStorage.intakeFormKey(await storedUserId());
+    return PrefUtils.setString(name, sealText(json, key));
   },
   async getIsUserPressedDoItLater(): Promise<boolean> {
     return PrefUtils.getBool(await _getDoItLaterKey());
@@ -143,8 +167,10 @@ export const PrefManager = {
   /**
    * Ends the stored session and forgets who held it, in both stores: tokens, user id, name, e-mail,
    * reference number, the corporate entries, the cached profile and the support-chat restore id of
-   * that user, and both signed-in flags (false). The language, the first-start flag, the get-matched
-   * list and each user's saved forms stay. Every removal is tried; the first failure is raised afterwards.
+   * that user, and both signed-in flags (false). The language, the first-start flag and the get-matched
+   * list stay; so do each user's sealed intake-form saves on a phone, while the web build, whose store
+   * keeps no secret, removes the user's save and its key. Every removal is tried; the first failure is
+   * raised afterwards.
    */
   async clearSession(): Promise<void> {
     const steps = new EveryStep();
@@ -152,6 +178,11 @@ export const PrefManager = {
     await steps.run(async () => {
       uid = await PrefUtils.getString(PrefKeys.uid);
     });
+    if (uid !== null && !SecureStorage.keepsSecrets) {
+      const id = uid;
+      await steps.run(() => PrefUtils.remove(PrefKeys.intakeFormModelKey + id));
+      await steps.run(() => SecureStorage.removeIntakeFormKey(id));
+    }
     for (const key of SESSION_KEYS) await steps.run(() => PrefUtils.remove(key));
     await steps.run(() => PrefUtils.setBool(PrefKeys.isLoggedIn, false));
     await steps.run(() => SecureStorage.removeSignedInUser([uid]));

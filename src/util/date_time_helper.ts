@@ -54,6 +54,14 @@ export function computeDateTimeBefore18Years(now: Date): Date {
   return new Date(year, month, Math.min(now.getDate(), lastDay));
 }
 
+/**
+ * Local midnight of `now`'s date 18 years back, one day earlier: the latest birth date the intake
+ * form offers (the adult check itself is `computeDateTimeBefore18Years`).
+ */
+export function computeDateTimeBefore18YearsAndOneDay(now: Date): Date {
+  return new Date(now.getFullYear() - 18, now.getMonth(), now.getDate() - 1);
+}
+
 export const DateTimeHelper = {
   /** "20240305143000" → "2024-03-05T14:30:00Z"; characters after the 14th are dropped; null when unreadable. */
   getFormattedDateString(text: string | null | undefined): string | null {
@@ -87,9 +95,9 @@ export const DateTimeHelper = {
     return `${MONTHS[date.getMonth()]} ${d}${suffix}, ${date.getFullYear()}`;
   },
 
-  /** Read from the clock at each use, so it moves on at midnight. */
+  /** Today 18 years back, one day earlier; read from the clock at each use, so it moves on at midnight. */
   get dateTimeBefore18Years(): Date {
-    return computeDateTimeBefore18Years(new Date());
+    return computeDateTimeBefore18YearsAndOneDay(new Date());
   },
 };
 

@@ -3,7 +3,8 @@ import React from 'react';
 
 import { BaseApi } from '#/api/base/base_api';
 import { clearWebSecureStoreStandIn, failNextOperation } from '#/platform/secure_store.web';
-import { PrefManager } from '#/prefs/pref_manager';
+import { PrefKeys, PrefManager } from '#/prefs/pref_manager';
+import { PrefUtils } from '#/prefs/pref_util';
 import { ToastHost } from '#/ui/widgets/toast_host';
 import { setLogSink } from '#/util/log';
 import { SecureStorage } from '#/util/secure_storage';
@@ -44,6 +45,7 @@ describe('clearData', () => {
     await PrefManager.setFirstLogin();
     await PrefManager.setGetMatchedModel('{"ids":[3]}');
     await PrefManager.setIntakeFormModel('{"step":2}');
+    await SecureStorage.setHasActiveTessivSubscription('true');
   };
 
   test.each<[string, () => Promise<unknown>]>([
@@ -61,6 +63,10 @@ describe('clearData', () => {
     ['secure e-mail', () => SecureStorage.getEmail()],
     ['cached profile of the user', () => SecureStorage.helper.getString('userProfileInfou-7')],
     ['support-chat restore id of the user', () => SecureStorage.readRestoreIdByUserId('u-7')],
+    ['Tessiv subscription flag', () => SecureStorage.getHasActiveTessivSubscription()],
+    // The web build's store keeps no secret, so nothing of the intake form stays after sign-out.
+    ['intake-form save of the user (web build)', () => PrefUtils.getString(`${PrefKeys.intakeFormModelKey}u-7`)],
+    ['intake-form key of the user (web build)', () => SecureStorage.readIntakeFormKey('u-7')],
   ])('sign-out removes the %s', async (_name, read) => {
     await signedInEntries();
     expect(await read()).not.toBeNull();
@@ -78,8 +84,6 @@ describe('clearData', () => {
     expect(await PrefManager.getLang()).toBe('ar');
     expect(await PrefManager.isFirstLogin()).toBe(false);
     expect(await PrefManager.getPressedGetMatchedModel()).toBe('{"ids":[3]}');
-    await PrefManager.setId('u-7');
-    expect(await PrefManager.getIntakeFormModel()).toBe('{"step":2}');
   });
 
   test('runs the chat logout first without waiting, and the support-chat reset after the flags', async () => {

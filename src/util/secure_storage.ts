@@ -1,6 +1,7 @@
 import { secureStore } from '#/platform/secure_store';
 import { EveryStep } from '#/util/every_step';
 import { log } from '#/util/log';
+import { newSealingKey } from '#/util/sealed_text';
 
 import { UserProfileInfo, userProfileInfoToJson } from '#/api/models/profile/user_profile_info';
 
@@ -16,6 +17,7 @@ export const SecureKeys = {
   userProfileInfo: 'userProfileInfo',
   hasActiveTessivSubscription: 'hasActiveTessivSubscription',
   usersDismissedTessivCard: 'usersDismissedTessivCard',
+  intakeFormKey: 'intakeFormKey',
 } as const;
 
 /**
@@ -97,8 +99,8 @@ export const SecureStorage = {
   },
 
   /**
-   * Removes the signed-in client's entries: both tokens, user id, name, e-mail, the cached profile and
-   * the support-chat restore id of that user (and of `otherUserIds`, the ids another store held), and
+   * Removes the signed-in client's entries: both tokens, user id, name, e-mail, the Tessiv subscription
+   * flag, the cached profile and the support-chat restore id of that user (and of `otherUserIds`, the ids another store held), and
    * writes "isLoggedIn" false. Every removal is tried; the first failure is raised afterwards.
    */
   async removeSignedInUser(otherUserIds: readonly (string | null)[] = []): Promise<void> {
@@ -112,7 +114,7 @@ export const SecureStorage = {
       await steps.run(() => secureStore.deleteItem(storeKey(SecureKeys.userProfileInfo + id)));
       await steps.run(() => secureStore.deleteItem(storeKey(id)));
     }
-    for (const key of [SecureKeys.token, SecureKeys.refreshToken, SecureKeys.uid, SecureKeys.name, SecureKeys.email]) {
+    for (const key of [SecureKeys.token, SecureKeys.refreshToken, SecureKeys.uid, SecureKeys.name, SecureKeys.email, SecureKeys.hasActiveTessivSubscription]) {
       await steps.run(() => secureStore.deleteItem(key));
     }
     await steps.run(() => secureStore.setItem(SecureKeys.isLoggedIn, 'false'));
@@ -182,6 +184,24 @@ export const SecureStorage = {
     _SecureStorageHelper.setString(SecureKeys.usersDismissedTessivCard, text),
   getUsersDismissedTessivCard: (): Promise<string | null> =>
     _SecureStorageHelper.getString(SecureKeys.usersDismissedTessivCard),
+
+  // ---- the key that seals a user's intake-form save at rest ----
+  /** The user's key; made and stored on first use. */
+  async intakeFormKey(userId: string): Promise<string> {
+    const key = storeKey(SecureKeys.intakeFormKey + userId);
+    const stored = await _SecureStorageHelper.getString(key);
+    if (stored) return stored;
+    const made = newSealingKey();
+    await secureStore.setItem(key, made);
+    return made;
+  },
+  /** The user's key, or null when none is stored (then no save of theirs can be opened). */
+  readIntakeFormKey: (userId: string): Promise<string | null> => _SecureStorageHelper.getString(storeKey(SecureKeys.intakeFormKey + userId)),
+  removeIntakeFormKey: (userId: string): Promise<void> => secureStore.deleteItem(storeKey(SecureKeys.intakeFormKey + userId)),
+  /** Whether this store keeps secrets from whoever reads the device's files (not on the web build). */
+  get keepsSecrets(): boolean {
+    return secureStore.keepsSecrets;
+  },
 
   /** Low-level access for the other users of this store (biometric sign-in keys). */
   helper: _SecureStorageHelper,

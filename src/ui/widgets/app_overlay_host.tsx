@@ -11,7 +11,7 @@ import { ToastHost } from './toast_host';
 export function AppOverlayHost({ children }: { children: React.ReactNode }): React.JSX.Element {
   return (
     <>
-      <ModalSheetHost>{children}</ModalSheetHost>
+      <ModalSheetHost appLevel>{children}</ModalSheetHost>
       <DialogHost />
       <ToastHost />
     </>

@@ -30,6 +30,8 @@ interface OpenSheet {
 }
 
 const SheetHostContext = createContext<SheetHostController | null>(null);
+/** The application-level host, whose sheets outlive every screen and every screen's body. */
+const AppSheetHostContext = createContext<SheetHostController | null>(null);
 
 /** Every mounted host's "close all", for the end of a session. */
 const closers = new Set<() => void>();
@@ -46,7 +48,7 @@ export function closeAllSheets(): void {
  * sheet route; a sheet whose host goes away (its screen was replaced) counts as closed, so
  * whoever waits for it is never left waiting.
  */
-export function ModalSheetHost({ children }: { children: React.ReactNode }): React.JSX.Element {
+export function ModalSheetHost({ children, appLevel = false }: { children: React.ReactNode; appLevel?: boolean }): React.JSX.Element {
   const [sheets, setSheets] = useState<OpenSheet[]>([]);
   const nextId = useRef(1);
   const openSheets = useRef<OpenSheet[]>([]);
@@ -106,7 +108,7 @@ export function ModalSheetHost({ children }: { children: React.ReactNode }): Rea
     return () => subscription.remove();
   }, [top, navigation, close]);
 
-  return (
+  const host = (
     <SheetHostContext.Provider value={controller}>
       {children}
       {sheets.map((sheet) => (
@@ -129,6 +131,7 @@ export function ModalSheetHost({ children }: { children: React.ReactNode }): Rea
       ))}
     </SheetHostContext.Provider>
   );
+  return appLevel ? <AppSheetHostContext.Provider value={controller}>{host}</AppSheetHostContext.Provider> : host;
 }
 
 /** The nearest sheet host; opening a sheet without one logs and resolves at once. */
@@ -143,6 +146,16 @@ export function useModalBottomSheet(): SheetHostController {
       },
     [host],
   );
+}
+
+/**
+ * The application-level host (the nearest one when there is none): for a flow whose sheets must
+ * stay open while the screen beneath swaps its body or closes.
+ */
+export function useAppModalBottomSheet(): SheetHostController {
+  const app = useContext(AppSheetHostContext);
+  const nearest = useModalBottomSheet();
+  return app ?? nearest;
 }
 
 const styles = StyleSheet.create({

@@ -139,6 +139,17 @@ describe('result screens', () => {
     expect(text).toHaveTextContent(/Dr\. A/);
   });
 
+  test.each<[string, boolean]>([
+    ['the back action', true],
+    ['"home"', false],
+  ])('leaving the success screen by %s reloads the sessions wallet: %s', async (_way, reloads) => {
+    await env.show(Routes.successPaymentScreen, { args: { therapistName: 'Dr. A', sessionDate: '20260105143000' } });
+    if (reloads) await act(async () => navigationRef.goBack());
+    else await act(async () => fireEvent.press(screen.getByTestId('navigate-home')));
+    await waitFor(() => expect(env.route()).toBe(Routes.homeMainLoggedInScreen));
+    await waitFor(() => expect(env.backend.sent('/api/aggregate/sessionswallet/v1')).toHaveLength(reloads ? 1 : 0));
+  });
+
   test('the failure screen says something went wrong; cancel goes home as the only route', async () => {
     await env.show(Routes.failPaymentScreen);
     expect(screen.getByTestId('fail-details-card')).toHaveTextContent(/Something Went Wrong/);

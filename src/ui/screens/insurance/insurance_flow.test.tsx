@@ -202,6 +202,97 @@ describe('the insurance road', () => {
     expect(screen.getByTestId('insuranceProviderName').props.children).toBe('Allianz Egypt');
   });
 
+  async function openAt(route: string, arabic = false) {
+    await showRouteStack({
+      screens: {
+        [Routes.insuranceScreen]: InsuranceScreen,
+        [Routes.searchProvidersInsuranceScreen]: SearchProvidersInsuranceScreen,
+        [Routes.editInsuranceDataScreen]: EditInsuranceDataScreen,
+        [Routes.verifiedInsuranceScreen]: VerifiedInsuranceScreen,
+      },
+      others: [Routes.moreLoggedInScreen, Routes.loginScreen],
+      holders: [status, list, masked, SendVerificationCodeBloc.shared],
+      open: route,
+      arabic,
+    });
+  }
+
+  /** From the plan's "change" to the change page of the provider typed, with a number typed. */
+  async function reachChangePage(changeButton: string, number: string) {
+    fireEvent.press(await screen.findByTestId(changeButton));
+    const field = await screen.findByTestId('insuranceProviderSearch');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'axa');
+    fireEvent.press(await screen.findByTestId('insuranceProviderOption-0'));
+    fireEvent.press(screen.getByTestId('insuranceChangeSearchNext'));
+    const fields = await screen.findAllByTestId('membershipNumberField');
+    fireEvent.changeText(fields[fields.length - 1]!, number);
+  }
+
+  test('the entry screen of a verified card asks for the cards once', async () => {
+    await open();
+    expect(await screen.findByTestId('PageThreeVerifiedInsurance')).toBeTruthy();
+    expect(backend.sent('/api/insurance/client/v1/my_insurance_cards')).toHaveLength(1);
+    expect(backend.sent('/api/insurance/client/v1/get_remaining_cap_no')).toHaveLength(1);
+    expect(await PrefManager.getInsuranceCardId()).toBe(301);
+  });
+
+  test('the code sheet stays open while the entry screen reloads its body: a wrong code can be typed again', async () => {
+    slice().cards[0]!.verified = false;
+    await open(true);
+    fireEvent.press(await screen.findByTestId('insuranceValidate'));
+    expect(await screen.findByTestId('VerifyMembershipBottomSheet')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('membershipCode'), '9999');
+    fireEvent.press(screen.getByTestId('membershipVerify'));
+    await waitFor(() => expect(backend.sent('/api/insurance/client/v1/validate_card_otp')).toHaveLength(1));
+    await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
+    expect(screen.getByTestId('VerifyMembershipBottomSheet')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('membershipCode'), '1234');
+    fireEvent.press(screen.getByTestId('membershipVerify'));
+    expect(await screen.findByTestId('PageThreeVerifiedInsurance')).toBeTruthy();
+  });
+
+  test('the new-card page closes once the card is added: dismissing the code sheet cannot add a second card', async () => {
+    slice().cards = [];
+    await open();
+    const field = await screen.findByTestId('insuranceProviderSearch');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'axa');
+    fireEvent.press(await screen.findByTestId('insuranceProviderOption-0'));
+    fireEvent.press(screen.getByTestId('insuranceSearchNext'));
+    fireEvent.changeText(await screen.findByTestId('membershipNumberField'), '000987');
+    fireEvent.press(screen.getByTestId('insuranceValidate'));
+    expect(await screen.findByTestId('VerifyMembershipBottomSheet')).toBeTruthy();
+    expect(AppNavigator.stack()).toEqual([Routes.moreLoggedInScreen, Routes.insuranceScreen]);
+    fireEvent.press(screen.getByTestId('sheetBarrier'));
+    expect(await screen.findByTestId('PageTwoForUnVerifiedInsuranceStatus')).toBeTruthy();
+    expect(screen.queryByTestId('PageTwoForNoInsuranceStatus')).toBeNull();
+    expect(backend.sent('/api/insurance/client/v1')).toHaveLength(1);
+  });
+
+  test('a double tap on the change page\'s "validate" changes the card once', async () => {
+    await openAt(Routes.verifiedInsuranceScreen);
+    await reachChangePage('changeInsurance', '0055566677');
+    const validate = screen.getByTestId('insuranceChangeValidate');
+    await act(async () => {
+      fireEvent.press(validate);
+      fireEvent.press(validate);
+    });
+    expect(await screen.findByTestId('VerifyMembershipBottomSheet')).toBeTruthy();
+    expect(backend.sent('/api/insurance/client/v1/update_Card')).toHaveLength(1);
+  });
+
+  test('the terminated page signs out on "Session expired"', async () => {
+    slice().cap.terminated = true;
+    await openAt(Routes.verifiedInsuranceScreen);
+    backend.script({ path: '/api/insurance/client/v1/update_Card', status: 401, body: {} });
+    backend.script({ path: '/api/identity/account/v1/refresh_token', status: 400, body: {} });
+    await reachChangePage('insuranceChange', '0055566677');
+    fireEvent.press(screen.getByTestId('insuranceChangeValidate'));
+    await waitFor(() => expect(AppNavigator.stack()).toEqual([Routes.loginScreen]));
+    expect(toasts()).toContain('Session expired');
+  });
+
   test('a failed status read shows the error view and says why', async () => {
     backend.script({ path: '/api/insurance/client/v1/my_insurance_cards', status: 500, body: { error_code: 7, error_msg: 'Insurer offline' } });
     await open();

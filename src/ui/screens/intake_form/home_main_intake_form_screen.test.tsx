@@ -161,3 +161,55 @@ describe('a corporate client', () => {
     });
   });
 });
+
+describe('the first step holds the client back on', () => {
+  const valid = { fullName: 'Lina', dateOfBirth: new Date(1990, 1, 15), primaryPhoneNumberCode: '20', primaryPhoneNumber: '1001234567' };
+  test.each<[string, Partial<typeof valid> & { emergencyEmail?: string }, string, string]>([
+    ['a full name of invisible characters only', { fullName: '\u200b\u200e \u2060' }, 'q-fullName-error', en.pleaseEnterYourNameAlert],
+    ['an invalid emergency e-mail', { emergencyEmail: 'abc' }, 'q-emergencyEmail-error', en.invalidEmail],
+  ])('%s', async (_label, change, errorID, message) => {
+    await show(new IntakeFormModel({ ...valid, ...change }));
+    fireEvent.press(screen.getByTestId('step-next'));
+    await flush();
+    expect(screen.getByTestId(errorID)).toHaveTextContent(message);
+    expect(screen.getByTestId('personal-step')).toBeTruthy();
+    expect(await saved()).toBeNull();
+  });
+
+  test('nothing once the e-mail is corrected or emptied', async () => {
+    await show(new IntakeFormModel({ ...valid, emergencyEmail: 'abc' }));
+    fireEvent.changeText(screen.getByTestId('q-emergencyEmail'), ' sara@example.com ');
+    fireEvent.press(screen.getByTestId('step-next'));
+    expect(await screen.findByTestId('general-information-step')).toBeTruthy();
+  });
+});
+
+test('the siblings count: other scripts\' digits read as 0-9, a sign or a third digit is refused, clearing stores 0', async () => {
+  await show(new IntakeFormModel({ fullName: 'Lina', dateOfBirth: new Date(1990, 1, 15), primaryPhoneNumberCode: '20', primaryPhoneNumber: '1001234567' }));
+  for (const step of ['general-information-step', 'medical-step', 'family-history-step']) {
+    fireEvent.press(screen.getByTestId('step-next'));
+    await screen.findByTestId(step);
+  }
+  const answers = sl.get(IntakeFormAnswersCubit);
+  const field = () => screen.getByTestId('q-siblings');
+  const steps: [string, string, number | undefined][] = [
+    ['٣', '3', 3],
+    ['-3', '3', 3],
+    ['٣٤', '34', 34],
+    ['345', '34', 34],
+    ['', '', 0],
+  ];
+  for (const [typed, shown, stored] of steps) {
+    fireEvent.changeText(field(), typed);
+    expect([typed, field().props.value, answers.model.siblings]).toEqual([typed, shown, stored]);
+  }
+});
+
+test('read-only: the phone fields cannot be changed', async () => {
+  AppValues.i.isIntakeFormViewOnly = true;
+  await show(new IntakeFormModel({ primaryPhoneNumberCode: '20', primaryPhoneNumber: '1001234567' }));
+  for (const id of ['q-primaryPhone', 'q-secondaryPhone', 'q-emergencyPhone']) {
+    expect(screen.getByTestId(`${id}-number`).props.editable).toBe(false);
+    expect(screen.getByTestId(`${id}-code`).props.accessibilityState.disabled).toBe(true);
+  }
+});

@@ -3,15 +3,16 @@
  * answers on the phone; the mandatory fields of the personal and workplace steps are checked before
  * moving on; the last step submits; closing the form saves it to continue later.
  */
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useLoader } from '#/_base/global_loader_overlay';
 import { isSessionExpired, type NetworkExceptions } from '#/api/errors/network_exceptions';
 import { CorporateClientStatus } from '#/api/models/intake_form/intake_form_model';
-import { AppNavigator } from '#/app/navigation';
+import { AppNavigator, isAppNavigation } from '#/app/navigation';
 import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBackKey } from '#/app/use_back_key';
@@ -195,6 +196,14 @@ function HomeMainIntakeForm({ state }: { state: BaseScreenState }): React.JSX.El
       if (readOnly()) return false;
       if (!sheetOpen.current) onUserNeedToLeave();
       return true;
+    });
+
+    // In the browser the back button removes the route: an editable form answers it as the
+    // phone's back key does (the continue-later sheet, which saves), and stays.
+    const navigation = useNavigation();
+    usePreventRemove(Platform.OS === 'web' && !readOnly(), ({ data }) => {
+      if (isAppNavigation()) navigation.dispatch(data.action);
+      else if (!sheetOpen.current) onUserNeedToLeave();
     });
 
     const steps: CustomStep[] = [

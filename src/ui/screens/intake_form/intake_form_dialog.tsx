@@ -39,8 +39,7 @@ export function shouldShowIntakeFormDialog(flag: boolean | null | undefined, fil
 export const IntakeFormDialogHelper = {
   /** Whether a local save exists for the signed-in client. */
   async _isUserFilledIntakeFormBefore(): Promise<boolean> {
-    const text = await PrefManager.getIntakeFormModel();
-    return text !== null && text !== '';
+    return PrefManager.hasIntakeFormModel();
   },
 
   _showIntakeFormDialog(): void {

@@ -11,7 +11,8 @@ import { cardDateText } from './intake_form_entry_screens';
 import { ProfileWrapperToIntakeFormConverter } from './profile_wrapper_to_intake_form_converter';
 import { SaveAndContinueLaterModel } from './save_and_continue_later_model';
 import { shownSymptoms, toggledSymptom } from './steps/step_pages';
-import { withoutHiddenFollowUps } from './steps/step_questions';
+import { fullNameCheck, birthDateBounds } from './steps/personal_and_contact_section';
+import { readSiblingsCount, withoutHiddenFollowUps } from './steps/step_questions';
 
 const profile = (data: Record<string, unknown> | null): MyProfileWrapper =>
   ({ data: data === null ? undefined : UserProfileInfo.parse(data) }) as MyProfileWrapper;
@@ -101,13 +102,19 @@ describe('the answers holder', () => {
     expect(seen.map((s) => s.intakeFormModel)).toEqual([undefined, form]);
   });
 
-  test('an empty or unreadable number of siblings is no answer, not 0', () => {
+  test.each<[number | undefined, number]>([
+    [3, 3],
+    [0, 0],
+    [undefined, 0],
+    [-3, 0],
+    [1e20, 0],
+    [2.5, 0],
+  ])('the number of siblings %p is stored as %p', (value, stored) => {
     const cubit = new IntakeFormAnswersCubit();
-    cubit.updateSiblings(3);
-    expect(cubit.model.siblings).toBe(3);
-    cubit.updateSiblings(undefined);
-    expect(cubit.model.siblings).toBeUndefined();
-    expect(cubit.model.toMap().family_history_question7).toBeNull();
+    cubit.updateSiblings(7);
+    cubit.updateSiblings(value);
+    expect(cubit.model.siblings).toBe(stored);
+    expect(cubit.model.toMap().family_history_question7).toBe(stored);
   });
 
   test('a changed answer drops the submitted date of a form read from the backend', () => {
@@ -198,5 +205,48 @@ describe('entry points', () => {
     [undefined, 'en', ''],
   ])('a card date %s in %s', (date, lang, text) => {
     expect(cardDateText(date, lang)).toBe(text);
+  });
+});
+
+describe('what the personal and family fields take', () => {
+  test.each<[string, { text: string; count: number } | null]>([
+    ['3', { text: '3', count: 3 }],
+    ['', { text: '', count: 0 }],
+    ['٣', { text: '3', count: 3 }],
+    ['١٢', { text: '12', count: 12 }],
+    ['۰۷', { text: '07', count: 7 }],
+    ['-3', null],
+    ['12345678901234567890', null],
+    ['1e2', null],
+    ['100', null],
+  ])('the siblings field reads %j as %j', (typed, read) => {
+    expect(readSiblingsCount(typed)).toEqual(read);
+  });
+
+  test.each<[string, string | null]>([
+    ['Lina Adel', null],
+    ['  سلمى ', null],
+    ['', 'pleaseEnterYourNameAlert'],
+    ['   ', 'pleaseEnterYourNameAlert'],
+    ['\u200b\u200e\u2060', 'pleaseEnterYourNameAlert'],
+    ['\u00a0\ufeff', 'pleaseEnterYourNameAlert'],
+  ])('the full name %j gets %j', (text, message) => {
+    expect(fullNameCheck(text)).toBe(message);
+  });
+
+  test.each<[Date, Date]>([
+    [new Date(2024, 5, 15, 13, 45), new Date(2006, 5, 14)],
+    [new Date(2024, 2, 1, 9, 0), new Date(2006, 1, 28)],
+    [new Date(2024, 0, 1), new Date(2005, 11, 31)],
+    [new Date(2024, 1, 29), new Date(2006, 1, 28)],
+  ])('on %p the birth-date wheel ends on %p, 36,500 days after its start', (now, latest) => {
+    jest.useFakeTimers({ now });
+    try {
+      const { maximumDate, minimumDate } = birthDateBounds();
+      expect(maximumDate).toEqual(latest);
+      expect(maximumDate.getTime() - minimumDate.getTime()).toBe(36_500 * 86_400_000);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -30,6 +30,8 @@ export interface PhoneTextFieldProps {
   validate?: boolean;
   /** Set by the surrounding form when its fields should show their messages. */
   showError?: boolean;
+  /** False: neither the number nor the dialling code can be changed (true unless said). */
+  enabled?: boolean;
   testID?: string;
 }
 
@@ -94,11 +96,12 @@ interface CountryCodeProps {
   /** What the box shows ("<flag> +<code>"). */
   boxText: string;
   onChosen: (c: Country) => void;
+  enabled: boolean;
   testID?: string;
 }
 
 /** The dialling-code box: one tap target that opens the country list. */
-function CountryCode({ boxText, onChosen, testID }: CountryCodeProps): React.JSX.Element {
+function CountryCode({ boxText, onChosen, enabled, testID }: CountryCodeProps): React.JSX.Element {
   const { translate, languageCode } = useMediaQueryValues();
   const sheets = useModalBottomSheet();
   const open = () => {
@@ -121,7 +124,14 @@ function CountryCode({ boxText, onChosen, testID }: CountryCodeProps): React.JSX
       });
   };
   return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`${translate('code')} ${boxText}`} testID={testID}>
+    <Pressable
+      onPress={open}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      accessibilityLabel={`${translate('code')} ${boxText}`}
+      testID={testID}
+    >
       <Text style={[styles.label, appFont(languageCode, 500)]}>{translate('code')}</Text>
       <View style={[styles.box, styles.ltr]} pointerEvents="none">
         <Text style={[styles.input, styles.ltrText, appFont(languageCode, 400)]} numberOfLines={1} testID={testID ? `${testID}Text` : undefined}>
@@ -142,6 +152,7 @@ export function PhoneTextField({
   note,
   validate = false,
   showError = false,
+  enabled = true,
   testID = 'phone-field',
 }: PhoneTextFieldProps): React.JSX.Element {
   const { translate, languageCode } = useMediaQueryValues();
@@ -175,7 +186,7 @@ export function PhoneTextField({
     <View testID={testID}>
       <View style={[styles.row, styles.ltr]}>
         <View style={styles.codePart}>
-          <CountryCode boxText={boxText} onChosen={onChosen} testID={`${testID}-code`} />
+          <CountryCode boxText={boxText} onChosen={onChosen} enabled={enabled} testID={`${testID}-code`} />
         </View>
         <View style={styles.gap} />
         <View style={styles.numberPart}>
@@ -184,6 +195,7 @@ export function PhoneTextField({
             <TextInput
               ref={phoneFocusNode}
               value={number}
+              editable={enabled}
               onChangeText={(t) => {
                 const read = normalisePhoneInput(t, codeController.text);
                 if (read.dialCode !== codeController.text) {

@@ -4,7 +4,7 @@
  * undone: when the payment then fails, the failure screen says the session was moved and the fee
  * is still owed, and the upcoming list is reloaded.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -26,6 +26,7 @@ import {
   RescheduleSessionWithSavedCardEvent,
 } from '#/ui/screens/checkout/bloc/checkout_event';
 import {
+  CheckoutLoadingState,
   CreditCardsSuccess,
   DeleteCardSuccess,
   ErrorState,
@@ -52,6 +53,7 @@ import { PayfortPaymentRescheduleWidget } from '#/ui/widgets/payment_widgets/hos
 import { BookingHeader, CustomText, StepSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { getUtcDateTimeFromBackEndLocalTimeString } from '#/util/date_time_helper';
 import { showToast } from '#/util/feedback_controller';
+import { useInFlightGuard } from '#/util/in_flight_guard';
 
 import { UpcomingSessionsBloc } from '../bloc/session_lists_blocs';
 import { GetInitUpcomingSessions } from '../bloc/session_lists_states';
@@ -123,8 +125,15 @@ function ReschedulePaymentBody({ args, state }: { args: RescheduleDetailsArgs; s
   const form = useCardForm();
   const [chosen, setChosen] = useState(1);
   const [page] = useState(() => new RescheduleDraft());
+  // The holder is shared: until this screen's own card-list request starts, whatever it holds
+  // belongs to an earlier flow (maybe an old hosted page's token) and is not shown or acted on.
+  const asked = useRef(false);
+  const [started, setStarted] = useState(false);
+  // One move (and one charge) per press of "payNow", however fast the taps.
+  const guard = useInFlightGuard();
 
   useEffect(() => {
+    asked.current = true;
     checkout.add(new CheckoutCreditCardEvent());
   }, [checkout]);
 
@@ -153,8 +162,13 @@ function ReschedulePaymentBody({ args, state }: { args: RescheduleDetailsArgs; s
   };
 
   useBlocListener(checkout, (s: CheckoutState) => {
+    if (!asked.current) return;
+    if (s instanceof CheckoutLoadingState) setStarted(true);
     followLoading(state, s);
-    if (s instanceof NetworkError || s instanceof ErrorState) showToast(s.message);
+    if (s instanceof NetworkError || s instanceof ErrorState) {
+      guard.release();
+      showToast(state.translate(s.message));
+    }
     if (s instanceof CreditCardsSuccess) {
       // Every new list (also after a deletion) starts on its first card, so the card paid with
       // is the card shown as chosen.
@@ -173,16 +187,18 @@ function ReschedulePaymentBody({ args, state }: { args: RescheduleDetailsArgs; s
 
   const slotId = parseInt(args.slotId, 10);
   const keepCard = () => page.keepCard(form);
-  const payWithNewCard = () => {
-    if (!form.validate(state.translate)) return;
-    form.save();
-    keepCard();
-    checkout.add(new PayNowRescheduleEvent(slotId, args.sessionId));
-  };
-  const payNow = (onPress: () => void) => (
-    <CustomRoundedButton testID="pay-now" text={state.translate('payNow')} width="80%" insets={styles.payInsets} onPressed={onPress} />
+  const payWithNewCard = () =>
+    guard.run(() => {
+      if (!form.validate(state.translate)) return false;
+      form.save();
+      keepCard();
+      checkout.add(new PayNowRescheduleEvent(slotId, args.sessionId));
+    });
+  const payNow = (onPress: () => unknown) => (
+    <CustomRoundedButton testID="pay-now" text={state.translate('payNow')} width="80%" insets={styles.payInsets} onPressed={() => void onPress()} />
   );
 
+  if (!started) return <View style={styles.fill} testID="reschedule-payment-empty" />;
   if (current instanceof RescheduleSessionSuccess) {
     return (
       <PayfortPaymentRescheduleWidget
@@ -207,10 +223,12 @@ function ReschedulePaymentBody({ args, state }: { args: RescheduleDetailsArgs; s
           showSaveCard
           onSaveCardChanged={(v) => page.setSaveCard(v)}
           close={close}
-          onAdd={() => {
-            keepCard();
-            checkout.add(new PayNowRescheduleEvent(slotId, args.sessionId));
-          }}
+          onAdd={() =>
+            guard.run(() => {
+              keepCard();
+              checkout.add(new PayNowRescheduleEvent(slotId, args.sessionId));
+            })
+          }
         />
       ));
     };
@@ -236,9 +254,12 @@ function ReschedulePaymentBody({ args, state }: { args: RescheduleDetailsArgs; s
             <PayWithLogosRow />
           </View>
         </ScrollView>
-        {payNow(() => {
-          if (page.payment) checkout.add(new RescheduleSessionWithSavedCardEvent(args.sessionId, slotId));
-        })}
+        {payNow(() =>
+          guard.run(() => {
+            if (!page.payment) return false;
+            checkout.add(new RescheduleSessionWithSavedCardEvent(args.sessionId, slotId));
+          }),
+        )}
       </View>
     );
   }

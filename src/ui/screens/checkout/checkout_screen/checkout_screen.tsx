@@ -23,6 +23,7 @@ import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { StepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { amountText } from '#/util/amount_text';
 import { showToast } from '#/util/feedback_controller';
+import { useInFlightGuard } from '#/util/in_flight_guard';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
 
@@ -115,6 +116,8 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
   const discount = discountData?.discount ?? 0;
 
   useCheckoutReset(bloc);
+  // One booking (or one way on to payment) per press of "confirm", however fast the taps.
+  const guard = useInFlightGuard();
 
   const promoAnalytics = (status: string, errorCode: number | null) => {
     const typed = promoRef.current.typed;
@@ -125,6 +128,7 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
 
   useBlocListener(bloc, (s: CheckoutState) => {
     followLoading(state, s);
+    if (s instanceof NetworkError || s instanceof ErrorState) guard.release();
     if (s instanceof NetworkError) {
       if (PROMO_REFUSALS.includes(s.errorCode)) {
         setPromo((p) => ({ ...p, applied: '', status: '', verified: null, fees: args.sessionFees, error: s.message }));
@@ -152,6 +156,7 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
 
   const appliedCode = promo.applied !== '' && promo.applied === promo.typed ? promo.applied : '';
   const onProceed = () => {
+    if (!guard.run(() => undefined)) return;
     mixpanel.add(new ProceedToPaymentClickedEvent(appliedCode, promo.fees, args.currency));
     if (promo.fees === 0) {
       bloc.add(new ConfirmSessionEvent(appliedCode, args.slotId, false));

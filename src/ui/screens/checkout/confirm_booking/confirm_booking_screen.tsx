@@ -20,6 +20,7 @@ import { BookingDetailsCard } from '#/ui/widgets/booking_details_card/booking_de
 import { CancellationPolicy } from '#/ui/screens/activity/widgets/reschedule_details_payment_widgets/cancellation_policy';
 import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { SingleStepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
+import { useInFlightGuard, type InFlightGuard } from '#/util/in_flight_guard';
 import { appFont } from '#/util/theme';
 
 import { ConfirmSessionEvent } from '../bloc/checkout_event';
@@ -34,9 +35,9 @@ export function YouAreGoingToBookTitle({ text }: { text: string }): React.JSX.El
   return <Text style={[styles.title, appFont(t.languageCode, 600)]}>{text}</Text>;
 }
 
-export function ConfirmBookingButton({ promoCode, slotId, isWallet, text }: { promoCode: string; slotId: string; isWallet: boolean; text: string }): React.JSX.Element {
+export function ConfirmBookingButton({ promoCode, slotId, isWallet, text, guard }: { promoCode: string; slotId: string; isWallet: boolean; text: string; guard: InFlightGuard }): React.JSX.Element {
   const bloc = useBloc(CheckoutBloc);
-  return <CustomRoundedButton testID="confirm-booking" text={text} width="100%" onPressed={() => bloc.add(new ConfirmSessionEvent(promoCode, slotId, isWallet))} />;
+  return <CustomRoundedButton testID="confirm-booking" text={text} width="100%" onPressed={() => void guard.run(() => bloc.add(new ConfirmSessionEvent(promoCode, slotId, isWallet)))} />;
 }
 
 function ConfirmBookingPage({ args, state }: { args: ConfirmBookingArgs; state: BaseScreenState }): React.JSX.Element {
@@ -44,12 +45,17 @@ function ConfirmBookingPage({ args, state }: { args: ConfirmBookingArgs; state: 
   const booking = useBloc(MixpanelBookingBloc);
   const current = useBlocState(bloc);
   const [discountData] = useState(() => currentUserDiscountData());
+  // One booking per press of "confirm", however fast the taps.
+  const guard = useInFlightGuard();
 
   useCheckoutReset(bloc);
 
   useBlocListener(bloc, (s: CheckoutState) => {
     followLoading(state, s);
-    if (s instanceof NetworkError || s instanceof ErrorState) toastFailure(state, s.message, true);
+    if (s instanceof NetworkError || s instanceof ErrorState) {
+      guard.release();
+      toastFailure(state, s.message, true);
+    }
     else if (s instanceof ConfirmSessionSuccess) {
       booking.add(new SuccessfulBookingEvent(sessionIdText(s.bookSession.data?.sessionId)));
       void AppNavigator.replace(Routes.successPaymentScreen, { therapistName: args.therapistName, sessionDate: args.sessionDate });
@@ -72,7 +78,7 @@ function ConfirmBookingPage({ args, state }: { args: ConfirmBookingArgs; state: 
       <TotalFees amount={args.sessionFees} currency={args.currency} />
       <CancellationPolicy discount={discountData?.discount ?? 0} isFlatRate={discountData?.isFlatRate ?? false} />
       <FooterWidget />
-      <ConfirmBookingButton promoCode="" slotId={args.slotId} isWallet text={state.translate('confirm')} />
+      <ConfirmBookingButton promoCode="" slotId={args.slotId} isWallet text={state.translate('confirm')} guard={guard} />
     </ScrollView>
   );
 }

@@ -24,6 +24,7 @@ import { PayfortPaymentIndebtWidget } from '#/ui/widgets/payment_widgets/hosted_
 import type { PaymentOutcome } from '#/ui/widgets/payment_widgets/hosted_page/payment_page';
 import { BookingHeader, SingleStepsSlide } from '#/ui/widgets/steps_slide/steps_slide';
 import { showToast } from '#/util/feedback_controller';
+import { useInFlightGuard } from '#/util/in_flight_guard';
 import { appFont } from '#/util/theme';
 
 import { CheckoutBloc } from '../bloc/checkout_bloc';
@@ -96,6 +97,8 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
   const form = useCardForm();
   const [draft] = useState(() => new DebtDraft());
   const [chosenCard, setChosenCard] = useState(1);
+  // One payment per press of "payNow", however fast the taps.
+  const guard = useInFlightGuard();
   // Only states this screen's own requests caused are acted on.
   const asked = useRef(false);
   const left = useRef(false);
@@ -115,7 +118,10 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
   useBlocListener(checkout, (s: CheckoutState) => {
     if (!asked.current) return;
     followLoading(state, s);
-    if (s instanceof NetworkError || s instanceof ErrorState) showToast(state.translate(s.message));
+    if (s instanceof NetworkError || s instanceof ErrorState) {
+      guard.release();
+      showToast(state.translate(s.message));
+    }
     else if (s instanceof PayWithSavedCardSuccess) finish('paid');
     else if (s instanceof PayWithSavedCardFailed) finish('fail');
     else if (s instanceof DeleteCardSuccess) {
@@ -128,13 +134,14 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
     }
   });
 
-  const payWithNewCard = () => {
-    if (!form.validate(state.translate)) return;
-    form.save();
-    draft.keepCard(form);
-    checkout.add(new PayInDebtEvent());
-  };
-  const payNow = (onPress: () => void) => <PayNowButton onPress={onPress} />;
+  const payWithNewCard = () =>
+    guard.run(() => {
+      if (!form.validate(state.translate)) return false;
+      form.save();
+      draft.keepCard(form);
+      checkout.add(new PayInDebtEvent());
+    });
+  const payNow = (onPress: () => unknown) => <PayNowButton onPress={() => void onPress()} />;
   const heading = kind === 'booking' ? <Text style={[styles.heading, appFont(state.languageCode, 600)]}>{state.translate('paymentDetails')}</Text> : <BookingHeader />;
 
   if (current instanceof PayInDebt) {
@@ -160,10 +167,12 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
           showSaveCard
           onSaveCardChanged={(v) => draft.setSaveCard(v)}
           close={close}
-          onAdd={() => {
-            draft.keepCard(form);
-            checkout.add(new PayInDebtEvent());
-          }}
+          onAdd={() =>
+            guard.run(() => {
+              draft.keepCard(form);
+              checkout.add(new PayInDebtEvent());
+            })
+          }
         />
       ));
     };
@@ -186,7 +195,7 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
             addCardLabel="addNew"
           />
         </ScrollView>
-        {payNow(() => checkout.add(new PayNowIndebtWithSavedCardEvent(new CardPaySendModel({ cardCode: draft.cardPay.cardCode }))))}
+        {payNow(() => guard.run(() => checkout.add(new PayNowIndebtWithSavedCardEvent(new CardPaySendModel({ cardCode: draft.cardPay.cardCode })))))}
       </View>
     );
   }

@@ -26,6 +26,7 @@ import { NewCardDraft, NewCardPanel, PayNowButton, SavedCardsPanel, usableCards 
 import { PayfortPaymentWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
 import { StepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { showToast } from '#/util/feedback_controller';
+import { useInFlightGuard } from '#/util/in_flight_guard';
 import { appFont } from '#/util/theme';
 
 import { BookSessionWithSavedCardEvent, CheckoutCreditCardEvent, DeleteCardEvent, PayNowEvent, PayNowWithSavedCardEvent } from '../bloc/checkout_event';
@@ -93,6 +94,8 @@ function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: 
   const form = useCardForm();
   const [chosenCard, setChosenCard] = useState(1);
   const [draft] = useState(() => new PaymentDraft());
+  // One booking (and one charge) per press of "payNow", however fast the taps.
+  const guard = useInFlightGuard();
 
   useEffect(() => {
     insurance.add(new GetInsuranceStatusEvent());
@@ -109,7 +112,10 @@ function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: 
 
   useBlocListener(checkout, (s: CheckoutState) => {
     followLoading(state, s);
-    if (s instanceof NetworkError || s instanceof ErrorState) toastFailure(state, s.message, false);
+    if (s instanceof NetworkError || s instanceof ErrorState) {
+      guard.release();
+      toastFailure(state, s.message, false);
+    }
     if (s instanceof BookSessionWithSavedCardSuccess) {
       checkout.add(new PayNowWithSavedCardEvent(draft.payment(s.clientIp, sessionIdText(s.bookSession.data?.sessionId))));
     } else if (s instanceof PayWithSavedCardSuccess) {
@@ -136,18 +142,20 @@ function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: 
     draft.keepCard(form);
     return true;
   };
-  const payWithNewCard = () => {
-    if (!takeCard()) return;
-    draft.recordPayNow();
-    checkout.add(new PayNowEvent(args.promoCode, args.slotId, false));
-  };
-  const payWithSavedCard = () => {
-    draft.recordPayNow();
-    checkout.add(new BookSessionWithSavedCardEvent(args.promoCode, args.slotId, false));
-  };
+  const payWithNewCard = () =>
+    guard.run(() => {
+      if (!takeCard()) return false;
+      draft.recordPayNow();
+      checkout.add(new PayNowEvent(args.promoCode, args.slotId, false));
+    });
+  const payWithSavedCard = () =>
+    guard.run(() => {
+      draft.recordPayNow();
+      checkout.add(new BookSessionWithSavedCardEvent(args.promoCode, args.slotId, false));
+    });
 
   const insuranceLink = <AddInsuranceTextWidget slotId={args.slotId} sessionDate={args.sessionDate} therapistData={args.therapistData} />;
-  const payNow = (onPress: () => void) => <PayNowButton onPress={onPress} />;
+  const payNow = (onPress: () => unknown) => <PayNowButton onPress={() => void onPress()} />;
 
   if (current instanceof BookSessionSuccess) {
     const page = draft;
@@ -182,10 +190,12 @@ function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: 
           onSaveCardChanged={(v) => draft.setSaveCard(v)}
           close={close}
           footer={<TotalFees amount={args.sessionFees} currency={args.currency} />}
-          onAdd={() => {
-            draft.keepCard(form);
-            checkout.add(new PayNowEvent(args.promoCode, args.slotId, false));
-          }}
+          onAdd={() =>
+            guard.run(() => {
+              draft.keepCard(form);
+              checkout.add(new PayNowEvent(args.promoCode, args.slotId, false));
+            })
+          }
         />
       ));
     };

@@ -21,8 +21,9 @@ import { setUpLocalBackend, type LocalBackend } from '#/api/testing/local_backen
 import { AppNavigator, navigationRef, setKnownRoutes, type RootStackParamList } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
-import { BlocProvider, MultiBlocProvider } from '#/lib/bloc';
+import { BlocProvider, MultiBlocProvider, type BlocBase } from '#/lib/bloc';
 import { InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
+import { SessionsCreditBloc } from '#/ui/screens/sessions_credit/bloc/sessions_credit_bloc';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
 import { CheckoutBloc } from '../bloc/checkout_bloc';
@@ -41,17 +42,31 @@ function standIn(name: string) {
   };
 }
 
+interface Holders {
+  checkout: CheckoutBloc;
+  insurance: InsuranceStatusBloc;
+  booking: MixpanelBookingBloc;
+  wallet: SessionsCreditBloc;
+}
+
 export interface PaymentScreenEnv {
   readonly backend: LocalBackend;
-  holders(): { checkout: CheckoutBloc; insurance: InsuranceStatusBloc; booking: MixpanelBookingBloc };
+  holders(): Holders;
   show(initial: string, options?: { args?: unknown; arabic?: boolean }): Promise<void>;
   route(): string | undefined;
 }
 
-/** `extraRoutes`: further screens of the stack (a feature's own, on top of the payment screens). */
-export function setUpPaymentScreens(extraRoutes: readonly { name: string; component: React.ComponentType }[] = []): PaymentScreenEnv {
+/**
+ * `extraRoutes`: further screens of the stack (a feature's own, on top of the payment screens);
+ * `extraHolders`: further app-wide holders those screens read, made anew for each `show`.
+ */
+export function setUpPaymentScreens(
+  extraRoutes: readonly { name: string; component: React.ComponentType }[] = [],
+  extraHolders: () => readonly BlocBase<any>[] = () => [],
+): PaymentScreenEnv {
+  let extras: readonly BlocBase<any>[] = [];
   const backend = setUpLocalBackend({ signedIn: true });
-  let current: { checkout: CheckoutBloc; insurance: InsuranceStatusBloc; booking: MixpanelBookingBloc } | null = null;
+  let current: Holders | null = null;
   beforeEach(() => {
     MixpanelManager.resetForTests();
     ApiKeys.usePublicIpUrlForTests(`${backend.server.url}/public-ip`);
@@ -61,6 +76,9 @@ export function setUpPaymentScreens(extraRoutes: readonly { name: string; compon
   afterEach(async () => {
     await current?.checkout.close();
     await current?.insurance.close();
+    await current?.wallet.close();
+    await Promise.all(extras.map((h) => h.close()));
+    extras = [];
     current = null;
   });
   return {
@@ -68,7 +86,7 @@ export function setUpPaymentScreens(extraRoutes: readonly { name: string; compon
     holders: () => current!,
     route: () => AppNavigator.currentRouteName(),
     async show(initial, options = {}) {
-      current = { checkout: new CheckoutBloc(), insurance: new InsuranceStatusBloc(), booking: new MixpanelBookingBloc() };
+      current = { checkout: new CheckoutBloc(), insurance: new InsuranceStatusBloc(), booking: new MixpanelBookingBloc(), wallet: new SessionsCreditBloc() };
       const routes = [
         { name: Routes.checkoutScreen, component: CheckoutScreen },
         { name: Routes.paymentDetailsScreen, component: PaymentDetailsScreen },
@@ -82,6 +100,7 @@ export function setUpPaymentScreens(extraRoutes: readonly { name: string; compon
       ];
       setKnownRoutes(routes.map((r) => r.name));
       const h = current;
+      extras = extraHolders();
       render(
         <AppLocalizationsScope locale={options.arabic ? AR_EG : EN_US}>
           <GlobalLoaderOverlay>
@@ -90,6 +109,8 @@ export function setUpPaymentScreens(extraRoutes: readonly { name: string; compon
                 <BlocProvider key="checkout" value={h.checkout} />,
                 <BlocProvider key="insurance" value={h.insurance} />,
                 <BlocProvider key="booking" value={h.booking} />,
+                <BlocProvider key="wallet" value={h.wallet} />,
+                ...extras.map((x, i) => <BlocProvider key={`extra-${i}`} value={x} />),
               ]}
             >
               <AppOverlayHost>

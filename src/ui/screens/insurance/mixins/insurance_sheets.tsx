@@ -6,7 +6,7 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
-import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { useAppModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { appFont } from '#/util/theme';
 
 import { DeleteInsuranceEvent, InsuranceStatusBloc } from '../bloc/insurance_status/insurance_status_bloc';
@@ -46,8 +46,13 @@ export interface InsuranceSheets {
   showCancelInsuranceBottomSheet(cardId: number): void;
 }
 
+/**
+ * The insurance sheets live in the application-level host: the entry screen swaps its body on
+ * every request and the card screen closes once a card is added, and neither may take an open
+ * sheet (the code, the change) with it in the middle of its request.
+ */
 export function useInsuranceSheets(): InsuranceSheets {
-  const sheets = useModalBottomSheet();
+  const sheets = useAppModalBottomSheet();
   const { height } = useScreenSizer();
   return {
     showValidationBottomSheet: (membershipNo, providerName) =>

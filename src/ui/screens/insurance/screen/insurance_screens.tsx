@@ -7,7 +7,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import type { ProviderData } from '#/api/models/insurance/insurance_records';
+import type { InsuranceCard, ProviderData } from '#/api/models/insurance/insurance_records';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
@@ -106,10 +106,10 @@ export const EditInsuranceDataScreen = BaseScreenWidget(
   },
 );
 
-function VerifiedBody({ state }: { state: BaseScreenState }): React.JSX.Element {
+function VerifiedBody({ state, knownCard }: { state: BaseScreenState; knownCard?: InsuranceCard }): React.JSX.Element {
   const [bloc] = useState(() => {
     const b = new RemainingInsuranceCardDataBloc();
-    b.add(new GetRemainingInsuranceCardDataEvent());
+    b.add(new GetRemainingInsuranceCardDataEvent(knownCard));
     return b;
   });
   useEffect(() => () => void bloc.close(), [bloc]);
@@ -129,7 +129,8 @@ function VerifiedBody({ state }: { state: BaseScreenState }): React.JSX.Element 
 }
 
 export const VerifiedInsuranceScreen = BaseScreenWidget(
-  function VerifiedInsuranceScreenContent(_props: object, state: BaseScreenState) {
+  /** `knownCard`: the verified card the entry screen's status read found, so it is not asked for again. */
+  function VerifiedInsuranceScreenContent({ knownCard }: { knownCard?: InsuranceCard }, state: BaseScreenState) {
     const status = useBloc(InsuranceStatusBloc);
     useBlocListener(status, (s: InsuranceStatusState) => {
       if (s instanceof LoadingInsuranceStatus) void state.showLoading();
@@ -141,7 +142,7 @@ export const VerifiedInsuranceScreen = BaseScreenWidget(
       <View style={styles.page} testID="verified-insurance-screen">
         <InsuranceAppBar state={state} />
         <DismissKeyboardArea>
-          <VerifiedBody state={state} />
+          <VerifiedBody state={state} knownCard={knownCard} />
         </DismissKeyboardArea>
       </View>
     );
@@ -170,7 +171,7 @@ export const InsuranceScreen = BaseScreenWidget(
     let body: React.ReactNode;
     if (shown instanceof NoInsuranceStatus) body = <SearchProvidersInsuranceScreen />;
     else if (shown instanceof UnVerifiedInsuranceStatus) body = <EditInsuranceDataScreen key={shown.card.cardId} />;
-    else if (shown instanceof VerifiedInsuranceStatus) body = <VerifiedInsuranceScreen />;
+    else if (shown instanceof VerifiedInsuranceStatus) body = <VerifiedInsuranceScreen knownCard={shown.card} />;
     else {
       body = (
         <>

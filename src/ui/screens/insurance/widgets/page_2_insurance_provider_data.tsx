@@ -11,10 +11,12 @@ import { useTranslator } from '#/_base/translator';
 import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { AppNavigator } from '#/app/navigation';
 import { endSession } from '#/app/session_end';
+import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
+import { useInFlightGuard } from '#/util/in_flight_guard';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
@@ -124,13 +126,18 @@ export function PageTwoForNoInsuranceStatus({ model }: { model: PageTwoInsurance
   const sheets = useInsuranceSheets();
   const { number, setNumber, error, checked } = useMembershipNumber(model.membershipNo);
   const adding = useRef(false);
+  // One card per press of "validate", however fast the taps.
+  const guard = useInFlightGuard();
   useBlocListener(bloc, (s: InsuranceStatusState) => {
     if (!adding.current) return;
     if (s instanceof ExceptionInsuranceStatus) {
       adding.current = false;
+      guard.release();
       reportInsuranceFailure(t, s.failure);
     } else if (s instanceof UnVerifiedInsuranceStatus) {
       adding.current = false;
+      // The card exists: this page closes, so it can never add it a second time.
+      if (AppNavigator.currentRouteName() === Routes.editInsuranceDataScreen) AppNavigator.pop();
       sheets.showValidationBottomSheet(membershipDigits(number) ?? s.card.medicalCardNumber, model.providerData?.providerName ?? s.card.insuranceProvider);
       showToast('Card Added Successfully');
     }
@@ -149,13 +156,15 @@ export function PageTwoForNoInsuranceStatus({ model }: { model: PageTwoInsurance
           text={t.translate('validate')}
           width={width * 0.3}
           testID="insuranceValidate"
-          onPressed={() => {
-            log('validate Pressed to go to Validate page >> insurance screen');
-            const digits = checked();
-            if (digits === undefined) return;
-            adding.current = true;
-            bloc.add(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(model.providerData, digits)));
-          }}
+          onPressed={() =>
+            void guard.run(() => {
+              log('validate Pressed to go to Validate page >> insurance screen');
+              const digits = checked();
+              if (digits === undefined) return;
+              adding.current = true;
+              bloc.add(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(model.providerData, digits)));
+            })
+          }
         />
       }
     />
@@ -210,12 +219,17 @@ export function PageTwoForUpdateInsurance({ model, onBack, onChanged }: { model:
   const bloc = useBloc(InsuranceStatusBloc);
   const { number, setNumber, error, checked } = useMembershipNumber(model.membershipNo);
   const changing = useRef(false);
+  // One change per press of "validate", however fast the taps.
+  const guard = useInFlightGuard();
   useBlocListener(bloc, (s: InsuranceStatusState) => {
     if (!changing.current) return;
     if (s instanceof UnVerifiedInsuranceStatus) {
       changing.current = false;
       onChanged(membershipDigits(number) ?? number.trim(), model.providerData?.providerName ?? '');
-    } else if (s instanceof ExceptionInsuranceStatus) changing.current = false;
+    } else if (s instanceof ExceptionInsuranceStatus) {
+      changing.current = false;
+      guard.release();
+    }
   });
   return (
     <PageFrame
@@ -232,14 +246,16 @@ export function PageTwoForUpdateInsurance({ model, onBack, onChanged }: { model:
           text={t.translate('validate')}
           width={width * 0.3}
           testID="insuranceChangeValidate"
-          onPressed={async () => {
-            log('validate Pressed to go to Validate page >> insurance screen');
-            const digits = checked();
-            if (digits === undefined) return;
-            const oldId = await PrefManager.getInsuranceCardId().catch(() => null);
-            changing.current = true;
-            bloc.add(new UpdateInsuranceCardEvent(new UpdateInsuranceCardParams(oldId ?? -1, digits, model.providerData?.providerId ?? -1)));
-          }}
+          onPressed={() =>
+            void guard.run(async () => {
+              log('validate Pressed to go to Validate page >> insurance screen');
+              const digits = checked();
+              if (digits === undefined) return;
+              const oldId = await PrefManager.getInsuranceCardId().catch(() => null);
+              changing.current = true;
+              bloc.add(new UpdateInsuranceCardEvent(new UpdateInsuranceCardParams(oldId ?? -1, digits, model.providerData?.providerId ?? -1)));
+            })
+          }
         />
       }
     />
@@ -278,6 +294,9 @@ export function PageTwoForTerminatedInsurance({ model, cardId }: { model: PageTw
   const [number, setNumber] = useState(model.membershipNo ?? '');
   const armed = useRef(false);
   useCodeSentListener(number, model.providerData?.providerName, armed);
+  useBlocListener(useBloc(InsuranceStatusBloc), (s: InsuranceStatusState) => {
+    if (s instanceof ExceptionInsuranceStatus) reportInsuranceFailure(t, s.failure);
+  });
   return (
     <PageFrame
       testID="PageTwoForTerminatedInsurance"

@@ -2,6 +2,8 @@ import { IntakeFormModel, type IntakeFormFields } from '#/api/models/intake_form
 import { Cubit, Equatable } from '#/lib/bloc';
 import { log } from '#/util/log';
 
+import { MAX_SIBLINGS } from '../steps/step_questions';
+
 /** The form being edited; none until an entry screen loads one. */
 export class IntakeFormAnswersState extends Equatable {
   constructor(readonly intakeFormModel?: IntakeFormModel) {
@@ -106,18 +108,10 @@ export class IntakeFormAnswersCubit extends Cubit<IntakeFormAnswersState> {
     this.emit(new IntakeFormAnswersState(this.model.copyWith({ [field]: value })));
   }
 
-  /**
-   * The number of siblings; none (an empty or unreadable count) is no answer, so the form holds no
-   * count rather than a count of 0.
-   */
+  /** The number of siblings; none (a cleared field) and anything but a whole number from 0 to 99 store 0. */
   updateSiblings(value: number | null | undefined): void {
-    if (value === null || value === undefined || !Number.isInteger(value)) {
-      const fields = { ...this.model.copyWith().fields };
-      delete fields.siblings;
-      this.emit(new IntakeFormAnswersState(new IntakeFormModel(fields)));
-      return;
-    }
-    this.update('siblings', value);
+    const count = typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_SIBLINGS ? value : 0;
+    this.update('siblings', count);
   }
 
   /** Sign-out: no form held. */

@@ -5,9 +5,11 @@ import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { MixpanelToken } from '#/injection_container_setup';
 import { sl } from '#/lib/sl';
 import type { Mixpanel } from '#/platform/mixpanel';
-import { PrefManager } from '#/prefs/pref_manager';
+import { PrefKeys, PrefManager } from '#/prefs/pref_manager';
+import { PrefUtils } from '#/prefs/pref_util';
 import { AppValues } from '#/util/app_values';
 import { clearData } from '#/util/feedback_controller';
+import { SecureStorage } from '#/util/secure_storage';
 
 import { CORPORATE_EMAIL, DEMO_EMAIL, INTAKE_SUBMITTED_EMAIL } from '../../../../../devserver/seed/users';
 import { intakeFormInjectionContainer } from '../intake_form_injection_container';
@@ -105,19 +107,21 @@ describe('the check chain', () => {
     expect(stored.saveAndContinueLaterModel.saveDateTime.getTime()).toBe(1709633730123);
   });
 
-  test.each([
-    ['text that is not JSON', '{not json'],
-    ['"intakeFormModel" that is not an object', JSON.stringify({ intakeFormModel: 'x', saveDateTime: 1 })],
-    ['"saveDateTime" that is not an integer', JSON.stringify({ intakeFormModel: {}, saveDateTime: '2024' })],
-  ])('an unreadable local save (%s) is discarded and the form starts anew from the profile', async (_label, text) => {
-    await signIn(DEMO_EMAIL);
+  test.each<[string, string, (uid: string) => Promise<void>]>([
+    ['text that is not JSON', '{not json', async () => undefined],
+    ['"intakeFormModel" that is not an object', JSON.stringify({ intakeFormModel: 'x', saveDateTime: 1 }), async () => undefined],
+    ['"saveDateTime" that is not an integer', JSON.stringify({ intakeFormModel: {}, saveDateTime: '2024' }), async () => undefined],
+    ['a save whose key is gone', JSON.stringify({ intakeFormModel: { full_name: 'Draft' }, saveDateTime: 1 }), (uid) => SecureStorage.removeIntakeFormKey(uid)],
+  ])('an unreadable local save (%s) is kept as it is and the check says so', async (_label, text, spoil) => {
+    const uid = await signIn(DEMO_EMAIL);
     await PrefManager.setIntakeFormModel(text);
+    const stored = await PrefUtils.getString(PrefKeys.intakeFormModelKey + uid);
+    await spoil(uid);
     const states = await settle(() => bloc.add(new GetIntakeForm()));
-    expect(states.at(-1)).toBeInstanceOf(EmptyIntakeFormState);
-    expect(await PrefManager.getIntakeFormModel()).toBe('');
+    expect(names(states)).toEqual(['LoadingIntakeForm', 'ExceptionIntakeFormState']);
+    expect(backend.sent('/api/identity/patients/v1.1/my_profile')).toHaveLength(0);
+    expect(await PrefUtils.getString(PrefKeys.intakeFormModelKey + uid)).toBe(stored);
     expect(backend.lines.some((l) => l.includes('local save is unreadable'))).toBe(true);
-    // The next check no longer trips over it.
-    expect((await settle(() => bloc.add(new GetIntakeForm()))).at(-1)).toBeInstanceOf(EmptyIntakeFormState);
   });
 
   test('without a submitted form or a save, a new form is prefilled from the profile', async () => {

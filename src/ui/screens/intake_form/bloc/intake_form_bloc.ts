@@ -65,13 +65,10 @@ export class IntakeFormBloc extends Bloc<IntakeFormEvent, IntakeFormState> {
         result = await this.repository.getIntakeFormFromLocalStorage();
       } catch (e) {
         if (!live()) return;
-        // An unreadable save would fail every later check: it is dropped and the form starts anew.
-        log(`intake form: the local save is unreadable (${e instanceof Error ? e.name : typeof e}) and is discarded`);
-        if (!(await this.repository.discardIntakeFormInLocalStorage())) {
-          out(new ExceptionIntakeFormState(NetworkExceptions.UnExpectedError));
-          return;
-        }
-        result = new NoStoredLocallyIntakeFormState();
+        // The save stays as it is: what the client typed is never thrown away.
+        log(`intake form: the local save is unreadable (${e instanceof Error ? e.name : typeof e})`);
+        out(new ExceptionIntakeFormState(NetworkExceptions.UnExpectedError));
+        return;
       }
       if (!live()) return;
       if (result instanceof NoStoredLocallyIntakeFormState) this.add(new _CheckEmptyIntakeFormIntakeForm());

@@ -71,11 +71,12 @@ interface RequiredPhoneFieldProps {
   note: string;
   onPhoneChanged: (t: string) => void;
   onCodeChanged: (c: string) => void;
+  enabled: boolean;
   testID: string;
 }
 
 /** The phone field in its required mode, checked with the validation group it stands in. */
-function RequiredPhoneField({ phone, code, focus, label, note, onPhoneChanged, onCodeChanged, testID }: RequiredPhoneFieldProps): React.JSX.Element {
+function RequiredPhoneField({ phone, code, focus, label, note, onPhoneChanged, onCodeChanged, enabled, testID }: RequiredPhoneFieldProps): React.JSX.Element {
   const number = useControllerText(phone);
   const codeText = useControllerText(code);
   const [showError, setShowError] = useState(false);
@@ -92,6 +93,7 @@ function RequiredPhoneField({ phone, code, focus, label, note, onPhoneChanged, o
       note={note}
       validate
       showError={showError}
+      enabled={enabled}
       onPhoneChanged={onPhoneChanged}
       onCodeChanged={onCodeChanged}
       testID={testID}
@@ -137,7 +139,7 @@ function PersonalInformationIntakeForm(): React.JSX.Element {
           <CustomTextFormFiledIntakeForm
             labelKey="fullNameAsterisk"
             noteKey="fullNameHintMsg"
-            requiredMessageKey="pleaseEnterYourNameAlert"
+            check={fullNameCheck}
             value={model.fullName ?? ''}
             enabled={!readOnly}
             onChanged={(t) => cubit.update('fullName', t)}
@@ -159,6 +161,7 @@ function PersonalInformationIntakeForm(): React.JSX.Element {
               focus={primaryFocus}
               label={translate('primaryPhoneNumber')}
               note={translate('phoneNumberIsRequiredForCommunications')}
+              enabled={!readOnly}
               onPhoneChanged={(t) => cubit.update('primaryPhoneNumber', t)}
               onCodeChanged={(c) => cubit.update('primaryPhoneNumberCode', c)}
               testID="q-primaryPhone"
@@ -170,6 +173,7 @@ function PersonalInformationIntakeForm(): React.JSX.Element {
               codeController={secondaryCode}
               phoneFocusNode={secondaryFocus}
               label={translate('secondaryPhoneNumber')}
+              enabled={!readOnly}
               onPhoneChanged={(t) => cubit.update('secondaryPhoneNumber', t)}
               onCodeChanged={(c) => cubit.update('secondaryPhoneNumberCode', c)}
               testID="q-secondaryPhone"
@@ -200,7 +204,9 @@ function PersonalInformationIntakeForm(): React.JSX.Element {
   );
 }
 
-export const emergencyEmailCheck = (text: string): string | null => (text.trim() === '' || Validator.isEmail(text) ? null : 'invalidEmail');
+export const emergencyEmailCheck = (text: string): string | null => (text.trim() === '' || Validator.isEmail(text.trim()) ? null : 'invalidEmail');
+/** A full name must show something: blanks and invisible characters alone are no name. */
+export const fullNameCheck = (text: string): string | null => (Validator.isBlankName(text) ? 'pleaseEnterYourNameAlert' : null);
 
 function EmergencyContactIntakeForm(): React.JSX.Element {
   const { translate, languageCode } = useMediaQueryValues();
@@ -214,6 +220,8 @@ function EmergencyContactIntakeForm(): React.JSX.Element {
       <Text style={[styles.centred, appFont(languageCode, 400)]}>{translate('emergencyContactHint')}</Text>
       <QuestionCard testID="emergency-card">
         <CustomTextFormFiledIntakeForm labelKey="name" value={model.emergencyName ?? ''} enabled={!readOnly} onChanged={(t) => cubit.update('emergencyName', t)} testID="q-emergencyName" />
+        {/* An invalid e-mail holds the client on this step, as the personal card's fields do. */}
+        <ValidationGroupScope group={IntakeFormGlobalKeys.personalInfoKey}>
         <CustomTextFormFiledIntakeForm
           labelKey="email"
           value={model.emergencyEmail ?? ''}
@@ -224,6 +232,7 @@ function EmergencyContactIntakeForm(): React.JSX.Element {
           onChanged={(t) => cubit.update('emergencyEmail', t)}
           testID="q-emergencyEmail"
         />
+        </ValidationGroupScope>
         <Text style={[styles.caption, appFont(languageCode, 500)]}>{translate('phoneNumber')}</Text>
         <View style={styles.block}>
           <PhoneTextField
@@ -232,6 +241,7 @@ function EmergencyContactIntakeForm(): React.JSX.Element {
             phoneFocusNode={focus}
             label={translate('phoneNumber')}
             note={translate('phoneNumberIsRequiredForCommunications')}
+            enabled={!readOnly}
             onPhoneChanged={(t) => cubit.update('emergencyPhoneNumber', t)}
             onCodeChanged={(c) => cubit.update('emergencyPhoneNumberCode', c)}
             testID="q-emergencyPhone"

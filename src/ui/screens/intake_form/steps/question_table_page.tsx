@@ -3,8 +3,8 @@
  * `IntakeFormAnswersCubit`; follow-ups show while their controlling answer is yes and keep their
  * answers while hidden.
  */
-import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { LivingStatus } from '#/api/models/intake_form/intake_form_enums';
 import type { IntakeFormModel } from '#/api/models/intake_form/intake_form_model';
@@ -25,7 +25,7 @@ import {
   SingleSelectQuestionWidget,
 } from '../widgets/question_controls';
 
-import type { QuestionRow, StepTable } from './step_questions';
+import { readSiblingsCount, type QuestionRow, type StepTable } from './step_questions';
 
 /** The answers being edited, and whether the form may be changed. */
 export function useIntakeAnswers(): { cubit: IntakeFormAnswersCubit; model: IntakeFormModel; readOnly: boolean } {
@@ -34,16 +34,31 @@ export function useIntakeAnswers(): { cubit: IntakeFormAnswersCubit; model: Inta
   return { cubit, model, readOnly: AppValues.i.isIntakeFormViewOnly };
 }
 
-/** Ignores every touch of its content while the form is read-only. */
+/**
+ * Ignores every touch of its content while the form is read-only; in the browser the content is
+ * also inert, so no field or choice can be reached or changed from the keyboard either.
+ */
 export function StepFrame({ readOnly, testID, children }: { readOnly: boolean; testID: string; children: React.ReactNode }): React.JSX.Element {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node || typeof node.setAttribute !== 'function') return;
+    if (readOnly) node.setAttribute('inert', '');
+    else node.removeAttribute('inert');
+  }, [readOnly]);
   return (
-    <View testID={testID} pointerEvents={readOnly ? 'none' : 'auto'} accessibilityState={{ disabled: readOnly }}>
+    <View ref={frame} testID={testID} pointerEvents={readOnly ? 'none' : 'auto'} accessibilityState={{ disabled: readOnly }}>
       {children}
     </View>
   );
 }
 
-/** The number-of-siblings field: digits only; an empty count shows nothing and is no answer. */
+/**
+ * The number-of-siblings field: a whole number of at most two digits (digits of other scripts read
+ * as 0-9); an edit that is not one is refused and the field keeps its text. Clearing it stores 0,
+ * and a count of 0 shows as an empty field.
+ */
 function CountRow({ row, cubit, model, readOnly }: { row: Extract<QuestionRow, { kind: 'count' }>; cubit: IntakeFormAnswersCubit; model: IntakeFormModel; readOnly: boolean }) {
   const [text, setText] = useState(() => (model.siblings ? String(model.siblings) : ''));
   return (
@@ -52,11 +67,11 @@ function CountRow({ row, cubit, model, readOnly }: { row: Extract<QuestionRow, {
       value={text}
       enabled={!readOnly}
       keyboardType="number-pad"
-      digitsOnly
       onChanged={(t) => {
-        setText(t);
-        const n = /^\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
-        cubit.updateSiblings(n);
+        const read = readSiblingsCount(t);
+        if (!read) return;
+        setText(read.text);
+        cubit.updateSiblings(read.count);
       }}
       testID={`q-${row.field}`}
     />

@@ -8,6 +8,7 @@ import {
   type EnumMember,
 } from '#/api/models/intake_form/intake_form_enums';
 import { IntakeFormModel, type IntakeFormFields } from '#/api/models/intake_form/intake_form_model';
+import { westernDigits } from '#/ui/widgets/phone_text_field/phone_field_logic';
 
 import type { AnswerField } from '../bloc/intake_form_answers_cubit';
 
@@ -22,6 +23,22 @@ export type QuestionRow =
   | { kind: 'dropdown'; key: string; field: 'typeOfTreatmentReceived' | 'parentsCurrentRelationship'; entries: readonly EnumMember<string, string>[]; shownWhen?: FlagField }
   | { kind: 'parent'; nameKey: string; nameField: 'fatherName' | 'motherName'; statusField: 'fatherStatus' | 'motherStatus' }
   | { kind: 'count'; key: string; field: 'siblings' };
+
+/** The largest number of siblings the form takes. */
+export const MAX_SIBLINGS = 99;
+
+/**
+ * What an edit of the siblings field holds: the text to show and the count to store (0 for an empty
+ * field); null when the text is not a whole number from 0 to `MAX_SIBLINGS` (a sign, a letter, too
+ * many digits), which the field refuses. Digits of other scripts ("٣") read as 0-9.
+ */
+export function readSiblingsCount(typed: string): { text: string; count: number } | null {
+  const text = westernDigits(typed).trim();
+  if (text === '') return { text: '', count: 0 };
+  if (!/^[0-9]{1,2}$/.test(text)) return null;
+  const count = Number.parseInt(text, 10);
+  return count <= MAX_SIBLINGS ? { text, count } : null;
+}
 
 export interface StepTable {
   titleKey: string;

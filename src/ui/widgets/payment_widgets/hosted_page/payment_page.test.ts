@@ -133,21 +133,33 @@ describe('add-card page', () => {
 });
 
 describe('merchant reference', () => {
-  test('the number is computed exactly, without wrapping', () => {
-    // 2026-01-01T00:00:00Z in microseconds: t × 10000 is far beyond 64 bits.
-    const t = 1767225600000000n;
-    expect(referenceNumber(t, 0)).toBe(621355968000000000n - t * 10000n);
-    expect(referenceNumber(t, 98) - referenceNumber(t, 0)).toBe(9800000n);
+  const at = (iso: string) => Date.parse(iso);
+
+  test.each<[string, number, string]>([
+    // t × 10000 is far beyond 64 bits; the wrapped value is what the gateway has always seen.
+    ['2026-01-01T00:00:00Z', 0, '1395844041709551616'],
+    ['2026-01-01T00:00:00Z', 98, '1395844041719351616'],
+    ['2030-05-31T00:00:00Z', 0, '3940041709551616'],
+    ['2030-06-15T00:00:00Z', 0, '-9019958290448384'],
+  ])('at %s with r = %i the number is %s (signed 64-bit, wrapping)', (iso, r, text) => {
+    expect(referenceNumber(BigInt(at(iso)) * 1000n, r).toString()).toBe(text);
   });
 
-  test('prefix, number and a suffix; r stays below 99; same time and draw still differ', () => {
-    const fixed = () => 0.999999;
-    const a = newMerchantReference('CAN-', 1767225600000, fixed);
-    const b = newMerchantReference('CAN-', 1767225600000, fixed);
-    expect(a).toMatch(/^CAN--\d+-[0-9a-z]{8}$/);
-    expect(a.split('-')[2]).toBe((referenceNumber(1767225600000000n, 98) * -1n).toString());
-    expect(a).not.toBe(b);
-    expect(a.length).toBeLessThanOrEqual(40);
+  test.each<[number, number]>([
+    [0, 0],
+    [0.5, 49],
+    [0.999999, 98],
+  ])('a draw of %f gives r = %i: the reference is the prefix and the decimal number, nothing more', (draw, r) => {
+    const ms = at('2040-01-01T00:00:00Z') + Math.round(draw * 1e6);
+    const ref = newMerchantReference('CAN-', ms, () => draw);
+    expect(ref).toBe(`CAN-${referenceNumber(BigInt(ms) * 1000n, r).toString()}`);
+  });
+
+  test('pages made at the same clock reading and with the same draw still carry references of their own', () => {
+    const ms = at('2041-01-01T00:00:00Z');
+    const refs = Array.from({ length: 50 }, (_, i) => newMerchantReference('RSI-', ms, () => (i % 99) / 99));
+    expect(new Set(refs).size).toBe(50);
+    for (const ref of refs) expect(ref).toMatch(/^RSI--?\d+$/);
   });
 });
 

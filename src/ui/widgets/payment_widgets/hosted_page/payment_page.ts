@@ -137,26 +137,35 @@ export function requestSignature(phrase: string, fields: ReadonlyMap<string, str
 }
 
 const TICKS_AT_EPOCH = 621355968000000000n;
-let referenceCount = 0;
+/** The clock reading of the last reference this run made, in microseconds since the epoch. */
+let lastReferenceMicros = -1n;
+/**
+ * Readings of the reference clock are at least this far apart. The r term spans 98 × 100000, less
+ * than one step of t × 10000 here, so every reference of one run has a number of its own.
+ */
+const REFERENCE_CLOCK_STEP = 1000n;
 
 /**
  * The number of a merchant reference: r × 100000 − t × 10000 + 621355968000000000, with t the
- * time in microseconds since the epoch and r from 0 to 98, in exact integer arithmetic (no wrap).
+ * time in microseconds since the epoch and r from 0 to 98, in signed 64-bit arithmetic that wraps
+ * (the value the gateway and the backend have always seen: positive until June 2030).
  */
 export function referenceNumber(micros: bigint, r: number): bigint {
-  return BigInt(r) * 100000n - micros * 10000n + TICKS_AT_EPOCH;
+  // Wrapping once at the end gives what wrapping after every step gives.
+  return BigInt.asIntN(64, BigInt(r) * 100000n - micros * 10000n + TICKS_AT_EPOCH);
 }
 
 /**
- * A merchant reference unique to one page: the prefix, the reference number, and a suffix made
- * of a process-wide counter and random digits, so two pages of the same microsecond differ too.
+ * A fresh merchant reference for one page: the prefix, then the decimal reference number. The
+ * clock it reads never repeats a reading within a run (a page made in the same millisecond as the
+ * one before reads a millisecond later), so two pages never share a reference.
  */
 export function newMerchantReference(prefix: string, nowMs: number = Date.now(), random: () => number = Math.random): string {
-  const micros = BigInt(Math.trunc(nowMs * 1000));
-  const r = Math.floor(random() * 99);
-  referenceCount = (referenceCount + 1) % 1296;
-  const suffix = referenceCount.toString(36).padStart(2, '0') + Math.floor(random() * 36 ** 6).toString(36).padStart(6, '0');
-  return `${prefix}${referenceNumber(micros, r).toString()}-${suffix}`;
+  let micros = BigInt(Math.trunc(nowMs)) * 1000n;
+  if (micros < lastReferenceMicros + REFERENCE_CLOCK_STEP) micros = lastReferenceMicros + REFERENCE_CLOCK_STEP;
+  lastReferenceMicros = micros;
+  const r = Math.min(98, Math.max(0, Math.floor(random() * 99)));
+  return `${prefix}${referenceNumber(micros, r).toString()}`;
 }
 
 /** The page text: one hidden form with the inputs in the given order, posted to the gateway. */

@@ -51,7 +51,15 @@ export abstract class InsuranceStatusState extends Equatable {
 export class InitInsuranceStatusState extends InsuranceStatusState {}
 export class LoadingInsuranceStatus extends InsuranceStatusState {}
 export class NoInsuranceStatus extends InsuranceStatusState {}
-export class VerifiedInsuranceStatus extends InsuranceStatusState {}
+export class VerifiedInsuranceStatus extends InsuranceStatusState {
+  /** The verified first card the status read found (absent when the state was made without one). */
+  constructor(readonly card?: InsuranceCard) {
+    super();
+  }
+  get props(): unknown[] {
+    return [this.card];
+  }
+}
 export class UnVerifiedInsuranceStatus extends InsuranceStatusState {
   constructor(readonly card: InsuranceCard) {
     super();
@@ -112,7 +120,7 @@ export class InsuranceStatusRepository {
         const first = r.data[0];
         if (!first) return new NoInsuranceStatus();
         MembershipData.membershipNumber = first.medicalCardNumber;
-        return first.cardVerified ? new VerifiedInsuranceStatus() : new UnVerifiedInsuranceStatus(first);
+        return first.cardVerified ? new VerifiedInsuranceStatus(first) : new UnVerifiedInsuranceStatus(first);
       },
     );
   }

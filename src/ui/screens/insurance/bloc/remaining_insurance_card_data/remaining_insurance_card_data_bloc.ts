@@ -31,7 +31,10 @@ export class VerifiedInsuranceViewDataModel extends Equatable {
   }
 }
 
-export class GetRemainingInsuranceCardDataEvent {}
+export class GetRemainingInsuranceCardDataEvent {
+  /** The verified card a status read has just found: given, the cards are not read again. */
+  constructor(readonly knownCard?: { cardId: number; insuranceProvider: string }) {}
+}
 
 export abstract class RemainingInsuranceCardDataState extends Equatable {
   get props(): readonly unknown[] {
@@ -59,15 +62,17 @@ export class ExceptionRemainingInsuranceCardData extends RemainingInsuranceCardD
 
 const UNKNOWN = 'Unknown error';
 
-async function load(): Promise<RemainingInsuranceCardDataState> {
-  let card: { cardId: number; insuranceProvider: string } | null = null;
-  await InsuranceApiManager.getInsuranceCard(
-    () => undefined,
-    (reply) => {
-      const first = reply.data[0];
-      if (first?.cardVerified) card = first;
-    },
-  );
+async function load(knownCard: { cardId: number; insuranceProvider: string } | undefined): Promise<RemainingInsuranceCardDataState> {
+  let card: { cardId: number; insuranceProvider: string } | null = knownCard ?? null;
+  if (!card) {
+    await InsuranceApiManager.getInsuranceCard(
+      () => undefined,
+      (reply) => {
+        const first = reply.data[0];
+        if (first?.cardVerified) card = first;
+      },
+    );
+  }
   const verified = card as { cardId: number; insuranceProvider: string } | null;
   if (!verified) return new ExceptionRemainingInsuranceCardData(UNKNOWN);
   await PrefManager.setInsuranceCardId(verified.cardId);
@@ -83,14 +88,14 @@ async function load(): Promise<RemainingInsuranceCardDataState> {
   return result;
 }
 
-/** One per verified-insurance screen: the first verified card, then its remaining cover. */
+/** One per verified-insurance screen: the first verified card (unless known), then its remaining cover. */
 export class RemainingInsuranceCardDataBloc extends Bloc<GetRemainingInsuranceCardDataEvent, RemainingInsuranceCardDataState> {
   constructor() {
     super(new RemainingInsuranceCardDataInitial());
-    this.on(GetRemainingInsuranceCardDataEvent, async (_e, emit) => {
+    this.on(GetRemainingInsuranceCardDataEvent, async (e, emit) => {
       emit(new LoadingRemainingInsuranceCardData());
       try {
-        emit(await load());
+        emit(await load(e.knownCard));
       } catch {
         emit(new ExceptionRemainingInsuranceCardData(UNKNOWN));
       }
