@@ -6,6 +6,8 @@
  */
 import { Platform } from 'react-native';
 
+import { closeAllSheets } from '#/ui/widgets/modal_bottom_sheet';
+
 import { AppNavigator, onNavigation, onRefusedNavigation, type RefusedNavigation } from './navigation';
 
 export function installE2eDriver(): void {
@@ -14,6 +16,11 @@ export function installE2eDriver(): void {
   if (w.__TAVORO_E2E__ !== true) return;
   w.__tavoroNavigator = {
     push: (name: string, args?: unknown) => AppNavigator.push(name, args),
+    /** Closes every dialog and sheet, then makes `name` the only route (a test's way back to a known screen). */
+    resetTo: (name: string, args?: unknown) => {
+      closeAllSheets();
+      return AppNavigator.resetTo(name, args);
+    },
     currentRouteName: () => AppNavigator.currentRouteName(),
     /** Navigations refused for want of a screen, with their arguments. */
     refused: [] as RefusedNavigation[],

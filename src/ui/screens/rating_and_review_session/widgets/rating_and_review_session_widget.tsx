@@ -34,6 +34,7 @@ import {
 import { RatingAndReviewAnalytics } from '../rating_and_review_analytics';
 import { RatingAndReviewSessionHelper } from '../rating_and_review_session_helper';
 import { ratingOptionsInOrder } from '../rating_options';
+import { dateFormatter, keepOnOneLine } from '#/util/date_texts';
 
 const faces: Record<string, number> = {
   selectedVeryPoorRating: require('../../../../../assets/images/selectedVeryPoorRating.svg'),
@@ -60,11 +61,10 @@ const sliderQuestions: readonly { labelKey: string; field: SliderField }[] = [
 
 /** " 5, January 2027 " in the client's language. */
 export function ratingDateText(d: Date, languageCode: string): string {
-  const loc = languageCode === 'en' ? 'en-US' : 'ar-EG';
-  const day = new Intl.DateTimeFormat(loc, { day: 'numeric' }).format(d);
-  const month = new Intl.DateTimeFormat(loc, { month: 'long' }).format(d);
-  const year = new Intl.DateTimeFormat(loc, { year: 'numeric' }).format(d);
-  return ` ${day}, ${month} ${year} `;
+  const day = dateFormatter(languageCode, { day: 'numeric' }).format(d);
+  const month = dateFormatter(languageCode, { month: 'long' }).format(d);
+  const year = dateFormatter(languageCode, { year: 'numeric' }).format(d);
+  return ` ${keepOnOneLine(`${day}, ${month} ${year}`)} `;
 }
 
 export interface RatingAndReviewSessionWidgetProps {
