@@ -142,15 +142,6 @@ const guestRoads: Road[] = [
     },
   },
   {
-    name: 'signup',
-    route: Routes.signupScreen,
-    as: 'guest',
-    open: async (page) => {
-      await page.getByTestId('get-started-button').click();
-      await visible(page, 'signup-screen');
-    },
-  },
-  {
     name: 'forget-password',
     route: Routes.forgetPasswordScreen,
     as: 'guest',
@@ -170,6 +161,15 @@ const guestRoads: Road[] = [
       await page.getByTestId('forgetEmailField').fill(DEMO.email);
       await page.getByTestId('sendEmailButton').click();
       await visible(page, 'verify-email-for-forget-password-screen');
+    },
+  },
+  {
+    name: 'signup',
+    route: Routes.signupScreen,
+    as: 'guest',
+    open: async (page) => {
+      await page.getByTestId('get-started-button').click();
+      await visible(page, 'signup-screen');
     },
   },
   { name: 'create-new-password', route: Routes.createNewPasswordScreen, as: 'guest', open: (page) => at(page, Routes.createNewPasswordScreen, 'create-new-password-screen', { userReferenceNumber: 'REF-1001' }) },

@@ -61,3 +61,11 @@ export function formatNumber(value: number, languageCode: string, fractionDigits
     return v.toFixed(fractionDigits);
   }
 }
+
+/**
+ * Keeps a run of digits and signs (a masked card number "****4242", a phone number) in its left-to-
+ * right order inside a right-to-left sentence: the run is isolated as left-to-right text.
+ */
+export function keepLeftToRight(text: string): string {
+  return text ? `\u2066${text}\u2069` : '';
+}

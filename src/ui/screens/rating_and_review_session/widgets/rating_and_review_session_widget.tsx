@@ -59,6 +59,17 @@ const sliderQuestions: readonly { labelKey: string; field: SliderField }[] = [
   { labelKey: 'iFeltSafeDuringTheSession', field: 'feltSafeDuringTheSession' },
 ];
 
+/**
+ * The therapist's title, a blank and the name; the title is left out when the name already begins
+ * with it ("Ms. Salma Adel" with the title "Ms." reads once), so no title is written twice.
+ */
+export function therapistWithTitle(title: string | null | undefined, name: string): string {
+  const t = (title ?? '').trim();
+  if (!t) return name;
+  const startsWithTitle = name.trimStart().toLowerCase().startsWith(`${t.toLowerCase()} `) || name.trim().toLowerCase() === t.toLowerCase();
+  return startsWithTitle ? name : `${t} ${name}`;
+}
+
 /** " 5, January 2027 " in the client's language. */
 export function ratingDateText(d: Date, languageCode: string): string {
   const day = dateFormatter(languageCode, { day: 'numeric' }).format(d);
@@ -127,7 +138,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
       <Image source={banner} style={styles.banner} contentFit="contain" accessibilityIgnoresInvertColors />
       <Text style={[styles.greeting, f4(700)]} testID="ratingGreeting">{`${translate('hi')} ${name}\n${translate('tellUsHowWasYourSession')}`}</Text>
       <Text style={[styles.center, f4(400)]} testID="ratingSessionLine">
-        {`${translate('with')} ${session.therapistTitle ? `${session.therapistTitle} ` : ''}${session.therapistName}\n${ratingDateText(session.sessionDate, languageCode)}`}
+        {`${translate('with')} ${therapistWithTitle(session.therapistTitle, session.therapistName)}\n${ratingDateText(session.sessionDate, languageCode)}`}
       </Text>
       <View style={styles.faces}>
         {ratingOptionsInOrder.map((o) => {
