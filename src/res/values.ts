@@ -9,9 +9,10 @@ export const AppValuesSizes = {
 } as const;
 
 /**
- * Lays a text out in the app's writing direction, whatever its own letters are: a Latin name or a
- * backend text inside the Arabic layout starts at the right, as the lines around it do.
+ * Aligns a text to the side the app's writing direction starts from, whatever its own letters are:
+ * a Latin name or a backend text inside the Arabic layout starts at the right, as the lines around
+ * it do, while its words keep their own order (its punctuation stays at its own end).
  */
-export function textInDirection(direction: 'ltr' | 'rtl'): { writingDirection: 'ltr' | 'rtl'; textAlign: 'left' | 'right' } {
-  return { writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' };
+export function textInDirection(direction: 'ltr' | 'rtl'): { textAlign: 'left' | 'right' } {
+  return { textAlign: direction === 'rtl' ? 'right' : 'left' };
 }
