@@ -19,7 +19,7 @@ import { keepLeftToRight } from '#/util/date_texts';
 const visaLogo = require('../../../../assets/images/visaLogo.svg');
 const mastercardLogo = require('../../../../assets/images/mastercardLogo.png');
 const amexLogo = require('../../../../assets/images/amex.png');
-const payfortLogo = require('../../../../assets/images/payfortLogo.png');
+const payfortLogo = require('../../../../assets/images/payfortLogo.svg');
 
 function CardField({
   label,
