@@ -11,9 +11,8 @@ async function onActivityTab(page: Page, lang: Lang, beforeTab: () => Promise<vo
   await expect(page.getByTestId('ActivityLoggedInScreen')).toBeVisible();
 }
 
-/** The amount as the app writes it in that language (minor units, the language's digits). */
-const amount = (value: number, lang: Lang) =>
-  new Intl.NumberFormat(lang === 'ar' ? 'ar-EG' : 'en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false }).format(value);
+/** The amount as the app writes it (minor units, Western digits in both languages). */
+const amount = (value: number, _lang: Lang) => value.toFixed(2);
 
 async function dialogSays(page: Page, title: string, text: string): Promise<void> {
   const dialog = page.getByTestId('appDialog');

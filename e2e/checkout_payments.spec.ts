@@ -65,7 +65,8 @@ test.beforeEach(resetBackend);
 
 for (const lang of ['en', 'ar'] as const) {
   const name = lang === 'en' ? 'English' : 'Arabic';
-  const digits = (s: string) => (lang === 'ar' ? s.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]).replace('.', '٫') : s);
+  // Both languages write amounts with the Western digits.
+  const digits = (s: string) => s;
 
   test(`in ${name}: promo code, new card on the gateway page, success, home`, async ({ page }) => {
     const t = T[lang];

@@ -73,7 +73,7 @@ for (const lang of ['en', 'ar'] as const) {
       await pushRoute(page, '/success-group-assessment-screen', { therapistName: 'Dr. Mariam Fawzy', sessionDate: '20260311100000' });
       const paragraph = page.getByTestId('success-paragraph');
       await expect(paragraph).toContainText(`${t('yourSessionWith')} Dr. Mariam Fawzy`);
-      await expect(paragraph).toContainText(lang === 'ar' ? '١٠:٠٠' : '10:00 AM');
+      await expect(paragraph).toContainText(lang === 'ar' ? '10:00' : '10:00 AM');
       await page.getByTestId('navigate-home').click();
       await expect(page).toHaveURL(/\/home-main-logged-in-screen$/);
 

@@ -1,25 +1,99 @@
 /**
  * Writes a PNG of every road's screen, in English and Arabic, at the phone viewport, into
  * screenshots/<lang>/<name>.png (not committed). Run with `npm run screenshots`.
+ *
+ * One page per language is reused from road to road: the client signs in once, and between two
+ * roads the app closes its sheets and goes back to its first screen through the test hooks. A road
+ * that changes the backend (or signs in as another client) makes the next road start afresh: the
+ * backend is reset and the road's client signs in again. A road that fails costs only its picture:
+ * the next one starts afresh.
  */
-import { test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { resetBackend } from '../support';
-import { roads } from './roads';
+import { allRouteNames } from '../../src/app/route_names';
+import { DEMO, enableTestHooks, resetBackend, skipRatingOffer, submitSignIn, toGetStarted, toSignInScreen } from '../support';
+import { roads, type Road } from './roads';
 
 const ALBUM_DIR = path.join(__dirname, '..', '..', 'screenshots');
 
-test.beforeEach(resetBackend);
+/** What the page holds between roads. */
+type Held = 'nothing' | 'guest' | 'client';
+
+async function resetTo(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => (globalThis as unknown as { __tavoroNavigator: { resetTo(n: string): Promise<void> } }).__tavoroNavigator.resetTo(r), route);
+}
+
+async function startAfresh(page: Page): Promise<void> {
+  await resetBackend();
+  await page.goto('/get-started-screen');
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+}
+
+/** Brings the page to the road's starting point: the slides for a guest, the home for the client. */
+async function startOf(page: Page, road: Road, held: Held, lang: 'en' | 'ar'): Promise<void> {
+  const as = road.as ?? 'client';
+  if (as === 'guest') {
+    if (held === 'guest') {
+      await resetTo(page, '/get-started-screen');
+      await page.getByTestId('get-started-screen').waitFor();
+      return;
+    }
+    await startAfresh(page);
+    await toGetStarted(page, lang);
+    return;
+  }
+  if (held === 'client') {
+    await resetTo(page, '/home-main-logged-in-screen');
+    await page.getByTestId('home-main-logged-in-screen').waitFor();
+    return;
+  }
+  await startAfresh(page);
+  await toSignInScreen(page, lang);
+  await submitSignIn(page, DEMO.email, DEMO.password);
+  await page.waitForURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+  await skipRatingOffer(page);
+}
 
 for (const lang of ['en', 'ar'] as const) {
-  for (const road of roads) {
-    test(`${lang}: ${road.name}`, async ({ page }) => {
-      await road.open(page, lang);
-      // Let fonts, pictures and entry animations settle before the picture is taken.
-      await page.evaluate(() => document.fonts?.ready);
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: path.join(ALBUM_DIR, lang, `${road.name}.png`) });
+  test.describe(lang, () => {
+    let page: Page;
+    let held: Held = 'nothing';
+
+    test.beforeAll(async ({ browser, viewport, hasTouch, baseURL }) => {
+      const context = await browser.newContext({ viewport, hasTouch, baseURL });
+      page = await context.newPage();
+      await enableTestHooks(page);
     });
-  }
+
+    test.afterAll(async () => {
+      await page.context().close();
+    });
+
+    for (const road of roads) {
+      test(`${lang}: ${road.name}`, async () => {
+        try {
+          await startOf(page, road, held, lang);
+          held = road.as ?? 'client';
+          await road.open(page, lang);
+          if (road.changesBackend) held = 'nothing';
+          // Let fonts, pictures and entry animations settle before the picture is taken.
+          await page.evaluate(() => document.fonts?.ready);
+          await page.waitForTimeout(road.settleMs ?? 400);
+          await page.screenshot({ path: path.join(ALBUM_DIR, lang, `${road.name}.png`) });
+        } catch (e) {
+          held = 'nothing';
+          throw e;
+        }
+      });
+    }
+  });
 }
+
+test('every route of the route table has a road', () => {
+  const pictured = new Set(roads.map((r) => r.route));
+  expect(allRouteNames.filter((r) => !pictured.has(r))).toEqual([]);
+});

@@ -5,6 +5,8 @@
  * navigation helper is reachable as `window.__tavoroNavigator`, so a test can open a route with an
  * argument (addresses never carry arguments). It opens nothing the app itself could not open.
  */
+import { closeAllSheets } from '#/ui/widgets/modal_bottom_sheet';
+
 import { AppNavigator, onNavigation, onRefusedNavigation, type RefusedNavigation } from './navigation';
 
 export function installE2eDriver(): void {
@@ -12,6 +14,11 @@ export function installE2eDriver(): void {
   if (w.__TAVORO_E2E__ !== true) return;
   w.__tavoroNavigator = {
     push: (name: string, args?: unknown) => AppNavigator.push(name, args),
+    /** Closes every dialog and sheet, then makes `name` the only route (a test's way back to a known screen). */
+    resetTo: (name: string, args?: unknown) => {
+      closeAllSheets();
+      return AppNavigator.resetTo(name, args);
+    },
     currentRouteName: () => AppNavigator.currentRouteName(),
     /** Navigations refused for want of a screen, with their arguments. */
     refused: [] as RefusedNavigation[],

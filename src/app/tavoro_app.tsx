@@ -4,7 +4,7 @@
  * translations, theme, font and layout direction) while every holder and open screen stays.
  */
 import React, { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '#/_base/app_localizations';
@@ -44,7 +44,7 @@ function TavoroApplicationView(): React.JSX.Element {
   return (
     <AppLocalizationsScope locale={resolved}>
       <ThemeContext.Provider value={theme}>
-        <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
           <AppOverlayHost>
             <AppNavigation observers={AnalyticsHelper.navigatorObserver()} />
           </AppOverlayHost>
@@ -54,6 +54,14 @@ function TavoroApplicationView(): React.JSX.Element {
       </ThemeContext.Provider>
     </AppLocalizationsScope>
   );
+}
+
+/**
+ * On the web the direction is also the element's `dir`: react-native-web resolves the start and end
+ * margins, paddings and insets of every style below it by that, so they fall on the language's sides.
+ */
+function webDirection(rtl: boolean): object {
+  return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
 }
 
 export function TavoroApp(): React.JSX.Element {

@@ -7,3 +7,12 @@ export const AppValuesSizes = {
   buttonFontSize: 16,
   themeAnimationMs: 200,
 } as const;
+
+/**
+ * Aligns a text to the side the app's writing direction starts from, whatever its own letters are:
+ * a Latin name or a backend text inside the Arabic layout starts at the right, as the lines around
+ * it do, while its words keep their own order (its punctuation stays at its own end).
+ */
+export function textInDirection(direction: 'ltr' | 'rtl'): { textAlign: 'left' | 'right' } {
+  return { textAlign: direction === 'rtl' ? 'right' : 'left' };
+}

@@ -16,7 +16,10 @@ describe('amountText', () => {
     expect(amountText(amount, currency, en)).toBe(expected);
   });
 
-  test('Arabic uses Arabic digits and keeps the minor units', () => {
-    expect(formatAmount(349.99, 'egp', 'ar')).toBe('٣٤٩٫٩٩');
+  test.each([
+    [349.99, 'egp', '349.99'],
+    [12.5, 'kwd', '12.500'],
+  ])('Arabic writes %p %s with the Western digits and the minor units: %j', (amount, currency, expected) => {
+    expect(formatAmount(amount, currency, 'ar')).toBe(expected);
   });
 });

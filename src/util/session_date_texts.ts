@@ -3,6 +3,7 @@
  * the slot's local wall-clock time, so its fields are shown as they stand (read and formatted in
  * UTC, never converted to another zone). An empty or unreadable text gives "".
  */
+import { formatLocale, keepOnOneLine } from './date_texts';
 import { DateTimeHelper } from './date_time_helper';
 
 export type SessionDatePattern = 'EEEE, MMM d, y' | 'EEEE dd/MM' | 'EEEE MMM dd, yyyy' | 'jm';
@@ -23,12 +24,12 @@ export function sessionDateText(sessionDate: string | null | undefined, pattern:
   const key = `${languageCode}|${pattern}`;
   let f = cache.get(key);
   if (!f) {
-    f = new Intl.DateTimeFormat(languageCode === 'ar' ? 'ar-EG' : 'en-US', { ...OPTIONS[pattern], timeZone: 'UTC' });
+    f = new Intl.DateTimeFormat(formatLocale(languageCode), { ...OPTIONS[pattern], timeZone: 'UTC' });
     cache.set(key, f);
   }
   if (pattern === 'EEEE dd/MM') {
     const parts = Object.fromEntries(f.formatToParts(instant).map((p) => [p.type, p.value]));
-    return `${parts.weekday} ${parts.day}/${parts.month}`;
+    return keepOnOneLine(`${parts.weekday} ${parts.day}/${parts.month}`);
   }
-  return f.format(instant);
+  return keepOnOneLine(f.format(instant));
 }

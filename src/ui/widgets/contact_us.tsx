@@ -109,8 +109,9 @@ const styles = StyleSheet.create({
   title: { color: AppColors.primary, fontSize: 16, marginBottom: 20 },
   option: { paddingVertical: 14 },
   optionText: { color: AppColors.bodyText, fontSize: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', maxWidth: '100%' },
-  icon: { width: 18, height: 18, marginEnd: 4 },
+  // The gap keeps the icon off the text on either side (a picture's end margin does not follow the direction on the web).
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', maxWidth: '100%', columnGap: 6 },
+  icon: { width: 18, height: 18 },
   line: { flexShrink: 1 },
   troubles: { color: AppColors.bodyText, fontSize: 14 },
   link: { color: AppColors.link, fontSize: 14, textDecorationLine: 'underline' },

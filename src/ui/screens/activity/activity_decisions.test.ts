@@ -37,8 +37,8 @@ describe('the fee texts', () => {
       '<a> 50 <cancellationFeeWillBeApplied> 375.50 egp <willBeRefundedToOriginalMethod>'],
     ['three decimals for the Kuwaiti dinar', { feesPercentage: 25.9, refundAmount: 12.25, currency: 'KWD' }, 'en',
       '<a> 25 <cancellationFeeWillBeApplied> 12.250 KWD <willBeRefundedToOriginalMethod>'],
-    ['Arabic digits in Arabic', { feesPercentage: 50, refundAmount: 450, currency: 'egp' }, 'ar',
-      '<a> 50 <cancellationFeeWillBeApplied> ٤٥٠٫٠٠ egp <willBeRefundedToOriginalMethod>'],
+    ['Western digits in Arabic too', { feesPercentage: 50, refundAmount: 450, currency: 'egp' }, 'ar',
+      '<a> 50 <cancellationFeeWillBeApplied> 450.00 egp <willBeRefundedToOriginalMethod>'],
     ['no refund and no currency leave their places empty', { feesPercentage: 10 }, 'en', '<a> 10 <cancellationFeeWillBeApplied>   <willBeRefundedToOriginalMethod>'],
   ])('cancel: %s', (_n, data, lang, text) => {
     expect(cancelFeeText(data, t, lang)).toBe(text);

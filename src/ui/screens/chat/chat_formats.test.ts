@@ -38,8 +38,8 @@ describe('times and days, in local time', () => {
   test.each<[string, Date | null, string, string]>([
     ['earlier today', new Date(2026, 2, 7, 0, 5), 'en', '<today>'],
     ['yesterday, late', new Date(2026, 2, 6, 23, 59), 'en', '<yesterday>'],
-    ['the day before', new Date(2026, 2, 5, 10), 'en', 'March 5'],
-    ['the day before, in Arabic', new Date(2026, 2, 5, 10), 'ar', '٥ مارس'],
+    ['the day before', new Date(2026, 2, 5, 10), 'en', 'March\u00A05'],
+    ['the day before, in Arabic', new Date(2026, 2, 5, 10), 'ar', '5\u00A0مارس'],
     ['no time', null, 'en', ''],
   ])('last message %s', (_name, d, lang, shown) => {
     expect(lastMessageTimeText(d, translate, lang, now)).toBe(shown);

@@ -2,6 +2,8 @@
  * How the chat shows times, sizes and days. Times are the phone's local time; patterns without a
  * language are written in English (United States), as the rest of the app does.
  */
+import { formatDate } from '#/util/date_texts';
+
 const DAY_MS = 24 * 3600_000;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -34,7 +36,7 @@ export function lastMessageTimeText(d: Date | null, translate: (key: string) => 
   const days = daysFromToday(d, now);
   if (days === -1) return translate('yesterday');
   if (days === 0) return translate('today');
-  return new Intl.DateTimeFormat(languageCode === 'ar' ? 'ar-EG' : 'en-US', { day: 'numeric', month: 'long' }).format(d);
+  return formatDate(d, 'dayLongMonth', languageCode);
 }
 
 const UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];

@@ -114,11 +114,11 @@ describe('the pages', () => {
   test('details: the fee row and the total agree; apply only answers while the field holds text; proceed opens the payment', async () => {
     await env.show(Routes.groupAssessmentScreen, { args: GroupAssessmentPages.groupAssessmentDetailsPage, arabic: true });
     const group = builtInGroup(new Date());
-    expect(screen.getByTestId('session-fees')).toHaveTextContent('٣٥٠٫٠٠ ج.م');
+    expect(screen.getByTestId('session-fees')).toHaveTextContent('350.00 ج.م');
     expect(screen.getByTestId('group-assessment-total').props.children).toBe(screen.getByTestId('session-fees').props.children);
     expect(screen.getByTestId('group-assessment-by')).toHaveTextContent(`مع ${group.therapistName}`);
-    expect(screen.getByTestId('group-assessment-time')).toHaveTextContent(/[٠-٩]/);
-    expect(screen.getByTestId('group-assessment-duration')).toHaveTextContent('٥٠ دقيقة "تقييم جماعي"');
+    expect(screen.getByTestId('group-assessment-time')).toHaveTextContent(/\d/);
+    expect(screen.getByTestId('group-assessment-duration')).toHaveTextContent('50 دقيقة "تقييم جماعي"');
 
     fireEvent.press(screen.getByTestId('promo-apply'));
     expect(screen.queryByTestId('promo-note')).toBeNull();

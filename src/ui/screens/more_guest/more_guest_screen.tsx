@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   header: { color: AppColors.primary, fontSize: 18, marginTop: 17, marginBottom: 5, alignSelf: 'flex-start' },
   column: { alignItems: 'center', paddingBottom: 24 },
   invite: { color: AppColors.primary, fontSize: 16, textAlign: 'center' },
-  loginRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 24, marginTop: 15, flexWrap: 'wrap' },
+  loginRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 24, marginTop: 15, flexWrap: 'wrap', columnGap: 4 },
   already: { color: AppColors.bodyText, fontSize: 14 },
   loginButton: { paddingHorizontal: 2 },
   loginText: { color: AppColors.link, fontSize: 14, textDecorationLine: 'underline' },

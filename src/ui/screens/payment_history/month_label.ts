@@ -1,8 +1,9 @@
 /** The month selector of the payment history: its label and its moves. */
+import { dateFormatter } from '#/util/date_texts';
 
 /** The shown month's short name, ", " and the year. */
 export function monthLabel(month: Date, languageCode: string): string {
-  const name = new Intl.DateTimeFormat(languageCode === 'ar' ? 'ar' : 'en', { month: 'short' }).format(month);
+  const name = dateFormatter(languageCode, { month: 'short' }).format(month);
   return `${name}, ${month.getFullYear()}`;
 }
 

@@ -121,6 +121,10 @@ describe('homeTitleSuffix', () => {
   ])('tab %i, name %j → %j', (tab, name, suffix) => {
     expect(homeTitleSuffix(tab, name)).toBe(suffix);
   });
+
+  test('Arabic joins the name with the Arabic comma', () => {
+    expect(homeTitleSuffix(0, 'Demo Client', 'ar')).toBe('، Demo!');
+  });
 });
 
 class FakeTabs implements AppBarTabController {
@@ -146,7 +150,7 @@ class Flag<S> extends Cubit<S> {
 describe('LoggedInUserAppBar', () => {
   test.each<[Locale, string, string]>([
     [EN_US, 'Welcome, Mona!', 'Activity'],
-    [AR_EG, 'مرحبًا, Mona!', 'النشاط'],
+    [AR_EG, 'مرحبًا، Mona!', 'النشاط'],
   ])('title follows the tab and reads the name again on each change (%s)', async (locale, home, activity) => {
     const tabs = new FakeTabs();
     renderInApp(() => <LoggedInUserAppBar tabController={tabs} />, locale);

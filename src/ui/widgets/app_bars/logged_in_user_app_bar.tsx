@@ -36,13 +36,16 @@ export interface AppBarTabController {
 /** Title keys of the five tabs, by index. */
 export const loggedInTabTitleKeys = ['welcomeTitle', 'activity', 'services', 'tessiv', 'more'] as const;
 
-/** ", First!" on the home tab (index 0), "" elsewhere. Leading blanks of the name are skipped. */
-export function homeTitleSuffix(tabIndex: number, name: string | null | undefined): string {
+/**
+ * ", First!" on the home tab (index 0), "" elsewhere, with the language's comma (Arabic "،").
+ * Leading blanks of the name are skipped.
+ */
+export function homeTitleSuffix(tabIndex: number, name: string | null | undefined, languageCode = 'en'): string {
   if (tabIndex !== 0) return '';
   const text = (name ?? '').trimStart();
   const parts = text.split(' ');
   const first = parts.length < 2 ? text.trim() : parts[0];
-  return `, ${first}!`;
+  return `${languageCode === 'ar' ? '،' : ','} ${first}!`;
 }
 
 function LoggedInTitle({ tabController }: { tabController: AppBarTabController }): React.JSX.Element {
@@ -72,7 +75,7 @@ function LoggedInTitle({ tabController }: { tabController: AppBarTabController }
   const key = loggedInTabTitleKeys[index] ?? loggedInTabTitleKeys[0];
   return (
     <Text style={[styles.title, appFont(languageCode, 700)]} numberOfLines={1} testID="LoggedInUserAppBarTitle">
-      {translate(key) + homeTitleSuffix(index, name)}
+      {translate(key) + homeTitleSuffix(index, name, languageCode)}
     </Text>
   );
 }

@@ -14,11 +14,12 @@ import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { appFont } from '#/util/theme';
 
 import { useCardFormVersion, type CardForm } from './card_form';
+import { keepLeftToRight } from '#/util/date_texts';
 
 const visaLogo = require('../../../../assets/images/visaLogo.svg');
 const mastercardLogo = require('../../../../assets/images/mastercardLogo.png');
 const amexLogo = require('../../../../assets/images/amex.png');
-const payfortLogo = require('../../../../assets/images/payfortLogo.png');
+const payfortLogo = require('../../../../assets/images/payfortLogo.svg');
 
 function CardField({
   label,
@@ -195,8 +196,7 @@ export function PaymentCardWidget({ index, chosenCard, cardData, onCardChosen, o
       <Pressable accessibilityRole="radio" accessibilityState={{ checked: chosen }} onPress={() => onCardChosen(value)} style={styles.cardLine} testID={`saved-card-radio-${index}`}>
         <View style={[styles.radio, chosen ? styles.radioOn : null]}>{chosen ? <View style={styles.radioDot} /> : null}</View>
         <Text style={[styles.cardText, appFont(t.languageCode, 500)]}>
-          {`${t.translate('endingWith')}${t.translate('hashedCreditCardNum')}`}
-          <Text style={styles.ltr}>{cardData.lastFourDigits ?? ''}</Text>
+          {`${t.translate('endingWith')}${keepLeftToRight(`${t.translate('hashedCreditCardNum')}${cardData.lastFourDigits ?? ''}`)}`}
         </Text>
         <CreditCardBrandLogo cardData={cardData} />
       </Pressable>

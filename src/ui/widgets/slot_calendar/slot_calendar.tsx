@@ -12,7 +12,7 @@ import { useTranslator } from '#/_base/translator';
 import type { SlotData } from '#/api/models/therapists/available_slots_wrapper';
 import { AppColors } from '#/res/colors';
 import { calendarRange, dayFromKey, dayKey } from '#/ui/screens/therapist_profile/schedule_logic';
-import { formatDate } from '#/util/date_texts';
+import { formatDate , formatLocale } from '#/util/date_texts';
 import { appFont } from '#/util/theme';
 
 function monthNames(locale: string, month: 'long' | 'short'): string[] {
@@ -27,7 +27,7 @@ function useCalendarLocale(languageCode: string): void {
   if (!localesReady) {
     for (const [code, locale] of [
       ['en', 'en-US'],
-      ['ar', 'ar-EG'],
+      ['ar', formatLocale('ar')],
     ] as const) {
       LocaleConfig.locales[code] = {
         monthNames: monthNames(locale, 'long'),

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { textInDirection } from '#/res/values';
 import { useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
@@ -36,12 +37,13 @@ export function SessionDetails(): React.JSX.Element {
 export function TherapistDetails({ name, profession, onNamePress }: { name?: string; profession?: string; onNamePress?: () => void }): React.JSX.Element {
   const { width } = useScreenSizer();
   const { languageCode } = useTranslator();
+  const inDirection = textInDirection(useDirection());
   return (
-    <View>
-      <Text accessibilityRole={onNamePress ? 'link' : undefined} onPress={onNamePress} style={[cardStyles.name, appFont(languageCode, 600)]}>
+    <View style={styles.details}>
+      <Text accessibilityRole={onNamePress ? 'link' : undefined} onPress={onNamePress} style={[cardStyles.name, appFont(languageCode, 600), inDirection]}>
         {name ?? ''}
       </Text>
-      <Text numberOfLines={1} style={[cardStyles.profession, appFont(languageCode, 400), { maxWidth: width * 0.35 }]}>
+      <Text numberOfLines={1} style={[cardStyles.profession, appFont(languageCode, 400), inDirection, { maxWidth: width * 0.35 }]}>
         {profession ?? ''}
       </Text>
       <View style={{ height: 10 }} />
@@ -91,6 +93,8 @@ export const cardStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   dateBox: { backgroundColor: 'rgba(45,93,99,0.1)', borderRadius: 16, borderBottomLeftRadius: 0, alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
+  // The texts keep their distance from the date box on whichever side it stands.
+  details: { flexShrink: 1, marginStart: 2 },
   day: { fontSize: 24, color: AppColors.primary },
   month: { fontSize: 11, color: AppColors.primary },
   small: { fontSize: 12, color: AppColors.bodyText },

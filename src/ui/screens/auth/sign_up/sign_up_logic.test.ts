@@ -48,8 +48,8 @@ describe('birth date', () => {
   });
 
   test.each([
-    ['en', 'Apr 15, 1992'],
-    ['ar', new Intl.DateTimeFormat('ar', { year: 'numeric', month: 'short', day: 'numeric' }).format(new Date(1992, 3, 15))],
+    ['en', 'Apr\u00A015,\u00A01992'],
+    ['ar', '15\u00A0أبريل\u00A01992'],
   ])('the field text in %s', (lang, text) => {
     expect(formatBirthDate(new Date(1992, 3, 15), lang)).toBe(text);
   });

@@ -7,6 +7,7 @@ import type { CheckVerifiedEmailData } from '#/api/models/auth/auth_records';
 import type { Goals } from '#/api/models/auth/goals';
 import { GenderType } from '#/api/models/intake_form/intake_form_enums';
 import { confirmPasswordFieldError, newPasswordFieldError } from '#/ui/widgets/password_field_checks';
+import { formatDate } from '#/util/date_texts';
 import { Validator } from '#/util/validator';
 
 // ---- step five ----
@@ -74,9 +75,8 @@ export function birthDay(date: Date): Date {
 
 /** Abbreviated month, day and year; Arabic when the application speaks Arabic. */
 export function formatBirthDate(date: Date, languageCode: string): string {
-  const locale = languageCode === 'ar' ? 'ar' : 'en-US';
   try {
-    return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+    return formatDate(date, 'mediumDate', languageCode);
   } catch {
     return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
   }

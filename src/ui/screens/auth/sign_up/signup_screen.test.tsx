@@ -203,7 +203,7 @@ test('the pages show what was entered when the user comes back; step five starts
   await press('goal-findPeace');
   await press('goal-decreaseAnxiety');
   await press('signup-back');
-  expect(screen.getByTestId('birth-date-text').props.children).toBe('May 1, 1990');
+  expect(screen.getByTestId('birth-date-text').props.children).toBe('May\u00A01,\u00A01990');
   await press('signup-next');
   expect(screen.getByTestId('goal-recover').props.accessibilityState.checked).toBe(true);
   expect(screen.getByTestId('goal-decreaseAnxiety').props.accessibilityState.checked).toBe(false);

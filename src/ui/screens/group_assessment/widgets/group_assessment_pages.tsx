@@ -126,7 +126,7 @@ export function GroupAssessmentDetailsPage(): React.JSX.Element {
                 style={styles.promoInput}
               />
             </View>
-            <CustomRoundedButton testID="promo-apply" text={translate('apply')} width={width / 5} onPressed={apply} />
+            <CustomRoundedButton testID="promo-apply" text={translate('apply')} width={width / 4} fontSize={14} onPressed={apply} />
           </View>
           {promoNote ? <CustomText testID="promo-note" text={translate('groupAssessmentPromoCodeUnavailable')} fontSize={12} color={AppColors.grey} /> : null}
         </View>

@@ -5,6 +5,7 @@
 import { getUtcDateTimeFromBackEndString } from '#/util/date_time_helper';
 
 import { ClientStatus, type TherapistData } from '../therapist_data';
+import { formatLocale } from '#/util/date_texts';
 
 /** A translation key, or a text shown as it stands. */
 export type CardText = { key: string } | { text: string };
@@ -58,7 +59,7 @@ export interface AvailabilityLine {
 }
 
 function localeOf(languageCode: string): string {
-  return languageCode === 'ar' ? 'ar-EG' : 'en-US';
+  return formatLocale(languageCode);
 }
 
 function part(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes): string {

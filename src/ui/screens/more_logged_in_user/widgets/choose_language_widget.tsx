@@ -46,8 +46,9 @@ export function ChooseLanguageWidget({ onLanguageChanged }: { onLanguageChanged?
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 44 },
-  icon: { width: 22, height: 22, marginEnd: 10 },
+  // The gap, not a margin of the picture, keeps the icon off the text in both directions.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 44, columnGap: 10 },
+  icon: { width: 22, height: 22 },
   title: { flex: 1 },
   text: { color: AppColors.bodyText, fontSize: 14 },
 });

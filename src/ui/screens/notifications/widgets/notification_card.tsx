@@ -9,13 +9,15 @@ import { appFont } from '#/util/theme';
 
 import { notificationLinkServices, openNotificationLink } from '../notification_link';
 import { findFirstLink, notificationDateText, READ_STATUS } from '../notifications_logic';
+import { useDirection } from '#/util/localisation';
+import { textInDirection } from '#/res/values';
 
 const colors = { dot: '#D46E5B', date: '#4D4D4D', border: '#EBEBEB' };
 
 /** The body as one text, its first link (if any) in the link colour and tappable; nothing of it dropped. */
 function NotificationContent({ body }: { body: string }): React.JSX.Element {
   const { languageCode, translate } = useTranslator();
-  const textStyle = [styles.body, appFont(languageCode, 400)];
+  const textStyle = [styles.body, appFont(languageCode, 400), textInDirection(useDirection())];
   const parts = findFirstLink(body);
   return (
     <Text selectable style={textStyle} testID="notificationBody">
@@ -43,11 +45,12 @@ export function NotificationCard({ notification }: { notification: NotificationM
   const { translate, languageCode } = useTranslator();
   const { width, height } = useScreenSizer();
   const unread = notification.status !== READ_STATUS;
+  const inDirection = textInDirection(useDirection());
   const date = notificationDateText(notification.sentDate);
   return (
     <View style={[styles.card, { marginTop: height * 0.01 }]} testID="notificationCard">
       <View style={styles.titleRow}>
-        <Text numberOfLines={2} style={[styles.title, appFont(languageCode, 600), { width: width * 0.75 }]}>
+        <Text numberOfLines={2} style={[styles.title, appFont(languageCode, 600), inDirection, { flex: 1, maxWidth: width * 0.75 }]} testID="notificationTitle">
           {notification.title}
         </Text>
         {unread ? <View style={styles.dot} testID="unreadDot" /> : null}
@@ -55,7 +58,7 @@ export function NotificationCard({ notification }: { notification: NotificationM
       <View style={styles.gap} />
       <NotificationContent body={notification.body} />
       <View style={styles.gap} />
-      <Text style={[styles.date, appFont(languageCode, 400)]} testID="notificationDate">
+      <Text style={[styles.date, appFont(languageCode, 400), inDirection]} testID="notificationDate">
         {date ? `${translate('on')} ${date}` : ''}
       </Text>
     </View>

@@ -7,6 +7,7 @@ import { getCurrencyNameByContext } from '#/util/currency';
 import { appFont } from '#/util/theme';
 
 import type { PaymentHistoryModel } from '../payment_history_model';
+import { keepLeftToRight } from '#/util/date_texts';
 
 /** The shortest decimal text that reads back as the same amount; a whole amount keeps ".0". */
 export function amountText(amount: number): string {
@@ -40,10 +41,7 @@ export const PaymentHistoryCard = React.memo(function PaymentHistoryCard({ model
       </Text>
       <Text style={[styles.small, appFont(languageCode, 400)]}>
         {translate('cardEndingWith')}
-        <Text style={styles.ltr}>
-          {translate('hashedCreditCardNum')}
-          {String(model.cardEndNumber)}
-        </Text>
+        {keepLeftToRight(`${translate('hashedCreditCardNum')}${String(model.cardEndNumber)}`)}
       </Text>
     </View>
   );

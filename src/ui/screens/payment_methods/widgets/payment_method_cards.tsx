@@ -7,6 +7,7 @@ import type { CreditCard, CreditCardData } from '#/api/models/cards/credit_card'
 import { AppColors } from '#/res/colors';
 import { CreditCardBrandLogo } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
 import { appFont } from '#/util/theme';
+import { keepLeftToRight } from '#/util/date_texts';
 
 /** "MM/yy" of an expiry text "yyyyMMddHHmmss" (UTC); dashes when the text is not of that form. */
 export function cardExpiryText(text: string | null | undefined): string {
@@ -31,8 +32,7 @@ function CardNumber({ card, accent }: { card: CreditCardData; accent?: boolean }
   const { translate, languageCode } = useTranslator();
   return (
     <Text style={[styles.number, accent ? styles.accent : null, appFont(languageCode, 600)]}>
-      {translate('hashedCreditCardNum')}
-      <Text style={styles.ltr}>{card.lastFourDigits ?? ''}</Text>
+      {keepLeftToRight(`${translate('hashedCreditCardNum')}${card.lastFourDigits ?? ''}`)}
     </Text>
   );
 }

@@ -7,6 +7,7 @@ import type { CreditCardData } from '#/api/models/cards/credit_card';
 import { AppColors } from '#/res/colors';
 import { CancelButton, CreditCardBrandLogo } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
 import { appFont } from '#/util/theme';
+import { keepLeftToRight } from '#/util/date_texts';
 
 function SheetButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }): React.JSX.Element {
   const { languageCode } = useTranslator();
@@ -77,8 +78,7 @@ export function SetAsPrimaryBottomSheetWidget({ secondary, close, onSave }: { se
             <View style={styles.radio}>{chosen === i + 1 ? <View style={styles.radioDot} /> : null}</View>
             <Text style={[styles.rowText, appFont(languageCode, 500)]}>
               {translate('endingWith')}
-              {translate('hashedCreditCardNum')}
-              <Text style={styles.ltr}>{card.lastFourDigits ?? ''}</Text>
+              {keepLeftToRight(`${translate('hashedCreditCardNum')}${card.lastFourDigits ?? ''}`)}
             </Text>
             <CreditCardBrandLogo cardData={card} />
           </Pressable>

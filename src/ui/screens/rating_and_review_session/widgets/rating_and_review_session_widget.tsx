@@ -35,6 +35,7 @@ import {
 import { RatingAndReviewAnalytics } from '../rating_and_review_analytics';
 import { RatingAndReviewSessionHelper } from '../rating_and_review_session_helper';
 import { ratingOptionsInOrder } from '../rating_options';
+import { dateFormatter, keepOnOneLine } from '#/util/date_texts';
 
 const faces: Record<string, number> = {
   selectedVeryPoorRating: require('../../../../../assets/images/selectedVeryPoorRating.svg'),
@@ -59,13 +60,23 @@ const sliderQuestions: readonly { labelKey: string; field: SliderField }[] = [
   { labelKey: 'iFeltSafeDuringTheSession', field: 'feltSafeDuringTheSession' },
 ];
 
+/**
+ * The therapist's title, a blank and the name; the title is left out when the name already begins
+ * with it ("Ms. Salma Adel" with the title "Ms." reads once), so no title is written twice.
+ */
+export function therapistWithTitle(title: string | null | undefined, name: string): string {
+  const t = (title ?? '').trim();
+  if (!t) return name;
+  const startsWithTitle = name.trimStart().toLowerCase().startsWith(`${t.toLowerCase()} `) || name.trim().toLowerCase() === t.toLowerCase();
+  return startsWithTitle ? name : `${t} ${name}`;
+}
+
 /** " 5, January 2027 " in the client's language. */
 export function ratingDateText(d: Date, languageCode: string): string {
-  const loc = languageCode === 'en' ? 'en-US' : 'ar-EG';
-  const day = new Intl.DateTimeFormat(loc, { day: 'numeric' }).format(d);
-  const month = new Intl.DateTimeFormat(loc, { month: 'long' }).format(d);
-  const year = new Intl.DateTimeFormat(loc, { year: 'numeric' }).format(d);
-  return ` ${day}, ${month} ${year} `;
+  const day = dateFormatter(languageCode, { day: 'numeric' }).format(d);
+  const month = dateFormatter(languageCode, { month: 'long' }).format(d);
+  const year = dateFormatter(languageCode, { year: 'numeric' }).format(d);
+  return ` ${keepOnOneLine(`${day}, ${month} ${year}`)} `;
 }
 
 export interface RatingAndReviewSessionWidgetProps {
@@ -128,7 +139,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
       <Image source={banner} style={styles.banner} contentFit="contain" accessibilityIgnoresInvertColors />
       <Text style={[styles.greeting, f4(700)]} testID="ratingGreeting">{`${translate('hi')} ${name}\n${translate('tellUsHowWasYourSession')}`}</Text>
       <Text style={[styles.center, f4(400)]} testID="ratingSessionLine">
-        {`${translate('with')} ${session.therapistTitle ? `${session.therapistTitle} ` : ''}${session.therapistName}\n${ratingDateText(session.sessionDate, languageCode)}`}
+        {`${translate('with')} ${therapistWithTitle(session.therapistTitle, session.therapistName)}\n${ratingDateText(session.sessionDate, languageCode)}`}
       </Text>
       <View style={styles.faces}>
         {ratingOptionsInOrder.map((o) => {

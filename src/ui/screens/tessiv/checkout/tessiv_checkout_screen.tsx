@@ -20,7 +20,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { ActiveStepSlide, InactiveStepSlide, SingleStepsSlide } from '#/ui/widgets/steps_slide/steps_slide';
 import { getCurrencyNameByContext, getTessivCurrency } from '#/util/currency';
-import { useMediaQueryValues } from '#/util/localisation';
+import { useMediaQueryValues , useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
@@ -28,7 +28,7 @@ import { TessivBloc } from '../bloc/tessiv_bloc';
 import { toastMessage } from '../tessiv_failures';
 import { TessivHelper } from '../tessiv_helper';
 import { useOnReturn } from '../use_on_return';
-import { currencyKeyOf, mmmDY, periodEnd, SubscriptionAnalytics, wholeText } from '../tessiv_logic';
+import { currencyKeyOf, periodEnd, SubscriptionAnalytics, wholeText } from '../tessiv_logic';
 import { TessivBanner, TessivPolicyText } from '../widgets/tessiv_offer_widgets';
 
 import {
@@ -44,6 +44,8 @@ import {
   TessivLoadingState,
   type TessivCheckoutState,
 } from './tessiv_checkout_bloc';
+import { formatDate } from '#/util/date_texts';
+import { textInDirection } from '#/res/values';
 
 const cancellationIcon = require('../../../../../assets/images/cancellationIcon.svg');
 
@@ -74,9 +76,9 @@ export function TessivFreeTrailSubscriptionDescription(): React.JSX.Element {
   return (
     <Text style={[styles.description, appFont(languageCode)]} testID="tessiv-free-trial-description">
       {`${translate('yourFreeTrialBeginsOn')} `}
-      <Text style={bold}>{mmmDY(now)}</Text>
+      <Text style={bold}>{formatDate(now, 'mediumDate', languageCode)}</Text>
       {` ${translate('andWillEndOn')} `}
-      <Text style={bold}>{mmmDY(periodEnd(now))}</Text>
+      <Text style={bold}>{formatDate(periodEnd(now), 'mediumDate', languageCode)}</Text>
       {'.'}
     </Text>
   );
@@ -84,21 +86,23 @@ export function TessivFreeTrailSubscriptionDescription(): React.JSX.Element {
 
 export function TessivPolicy(): React.JSX.Element {
   const { translate, languageCode, height } = useMediaQueryValues();
+  const direction = useDirection();
   const [open, setOpen] = useState(true);
   return (
     <Pressable style={[styles.policy, { marginTop: height / 20 }]} onPress={() => setOpen((o) => !o)} testID="tessiv-policy">
       <View style={styles.policyHeader}>
         <Image source={cancellationIcon} style={styles.policyIcon} contentFit="contain" />
-        <Text style={[styles.policyTitle, appFont(languageCode, 600)]}>{translate('policy')}</Text>
+        <Text style={[styles.policyTitle, appFont(languageCode, 600), textInDirection(direction)]}>{translate('policy')}</Text>
         <Text style={styles.chevron}>{open ? '▴' : '▾'}</Text>
       </View>
-      {open ? <TessivPolicyText date={mmmDY(periodEnd())} /> : null}
+      {open ? <TessivPolicyText date={formatDate(periodEnd(), 'mediumDate', languageCode)} /> : null}
     </Pressable>
   );
 }
 
 function TessivSubscriptionDetailsRow({ data, fromReSubscribe }: { data: CalculateSubscriptionFeesData | undefined; fromReSubscribe: boolean }): React.JSX.Element {
   const { translate, languageCode, width } = useMediaQueryValues();
+  const inDirection = textInDirection(useDirection());
   useBlocState(useBloc(TessivBloc));
   const corporate = data?.corpSubscribedTessiv === true;
   const now = new Date();
@@ -107,17 +111,17 @@ function TessivSubscriptionDetailsRow({ data, fromReSubscribe }: { data: Calcula
   if (corporate) second = translate('oneMonthSubscription');
   else if (fromReSubscribe) {
     first = translate('oneMonthSubscription');
-    second = [translate('from'), mmmDY(now), translate('to'), mmmDY(periodEnd(now))].join(' ');
+    second = [translate('from'), formatDate(now, 'mediumDate', languageCode), translate('to'), formatDate(periodEnd(now), 'mediumDate', languageCode)].join(' ');
   } else second = translate('subscriptionPriceAfterFreeTrial');
   const sub = TessivBloc.lastSubscriptionState?.tessivSubscription.data;
   const amount = corporate ? '0' : wholeText(sub?.originalAmount);
   return (
     <View style={styles.detailsRow}>
       <View style={styles.fill}>
-        <Text style={[styles.cardTitle, appFont(languageCode, 600)]}>{translate('tavoroTessiv')}</Text>
-        <Text style={[styles.line, { width: width / 3 }, appFont(languageCode)]}>{translate('monthlyPremium')}</Text>
-        {first ? <Text style={[styles.line, appFont(languageCode)]}>{first}</Text> : null}
-        <Text style={[styles.greyLine, appFont(languageCode)]} testID="tessiv-period-line">
+        <Text style={[styles.cardTitle, appFont(languageCode, 600), inDirection]}>{translate('tavoroTessiv')}</Text>
+        <Text style={[styles.line, { width: width / 3 }, appFont(languageCode), inDirection]}>{translate('monthlyPremium')}</Text>
+        {first ? <Text style={[styles.line, appFont(languageCode), inDirection]}>{first}</Text> : null}
+        <Text style={[styles.greyLine, appFont(languageCode), inDirection]} testID="tessiv-period-line">
           {second}
         </Text>
       </View>
@@ -261,16 +265,17 @@ const styles = StyleSheet.create({
   header: { fontSize: 18, color: AppColors.primary, textAlign: 'center', marginVertical: 16 },
   description: { fontSize: 14, color: AppColors.bodyText, textAlign: 'center', marginBottom: 16 },
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16 },
-  detailsRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  cardTitle: { fontSize: 14, color: AppColors.primary, textAlign: 'left' },
-  line: { fontSize: 13, color: AppColors.bodyText, textAlign: 'left' },
-  greyLine: { fontSize: 12, color: AppColors.grey, textAlign: 'left', marginTop: 4 },
+  detailsRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 12 },
+  cardTitle: { fontSize: 14, color: AppColors.primary },
+  line: { fontSize: 13, color: AppColors.bodyText },
+  // The texts keep clear of the banner beside them.
+  greyLine: { fontSize: 12, color: AppColors.grey, marginTop: 4 },
   monthlyPrice: { fontSize: 16, color: AppColors.primary },
   divider: { height: 1, backgroundColor: AppColors.lightGrey, marginVertical: 12 },
   chargedRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   policy: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16 },
   policyHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   policyIcon: { width: 20, height: 20 },
-  policyTitle: { flex: 1, fontSize: 14, color: AppColors.primary, textAlign: 'left' },
+  policyTitle: { flex: 1, fontSize: 14, color: AppColors.primary },
   chevron: { fontSize: 14, color: AppColors.primary },
 });

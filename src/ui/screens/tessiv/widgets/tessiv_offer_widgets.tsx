@@ -24,7 +24,7 @@ import { StartNowButton } from '#/ui/widgets/get_started';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { fireAndForget } from '#/util/analytics/fire_and_forget';
 import { getTessivCurrency } from '#/util/currency';
-import { useMediaQueryValues } from '#/util/localisation';
+import { useMediaQueryValues , useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
 import {
@@ -37,6 +37,7 @@ import {
   type TessivState,
 } from '../bloc/tessiv_bloc';
 import { wholeText } from '../tessiv_logic';
+import { textInDirection } from '#/res/values';
 
 const banner = require('../../../../../assets/images/tessivBanner.svg');
 
@@ -78,10 +79,11 @@ const BULLETS = ['instantAndAnonymousLiveChatSupport', 'providingSelfHelpResourc
 
 export function TessivBulletPointsTexts(): React.JSX.Element {
   const { translate, languageCode } = useMediaQueryValues();
+  const inDirection = textInDirection(useDirection());
   return (
     <View style={styles.bullets}>
       {BULLETS.map((k) => (
-        <Text key={k} style={[styles.bullet, appFont(languageCode)]}>{`• ${translate(k)}`}</Text>
+        <Text key={k} style={[styles.bullet, appFont(languageCode), inDirection]}>{`• ${translate(k)}`}</Text>
       ))}
     </View>
   );
@@ -393,7 +395,7 @@ const styles = StyleSheet.create({
   chatWith: { textAlign: 'center', fontSize: 14, color: AppColors.bodyText },
   monthlyGuest: { textAlign: 'center', fontSize: 24, color: AppColors.primary },
   bullets: { alignSelf: 'flex-start' },
-  bullet: { fontSize: 12, margin: 2, color: AppColors.bodyText, textAlign: 'left' },
+  bullet: { fontSize: 12, margin: 2, color: AppColors.bodyText },
   priceBox: { marginVertical: 8, marginHorizontal: 4, alignItems: 'center' },
   pricePlaceholder: { width: 160, height: 40 },
   price: { fontSize: 24, color: AppColors.primary },
