@@ -18,7 +18,7 @@ const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
 const web = {
   displayName: 'web',
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/devserver'],
+  roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/scripts'],
   moduleNameMapper: {
     // In these tests every platform adapter is its web stand-in, which records what it was asked to do.
     '^#/platform/([a-z0-9_]+)$': '<rootDir>/src/platform/$1.web.ts',

@@ -10,7 +10,7 @@ function requested(page: Page): string[] {
 }
 
 const screenChunk = (p: string) =>
-  /\/_expo\/static\/js\/web\//.test(p) && !/\/(index|__common|__expo-metro-runtime|start_up|tavoro_app)-[0-9a-f]+\.js$/.test(p);
+  /\/_expo\/static\/js\/web\//.test(p) && !/\/(index|__common|__common_later|__expo-metro-runtime|start_up|tavoro_app)-[0-9a-f]+\.js$/.test(p);
 const isSplashPicture = (p: string) => /\/splashBg(Ar)?\.[0-9a-f]+\.svg$/.test(p);
 const isSharedCode = (p: string) => /\/__common-[0-9a-f]+\.js$/.test(p);
 

@@ -15,6 +15,13 @@
  *   first content (the goal, 1.5×); and whole, against the blank app's first content plus 3 s.
  * - jsBeforeFirstContentGzipBytes: the JS files that finished loading before the first content,
  *   gzip; totalJsGzipBytes: every JS file of the export, gzip; jsHeapUsedBytes once settled.
+ * - signed-in cold start (a third load in each round: a stored session of the demo client, "/"):
+ *   homeFirstCardMs, the home's first therapist card painted; its goal ratio is what the client
+ *   waits after the splash, (homeFirstCardMs − (firstContentMs + 3 s)), against the blank app's
+ *   first content (goal ≤ 1.0×).
+ * - unrun JS at the first card (BENCH_COVERAGE_ROUNDS more signed-in loads, at least 3, with V8's
+ *   block coverage on, so their timings are not used): of the JS bytes loaded by the first card,
+ *   the share never run (goal < 40 %).
  *
  * A benchmark, not a test: it asserts nothing. `BENCH_SKIP_BLANK_BUILD=1` reuses bench/blank/dist.
  */
@@ -26,10 +33,13 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { startDevServer } from '../devserver/server';
+import { DEMO_EMAIL, findUserByEmail } from '../devserver/seed/users';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { tokens } from '../devserver/tokens';
 import { startWebServer } from './serve';
 
 const ROUNDS = Math.max(15, Number(process.env.BENCH_ROUNDS ?? 15));
+const COVERAGE_ROUNDS = Math.max(3, Number(process.env.BENCH_COVERAGE_ROUNDS ?? 3));
 const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081) + 100;
 const BLANK_PORT = WEB_PORT + 1;
@@ -40,7 +50,7 @@ const APP_DIST = path.join(ROOT, 'dist');
 const BLANK_DIR = path.join(ROOT, 'bench', 'blank');
 const BLANK_DIST = path.join(BLANK_DIR, 'dist');
 
-type AppName = 'app' | 'blank';
+type AppName = 'app' | 'blank' | 'signedIn';
 
 interface Load {
   firstContentMs: number;
@@ -50,6 +60,9 @@ interface Load {
   jsBeforeFirstContentGzipBytes: number;
   jsLoadedGzipBytes: number;
   jsHeapUsedBytes: number;
+  homeFirstCardMs?: number;
+  jsAtFirstCardBytes?: number;
+  unrunJsAtFirstCardBytes?: number;
 }
 
 function median(values: number[]): number {
@@ -96,6 +109,10 @@ const PROBE = `
       if (!root) return;
       if (!pending.render && root.firstElementChild) { pending.render = true; stamp('firstRender'); }
       if (!pending.content && (visibleText(root) || loadedPicture(root))) { pending.content = true; stamp('firstContent'); }
+      if (!pending.card && document.querySelector('[data-testid="HomeLoggedInScreen"] [data-testid="TherapistCard"]')) {
+        pending.card = true;
+        requestAnimationFrame(() => requestAnimationFrame(() => { marks.homeFirstCard = performance.now(); }));
+      }
       if (!pending.slides && document.querySelector('[data-testid="get-started-screen"]')) {
         pending.slides = true;
         requestAnimationFrame(() => setTimeout(() => { marks.getStartedInteractive = performance.now(); }, 0));
@@ -106,20 +123,79 @@ const PROBE = `
   })();
 `;
 
-async function loadOnce(browser: Browser, app: AppName, url: string, sizes: Map<string, number>): Promise<Load> {
+/** A signed-in session of the demo client as the app stores it, for an init script. */
+function sessionScript(api: DevServer): string {
+  const user = findUserByEmail(api.store, DEMO_EMAIL)!;
+  const t = tokens(api.store).issue(user.id);
+  return `
+    localStorage.setItem('tavoro.pref.isLoggedIn', 'true');
+    localStorage.setItem('tavoro.pref.isFirstLogin', 'false');
+    localStorage.setItem('tavoro.pref.lang', JSON.stringify('en'));
+    localStorage.setItem('tavoro.pref.uid', ${JSON.stringify(JSON.stringify(user.id))});
+    localStorage.setItem('webSecureStoreStandIn:isLoggedIn', 'true');
+    localStorage.setItem('webSecureStoreStandIn:uid', ${JSON.stringify(user.id)});
+    localStorage.setItem('webSecureStoreStandIn:token', ${JSON.stringify(t.accessToken)});
+    localStorage.setItem('webSecureStoreStandIn:refreshToken', ${JSON.stringify(t.refreshToken)});
+  `;
+}
+
+interface ScriptCoverage {
+  url: string;
+  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
+}
+
+/**
+ * Bytes of a script and the bytes of it never run, from V8's block coverage: ranges painted outer
+ * first, so each byte takes the count of the innermost range around it.
+ */
+export function unrunBytes(script: ScriptCoverage): { total: number; unrun: number } {
+  const ranges = script.functions.flatMap((f) => f.ranges).sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  const total = ranges.reduce((m, r) => Math.max(m, r.endOffset), 0);
+  const ran = new Uint8Array(total);
+  for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+  let unrun = 0;
+  for (let i = 0; i < total; i++) if (ran[i] === 0) unrun++;
+  return { total, unrun };
+}
+
+async function loadOnce(
+  browser: Browser,
+  app: AppName,
+  url: string,
+  sizes: Map<string, number>,
+  options: { init?: string; coverage?: boolean } = {},
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await page.addInitScript({ content: PROBE });
+    if (options.coverage) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
+    }
+    await page.addInitScript({ content: (options.init ?? '') + PROBE });
     await page.goto(url);
-    const done = app === 'app' ? 'getStartedInteractive' : 'firstContent';
+    const done = app === 'app' ? 'getStartedInteractive' : app === 'signedIn' ? 'homeFirstCard' : 'firstContent';
     await page.waitForFunction(
       (key) => (window as unknown as { __bench: Record<string, number> }).__bench[key] !== undefined,
       done,
       { timeout: 60_000 },
     );
+    let jsAtFirstCardBytes: number | undefined;
+    let unrunJsAtFirstCardBytes: number | undefined;
+    if (options.coverage) {
+      const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as { result: ScriptCoverage[] };
+      await cdp.send('Profiler.stopPreciseCoverage');
+      jsAtFirstCardBytes = 0;
+      unrunJsAtFirstCardBytes = 0;
+      for (const script of result) {
+        if (!script.url || !sizes.has(new URL(script.url).pathname)) continue;
+        const { total, unrun } = unrunBytes(script);
+        jsAtFirstCardBytes += total;
+        unrunJsAtFirstCardBytes += unrun;
+      }
+    }
     if (app === 'blank') await page.waitForTimeout(500);
     const marks = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench);
     const resources = await page.evaluate(() =>
@@ -143,6 +219,9 @@ async function loadOnce(browser: Browser, app: AppName, url: string, sizes: Map<
       jsBeforeFirstContentGzipBytes: before,
       jsLoadedGzipBytes: loaded,
       jsHeapUsedBytes: heap.usedSize,
+      homeFirstCardMs: marks.homeFirstCard,
+      jsAtFirstCardBytes,
+      unrunJsAtFirstCardBytes,
     };
   } finally {
     await context.close();
@@ -180,35 +259,47 @@ async function main(): Promise<void> {
   const blankSizes = jsSizes(BLANK_DIST);
   const loadBefore = os.loadavg();
 
-  // The web export talks to the backend origin it was built with; when a local backend already
-  // listens there, it is used through its test hooks.
+  // The web export talks to the backend origin it was built with; the signed-in loads need a
+  // session this process's backend issued, so it must own that port.
   const api = await startDevServer(API_PORT, '127.0.0.1').catch(() => null);
-  const resetBackend = async () => {
-    if (api) api.reset();
-    else await fetch(`http://localhost:${API_PORT}/__test__/reset`, { method: 'POST' });
-  };
+  if (!api) {
+    console.error(`the local backend's port ${API_PORT} is taken: stop the server there first.`);
+    process.exit(1);
+  }
   const web = await startWebServer(WEB_PORT, APP_DIST);
   const blankWeb = await startWebServer(BLANK_PORT, BLANK_DIST);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
   });
-  const loads: Record<AppName, Load[]> = { app: [], blank: [] };
+  const loads: Record<AppName, Load[]> = { app: [], blank: [], signedIn: [] };
+  const coverage: Load[] = [];
+  const orders: AppName[][] = [
+    ['app', 'blank', 'signedIn'],
+    ['blank', 'signedIn', 'app'],
+    ['signedIn', 'app', 'blank'],
+  ];
   try {
     for (let i = 0; i < ROUNDS; i++) {
-      const order: AppName[] = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const app of order) {
-        if (app === 'app') {
-          await resetBackend();
-          loads.app.push(await loadOnce(browser, 'app', `http://localhost:${WEB_PORT}/`, appSizes));
-        } else {
+      for (const app of orders[i % orders.length]) {
+        if (app === 'blank') {
           loads.blank.push(await loadOnce(browser, 'blank', `http://localhost:${BLANK_PORT}/`, blankSizes));
+          continue;
         }
+        api.reset();
+        const init = app === 'signedIn' ? sessionScript(api) : '';
+        loads[app].push(await loadOnce(browser, app, `http://localhost:${WEB_PORT}/`, appSizes, { init }));
       }
+    }
+    for (let i = 0; i < COVERAGE_ROUNDS; i++) {
+      api.reset();
+      coverage.push(
+        await loadOnce(browser, 'signedIn', `http://localhost:${WEB_PORT}/`, appSizes, { init: sessionScript(api), coverage: true }),
+      );
     }
   } finally {
     await browser.close();
-    await api?.close();
+    await api.close();
     await new Promise((r) => web.close(r));
     await new Promise((r) => blankWeb.close(r));
   }
@@ -225,7 +316,13 @@ async function main(): Promise<void> {
     jsBeforeFirstContentGzip: perRound((a, b) => a.jsBeforeFirstContentGzipBytes / b.jsBeforeFirstContentGzipBytes),
     totalJsGzip: round(total(appSizes) / total(blankSizes), 3),
     jsHeapUsed: perRound((a, b) => a.jsHeapUsedBytes / b.jsHeapUsedBytes),
+    signedInWaitAfterSplash: round(
+      median(loads.signedIn.map((s, i) => ((s.homeFirstCardMs ?? NaN) - (s.firstContentMs + SPLASH_DELAY_MS)) / loads.blank[i].firstContentMs)),
+      3,
+    ),
   };
+  const unrunShare = round(median(coverage.map((c) => (c.unrunJsAtFirstCardBytes ?? NaN) / (c.jsAtFirstCardBytes ?? NaN))), 3);
+  const jsAtFirstCard = Math.round(median(coverage.map((c) => c.jsAtFirstCardBytes ?? NaN)));
   console.log(
     JSON.stringify(
       {
@@ -234,11 +331,28 @@ async function main(): Promise<void> {
         loadAverage: { before: loadBefore.map((n) => round(n, 2)), after: os.loadavg().map((n) => round(n, 2)) },
         app: { ...summary(loads.app), totalJsGzipBytes: total(appSizes), jsFiles: appSizes.size },
         blank: { ...summary(loads.blank), totalJsGzipBytes: total(blankSizes), jsFiles: blankSizes.size },
+        signedIn: {
+          ...summary(loads.signedIn),
+          waitAfterSplashMs: round(median(loads.signedIn.map((s) => (s.homeFirstCardMs ?? NaN) - s.firstContentMs - SPLASH_DELAY_MS))),
+          coverageRounds: COVERAGE_ROUNDS,
+          jsAtFirstCardBytes: jsAtFirstCard,
+          unrunJsAtFirstCardShare: unrunShare,
+        },
         perRoundRatioMedians: ratios,
         goals: {
-          firstContentWithin1_3x: ratios.firstContent <= 1.3,
-          jsBeforeFirstContentWithin2x: ratios.jsBeforeFirstContentGzip <= 2,
-          getStartedInteractiveLessSplashWithin1_5x: ratios.getStartedInteractiveLessSplash <= 1.5,
+          firstContent: { ratio: ratios.firstContent, goal: '<= 1.3', met: ratios.firstContent <= 1.3 },
+          jsBeforeFirstContent: { ratio: ratios.jsBeforeFirstContentGzip, goal: '<= 2', met: ratios.jsBeforeFirstContentGzip <= 2 },
+          getStartedInteractiveLessSplash: {
+            ratio: ratios.getStartedInteractiveLessSplash,
+            goal: '<= 1.5',
+            met: ratios.getStartedInteractiveLessSplash <= 1.5,
+          },
+          signedInFirstCardLessSplashAndFirstContent: {
+            ratio: ratios.signedInWaitAfterSplash,
+            goal: '<= 1.0',
+            met: ratios.signedInWaitAfterSplash <= 1,
+          },
+          unrunJsAtFirstCard: { share: unrunShare, goal: '< 0.4', met: unrunShare < 0.4 },
         },
       },
       null,

@@ -1,25 +1,82 @@
 /**
- * Runs after `expo export --platform web`: the export's page loads the chunk of code shared by the
+ * Runs after `expo export --platform web`. The export's page loads the chunk of code shared by the
  * screens (`__common-*.js`) before its entry script, although the entry does not use it (the entry
- * chunk holds everything it imports). This moves that script out of the page's first scripts into a
- * `<meta name="deferred-script">` entry, which the entry loads before it fetches the application's
- * chunks (`src/platform/deferred_code.web.ts`), so the splash draws without waiting for it.
+ * chunk holds everything it imports). This moves that script out of the page's first scripts, and
+ * splits it in two (`shared_code_split.ts`):
+ *
+ * - the modules that the first chunks need (start-up, the root view and the signed-in home, which
+ *   a returning client opens first): a `<meta name="deferred-script">` entry, which the entry loads
+ *   before it fetches the application's chunks;
+ * - the rest: a `<meta name="later-script">` entry, which the page loads once the first screen has
+ *   drawn, or before any other chunk (`src/platform/deferred_code.web.ts`).
+ *
+ * The first chunks are listed in `<meta name="first-chunks">`.
  */
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { readModules, requiredClosure, splitChunk, type ModuleDefinition } from './shared_code_split';
+
+/** The chunks a returning client's first screens run, by the name Metro gives their file. */
+const FIRST_CHUNKS = ['start_up', 'tavoro_app', 'home_main_logged_in_screen'];
 
 const dist = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
 const page = path.join(dist, 'index.html');
 const html = fs.readFileSync(page, 'utf8');
 const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
 const found = [...html.matchAll(shared)];
-if (found.length === 0) {
+if (found.length !== 1) {
   // Nothing shared (or already moved): the page stays as it is.
-  console.log('defer_shared_code: no shared chunk in index.html');
+  console.log(`defer_shared_code: ${found.length} shared chunks in index.html; the page stays as it is`);
   process.exit(0);
 }
-let out = html.replace(shared, '');
-const metas = found.map((m) => `<meta name="deferred-script" content="${m[1]}" />`).join('');
-out = out.replace('</head>', `${metas}</head>`);
-fs.writeFileSync(page, out);
-console.log(`defer_shared_code: ${found.map((m) => m[1]).join(', ')} loads after the first frame`);
+const sharedPath = found[0][1];
+const jsDir = path.join(dist, path.dirname(sharedPath));
+const jsFiles = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js') && !f.startsWith('__expo-metro-runtime'));
+
+/** A chunk's modules; the entry's trailing `__r(n)` calls start it and are not modules. */
+function modulesOf(file: string): ModuleDefinition[] {
+  return readModules(fs.readFileSync(path.join(jsDir, file), 'utf8').replace(/\n__r\(\d+\);/g, ''));
+}
+
+const modules = new Map<number, ModuleDefinition>();
+const first: number[] = [];
+const firstChunkPaths: string[] = [];
+const sharedFile = path.basename(sharedPath);
+for (const file of jsFiles) {
+  const defined = modulesOf(file);
+  for (const m of defined) modules.set(m.id, m);
+  if (FIRST_CHUNKS.some((name) => file.startsWith(`${name}-`))) {
+    first.push(...defined.map((m) => m.id));
+    firstChunkPaths.push(`${path.dirname(sharedPath)}/${file}`);
+  }
+}
+if (firstChunkPaths.length !== FIRST_CHUNKS.length) throw new Error(`defer_shared_code: first chunks found: ${firstChunkPaths.join(', ')}`);
+const sharedSource = fs.readFileSync(path.join(jsDir, sharedFile), 'utf8');
+const sharedModules = readModules(sharedSource);
+// A module fetched with `import()` that Metro put in the shared chunk is reached by requiring it,
+// so it stays with the first part, where it is always defined.
+const fetchedShared = [...modules.values()].flatMap((m) => m.asyncDeps).filter((id) => sharedModules.some((s) => s.id === id));
+const needed = requiredClosure([...first, ...fetchedShared], modules);
+const { early, late } = splitChunk(sharedSource, sharedModules, needed);
+
+const write = (stem: string, text: string): string => {
+  const name = `${stem}-${crypto.createHash('md5').update(text).digest('hex')}.js`;
+  fs.writeFileSync(path.join(jsDir, name), `${text}\n`);
+  return `${path.dirname(sharedPath)}/${name}`;
+};
+const earlyPath = write('__common', early);
+const latePath = write('__common_later', late);
+fs.rmSync(path.join(jsDir, sharedFile));
+
+const metas = [
+  `<meta name="deferred-script" content="${earlyPath}" />`,
+  `<meta name="later-script" content="${latePath}" />`,
+  `<meta name="first-chunks" content="${firstChunkPaths.join(' ')}" />`,
+].join('');
+fs.writeFileSync(page, html.replace(shared, '').replace('</head>', `${metas}</head>`));
+console.log(
+  `defer_shared_code: ${earlyPath} (${Buffer.byteLength(early)} bytes) loads after the first frame, ` +
+    `${latePath} (${Buffer.byteLength(late)} bytes) after the first screen`,
+);

@@ -10,7 +10,8 @@ import React, { useMemo } from 'react';
 import type { NavigationObserver } from '#/platform/analytics_types';
 
 import { buildLinking } from './linking';
-import { navigationRef, setKnownRoutes, type RootStackParamList } from './navigation';
+import { loadRouteScreen } from './lazy_screen';
+import { navigationRef, setKnownRoutes, setRouteScreenLoader, type RootStackParamList } from './navigation';
 import { initialRouteName, registeredRouteNames, routeTable } from './routes';
 import { requireSession } from './session_gate';
 import { needsSession } from './session_routes';
@@ -18,6 +19,10 @@ import { needsSession } from './session_routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 setKnownRoutes(registeredRouteNames);
+setRouteScreenLoader((name) => {
+  const entry = routeTable.find((r) => r.name === name);
+  return entry ? loadRouteScreen(entry.component) : Promise.resolve();
+});
 
 /** The route table's screens; those that need a session are drawn only while one is stored. */
 const screens = routeTable.map((r) => ({ name: r.name, component: needsSession(r.name) ? requireSession(r.component) : r.component }));

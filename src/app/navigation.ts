@@ -31,6 +31,13 @@ export function isKnownRoute(name: string): boolean {
   return knownRoutes.has(name);
 }
 
+let screenLoader: (name: string) => Promise<unknown> = () => Promise.resolve();
+
+/** Set by the route table: fetches the code of a route's screen. */
+export function setRouteScreenLoader(load: (name: string) => Promise<unknown>): void {
+  screenLoader = load;
+}
+
 function params(args: unknown): RouteParams {
   return args === undefined ? undefined : { args };
 }
@@ -99,6 +106,18 @@ function settled(): Promise<void> {
 }
 
 export const AppNavigator = {
+  /**
+   * Fetches the code of `name`'s screen ahead of a navigation to it, so that the navigation does
+   * not wait for it. Never fails: a fetch that fails is tried again when the screen opens.
+   */
+  preload(name: string): Promise<void> {
+    if (!knownRoutes.has(name)) return Promise.resolve();
+    return screenLoader(name).then(
+      () => undefined,
+      () => undefined,
+    );
+  },
+
   /** Opens `name` above the current route. */
   push(name: string, args?: unknown): Promise<void> {
     if (!ready('push', name, args)) return Promise.resolve();

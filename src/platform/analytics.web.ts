@@ -3,6 +3,7 @@
  * (after dropping absent parameter values, as the phone build does) for tests and debugging.
  */
 import { type AnalyticsParams, withoutAbsentValues } from './analytics_types';
+import { record } from './recorded_calls';
 
 export type { AnalyticsParams } from './analytics_types';
 
@@ -21,25 +22,25 @@ export function resetRecorded(): void {
 }
 
 export async function setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-  recorded.push({ op: 'setAnalyticsCollectionEnabled', enabled });
+  record(recorded, { op: 'setAnalyticsCollectionEnabled', enabled });
 }
 
 export async function setDefaultEventParameters(params: AnalyticsParams): Promise<void> {
-  recorded.push({ op: 'setDefaultEventParameters', params: withoutAbsentValues(params) });
+  record(recorded, { op: 'setDefaultEventParameters', params: withoutAbsentValues(params) });
 }
 
 export async function logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
-  recorded.push({ op: 'logEvent', name, params: withoutAbsentValues(params) });
+  record(recorded, { op: 'logEvent', name, params: withoutAbsentValues(params) });
 }
 
 export async function logScreenView(screenName: string): Promise<void> {
-  recorded.push({ op: 'logScreenView', screenName });
+  record(recorded, { op: 'logScreenView', screenName });
 }
 
 export async function setUserProperty(name: string, value: string | null): Promise<void> {
-  recorded.push({ op: 'setUserProperty', name, value });
+  record(recorded, { op: 'setUserProperty', name, value });
 }
 
 export async function setUserId(id: string | null): Promise<void> {
-  recorded.push({ op: 'setUserId', id });
+  record(recorded, { op: 'setUserId', id });
 }

@@ -1,5 +1,6 @@
 /** Web stand-in of the Crashlytics adapter: records fatal view errors, sends nothing. */
 import { log } from '#/util/log';
+import { record } from './recorded_calls';
 
 export type CrashReportCall =
   | { op: 'initCrashReports' }
@@ -16,7 +17,7 @@ let installed = false;
 
 export function initCrashReports(): void {
   installed = true;
-  recorded.push({ op: 'initCrashReports' });
+  record(recorded, { op: 'initCrashReports' });
 }
 
 export async function recordFatalError(error: unknown, componentStack?: string): Promise<void> {
@@ -25,5 +26,5 @@ export async function recordFatalError(error: unknown, componentStack?: string):
     log(`Fatal view error before crash reports were set up: ${asError.name}`);
     return;
   }
-  recorded.push({ op: 'recordFatalError', error: asError, componentStack });
+  record(recorded, { op: 'recordFatalError', error: asError, componentStack });
 }

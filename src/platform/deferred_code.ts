@@ -5,3 +5,8 @@
 export function loadDeferredCode(): Promise<void> {
   return Promise.resolve();
 }
+
+/** The rest of the application's code, which the web build loads once the first screen is drawn. */
+export function loadLaterCode(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,17 +1,26 @@
 /**
- * The web export's code shared by the screens' chunks is not in the page's first scripts (the
- * build moves its script to a `<meta name="deferred-script">` entry, so the splash draws without
- * waiting for it). `loadDeferredCode` adds those scripts, in their order, and resolves once all of
- * them have run; the application's chunks are fetched after it. A script that cannot be fetched
- * rejects, and may be tried again.
+ * The web export's code shared by the screens' chunks is not in the page's first scripts. The
+ * build splits it in two and names each part in the page:
+ *
+ * - `<meta name="deferred-script">`: what the first chunks (start-up, the root view, the
+ *   signed-in home; `<meta name="first-chunks">`) need. `loadDeferredCode` adds it and resolves
+ *   once it has run; the application's chunks are fetched after it.
+ * - `<meta name="later-script">`: the rest. `loadLaterCode` adds it, once; every other chunk
+ *   waits for it before it is fetched, so no module is ever required before it is defined.
+ *
+ * A script that cannot be fetched rejects, and may be tried again.
  */
-const META_NAME = 'deferred-script';
+const DEFERRED = 'deferred-script';
+const LATER = 'later-script';
+const FIRST_CHUNKS = 'first-chunks';
+const LOADER = '__loadBundleAsync';
 
 let pending: Promise<void> | undefined;
+let later: Promise<void> | undefined;
 
-function addScript(src: string): Promise<void> {
+function addScript(doc: Document, src: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const script = document.createElement('script');
+    const script = doc.createElement('script');
     script.src = src;
     // Kept in order, as the page's own deferred scripts are.
     script.async = false;
@@ -20,20 +29,57 @@ function addScript(src: string): Promise<void> {
       script.remove();
       reject(new Error(`the script ${src} could not be loaded`));
     };
-    document.head.appendChild(script);
+    doc.head.appendChild(script);
   });
 }
 
-export function loadDeferredCode(): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
-  pending ??= Promise.all(
-    Array.from(document.querySelectorAll<HTMLMetaElement>(`meta[name="${META_NAME}"]`)).map((m) => addScript(m.content)),
-  ).then(
-    () => undefined,
-    (e: unknown) => {
-      pending = undefined;
-      throw e;
-    },
-  );
+function metaContents(doc: Document, name: string): string[] {
+  return Array.from(doc.querySelectorAll<HTMLMetaElement>(`meta[name="${name}"]`)).map((m) => m.content);
+}
+
+function addScripts(doc: Document, name: string): Promise<void> {
+  return Promise.all(metaContents(doc, name).map((src) => addScript(doc, src))).then(() => undefined);
+}
+
+type ChunkLoader = (path: string) => Promise<void>;
+
+/**
+ * Puts a gate in front of the chunk loader: a chunk that is not one of the first waits for the
+ * later code. Installed once.
+ */
+export function gateChunkLoader(
+  scope: Record<string, unknown>,
+  key: string,
+  firstChunks: ReadonlySet<string>,
+  loadLater: () => Promise<void>,
+): void {
+  const loader = scope[key] as (ChunkLoader & { gated?: true }) | undefined;
+  if (typeof loader !== 'function' || loader.gated) return;
+  const gated: ChunkLoader & { gated?: true } = (chunk) =>
+    firstChunks.has(chunk) ? loader(chunk) : loadLater().then(() => loader(chunk));
+  gated.gated = true;
+  scope[key] = gated;
+}
+
+export function loadLaterCode(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): Promise<void> {
+  if (!doc) return Promise.resolve();
+  later ??= addScripts(doc, LATER).catch((e: unknown) => {
+    later = undefined;
+    throw e;
+  });
+  return later;
+}
+
+export function loadDeferredCode(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): Promise<void> {
+  if (!doc) return Promise.resolve();
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+  const first = new Set(metaContents(doc, FIRST_CHUNKS).flatMap((c) => c.split(/\s+/).filter(Boolean)));
+  if (metaContents(doc, LATER).length > 0) {
+    gateChunkLoader(globalThis as unknown as Record<string, unknown>, `${prefix}${LOADER}`, first, () => loadLaterCode(doc));
+  }
+  pending ??= addScripts(doc, DEFERRED).catch((e: unknown) => {
+    pending = undefined;
+    throw e;
+  });
   return pending;
 }

@@ -1,5 +1,6 @@
 /** Web stand-in of the Mixpanel adapter: clients that record every call and send nothing. */
 import type { Mixpanel, MixpanelProperties, MixpanelSettings } from './mixpanel_types';
+import { record } from './recorded_calls';
 
 export type { Mixpanel, MixpanelProperties, MixpanelSettings } from './mixpanel_types';
 
@@ -18,21 +19,20 @@ export function resetRecorded(): void {
 
 export async function initMixpanel(token: string, settings: MixpanelSettings): Promise<Mixpanel> {
   // The token is a setting, not a user secret; it is kept so tests can see which project was used.
-  recorded.push({ op: 'initMixpanel', token, settings: { ...settings } });
+  record(recorded, { op: 'initMixpanel', token, settings: { ...settings } });
   return {
     track(eventName, properties) {
-      recorded.push(
-        properties === undefined ? { op: 'track', eventName } : { op: 'track', eventName, properties: { ...properties } },
+      record(recorded, properties === undefined ? { op: 'track', eventName } : { op: 'track', eventName, properties: { ...properties } },
       );
     },
     registerSuperProperties(properties) {
-      recorded.push({ op: 'registerSuperProperties', properties: { ...properties } });
+      record(recorded, { op: 'registerSuperProperties', properties: { ...properties } });
     },
     unregisterSuperProperty(propertyName) {
-      recorded.push({ op: 'unregisterSuperProperty', propertyName });
+      record(recorded, { op: 'unregisterSuperProperty', propertyName });
     },
     setLoggingEnabled(enabled) {
-      recorded.push({ op: 'setLoggingEnabled', enabled });
+      record(recorded, { op: 'setLoggingEnabled', enabled });
     },
   };
 }

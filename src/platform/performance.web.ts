@@ -1,4 +1,5 @@
 import type { HttpMetricHandle, PerfHttpMethod } from './performance_types';
+import { record } from './recorded_calls';
 
 export type { HttpMetricHandle, PerfHttpMethod } from './performance_types';
 
@@ -26,7 +27,7 @@ export function resetRecorded(): void {
 
 export function newHttpMetric(url: string, method: PerfHttpMethod): HttpMetricHandle {
   const m: RecordedMetric = { url, method, started: false, stopped: false, attributes: {} };
-  recordedMetrics.push(m);
+  record(recordedMetrics, m);
   return {
     start: async () => {
       m.started = true;
@@ -54,13 +55,13 @@ export function newHttpMetric(url: string, method: PerfHttpMethod): HttpMetricHa
 }
 
 export async function enableAutomaticResourceManagement(): Promise<void> {
-  recordedSwitches.push('automaticResourceManagement');
+  record(recordedSwitches, 'automaticResourceManagement');
 }
 
 export async function enableAutomaticDataCollection(): Promise<void> {
-  recordedSwitches.push('automaticDataCollection');
+  record(recordedSwitches, 'automaticDataCollection');
 }
 
 export async function enablePerformanceCollection(): Promise<void> {
-  recordedSwitches.push('performanceCollection');
+  record(recordedSwitches, 'performanceCollection');
 }

@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import type { NavigationObserver, ObservedRoute } from './analytics_types';
 import type { SentryOptions } from './sentry_types';
+import { record } from './recorded_calls';
 
 export type { SentryOptions } from './sentry_types';
 
@@ -21,7 +22,7 @@ export function resetRecorded(): void {
 }
 
 export async function initSentry(options: SentryOptions): Promise<void> {
-  recorded.push({ op: 'initSentry', options: { ...options } });
+  record(recorded, { op: 'initSentry', options: { ...options } });
 }
 
 export function sentryNavigationObserver(): NavigationObserver {
@@ -29,11 +30,11 @@ export function sentryNavigationObserver(): NavigationObserver {
   return {
     name: 'sentry',
     onReady() {
-      recorded.push({ op: 'registerNavigationContainer' });
+      record(recorded, { op: 'registerNavigationContainer' });
     },
     onRouteChange(route) {
       if (current && current.name === route.name && current.key === route.key) return;
-      recorded.push({ op: 'breadcrumb', category: 'navigation', from: current?.name, to: route.name });
+      record(recorded, { op: 'breadcrumb', category: 'navigation', from: current?.name, to: route.name });
       current = route;
     },
   };
@@ -45,5 +46,5 @@ export function wrapRoot<P extends Record<string, unknown>>(root: ComponentType<
 
 export async function captureException(error: unknown, stack?: string): Promise<void> {
   const asError = error instanceof Error ? error : new Error(String(error));
-  recorded.push({ op: 'captureException', error: asError, stack });
+  record(recorded, { op: 'captureException', error: asError, stack });
 }

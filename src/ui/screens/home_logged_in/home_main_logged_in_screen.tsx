@@ -41,6 +41,7 @@ import './home_logged_in_registrations';
 import { IntakeFormDialogHost } from '#/ui/screens/intake_form/intake_form_dialog';
 import { useHomeShellLinks, type HomeShellLinks, type RatingOffer } from './home_main_logged_in_links';
 import { homeMainLoggedInTabPages } from './home_main_logged_in_pages';
+import { useLaterCodeOnceDrawn } from './use_later_code';
 import { HomeMainLoggedInPages, HomeMainLoggedInTabController, pageFromArgument } from './home_main_logged_in_tab_controller';
 
 /** The route argument: a tab, or the sign-in screen's {isAfterLogin, page}. */
@@ -81,6 +82,7 @@ function useOpeningSequence(controller: HomeMainLoggedInTabController, page: Hom
   const therapists = useBloc(HomeScreenTherapistsBloc);
   const bookedBefore = useBloc(TherapistsBookedBeforeBloc);
   const unread = useBloc(HomeMainLoggedInNotificationBloc);
+  useLaterCodeOnceDrawn(therapists);
   useEffect(() => {
     const tab = setTimeout(() => controller.animateTo(page ?? HomeMainLoggedInPages.homeLoggedInScreen), 0);
     void discount.checkUserDiscountEvent();

@@ -7,7 +7,9 @@ import React, { useEffect, useState } from 'react';
 
 import { endSession } from '#/app/session_end';
 import { AppNavigator } from '#/app/navigation';
+import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener } from '#/lib/bloc';
+import { loadLaterCode } from '#/platform/deferred_code';
 import { getPackageInfo, type PackageInfo } from '#/platform/package_info';
 import { PrefManager } from '#/prefs/pref_manager';
 import { log } from '#/util/log';
@@ -36,6 +38,17 @@ export async function _goToNextScreen(
     return;
   }
   await AppNavigator.replace(decision.route);
+}
+
+/**
+ * While the splash waits, fetches the code of the screen it will most likely open (as the flags
+ * and the refresh stand now), so that the screen opens at once when the wait ends. The signed-in
+ * home runs from the first part of the shared code; any other screen needs the rest of it.
+ */
+export function preloadNextScreen(isLoggedIn: boolean, isFirstLogin: boolean, refreshTokenCubit: RefreshTokenCubit): void {
+  const decision = decideNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit.state);
+  if (decision.route !== Routes.homeMainLoggedInScreen) loadLaterCode().catch(() => log('splash: the rest of the code could not be fetched yet'));
+  void AppNavigator.preload(decision.route);
 }
 
 /** Stores what the version check answered (the sign-in screen and the home read it again later). */
@@ -70,6 +83,7 @@ export function SplashScreen(): React.JSX.Element {
         log('splash: stored flags could not be read; treated as a first start');
       }
       if (!live) return;
+      preloadNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit);
       timer = setTimeout(() => {
         void _goToNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit);
       }, takeSplashTimeLeft(SPLASH_DELAY_MS));

@@ -65,3 +65,21 @@ describe('availability', () => {
     expect(cardTextOf(line.parts, (k) => k)).toMatch(/^available (12 مارس|مارس 12)[،,]? at 3:05/);
   });
 });
+
+describe('the availability texts build no formatter per card', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a hundred cards in both languages make one formatter per language and pattern', () => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    const now = new Date(2030, 0, 1, 9, 0);
+    const texts = new Set<string>();
+    for (let i = 0; i < 100; i++) {
+      for (const lang of ['en', 'ar']) {
+        texts.add(cardTextOf(availabilityLine('20300115103000', true, lang, now).parts, (k) => k));
+      }
+    }
+    // Two languages × (month and day, hour and minute), whatever ran before in this file.
+    expect(made.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(texts.size).toBe(2);
+  });
+});

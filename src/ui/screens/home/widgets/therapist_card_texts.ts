@@ -66,15 +66,34 @@ function part(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTyp
   return parts.find((p) => p.type === type)?.value ?? '';
 }
 
+const PATTERNS = {
+  monthDay: { month: 'short', day: 'numeric' },
+  hourMinute: { hour: 'numeric', minute: '2-digit', hour12: true },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** One formatter per language and pattern, made on first use and kept: cards never build one. */
+function formatter(languageCode: string, pattern: keyof typeof PATTERNS): Intl.DateTimeFormat {
+  const locale = localeOf(languageCode);
+  const key = `${locale} ${pattern}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, PATTERNS[pattern]);
+    formatters.set(key, f);
+  }
+  return f;
+}
+
 /** "Mar 7," in the language's month names and digits. */
 export function monthDayText(date: Date, languageCode: string): string {
-  const parts = new Intl.DateTimeFormat(localeOf(languageCode), { month: 'short', day: 'numeric' }).formatToParts(date);
+  const parts = formatter(languageCode, 'monthDay').formatToParts(date);
   return `${part(parts, 'month')} ${part(parts, 'day')},`;
 }
 
 /** "3:05 pm": the hour, ":", two-digit minutes, a blank and the lower-case day period. */
 export function hourMinuteText(date: Date, languageCode: string): string {
-  const parts = new Intl.DateTimeFormat(localeOf(languageCode), { hour: 'numeric', minute: '2-digit', hour12: true }).formatToParts(date);
+  const parts = formatter(languageCode, 'hourMinute').formatToParts(date);
   return `${part(parts, 'hour')}:${part(parts, 'minute')} ${part(parts, 'dayPeriod').toLowerCase()}`;
 }
 

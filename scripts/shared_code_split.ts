@@ -1,0 +1,116 @@
+/**
+ * Splits the web export's shared chunk in two: the modules that the first screens' chunks need
+ * (the start-up and root-view chunks, and the chunks named as first screens), and the rest, which
+ * the page loads later. Metro writes each module as one `__d(factory, id, dependencies)` statement,
+ * and a module only runs when it is first required, so the statements can be placed in any file
+ * as long as each is defined before it is required.
+ *
+ * A dependency that a module only imports with `import()` (its id is a key of the dependency
+ * map's `paths`, and the factory uses it only as `(d[n], d.paths)`) does not count: it is fetched
+ * with its own chunk.
+ */
+import { parse } from '@babel/parser';
+
+export interface ModuleDefinition {
+  id: number;
+  /** Where the statement starts and ends in its file. */
+  start: number;
+  end: number;
+  /** Ids this module requires when it runs. */
+  syncDeps: number[];
+  /** Ids it imports with `import()` only. */
+  asyncDeps: number[];
+}
+
+type Node = { type: string; start: number; end: number; [key: string]: unknown };
+
+function numberOf(node: Node | undefined): number | undefined {
+  return node?.type === 'NumericLiteral' ? (node.value as number) : undefined;
+}
+
+/** The dependency map: its ids by index, and the ids it fetches as chunks (`paths`). */
+function dependencyMap(node: Node | undefined): { ids: number[]; paths: Set<number> } {
+  const ids: number[] = [];
+  const paths = new Set<number>();
+  if (!node) return { ids, paths };
+  if (node.type === 'ArrayExpression') {
+    for (const e of node.elements as Node[]) ids.push(numberOf(e) ?? NaN);
+    return { ids, paths };
+  }
+  if (node.type !== 'ObjectExpression') throw new Error(`unexpected dependency map (${node.type})`);
+  for (const p of node.properties as Node[]) {
+    const key = p.key as Node;
+    const name = key.type === 'StringLiteral' || key.type === 'NumericLiteral' ? String(key.value) : (key.name as string);
+    const value = p.value as Node;
+    if (name === 'paths') {
+      for (const q of value.properties as Node[]) {
+        const k = q.key as Node;
+        paths.add(Number(k.type === 'Identifier' ? k.name : k.value));
+      }
+    } else {
+      ids[Number(name)] = numberOf(value) ?? NaN;
+    }
+  }
+  return { ids, paths };
+}
+
+/** Every `__d(...)` statement of a chunk, with its sync and async dependencies. */
+export function readModules(source: string): ModuleDefinition[] {
+  const program = parse(source, { sourceType: 'script', errorRecovery: false }).program as unknown as { body: Node[] };
+  const modules: ModuleDefinition[] = [];
+  for (const statement of program.body) {
+    const call = statement.type === 'ExpressionStatement' ? (statement.expression as Node) : undefined;
+    const callee = call?.type === 'CallExpression' ? (call.callee as Node) : undefined;
+    if (!call || callee?.type !== 'Identifier' || callee.name !== '__d') {
+      throw new Error(`the chunk holds a statement other than a module definition at ${statement.start}`);
+    }
+    const [factory, idNode, depsNode] = call.arguments as Node[];
+    const id = numberOf(idNode);
+    if (id === undefined) throw new Error(`a module definition without its id at ${statement.start}`);
+    const { ids, paths } = dependencyMap(depsNode);
+    const params = (factory.params as Node[] | undefined) ?? [];
+    const mapName = params.length >= 7 ? (params[6].name as string) : undefined;
+    const body = source.slice(factory.start, factory.end);
+    const syncDeps: number[] = [];
+    const asyncDeps: number[] = [];
+    ids.forEach((dep, index) => {
+      if (!Number.isFinite(dep)) return;
+      if (paths.has(dep) && mapName && onlyFetched(body, mapName, index)) asyncDeps.push(dep);
+      else syncDeps.push(dep);
+    });
+    modules.push({ id, start: statement.start, end: statement.end, syncDeps, asyncDeps });
+  }
+  return modules;
+}
+
+/** True when the factory uses dependency `index` only as the first argument of a chunk fetch. */
+function onlyFetched(body: string, mapName: string, index: number): boolean {
+  const ref = `${mapName}[${index}]`;
+  const uses = body.split(ref).length - 1;
+  const fetches = body.split(`${ref},${mapName}.paths)`).length - 1;
+  return uses > 0 && uses === fetches;
+}
+
+/** The ids the given roots require, directly or through each other (the roots included). */
+export function requiredClosure(roots: Iterable<number>, modules: ReadonlyMap<number, ModuleDefinition>): Set<number> {
+  const seen = new Set<number>();
+  const queue = [...roots];
+  while (queue.length) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const dep of modules.get(id)?.syncDeps ?? []) if (!seen.has(dep)) queue.push(dep);
+  }
+  return seen;
+}
+
+/**
+ * The shared chunk's text split into the statements of the needed modules and the rest, each in
+ * the order they had.
+ */
+export function splitChunk(source: string, modules: readonly ModuleDefinition[], needed: ReadonlySet<number>): { early: string; late: string } {
+  const early: string[] = [];
+  const late: string[] = [];
+  for (const m of modules) (needed.has(m.id) ? early : late).push(source.slice(m.start, m.end));
+  return { early: early.join('\n'), late: late.join('\n') };
+}

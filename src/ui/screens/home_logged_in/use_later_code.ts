@@ -1,0 +1,35 @@
+/**
+ * The signed-in home runs from the first part of the web build's shared code. The rest is fetched
+ * once the home's therapist cards are drawn (or have failed), or after `LATER_CODE_FALLBACK_MS`
+ * at the latest, so it never competes with the home's first card; any other screen waits for it
+ * anyway (`#/platform/deferred_code`). Nothing to fetch on phones.
+ */
+import { useEffect } from 'react';
+
+import { loadLaterCode } from '#/platform/deferred_code';
+import { log } from '#/util/log';
+
+import { ExceptionHomeScreenTherapistsState, LoadedHomeScreenTherapistsState, type HomeScreenTherapistsBloc } from './bloc/home_screen_therapists_bloc';
+
+export const LATER_CODE_FALLBACK_MS = 5000;
+
+export function useLaterCodeOnceDrawn(therapists: HomeScreenTherapistsBloc, load: () => Promise<void> = loadLaterCode): void {
+  useEffect(() => {
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      load().catch(() => log('home: the rest of the code could not be fetched yet'));
+    };
+    const settled = (s: unknown) => s instanceof LoadedHomeScreenTherapistsState || s instanceof ExceptionHomeScreenTherapistsState;
+    // After the frame that draws the cards.
+    const afterFrame = () => requestAnimationFrame(() => setTimeout(start, 0));
+    if (settled(therapists.state)) afterFrame();
+    const off = therapists.subscribe((s) => settled(s) && afterFrame());
+    const timer = setTimeout(start, LATER_CODE_FALLBACK_MS);
+    return () => {
+      off();
+      clearTimeout(timer);
+    };
+  }, [therapists, load]);
+}
