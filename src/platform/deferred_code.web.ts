@@ -48,17 +48,18 @@ type ChunkLoader = (path: string) => Promise<void>;
  * later code. Installed once.
  */
 export function gateChunkLoader(
-  scope: Record<string, unknown>,
+  scope: object,
   key: string,
   firstChunks: ReadonlySet<string>,
   loadLater: () => Promise<void>,
 ): void {
-  const loader = scope[key] as (ChunkLoader & { gated?: true }) | undefined;
-  if (typeof loader !== 'function' || loader.gated) return;
+  const loader: unknown = Reflect.get(scope, key);
+  if (typeof loader !== 'function' || Reflect.get(loader, 'gated') === true) return;
+  const load = loader as ChunkLoader;
   const gated: ChunkLoader & { gated?: true } = (chunk) =>
-    firstChunks.has(chunk) ? loader(chunk) : loadLater().then(() => loader(chunk));
+    firstChunks.has(chunk) ? load(chunk) : loadLater().then(() => load(chunk));
   gated.gated = true;
-  scope[key] = gated;
+  Reflect.set(scope, key, gated);
 }
 
 export function loadLaterCode(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): Promise<void> {
@@ -75,7 +76,7 @@ export function loadDeferredCode(doc: Document | undefined = typeof document ===
   const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
   const first = new Set(metaContents(doc, FIRST_CHUNKS).flatMap((c) => c.split(/\s+/).filter(Boolean)));
   if (metaContents(doc, LATER).length > 0) {
-    gateChunkLoader(globalThis as unknown as Record<string, unknown>, `${prefix}${LOADER}`, first, () => loadLaterCode(doc));
+    gateChunkLoader(globalThis, `${prefix}${LOADER}`, first, () => loadLaterCode(doc));
   }
   pending ??= addScripts(doc, DEFERRED).catch((e: unknown) => {
     pending = undefined;

@@ -11,7 +11,7 @@ const standIns: [string, () => unknown[], (n: number) => Promise<unknown> | unkn
   [
     'product analytics',
     () => mixpanel.recorded,
-    async (n) => (await mixpanel.initMixpanel('t', {} as never)).track(`e${n}`),
+    async (n) => (await mixpanel.initMixpanel('t', { trackAutomaticEvents: false, optOutTrackingDefault: false })).track(`e${n}`),
     (c) => (c as { eventName?: string }).eventName,
   ],
   ['performance metrics', () => performance.recordedMetrics, (n) => performance.newHttpMetric(`/e${n}`, 'GET'), (c) => (c as { url: string }).url],

@@ -160,7 +160,7 @@ export function PageTwoForNoInsuranceStatus({ model }: { model: PageTwoInsurance
             void guard.run(() => {
               log('validate Pressed to go to Validate page >> insurance screen');
               const digits = checked();
-              if (digits === undefined) return;
+              if (digits === undefined) return false;
               adding.current = true;
               bloc.add(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(model.providerData, digits)));
             })
@@ -250,7 +250,7 @@ export function PageTwoForUpdateInsurance({ model, onBack, onChanged }: { model:
             void guard.run(async () => {
               log('validate Pressed to go to Validate page >> insurance screen');
               const digits = checked();
-              if (digits === undefined) return;
+              if (digits === undefined) return false;
               const oldId = await PrefManager.getInsuranceCardId().catch(() => null);
               changing.current = true;
               bloc.add(new UpdateInsuranceCardEvent(new UpdateInsuranceCardParams(oldId ?? -1, digits, model.providerData?.providerId ?? -1)));
