@@ -1,8 +1,19 @@
+/* global __dirname */
 // The phone projects: stand-ins for the native bridges below the libraries the phone adapters use.
 // Each stand-in sits at the library's documented native boundary (the native module React Native
 // hands the library's JavaScript) and records what it was asked (src/platform/testing/native_bridge).
+const fs = require('fs');
+const path = require('path');
 const { NativeModules } = require('react-native');
 const { nativeStandIn } = require('./src/platform/testing/native_bridge');
+
+/** The methods a library's native-module spec declares (its `interface Spec`). */
+function specMethods(specFile) {
+  const text = fs.readFileSync(path.join(__dirname, 'node_modules', specFile), 'utf8');
+  const body = text.slice(text.indexOf('interface Spec'));
+  return [...body.matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]).filter((name) => name !== 'getConstants');
+}
+const firebaseSpec = (pkg, name) => specMethods(`@react-native-firebase/${pkg}/specs/${name}.ts`);
 
 /** The default app as the native projects configure it from their service files. */
 const DEFAULT_FIREBASE_APP = {
@@ -19,11 +30,13 @@ const DEFAULT_FIREBASE_APP = {
 
 const standIns = {
   NativeRNFBTurboApp: nativeStandIn('NativeRNFBTurboApp', {
+    methods: firebaseSpec('app', 'NativeRNFBTurboApp'),
     constants: { NATIVE_FIREBASE_APPS: [DEFAULT_FIREBASE_APP], FIREBASE_RAW_JSON: '{}' },
   }),
-  NativeRNFBTurboUtils: nativeStandIn('NativeRNFBTurboUtils', { constants: { isRunningInTestLab: false } }),
-  NativeRNFBTurboAnalytics: nativeStandIn('NativeRNFBTurboAnalytics'),
+  NativeRNFBTurboUtils: nativeStandIn('NativeRNFBTurboUtils', { methods: firebaseSpec('app', 'NativeRNFBTurboUtils'), constants: { isRunningInTestLab: false } }),
+  NativeRNFBTurboAnalytics: nativeStandIn('NativeRNFBTurboAnalytics', { methods: firebaseSpec('analytics', 'NativeRNFBTurboAnalytics') }),
   NativeRNFBTurboCrashlytics: nativeStandIn('NativeRNFBTurboCrashlytics', {
+    methods: firebaseSpec('crashlytics', 'NativeRNFBTurboCrashlytics'),
     constants: {
       isCrashlyticsCollectionEnabled: true,
       isErrorGenerationOnJSCrashEnabled: true,
@@ -31,10 +44,12 @@ const standIns = {
     },
   }),
   NativeRNFBTurboMessaging: nativeStandIn('NativeRNFBTurboMessaging', {
+    methods: firebaseSpec('messaging', 'NativeRNFBTurboMessaging'),
     constants: { isAutoInitEnabled: true, isRegisteredForRemoteNotifications: true, isDeliveryMetricsExportToBigQueryEnabled: false },
     answers: { getToken: () => Promise.resolve('fcm-token'), requestPermission: () => Promise.resolve(1) },
   }),
   NativeRNFBTurboPerf: nativeStandIn('NativeRNFBTurboPerf', {
+    methods: firebaseSpec('perf', 'NativeRNFBTurboPerf'),
     constants: { isPerformanceCollectionEnabled: true, isInstrumentationEnabled: true },
   }),
   RNFreshchatSdk: nativeStandIn('RNFreshchatSdk'),
