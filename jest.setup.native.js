@@ -74,8 +74,9 @@ globalThis.WebSocket ??= require('react-native/Libraries/WebSocket/WebSocket').d
 
 // A phone build is the application's own binary, not the Expo Go client the preset stands in for.
 delete require('expo-modules-core').NativeModulesProxy.ExpoGo;
-// Native modules of Expo libraries the preset has no stand-in for.
+// Native modules of Expo libraries the preset has no (or no readable) stand-in for.
 const expoStandIns = {
+  ExpoBadgeModule: ['getBadgeCountAsync', 'setBadgeCountAsync'],
   ExpoTopicSubscriptionModule: ['subscribeToTopicAsync', 'unsubscribeFromTopicAsync'],
   ExpoNotificationChannelManager: [
     'getNotificationChannelsAsync',
