@@ -52,7 +52,21 @@ const standIns = {
     methods: firebaseSpec('perf', 'NativeRNFBTurboPerf'),
     constants: { isPerformanceCollectionEnabled: true, isInstrumentationEnabled: true },
   }),
-  RNFreshchatSdk: nativeStandIn('RNFreshchatSdk'),
+  // The SDK's event names are constants of its native module.
+  RNFreshchatSdk: nativeStandIn('RNFreshchatSdk', {
+    constants: Object.fromEntries(
+      [
+        'ACTION_OPEN_LINKS',
+        'ACTION_LOCALE_CHANGED_BY_WEBVIEW',
+        'ACTION_UNREAD_MESSAGE_COUNT_CHANGED',
+        'ACTION_USER_RESTORE_ID_GENERATED',
+        'ACTION_USER_INTERACTION',
+        'ACTION_FRESHCHAT_EVENTS',
+        'FRESHCHAT_ACTION_NOTIFICATION_CLICK_LISTENER',
+        'ACTION_SET_TOKEN_TO_REFRESH_DEVICE_PROPERTIES',
+      ].map((name) => [name, name]),
+    ),
+  }),
   RNAppsFlyer: nativeStandIn('RNAppsFlyer'),
   PCAppsFlyer: nativeStandIn('PCAppsFlyer'),
   MixpanelReactNative: nativeStandIn('MixpanelReactNative'),
@@ -62,6 +76,9 @@ const standIns = {
     },
   }),
   RNCDatePicker: nativeStandIn('RNCDatePicker'),
+  RNCTimePicker: nativeStandIn('RNCTimePicker'),
+  RNCMaterialDatePicker: nativeStandIn('RNCMaterialDatePicker'),
+  RNCMaterialTimePicker: nativeStandIn('RNCMaterialTimePicker'),
   RNCWebViewModule: nativeStandIn('RNCWebViewModule'),
 };
 
