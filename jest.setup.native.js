@@ -53,6 +53,22 @@ const standIns = {
     constants: { isPerformanceCollectionEnabled: true, isInstrumentationEnabled: true },
   }),
   // The SDK's event names are constants of its native module.
+  // The crash reporter's native SDK: its synchronous methods answer at once.
+  RNSentry: nativeStandIn('RNSentry', {
+    answers: {
+      initNativeSdk: () => Promise.resolve(true),
+      fetchNativeRelease: () => Promise.resolve({ id: 'app.tavoro', version: '1.0.0', build: '1' }),
+      fetchNativePackageName: () => 'app.tavoro',
+      getCurrentReplayId: () => null,
+      setActiveSpanId: () => true,
+      setCurrentScopePropagationContext: () => true,
+      addBreadcrumb: () => undefined,
+      setContext: () => undefined,
+      setTag: () => undefined,
+      setExtra: () => undefined,
+      setUser: () => undefined,
+    },
+  }),
   RNFreshchatSdk: nativeStandIn('RNFreshchatSdk', {
     constants: Object.fromEntries(
       [
