@@ -5,7 +5,7 @@
 const fs = require('fs');
 const path = require('path');
 const { NativeModules } = require('react-native');
-const { nativeStandIn } = require('./src/platform/testing/native_bridge');
+const { nativeStandIn, recordNativeCall, trackNativeObject } = require('./src/platform/testing/native_bridge');
 
 /** The methods a library's native-module spec declares (its `interface Spec`). */
 function specMethods(specFile) {
@@ -127,4 +127,29 @@ const expoStandIns = {
 for (const [name, methods] of Object.entries(expoStandIns)) {
   globalThis.expo.modules[name] = nativeStandIn(name, { methods });
 }
+
+/** expo-audio's native player: a shared object that records its calls; tests send its status events. */
+class NativeAudioPlayer extends globalThis.expo.SharedObject {
+  constructor(...args) {
+    super();
+    trackNativeObject('ExpoAudio.AudioPlayer', this);
+    recordNativeCall('ExpoAudio.AudioPlayer', 'constructor', args);
+  }
+}
+for (const method of ['replace', 'play', 'pause', 'seekTo', 'remove', 'setPlaybackRate']) {
+  NativeAudioPlayer.prototype[method] = function (...args) {
+    return recordNativeCall('ExpoAudio.AudioPlayer', method, args);
+  };
+}
+class NativeAudioRecorder extends globalThis.expo.SharedObject {}
+for (const method of ['prepareToRecordAsync', 'record', 'stop', 'pause']) {
+  NativeAudioRecorder.prototype[method] = function (...args) {
+    return recordNativeCall('ExpoAudio.AudioRecorder', method, args);
+  };
+}
+globalThis.expo.modules.ExpoAudio = {
+  ...nativeStandIn('ExpoAudio', { methods: ['setAudioModeAsync', 'setIsAudioActiveAsync', 'preload', 'clearAllPreloadedSources'] }),
+  AudioPlayer: NativeAudioPlayer,
+  AudioRecorder: NativeAudioRecorder,
+};
 Object.defineProperty(NativeModules, 'ExpoGo', { configurable: true, enumerable: false, get: () => undefined });
