@@ -19,6 +19,7 @@ import { currentPlatform, DeviceInfoPlatformError, getDeviceId } from './device_
 import { firstPreferredLocale } from './device_locale';
 import { localAuthentication, LocalAuthPlatformError } from './local_auth';
 import * as localNotifications from './local_notifications';
+import { getPackageInfo } from './package_info';
 import { allowAllOrientations, lockPortraitOrientation, lockPortraitUpOrientation } from './orientation';
 import { secureStore } from './secure_store';
 import { nativeArgs, resetNativeBridge } from './testing/native_bridge';
@@ -161,5 +162,18 @@ describe('device information', () => {
   ])('preferred languages %j give %j', (locales, first) => {
     mocked(ExpoLocalization, 'getLocales').mockReturnValueOnce(locales);
     expect(firstPreferredLocale()).toEqual(first);
+  });
+});
+
+describe('package information', () => {
+  test("the installed application's name, version, build and id as the native project reports them", async () => {
+    const info = await getPackageInfo();
+    expect(info).toEqual({
+      appName: Application.applicationName ?? expect.any(String),
+      version: Application.nativeApplicationVersion ?? expect.any(String),
+      buildNumber: Application.nativeBuildVersion ?? '',
+      packageName: Application.applicationId ?? '',
+    });
+    expect(Object.values(info).every((v) => typeof v === 'string')).toBe(true);
   });
 });

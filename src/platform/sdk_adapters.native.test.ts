@@ -158,12 +158,20 @@ describe('the date dialog', () => {
 });
 
 describe('links', () => {
-  test('only web, mail and telephone addresses the system can open are launchable', async () => {
+  test('only web addresses the system can open are launchable', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     await expect(urlLauncher.canLaunch('https://tavoro.example/help')).resolves.toBe(true);
     await expect(urlLauncher.canLaunch('javascript:alert(1)')).resolves.toBe(false);
     canOpen.mockResolvedValue(false);
     await expect(urlLauncher.canLaunch('https://tavoro.example/help')).resolves.toBe(false);
     canOpen.mockRestore();
+  });
+
+  test('a link is handed to the system; a refusal reaches the caller', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no handler'));
+    await urlLauncher.launchExternal('https://meet.example/room-7');
+    await expect(urlLauncher.launchExternal('https://meet.example/room-8')).rejects.toThrow('no handler');
+    expect(open.mock.calls).toEqual([['https://meet.example/room-7'], ['https://meet.example/room-8']]);
+    open.mockRestore();
   });
 });

@@ -1,10 +1,13 @@
 /**
  * The phone views over their libraries: the web view (react-native-webview) driven by its
- * controller, with the native view's events as the native side sends them.
+ * controller and the iOS date wheel, with the native views' events as the native side sends them.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Platform } from 'react-native';
+
+import { DateWheel } from './date_picker';
 import { WebViewController, WebViewWidget } from './web_view';
 
 function showPage(setUp: (c: WebViewController) => void) {
@@ -62,5 +65,21 @@ describe('the web view', () => {
       'error http 502 Bad Gateway',
     ]);
     expect(controller.url).toBe('https://pay.example/done');
+  });
+});
+
+describe('the iOS date wheel', () => {
+  const onIos = Platform.OS === 'ios' ? test : test.skip;
+
+  onIos('shows the bounds and hands each turned-to day on', () => {
+    const chosen: Date[] = [];
+    const value = new Date(Date.UTC(1990, 4, 17));
+    render(
+      <DateWheel value={value} minimumDate={new Date(Date.UTC(1920, 0, 1))} maximumDate={new Date(Date.UTC(2010, 0, 1))} onChange={(d) => chosen.push(d)} height={216} testID="wheel" />,
+    );
+    const wheel = screen.getByTestId('wheel');
+    expect([wheel.props.date, wheel.props.minimumDate, wheel.props.maximumDate]).toEqual([value.getTime(), Date.UTC(1920, 0, 1), Date.UTC(2010, 0, 1)]);
+    fireEvent(wheel, 'change', { nativeEvent: { timestamp: Date.UTC(1991, 0, 2), utcOffset: 0 } });
+    expect(chosen).toEqual([new Date(Date.UTC(1991, 0, 2))]);
   });
 });
