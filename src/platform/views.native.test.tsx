@@ -8,6 +8,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { DateWheel } from './date_picker';
+import { VideoFrame } from './video_player';
 import { WebViewController, WebViewWidget } from './web_view';
 
 function showPage(setUp: (c: WebViewController) => void) {
@@ -81,5 +82,14 @@ describe('the iOS date wheel', () => {
     expect([wheel.props.date, wheel.props.minimumDate, wheel.props.maximumDate]).toEqual([value.getTime(), Date.UTC(1920, 0, 1), Date.UTC(2010, 0, 1)]);
     fireEvent(wheel, 'change', { nativeEvent: { timestamp: Date.UTC(1991, 0, 2), utcOffset: 0 } });
     expect(chosen).toEqual([new Date(Date.UTC(1991, 0, 2))]);
+  });
+});
+
+describe('the online-video player', () => {
+  test("draws the player's web view, inline, with the video asked for", () => {
+    render(<VideoFrame videoId="dQw4w9WgXcQ" width={320} height={180} playing={false} testID="video" />);
+    const view = screen.getByTestId('video');
+    expect(view.props.allowsInlineMediaPlayback).toBe(true);
+    expect(JSON.stringify(view.props.source)).toContain('dQw4w9WgXcQ');
   });
 });
