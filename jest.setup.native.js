@@ -1,9 +1,19 @@
-/* global jest */
+/* global jest, __dirname */
 // The phone projects: stand-ins for the native bridges below the libraries the phone adapters use.
 // Each stand-in sits at the library's documented native boundary (the native module React Native
 // hands the library's JavaScript) and records what it was asked (src/platform/testing/native_bridge).
+const fs = require('fs');
+const path = require('path');
 const { NativeModules } = require('react-native');
-const { nativeStandIn } = require('./src/platform/testing/native_bridge');
+const { nativeStandIn, recordNativeCall, trackNativeObject } = require('./src/platform/testing/native_bridge');
+
+/** The methods a library's native-module spec declares (its `interface Spec`). */
+function specMethods(specFile) {
+  const text = fs.readFileSync(path.join(__dirname, 'node_modules', specFile), 'utf8');
+  const body = text.slice(text.indexOf('interface Spec'));
+  return [...body.matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]).filter((name) => name !== 'getConstants');
+}
+const firebaseSpec = (pkg, name) => specMethods(`@react-native-firebase/${pkg}/specs/${name}.ts`);
 
 /** The default app as the native projects configure it from their service files. */
 const DEFAULT_FIREBASE_APP = {
@@ -20,11 +30,13 @@ const DEFAULT_FIREBASE_APP = {
 
 const standIns = {
   NativeRNFBTurboApp: nativeStandIn('NativeRNFBTurboApp', {
+    methods: firebaseSpec('app', 'NativeRNFBTurboApp'),
     constants: { NATIVE_FIREBASE_APPS: [DEFAULT_FIREBASE_APP], FIREBASE_RAW_JSON: '{}' },
   }),
-  NativeRNFBTurboUtils: nativeStandIn('NativeRNFBTurboUtils', { constants: { isRunningInTestLab: false } }),
-  NativeRNFBTurboAnalytics: nativeStandIn('NativeRNFBTurboAnalytics'),
+  NativeRNFBTurboUtils: nativeStandIn('NativeRNFBTurboUtils', { methods: firebaseSpec('app', 'NativeRNFBTurboUtils'), constants: { isRunningInTestLab: false } }),
+  NativeRNFBTurboAnalytics: nativeStandIn('NativeRNFBTurboAnalytics', { methods: firebaseSpec('analytics', 'NativeRNFBTurboAnalytics') }),
   NativeRNFBTurboCrashlytics: nativeStandIn('NativeRNFBTurboCrashlytics', {
+    methods: firebaseSpec('crashlytics', 'NativeRNFBTurboCrashlytics'),
     constants: {
       isCrashlyticsCollectionEnabled: true,
       isErrorGenerationOnJSCrashEnabled: true,
@@ -32,13 +44,45 @@ const standIns = {
     },
   }),
   NativeRNFBTurboMessaging: nativeStandIn('NativeRNFBTurboMessaging', {
+    methods: firebaseSpec('messaging', 'NativeRNFBTurboMessaging'),
     constants: { isAutoInitEnabled: true, isRegisteredForRemoteNotifications: true, isDeliveryMetricsExportToBigQueryEnabled: false },
     answers: { getToken: () => Promise.resolve('fcm-token'), requestPermission: () => Promise.resolve(1) },
   }),
   NativeRNFBTurboPerf: nativeStandIn('NativeRNFBTurboPerf', {
+    methods: firebaseSpec('perf', 'NativeRNFBTurboPerf'),
     constants: { isPerformanceCollectionEnabled: true, isInstrumentationEnabled: true },
   }),
-  RNFreshchatSdk: nativeStandIn('RNFreshchatSdk'),
+  // The SDK's event names are constants of its native module.
+  // The crash reporter's native SDK: its synchronous methods answer at once.
+  RNSentry: nativeStandIn('RNSentry', {
+    answers: {
+      initNativeSdk: () => Promise.resolve(true),
+      fetchNativeRelease: () => Promise.resolve({ id: 'app.tavoro', version: '1.0.0', build: '1' }),
+      fetchNativePackageName: () => 'app.tavoro',
+      getCurrentReplayId: () => null,
+      setActiveSpanId: () => true,
+      setCurrentScopePropagationContext: () => true,
+      addBreadcrumb: () => undefined,
+      setContext: () => undefined,
+      setTag: () => undefined,
+      setExtra: () => undefined,
+      setUser: () => undefined,
+    },
+  }),
+  RNFreshchatSdk: nativeStandIn('RNFreshchatSdk', {
+    constants: Object.fromEntries(
+      [
+        'ACTION_OPEN_LINKS',
+        'ACTION_LOCALE_CHANGED_BY_WEBVIEW',
+        'ACTION_UNREAD_MESSAGE_COUNT_CHANGED',
+        'ACTION_USER_RESTORE_ID_GENERATED',
+        'ACTION_USER_INTERACTION',
+        'ACTION_FRESHCHAT_EVENTS',
+        'FRESHCHAT_ACTION_NOTIFICATION_CLICK_LISTENER',
+        'ACTION_SET_TOKEN_TO_REFRESH_DEVICE_PROPERTIES',
+      ].map((name) => [name, name]),
+    ),
+  }),
   RNAppsFlyer: nativeStandIn('RNAppsFlyer'),
   PCAppsFlyer: nativeStandIn('PCAppsFlyer'),
   MixpanelReactNative: nativeStandIn('MixpanelReactNative'),
@@ -48,6 +92,9 @@ const standIns = {
     },
   }),
   RNCDatePicker: nativeStandIn('RNCDatePicker'),
+  RNCTimePicker: nativeStandIn('RNCTimePicker'),
+  RNCMaterialDatePicker: nativeStandIn('RNCMaterialDatePicker'),
+  RNCMaterialTimePicker: nativeStandIn('RNCMaterialTimePicker'),
   RNCWebViewModule: nativeStandIn('RNCWebViewModule'),
 };
 
@@ -60,8 +107,9 @@ globalThis.WebSocket ??= require('react-native/Libraries/WebSocket/WebSocket').d
 
 // A phone build is the application's own binary, not the Expo Go client the preset stands in for.
 delete require('expo-modules-core').NativeModulesProxy.ExpoGo;
-// Native modules of Expo libraries the preset has no stand-in for.
+// Native modules of Expo libraries the preset has no (or no readable) stand-in for.
 const expoStandIns = {
+  ExpoBadgeModule: ['getBadgeCountAsync', 'setBadgeCountAsync'],
   ExpoTopicSubscriptionModule: ['subscribeToTopicAsync', 'unsubscribeFromTopicAsync'],
   ExpoNotificationChannelManager: [
     'getNotificationChannelsAsync',
@@ -79,6 +127,31 @@ const expoStandIns = {
 for (const [name, methods] of Object.entries(expoStandIns)) {
   globalThis.expo.modules[name] = nativeStandIn(name, { methods });
 }
+
+/** expo-audio's native player: a shared object that records its calls; tests send its status events. */
+class NativeAudioPlayer extends globalThis.expo.SharedObject {
+  constructor(...args) {
+    super();
+    trackNativeObject('ExpoAudio.AudioPlayer', this);
+    recordNativeCall('ExpoAudio.AudioPlayer', 'constructor', args);
+  }
+}
+for (const method of ['replace', 'play', 'pause', 'seekTo', 'remove', 'setPlaybackRate']) {
+  NativeAudioPlayer.prototype[method] = function (...args) {
+    return recordNativeCall('ExpoAudio.AudioPlayer', method, args);
+  };
+}
+class NativeAudioRecorder extends globalThis.expo.SharedObject {}
+for (const method of ['prepareToRecordAsync', 'record', 'stop', 'pause']) {
+  NativeAudioRecorder.prototype[method] = function (...args) {
+    return recordNativeCall('ExpoAudio.AudioRecorder', method, args);
+  };
+}
+globalThis.expo.modules.ExpoAudio = {
+  ...nativeStandIn('ExpoAudio', { methods: ['setAudioModeAsync', 'setIsAudioActiveAsync', 'preload', 'clearAllPreloadedSources'] }),
+  AudioPlayer: NativeAudioPlayer,
+  AudioRecorder: NativeAudioRecorder,
+};
 Object.defineProperty(NativeModules, 'ExpoGo', { configurable: true, enumerable: false, get: () => undefined });
 
 // expo-secure-store's native module: the keychain / keystore, kept in memory (what it holds is

@@ -5,6 +5,13 @@ import type { AudioPlayerHandle, AudioPlayerStatus } from './audio_player_types'
 
 export type { AudioPlayerHandle, AudioPlayerStatus } from './audio_player_types';
 
+/** The error text of a status update, which the native players send when a source fails. */
+function loadError(status: AudioStatus): string | null {
+  if (!('error' in status)) return null;
+  const { error } = status;
+  return typeof error === 'string' && error !== '' ? error : null;
+}
+
 export function createAudioPlayer(source: string): AudioPlayerHandle {
   const player = createExpoAudioPlayer(null, { updateInterval: 250 });
   const listeners = new Set<(s: AudioPlayerStatus) => void>();
@@ -27,7 +34,12 @@ export function createAudioPlayer(source: string): AudioPlayerHandle {
           return;
         }
         const wait = player.addListener('playbackStatusUpdate', (s) => {
-          if (s.isLoaded && s.duration > 0) {
+          // A source that cannot be played comes as an update carrying the native error.
+          const error = loadError(s);
+          if (error !== null) {
+            wait.remove();
+            reject(new Error(error));
+          } else if (s.isLoaded && s.duration > 0) {
             wait.remove();
             resolve(s.duration);
           }

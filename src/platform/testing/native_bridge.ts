@@ -70,3 +70,22 @@ export function resetNativeBridge(): void {
   calls.length = 0;
   answers.clear();
 }
+
+/** Records a call made to a native object (`module` names its kind) and gives its scripted answer. */
+export function recordNativeCall(module: string, method: string, args: readonly unknown[]): unknown {
+  calls.push({ module, method, args });
+  const answer = answers.get(key(module, method)) ?? defaults.get(key(module, method));
+  return answer ? answer(...args) : undefined;
+}
+
+const objects = new Map<string, object[]>();
+
+/** Keeps a native object a stand-in made, for tests to reach (`nativeObjects`). */
+export function trackNativeObject(kind: string, object: object): void {
+  objects.set(kind, [...(objects.get(kind) ?? []), object]);
+}
+
+/** The native objects of a kind made so far, oldest first. */
+export function nativeObjects<T extends object = object>(kind: string): T[] {
+  return (objects.get(kind) ?? []) as T[];
+}
