@@ -49,7 +49,7 @@ function ConfirmBookingPage({ args, state }: { args: ConfirmBookingArgs; state: 
 
   useBlocListener(bloc, (s: CheckoutState) => {
     followLoading(state, s);
-    if (s instanceof NetworkError || s instanceof ErrorState) toastFailure(state, s.message, true);
+    if (s instanceof NetworkError || s instanceof ErrorState) toastFailure(state, s.message);
     else if (s instanceof ConfirmSessionSuccess) {
       booking.add(new SuccessfulBookingEvent(sessionIdText(s.bookSession.data?.sessionId)));
       void AppNavigator.replace(Routes.successPaymentScreen, { therapistName: args.therapistName, sessionDate: args.sessionDate });

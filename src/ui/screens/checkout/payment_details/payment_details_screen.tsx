@@ -109,13 +109,13 @@ function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: 
 
   useBlocListener(checkout, (s: CheckoutState) => {
     followLoading(state, s);
-    if (s instanceof NetworkError || s instanceof ErrorState) toastFailure(state, s.message, false);
+    if (s instanceof NetworkError || s instanceof ErrorState) toastFailure(state, s.message);
     if (s instanceof BookSessionWithSavedCardSuccess) {
       checkout.add(new PayNowWithSavedCardEvent(draft.payment(s.clientIp, sessionIdText(s.bookSession.data?.sessionId))));
     } else if (s instanceof PayWithSavedCardSuccess) {
       toSuccess(draft.cardPay.sessionId);
     } else if (s instanceof PayWithSavedCardFailed) {
-      toastFailure(state, s.message, false);
+      toastFailure(state, s.message);
       void AppNavigator.replace(Routes.failPaymentScreen);
     } else if (s instanceof DeleteCardSuccess) {
       showToast(state.translate('cardDeletedSuccessfully'));
