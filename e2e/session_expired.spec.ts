@@ -36,8 +36,9 @@ const ROADS: Road[] = [
   { name: 'services', open: route('/booking-screen'), path: '/api/aggregate/therapists/v1.1/getTherapistList' },
   { name: 'profile', open: route('/profile-screen'), path: '/api/identity/patients/v1/my_profile' },
   { name: 'activity', open: route('/activity-logged-in-screen'), path: '/api/sessions/patient_sessions/v1' },
-  { name: 'contacts', open: route('/contacts-screen'), path: '/api/aggregate/chat/v1/contacts' },
-  { name: 'chat, from the app bar', open: (page) => page.getByTestId('messagesIcon').first().click(), path: '/api/aggregate/chat/v1/contacts' },
+  // The chat is entered through the contacts, which the app bar's messages icon loads and opens;
+  // a conversation itself loads from the chat service, not the backend.
+  { name: 'contacts and chat', open: (page) => page.locator('[data-testid^="messagesIcon"]').first().click(), path: '/api/aggregate/chat/v1/contacts' },
   {
     name: 'checkout (its promo check)',
     open: async (page) => {

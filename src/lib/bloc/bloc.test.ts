@@ -159,3 +159,48 @@ describe('Bloc emitters and errors', () => {
     expect(bloc.log).toEqual([]);
   });
 });
+
+describe('late replies', () => {
+  /** Each Load waits for its gate and emits its id; its claims come from a switch the test flips. */
+  class ClaimBloc extends Bloc<Ev, string> {
+    epoch = 0;
+    constructor() {
+      super('start');
+      const bloc = this;
+      this.dropLateReplies({
+        follow: () => {
+          const at = bloc.epoch;
+          return {
+            get current() {
+              return at === bloc.epoch;
+            },
+          };
+        },
+      });
+      this.on(Load, async (e, emit) => {
+        await e.wait;
+        emit(e.id);
+      });
+    }
+    reset(state: string): void {
+      this.resetTo(state);
+    }
+  }
+
+  test.each([
+    ['its claim went stale', (b: ClaimBloc) => void (b.epoch += 1), 'start'],
+    ['the holder was put back', (b: ClaimBloc) => b.reset('back'), 'back'],
+  ])('a run under way emits nothing once %s; a run started after it does', async (_name, act, after) => {
+    const bloc = new ClaimBloc();
+    const late = gate();
+    bloc.add(new Load('late', late.promise));
+    await flush();
+    act(bloc);
+    late.open();
+    await flush();
+    expect(bloc.state).toBe(after);
+    bloc.add(new Load('next', Promise.resolve()));
+    await flush();
+    expect(bloc.state).toBe('next');
+  });
+});

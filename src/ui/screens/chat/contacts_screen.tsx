@@ -246,8 +246,10 @@ export const ContactsScreen = BaseScreenWidget(
     React.useEffect(() => {
       // A load that ended before the screen opened is taken as it stands.
       if (channels.state instanceof LoadedExistingSBChannelsState) search.add(new UpdateContactsEvent(channels.state.contacts));
+      // A "Session expired" that ended the load before the screen could listen still ends the session.
+      else if (channels.state instanceof ExceptionSBChannelsState && isSessionExpired(channels.state.message)) followContactsState(channels.state, search, connection);
       return () => void search.close();
-    }, [channels, search]);
+    }, [channels, search, connection]);
     useBlocListener(channels, (s) => followContactsState(s, search, connection));
     const current = useBlocState(channels);
     const refresh = () => channels.add(new GetExistingSBChannelsEvent(true));

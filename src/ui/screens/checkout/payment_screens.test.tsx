@@ -8,7 +8,11 @@ import { therapistsOf } from '../../../../devserver/seed/therapists';
 import { cardsOf } from '../../../../devserver/seed/cards';
 
 import { ValidateOtpInsuranceStatusEvent } from '../insurance/bloc/insurance_status/insurance_status_bloc';
+import * as sessionEnd from '#/app/session_end';
+import * as feedback from '#/util/feedback_controller';
+
 import { setUpPaymentScreens } from './testing/payment_screen_harness';
+import { toastFailure } from './widgets/checkout_listeners';
 
 const env = setUpPaymentScreens();
 const PAY = '/api/aggregate/payment/v1/pay/';
@@ -90,9 +94,20 @@ describe('payment details screen', () => {
     expect(env.backend.sent(PAY)[0].body).toMatchObject({ card_code: 'card-mc-5454' });
   });
 
-  test('"Session expired" is only a toast here; another failure shows the error view', async () => {
-    env.backend.script({ path: '/api/credit_card/cards/v1', status: 401, body: {} });
-    env.backend.script({ path: '/api/identity/account/v1/refresh_token', status: 400, body: {} });
+  test.each([
+    ['Session expired', true],
+    ['Card declined', false],
+  ])('a payment failure "%s" ends the session: %s (the toast is shown either way)', (message, ends) => {
+    const end = jest.spyOn(sessionEnd, 'endSession').mockResolvedValue(undefined);
+    const toast = jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
+    toastFailure({ translate: (k: string) => k } as never, message);
+    expect([end.mock.calls.map((c) => c[0]), toast.mock.calls.map((c) => c[0])]).toEqual([ends ? ['expired'] : [], [message]]);
+    end.mockRestore();
+    toast.mockRestore();
+  });
+
+  test('another failure of the card list shows the error view', async () => {
+    env.backend.script({ path: '/api/credit_card/cards/v1', status: 500, body: {} });
     await env.show(Routes.paymentDetailsScreen, { args: detailsArgs() });
     expect(await screen.findByTestId('CustomErrorWidget')).toBeTruthy();
     expect(env.route()).toBe(Routes.paymentDetailsScreen);

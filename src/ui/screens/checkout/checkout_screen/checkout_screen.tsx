@@ -134,9 +134,9 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
         setPromo((p) => ({ ...p, applied: '', status: '', verified: null, fees: args.sessionFees, error: s.message }));
         promoAnalytics('', s.errorCode);
       }
-      toastFailure(state, s.message, true);
+      toastFailure(state, s.message);
     } else if (s instanceof ErrorState) {
-      toastFailure(state, s.message, true);
+      toastFailure(state, s.message);
     } else if (s instanceof FailedPromoCode) {
       setPromo((p) => ({ ...p, applied: '', status: '', verified: null, fees: args.sessionFees, error: state.translate('invalidPromoCode') }));
     } else if (s instanceof VerifiedPromoCode) {

@@ -54,7 +54,7 @@ function ConfirmBookingPage({ args, state }: { args: ConfirmBookingArgs; state: 
     followLoading(state, s);
     if (s instanceof NetworkError || s instanceof ErrorState) {
       guard.release();
-      toastFailure(state, s.message, true);
+      toastFailure(state, s.message);
     }
     else if (s instanceof ConfirmSessionSuccess) {
       booking.add(new SuccessfulBookingEvent(sessionIdText(s.bookSession.data?.sessionId)));

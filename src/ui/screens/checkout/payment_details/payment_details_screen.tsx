@@ -114,14 +114,14 @@ function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: 
     followLoading(state, s);
     if (s instanceof NetworkError || s instanceof ErrorState) {
       guard.release();
-      toastFailure(state, s.message, false);
+      toastFailure(state, s.message);
     }
     if (s instanceof BookSessionWithSavedCardSuccess) {
       checkout.add(new PayNowWithSavedCardEvent(draft.payment(s.clientIp, sessionIdText(s.bookSession.data?.sessionId))));
     } else if (s instanceof PayWithSavedCardSuccess) {
       toSuccess(draft.cardPay.sessionId);
     } else if (s instanceof PayWithSavedCardFailed) {
-      toastFailure(state, s.message, false);
+      toastFailure(state, s.message);
       void AppNavigator.replace(Routes.failPaymentScreen);
     } else if (s instanceof DeleteCardSuccess) {
       showToast(state.translate('cardDeletedSuccessfully'));

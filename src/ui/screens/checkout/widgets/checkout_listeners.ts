@@ -12,9 +12,9 @@ export function followLoading(state: BaseState, s: CheckoutState): void {
   else void state.hideLoading();
 }
 
-/** A failure's toast; "Session expired" first signs the client out (where `signOutOnExpiry`). */
-export function toastFailure(state: BaseState, message: string, signOutOnExpiry: boolean): void {
-  if (signOutOnExpiry && isSessionExpired(message)) {
+/** A failure's toast; "Session expired" first ends the session. */
+export function toastFailure(state: BaseState, message: string): void {
+  if (isSessionExpired(message)) {
     void endSession('expired');
   }
   showToast(state.translate(message));
