@@ -80,6 +80,20 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await requestsTo(BOOK)).toHaveLength(2);
     });
 
+    test('a double tap on the Tessiv payment\'s "confirm" subscribes once and charges the card once', async ({ page }) => {
+      await signInAsDemo(page, lang);
+      const card = page.getByTestId('tessiv-home-card');
+      await expect(card).toBeVisible({ timeout: 15_000 });
+      await card.getByTestId('tessiv-free-trial').click();
+      await page.getByTestId('tessiv-subscription-button').click();
+      await expect(page.getByTestId('saved-card-0')).toBeVisible();
+      await doubleTap(page.getByTestId('tessiv-payment-confirm'));
+      await expect(page.getByTestId('success-tessiv-screen')).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(500);
+      expect(await requestsTo('/api/aggregate/services/v1/subscripe')).toHaveLength(1);
+      expect(await requestsTo('/api/aggregate/payment/v1/paysubscription')).toHaveLength(1);
+    });
+
     test('leaving the session success screen by the browser\'s back reloads the sessions wallet', async ({ page }) => {
       await signInAsDemo(page, lang);
       await pushRoute(page, '/success-payment-screen', { therapistName: 'Ms. Salma Adel', sessionDate: '20260105143000' });
