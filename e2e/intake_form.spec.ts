@@ -56,6 +56,11 @@ for (const lang of ['en', 'ar'] as const) {
     await tapAndFill(main(page).getByTestId('q-fullName'), 'Demo Client');
     await tapAndFill(main(page).getByTestId('q-emergencyEmail'), 'abc');
     await expect(main(page).getByTestId('q-emergencyEmail-error')).toHaveText(t.invalidEmail);
+    // An invalid emergency e-mail holds the client on step one until it is corrected.
+    await next(page);
+    await expect(main(page).getByTestId('personal-step')).toBeVisible();
+    await main(page).getByTestId('q-emergencyEmail').fill('sara@example.com');
+    await expect(main(page).getByTestId('q-emergencyEmail-error')).toHaveCount(0);
     await next(page);
 
     // Step two: a follow-up answered, then hidden by a "no".
@@ -225,5 +230,57 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(main(page).getByTestId('save-later')).toHaveCount(0);
     await main(page).getByTestId('GeneralAppBar').getByTestId('BackButtonForAppBarMoreScreens').click();
     await expect(page.getByTestId('intake-form-screen')).toBeVisible();
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`in ${name(lang)}: a name of invisible characters is refused; the siblings count takes Arabic-Indic digits and refuses a sign; the browser's back asks to continue later`, async ({ page }) => {
+    const t = T[lang];
+    await signIn(page, lang, INTAKE_INVITED_EMAIL);
+    await page.getByTestId('intake-dialog-fill').click();
+    await page.getByTestId('intake-intro-start').click();
+    await main(page).getByTestId('q-fullName').fill('\u200b\u200e\u2060');
+    await next(page);
+    await expect(main(page).getByTestId('q-fullName-error')).toHaveText(t.pleaseEnterYourNameAlert);
+    await expect(main(page).getByTestId('personal-step')).toBeVisible();
+    await main(page).getByTestId('q-fullName').fill('Demo Client');
+    await next(page);
+    await expect(main(page).getByTestId('general-information-step')).toBeVisible();
+    await next(page);
+    await next(page);
+    const siblings = main(page).getByTestId('q-siblings');
+    await siblings.fill('٣');
+    await expect(siblings).toHaveValue('3');
+    await siblings.pressSequentially('-');
+    await expect(siblings).toHaveValue('3');
+    await siblings.pressSequentially('٤٥');
+    await expect(siblings).toHaveValue('34');
+    await siblings.fill('');
+    await expect(siblings).toHaveValue('');
+
+    const url = page.url();
+    await page.goBack();
+    await expect(page.getByTestId('save-later-sheet')).toBeVisible();
+    expect(page.url()).toBe(url);
+    await page.getByTestId('save-later-close').click();
+    await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible();
+  });
+
+  test(`in ${name(lang)}: a submitted form cannot be changed from the keyboard`, async ({ page }) => {
+    await signIn(page, lang, INTAKE_SUBMITTED_EMAIL);
+    await openIntakeFromMore(page);
+    await page.getByTestId('view-intake-card-action').click();
+    const fullName = main(page).getByTestId('q-fullName');
+    await expect(fullName).toHaveValue('Submitted Client');
+    await main(page).getByTestId('GeneralAppBar').getByTestId('BackButtonForAppBarMoreScreens').focus();
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      const insideStep = await page.evaluate(() => !!document.activeElement?.closest('[data-testid="personal-step"]'));
+      expect(insideStep).toBe(false);
+    }
+    await fullName.focus().catch(() => undefined);
+    await page.keyboard.type('x');
+    await expect(fullName).toHaveValue('Submitted Client');
+    await expect(main(page).getByTestId('q-primaryPhone-number')).not.toBeEditable();
   });
 }

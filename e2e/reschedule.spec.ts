@@ -68,6 +68,37 @@ for (const lang of ['en', 'ar'] as const) {
     expect(pay.body).toMatchObject({ card_code: 'card-mc-5454', session_id: '9006', operation_name: 'pay_rescheduled_session' });
   });
 
+  async function toFeePayment(page: Page, t: Record<string, string>): Promise<void> {
+    await onActivityTab(page, lang);
+    await page.getByTestId('upcomingCard-9006').getByTestId('rescheduleSession').click();
+    await page.getByTestId('appDialog').getByText(t.yesSure).click();
+    await pickFirstFreeSlot(page);
+    await page.getByTestId('proceedToPayment').click();
+    await expect(page.getByTestId('reschedule-saved-cards')).toBeVisible();
+  }
+
+  test(`in ${name}: a failed connection check is told in the client's language and moves nothing`, async ({ page }) => {
+    const t = T[lang];
+    await toFeePayment(page, t);
+    await script({ path: '/public-ip', status: 503, body: 'down' });
+    await page.getByTestId('pay-now').click();
+    await expect(page.getByTestId('appToast')).toContainText(t.publicIpLookupFailed);
+    await expect(page.getByTestId('appToast')).not.toContainText('publicIpLookupFailed');
+    expect(await requestsTo('/api/aggregate/sessions/v1/reschedule_session/9006')).toHaveLength(0);
+  });
+
+  test(`in ${name}: a double tap on "payNow" moves the session once and charges the fee once`, async ({ page }) => {
+    await toFeePayment(page, T[lang]);
+    await page.getByTestId('pay-now').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect(page.getByTestId('success-payment-screen')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    expect(await requestsTo('/api/aggregate/sessions/v1/reschedule_session/9006')).toHaveLength(1);
+    expect(await requestsTo('/api/aggregate/payment/v1/pay/')).toHaveLength(1);
+  });
+
   test(`in ${name}: a declined fee payment says the session moved and the fee is still owed`, async ({ page }) => {
     const t = T[lang];
     await onActivityTab(page, lang);

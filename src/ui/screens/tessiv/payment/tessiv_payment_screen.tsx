@@ -46,6 +46,7 @@ import { AddCardWidget, PayfortTessivPaymentWidget } from '#/ui/widgets/payment_
 import type { PaymentOutcome } from '#/ui/widgets/payment_widgets/hosted_page/payment_page';
 import { StepSlide } from '#/ui/widgets/steps_slide/steps_slide';
 import { showToast } from '#/util/feedback_controller';
+import { useInFlightGuard } from '#/util/in_flight_guard';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
@@ -113,6 +114,8 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
   const [chosenCard, setChosenCard] = useState(1);
   const [started, setStarted] = useState(false);
   const { width } = useMediaQueryValues();
+  // One subscription (and one charge) per press of "confirm", however fast the taps.
+  const guard = useInFlightGuard();
 
   useEffect(() => {
     void MixpanelManager.init().catch(() => undefined);
@@ -137,7 +140,10 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
       void state.showLoading();
     }
     else void state.hideLoading();
-    if (s instanceof NetworkError || s instanceof ErrorState) toastMessage(state, s.message, false);
+    if (s instanceof NetworkError || s instanceof ErrorState) {
+      guard.release();
+      toastMessage(state, s.message, false);
+    }
     if (s instanceof CreditCardsSuccess) {
       draft.noteSavedCards(true);
       const first = cardsToShow(s)[0];
@@ -149,7 +155,10 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
       draft.noteSavedCards(false);
     } else if (s instanceof TessivSubscribeState) {
       const id = s.subscribe.data?.userSubscriptionId;
-      if (typeof id !== 'number') return toastMessage(state, 'tessivSubscriptionUnavailable', false);
+      if (typeof id !== 'number') {
+        guard.release();
+        return toastMessage(state, 'tessivSubscriptionUnavailable', false);
+      }
       checkout.add(new PayNowSubscribeWithSavedCardEvent(draft.payment(String(id))));
     } else if (s instanceof PaySubscribeWithSavedCardSuccess) {
       succeed('resubscribe', args.amount ?? 0);
@@ -174,17 +183,19 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
     const clientType = clientTypeOf(await PrefManager.isCorporate());
     checkout.add(new SubscribeTessivWithSavedCardEvent(new SubscribeSendModel(Math.trunc(args.id), Math.trunc(args.currency), clientType)));
   };
-  const confirmNewCard = () => {
-    if (!form.validate(state.translate)) return;
-    form.save();
-    draft.keepCard(form);
-    void subscribe();
-  };
+  const confirmNewCard = () =>
+    guard.run(() => {
+      if (!form.validate(state.translate)) return false;
+      form.save();
+      draft.keepCard(form);
+      return subscribe();
+    });
   /** From the sheet, which has validated and saved the form already. */
-  const newCardFromSheet = () => {
-    draft.keepCard(form);
-    void subscribe();
-  };
+  const newCardFromSheet = () =>
+    guard.run(() => {
+      draft.keepCard(form);
+      return subscribe();
+    });
 
   // Until its own card-list request starts, the screen shows nothing of an earlier flow's state.
   if (!started) return <View style={styles.fill} />;
@@ -232,8 +243,8 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
       {resub ? null : <Text style={[styles.subDescription, appFont(state.languageCode)]}>{state.translate('weAskForYourPaymentInfo')}</Text>}
     </>
   );
-  const confirm = (onPress: () => void) => (
-    <CustomRoundedButton testID="tessiv-payment-confirm" text={state.translate('confirm')} width="100%" insets={{ paddingHorizontal: width / 10, marginVertical: 20 }} onPressed={onPress} />
+  const confirm = (onPress: () => unknown) => (
+    <CustomRoundedButton testID="tessiv-payment-confirm" text={state.translate('confirm')} width="100%" insets={{ paddingHorizontal: width / 10, marginVertical: 20 }} onPressed={() => void onPress()} />
   );
 
   if (savedLayout) {
@@ -258,7 +269,7 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
           </View>
           {resub ? null : <TessivPolicy />}
         </ScrollView>
-        {confirm(() => void confirmSaved())}
+        {confirm(() => guard.run(confirmSaved))}
       </View>
     );
   }
