@@ -235,6 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     paddingHorizontal: 10,
     minHeight: 50,
+    columnGap: 6,
   },
   input: { flex: 1, color: AppColors.bodyText, fontSize: 15, paddingVertical: 12 },
   error: { color: AppColors.error, fontSize: 12, marginTop: 4, textAlign: 'auto' },
