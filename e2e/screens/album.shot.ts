@@ -35,13 +35,20 @@ async function backInPlace(page: Page, route: string, testID: string): Promise<b
     );
 }
 
+/** Forgets the backend's state and the page's stored session, so the app starts as on a first run. */
 async function startAfresh(page: Page): Promise<void> {
   await resetBackend();
+  const clear = () =>
+    page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+  // The stored session goes before the app loads again, so no holder starts with the old client.
+  if (!(await clear().then(() => true, () => false))) {
+    await page.goto('/get-started-screen');
+    await clear();
+  }
   await page.goto('/get-started-screen');
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
 }
 
 /** Brings the page to the road's starting point: the slides for a guest, the home for the client. */
