@@ -6,7 +6,7 @@
  *   them replaced (`jest.setup.native.js`).
  */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry(-internal)?/.*|react-native-svg|@sendbird/.*|react-native-toast-message|mixpanel-react-native|react-native-appsflyer|react-native-freshchat-sdk|@ptomasroos/.*|uuid|firebase|@firebase/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry(-internal)?/.*|react-native-svg|@sendbird/.*|react-native-toast-message|mixpanel-react-native|react-native-appsflyer|react-native-freshchat-sdk|@ptomasroos/.*|uuid|firebase|@firebase/.*|country-flag-icons))',
 ];
 
 // Tests talk to real local servers: use axios's Node build and its http adapter.

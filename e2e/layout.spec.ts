@@ -45,4 +45,15 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     expect(label.left).toBeGreaterThanOrEqual(button.x);
     expect(label.right).toBeLessThanOrEqual(button.x + button.width);
   });
+
+  test(`in ${lang}: a session card's texts keep a gap from its date box, on the language's side`, async ({ page }) => {
+    await signInAsDemo(page, lang);
+    await page.getByTestId('tab-activity').click();
+    const card = page.getByTestId('upcomingCard-9007');
+    await expect(card).toBeVisible();
+    const date = await box(card.getByTestId('dateBox'));
+    const texts = await box(card.getByTestId('sessionTherapistDetails'));
+    if (lang === 'ar') expect(date.x - (texts.x + texts.width)).toBeGreaterThanOrEqual(8);
+    else expect(texts.x - (date.x + date.width)).toBeGreaterThanOrEqual(8);
+  });
 }

@@ -37,7 +37,10 @@ for (const lang of ['en', 'ar'] as const) {
     await sheet.getByTestId('sheet-phone-code').click();
     await tapAndFill(page.getByTestId('country-search'), lang === 'ar' ? 'الأردن' : 'Jordan');
     await page.getByTestId('country-JO').click();
-    await expect(sheet.getByTestId('sheet-phone-codeText')).toHaveText('🇯🇴 +962');
+    await expect(sheet.getByTestId('sheet-phone-codeText')).toHaveText('+962');
+    // The flag is a drawn picture, not an emoji the browser may lack.
+    await expect(sheet.getByTestId('sheet-phone-codeFlag').locator('svg')).toBeVisible();
+    await expect(sheet.getByTestId('sheet-phone-codeFlag')).toHaveAttribute('aria-label', 'JO');
     await tapAndFill(sheet.getByTestId('sheet-phone-number'), '791234567');
     await sheet.getByTestId('sheet-save').click();
     await expect(page.getByTestId('contact-info-sheet')).toHaveCount(0);

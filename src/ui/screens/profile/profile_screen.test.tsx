@@ -113,7 +113,7 @@ test('the contact sheet checks its fields, saves the joined phone text and the s
   fireEvent.press(screen.getByTestId('profile-tab-1'));
   fireEvent.press(screen.getByTestId('update-contact'));
   const sheet = await screen.findByTestId('contact-info-sheet');
-  expect(within(sheet).getByTestId('sheet-phone-codeText').props.children).toBe('🇪🇬 +20');
+  expect(within(sheet).getByTestId('sheet-phone-codeText').props.children).toBe('+20');
   fireEvent.changeText(within(sheet).getByTestId('sheet-phone-number'), '12ab');
   fireEvent.changeText(within(sheet).getByTestId('sheet-secondary-email'), 'not-an-email');
   await act(async () => fireEvent.press(within(sheet).getByTestId('sheet-save')));

@@ -28,12 +28,14 @@ test('an empty code starts on Egypt and reports "20" once; a choice reports afte
   const { code, codes } = show('');
   expect(code.text).toBe('20');
   expect(codes).toEqual(['20/20']);
-  expect(screen.getByTestId('phone-field-codeText').props.children).toBe('🇪🇬 +20');
+  expect(screen.getByTestId('phone-field-codeText').props.children).toBe('+20');
+  expect(await screen.findByTestId('phone-field-codeFlag')).toHaveProp('accessibilityLabel', 'EG');
   fireEvent.press(screen.getByTestId('phone-field-code'));
   fireEvent.changeText(await screen.findByTestId('country-search'), 'jordan');
   await act(async () => fireEvent.press(screen.getByTestId('country-JO')));
   expect(codes).toEqual(['20/20', '962/962']);
-  expect(screen.getByTestId('phone-field-codeText').props.children).toBe('🇯🇴 +962');
+  expect(screen.getByTestId('phone-field-codeText').props.children).toBe('+962');
+  expect(await screen.findByTestId('phone-field-codeFlag')).toHaveProp('accessibilityLabel', 'JO');
   expect(screen.queryByTestId('country-list')).toBeNull();
 });
 
@@ -57,13 +59,14 @@ test('without validate any input passes', () => {
   expect(screen.queryByTestId('phone-field-error')).toBeNull();
 });
 
-test('a pasted international number moves the code box to its country and keeps only the national digits', () => {
+test('a pasted international number moves the code box to its country and keeps only the national digits', async () => {
   const { phone, code, codes } = show('20');
   fireEvent.changeText(screen.getByTestId('phone-field-number'), '+971 50 123 4567');
   expect(code.text).toBe('971');
   expect(phone.text).toBe('501234567');
   expect(codes[codes.length - 1]).toBe('971/971');
-  expect(screen.getByTestId('phone-field-codeText').props.children).toBe('🇦🇪 +971');
+  expect(screen.getByTestId('phone-field-codeText').props.children).toBe('+971');
+  expect(await screen.findByTestId('phone-field-codeFlag')).toHaveProp('accessibilityLabel', 'AE');
   fireEvent.changeText(screen.getByTestId('phone-field-number'), '٠٥٠١٢٣٤٥٦٧');
   expect(phone.text).toBe('501234567');
 });

@@ -15,6 +15,7 @@ import { appFont } from '#/util/theme';
 import { countryByDialCode, countryName, searchCountries, type Country } from './countries';
 import { codeBoxText, normalisePhoneInput, phoneNumberError, startingCountry } from './phone_field_logic';
 import { useControllerText, type TextController } from './text_controller';
+import { FlagPicture, splitLeadingFlag } from './flag_picture';
 
 export interface PhoneTextFieldProps {
   phoneController: TextController;
@@ -80,7 +81,9 @@ function CountryListSheet({ onChoose }: { onChoose: (c: Country) => void }): Rea
         initialNumToRender={20}
         renderItem={({ item }) => (
           <Pressable onPress={() => onChoose(item)} style={styles.countryRow} accessibilityRole="button" testID={`country-${item.isoCode}`}>
-            <Text style={styles.countryFlag}>{item.flag}</Text>
+            <View style={styles.countryFlag}>
+              <FlagPicture isoCode={item.isoCode} width={24} />
+            </View>
             <Text style={[styles.countryName, appFont(languageCode, 400)]} numberOfLines={1}>
               {countryName(item, languageCode)}
             </Text>
@@ -104,6 +107,7 @@ interface CountryCodeProps {
 function CountryCode({ boxText, onChosen, enabled, testID }: CountryCodeProps): React.JSX.Element {
   const { translate, languageCode } = useMediaQueryValues();
   const sheets = useModalBottomSheet();
+  const shown = splitLeadingFlag(boxText);
   const open = () => {
     let chosen: Country | undefined;
     void sheets
@@ -129,13 +133,14 @@ function CountryCode({ boxText, onChosen, enabled, testID }: CountryCodeProps): 
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
-      accessibilityLabel={`${translate('code')} ${boxText}`}
+      accessibilityLabel={`${translate('code')} ${shown.rest}`}
       testID={testID}
     >
       <Text style={[styles.label, appFont(languageCode, 500)]}>{translate('code')}</Text>
       <View style={[styles.box, styles.ltr]} pointerEvents="none">
+        {shown.isoCode ? <FlagPicture isoCode={shown.isoCode} width={21} testID={testID ? `${testID}Flag` : undefined} /> : null}
         <Text style={[styles.input, styles.ltrText, appFont(languageCode, 400)]} numberOfLines={1} testID={testID ? `${testID}Text` : undefined}>
-          {boxText}
+          {shown.rest}
         </Text>
       </View>
     </Pressable>
@@ -242,6 +247,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     paddingHorizontal: 10,
     minHeight: 50,
+    columnGap: 6,
   },
   input: { flex: 1, color: AppColors.bodyText, fontSize: 15, paddingVertical: 12 },
   error: { color: AppColors.error, fontSize: 12, marginTop: 4, textAlign: 'auto' },
@@ -260,7 +266,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: AppColors.bodyText },
   countryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
-  countryFlag: { fontSize: 22, marginEnd: 12 },
+  countryFlag: { marginEnd: 12 },
   countryName: { flex: 1, fontSize: 15, color: AppColors.bodyText, textAlign: 'auto' },
   countryCode: { fontSize: 15, color: AppColors.grey, writingDirection: 'ltr' },
 });

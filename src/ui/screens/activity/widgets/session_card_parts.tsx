@@ -39,7 +39,7 @@ export function TherapistDetails({ name, profession, onNamePress }: { name?: str
   const { languageCode } = useTranslator();
   const inDirection = textInDirection(useDirection());
   return (
-    <View style={styles.details}>
+    <View style={styles.details} testID="sessionTherapistDetails">
       <Text accessibilityRole={onNamePress ? 'link' : undefined} onPress={onNamePress} style={[cardStyles.name, appFont(languageCode, 600), inDirection]}>
         {name ?? ''}
       </Text>
