@@ -86,7 +86,7 @@ function isAllowedOrigin(origin: string, allowed: ReadonlySet<string>): boolean 
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
-    'Accept, Authorization, Content-Type, locale, Language, version, Platform, ClientId, ClientSecret, Country, CountryCode, TimeZone, UtcOffset, DeviceId',
+    'Accept, Authorization, Content-Type, locale, Language, version, Platform, ClientId, ClientSecret, Country, CountryCode, TimeZone, UtcOffset, DeviceId, Session-Key',
   'Access-Control-Max-Age': '600',
   Vary: 'Origin',
 };

@@ -7,6 +7,15 @@ const ANSWER = 'Thank you for writing. I have read your message and will answer 
 
 test.beforeEach(resetBackend);
 
+/** The therapist of the channel writes to the demo client (the stand-in's test hook). */
+async function therapistWrites(channelUrl: string, message: string): Promise<void> {
+  // The client's chat user id, as its page requests name it.
+  const [asked] = await requestsTo(`/chat-service/v1/channels/${channelUrl}/messages`);
+  const userId = String(asked.query.user_id);
+  const reply = await fetch(`${SERVICE}/test/therapist_message`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: userId, channel_url: channelUrl, message }) });
+  expect(reply.status).toBe(200);
+}
+
 /** The rows of the contacts list, by channel URL, top to bottom. */
 async function contactUrls(page: Page): Promise<string[]> {
   const ids = await page.locator('[data-testid^="contact-sendbird_group_channel_"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
@@ -145,6 +154,60 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(voice.getByTestId('audioPause')).toBeVisible();
       await expect(voice.getByTestId('audioPlay')).toBeVisible({ timeout: 6000 });
       await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBe(0);
+    });
+
+    test('a text of only invisible characters is not sent; long unbroken text wraps inside its bubble', async ({ page }) => {
+      const url = await openFirstConversation(page, lang);
+      const posts = async () => (await requestsTo(`/chat-service/v1/channels/${url}/messages`)).filter((r) => r.method === 'POST').length;
+      await page.getByTestId('typeMessageField').fill('\u200B\u200D\u2060\uFEFF\u202E\u200F\u3164');
+      await page.getByTestId('SendIconButton').click();
+      await page.waitForTimeout(300);
+      expect(await posts()).toBe(0);
+
+      const address = `https://example.org/${'a'.repeat(400)}`;
+      const block = 'x'.repeat(20 * 1024);
+      for (const [i, text] of [address, block].entries()) {
+        await page.getByTestId('typeMessageField').fill(text);
+        await page.getByTestId('SendIconButton').click();
+        await expect.poll(posts).toBe(i + 1);
+        const bubble = page.getByTestId('chatting-screen').locator('[data-testid^="message-"]', { hasText: text.slice(0, 60) }).first();
+        await expect(bubble).toBeVisible();
+        const box = (await bubble.boundingBox())!;
+        // At most 0.8 of the 390-point screen, and inside it.
+        expect(box.width).toBeLessThanOrEqual(390 * 0.8 + 1);
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(390);
+        const textBox = (await bubble.getByTestId('TextMessageWidget').boundingBox())!;
+        expect(textBox.x + textBox.width).toBeLessThanOrEqual(box.x + box.width + 1);
+      }
+    });
+
+    test('a failed file download says so and offers retry, which downloads it', async ({ page }) => {
+      await openFirstConversation(page, lang);
+      const doc = page.getByTestId('DocumentMessageWidget').filter({ hasText: 'breathing-exercises.pdf' });
+      await script({ path: '/chat-service/v1/files/breathing-exercises.pdf', status: 500, body: 'down' });
+      await doc.getByTestId('documentName').click();
+      await expect(doc.getByTestId('downloadFailed')).toContainText(t.chatDownloadFailed);
+      const popup = page.waitForEvent('popup');
+      await doc.getByTestId('downloadRetry').click();
+      expect((await popup).url()).toMatch(/^blob:/);
+      await expect(doc.getByTestId('downloadFailed')).toHaveCount(0);
+    });
+
+    test('live events that drop: the conversation says so, and once they are back the messages of the gap arrive', async ({ page }) => {
+      const url = await openFirstConversation(page, lang);
+      const events = '**/chat-service/v1/users/*/events*';
+      await page.route(events, (route) => route.abort('connectionrefused'));
+      // A message ends the poll in flight; the polls after it fail.
+      await therapistWrites(url, 'Are you still with me?');
+      await expect(page.getByTestId('liveEventsNotice')).toContainText(t.chatLiveEventsLost, { timeout: 20_000 });
+      await therapistWrites(url, 'Written while you were away.');
+      await page.unroute(events);
+      await page.getByTestId('liveEventsRetry').click();
+      await expect(page.getByTestId('liveEventsNotice')).toHaveCount(0, { timeout: 10_000 });
+      for (const text of ['Are you still with me?', 'Written while you were away.']) {
+        await expect(page.getByTestId('chatting-screen').getByText(text)).toBeVisible({ timeout: 10_000 });
+      }
     });
 
     test('a send the service refuses shows a failed bubble, and resend delivers it', async ({ page }) => {

@@ -2,8 +2,12 @@
  * A stand-in of the chat service for the web build: group channels between the client and the
  * chat contacts, message pages by time stamp, sending (the therapist reads and answers a moment
  * later), read marks, unread counts, the files of file messages, and a long-polled event stream
- * per user. Its test hooks add therapist messages and seed long conversations.
+ * per user. As the real service does, a connect answers with a session token, and everything of a
+ * user (channels, messages, counts, events) is answered only for that user's token, sent in the
+ * "Session-Key" header. Its test hooks add therapist messages and seed long conversations.
  */
+import { randomBytes } from 'node:crypto';
+
 import type { DevReply, DevRequest, Router } from '../router';
 import { chatFiles } from '../seed/chat_media';
 import type { Store } from '../store';
@@ -61,6 +65,8 @@ interface ChatSlice {
   origin: string;
   /** Pause between the ten parts of a served file (tests of download progress). */
   fileChunkDelayMs: number;
+  /** The session tokens handed out by connects, and whose they are. */
+  sessions: Map<string, string>;
 }
 
 function sliceOf(store: Store): ChatSlice {
@@ -74,6 +80,7 @@ function sliceOf(store: Store): ChatSlice {
     timers: new Set(),
     origin: '',
     fileChunkDelayMs: 0,
+    sessions: new Map(),
   }));
 }
 
@@ -232,6 +239,17 @@ function later(s: ChatSlice, ms: number, run: () => void): void {
 
 const notFound = (what: string): DevReply => ({ status: 404, body: { error: true, code: 400201, message: `${what} not found.` } });
 const bad = (message: string): DevReply => ({ status: 400, body: { error: true, code: 400111, message } });
+const notAuthorized = (): DevReply => ({ status: 401, body: { error: true, code: 400108, message: 'Not authorized. The session token does not belong to this user.' } });
+
+/** The header that carries the session token of a connect. */
+export const SESSION_HEADER = 'session-key';
+
+/** Whether the request carries a session token of `userId`'s. */
+function holdsSession(s: ChatSlice, req: DevRequest, userId: string): boolean {
+  const raw = req.headers[SESSION_HEADER];
+  const key = Array.isArray(raw) ? raw[0] : raw;
+  return typeof key === 'string' && key !== '' && s.sessions.get(key) === userId;
+}
 
 function origin(req: DevRequest): string {
   const host = req.headers.host ?? '127.0.0.1';
@@ -249,18 +267,28 @@ export function registerChatService(router: Router, store: Store): void {
     const userId = String(req.query.user_id ?? (req.body as { user_id?: unknown } | null)?.user_id ?? '');
     if (!userId) return { reply: bad('user_id is required.') };
     const s = prepare(req, userId);
+    if (!holdsSession(s, req, userId)) return { reply: notAuthorized() };
     const ch = s.channels.get(req.params.url);
     if (!ch || !ch.members.includes(userId)) return { reply: notFound('Channel') };
     return { s, ch, userId };
   };
+  /** The slice, for a request about `uid` that carries that user's session token. */
+  const userScope = (req: DevRequest): { s: ChatSlice } | { reply: DevReply } => {
+    const s = prepare(req, req.params.uid);
+    return holdsSession(s, req, req.params.uid) ? { s } : { reply: notAuthorized() };
+  };
 
   router.post(`${CHAT_SERVICE}/users/:uid/connect`, (req) => {
-    prepare(req, req.params.uid);
-    return { body: { user_id: req.params.uid, nickname: '', profile_url: '' } };
+    const s = prepare(req, req.params.uid);
+    const key = randomBytes(18).toString('hex');
+    s.sessions.set(key, req.params.uid);
+    return { body: { user_id: req.params.uid, nickname: '', profile_url: '', session_key: key } };
   });
 
   router.get(`${CHAT_SERVICE}/users/:uid/channels`, (req) => {
-    const s = prepare(req, req.params.uid);
+    const scope = userScope(req);
+    if ('reply' in scope) return scope.reply;
+    const { s } = scope;
     const limit = Math.min(100, Math.max(1, Number(req.query.limit) || 20));
     const offset = Math.max(0, Number(req.query.token) || 0);
     const mine = [...s.channels.values()]
@@ -272,12 +300,16 @@ export function registerChatService(router: Router, store: Store): void {
   });
 
   router.get(`${CHAT_SERVICE}/users/:uid/unread_count`, (req) => {
-    const s = prepare(req, req.params.uid);
+    const scope = userScope(req);
+    if ('reply' in scope) return scope.reply;
+    const { s } = scope;
     return { body: { unread_count: totalUnread(s, req.params.uid) } };
   });
 
   router.get(`${CHAT_SERVICE}/users/:uid/events`, async (req) => {
-    const s = prepare(req, req.params.uid);
+    const scope = userScope(req);
+    if ('reply' in scope) return scope.reply;
+    const { s } = scope;
     const after = Number(req.query.after) || 0;
     const pending = () => (s.events.get(req.params.uid) ?? []).filter((e) => e.seq > after);
     if (pending().length === 0 && req.query.wait !== '0') {

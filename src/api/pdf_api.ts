@@ -1,6 +1,7 @@
 import { create as createHttpClient } from 'axios';
 import { documentExists, type StoredDocument, writeDocument } from '#/platform/documents';
 import { log } from '#/util/log';
+import { cappedFileName, FALLBACK_FILE_NAME, MAX_FILE_NAME_LENGTH, safeFileName } from '#/util/safe_file_name';
 
 export type { StoredDocument } from '#/platform/documents';
 
@@ -17,7 +18,7 @@ export class DocumentDownloadError extends Error {
 }
 
 /** The name used when an address yields no usable one. */
-export const FALLBACK_DOCUMENT_NAME = 'document';
+export const FALLBACK_DOCUMENT_NAME = FALLBACK_FILE_NAME;
 
 /** How long a download may take before it fails (a document download has no backend time-out). */
 export const DOWNLOAD_TIMEOUT_MS = 120_000;
@@ -34,38 +35,19 @@ function decoded(segment: string): string {
 }
 
 /** The longest file name written, in characters (file systems allow 255 bytes). */
-export const MAX_DOCUMENT_NAME_LENGTH = 100;
-
-/**
- * Characters never written into a file name: path separators, characters that file systems or
- * share targets refuse (: * ? " < > |), control characters, and the invisible direction marks and
- * overrides that could make "fdp.exe" read as "exe.pdf".
- */
-const UNSAFE_NAME_CHARACTERS = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
-
-/** At most `max` characters, whole code points, keeping the extension when there is a short one. */
-function capped(name: string, max: number): string {
-  const chars = [...name];
-  if (chars.length <= max) return name;
-  const dot = name.lastIndexOf('.');
-  const ext = dot > 0 ? [...name.slice(dot)] : [];
-  if (ext.length > 0 && ext.length <= 10) return chars.slice(0, max - ext.length).join('') + ext.join('');
-  return chars.slice(0, max).join('');
-}
+export const MAX_DOCUMENT_NAME_LENGTH = MAX_FILE_NAME_LENGTH;
 
 /**
  * The file name of a downloaded document: the last segment of the address's path (trailing "/"
- * ignored; the query and fragment are never part of it), percent-decoded, with unsafe characters
- * replaced by "_", capped at `MAX_DOCUMENT_NAME_LENGTH` characters. A result that is empty, "." or
- * ".." becomes "document", so the name is always one harmless segment inside the documents directory.
+ * ignored; the query and fragment are never part of it), percent-decoded, made safe by
+ * `safeFileName` (unsafe characters replaced, capped, "document" when nothing usable is left), so
+ * the name is always one harmless segment inside the documents directory.
  */
 export function documentFileName(url: string): string {
   const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/s, '');
   const trimmed = path.replace(/\/+$/, '');
   const segment = trimmed.slice(trimmed.lastIndexOf('/') + 1);
-  const name = capped(decoded(segment).replace(UNSAFE_NAME_CHARACTERS, '_'), MAX_DOCUMENT_NAME_LENGTH);
-  if (name.trim() === '' || /^\.+$/.test(name.trim())) return FALLBACK_DOCUMENT_NAME;
-  return name;
+  return safeFileName(decoded(segment));
 }
 
 /** "report.pdf", then "report (2).pdf", "report (3).pdf" … */
@@ -73,7 +55,7 @@ function numbered(name: string, n: number): string {
   if (n === 1) return name;
   const dot = name.lastIndexOf('.');
   const [base, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-  return capped(`${base} (${n})${ext}`, MAX_DOCUMENT_NAME_LENGTH + 6);
+  return cappedFileName(`${base} (${n})${ext}`, MAX_DOCUMENT_NAME_LENGTH + 6);
 }
 
 /** Which address each file written by this run came from: a later download of it may replace it. */

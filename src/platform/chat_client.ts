@@ -2,11 +2,15 @@
  * The chat service's client over @sendbird/chat (group channels).
  * The JavaScript client takes only the application id; the service's API token is a server
  * credential and never goes into the app. The library itself is loaded on the first operation
- * that needs it, so it stays off the start-up path.
+ * that needs it, so it stays off the start-up path. Parameters take the library's own enums.
+ * The connection follows the application's life cycle: the library is told when the app goes to
+ * the background (it closes its socket) and when it comes back (it reconnects). A connect that
+ * does not finish in time is cancelled.
  */
-import type { SendbirdChatWith } from '@sendbird/chat';
+import type { BaseChannel, SendbirdChatWith } from '@sendbird/chat';
 import type { GroupChannel, GroupChannelListQuery, GroupChannelModule } from '@sendbird/chat/groupChannel';
 import type { BaseMessage, UserMessage } from '@sendbird/chat/message';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import {
   ChatServiceError,
@@ -23,7 +27,7 @@ import {
   type ChatMessageRetrievalParams,
   type ChatPushTokenKind,
   type ChatSendingStatus,
-  type ChatSendOutcome,
+  type ChatSendEvents,
   type ChatUser,
   type ChatUserMessage,
   type ChatUserMessageParams,
@@ -32,22 +36,40 @@ import {
 export * from './chat_client_types';
 
 type SendbirdGroupChat = SendbirdChatWith<GroupChannelModule[]>;
-type Library = typeof import('@sendbird/chat');
-type GroupLibrary = typeof import('@sendbird/chat/groupChannel');
+interface Library {
+  core: typeof import('@sendbird/chat');
+  group: typeof import('@sendbird/chat/groupChannel');
+  message: typeof import('@sendbird/chat/message');
+}
 
-let lib: { core: Library; group: GroupLibrary } | null = null;
+let lib: Library | null = null;
 
-async function loadLibrary(): Promise<{ core: Library; group: GroupLibrary }> {
+async function loadLibrary(): Promise<Library> {
   if (!lib) {
-    const [core, group] = await Promise.all([import('@sendbird/chat'), import('@sendbird/chat/groupChannel')]);
-    lib = { core, group };
+    const [core, group, message] = await Promise.all([
+      import('@sendbird/chat'),
+      import('@sendbird/chat/groupChannel'),
+      import('@sendbird/chat/message'),
+    ]);
+    lib = { core, group, message };
   }
+  return lib;
+}
+
+/** The library, once a client has loaded it (every handle below exists only after that). */
+function loaded(): Library {
+  if (!lib) throw new ChatServiceError('The chat library is not loaded yet');
   return lib;
 }
 
 function toServiceError(e: unknown): unknown {
   if (lib && e instanceof lib.core.SendbirdError) return new ChatServiceError(e.message, e.code);
   return e;
+}
+
+function asError(e: unknown): Error {
+  const mapped = toServiceError(e);
+  return mapped instanceof Error ? mapped : new Error(String(mapped));
 }
 
 /** Turns the library's errors into `ChatServiceError`, leaving every other error as it is. */
@@ -65,13 +87,24 @@ function toUser(u: { userId: string; nickname?: string; profileUrl?: string } | 
 
 function sendingStatus(m: BaseMessage): ChatSendingStatus {
   if (!m.isUserMessage() && !m.isFileMessage()) return 'none';
-  const status = m.sendingStatus as string | undefined;
-  return status === 'pending' || status === 'failed' || status === 'succeeded' || status === 'canceled' ? status : 'none';
+  const { SendingStatus } = loaded().message;
+  switch (m.sendingStatus) {
+    case SendingStatus.PENDING:
+      return 'pending';
+    case SendingStatus.FAILED:
+      return 'failed';
+    case SendingStatus.SUCCEEDED:
+      return 'succeeded';
+    case SendingStatus.CANCELED:
+      return 'canceled';
+    default:
+      return 'none';
+  }
 }
 
-function toMessage(m: BaseMessage, depth = 0): ChatMessage {
+function baseOf(m: BaseMessage, depth: number) {
   const sendable = m.isUserMessage() || m.isFileMessage();
-  const base = {
+  return {
     messageId: m.messageId,
     createdAt: m.createdAt,
     customType: m.customType ?? '',
@@ -81,11 +114,24 @@ function toMessage(m: BaseMessage, depth = 0): ChatMessage {
     sendingStatus: sendingStatus(m),
     parentMessage: m.parentMessage && depth === 0 ? toMessage(m.parentMessage, 1) : null,
   };
+}
+
+function toUserMessage(m: UserMessage): ChatUserMessage {
+  return { ...baseOf(m, 0), kind: 'user', message: m.message };
+}
+
+function toMessage(m: BaseMessage, depth = 0): ChatMessage {
+  const base = baseOf(m, depth);
   if (m.isUserMessage()) return { ...base, kind: 'user', message: m.message };
   if (m.isFileMessage()) {
     return { ...base, kind: 'file', url: m.url, plainUrl: m.plainUrl ?? m.url, name: m.name, type: m.type, size: m.size };
   }
   return { ...base, kind: m.isAdminMessage() ? 'admin' : 'other', message: m.message ?? '' };
+}
+
+/** Only text messages are sent; anything else the library hands a text send is not one of ours. */
+function sentText(m: BaseMessage | null): UserMessage | null {
+  return m && m.isUserMessage() ? m : null;
 }
 
 class SdkChannel implements ChatGroupChannel {
@@ -122,6 +168,11 @@ class SdkChannel implements ChatGroupChannel {
     return toMessage(m);
   }
 
+  private rememberText(m: UserMessage): ChatUserMessage {
+    if (m.messageId) this.known.set(m.messageId, m);
+    return toUserMessage(m);
+  }
+
   private async resolve(): Promise<GroupChannel> {
     if (!this.channel) this.channel = await (await this.sb()).groupChannel.getChannel(this.url);
     return this.channel;
@@ -130,13 +181,14 @@ class SdkChannel implements ChatGroupChannel {
   getMessagesByTimestamp(timestamp: number, params: ChatMessageListParams): Promise<ChatMessage[]> {
     return guard(async () => {
       const channel = await this.resolve();
+      const { MessageTypeFilter, ReplyType } = loaded().message;
       const list = await channel.getMessagesByTimestamp(timestamp, {
         prevResultSize: params.prevResultSize,
         nextResultSize: params.nextResultSize,
         isInclusive: params.isInclusive,
         reverse: params.reverse,
-        messageTypeFilter: 'all' as never,
-        replyType: 'all' as never,
+        messageTypeFilter: MessageTypeFilter.ALL,
+        replyType: ReplyType.ALL,
         includeThreadInfo: params.includeThreadInfo,
         includeParentMessageInfo: params.includeParentMessageInfo,
       });
@@ -150,7 +202,7 @@ class SdkChannel implements ChatGroupChannel {
 
   setMyPushTriggerOption(_option: 'all'): Promise<void> {
     return guard(async () => {
-      await (await this.resolve()).setMyPushTriggerOption('all' as never);
+      await (await this.resolve()).setMyPushTriggerOption(loaded().core.PushTriggerOption.ALL);
     });
   }
 
@@ -160,29 +212,49 @@ class SdkChannel implements ChatGroupChannel {
     return this.channel.getUnreadMemberCount(known);
   }
 
-  sendUserMessage(params: ChatUserMessageParams, onOutcome: ChatSendOutcome): ChatUserMessage {
-    if (!this.channel) throw new ChatServiceError('The channel is not loaded yet');
-    const handler = this.channel.sendUserMessage({
-      message: params.message,
-      pushNotificationDeliveryOption: params.pushNotificationDeliveryOption as never,
-      translationTargetLanguages: params.translationTargetLanguages,
-      isReplyToChannel: params.isReplyToChannel,
-      parentMessageId: params.parentMessageId,
-    });
-    let pending: ChatUserMessage | null = null;
-    handler
-      .onPending((m) => {
-        pending = this.remember(m as UserMessage) as ChatUserMessage;
-      })
-      .onSucceeded((m) => onOutcome({ ok: true, message: this.remember(m as UserMessage) as ChatUserMessage }))
-      .onFailed((error, m) => onOutcome({ ok: false, message: this.remember(m as UserMessage) as ChatUserMessage, error: toServiceError(error) as Error }));
-    // The library reports the pending message synchronously.
-    return (
-      pending ?? {
-        kind: 'user', messageId: 0, createdAt: Date.now(), customType: '', channelUrl: this.url, sender: null,
-        requestId: '', sendingStatus: 'pending', parentMessage: null, message: params.message,
-      }
+  sendUserMessage(params: ChatUserMessageParams, events: ChatSendEvents): void {
+    const channel = this.channel;
+    if (channel) {
+      this.sendOn(channel, params, events);
+      return;
+    }
+    // A channel known only by its URL is fetched first; a failure there is the send's outcome.
+    this.resolve().then(
+      (resolved) => {
+        try {
+          this.sendOn(resolved, params, events);
+        } catch (e) {
+          events.onOutcome({ ok: false, message: null, error: asError(e) });
+        }
+      },
+      (e: unknown) => events.onOutcome({ ok: false, message: null, error: asError(e) }),
     );
+  }
+
+  /** The library checks the parameters at once (throwing) and reports the pending copy a moment later. */
+  private sendOn(channel: GroupChannel, params: ChatUserMessageParams, events: ChatSendEvents): void {
+    const { PushNotificationDeliveryOption } = loaded().message;
+    channel
+      .sendUserMessage({
+        message: params.message,
+        pushNotificationDeliveryOption: PushNotificationDeliveryOption.DEFAULT,
+        translationTargetLanguages: params.translationTargetLanguages,
+        isReplyToChannel: params.isReplyToChannel,
+        parentMessageId: params.parentMessageId,
+      })
+      .onPending((m) => {
+        const text = sentText(m);
+        if (text) events.onPending(this.rememberText(text));
+      })
+      .onSucceeded((m) => {
+        const text = sentText(m);
+        if (text) events.onOutcome({ ok: true, message: this.rememberText(text) });
+        else events.onOutcome({ ok: false, message: null, error: new ChatServiceError('The service answered with another kind of message') });
+      })
+      .onFailed((error, m) => {
+        const text = sentText(m);
+        events.onOutcome({ ok: false, message: text ? this.rememberText(text) : null, error: asError(error) });
+      });
   }
 }
 
@@ -206,28 +278,50 @@ class SdkQuery implements ChatChannelListQuery {
   }
 }
 
-const STATE: Record<string, ChatConnectionState> = { OPEN: 'open', CONNECTING: 'connecting', CLOSED: 'closed' };
+/** Thrown by a connect that did not finish in time (the attempt itself has been cancelled). */
+const CONNECT_TIMED_OUT = 'Connection timed out';
 
 class SdkChatClient implements ChatClient {
   private sb: SendbirdGroupChat | null = null;
   private loading: Promise<SendbirdGroupChat> | null = null;
   private readonly channels = new Map<string, SdkChannel>();
+  // The library starts in the foreground, as the app does when it first talks to the service.
+  private appState: AppStateStatus = 'active';
 
   constructor(private readonly settings: ChatClientSettings) {}
 
   private ready = (): Promise<SendbirdGroupChat> => {
     if (this.sb) return Promise.resolve(this.sb);
     this.loading ??= loadLibrary().then(({ core, group }) => {
-      this.sb = core.default.init({
+      const sb = core.default.init({
         appId: this.settings.appId,
         modules: [new group.GroupChannelModule()],
         options: new core.SendbirdChatOptions({ websocketResponseTimeout: this.settings.ackTimeoutSeconds * 1000 }),
         logLevel: core.LogLevel.NONE,
-      }) as SendbirdGroupChat;
-      return this.sb;
+        ...(this.settings.serviceHosts
+          ? { customApiHost: this.settings.serviceHosts.api, customWebSocketHost: this.settings.serviceHosts.webSocket }
+          : {}),
+      });
+      this.sb = sb;
+      AppState.addEventListener('change', (next) => this.followAppState(next));
+      return sb;
     });
     return this.loading;
   };
+
+  /**
+   * The library keeps its socket open only while the app is in front: going to the background
+   * closes it (the user and the cached data stay), coming back reconnects. iOS's passing
+   * "inactive" (a call, the app switcher) changes nothing.
+   */
+  private followAppState(next: AppStateStatus): void {
+    const sb = this.sb;
+    const before = this.appState;
+    this.appState = next;
+    if (!sb || next === before) return;
+    if (next === 'background') sb.setBackgroundState();
+    else if (next === 'active' && before === 'background') sb.setForegroundState();
+  }
 
   /** The one handle of a channel, kept in step with the library's latest copy. */
   channelOf(c: GroupChannel): SdkChannel {
@@ -242,7 +336,16 @@ class SdkChatClient implements ChatClient {
     return toUser(this.sb?.currentUser);
   }
   get connectionState(): ChatConnectionState {
-    return this.sb ? (STATE[String(this.sb.connectionState)] ?? 'closed') : 'closed';
+    if (!this.sb || !lib) return 'closed';
+    const { ConnectionState } = lib.core;
+    switch (this.sb.connectionState) {
+      case ConnectionState.OPEN:
+        return 'open';
+      case ConnectionState.CONNECTING:
+        return 'connecting';
+      default:
+        return 'closed';
+    }
   }
   setLogLevelNone(): void {
     if (this.sb && lib) this.sb.logLevel = lib.core.LogLevel.NONE;
@@ -251,15 +354,26 @@ class SdkChatClient implements ChatClient {
     return guard(async () => {
       const sb = await this.ready();
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let timedOut = false;
       const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(
-          () => reject(new ChatServiceError('Connection timed out')),
-          this.settings.connectionTimeoutSeconds * 1000,
-        );
+        timer = setTimeout(() => {
+          timedOut = true;
+          reject(new ChatServiceError(CONNECT_TIMED_OUT));
+        }, this.settings.connectionTimeoutSeconds * 1000);
       });
+      const attempt = sb.connect(userId);
       try {
-        const user = await Promise.race([sb.connect(userId), timeout]);
-        return toUser(user)!;
+        const user = await Promise.race([attempt, timeout]);
+        const connected = toUser(user);
+        if (!connected) throw new ChatServiceError('The service answered without a user');
+        return connected;
+      } catch (e) {
+        if (timedOut) {
+          // Left alone, the library would go on trying (and retry on its own); stop it.
+          attempt.catch(() => undefined);
+          await sb.disconnect().catch(() => undefined);
+        }
+        throw e;
       } finally {
         clearTimeout(timer);
       }
@@ -279,15 +393,16 @@ class SdkChatClient implements ChatClient {
     });
   }
   createMyGroupChannelListQuery(params: ChatChannelListQueryParams): ChatChannelListQuery {
-    const query = this.ready().then((sb) =>
-      sb.groupChannel.createMyGroupChannelListQuery({
-        userIdsFilter: { userIds: params.userIdsIncludeFilter, includeMode: true, queryType: 'AND' as never },
+    const query = this.ready().then((sb) => {
+      const { GroupChannelListOrder, HiddenChannelFilter, QueryType } = loaded().group;
+      return sb.groupChannel.createMyGroupChannelListQuery({
+        userIdsFilter: { userIds: params.userIdsIncludeFilter, includeMode: true, queryType: QueryType.AND },
         includeEmpty: params.includeEmpty,
-        order: 'latest_last_message' as never,
+        order: GroupChannelListOrder.LATEST_LAST_MESSAGE,
         limit: params.limit,
-        hiddenChannelFilter: 'unhidden_only' as never,
-      }),
-    );
+        hiddenChannelFilter: HiddenChannelFilter.UNHIDDEN,
+      });
+    });
     return new SdkQuery(this, query);
   }
   channelFromUrl(url: string): ChatGroupChannel {
@@ -299,15 +414,12 @@ class SdkChatClient implements ChatClient {
   }
   addChannelHandler(id: string, handler: ChatChannelHandler): void {
     void this.ready().then((sb) => {
-      const { group } = lib!;
-      const asGroup = (c: unknown): SdkChannel | null => (c && (c as GroupChannel).isGroupChannel?.() ? this.channelOf(c as GroupChannel) : null);
-      const withChannel = (c: unknown, run: (channel: SdkChannel) => void) => {
-        const channel = asGroup(c);
-        if (channel) run(channel);
+      const withChannel = (c: BaseChannel, run: (channel: SdkChannel) => void) => {
+        if (c.isGroupChannel()) run(this.channelOf(c));
       };
       sb.groupChannel.addGroupChannelHandler(
         id,
-        new group.GroupChannelHandler({
+        new (loaded().group.GroupChannelHandler)({
           onMessageReceived: (c, m) => withChannel(c, (ch) => handler.onMessageReceived?.(ch, ch.remember(m))),
           onMessageUpdated: (c, m) => withChannel(c, (ch) => handler.onMessageUpdated?.(ch, ch.remember(m))),
           onMessageDeleted: (c, id) => withChannel(c, (ch) => handler.onMessageDeleted?.(ch, id)),
@@ -322,7 +434,7 @@ class SdkChatClient implements ChatClient {
     this.sb?.groupChannel.removeGroupChannelHandler(id);
   }
   addConnectionHandler(id: string, handler: ChatConnectionHandler): void {
-    void this.ready().then((sb) => sb.addConnectionHandler(id, new lib!.core.ConnectionHandler({ ...handler })));
+    void this.ready().then((sb) => sb.addConnectionHandler(id, new (loaded().core.ConnectionHandler)({ ...handler })));
   }
   removeConnectionHandler(id: string): void {
     this.sb?.removeConnectionHandler(id);
@@ -334,24 +446,24 @@ class SdkChatClient implements ChatClient {
     void this.ready().then((sb) =>
       sb.addUserEventHandler(
         id,
-        new lib!.core.UserEventHandler({ onTotalUnreadMessageCountChanged: (c) => listener(c.groupChannelCount) }),
+        new (loaded().core.UserEventHandler)({ onTotalUnreadMessageCountChanged: (c) => listener(c.groupChannelCount) }),
       ),
     );
   }
   getMessage(params: ChatMessageRetrievalParams): Promise<ChatMessage | null> {
     return guard(async () => {
       const sb = await this.ready();
+      const { core, message } = loaded();
       const m = await sb.message.getMessage({
         channelUrl: params.channelUrl,
-        channelType: 'group' as never,
+        channelType: core.ChannelType.GROUP,
         messageId: params.messageId,
         includeParentMessageInfo: params.includeParentMessageInfo,
         includeThreadInfo: params.includeThreadInfo,
-        replyType: 'all' as never,
-      } as never);
-      if (!m) return null;
+      });
+      if (!(m instanceof message.BaseMessage)) return null;
       const channel = this.channels.get(params.channelUrl);
-      return channel ? channel.remember(m as BaseMessage) : toMessage(m as BaseMessage);
+      return channel ? channel.remember(m) : toMessage(m);
     });
   }
 }

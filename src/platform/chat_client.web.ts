@@ -12,7 +12,7 @@ import {
   type ChatChannelHandler,
   type ChatConnectionHandler,
   type ChatMessageRetrievalParams,
-  type ChatSendOutcome,
+  type ChatSendEvents,
   type ChatUserMessage,
   type ChatUserMessageParams,
   type ChatChannelListQuery,
@@ -73,7 +73,9 @@ interface FakeState {
   unreadByOthers: Set<number>;
   /** How a send ends: accepted (the service's copy) or refused; null leaves it pending. */
   sendOutcome: ((pending: ChatUserMessage) => { ok: true; message: ChatUserMessage } | { ok: false; error: Error }) | null;
-  pendingSends: { pending: ChatUserMessage; onOutcome: ChatSendOutcome }[];
+  pendingSends: { pending: ChatUserMessage; events: ChatSendEvents }[];
+  /** A send the client refuses at once (it throws from the call). */
+  sendThrows: Failure;
   /** What reading a message back answers, by message id (absent: the held page's copy). */
   readBack: Map<number, ChatMessage | Error>;
   totalUnread: number | Error;
@@ -98,6 +100,7 @@ function freshState(): FakeState {
     unreadByOthers: new Set(),
     sendOutcome: null,
     pendingSends: [],
+    sendThrows: null,
     readBack: new Map(),
     totalUnread: 0,
     channelHandlers: new Map(),
@@ -152,24 +155,27 @@ class FakeChannel implements ChatGroupChannel {
     return state.unreadByOthers.has(message.messageId) ? 1 : 0;
   }
 
-  sendUserMessage(params: ChatUserMessageParams, onOutcome: ChatSendOutcome): ChatUserMessage {
+  sendUserMessage(params: ChatUserMessageParams, events: ChatSendEvents): void {
     recorded.push({ op: 'sendUserMessage', channelUrl: this.url, params });
+    failIf(state.sendThrows);
     const requestId = `req-${state.nextRequest++}`;
     const pending = chatUserMessage({
       messageId: 0, createdAt: Date.now(), channelUrl: this.url, sender: state.user, requestId, sendingStatus: 'pending', message: params.message,
     });
     const decide = state.sendOutcome;
-    if (decide) {
-      void Promise.resolve().then(() => {
-        const outcome = decide(pending);
-        if (outcome.ok) onOutcome({ ok: true, message: outcome.message });
-        else onOutcome({ ok: false, message: { ...pending, sendingStatus: 'failed' }, error: outcome.error });
-      });
-    } else {
-      state.pendingSends.push({ pending, onOutcome });
-    }
-    return pending;
+    // As the real client does, the pending copy is reported after the call has returned.
+    void Promise.resolve().then(() => {
+      events.onPending(pending);
+      if (decide) settle(pending, events, decide);
+      else state.pendingSends.push({ pending, events });
+    });
   }
+}
+
+function settle(pending: ChatUserMessage, events: ChatSendEvents, decide: NonNullable<FakeState['sendOutcome']>): void {
+  const outcome = decide(pending);
+  if (outcome.ok) events.onOutcome({ ok: true, message: outcome.message });
+  else events.onOutcome({ ok: false, message: { ...pending, sendingStatus: 'failed' }, error: outcome.error });
 }
 
 class FakeQuery implements ChatChannelListQuery {
@@ -323,12 +329,11 @@ export const webChat = {
   },
   /** Ends the sends that are still pending, in order. */
   settleSends(decide: NonNullable<FakeState['sendOutcome']>): void {
-    const list = state.pendingSends.splice(0);
-    for (const { pending, onOutcome } of list) {
-      const outcome = decide(pending);
-      if (outcome.ok) onOutcome({ ok: true, message: outcome.message });
-      else onOutcome({ ok: false, message: { ...pending, sendingStatus: 'failed' }, error: outcome.error });
-    }
+    for (const { pending, events } of state.pendingSends.splice(0)) settle(pending, events, decide);
+  },
+  /** Every later send throws this from the call itself (null: sends are taken again). */
+  failSendAtOnce(error: Failure): void {
+    state.sendThrows = error;
   },
   setReadBack(messageId: number, answer: ChatMessage | Error): void {
     state.readBack.set(messageId, answer);

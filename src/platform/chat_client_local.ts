@@ -1,8 +1,10 @@
 /**
  * The web build's chat client: it speaks to the local backend's chat stand-in over HTTP (paths
  * under "/chat-service/v1") and follows the user's live events by long polling while connected.
- * It behaves as the real client does where the app relies on it: pending messages with request
- * ids, one listener per identifier, read counts from the members' read marks.
+ * It behaves as the real client does where the app relies on it: the session token of the
+ * connect on every later request, pending messages with request ids reported after the send
+ * call, one listener per identifier, read counts from the members' read marks, and the
+ * connection listeners told when the live events drop, come back or cannot be reached.
  */
 import {
   ChatServiceError,
@@ -17,34 +19,27 @@ import {
   type ChatMessageListParams,
   type ChatMessageRetrievalParams,
   type ChatPushTokenKind,
-  type ChatSendOutcome,
+  type ChatSendEvents,
   type ChatUser,
   type ChatUserMessage,
   type ChatUserMessageParams,
 } from './chat_client_types';
 
 const BASE = '/chat-service/v1';
-const RETRY_MS = 2000;
-
-interface WireMessage {
-  message_id: number;
-  type: string;
-  custom_type?: string;
-  channel_url: string;
-  created_at: number;
-  user?: { user_id: string; nickname?: string } | null;
-  request_id?: string;
-  message?: string;
-  file?: { url: string; plain_url?: string; name: string; type: string; size: number };
-  parent_message?: WireMessage | null;
-}
+/** Pause between two attempts to reach the live events again. */
+const RETRY_MS = 1000;
+/** Failed attempts after which the listeners hear that the connection could not be made again. */
+const RECONNECT_TRIES = 3;
+/** The header that carries the session token of the connect. */
+export const SESSION_HEADER = 'Session-Key';
 
 interface WireChannel {
   channel_url: string;
   name?: string;
   cover_url?: string;
   unread_message_count?: number;
-  last_message?: WireMessage | null;
+  /** Read when asked for (an unreadable last message is none). */
+  last_message?: unknown;
   read_receipt?: Record<string, number>;
   members?: string[];
 }
@@ -53,37 +48,61 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+function text(v: unknown, fallback = ''): string {
+  return typeof v === 'string' ? v : fallback;
+}
+
 /** Reads one message of the wire; throws on a shape that is not a message. */
 export function readWireMessage(raw: unknown, nested = false): ChatMessage {
   if (!isRecord(raw) || typeof raw.message_id !== 'number' || typeof raw.created_at !== 'number' || typeof raw.channel_url !== 'string') {
     throw new Error('unreadable chat message');
   }
-  const w = raw as unknown as WireMessage;
-  const user = isRecord(w.user) && typeof w.user.user_id === 'string' ? { userId: w.user.user_id, nickname: w.user.nickname ?? '', profileUrl: '' } : null;
+  const u = raw.user;
+  const user = isRecord(u) && typeof u.user_id === 'string' ? { userId: u.user_id, nickname: text(u.nickname), profileUrl: '' } : null;
   let parentMessage: ChatMessage | null = null;
-  if (!nested && w.parent_message) {
+  if (!nested && raw.parent_message) {
     try {
-      parentMessage = readWireMessage(w.parent_message, true);
+      parentMessage = readWireMessage(raw.parent_message, true);
     } catch {
       parentMessage = null;
     }
   }
   const base = {
-    messageId: w.message_id,
-    createdAt: w.created_at,
-    customType: typeof w.custom_type === 'string' ? w.custom_type : '',
-    channelUrl: w.channel_url,
+    messageId: raw.message_id,
+    createdAt: raw.created_at,
+    customType: text(raw.custom_type),
+    channelUrl: raw.channel_url,
     sender: user,
-    requestId: typeof w.request_id === 'string' ? w.request_id : '',
+    requestId: text(raw.request_id),
     sendingStatus: 'succeeded' as const,
     parentMessage,
   };
-  if (w.type === 'MESG') return { ...base, kind: 'user', message: String(w.message ?? '') };
-  if (w.type === 'FILE' && isRecord(w.file)) {
-    const f = w.file;
-    return { ...base, kind: 'file', url: String(f.url ?? ''), plainUrl: String(f.plain_url ?? f.url ?? ''), name: String(f.name ?? ''), type: String(f.type ?? ''), size: Number(f.size) || 0 };
+  const message = raw.message === undefined || raw.message === null ? '' : String(raw.message);
+  if (raw.type === 'MESG') return { ...base, kind: 'user', message };
+  const f = raw.file;
+  if (raw.type === 'FILE' && isRecord(f)) {
+    const url = text(f.url);
+    return { ...base, kind: 'file', url, plainUrl: text(f.plain_url, url), name: text(f.name), type: text(f.type), size: Number(f.size) || 0 };
   }
-  return { ...base, kind: w.type === 'ADMM' ? 'admin' : 'other', sender: null, sendingStatus: 'none', message: String(w.message ?? '') };
+  return { ...base, kind: raw.type === 'ADMM' ? 'admin' : 'other', sender: null, sendingStatus: 'none', message };
+}
+
+/** Reads one channel of the wire; none for a shape that is not a channel. */
+export function readWireChannel(raw: unknown): WireChannel | null {
+  if (!isRecord(raw) || typeof raw.channel_url !== 'string') return null;
+  const receipt: Record<string, number> = {};
+  if (isRecord(raw.read_receipt)) {
+    for (const [id, at] of Object.entries(raw.read_receipt)) if (typeof at === 'number') receipt[id] = at;
+  }
+  return {
+    channel_url: raw.channel_url,
+    name: text(raw.name),
+    cover_url: text(raw.cover_url),
+    unread_message_count: typeof raw.unread_message_count === 'number' ? raw.unread_message_count : 0,
+    last_message: raw.last_message ?? null,
+    read_receipt: receipt,
+    members: Array.isArray(raw.members) ? raw.members.filter((m): m is string => typeof m === 'string') : undefined,
+  };
 }
 
 class LocalChannel implements ChatGroupChannel {
@@ -97,7 +116,8 @@ class LocalChannel implements ChatGroupChannel {
   }
 
   update(data: unknown): this {
-    if (isRecord(data) && data.channel_url === this.url) this.data = data as unknown as WireChannel;
+    const read = readWireChannel(data);
+    if (read && read.channel_url === this.url) this.data = read;
     return this;
   }
 
@@ -151,29 +171,35 @@ class LocalChannel implements ChatGroupChannel {
     return others.filter((id) => (read[id] ?? 0) < message.createdAt).length;
   }
 
-  sendUserMessage(params: ChatUserMessageParams, onOutcome: ChatSendOutcome): ChatUserMessage {
+  sendUserMessage(params: ChatUserMessageParams, events: ChatSendEvents): void {
     const requestId = `${Date.now()}-${Math.random().toString(36).slice(2, 10)}`;
     const pending: ChatUserMessage = {
       kind: 'user', messageId: 0, createdAt: Date.now(), customType: '', channelUrl: this.url, sender: this.client.currentUser,
       requestId, sendingStatus: 'pending', parentMessage: null, message: params.message,
     };
-    this.client
-      .request('POST', this.path('/messages'), {}, {
-        message: params.message,
-        request_id: requestId,
-        translation_target_languages: params.translationTargetLanguages,
-        push_option: params.pushNotificationDeliveryOption,
-        reply_to_channel: params.isReplyToChannel,
-      })
-      .then(
-        (body) => {
-          this.update(body.channel);
-          onOutcome({ ok: true, message: readWireMessage(body.message) as ChatUserMessage });
-        },
-        (error: unknown) =>
-          onOutcome({ ok: false, message: { ...pending, sendingStatus: 'failed' }, error: error instanceof Error ? error : new Error(String(error)) }),
-      );
-    return pending;
+    // The pending copy is reported after the call has returned, as the phones' client does.
+    void Promise.resolve().then(() => {
+      events.onPending(pending);
+      return this.client
+        .request('POST', this.path('/messages'), {}, {
+          message: params.message,
+          request_id: requestId,
+          translation_target_languages: params.translationTargetLanguages,
+          push_option: params.pushNotificationDeliveryOption,
+          reply_to_channel: params.isReplyToChannel,
+        })
+        .then(
+          (body) => {
+            this.update(body.channel);
+            const message = readWireMessage(body.message);
+            if (message.kind !== 'user') throw new Error('the service answered with another kind of message');
+            events.onOutcome({ ok: true, message });
+          },
+        )
+        .catch((error: unknown) =>
+          events.onOutcome({ ok: false, message: { ...pending, sendingStatus: 'failed' }, error: error instanceof Error ? error : new Error(String(error)) }),
+        );
+    });
   }
 }
 
@@ -203,7 +229,12 @@ class LocalQuery implements ChatChannelListQuery {
       if (!Array.isArray(body.channels)) throw new Error('unreadable channel page');
       this.token = typeof body.next === 'string' ? body.next : '';
       this.more = this.token !== '';
-      return body.channels.filter(isRecord).map((c) => this.client.channelOf(c as unknown as WireChannel));
+      const channels: ChatGroupChannel[] = [];
+      for (const raw of body.channels) {
+        const read = readWireChannel(raw);
+        if (read) channels.push(this.client.channelOf(read));
+      }
+      return channels;
     } finally {
       this.loading = false;
     }
@@ -219,6 +250,10 @@ export class LocalChatClient implements ChatClient {
   private readonly unreadHandlers = new Map<string, (count: number) => void>();
   /** Bumped by every connect and disconnect: a poll of an older session stops. */
   private session = 0;
+  /** The session token the connect answered with, sent with every later request. */
+  private sessionKey: string | null = null;
+  /** Cuts the pause before the next attempt to reach the live events short. */
+  private wake: (() => void) | null = null;
 
   constructor(private readonly origin: string) {}
 
@@ -239,9 +274,12 @@ export class LocalChatClient implements ChatClient {
     const q = new URLSearchParams(query);
     if (this.user && path.startsWith(`${BASE}/channels/`)) q.set('user_id', this.user.userId);
     const text = q.toString();
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (this.sessionKey) headers[SESSION_HEADER] = this.sessionKey;
     const response = await fetch(`${this.origin}${path}${text ? `?${text}` : ''}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     let json: unknown = null;
@@ -269,12 +307,15 @@ export class LocalChatClient implements ChatClient {
   async connect(userId: string): Promise<ChatUser> {
     const session = ++this.session;
     this.state = 'connecting';
+    this.sessionKey = null;
     try {
       const body = await this.request('POST', `${BASE}/users/${encodeURIComponent(userId)}/connect`, {}, {});
+      if (session !== this.session) throw new ChatServiceError('Connection is canceled.', 800102);
       this.user = { userId: String(body.user_id ?? userId), nickname: String(body.nickname ?? ''), profileUrl: '' };
+      this.sessionKey = typeof body.session_key === 'string' ? body.session_key : null;
       this.state = 'open';
     } catch (e) {
-      this.state = 'closed';
+      if (session === this.session) this.state = 'closed';
       throw e;
     }
     void this.follow(session, this.user.userId);
@@ -282,15 +323,20 @@ export class LocalChatClient implements ChatClient {
     return this.user;
   }
 
+  /** Tries the live events again at once (they are retried on their own as well). */
   reconnect(): boolean {
-    return this.user !== null;
+    if (this.user === null) return false;
+    this.wake?.();
+    return true;
   }
 
   async disconnect(): Promise<void> {
     const user = this.user;
     this.session += 1;
     this.user = null;
+    this.sessionKey = null;
     this.state = 'closed';
+    this.wake?.();
     if (user) for (const h of this.connectionHandlers.values()) h.onDisconnected?.(user.userId);
   }
 
@@ -337,17 +383,31 @@ export class LocalChatClient implements ChatClient {
     return body.message ? readWireMessage(body.message) : null;
   }
 
-  /** Long-polls the user's events for as long as this session lasts. */
+  /**
+   * Long-polls the user's events for as long as this session lasts. When a poll fails the
+   * listeners hear that the client is reconnecting; after a few failed attempts, that it could not
+   * (it goes on trying); once a poll answers again, that it is back. Events are numbered, so
+   * those of the gap arrive with the first answer after it.
+   */
   private async follow(session: number, userId: string): Promise<void> {
     let after = 0;
     let first = true;
+    let failures = 0;
+    const tell = (run: (h: ChatConnectionHandler) => void) => {
+      for (const h of [...this.connectionHandlers.values()]) run(h);
+    };
     while (session === this.session) {
       try {
         const body = await this.request('GET', `${BASE}/users/${encodeURIComponent(userId)}/events`, {
           after: String(after),
-          wait: first ? '0' : '1',
+          wait: first || failures > 0 ? '0' : '1',
         });
         if (session !== this.session) return;
+        if (failures > 0) {
+          failures = 0;
+          this.state = 'open';
+          tell((h) => h.onReconnectSucceeded?.());
+        }
         const seq = Number(body.seq) || 0;
         const events = Array.isArray(body.events) ? body.events.filter(isRecord) : [];
         if (first) {
@@ -362,13 +422,30 @@ export class LocalChatClient implements ChatClient {
           this.dispatch(e);
         }
       } catch {
-        await new Promise((r) => setTimeout(r, RETRY_MS));
+        if (session !== this.session) return;
+        failures += 1;
+        if (failures === 1) {
+          this.state = 'connecting';
+          tell((h) => h.onReconnectStarted?.());
+        }
+        if (failures === RECONNECT_TRIES) tell((h) => h.onReconnectFailed?.());
+        await new Promise<void>((resolve) => {
+          let timer: ReturnType<typeof setTimeout> | undefined;
+          const done = () => {
+            clearTimeout(timer);
+            if (this.wake === done) this.wake = null;
+            resolve();
+          };
+          timer = setTimeout(done, RETRY_MS);
+          this.wake = done;
+        });
       }
     }
   }
 
   private dispatch(e: Record<string, unknown>): void {
-    const channel = isRecord(e.channel) && typeof e.channel.channel_url === 'string' ? this.channelOf(e.channel as unknown as WireChannel) : null;
+    const read = readWireChannel(e.channel);
+    const channel = read ? this.channelOf(read) : null;
     const each = (run: (h: ChatChannelHandler, c: LocalChannel) => void) => {
       if (!channel) return;
       for (const h of [...this.channelHandlers.values()]) run(h, channel);

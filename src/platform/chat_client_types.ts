@@ -75,10 +75,12 @@ export interface ChatGroupChannel {
   /** How many other members have not read the message yet. */
   getUnreadMemberCount(message: ChatMessage): number;
   /**
-   * Sends a text: returns the pending message at once and reports the outcome later (the
-   * accepted message, or the failed one with the error).
+   * Sends a text. The service's pending copy of it, with its request id, is reported to
+   * `onPending` when the client makes it (a moment after this call, not during it); the outcome
+   * follows: the accepted message, or the failed copy (when the client made one) with the error.
+   * Parameters the client refuses throw here.
    */
-  sendUserMessage(params: ChatUserMessageParams, onOutcome: ChatSendOutcome): ChatUserMessage;
+  sendUserMessage(params: ChatUserMessageParams, events: ChatSendEvents): void;
 }
 
 export interface ChatUserMessageParams {
@@ -89,7 +91,14 @@ export interface ChatUserMessageParams {
   parentMessageId?: number;
 }
 
-export type ChatSendOutcome = (result: { ok: true; message: ChatUserMessage } | { ok: false; message: ChatUserMessage; error: Error }) => void;
+export type ChatSendResult = { ok: true; message: ChatUserMessage } | { ok: false; message: ChatUserMessage | null; error: Error };
+export type ChatSendOutcome = (result: ChatSendResult) => void;
+
+/** What a send reports: its pending copy first (when there is one), then its outcome once. */
+export interface ChatSendEvents {
+  onPending(message: ChatUserMessage): void;
+  onOutcome: ChatSendOutcome;
+}
 
 /** The live events of group channels, for one registered listener. */
 export interface ChatChannelHandler {
@@ -142,6 +151,8 @@ export interface ChatClientSettings {
   ackTimeoutSeconds: number;
   /** Where the web build's chat stand-in is served (the local backend); phones ignore it. */
   localServiceOrigin?: string;
+  /** The service's API and socket addresses on phones; absent, the service's own hosts for the application id. */
+  serviceHosts?: { api: string; webSocket: string };
 }
 
 export interface ChatClient {

@@ -22,6 +22,7 @@ import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { showToast } from '#/util/feedback_controller';
+import { Validator } from '#/util/validator';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
@@ -100,6 +101,29 @@ export function MessagesSeparatorWidget({ newer, older }: { newer: Date; older: 
   );
 }
 
+/** A message's list key: its id once the service has one, else its request id (unique per send). */
+export function messageKey(m: CustomMessage, index: number): string {
+  if (m.messageId > 0) return `m${m.messageId}`;
+  return m.requestId ? `r${m.requestId}` : `i${index}`;
+}
+
+/** Shown above the input while the conversation cannot follow the service live. */
+function LiveEventsNotice({ bloc }: { bloc: SBMessagesBloc }): React.JSX.Element | null {
+  const { translate, languageCode } = useTranslator();
+  const live = useBlocState(bloc.liveEvents);
+  if (live === 'live') return null;
+  return (
+    <View style={styles.notice} testID="liveEventsNotice" accessibilityLiveRegion="polite">
+      <Text style={[styles.noticeText, appFont(languageCode, 500)]}>{translate(live === 'lost' ? 'chatLiveEventsLost' : 'chatLiveEventsReconnecting')}</Text>
+      {live === 'lost' ? (
+        <Pressable accessibilityRole="button" testID="liveEventsRetry" onPress={() => bloc.retryLiveEvents()} hitSlop={8}>
+          <Text style={[styles.noticeAction, appFont(languageCode, 700)]}>{translate('retry')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 function CattingPage({ bloc, state, listRef }: { bloc: SBMessagesBloc; state: LoadedSBMessagesState; listRef: React.RefObject<FlatList<CustomMessage> | null> }): React.JSX.Element {
   const messages = state.messages;
   const loadMore = () => {
@@ -115,7 +139,7 @@ function CattingPage({ bloc, state, listRef }: { bloc: SBMessagesBloc; state: Lo
       testID="CattingPage"
       inverted
       data={messages}
-      keyExtractor={(m) => (m.messageId > 0 ? `m${m.messageId}` : `r${m.requestId ?? ''}`)}
+      keyExtractor={messageKey}
       renderItem={({ item, index }) => {
         const older = messages[index + 1];
         return (
@@ -163,7 +187,8 @@ function BottomChatRow({ bloc, listRef }: { bloc: SBMessagesBloc; listRef: React
   const [text, setText] = useState('');
   const send = () => {
     const trimmed = text.trim();
-    if (!trimmed) return;
+    // Nothing visible (blanks, zero-width or direction marks alone) is not sent.
+    if (Validator.isBlankName(trimmed)) return;
     bloc.add(new SendMessageEvent(trimmed));
     setText('');
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
@@ -253,6 +278,7 @@ export const ChattingScreen = BaseScreenWidget(
                 <View style={styles.page}>
                   <MessagesArea bloc={bloc} listRef={listRef} onRetry={load} />
                 </View>
+                <LiveEventsNotice bloc={bloc} />
                 {canChat ? <BottomChatRow bloc={bloc} listRef={listRef} /> : <CanChatTillWidget />}
               </>
             ) : (
@@ -281,5 +307,8 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingStart: 12, paddingVertical: 8 },
   input: { flex: 1, minHeight: 40, maxHeight: 5 * 20 + 16, backgroundColor: '#EBEBEB', borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, fontSize: 14, color: '#373737' },
   send: { width: 72, alignItems: 'center', justifyContent: 'center' },
+  notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 8, paddingHorizontal: 16, backgroundColor: '#FFF4E5' },
+  noticeText: { color: '#373737', fontSize: 13, flexShrink: 1 },
+  noticeAction: { color: AppColors.primary, fontSize: 13, textDecorationLine: 'underline' },
   sendIcon: { width: 40, height: 40 },
 });

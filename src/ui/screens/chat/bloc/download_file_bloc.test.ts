@@ -13,7 +13,13 @@ describe('the stored name', () => {
     ['..', 'document'],
     ['', 'document'],
     ['dir/', 'document'],
-    ['a\u0000b\u001f.pdf', 'ab.pdf'],
+    ['a\u0000b\u001f.pdf', 'a_b_.pdf'],
+    // Direction overrides that would make "fdp.exe" read as "exe.pdf", and what file systems refuse.
+    ['invoice\u202Efdp.exe', 'invoice_fdp.exe'],
+    ['\u2066notes\u2069\u200F.txt', '_notes__.txt'],
+    ['a:b*c?"d"<e>|f.pdf', 'a_b_c__d__e__f.pdf'],
+    [`${'x'.repeat(300)}.pdf`, `${'x'.repeat(96)}.pdf`],
+    ['\u202E', '_'],
   ])('%j → %j', (given, stored) => {
     expect(safeDownloadName(given)).toBe(stored);
   });

@@ -2,6 +2,7 @@
 import { Bloc, Equatable } from '#/lib/bloc';
 import { downloadToTemporary, isHttpAddress, type StoredDocument } from '#/platform/documents';
 import { log } from '#/util/log';
+import { safeFileName } from '#/util/safe_file_name';
 
 export abstract class DownloadFileEvent {}
 export class StartDownloadFileEvent extends DownloadFileEvent {
@@ -38,13 +39,11 @@ export class DownloadCompleted extends DownloadFileState {
 export class DownloadExceptionError extends DownloadFileState {}
 
 /**
- * The name a downloaded file is stored under: the last segment of the given name, without
- * control characters, never "." or "..", never empty.
+ * The name a downloaded file is stored under: the last segment of the service's name, made safe
+ * as a downloaded document's name is (`safeFileName`).
  */
 export function safeDownloadName(name: string): string {
-  const base = (name.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  if (base === '' || /^\.+$/.test(base)) return 'document';
-  return base.length > 120 ? base.slice(base.length - 120) : base;
+  return safeFileName(name.split(/[/\\]/).pop() ?? '');
 }
 
 export class DownloadFileBloc extends Bloc<DownloadFileEvent, DownloadFileState> {

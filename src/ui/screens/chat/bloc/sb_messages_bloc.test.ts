@@ -117,7 +117,85 @@ describe('pages', () => {
   });
 });
 
+describe('the first page and what arrives meanwhile', () => {
+  test('a live message that arrives while the first page loads is kept beside the page', async () => {
+    webChat.setMessages('ch-1', [text(2, T0 - 1000), text(1, T0 - 2000)]);
+    bloc.add(new UpdateGroupChannelSBMessagesEvent(webChat.channel('ch-1')));
+    bloc.add(new LoadAllPreviousMessagesEvent());
+    // The page is on its way (the scripted service answers a moment later) when the message comes.
+    await Promise.resolve();
+    await Promise.resolve();
+    const handler = webChat.channelHandlers().get('channel_listener')!;
+    handler.onMessageReceived!(webChat.channel('ch-1'), text(3, T0));
+    await settle();
+    await settle();
+    expect(texts()).toEqual(['text 3', 'text 2', 'text 1']);
+  });
+
+  test('a message both live and in the page is shown once', async () => {
+    webChat.setMessages('ch-1', [text(2, T0), text(1, T0 - 2000)]);
+    bloc.add(new UpdateGroupChannelSBMessagesEvent(webChat.channel('ch-1')));
+    bloc.add(new LoadAllPreviousMessagesEvent());
+    await Promise.resolve();
+    await Promise.resolve();
+    webChat.channelHandlers().get('channel_listener')!.onMessageReceived!(webChat.channel('ch-1'), text(2, T0));
+    await settle();
+    await settle();
+    expect(texts()).toEqual(['text 2', 'text 1']);
+  });
+});
+
 describe('sending', () => {
+  test('the echo is the client\'s pending copy: it carries its request id, and two sends never share a key', async () => {
+    await open([text(1, T0 - 10_000)]);
+    bloc.add(new SendMessageEvent('first'));
+    bloc.add(new SendMessageEvent('second'));
+    await settle();
+    await settle();
+    const pending = shown().filter((m) => m.messageState === CustomMessageState.pending);
+    expect(pending.map((m) => (m as TextMessage).message).sort()).toEqual(['first', 'second']);
+    expect(pending.every((m) => m.requestId !== null && m.requestId !== '')).toBe(true);
+    expect(new Set(pending.map((m) => m.requestId)).size).toBe(2);
+    webChat.settleSends((p) => ({ ok: true, message: chatUserMessage({ ...p, messageId: p.message === 'first' ? 80 : 81, createdAt: T0 + (p.message === 'first' ? 1 : 2), sendingStatus: 'succeeded' }) }));
+    await settle();
+    // Each accepted message replaces its own echo: nothing shows twice, nothing stays pending.
+    expect(shown().map((m) => m.messageId)).toEqual([81, 80, 1]);
+  });
+
+  test('a send that throws from the call keeps the text as a failed bubble with its resend', async () => {
+    await open([text(1, T0 - 10_000)]);
+    webChat.failSendAtOnce(new ChatServiceError('Invalid parameters.', 800110));
+    bloc.add(new SendMessageEvent('keep me'));
+    await settle();
+    const failed = shown()[0] as TextMessage;
+    expect([failed.kind, failed.message, failed.messageState, failed.isSentByMe]).toEqual(['text', 'keep me', CustomMessageState.fail, true]);
+    webChat.failSendAtOnce(null);
+    webChat.decideSends((p) => ({ ok: true, message: chatUserMessage({ ...p, messageId: 90, createdAt: T0, sendingStatus: 'succeeded' }) }));
+    bloc.add(new ResendMessageEvent(failed));
+    await settle();
+    await settle();
+    expect(shown().map((m) => [m.messageId, (m as TextMessage).message])).toEqual([[90, 'keep me'], [1, 'text 1']]);
+  });
+
+  test('a send refused before its pending copy came shows as a failed bubble', async () => {
+    await open([text(1, T0 - 10_000)]);
+    const channel = webChat.channel('ch-1');
+    bloc.add(new UpdateGroupChannelSBMessagesEvent({
+      ...channel,
+      url: 'ch-1',
+      getMessagesByTimestamp: (t, p) => channel.getMessagesByTimestamp(t, p),
+      getUnreadMemberCount: (m) => channel.getUnreadMemberCount(m),
+      sendUserMessage: (_params, events) => {
+        void Promise.resolve().then(() => events.onOutcome({ ok: false, message: null, error: new ChatServiceError('Channel not found') }));
+      },
+    }));
+    await settle();
+    bloc.add(new SendMessageEvent('lost?'));
+    await settle();
+    await settle();
+    expect(shown().map((m) => [(m as TextMessage).message, m.messageState])).toEqual([['lost?', CustomMessageState.fail]]);
+  });
+
   test('a text shows at once as pending and mine; the accepted copy replaces it, newest first', async () => {
     await open([text(1, T0 - 10_000)]);
     bloc.add(new SendMessageEvent('hello'));
@@ -174,6 +252,22 @@ describe('live events', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(recorded.filter((c) => c.op === 'getMessage').map((c) => (c as { params: { messageId: number } }).params.messageId)).toEqual([3, 2]);
     expect(shown().map((m) => m.messageState)).toEqual([CustomMessageState.read, CustomMessageState.read, CustomMessageState.read]);
+  });
+
+  test('live events that drop say so, and once back the newest page is read again', async () => {
+    await open([text(1, T0)]);
+    const connection = () => webChat.connectionHandlers().get('connection_listener')!;
+    const live: string[] = [];
+    bloc.liveEvents.subscribe((s) => live.push(s));
+    connection().onReconnectStarted!();
+    connection().onReconnectFailed!();
+    expect(bloc.liveEvents.state).toBe('lost');
+    webChat.setMessages('ch-1', [text(2, T0 + 1000), text(1, T0)]);
+    connection().onReconnectSucceeded!();
+    await settle();
+    await settle();
+    expect(live).toEqual(['reconnecting', 'lost', 'live']);
+    expect(texts()).toEqual(['text 2', 'text 1']);
   });
 
   test('closing removes both listeners', async () => {

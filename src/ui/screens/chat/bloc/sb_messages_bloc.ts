@@ -1,11 +1,12 @@
 /**
- * The messages of one open chat: pages of 20, newest first; sending a text with an immediate
- * local echo; the service's live events for this channel; read marks while the chat is open.
+ * The messages of one open chat: pages of 20, newest first; sending a text with a local echo
+ * (the service's pending copy, which carries its request id); the service's live events for this
+ * channel; read marks while the chat is open; whether the live events are reachable.
  * Created by the chat screen for itself and closed with it.
  */
 import { SendBirdManager, type LoadMessagesParams } from '#/api/send_bird_manager';
-import { Bloc, Equatable } from '#/lib/bloc';
-import type { ChatChannelHandler, ChatGroupChannel, ChatMessage, ChatUserMessage } from '#/platform/chat_client';
+import { Bloc, Cubit, Equatable } from '#/lib/bloc';
+import type { ChatChannelHandler, ChatConnectionHandler, ChatGroupChannel, ChatMessage, ChatSendResult, ChatUserMessage } from '#/platform/chat_client';
 import { log } from '#/util/log';
 
 import { CustomMessageFactory, CustomMessageState, type CustomMessage, type TextMessage } from '../models/custom_message';
@@ -69,6 +70,28 @@ export class ExceptionSBMessagesState extends SBMessagesState {
   }
 }
 
+/** Whether the conversation follows the service live: connected, getting back, or unable to. */
+export type LiveEventsState = 'live' | 'reconnecting' | 'lost';
+
+export class LiveEventsCubit extends Cubit<LiveEventsState> {
+  constructor() {
+    super('live');
+  }
+  set(state: LiveEventsState): void {
+    this.emit(state);
+  }
+}
+
+/**
+ * A page put together with the messages already held, newest first: a message in both (by id)
+ * is kept once, as the page has it; held messages the page lacks (live arrivals, sends) stay.
+ */
+export function mergeNewestFirst(held: readonly CustomMessage[], page: readonly CustomMessage[]): CustomMessage[] {
+  const ids = new Set(page.map((m) => m.messageId).filter((id) => id > 0));
+  const merged = [...page, ...held.filter((m) => !(m.messageId > 0 && ids.has(m.messageId)))];
+  return merged.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+}
+
 export const CHANNEL_LISTENER = 'channel_listener';
 const READ_MARK_WINDOW_MS = 3000;
 export const CONNECTION_LISTENER = 'connection_listener';
@@ -79,6 +102,10 @@ export class SBMessagesBloc extends Bloc<SBMessagesEvent, SBMessagesState> {
   channel: ChatGroupChannel | null = null;
   private lastMarkAt: number | null = null;
   private trailingMark: ReturnType<typeof setTimeout> | null = null;
+  /** Numbers the bubbles of sends the client refused at once (they have no request id). */
+  private localSends = 0;
+  /** Whether the live events are reachable; the screen says so when they are not. */
+  readonly liveEvents = new LiveEventsCubit();
 
   constructor() {
     super(new InitialSBMessagesState());
@@ -87,9 +114,11 @@ export class SBMessagesBloc extends Bloc<SBMessagesEvent, SBMessagesState> {
       emit(new LoadingSBMessagesState());
       const result = await this.page({ loadFromCurrentTime: true }, (page, more) => {
         this.hasMore = more;
-        if (page.length === 0 && !more) return new EmptyPreviousSBMessagesState();
-        this.messages = page;
-        return new LoadedSBMessagesState([...page], more);
+        // What arrived live or was sent while the page loaded stays, beside the page.
+        const merged = mergeNewestFirst(this.messages, page);
+        if (merged.length === 0 && !more) return new EmptyPreviousSBMessagesState();
+        this.messages = merged;
+        return new LoadedSBMessagesState([...merged], more);
       });
       emit(result);
     });
@@ -122,7 +151,7 @@ export class SBMessagesBloc extends Bloc<SBMessagesEvent, SBMessagesState> {
     this.messages = [];
     this.hasMore = false;
     const client = SendBirdManager.chatClient;
-    client.addConnectionHandler(CONNECTION_LISTENER, {});
+    client.addConnectionHandler(CONNECTION_LISTENER, this.connectionHandler());
     client.addChannelHandler(CHANNEL_LISTENER, this.handler());
     void SendBirdManager.setNotification(channel);
   }
@@ -158,23 +187,38 @@ export class SBMessagesBloc extends Bloc<SBMessagesEvent, SBMessagesState> {
   private send(text: string, emit: (s: SBMessagesState) => void): void {
     const channel = this.channel;
     if (!channel) return;
-    let pending: ChatUserMessage;
+    let requestId: string | null = null;
     try {
-      pending = channel.sendUserMessage(
+      channel.sendUserMessage(
         { message: text, pushNotificationDeliveryOption: 'default', translationTargetLanguages: ['en', 'ar'], isReplyToChannel: true },
-        (outcome) => {
-          if (this.isClosed) return;
-          if (outcome.ok) void this.accepted(outcome.message);
-          else void this.failed(outcome.message, text);
+        {
+          onPending: (pending) => {
+            if (this.isClosed) return;
+            requestId = pending.requestId || null;
+            this.messages.unshift({ ...(this.convert(pending) as TextMessage), isSentByMe: true });
+            this.add(new UpdateLoadedMessagesStateEvent());
+          },
+          onOutcome: (outcome) => {
+            if (this.isClosed) return;
+            if (outcome.ok) void this.accepted(outcome.message);
+            else void this.failed(outcome, text, requestId);
+          },
         },
       );
     } catch (e) {
+      // Refused before it left: the text stays on screen as a failed bubble that can be resent.
       log(`chat send failed: ${e instanceof Error ? e.name : typeof e}`);
-      return;
+      this.messages.unshift(this.localFailure(text));
+      emit(new LoadedSBMessagesState([...this.messages], this.hasMore));
     }
-    const echo: TextMessage = { ...(this.convert(pending) as TextMessage), isSentByMe: true };
-    this.messages.unshift(echo);
-    emit(new LoadedSBMessagesState([...this.messages], this.hasMore));
+  }
+
+  private localFailure(text: string): TextMessage {
+    this.localSends += 1;
+    return {
+      kind: 'text', message: text, messageState: CustomMessageState.fail, isSentByMe: true, createdAt: new Date(),
+      requestId: `local-${this.localSends}`, messageId: 0, parentMsg: null,
+    };
   }
 
   private async accepted(message: ChatUserMessage): Promise<void> {
@@ -188,10 +232,18 @@ export class SBMessagesBloc extends Bloc<SBMessagesEvent, SBMessagesState> {
     this.add(new UpdateLoadedMessagesStateEvent());
   }
 
-  /** A refused send: its bubble shows as failed (with a resend) unless the service's copy says otherwise. */
-  private async failed(message: ChatUserMessage, text: string): Promise<void> {
-    const at = this.messages.findIndex((m) => m.requestId !== null && m.requestId === message.requestId);
-    if (at < 0) return;
+  /**
+   * A refused send: its bubble shows as failed (with a resend) unless the service's copy says
+   * otherwise. A send that failed before its pending copy was reported gets a failed bubble.
+   */
+  private async failed(outcome: Extract<ChatSendResult, { ok: false }>, text: string, pendingRequestId: string | null): Promise<void> {
+    const requestId = outcome.message?.requestId || pendingRequestId;
+    const at = requestId ? this.messages.findIndex((m) => m.requestId === requestId) : -1;
+    if (at < 0) {
+      this.messages.unshift(this.localFailure(text));
+      this.add(new UpdateLoadedMessagesStateEvent());
+      return;
+    }
     const held = this.messages[at];
     if (held.messageId > 0) await this.updateMessageStatus(held, at);
     const now = this.messages[at];
@@ -258,6 +310,42 @@ export class SBMessagesBloc extends Bloc<SBMessagesEvent, SBMessagesState> {
     this.add(new UpdateLoadedMessagesStateEvent());
   }
 
+  /**
+   * The live events of the service: while they are away the conversation says so; once they
+   * are back, the newest page is read again so nothing of the gap is missing.
+   */
+  private connectionHandler(): ChatConnectionHandler {
+    return {
+      onReconnectStarted: () => {
+        if (!this.isClosed && this.liveEvents.state === 'live') this.liveEvents.set('reconnecting');
+      },
+      onReconnectFailed: () => {
+        if (!this.isClosed) this.liveEvents.set('lost');
+      },
+      onReconnectSucceeded: () => {
+        if (this.isClosed) return;
+        this.liveEvents.set('live');
+        void this.catchUp();
+      },
+    };
+  }
+
+  /** Asks the service to reconnect now (the retry of the conversation's notice). */
+  retryLiveEvents(): void {
+    if (!SendBirdManager.isInitialized) return;
+    this.liveEvents.set('reconnecting');
+    if (!SendBirdManager.chatClient.reconnect()) this.liveEvents.set('lost');
+  }
+
+  /** The newest page, merged into what is held (after the live events were away). */
+  private async catchUp(): Promise<void> {
+    const result = await this.page({ loadFromCurrentTime: true }, (page) => {
+      this.messages = mergeNewestFirst(this.messages, page);
+      return new LoadedSBMessagesState([...this.messages], this.hasMore);
+    });
+    if (result instanceof LoadedSBMessagesState && !this.isClosed) this.add(new UpdateLoadedMessagesStateEvent());
+  }
+
   private handler(): ChatChannelHandler {
     const mine = (c: ChatGroupChannel) => !this.isClosed && this.channel !== null && c.url === this.channel.url;
     return {
@@ -297,6 +385,7 @@ export class SBMessagesBloc extends Bloc<SBMessagesEvent, SBMessagesState> {
       client.removeConnectionHandler(CONNECTION_LISTENER);
       client.removeChannelHandler(CHANNEL_LISTENER);
     }
+    await this.liveEvents.close();
     await super.close();
   }
 }

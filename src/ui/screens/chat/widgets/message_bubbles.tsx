@@ -6,7 +6,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -20,7 +20,7 @@ import { useDirection } from '#/util/localisation';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
-import { DownloadCompleted, DownloadFileBloc, DownloadingPercentage, StartDownloadFileEvent } from '../bloc/download_file_bloc';
+import { DownloadCompleted, DownloadExceptionError, DownloadFileBloc, DownloadingPercentage, StartDownloadFileEvent } from '../bloc/download_file_bloc';
 import { formatMessageTime, numeric2Bytes } from '../chat_formats';
 import {
   CustomMessageState,
@@ -165,7 +165,7 @@ function ProgressRing({ percentage }: { percentage: number }): React.JSX.Element
 
 function DocumentMessageWidget({ message, status, alignment }: { message: DocumentMessage; status: React.ReactNode; alignment: MessageBoxParams['alignment'] }): React.JSX.Element {
   const { width } = useScreenSizer();
-  const { languageCode } = useTranslator();
+  const { languageCode, translate } = useTranslator();
   const bloc = useMemo(() => new DownloadFileBloc(), []);
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBlocState(bloc);
@@ -194,6 +194,14 @@ function DocumentMessageWidget({ message, status, alignment }: { message: Docume
           </Pressable>
           {state instanceof DownloadingPercentage ? <ProgressRing percentage={state.percentage} /> : null}
         </View>
+        {state instanceof DownloadExceptionError ? (
+          <View style={styles.downloadFailed} testID="downloadFailed">
+            <Text style={[styles.downloadFailedText, appFont(languageCode, 500)]}>{translate('chatDownloadFailed')}</Text>
+            <Pressable accessibilityRole="button" testID="downloadRetry" onPress={() => bloc.add(new StartDownloadFileEvent(message.fileUrl, message.fileName))} hitSlop={8}>
+              <Text style={[styles.downloadRetry, appFont(languageCode, 700)]}>{translate('retry')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
         <Text style={[styles.documentMeta, appFont('en', 400)]} testID="documentMeta">{`${numeric2Bytes(message.fileSize)}   ${message.fileType ?? ''} `}</Text>
       </View>
       <View style={[styles.end, styles.padded]}>{status}</View>
@@ -331,7 +339,8 @@ const styles = StyleSheet.create({
   bubble: { marginVertical: 4, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', alignItems: 'flex-end' },
   padded: { padding: 8 },
   end: { alignSelf: 'flex-end' },
-  text: { fontSize: 14 },
+  // Long unbroken text (an address, a run without spaces) breaks inside the bubble; phones do so by themselves.
+  text: { fontSize: 14, flexShrink: 1, ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : null) },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
   status: { fontSize: 10 },
   resend: { fontSize: 11, textDecorationLine: 'underline' },
@@ -346,6 +355,9 @@ const styles = StyleSheet.create({
   documentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   documentName: { color: '#429F91', textDecorationLine: 'underline', fontSize: 13 },
   documentMeta: { fontSize: 11, color: '#373737' },
+  downloadFailed: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  downloadFailedText: { fontSize: 12, color: '#B3261E' },
+  downloadRetry: { fontSize: 12, color: '#429F91', textDecorationLine: 'underline' },
   audioRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ltr: { direction: 'ltr' },
   micBadge: { width: 36, height: 36, borderRadius: 18, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
