@@ -1,23 +1,45 @@
 /**
- * Therapist-list benchmark of the web export (run `npm run bench:list`, which builds first). The
- * local backend serves 200 therapists. In headless Chromium, each run signs the demo client in,
- * presses the services tab and times the press to the list's first card being painted; the last
- * run then pages through all 40 pages and takes the JS heap (after a collection) after page 1 and
- * after page 40. Prints JSON. A benchmark, not a test: it asserts nothing.
+ * Therapist-list benchmark of the web export (run `npm run bench:list`, which builds first),
+ * against a minimal list app (bench/list/: Expo and React Navigation, a tab that asks the local
+ * backend for the same first page and shows its five cards), built in this run the same way as
+ * the application. The local backend serves 200 therapists. Headless Chromium at 390×844, 4× CPU
+ * throttling, a fresh context per load; the application and the yardstick alternate over
+ * BENCH_ROUNDS rounds (at least 11). Prints JSON, each goal beside its figure:
+ *
+ * - press → first card: from the services tab's press (a real pointer press, stamped inside the
+ *   page when it arrives) to the first card painted (two frames after it appears), on a page
+ *   that has settled; its median and the median of the per-round ratios to the yardstick (goal
+ *   ≤ 1.3×).
+ * - scrolling (the application, BENCH_SCROLL_MS of real wheel input over the list): frames per
+ *   second, long-task time, and the share of frames with no card in view.
+ * - the JS heap (after a collection) after page 1 and after paging through all 40 pages.
+ *
+ * A benchmark, not a test: it asserts nothing. `BENCH_SKIP_LIST_BUILD=1` reuses bench/list/dist.
  */
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { startDevServer } from '../devserver/server';
+import { DEMO_EMAIL, findUserByEmail } from '../devserver/seed/users';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { tokens } from '../devserver/tokens';
 import { startWebServer } from './serve';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8092);
+const ROUNDS = Math.max(11, Number(process.env.BENCH_ROUNDS ?? 11));
+const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
+const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 6000);
+const WEB_PORT = Number(process.env.WEB_PORT ?? 8081) + 103;
+const LIST_PORT = WEB_PORT + 1;
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
-const DIST = path.resolve(__dirname, '..', 'dist');
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+const LIST_DIR = path.join(ROOT, 'bench', 'list');
+const LIST_DIST = path.join(LIST_DIR, 'dist');
 const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
+const GOAL_RATIO = 1.3;
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -25,37 +47,118 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`http://localhost:${WEB_PORT}/`);
-  await page.getByTestId('login-link').click({ timeout: 30_000 });
-  await page.getByTestId('loginEmailField').fill('demo@tavoro.app');
-  await page.getByTestId('loginPasswordField').fill('Demo@1234');
-  await page.getByTestId('loginButton').click();
-  await page.getByTestId('tab-services').waitFor({ timeout: 30_000 });
+const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
+
+function buildList(): void {
+  if (process.env.BENCH_SKIP_LIST_BUILD === '1' && fs.existsSync(path.join(LIST_DIST, 'index.html'))) return;
+  // Built as `npm run build:web` builds the application, tree shaking included.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: LIST_DIR,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+  });
+  if (result.status !== 0) throw new Error('the list yardstick did not build');
+}
+
+/** A signed-in session of the demo client as the app stores it; also the token it holds. */
+function session(api: DevServer): { script: string; token: string } {
+  const user = findUserByEmail(api.store, DEMO_EMAIL)!;
+  const t = tokens(api.store).issue(user.id);
+  const script = `
+    localStorage.setItem('tavoro.pref.isLoggedIn', 'true');
+    localStorage.setItem('tavoro.pref.isFirstLogin', 'false');
+    localStorage.setItem('tavoro.pref.lang', JSON.stringify('en'));
+    localStorage.setItem('tavoro.pref.uid', ${JSON.stringify(JSON.stringify(user.id))});
+    localStorage.setItem('webSecureStoreStandIn:isLoggedIn', 'true');
+    localStorage.setItem('webSecureStoreStandIn:uid', ${JSON.stringify(user.id)});
+    localStorage.setItem('webSecureStoreStandIn:token', ${JSON.stringify(t.accessToken)});
+    localStorage.setItem('webSecureStoreStandIn:refreshToken', ${JSON.stringify(t.refreshToken)});
+  `;
+  return { script, token: t.accessToken };
 }
 
 /**
- * Presses the services tab and resolves with the milliseconds to the first card's paint. Kept as
- * text so the page runs it exactly as written.
+ * Installed before the page's scripts: stamps the first pointer press on the services tab as it
+ * arrives, and the first services card two frames after it appears.
  */
-const PRESS_TO_FIRST_CARD = `
-  new Promise((resolve) => {
-    const selector = '[data-testid="BookingScreen"] [data-testid="TherapistCard"]';
-    const start = performance.now();
-    const obs = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
+const PRESS_PROBE = `
+  (() => {
+    const marks = {};
+    window.__list = marks;
+    addEventListener('pointerdown', (e) => {
+      if (marks.press === undefined && e.target.closest && e.target.closest('[data-testid="tab-services"]')) marks.press = e.timeStamp;
+    }, true);
+    new MutationObserver((_m, obs) => {
+      if (marks.press === undefined || !document.querySelector('[data-testid="BookingScreen"] [data-testid="TherapistCard"]')) return;
       obs.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
-    });
-    obs.observe(document, { childList: true, subtree: true });
-    document.querySelector('[data-testid="tab-services"]').click();
-  })
+      requestAnimationFrame(() => requestAnimationFrame(() => { marks.card = performance.now(); }));
+    }).observe(document, { childList: true, subtree: true });
+  })();
 `;
 
-const SCROLL_TO_END = `
+/** Waits until the page has fetched nothing new for 800 ms (15 s at most). */
+async function settle(page: Page): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  let count = -1;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now !== count) {
+      count = now;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= 800) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+async function pressToFirstCard(browser: Browser, url: string, init: string, throttle: boolean): Promise<{ ms: number; page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.addInitScript({ content: init + PRESS_PROBE });
+  await page.goto(url);
+  await page.getByTestId('tab-services').waitFor({ timeout: 30_000 });
+  await settle(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await page.getByTestId('tab-services').click();
+  await page.waitForFunction(() => (window as unknown as { __list: { card?: number } }).__list.card !== undefined, null, { timeout: 30_000 });
+  const marks = await page.evaluate(() => (window as unknown as { __list: { press: number; card: number } }).__list);
+  return { ms: marks.card - marks.press, page, close: () => context.close() };
+}
+
+/**
+ * Counts frames, long-task time and frames with no card inside the list's box while the driver
+ * scrolls with the wheel; `window.__scroll.stop()` gives the figures.
+ */
+const SCROLL_PROBE = `
   (() => {
-    const list = document.querySelector('[data-testid="OneOnOneSessionPage"]');
-    if (list) list.scrollTop = list.scrollHeight;
+    const list = document.querySelector('[data-testid="OneOnOneSessionPage"]') || document.querySelector('[data-testid="BookingScreen"]');
+    const box = list.getBoundingClientRect();
+    let frames = 0, blank = 0, longTask = 0, running = true;
+    const start = performance.now();
+    const observer = new PerformanceObserver((l) => { for (const e of l.getEntries()) longTask += e.duration; });
+    observer.observe({ type: 'longtask' });
+    const frame = () => {
+      if (!running) return;
+      frames++;
+      const cards = document.querySelectorAll('[data-testid="BookingScreen"] [data-testid="TherapistCard"]');
+      let seen = false;
+      for (const c of cards) {
+        const r = c.getBoundingClientRect();
+        if (r.bottom > box.top && r.top < box.bottom && r.height > 0) { seen = true; break; }
+      }
+      if (!seen) blank++;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    window.__scroll = {
+      stop() {
+        running = false;
+        observer.disconnect();
+        const seconds = (performance.now() - start) / 1000;
+        return { fps: frames / seconds, longTaskMs: longTask, blankFrameShare: frames ? blank / frames : 1, frames };
+      },
+    };
   })()
 `;
 
@@ -66,62 +169,109 @@ async function main(): Promise<void> {
     console.error('dist/ is missing: run `npm run build:web` first.');
     process.exit(1);
   }
-  const api = await startDevServer(API_PORT, '127.0.0.1');
+  buildList();
+  const loadBefore = os.loadavg();
+  const api = await startDevServer(API_PORT, '127.0.0.1').catch(() => null);
+  if (!api) {
+    console.error(`the local backend's port ${API_PORT} is taken: stop the server there first.`);
+    process.exit(1);
+  }
   const web = await startWebServer(WEB_PORT);
+  const listWeb = await startWebServer(LIST_PORT, LIST_DIST);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
   });
-  const firstCard: number[] = [];
+  const app: number[] = [];
+  const yardstick: number[] = [];
+  let scroll: { fps: number; longTaskMs: number; blankFrameShare: number; frames: number } | undefined;
   let heapAfterPage1 = 0;
   let heapAfterPage40 = 0;
   let pagesLoaded = 0;
   let cardsInDom = 0;
   try {
-    for (let i = 0; i < RUNS; i++) {
-      api.reset();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await signIn(page);
-      firstCard.push((await page.evaluate(PRESS_TO_FIRST_CARD)) as number);
-      if (i === RUNS - 1) {
-        const cdp = await context.newCDPSession(page);
-        const heap = async () => {
-          await cdp.send('HeapProfiler.collectGarbage');
-          return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-        };
-        await page.waitForTimeout(500);
-        heapAfterPage1 = await heap();
-        const pageNumbers = () => api.requests.filter((r) => r.path === LIST && r.rawQuery.includes('page_size=5')).map((r) => Number(new URLSearchParams(r.rawQuery).get('page_number')));
-        const deadline = Date.now() + 120_000;
-        while (Math.max(0, ...pageNumbers()) < 40 && Date.now() < deadline) {
-          await page.evaluate(SCROLL_TO_END);
-          await page.waitForTimeout(150);
+    for (let i = 0; i < ROUNDS; i++) {
+      const order = i % 2 === 0 ? ['app', 'yardstick'] : ['yardstick', 'app'];
+      for (const which of order) {
+        api.reset();
+        const s = session(api);
+        if (which === 'yardstick') {
+          const url = `http://localhost:${LIST_PORT}/?api=${encodeURIComponent(`http://localhost:${API_PORT}`)}&token=${s.token}`;
+          const run = await pressToFirstCard(browser, url, '', true);
+          yardstick.push(run.ms);
+          await run.close();
+          continue;
         }
-        await page.waitForTimeout(800);
-        pagesLoaded = Math.max(0, ...pageNumbers());
-        cardsInDom = await page.locator('[data-testid="BookingScreen"] [data-testid="TherapistCard"]').count();
-        heapAfterPage40 = await heap();
+        const run = await pressToFirstCard(browser, `http://localhost:${WEB_PORT}/home-main-logged-in-screen`, s.script, true);
+        app.push(run.ms);
+        if (i === ROUNDS - 1) {
+          const { page } = run;
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+          await settle(page);
+          const heap = async () => {
+            await cdp.send('HeapProfiler.collectGarbage');
+            return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+          };
+          heapAfterPage1 = await heap();
+          // Real wheel input over the list, as a client scrolls.
+          const list = page.locator('[data-testid="OneOnOneSessionPage"]');
+          const box = await list.boundingBox();
+          await page.mouse.move((box?.x ?? 0) + (box?.width ?? 390) / 2, (box?.y ?? 0) + (box?.height ?? 600) / 2);
+          await page.evaluate(SCROLL_PROBE);
+          const until = Date.now() + SCROLL_MS;
+          while (Date.now() < until) {
+            await page.mouse.wheel(0, 240);
+            await page.waitForTimeout(50);
+          }
+          scroll = (await page.evaluate(() => (window as unknown as { __scroll: { stop(): typeof scroll } }).__scroll.stop())) ?? undefined;
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          const pageNumbers = () =>
+            api.requests.filter((r) => r.path === LIST && r.rawQuery.includes('page_size=5')).map((r) => Number(new URLSearchParams(r.rawQuery).get('page_number')));
+          const deadline = Date.now() + 120_000;
+          while (Math.max(0, ...pageNumbers()) < 40 && Date.now() < deadline) {
+            await page.mouse.wheel(0, 4000);
+            await page.waitForTimeout(150);
+          }
+          await page.waitForTimeout(800);
+          pagesLoaded = Math.max(0, ...pageNumbers());
+          cardsInDom = await page.locator('[data-testid="BookingScreen"] [data-testid="TherapistCard"]').count();
+          heapAfterPage40 = await heap();
+        }
+        await run.close();
       }
-      await context.close();
     }
   } finally {
     await browser.close();
     await api.close();
     await new Promise((r) => web.close(r));
+    await new Promise((r) => listWeb.close(r));
   }
-  const round = (n: number) => Math.round(n * 10) / 10;
+  const ratio = round(median(app.map((a, i) => a / yardstick[i])), 3);
   console.log(
     JSON.stringify(
       {
-        runs: RUNS,
+        rounds: ROUNDS,
+        cpuThrottling: CPU_THROTTLING,
         therapists: Number(process.env.TAVORO_DEV_THERAPISTS),
-        servicesTabPressToFirstCardMs: round(median(firstCard)),
+        loadAverage: { before: loadBefore.map((n) => round(n, 2)), after: os.loadavg().map((n) => round(n, 2)) },
+        servicesTabPressToFirstCardMs: round(median(app)),
+        yardstickPressToFirstCardMs: round(median(yardstick)),
+        scrolling: scroll && {
+          wheelInputMs: SCROLL_MS,
+          framesPerSecond: round(scroll.fps),
+          longTaskMs: round(scroll.longTaskMs),
+          blankFrameShare: round(scroll.blankFrameShare, 3),
+          frames: scroll.frames,
+        },
         jsHeapAfterPage1Bytes: heapAfterPage1,
         jsHeapAfterPage40Bytes: heapAfterPage40,
         heapRatioPage40ToPage1: round(heapAfterPage40 / Math.max(1, heapAfterPage1)),
         pagesLoaded,
         cardsInDomAfterPage40: cardsInDom,
+        goals: {
+          pressToFirstCardVsYardstick: { ratio, goal: `<= ${GOAL_RATIO}`, met: ratio <= GOAL_RATIO },
+        },
       },
       null,
       2,

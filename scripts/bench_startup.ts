@@ -63,6 +63,7 @@ interface Load {
   homeFirstCardMs?: number;
   jsAtFirstCardBytes?: number;
   unrunJsAtFirstCardBytes?: number;
+  unrunByFile?: Record<string, { bytes: number; unrun: number }>;
 }
 
 function median(values: number[]): number {
@@ -184,16 +185,19 @@ async function loadOnce(
     );
     let jsAtFirstCardBytes: number | undefined;
     let unrunJsAtFirstCardBytes: number | undefined;
+    let unrunByFile: Load['unrunByFile'];
     if (options.coverage) {
       const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as { result: ScriptCoverage[] };
       await cdp.send('Profiler.stopPreciseCoverage');
       jsAtFirstCardBytes = 0;
       unrunJsAtFirstCardBytes = 0;
+      unrunByFile = {};
       for (const script of result) {
         if (!script.url || !sizes.has(new URL(script.url).pathname)) continue;
         const { total, unrun } = unrunBytes(script);
         jsAtFirstCardBytes += total;
         unrunJsAtFirstCardBytes += unrun;
+        unrunByFile[new URL(script.url).pathname.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, '')] = { bytes: total, unrun };
       }
     }
     if (app === 'blank') await page.waitForTimeout(500);
@@ -222,6 +226,7 @@ async function loadOnce(
       homeFirstCardMs: marks.homeFirstCard,
       jsAtFirstCardBytes,
       unrunJsAtFirstCardBytes,
+      unrunByFile,
     };
   } finally {
     await context.close();
@@ -337,6 +342,7 @@ async function main(): Promise<void> {
           coverageRounds: COVERAGE_ROUNDS,
           jsAtFirstCardBytes: jsAtFirstCard,
           unrunJsAtFirstCardShare: unrunShare,
+          unrunJsAtFirstCardByFile: coverage[coverage.length - 1]?.unrunByFile,
         },
         perRoundRatioMedians: ratios,
         goals: {

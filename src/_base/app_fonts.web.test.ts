@@ -7,11 +7,11 @@ describe('the web font faces', () => {
 
   test.each(['en', 'ar'])('every family the %s text styles name has a swap rule with its file', (lang) => {
     // Under Jest a font file is a number; the web export gives each face its address.
-    const rules = fontFaceRules(Object.fromEntries(Object.keys(appFontFaces).map((face) => [face, `/assets/${face}.ttf`])));
+    const rules = fontFaceRules(Object.fromEntries(Object.keys(appFontFaces).map((face) => [face, `/assets/${face}.woff2`])));
     for (const w of weights) {
       const family = appFont(lang, w).fontFamily as string;
       const rule = rules.split('\n').find((r) => r.includes(`font-family:"${family}"`));
-      expect(rule).toMatch(/src:url\(".+\.ttf"\) format\("truetype"\);font-display:swap;/);
+      expect(rule).toMatch(/src:url\(".+\.woff2"\) format\("woff2"\);font-display:swap;/);
     }
   });
 
@@ -24,7 +24,7 @@ describe('the web font faces', () => {
   });
 
   test('addresses and names are quoted, so a quote cannot end the rule', () => {
-    expect(fontFaceRules({ 'A"B': '/x").y' })).toBe('@font-face{font-family:"A\\"B";src:url("/x\\").y") format("truetype");font-display:swap;}');
+    expect(fontFaceRules({ 'A"B': '/x").y' })).toBe('@font-face{font-family:"A\\"B";src:url("/x\\").y") format("woff2");font-display:swap;}');
   });
 
   test('the rules are added to the page once', () => {

@@ -17,7 +17,7 @@ export function fontFaceRules(faces: Record<string, unknown> = appFontFaces): st
   for (const [family, module] of Object.entries(faces)) {
     const address = bundledAssetAddress(module);
     if (!address) continue;
-    rules.push(`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)}) format("truetype");font-display:swap;}`);
+    rules.push(`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)}) format("woff2");font-display:swap;}`);
   }
   return rules.join('\n');
 }

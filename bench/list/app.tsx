@@ -1,0 +1,90 @@
+/**
+ * The yardstick of the list benchmark: a blank Expo app with React Navigation that, when its tab
+ * is pressed, asks the local backend for the first page of therapists (the reply the
+ * application's services tab gets) and shows the five cards in a list. Exported for the web the
+ * same way as the application. The page's address gives the backend (`api`) and the session's
+ * token (`token`).
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+
+interface Therapist {
+  id: string;
+  name: string;
+  title?: string;
+  fees_per_session?: number;
+  currency?: string;
+  tags?: string[];
+  languages?: string[];
+  image?: { url?: string };
+  first_available_slot_date?: string | null;
+}
+
+function param(name: string): string {
+  return new URLSearchParams(typeof location === 'undefined' ? '' : location.search).get(name) ?? '';
+}
+
+async function firstPage(): Promise<Therapist[]> {
+  const query = 'page_number=1&page_size=5&sort_by_attribute=Availability&direction=Asc';
+  const token = param('token');
+  const reply = await fetch(`${param('api')}/api/aggregate/therapists/v1.1/getTherapistList?${query}`, {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+  const body = (await reply.json()) as { data?: { list?: Therapist[] } };
+  return body.data?.list ?? [];
+}
+
+function Card({ t }: { t: Therapist }): React.JSX.Element {
+  return (
+    <View style={styles.card} testID="TherapistCard">
+      {t.image?.url ? <Image source={{ uri: t.image.url }} style={styles.photo} /> : <View style={styles.photo} />}
+      <View style={styles.texts}>
+        <Text style={styles.name}>{t.name}</Text>
+        <Text>{t.title}</Text>
+        <Text>{`${t.fees_per_session ?? ''} ${t.currency ?? ''}`}</Text>
+        <Text>{(t.languages ?? []).join(', ')}</Text>
+        <Text>{(t.tags ?? []).join(', ')}</Text>
+        <Text>{t.first_available_slot_date ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+function HomeScreen(): React.JSX.Element {
+  const [list, setList] = useState<Therapist[] | null>(null);
+  return (
+    <View style={styles.page}>
+      {list ? (
+        <FlatList testID="BookingScreen" data={list} keyExtractor={(t) => t.id} renderItem={({ item }) => <Card t={item} />} />
+      ) : (
+        <View style={styles.page} />
+      )}
+      <Pressable testID="tab-services" style={styles.tab} onPress={() => void firstPage().then(setList)}>
+        <Text>Services</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function App(): React.JSX.Element {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={HomeScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  card: { flexDirection: 'row', margin: 12, padding: 12, borderRadius: 16, backgroundColor: '#fff', borderWidth: 1, borderColor: '#EBEBEB' },
+  photo: { width: 88, height: 112, borderRadius: 12, backgroundColor: '#EBEBEB' },
+  texts: { flex: 1, marginStart: 12, gap: 4 },
+  name: { fontWeight: '700', color: '#2D5D63' },
+  tab: { height: 64, alignItems: 'center', justifyContent: 'center', borderTopWidth: 1, borderColor: '#EBEBEB' },
+});
