@@ -129,7 +129,8 @@ describe('connectivity', () => {
   ])('a change to %j is heard as %s, and checked as it', async (state, result) => {
     const heard: string[] = [];
     const unsubscribe = getConnectivity().onConnectivityChanged((r) => heard.push(r));
-    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', { isInternetReachable: null, details: {}, ...state });
+    // The phone reports reachability itself (a null would start the library's own polling).
+    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', { isInternetReachable: state.isConnected === true, details: {}, ...state });
     unsubscribe();
     expect(heard.at(-1)).toBe(result);
     await expect(getConnectivity().checkConnectivity()).resolves.toBe(result);
