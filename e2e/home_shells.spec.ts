@@ -137,12 +137,14 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test('a video link outside the video service shows no player and no error', async ({ page }) => {
+test('a video link outside the video service shows no player but the error view, whose back closes the page', async ({ page }) => {
   await signInAsDemo(page, 'en');
   await pushRoute(page, '/video-screen', { videoUrl: 'https://evil.example/watch?v=dQw4w9WgXcQ' });
   await expect(page.getByTestId('video-screen')).toBeVisible();
   await expect(page.getByTestId('video-screen').getByTestId('VideoPlayer')).toHaveCount(0);
-  await expect(page.getByTestId('CustomErrorWidget')).toHaveCount(0);
+  await page.getByTestId('video-screen').getByTestId('CustomErrorWidgetBack').click();
+  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/);
+  await expect(page.getByTestId('video-screen')).toHaveCount(0);
 });
 
 test('a stored session opens the shell straight from the splash', async ({ page }) => {
