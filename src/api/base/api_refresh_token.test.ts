@@ -54,12 +54,13 @@ describe('refusals', () => {
     expect(await SecureStorage.getId()).toBeNull();
     expect(await SecureStorage.getName()).toBeNull();
     expect(BaseApi.headers.Authorization).toBe('Bearer null');
-    // Not the session's: the language, the first-start flag, the get-matched list, the saved form.
+    // Not the session's: the language, the first-start flag, the get-matched list. The saved form
+    // goes with the session in the web build, whose store keeps no secret (a phone keeps it sealed).
     expect(await PrefManager.getLang()).toBe('ar');
     expect(await PrefManager.isFirstLogin()).toBe(false);
     expect(await PrefManager.getPressedGetMatchedModel()).toBe('{"ids":[4]}');
     await PrefManager.setId('user-9');
-    expect(await PrefManager.getIntakeFormModel()).toBe('{"step":1}');
+    expect(await PrefManager.getIntakeFormModel()).toBeNull();
   });
 
   test.each([
