@@ -284,3 +284,26 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(main(page).getByTestId('q-primaryPhone-number')).not.toBeEditable();
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`in ${name(lang)}: the browser keeps the draft sealed while signed in and nothing of it, nor the Tessiv flag, after sign-out`, async ({ page }) => {
+    await signIn(page, lang, INTAKE_INVITED_EMAIL);
+    await page.getByTestId('intake-dialog-fill').click();
+    await page.getByTestId('intake-intro-start').click();
+    await main(page).getByTestId('q-fullName').fill('Demo Client');
+    await next(page);
+    await expect(main(page).getByTestId('general-information-step')).toBeVisible();
+    const stored = () =>
+      page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('intakeForm') || k.includes('hasActiveTessivSubscription')).map((k) => [k, localStorage.getItem(k) ?? '']));
+    await expect.poll(async () => (await stored()).some(([k]) => k.startsWith('tavoro.pref.intakeFormModelKey'))).toBe(true);
+    for (const [, value] of await stored()) expect(value).not.toContain('Demo Client');
+    await page.evaluate(() => localStorage.setItem('webSecureStoreStandIn:hasActiveTessivSubscription', 'true'));
+
+    await main(page).getByTestId('save-later').click();
+    await page.getByTestId('save-later-close').click();
+    await pushRoute(page, '/More-logged-in-screen');
+    await page.getByTestId('moreLogout').click();
+    await expect(page).toHaveURL(/\/login-screen$/);
+    await expect.poll(stored).toEqual([]);
+  });
+}
