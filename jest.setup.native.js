@@ -155,7 +155,8 @@ globalThis.expo.modules.ExpoAudio = {
 Object.defineProperty(NativeModules, 'ExpoGo', { configurable: true, enumerable: false, get: () => undefined });
 
 // expo-secure-store's native module: the keychain / keystore, kept in memory (what it holds is
-// readable by tests through `__keychain`, as a device's secure enclave would not be).
+// readable by tests through `__keychain`, as a device's secure enclave would not be); each method is
+// a mock, so a test can script one answer.
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
   const entries = new Map();
   return {
@@ -169,10 +170,10 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
       ALWAYS_THIS_DEVICE_ONLY: 4,
       WHEN_UNLOCKED: 5,
       WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-      getValueWithKeyAsync: async (key) => (entries.has(key) ? entries.get(key) : null),
-      setValueWithKeyAsync: async (value, key) => void entries.set(key, value),
-      deleteValueWithKeyAsync: async (key) => void entries.delete(key),
-      canUseBiometricAuthentication: () => false,
+      getValueWithKeyAsync: jest.fn(async (key) => (entries.has(key) ? entries.get(key) : null)),
+      setValueWithKeyAsync: jest.fn(async (value, key) => void entries.set(key, value)),
+      deleteValueWithKeyAsync: jest.fn(async (key) => void entries.delete(key)),
+      canUseBiometricAuthentication: jest.fn(() => false),
     },
   };
 });
