@@ -178,6 +178,7 @@ for (const lang of ['en', 'ar'] as const) {
         expect(box.x).toBeGreaterThanOrEqual(0);
         expect(box.x + box.width).toBeLessThanOrEqual(390);
         const textBox = (await bubble.getByTestId('TextMessageWidget').boundingBox())!;
+        expect(textBox.x).toBeGreaterThanOrEqual(box.x - 1);
         expect(textBox.x + textBox.width).toBeLessThanOrEqual(box.x + box.width + 1);
       }
     });

@@ -75,6 +75,7 @@ class FakeService {
       if (this.refuseSends) this.send(socket, 'EROR', { ...this.refuseSends, req_id: body.req_id });
       else this.send(socket, 'MESG', { ...message(this.nextId++, String(body.message), ME, Date.now()), req_id: body.req_id });
     }
+    if (command === 'PING') this.send(socket, 'PONG', { id: body.id, ts: Date.now(), sts: Date.now() });
     if (command === 'READ') this.send(socket, 'READ', { req_id: body.req_id, channel_url: body.channel_url, ts: Date.now(), user: { user_id: ME } });
   }
 

@@ -15,7 +15,8 @@ import { PushLinks } from '#/util/notifications/push_links';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
 import { CurrentOpenedChatBloc, OpenChatEvent } from './bloc/current_opened_chat_bloc';
-import { ChattingScreen, readContactArgument } from './chatting_screen';
+import { ChattingScreen, readContactArgument, messageKey } from './chatting_screen';
+import { CustomMessageState } from './models/custom_message';
 import { connectChatForTests, contact, text } from './testing/chat_fixtures';
 
 const Stack = createNativeStackNavigator();
@@ -95,8 +96,11 @@ describe('the conversation', () => {
     webChat.setMessages('ch-1', []);
     await openChat(contact('ch-1'));
     await screen.findByTestId('EmptyChattingPage');
-    fireEvent.changeText(screen.getByTestId('typeMessageField'), '   ');
-    fireEvent.press(screen.getByTestId('SendIconButton'));
+    // Blanks, and characters that show nothing (zero-width, joiners, direction marks, fillers).
+    for (const blank of ['   ', '\u200B\u200D', '\u202E\u200F\u2066', '\uFEFF\u3164 \u2060']) {
+      fireEvent.changeText(screen.getByTestId('typeMessageField'), blank);
+      fireEvent.press(screen.getByTestId('SendIconButton'));
+    }
     expect(recorded.filter((c) => c.op === 'sendUserMessage')).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('typeMessageField'), '  hello  ');
     await act(async () => fireEvent.press(screen.getByTestId('SendIconButton')));
@@ -115,5 +119,19 @@ describe('the conversation', () => {
     expect(read).toMatchObject({ channelUrl: 'ch-7', canChatTill: new Date('2030-01-02T03:04:05.000Z'), groupChannelName: 'Dr. A' });
     expect(read!.groupChannel.url).toBe('ch-7');
     expect(readContactArgument('ch-7')).toBeNull();
+  });
+});
+
+describe('list keys', () => {
+  test('a message is keyed by its id, a pending one by its request id, so two pending sends never collide', () => {
+    const at = new Date(0);
+    const base = { kind: 'text' as const, message: '', messageState: CustomMessageState.pending, isSentByMe: true, createdAt: at, parentMsg: null };
+    const list = [
+      { ...base, messageId: 7, requestId: 'rq-1' },
+      { ...base, messageId: 0, requestId: 'rq-2' },
+      { ...base, messageId: 0, requestId: 'rq-3' },
+      { ...base, messageId: 0, requestId: null },
+    ];
+    expect(list.map((m, i) => messageKey(m, i))).toEqual(['m7', 'rrq-2', 'rrq-3', 'i3']);
   });
 });
