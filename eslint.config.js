@@ -14,7 +14,6 @@ module.exports = defineConfig([
   {
     // The platform adapters speak to their libraries in the libraries' own types and enums.
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
-    ignores: ['src/platform/chat_client.ts', 'src/platform/chat_client_local.ts'], // the chat adapter is being reworked
     rules: {
       'no-restricted-syntax': [
         'error',
