@@ -1,10 +1,12 @@
 /**
  * Chat benchmark of the web export (run `npm run bench:chat`, which builds first). Signs the demo
  * client in in headless Chromium, seeds the first therapist's conversation with 2,000 messages in
- * the local chat stand-in, and prints as JSON: the median time from tapping the contact to the
- * newest message on screen (over several openings), the JS heap after opening, the time and the
- * number of page requests to scroll back to the oldest message, and the JS heap there. A
- * benchmark, not a test: it asserts nothing.
+ * the local chat stand-in, and at 4× CPU throttling opens it several times. Each opening is timed
+ * inside the page: from the tap on the contact (a real pointer press, stamped when it arrives) to
+ * the newest message painted (two frames after it appears). Prints as JSON the first opening apart
+ * from the median of the re-openings, the JS heap after opening, the time and the number of page
+ * requests to scroll back to the oldest message, and the JS heap there. A benchmark, not a test:
+ * it asserts nothing.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,7 +16,8 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { startWebServer } from './serve';
 
-const OPENINGS = Number(process.env.BENCH_RUNS ?? 5);
+const OPENINGS = Math.max(4, Number(process.env.BENCH_RUNS ?? 6));
+const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8092);
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
@@ -42,6 +45,35 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('loginButton').click();
   await page.waitForURL(/\/home-main-logged-in-screen$/, { timeout: 30_000 });
 }
+
+/**
+ * Stamps, inside the page, the press on the contact row as it arrives and the paint of the
+ * message with the given text (two frames after it appears).
+ */
+const OPEN_PROBE = `({ row, text }) => {
+  const open = {};
+  window.__open = open;
+  const onPress = (e) => {
+    if (e.target.closest && e.target.closest('[data-testid="' + row + '"]')) {
+      open.pressed = e.timeStamp;
+      removeEventListener('pointerdown', onPress, true);
+    }
+  };
+  addEventListener('pointerdown', onPress, true);
+  const seen = () => {
+    const chat = document.querySelector('[data-testid="chatting-screen"]');
+    if (!chat) return false;
+    const walker = document.createTreeWalker(chat, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent === text) return true;
+    return false;
+  };
+  const obs = new MutationObserver(() => {
+    if (open.pressed === undefined || !seen()) return;
+    obs.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => { open.painted = performance.now(); }));
+  });
+  obs.observe(document, { childList: true, subtree: true, characterData: true });
+}`;
 
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
@@ -78,16 +110,19 @@ async function main(): Promise<void> {
     const chat = page.getByTestId('chatting-screen');
     const newest = chat.getByText(`Message ${MESSAGES} of the long conversation`, { exact: true });
     const opens: number[] = [];
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     for (let i = 0; i < OPENINGS; i++) {
-      const start = Date.now();
+      await page.evaluate(`(${OPEN_PROBE})(${JSON.stringify({ row: testId, text: `Message ${MESSAGES} of the long conversation` })})`);
       await page.getByTestId(testId).click();
       await newest.waitFor({ state: 'visible', timeout: 30_000 });
-      opens.push(Date.now() - start);
+      await page.waitForFunction(() => (window as unknown as { __open: { painted?: number } }).__open.painted !== undefined, null, { timeout: 30_000 });
+      opens.push(await page.evaluate(() => { const o = (window as unknown as { __open: { pressed: number; painted: number } }).__open; return o.painted - o.pressed; }));
       if (i < OPENINGS - 1) {
         await chat.getByTestId('BackButtonForAppBarMoreScreens').click();
         await chat.waitFor({ state: 'detached' });
       }
     }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const heapAfterOpen = await heap(cdp);
 
     const oldest = chat.getByText('Message 1 of the long conversation', { exact: true });
@@ -107,7 +142,9 @@ async function main(): Promise<void> {
         {
           messages: MESSAGES,
           openings: OPENINGS,
-          openConversationMedianMs: median(opens),
+          cpuThrottling: CPU_THROTTLING,
+          firstOpenMs: Math.round(opens[0]),
+          reopenMedianMs: Math.round(median(opens.slice(1))),
           jsHeapAfterOpenBytes: heapAfterOpen,
           reachedOldestMessage: await oldest.isVisible(),
           pagingToOldestMs: pagingMs,

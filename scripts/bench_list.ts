@@ -194,6 +194,8 @@ async function main(): Promise<void> {
       const order = i % 2 === 0 ? ['app', 'yardstick'] : ['yardstick', 'app'];
       for (const which of order) {
         api.reset();
+        // No session to rate: the home's rating sheet would lie over the tab bar.
+        api.script({ path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 });
         const s = session(api);
         if (which === 'yardstick') {
           const url = `http://localhost:${LIST_PORT}/?api=${encodeURIComponent(`http://localhost:${API_PORT}`)}&token=${s.token}`;

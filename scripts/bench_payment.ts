@@ -1,9 +1,11 @@
 /**
- * Payment benchmark of the web export (run `npm run bench:payment`, which builds first): the median
- * time from "pay now" with a new card to the hosted page's form reaching the card gateway (the
- * booking, the public-IP look-up, the page text with its signature, its load and the form's
- * submission), in headless Chromium against this script's own local backend. Prints JSON; a
- * benchmark, not a test: it asserts nothing.
+ * Payment benchmark of the web export (run `npm run bench:payment`, which builds first): the time
+ * from "pay now" with a new card to the card gateway's page (the booking, the public-IP look-up,
+ * the page text with its signature, its load, the form's submission and the gateway's answer),
+ * in headless Chromium at 4× CPU throttling against this script's own local backend. Timed inside
+ * the page: from the press as it arrives to the load of the gateway's answer in the payment frame.
+ * Each run is a fresh page, so each is a client's first payment (the payment screen's and the
+ * frame's code still to fetch). Prints JSON; a benchmark, not a test: it asserts nothing.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,7 +17,36 @@ import { therapistsOf } from '../devserver/seed/therapists';
 import { tokens } from '../devserver/tokens';
 import { startWebServer } from './serve';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
+
+/**
+ * Stamps "pay now" as the press arrives and, in the payment frame that the press opens, the load
+ * of the page its form is posted to: the frame first loads the hosted page (its own text), then
+ * the gateway's answer to the form.
+ */
+const PAY_PROBE = `(() => {
+  const pay = {};
+  window.__pay = pay;
+  addEventListener('pointerdown', (e) => {
+    if (pay.pressed === undefined && e.target.closest && e.target.closest('[data-testid="pay-now"]')) pay.pressed = e.timeStamp;
+  }, true);
+  const watch = (frame) => {
+    let loads = 0;
+    frame.addEventListener('load', () => {
+      if (pay.pressed === undefined || pay.gateway !== undefined) return;
+      if (++loads === 2) pay.gateway = performance.now();
+    });
+  };
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) {
+      if (n.nodeType !== 1) continue;
+      if (n.tagName === 'IFRAME') watch(n);
+      for (const f of n.querySelectorAll('iframe')) watch(f);
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8091);
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
 const DIST = path.resolve(__dirname, '..', 'dist');
@@ -26,11 +57,6 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/**
- * One "pay now" with a new card, from the press to the moment the hosted page's form reaches the
- * card gateway (the booking, the public-IP look-up, the page text with its signature, its load and
- * the form's submission), in milliseconds. Null when the page was not posted.
- */
 async function payNowToGatewayMs(browser: import('@playwright/test').Browser, api: DevServer): Promise<number | null> {
   api.reset();
   const pair = tokens(api.store).issue('demo-client');
@@ -52,21 +78,28 @@ async function payNowToGatewayMs(browser: import('@playwright/test').Browser, ap
     }, pair);
     await page.goto(`http://localhost:${WEB_PORT}/`);
     await page.waitForURL(/home-main-logged-in-screen/, { timeout: 30_000 });
-    await page.evaluate(
-      (a) => (window as unknown as { __tavoroNavigator: { push(n: string, a: unknown): Promise<void> } }).__tavoroNavigator.push('/payment-details-screen', a),
-      { therapistData: { id: 'th-1003', name: 'Ms. Salma Adel' }, promoCode: '', slotId: String(slot.id), sessionFees: 450, therapistName: 'Ms. Salma Adel', sessionDate: '', currency: 'egp' },
-    );
-    await page.getByTestId('card-number').fill('4111111111111111', { timeout: 30_000 });
-    await page.getByTestId('card-expiry').fill('1230');
-    await page.getByTestId('card-cvv').fill('123');
-    const posted = page.waitForRequest((r) => r.url().includes('/FortAPI/paymentPage') && r.method() === 'POST', { timeout: 30_000 });
-    // A press that fails leaves the wait unanswered: it must not end the run.
-    posted.catch(() => undefined);
-    const start = Date.now();
-    await page.getByTestId('pay-now').click({ timeout: 30_000 });
-    await posted;
-    return Date.now() - start;
-  } catch {
+    const cdp = await context.newCDPSession(page);
+    const once = async (slotId: number): Promise<number> => {
+      await page.evaluate(
+        (a) => (window as unknown as { __tavoroNavigator: { push(n: string, a: unknown): Promise<void> } }).__tavoroNavigator.push('/payment-details-screen', a),
+        { therapistData: { id: 'th-1003', name: 'Ms. Salma Adel' }, promoCode: '', slotId: String(slotId), sessionFees: 450, therapistName: 'Ms. Salma Adel', sessionDate: '', currency: 'egp' },
+      );
+      await page.getByTestId('card-number').last().fill('4111111111111111', { timeout: 30_000 });
+      await page.getByTestId('card-expiry').last().fill('1230');
+      await page.getByTestId('card-cvv').last().fill('123');
+      await page.evaluate(PAY_PROBE);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+      try {
+        await page.getByTestId('pay-now').last().click({ timeout: 30_000 });
+        await page.waitForFunction(() => (window as unknown as { __pay: { gateway?: number } }).__pay.gateway !== undefined, null, { timeout: 30_000 });
+        return await page.evaluate(() => { const p = (window as unknown as { __pay: { pressed: number; gateway: number } }).__pay; return p.gateway - p.pressed; });
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    };
+    return await once(slot.id);
+  } catch (e) {
+    console.error(`a run failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
     return null;
   } finally {
     await context.close();
@@ -85,11 +118,11 @@ async function main(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const payNow: number[] = [];
+  const first: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const ms = await payNowToGatewayMs(browser, api);
-      if (ms !== null) payNow.push(ms);
+      if (ms !== null) first.push(ms);
     }
   } finally {
     await browser.close();
@@ -97,7 +130,18 @@ async function main(): Promise<void> {
     await new Promise((r) => web.close(r));
   }
   const round = (n: number) => Math.round(n * 10) / 10;
-  console.log(JSON.stringify({ runs: RUNS, completed: payNow.length, payNowToGatewayFormPostedMs: payNow.length ? round(median(payNow)) : null }, null, 2));
+  console.log(
+    JSON.stringify(
+      {
+        runs: RUNS,
+        cpuThrottling: CPU_THROTTLING,
+        completed: first.length,
+        firstPayNowToGatewayPageMs: first.length ? round(median(first)) : null,
+      },
+      null,
+      2,
+    ),
+  );
 }
 
 void main().catch((e) => {
