@@ -1,11 +1,12 @@
 /** Pieces both session cards share: the date box, the therapist picture and the session kind. */
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
 import { textInDirection } from '#/res/values';
 import { useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
@@ -63,8 +64,10 @@ export function TherapistPicture({ url, size }: { url: string; size: number }): 
     );
   }
   return (
-    <View style={[styles.pictureBox, { width: size, height: size }, !loaded && styles.placeholder]}>
+    <View style={[styles.pictureBox, { width: size, height: size }]}>
+      {loaded ? null : <Shimmer style={StyleSheet.absoluteFill as ViewStyle} testID="picturePlaceholder" />}
       <Image
+        testID="therapistPicture"
         source={{ uri: url }}
         style={{ width: size, height: size, borderRadius: 8 }}
         contentFit="cover"
@@ -99,6 +102,5 @@ const styles = StyleSheet.create({
   month: { fontSize: 11, color: AppColors.primary },
   small: { fontSize: 12, color: AppColors.bodyText },
   pictureBox: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  placeholder: { backgroundColor: AppColors.lightGrey },
   errorIcon: { width: 30, height: 30, textAlign: 'center', lineHeight: 30, color: AppColors.grey, fontSize: 18 },
 });
