@@ -7,7 +7,7 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
-import { textInDirection } from '#/res/values';
+import { AppValuesSizes, textInDirection } from '#/res/values';
 import { useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
@@ -91,7 +91,8 @@ export const cardStyles = StyleSheet.create({
   name: { fontSize: 14, color: AppColors.primary },
   profession: { fontSize: 12, color: AppColors.bodyText },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  // The cards lie under the shells' help button: their buttons stop short of its column.
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingEnd: AppValuesSizes.helpButtonRoom },
 });
 
 const styles = StyleSheet.create({
