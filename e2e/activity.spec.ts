@@ -87,6 +87,17 @@ for (const lang of ['en', 'ar'] as const) {
     await dialogSays(page, t.thankYouForYourFeedback, t.byMakingYourVoiceHeardYouHelpUs);
     const [req] = await requestsTo('/api/sessions/v1/reviews');
     expect(req.body).toMatchObject({ question1: 5, question2: null, question7: false, session_id: 9005 });
+
+    // The thank-you dialog shows its picture; a tap on the card keeps it, a tap outside closes it.
+    const dialog = page.getByTestId('appDialog');
+    const picture = dialog.getByTestId('appDialogImage');
+    await expect(picture).toBeVisible();
+    await expect.poll(async () => (await picture.boundingBox())?.height ?? 0).toBeGreaterThan(60);
+    await dialog.click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toBeVisible();
+    const card = (await dialog.boundingBox())!;
+    await page.mouse.click(card.x + card.width / 2, Math.max(4, card.y - 40));
+    await expect(dialog).toHaveCount(0);
   });
 
   test(`in ${name}: cancelling free, compensated, with a fee and on a flat rate shows each dialog`, async ({ page }) => {

@@ -149,6 +149,24 @@ for (const lang of ['en', 'ar'] as const) {
     expect(books[1].body).toEqual({ slot_id: String(walletSlot.id), promo_code: '', is_wallet: true });
   });
 
+  test(`in ${name}: the cancellation policy scrolls itself into view when it opens`, async ({ page }) => {
+    await openCheckout(page, lang);
+    await page.setViewportSize({ width: 390, height: 560 });
+    const panel = page.getByTestId('cancellation-policy');
+    const header = page.getByTestId('cancellation-policy-header');
+    const inView = async () => {
+      const box = await panel.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 560 + 1;
+    };
+    await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'false');
+    // The closed header sits at the bottom edge: opening it grows the panel below the fold.
+    await header.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+    await expect.poll(inView).toBe(true);
+  });
+
   test(`in ${name}: invalid, expired and white-space promo codes`, async ({ page }) => {
     const t = T[lang];
     await openCheckout(page, lang);

@@ -57,3 +57,39 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     else expect(texts.x - (date.x + date.width)).toBeGreaterThanOrEqual(8);
   });
 }
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
+  test(`in ${lang}: the help button leaves the home's join button free, wherever the page is scrolled`, async ({ page }) => {
+    await signInAsDemo(page, lang);
+    const join = page.getByTestId('HomeLoggedInScreen').getByTestId('joinSession').first();
+    await expect(join).toBeVisible();
+    const help = await box(page.getByTestId('HelpFloatingActionButton'));
+    const home = page.getByTestId('HomeLoggedInScreen');
+    const height = await home.evaluate((el) => el.scrollHeight);
+    for (let y = 0; y <= height; y += 40) {
+      await home.evaluate((el, to) => el.scrollTo(0, to), y);
+      expect(overlaps(await box(join), help), `scrolled to ${y}`).toBe(false);
+    }
+  });
+
+  test(`in ${lang}: the group assessment's proceed button can be scrolled fully into view`, async ({ page }) => {
+    await signInAsDemo(page, lang);
+    await pushRoute(page, '/group-assessment-screen', 'groupAssessmentDetailsPage');
+    const proceed = page.getByTestId('group-assessment-proceed');
+    await expect(proceed).toBeAttached();
+    // Scrolled as a client scrolls, to the end of the page.
+    const viewport = page.viewportSize()!;
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 600);
+    await expect.poll(async () => (await box(proceed)).y + (await box(proceed)).height).toBeLessThanOrEqual(viewport.height);
+    const b = await box(proceed);
+    expect(b.y).toBeGreaterThanOrEqual(0);
+    expect(b.y + b.height).toBeLessThanOrEqual(viewport.height);
+    // Nothing lies over it: a tap at its centre reaches it.
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), { x: b.x + b.width / 2, y: b.y + b.height / 2 });
+    expect(hit).toBe('group-assessment-proceed');
+  });
+}

@@ -61,6 +61,41 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(cards(page)).toHaveCount(5);
     });
 
+    test('the sort and filter sheets follow a drag down: a short one springs back, a long one closes', async ({ page }) => {
+      await signInAs(page, lang, 'demo@tavoro.app');
+      await openServices(page);
+      // A finger's drag, slowly: a quick flick closes the sheet whatever its length.
+      const touch = await page.context().newCDPSession(page);
+      const drag = async (from: { x: number; y: number }, dy: number) => {
+        const at = (y: number) => [{ x: from.x, y, id: 1 }];
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
+        for (let i = 1; i <= 8; i++) {
+          await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.y + (dy * i) / 8) });
+          await page.waitForTimeout(40);
+        }
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      for (const [icon, content, grip] of [
+        ['SortIcon', 'BookingSortModalBottomSheet', 'sort-priceHighToLow'],
+        ['FilterIcon', 'BookingFilterModalBottomSheet', 'check-english'],
+      ] as const) {
+        await page.getByTestId(icon).click();
+        const sheet = page.getByTestId(content);
+        await expect(sheet).toBeVisible();
+        const start = (await page.getByTestId(grip).boundingBox())!;
+        const panel = (await page.getByTestId('modalBottomSheet').boundingBox())!;
+        // From the sheet's top edge, above its controls.
+        const at = { x: panel.x + panel.width / 2, y: panel.y + 6 };
+        await drag(at, 40);
+        await expect(sheet).toBeVisible();
+        await expect.poll(async () => Math.round((await page.getByTestId(grip).boundingBox())!.y)).toBe(Math.round(start.y));
+        await drag(at, 260);
+        await expect(sheet).toHaveCount(0);
+      }
+      // Nothing was chosen on the way: the list was asked once.
+      expect(await listQueries()).toEqual([BASE]);
+    });
+
     test('filter, chips, sort and search build the exact queries', async ({ page }) => {
       await signInAs(page, lang, 'demo@tavoro.app');
       await openServices(page);

@@ -6,6 +6,11 @@ export const AppValuesSizes = {
   buttonHeight: 40,
   buttonFontSize: 16,
   themeAnimationMs: 200,
+  /** The round help button of the shells and its margin from the screen's end and bottom. */
+  helpButtonSize: 56,
+  helpButtonMargin: 16,
+  /** What a row under the help button leaves free at its end, so the button never covers it. */
+  helpButtonRoom: 56 + 16 + 8,
 } as const;
 
 /**

@@ -1,4 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
+import { Image, type ImageSource } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
@@ -16,6 +17,12 @@ interface DialogModel {
   description: string;
   options: Option[];
   insets?: ViewStyle;
+  /** A picture above the title. */
+  image?: ImageSource | number;
+  /** True when a tap outside the card closes the dialog. */
+  dismissible?: boolean;
+  /** True when the one button spans the card. */
+  fullWidthButton?: boolean;
 }
 
 let current: DialogModel | null = null;
@@ -37,7 +44,7 @@ function subscribe(l: () => void): () => void {
 }
 
 /**
- * Confirmation dialogs. A tap outside does not close them and a button runs only its action: the
+ * Confirmation dialogs. A tap outside does not close them (unless shown as dismissible) and a button runs only its action: the
  * caller's action closes the dialog (`Dialogs.dismiss()`). Texts are given already translated.
  */
 export const Dialogs = {
@@ -66,9 +73,20 @@ export const Dialogs = {
     label: string;
     action: () => void;
     insets?: ViewStyle;
+    image?: ImageSource | number;
+    dismissible?: boolean;
+    fullWidthButton?: boolean;
   }): void {
     if (hostCount === 0) log('dialog: no dialog host is mounted');
-    set({ title: args.title, description: args.description, options: [{ label: args.label, action: args.action }], insets: args.insets });
+    set({
+      title: args.title,
+      description: args.description,
+      options: [{ label: args.label, action: args.action }],
+      insets: args.insets,
+      image: args.image,
+      dismissible: args.dismissible,
+      fullWidthButton: args.fullWidthButton,
+    });
   },
 
   /** Closes the dialog on screen, if any. */
@@ -89,12 +107,23 @@ export function DialogHost(): React.JSX.Element | null {
   if (!dialog) return null;
   const two = dialog.options.length === 2;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+    <Modal transparent visible animationType="fade" onRequestClose={dialog.dismissible ? () => set(null) : () => {}}>
       <View style={styles.barrier}>
+        {dialog.dismissible ? (
+          <Pressable
+            testID="appDialogBarrier"
+            accessibilityLabel={l?.translate('close')}
+            style={StyleSheet.absoluteFill}
+            onPress={() => set(null)}
+          />
+        ) : null}
         <View style={styles.card} accessibilityRole="alert" testID="appDialog">
+          {dialog.image !== undefined ? (
+            <Image testID="appDialogImage" source={dialog.image} style={styles.image} contentFit="contain" accessibilityIgnoresInvertColors />
+          ) : null}
           <Text numberOfLines={2} style={[styles.title, appFont(lang, 500)]}>{dialog.title}</Text>
           <Text style={[styles.description, appFont(lang, 400)]}>{dialog.description}</Text>
-          <View style={[styles.row, !two && dialog.insets]}>
+          <View style={[styles.row, !two && dialog.insets, dialog.fullWidthButton && styles.fullRow]}>
             {dialog.options.map((o, i) => {
               const outlined = two && i === 0;
               return (
@@ -102,7 +131,12 @@ export function DialogHost(): React.JSX.Element | null {
                   key={i}
                   accessibilityRole="button"
                   onPress={o.action}
-                  style={[styles.button, outlined ? styles.outlined : styles.filled, two && i === 1 && styles.gap]}
+                  style={[
+                    styles.button,
+                    outlined ? styles.outlined : styles.filled,
+                    two && i === 1 && styles.gap,
+                    dialog.fullWidthButton && styles.fullButton,
+                  ]}
                 >
                   <Text style={[appFont(lang, 500), { color: outlined ? AppColors.primary : AppColors.white }]}>{o.label}</Text>
                 </Pressable>
@@ -125,4 +159,7 @@ const styles = StyleSheet.create({
   outlined: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.primary },
   filled: { backgroundColor: AppColors.primary },
   gap: { marginStart: 20 },
+  image: { width: 120, height: 120, marginBottom: 16 },
+  fullRow: { alignSelf: 'stretch' },
+  fullButton: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '#/res/colors';
 import { KeyboardAvoidingFrame } from '#/ui/component_widgets/keyboard_avoiding_frame';
@@ -11,7 +11,42 @@ export interface SheetOptions {
   isDismissible?: boolean;
   /** Closing by the system back (true unless said). */
   closesOnBack?: boolean;
+  /** Closing by dragging the sheet down (true unless said; never for a sheet a tap outside keeps). */
+  enableDrag?: boolean;
   backgroundColor?: string;
+}
+
+/** How far down (px) or how fast (px/ms) a released drag must go to close the sheet. */
+export const DRAG_CLOSE_DISTANCE = 100;
+export const DRAG_CLOSE_VELOCITY = 0.8;
+
+/** Whether a drag released after moving `dy` down at `vy` closes the sheet. */
+export function dragCloses(dy: number, vy: number): boolean {
+  return dy > DRAG_CLOSE_DISTANCE || (dy > 20 && vy > DRAG_CLOSE_VELOCITY);
+}
+
+/** The sheet's panel; it follows a downward drag and closes when the drag goes far or fast enough. */
+function SheetPanel({ draggable, onClose, style, children }: { draggable: boolean; onClose: () => void; style: ViewStyle[]; children: React.ReactNode }): React.JSX.Element {
+  const [offset] = useState(() => new Animated.Value(0));
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        // A mostly vertical move downwards takes over from the control under the finger.
+        onMoveShouldSetPanResponder: (_e, g) => draggable && g.dy > 8 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (dragCloses(g.dy, g.vy)) onClose();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [draggable, offset, onClose],
+  );
+  return (
+    <Animated.View testID="modalBottomSheet" style={[...style, { transform: [{ translateY: offset }] }]} {...responder.panHandlers}>
+      {children}
+    </Animated.View>
+  );
 }
 
 /** Draws the sheet's content; `close` closes it. */
@@ -120,12 +155,13 @@ export function ModalSheetHost({ children, appLevel = false }: { children: React
             onPress={() => (sheet.options.isDismissible === false ? undefined : close(sheet.id))}
           />
           <KeyboardAvoidingFrame style={styles.sheetLayer} pointerEvents="box-none" testID="sheetKeyboardFrame">
-            <View
-              testID="modalBottomSheet"
+            <SheetPanel
+              draggable={sheet.options.enableDrag !== false && sheet.options.isDismissible !== false}
+              onClose={() => close(sheet.id)}
               style={[styles.sheet, { backgroundColor: sheet.options.backgroundColor ?? AppColors.white } as ViewStyle]}
             >
               {sheet.build(() => close(sheet.id))}
-            </View>
+            </SheetPanel>
           </KeyboardAvoidingFrame>
         </View>
       ))}

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -90,6 +90,14 @@ describe('the conversation', () => {
     await screen.findByTestId('CattingPage');
     expect(screen.getByTestId('CanChatTillWidget')).toBeTruthy();
     expect(screen.queryByTestId('typeMessageField')).toBeNull();
+  });
+
+  test('an empty conversation says so above the privacy footer', async () => {
+    webChat.setMessages('ch-1', []);
+    await openChat(contact('ch-1'));
+    const empty = await screen.findByTestId('EmptyChattingPage');
+    expect(within(empty).getByText('No messages here yet')).toBeTruthy();
+    expect(within(empty).getByTestId('FooterWidget')).toBeTruthy();
   });
 
   test('a blank text sends nothing; a text is trimmed and sent', async () => {

@@ -20,6 +20,7 @@ import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import type { ChatGroupChannel } from '#/platform/chat_client';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
+import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { showToast } from '#/util/feedback_controller';
 import { Validator } from '#/util/validator';
@@ -165,8 +166,11 @@ function CattingPage({ bloc, state, listRef }: { bloc: SBMessagesBloc; state: Lo
 function EmptyChattingPage(): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
   return (
-    <View style={styles.center} testID="EmptyChattingPage">
-      <Text style={[styles.emptyText, appFont(languageCode, 500)]}>{translate('noMessagesHereYet')}</Text>
+    <View style={styles.emptyPage} testID="EmptyChattingPage">
+      <View style={styles.center}>
+        <Text style={[styles.emptyText, appFont(languageCode, 500)]}>{translate('noMessagesHereYet')}</Text>
+      </View>
+      <FooterWidget />
     </View>
   );
 }
@@ -297,6 +301,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingVertical: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPage: { flex: 1, paddingBottom: 12 },
   more: { marginVertical: 12 },
   emptyText: { color: AppColors.primary, fontSize: 16 },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 8, gap: 8 },

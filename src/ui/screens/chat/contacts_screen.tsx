@@ -6,7 +6,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -20,6 +20,7 @@ import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { RouteArgumentsErrorView } from '#/ui/component_widgets/route_error_view';
@@ -55,19 +56,25 @@ const pictures = {
 
 export function ContactTherapistPhoto({ image, width }: { image: string | null; width: number }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const size = { width: width * 0.12, height: width * 0.13 };
   if (failed) return <View style={size} testID="ContactTherapistPhotoEmpty" />;
   return (
-    <Image
-      source={{ uri: `${ApiKeys.baseUrl}${image ?? ''}`, width: 500, height: 500 }}
-      cachePolicy="disk"
-      recyclingKey={image ?? ''}
-      placeholder={null}
-      style={[size, styles.photo]}
-      contentFit="cover"
-      onError={() => setFailed(true)}
-      accessibilityIgnoresInvertColors
-    />
+    <View style={[size, styles.photo]}>
+      {loaded ? null : <Shimmer style={StyleSheet.absoluteFill as ViewStyle} testID="ContactTherapistPhotoPlaceholder" />}
+      <Image
+        testID="ContactTherapistPhoto"
+        source={{ uri: `${ApiKeys.baseUrl}${image ?? ''}`, width: 500, height: 500 }}
+        cachePolicy="disk"
+        recyclingKey={image ?? ''}
+        placeholder={null}
+        style={size}
+        contentFit="cover"
+        onLoad={() => setLoaded(true)}
+        onError={() => setFailed(true)}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
   );
 }
 
@@ -274,7 +281,7 @@ const styles = StyleSheet.create({
   empty: { color: AppColors.primary, fontSize: 16, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   pressed: { opacity: 0.7 },
-  photo: { borderRadius: 8 },
+  photo: { borderRadius: 8, overflow: 'hidden' },
   rowText: { flex: 1, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { flex: 1, color: AppColors.primary, fontSize: 15 },

@@ -8,6 +8,8 @@ import type { SheetHostController } from '#/ui/widgets/modal_bottom_sheet';
 import type { RatedSession } from './bloc/rating_and_review_answers';
 import { RatingAndReviewSessionWidget } from './widgets/rating_and_review_session_widget';
 
+const submittedPicture = require('../../../../assets/images/submittedRating.svg');
+
 let sheetOpen = false;
 
 export interface RatingSheetOptions {
@@ -54,6 +56,9 @@ export const RatingAndReviewSessionHelper = {
       description: translate('byMakingYourVoiceHeardYouHelpUs'),
       label: translate('close'),
       action: () => Dialogs.dismiss(),
+      image: submittedPicture,
+      dismissible: true,
+      fullWidthButton: true,
     });
   },
 

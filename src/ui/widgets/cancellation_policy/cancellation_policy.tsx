@@ -3,11 +3,12 @@
  * for the client's type (flat rate, a plan covering the whole fee, or the refund rules).
  */
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { ScrollIntoViewContext } from '#/ui/widgets/scroll_into_view';
 import { appFont } from '#/util/theme';
 
 const cancellationIcon = require('../../../../assets/images/cancellationIcon.svg');
@@ -76,15 +77,27 @@ export function CancellationPolicyAllUsersTypeWidget({ isFlatRate, discount }: {
   );
 }
 
-/** The panel: open at first; the header toggles it. */
+/** The panel: open at first; the header toggles it, and the panel then scrolls itself into view. */
 export function CancellationPolicyPanel({ children }: { children: React.ReactNode }): React.JSX.Element {
   const t = useTranslator();
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(true);
-  const toggle = () => setOpen((o) => !o);
+  const toggled = useRef(false);
+  const panel = useRef<View | null>(null);
+  const scroll = useContext(ScrollIntoViewContext);
+  const toggle = () => {
+    toggled.current = true;
+    setOpen((o) => !o);
+  };
+  useEffect(() => {
+    if (!toggled.current || !scroll) return;
+    // After the new body's layout.
+    const timer = setTimeout(() => scroll.ensureVisible(panel.current), 50);
+    return () => clearTimeout(timer);
+  }, [open, scroll]);
   return (
-    <View style={{ marginTop: height / 20 }} testID="cancellation-policy">
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={toggle} style={styles.header} testID="cancellation-policy-header">
+    <View ref={panel} style={{ marginTop: height / 20 }} testID="cancellation-policy">
+      <Pressable accessibilityRole="button" aria-expanded={open} onPress={toggle} style={styles.header} testID="cancellation-policy-header">
         <Image source={cancellationIcon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
         <Text style={[styles.title, appFont(t.languageCode, 500)]}>{t.translate('cancellationPolicy')}</Text>
         <Text style={styles.arrow}>{open ? '▴' : '▾'}</Text>

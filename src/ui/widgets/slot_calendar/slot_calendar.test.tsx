@@ -7,7 +7,7 @@ import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bl
 import { BlocProvider, MultiBlocProvider } from '#/lib/bloc';
 import { TherapistData } from '#/ui/screens/home/therapist_data';
 import { TherapistProfileBloc } from '#/ui/screens/therapist_profile/bloc/therapist_profile_bloc';
-import { dayKey } from '#/ui/screens/therapist_profile/schedule_logic';
+import { calendarRange, dayKey } from '#/ui/screens/therapist_profile/schedule_logic';
 import { ScheduleScreen } from '#/ui/screens/therapist_profile/widgets/schedule_tab';
 
 // The schedule tab on the shared calendar: unlike the group assessment's page, a new day or a new
@@ -54,4 +54,22 @@ test.each([
   await move();
   expect(screen.getByTestId('ConfirmButton')).toBeDisabled();
   expect(screen.queryByTestId('slot-22')).toBeNull();
+});
+
+test.each([
+  ['back', 'leftArrow', 3],
+  ['forward', 'rightArrow', 24],
+] as const)('paging %s stops at the last month of the range', async (_dir, arrow, months) => {
+  await showSchedule();
+  const press = () => act(async () => fireEvent.press(screen.getByTestId(`scheduleCalendar.header.${arrow}`, hidden)));
+  const title = () => screen.getByTestId('scheduleCalendar.header.title', hidden).props.children as unknown;
+  for (let i = 0; i < months; i++) await press();
+  const atEnd = title();
+  expect(screen.getByTestId(`scheduleCalendar.header.${arrow}`, hidden)).toBeDisabled();
+  await press();
+  await press();
+  expect(title()).toEqual(atEnd);
+  const { kFirstDay, kLastDay } = calendarRange();
+  const end = arrow === 'leftArrow' ? kFirstDay : kLastDay;
+  expect(screen.queryByTestId(`scheduleCalendar.day_${dayKey(end)}`, hidden)).not.toBeNull();
 });

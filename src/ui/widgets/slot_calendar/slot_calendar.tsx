@@ -67,6 +67,10 @@ export function SlotCalendar(props: SlotCalendarProps): React.JSX.Element {
   useCalendarLocale(languageCode);
   const { kFirstDay, kLastDay } = calendarRange();
   const { slots, selected } = props;
+  // The arrows stop at the range's first and last months.
+  const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+  const atFirst = monthIndex(props.focused) <= monthIndex(kFirstDay);
+  const atLast = monthIndex(props.focused) >= monthIndex(kLastDay);
   const marked = useMemo(() => {
     const out: Record<string, { marked?: boolean; dotColor?: string; selected?: boolean; selectedColor?: string }> = {};
     for (const s of slots) out[dayKey(s.from)] = { marked: true, dotColor: AppColors.gold };
@@ -83,9 +87,11 @@ export function SlotCalendar(props: SlotCalendarProps): React.JSX.Element {
         maxDate={dayKey(kLastDay)}
         markedDates={marked}
         hideExtraDays
+        disableArrowLeft={atFirst}
+        disableArrowRight={atLast}
         renderArrow={(dir: 'left' | 'right') => (
           // The row is mirrored in Arabic; each arrow points away from the month's name.
-          <Text style={styles.arrow} testID={`calendarArrow-${dir}`}>
+          <Text style={[styles.arrow, (dir === 'left' ? atFirst : atLast) && styles.arrowOff]} testID={`calendarArrow-${dir}`}>
             {(dir === 'left') !== (languageCode === 'ar') ? '‹' : '›'}
           </Text>
         )}
@@ -144,6 +150,7 @@ function SlotGrid({ daySlots, chosenRadio, chosenPosition, slotTitle, onChoose }
 
 const styles = StyleSheet.create({
   arrow: { fontSize: 26, color: AppColors.primary, paddingHorizontal: 6 },
+  arrowOff: { opacity: 0.25 },
   gap: { height: 8 },
   heading: { fontSize: 16, color: AppColors.primary, marginBottom: 6, textAlign: 'auto' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },

@@ -1,6 +1,6 @@
 /** "/reschedule-Details-payment-screen": the summary of a reschedule with a fee, before the payment. */
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
@@ -11,6 +11,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { StepsSlide } from '#/ui/widgets/steps_slide/steps_slide';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
+import { ScrollIntoViewColumn } from '#/ui/widgets/scroll_into_view';
 
 import { readRescheduleDetailsArgs, type RescheduleDetailsArgs } from './reschedule_args';
 import { RescheduleSummary } from './reschedule_details_screen';
@@ -47,11 +48,11 @@ export const RescheduleDetailsPaymentScreen = BaseScreenWidget(
         <GeneralAppBar title={`${state.translate('reschedule')} ${state.translate('session')}`} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
         <DismissKeyboardArea style={styles.fill}>
           {args ? (
-            <ScrollView contentContainerStyle={styles.body}>
+            <ScrollIntoViewColumn contentContainerStyle={styles.body}>
               <StepsSlide />
               <RescheduleSummary args={args} state={state} />
               <ProceedToPaymentButton args={args} state={state} />
-            </ScrollView>
+            </ScrollIntoViewColumn>
           ) : (
             <CustomErrorWidget message="" />
           )}

@@ -4,7 +4,7 @@
  * asks for payment after all takes the client to the payment summary with the same values.
  */
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { RescheduleSessionSendModel } from '#/api/models/sessions/session_send_models';
@@ -21,6 +21,7 @@ import { CancellationPolicy } from '#/ui/screens/activity/widgets/reschedule_det
 import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { SingleSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { appFont } from '#/util/theme';
+import { ScrollIntoViewColumn } from '#/ui/widgets/scroll_into_view';
 
 import { ActivityBloc } from '../bloc/activity_bloc';
 import { RescheduleActivityEvt } from '../bloc/activity_event';
@@ -67,7 +68,7 @@ export const RescheduleDetailsScreen = BaseScreenWidget(
       <View style={styles.fill} testID="reschedule-details-screen">
         <GeneralAppBar title={`${state.translate('reschedule')} ${state.translate('session')}`} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
         {args ? (
-          <ScrollView contentContainerStyle={styles.body}>
+          <ScrollIntoViewColumn contentContainerStyle={styles.body}>
             <View style={styles.center}>
               <SingleSlide width={state.width * 0.6} />
             </View>
@@ -81,7 +82,7 @@ export const RescheduleDetailsScreen = BaseScreenWidget(
                 bloc.add(new RescheduleActivityEvt(Number(args.sessionId), args.sessionDate, new RescheduleSessionSendModel(args.slotId)))
               }
             />
-          </ScrollView>
+          </ScrollIntoViewColumn>
         ) : (
           <CustomErrorWidget message="" />
         )}

@@ -1,12 +1,13 @@
 /** Pieces both session cards share: the date box, the therapist picture and the session kind. */
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
-import { textInDirection } from '#/res/values';
+import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
+import { AppValuesSizes, textInDirection } from '#/res/values';
 import { useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
@@ -63,8 +64,10 @@ export function TherapistPicture({ url, size }: { url: string; size: number }): 
     );
   }
   return (
-    <View style={[styles.pictureBox, { width: size, height: size }, !loaded && styles.placeholder]}>
+    <View style={[styles.pictureBox, { width: size, height: size }]}>
+      {loaded ? null : <Shimmer style={StyleSheet.absoluteFill as ViewStyle} testID="picturePlaceholder" />}
       <Image
+        testID="therapistPicture"
         source={{ uri: url }}
         style={{ width: size, height: size, borderRadius: 8 }}
         contentFit="cover"
@@ -88,7 +91,8 @@ export const cardStyles = StyleSheet.create({
   name: { fontSize: 14, color: AppColors.primary },
   profession: { fontSize: 12, color: AppColors.bodyText },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  // The cards lie under the shells' help button: their buttons stop short of its column.
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingEnd: AppValuesSizes.helpButtonRoom },
 });
 
 const styles = StyleSheet.create({
@@ -99,6 +103,5 @@ const styles = StyleSheet.create({
   month: { fontSize: 11, color: AppColors.primary },
   small: { fontSize: 12, color: AppColors.bodyText },
   pictureBox: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  placeholder: { backgroundColor: AppColors.lightGrey },
   errorIcon: { width: 30, height: 30, textAlign: 'center', lineHeight: 30, color: AppColors.grey, fontSize: 18 },
 });

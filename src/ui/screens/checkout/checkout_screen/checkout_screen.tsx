@@ -5,7 +5,7 @@
  * that was applied: editing the code away from it brings back the route's fee.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator } from '#/app/navigation';
@@ -26,6 +26,7 @@ import { showToast } from '#/util/feedback_controller';
 import { useInFlightGuard } from '#/util/in_flight_guard';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
+import { ScrollIntoViewColumn } from '#/ui/widgets/scroll_into_view';
 
 import { CheckoutPromoCodeEvent, ConfirmSessionEvent } from '../bloc/checkout_event';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
@@ -175,7 +176,7 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
   const applyEnabled = promo.typed !== '';
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="checkout-page">
+    <ScrollIntoViewColumn contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="checkout-page">
       <StepsSlide />
       <Text style={[styles.title, appFont(state.languageCode, 600)]}>{state.translate('bookingDetails')}</Text>
       <View style={styles.card}>
@@ -222,7 +223,7 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
         width="100%"
         onPressed={onProceed}
       />
-    </ScrollView>
+    </ScrollIntoViewColumn>
   );
 }
 

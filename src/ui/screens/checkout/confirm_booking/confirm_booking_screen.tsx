@@ -4,7 +4,7 @@
  * no promo code.
  */
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useTranslator } from '#/_base/translator';
@@ -22,6 +22,7 @@ import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { SingleStepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { useInFlightGuard, type InFlightGuard } from '#/util/in_flight_guard';
 import { appFont } from '#/util/theme';
+import { ScrollIntoViewColumn } from '#/ui/widgets/scroll_into_view';
 
 import { ConfirmSessionEvent } from '../bloc/checkout_event';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
@@ -64,7 +65,7 @@ function ConfirmBookingPage({ args, state }: { args: ConfirmBookingArgs; state: 
 
   if (!(current instanceof ErrorState || current instanceof NetworkError || current instanceof CheckoutSuccessState)) return <View style={styles.fill} testID="confirm-booking-empty" />;
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="confirm-booking-page">
+    <ScrollIntoViewColumn contentContainerStyle={styles.content} testID="confirm-booking-page">
       <SingleStepsSlide />
       <YouAreGoingToBookTitle text={state.translate('youAreGoingToBook')} />
       <BookingDetailsCard
@@ -79,7 +80,7 @@ function ConfirmBookingPage({ args, state }: { args: ConfirmBookingArgs; state: 
       <CancellationPolicy discount={discountData?.discount ?? 0} isFlatRate={discountData?.isFlatRate ?? false} />
       <FooterWidget />
       <ConfirmBookingButton promoCode="" slotId={args.slotId} isWallet text={state.translate('confirm')} guard={guard} />
-    </ScrollView>
+    </ScrollIntoViewColumn>
   );
 }
 

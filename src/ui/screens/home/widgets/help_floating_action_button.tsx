@@ -11,6 +11,7 @@ import { useTranslator } from '#/_base/translator';
 import { useBackKey } from '#/app/use_back_key';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { useContactUsMixin } from '#/ui/widgets/contact_us';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
@@ -94,8 +95,8 @@ export function HelpFloatingActionButton(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(0,0,0,0.2)' },
-  anchor: { position: 'absolute', end: 16, bottom: 16, alignItems: 'flex-end' },
-  fab: { width: 56, height: 56, borderRadius: 28, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  anchor: { position: 'absolute', end: AppValuesSizes.helpButtonMargin, bottom: AppValuesSizes.helpButtonMargin, alignItems: 'flex-end' },
+  fab: { width: AppValuesSizes.helpButtonSize, height: AppValuesSizes.helpButtonSize, borderRadius: AppValuesSizes.helpButtonSize / 2, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center', elevation: 4 },
   fabText: { color: AppColors.white, fontSize: 14 },
   chip: { backgroundColor: AppColors.white, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8, marginBottom: 10, elevation: 2 },
   chipText: { color: AppColors.link, fontSize: 14 },
