@@ -237,7 +237,10 @@ describe('a connected client', () => {
   });
 
   test('the channel\'s push option and read mark reach the service', async () => {
-    await conversation.markAsRead();
+    // What is checked is what the adapter sends; when the library settles the read mark's promise
+    // depends on its own ping timing, so the test waits for the frame, not the acknowledgement.
+    conversation.markAsRead().catch(() => undefined);
+    await until(() => service.framesOf('READ').length > 0, 'the read mark');
     await conversation.setMyPushTriggerOption('all');
     expect(service.framesOf('READ').map((f) => f.body.channel_url)).toEqual([CHANNEL]);
     expect(service.requests.map((u) => u.pathname).filter((p) => p.includes('push_preference'))).toEqual([`/v3/users/${ME}/push_preference/${CHANNEL}`]);
