@@ -195,6 +195,17 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(doc.getByTestId('downloadFailed')).toHaveCount(0);
     });
 
+    test('a voice message that cannot be loaded says so and offers retry, which loads it', async ({ page }) => {
+      await script({ path: '/chat-service/v1/files/voice-note.wav', status: 500, body: 'down' });
+      await openFirstConversation(page, lang);
+      const failed = page.getByTestId('AudioLoadFailed');
+      await expect(failed).toContainText(t.chatVoiceMessageFailed, { timeout: 10_000 });
+      await expect(page.getByTestId('AudioLoadingMessage')).toHaveCount(0);
+      await failed.getByTestId('audioRetry').click();
+      await expect(page.getByTestId('AudioPlayerMessageWidget')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('AudioLoadFailed')).toHaveCount(0);
+    });
+
     test('live events that drop: the conversation says so, and once they are back the messages of the gap arrive', async ({ page }) => {
       const url = await openFirstConversation(page, lang);
       const events = '**/chat-service/v1/users/*/events*';

@@ -236,8 +236,13 @@ function PositionSlider({ value, onSeek }: { value: number; onSeek: (fraction: n
 
 function AudioPlayerMessageWidget({ message, status }: { message: AudioMessage; status: React.ReactNode }): React.JSX.Element {
   const { width } = useScreenSizer();
-  const player = useMemo(() => createAudioPlayer(message.audioSource), [message.audioSource]);
+  const { translate, languageCode } = useTranslator();
+  // A retry makes a new player, which loads the voice message again.
+  const [attempt, setAttempt] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const player = useMemo(() => createAudioPlayer(message.audioSource), [message.audioSource, attempt]);
   const [duration, setDuration] = useState<number | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [playback, setPlayback] = useState<AudioPlayerStatus>({ playing: false, position: null, duration: null, ended: false });
   const live = useRef(true);
   useEffect(() => {
@@ -255,7 +260,10 @@ function AudioPlayerMessageWidget({ message, status }: { message: AudioMessage; 
       (d) => {
         if (live.current) setDuration(d);
       },
-      (e: unknown) => log(`chat voice message load failed: ${e instanceof Error ? e.name : typeof e}`),
+      (e: unknown) => {
+        log(`chat voice message load failed: ${e instanceof Error ? e.name : typeof e}`);
+        if (live.current) setLoadFailed(true);
+      },
     );
     return () => {
       live.current = false;
@@ -263,6 +271,29 @@ function AudioPlayerMessageWidget({ message, status }: { message: AudioMessage; 
       player.release();
     };
   }, [player]);
+  if (duration === null && loadFailed) {
+    return (
+      <View style={[styles.audioRow, styles.padded]} testID="AudioLoadFailed">
+        <View style={styles.micBadge}>
+          <Image source={microphone} style={styles.micIcon} contentFit="contain" />
+        </View>
+        <View style={styles.downloadFailed}>
+          <Text style={[styles.downloadFailedText, appFont(languageCode, 500)]}>{translate('chatVoiceMessageFailed')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            testID="audioRetry"
+            onPress={() => {
+              setLoadFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+            hitSlop={8}
+          >
+            <Text style={[styles.downloadRetry, appFont(languageCode, 700)]}>{translate('retry')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
   if (duration === null) {
     return (
       <View style={[styles.audioRow, styles.padded]} testID="AudioLoadingMessage">
