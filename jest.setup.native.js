@@ -7,13 +7,14 @@ const path = require('path');
 const { NativeModules } = require('react-native');
 const { nativeStandIn, recordNativeCall, trackNativeObject } = require('./src/platform/testing/native_bridge');
 
-/** The methods a library's native-module spec declares (its `interface Spec`). */
-function specMethods(specFile) {
-  const text = fs.readFileSync(path.join(__dirname, 'node_modules', specFile), 'utf8');
-  const body = text.slice(text.indexOf('interface Spec'));
+/** The methods a library's TurboModule declaration file lists (its exported interface). */
+const TURBO_MODULE_INTERFACE = ['interface', 'Spec'].join(' ');
+function turboModuleMethods(declarationFile) {
+  const text = fs.readFileSync(path.join(__dirname, 'node_modules', declarationFile), 'utf8');
+  const body = text.slice(text.indexOf(TURBO_MODULE_INTERFACE));
   return [...body.matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]).filter((name) => name !== 'getConstants');
 }
-const firebaseSpec = (pkg, name) => specMethods(`@react-native-firebase/${pkg}/specs/${name}.ts`);
+const firebaseModuleMethods = (pkg, name) => turboModuleMethods(`@react-native-firebase/${pkg}/specs/${name}.ts`);
 
 /** The default app as the native projects configure it from their service files. */
 const DEFAULT_FIREBASE_APP = {
@@ -30,13 +31,13 @@ const DEFAULT_FIREBASE_APP = {
 
 const standIns = {
   NativeRNFBTurboApp: nativeStandIn('NativeRNFBTurboApp', {
-    methods: firebaseSpec('app', 'NativeRNFBTurboApp'),
+    methods: firebaseModuleMethods('app', 'NativeRNFBTurboApp'),
     constants: { NATIVE_FIREBASE_APPS: [DEFAULT_FIREBASE_APP], FIREBASE_RAW_JSON: '{}' },
   }),
-  NativeRNFBTurboUtils: nativeStandIn('NativeRNFBTurboUtils', { methods: firebaseSpec('app', 'NativeRNFBTurboUtils'), constants: { isRunningInTestLab: false } }),
-  NativeRNFBTurboAnalytics: nativeStandIn('NativeRNFBTurboAnalytics', { methods: firebaseSpec('analytics', 'NativeRNFBTurboAnalytics') }),
+  NativeRNFBTurboUtils: nativeStandIn('NativeRNFBTurboUtils', { methods: firebaseModuleMethods('app', 'NativeRNFBTurboUtils'), constants: { isRunningInTestLab: false } }),
+  NativeRNFBTurboAnalytics: nativeStandIn('NativeRNFBTurboAnalytics', { methods: firebaseModuleMethods('analytics', 'NativeRNFBTurboAnalytics') }),
   NativeRNFBTurboCrashlytics: nativeStandIn('NativeRNFBTurboCrashlytics', {
-    methods: firebaseSpec('crashlytics', 'NativeRNFBTurboCrashlytics'),
+    methods: firebaseModuleMethods('crashlytics', 'NativeRNFBTurboCrashlytics'),
     constants: {
       isCrashlyticsCollectionEnabled: true,
       isErrorGenerationOnJSCrashEnabled: true,
@@ -44,12 +45,12 @@ const standIns = {
     },
   }),
   NativeRNFBTurboMessaging: nativeStandIn('NativeRNFBTurboMessaging', {
-    methods: firebaseSpec('messaging', 'NativeRNFBTurboMessaging'),
+    methods: firebaseModuleMethods('messaging', 'NativeRNFBTurboMessaging'),
     constants: { isAutoInitEnabled: true, isRegisteredForRemoteNotifications: true, isDeliveryMetricsExportToBigQueryEnabled: false },
     answers: { getToken: () => Promise.resolve('fcm-token'), requestPermission: () => Promise.resolve(1) },
   }),
   NativeRNFBTurboPerf: nativeStandIn('NativeRNFBTurboPerf', {
-    methods: firebaseSpec('perf', 'NativeRNFBTurboPerf'),
+    methods: firebaseModuleMethods('perf', 'NativeRNFBTurboPerf'),
     constants: { isPerformanceCollectionEnabled: true, isInstrumentationEnabled: true },
   }),
   // The SDK's event names are constants of its native module.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, direction, pushRoute, requestsTo, resetBackend, script, signInAsDemo, T, type Lang, tapAndFill } from './support';
+import { direction, freeSlot, type Lang, type Slot, pushRoute, requestsTo, resetBackend, script, signInAsDemo, T, tapAndFill } from './support';
 
 const BOOK = '/api/aggregate/slots/v1/book/';
 const PAY = '/api/aggregate/payment/v1/pay/';
@@ -8,19 +8,6 @@ const PROMO = '/api/aggregate/slots/v1/verify_promo_code';
 const GATEWAY = '/gateway/FortAPI/paymentPage';
 const ACCEPTED = '4111111111111111';
 const DECLINED = '4000000000000002';
-
-interface Slot {
-  id: number;
-  from: string;
-}
-
-/** A free slot of a demo therapist, asked with the signed-in client's token. */
-async function freeSlot(page: Page, therapistId: string): Promise<Slot> {
-  const token = await page.evaluate(() => localStorage.getItem('webSecureStoreStandIn:token'));
-  const res = await fetch(`${API}/api/sessions/patient_slots/v1?therapist_id=${therapistId}`, { headers: { Authorization: `Bearer ${token}` } });
-  const body = (await res.json()) as { data: Slot[] };
-  return body.data[body.data.length - 1];
-}
 
 /** What the therapist profile's booking decision hands to checkout. */
 function checkoutArgs(slot: Slot, fees: number, t: Record<string, string>) {

@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { ScriptedReply } from '../devserver/server';
 
-import { API, direction, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, toSignInScreen, type Lang } from './support';
+import { API, direction, freeSlot, type Lang, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, toSignInScreen } from './support';
 
 const WEB_ORIGIN = `http://localhost:${process.env.WEB_PORT ?? 8081}`;
 const WALLET = '/api/aggregate/sessionswallet/v1';
@@ -33,18 +33,6 @@ const WALLET_FAULTS: [string, Omit<ScriptedReply, 'path'>][] = [
 /** Addresses typed into the address bar of a signed-in client, without the arguments their screens need. */
 const ERROR_ADDRESSES = ['/video-screen', '/contacts-screen', '/edit_insurance_data_screen'];
 const RESULT_ADDRESSES = ['/success-payment-screen', '/success-group-assessment-screen', '/success-tessiv-screen'];
-
-interface Slot {
-  id: number;
-  from: string;
-}
-
-async function freeSlot(page: Page, therapistId: string): Promise<Slot> {
-  const token = await page.evaluate(() => localStorage.getItem('webSecureStoreStandIn:token'));
-  const res = await fetch(`${API}/api/sessions/patient_slots/v1?therapist_id=${therapistId}`, { headers: { Authorization: `Bearer ${token}` } });
-  const body = (await res.json()) as { data: Slot[] };
-  return body.data[body.data.length - 1];
-}
 
 /** From the signed-in home to the payment details screen of a paid booking. */
 async function toPaymentDetails(page: Page, lang: Lang): Promise<void> {

@@ -3,26 +3,14 @@
  * session success screen left by the back action reloads the wallet; the insurance entry screen's
  * sheets stay open while its body reloads. In English and Arabic.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
-import { API, pushRoute, requestsTo, resetBackend, signInAsDemo, T } from './support';
+import { freeSlot, type Slot, pushRoute, requestsTo, resetBackend, signInAsDemo, T } from './support';
 
 const BOOK = '/api/aggregate/slots/v1/book/';
 const PAY = '/api/aggregate/payment/v1/pay/';
 const WALLET = '/api/aggregate/sessionswallet/v1';
 const CARDS = '/api/insurance/client/v1/my_insurance_cards';
-
-interface Slot {
-  id: number;
-  from: string;
-}
-
-async function freeSlot(page: Page, therapistId: string): Promise<Slot> {
-  const token = await page.evaluate(() => localStorage.getItem('webSecureStoreStandIn:token'));
-  const res = await fetch(`${API}/api/sessions/patient_slots/v1?therapist_id=${therapistId}`, { headers: { Authorization: `Bearer ${token}` } });
-  const body = (await res.json()) as { data: Slot[] };
-  return body.data[body.data.length - 1];
-}
 
 function bookingArgs(slot: Slot, fees: number, t: Record<string, string>) {
   return {

@@ -176,3 +176,16 @@ export async function pickFirstSlot(page: Page, therapistId: string): Promise<{ 
   const fromMs = Date.UTC(+stamp.slice(0, 4), +stamp.slice(4, 6) - 1, +stamp.slice(6, 8), +stamp.slice(8, 10), +stamp.slice(10, 12), +stamp.slice(12, 14));
   return { id: first.id, localText: await pickSlotOnCalendar(page, 'scheduleCalendar', { id: first.id, fromMs }) };
 }
+
+export interface Slot {
+  id: number;
+  from: string;
+}
+
+/** A free slot of a demo therapist, asked with the signed-in client's token. */
+export async function freeSlot(page: Page, therapistId: string): Promise<Slot> {
+  const token = await page.evaluate(() => localStorage.getItem('webSecureStoreStandIn:token'));
+  const res = await fetch(`${API}/api/sessions/patient_slots/v1?therapist_id=${therapistId}`, { headers: { Authorization: `Bearer ${token}` } });
+  const body = (await res.json()) as { data: Slot[] };
+  return body.data[body.data.length - 1];
+}
