@@ -6,6 +6,8 @@ import { sl } from '#/lib/sl';
 import { intakeFormInjectionContainer } from '#/ui/screens/intake_form/intake_form_injection_container';
 import { clearData } from '#/util/feedback_controller';
 
+import { SendVerificationCodeBloc } from '#/ui/screens/insurance/bloc/send_verification_code/send_verification_code_bloc';
+
 import { appProviderRows } from './providers';
 
 setUpLocalBackend({ signedIn: true });
@@ -65,4 +67,21 @@ test('at sign-out every holder of the provider list that keeps client data forge
   const kept = checked.filter((r) => r.holder.state instanceof ClientData).map((r) => r.name);
   expect(kept).toEqual([]);
   await Promise.all(rows.map((r) => r.holder.close()));
+});
+
+test('the membership-code sender is made once by the list; the provider screens find hands out that same holder', async () => {
+  const made = new Map<unknown, BlocBase<any>>();
+  const rows = appProviderRows.filter((r) => r.type === SendVerificationCodeBloc);
+  const holders = rows.map((row) => {
+    const holder = row.create(<B>(type: abstract new (...a: any[]) => B) => made.get(type) as B);
+    if (!made.has(row.type)) made.set(row.type, holder);
+    return holder;
+  });
+  expect(rows.map((r) => [r.row, r.lazy])).toEqual([
+    [16, false],
+    [18, true],
+  ]);
+  expect(holders[1]).toBe(holders[0]);
+  expect(holders[0]).toBeInstanceOf(SendVerificationCodeBloc);
+  await holders[0]!.close();
 });

@@ -120,10 +120,10 @@ export const appProviderRows: readonly ProviderRow[] = [
   { row: 13, type: SessionsCreditBloc, lazy: true, create: () => new SessionsCreditBloc() },
   { row: 14, type: CheckoutBloc, lazy: true, create: () => new CheckoutBloc() },
   { row: 15, type: InsuranceListBloc, lazy: true, create: () => new InsuranceListBloc() },
-  // Rows 16 and 18 hand out the one process-wide instance.
-  { row: 16, type: SendVerificationCodeBloc, lazy: false, create: () => SendVerificationCodeBloc.shared },
+  // Row 16 makes the one instance; row 18, which screens find, hands out the same.
+  { row: 16, type: SendVerificationCodeBloc, lazy: false, create: () => new SendVerificationCodeBloc() },
   { row: 17, type: InsuranceStatusBloc, lazy: true, create: () => new InsuranceStatusBloc() },
-  { row: 18, type: SendVerificationCodeBloc, lazy: true, create: () => SendVerificationCodeBloc.shared },
+  { row: 18, type: SendVerificationCodeBloc, lazy: true, create: (read) => read(SendVerificationCodeBloc) },
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
   { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
   { row: 21, type: EwpBloc, lazy: true, create: () => new EwpBloc() },

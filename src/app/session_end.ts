@@ -41,10 +41,20 @@ async function run(reason: SessionEndReason): Promise<void> {
 }
 
 /**
+ * The one answer to a "Session expired" failure: given the failure value, or the message a state
+ * carries of it, ends the session and says so (true); any other failure is left to the caller.
+ */
+export function endSessionIfExpired(failure: Parameters<typeof isSessionExpired>[0]): boolean {
+  if (!isSessionExpired(failure)) return false;
+  void endSession('expired');
+  return true;
+}
+
+/**
  * How a screen tells a failed load or action: "Session expired" ends the session; every failure is
  * shown as a toast (the backend's message, else the translation of its key).
  */
 export function reportFailure(context: { translate: (key: string) => string }, failure: NetworkExceptions | null | undefined): void {
-  if (isSessionExpired(failure)) void endSession('expired');
+  endSessionIfExpired(failure);
   ToastExtension.showTranslatedToast(context, { errorMsg: failure?.message, messageKey: failure?.translationKey });
 }

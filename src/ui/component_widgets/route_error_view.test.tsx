@@ -10,17 +10,18 @@ import { SBChannelsBloc } from '#/ui/screens/chat/bloc/sb_channels_bloc';
 import { SendBirdBloc } from '#/ui/screens/chat/bloc/send_bird_bloc';
 import { ContactsScreen } from '#/ui/screens/chat/contacts_screen';
 import { InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
-import { EditInsuranceDataScreen } from '#/ui/screens/insurance/screen/insurance_screens';
+import { SendVerificationCodeBloc } from '#/ui/screens/insurance/bloc/send_verification_code/send_verification_code_bloc';
+import { EditInsuranceDataScreen } from '#/ui/screens/insurance/screen/edit_insurance_data_screen';
 import { VideoScreen } from '#/ui/screens/video/video_screen';
 import { showRouteStack } from '#/util/testing/route_stack';
 
 import { DEMO_EMAIL } from '../../../devserver/seed/users';
 
 const backend = setUpLocalBackend();
-let holders: [SBChannelsBloc, SendBirdBloc, CurrentOpenedChatBloc, InsuranceStatusBloc];
+let holders: [SBChannelsBloc, SendBirdBloc, CurrentOpenedChatBloc, InsuranceStatusBloc, SendVerificationCodeBloc];
 beforeEach(async () => {
   await backend.signInAs(DEMO_EMAIL);
-  holders = [new SBChannelsBloc(), new SendBirdBloc(), new CurrentOpenedChatBloc(), new InsuranceStatusBloc()];
+  holders = [new SBChannelsBloc(), new SendBirdBloc(), new CurrentOpenedChatBloc(), new InsuranceStatusBloc(), new SendVerificationCodeBloc()];
 });
 afterEach(async () => {
   await Promise.all(holders.map((h) => h.close()));

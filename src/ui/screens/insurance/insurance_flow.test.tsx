@@ -18,7 +18,10 @@ import { InsuranceStatusBloc } from './bloc/insurance_status/insurance_status_bl
 import { PhoneMaskedNumberBloc } from './bloc/phone_masked_number/phone_masked_number_bloc';
 import { SendVerificationCodeBloc } from './bloc/send_verification_code/send_verification_code_bloc';
 import { MembershipData } from './models/insurance_models';
-import { EditInsuranceDataScreen, InsuranceScreen, SearchProvidersInsuranceScreen, VerifiedInsuranceScreen } from './screen/insurance_screens';
+import { EditInsuranceDataScreen } from './screen/edit_insurance_data_screen';
+import { InsuranceScreen } from './screen/insurance_screen';
+import { SearchProvidersInsuranceScreen } from './screen/search_providers_insurance_screen';
+import { VerifiedInsuranceScreen } from './screen/verified_insurance_screen';
 import { _getSelectedProvider, providerOptions } from './widgets/page_1_search_insurance_provider';
 import { membershipDigits, membershipNumberError } from './widgets/shared_widgets';
 import { countdownText } from './widgets/verify_membership_bottom_sheet';
@@ -87,21 +90,24 @@ describe('the insurance road', () => {
   let status: InsuranceStatusBloc;
   let list: InsuranceListBloc;
   let masked: PhoneMaskedNumberBloc;
+  let sender: SendVerificationCodeBloc;
   beforeEach(async () => {
     await backend.signInAs(DEMO_EMAIL);
     jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     status = new InsuranceStatusBloc();
     list = new InsuranceListBloc();
     masked = new PhoneMaskedNumberBloc();
+    sender = new SendVerificationCodeBloc();
   });
   afterEach(async () => {
     jest.restoreAllMocks();
-    await Promise.all([status.close(), list.close(), masked.close()]);
+    await Promise.all([status.close(), list.close(), masked.close(), sender.close()]);
   });
   const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1 as string);
   const slice = () => insuranceOf(backend.server.store);
 
-  async function open(arabic = false) {
+  /** The four insurance screens above the more screen, opened at `at` (the entry unless told). */
+  async function open({ at = Routes.insuranceScreen, args, arabic = false }: { at?: string; args?: unknown; arabic?: boolean } = {}) {
     await showRouteStack({
       screens: {
         [Routes.insuranceScreen]: InsuranceScreen,
@@ -110,8 +116,9 @@ describe('the insurance road', () => {
         [Routes.verifiedInsuranceScreen]: VerifiedInsuranceScreen,
       },
       others: [Routes.moreLoggedInScreen, Routes.loginScreen],
-      holders: [status, list, masked, SendVerificationCodeBloc.shared],
-      open: Routes.insuranceScreen,
+      holders: [status, list, masked, sender],
+      open: at,
+      args,
       arabic,
     });
   }
@@ -133,12 +140,8 @@ describe('the insurance road', () => {
 
   test('no card: pick a provider, register a number with leading zeros, type the code, land on the verified plan', async () => {
     slice().cards = [];
-    await open(true);
-    const field = await screen.findByTestId('insuranceProviderSearch');
-    fireEvent(field, 'focus');
-    fireEvent.changeText(field, 'axa');
-    fireEvent.press(await screen.findByTestId('insuranceProviderOption-0'));
-    fireEvent.press(screen.getByTestId('insuranceSearchNext'));
+    await open({ arabic: true });
+    await chooseAxa('insuranceSearchNext');
     expect(await screen.findByTestId('PageTwoForNoInsuranceStatus')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('membershipNumberField'), '000987');
     fireEvent.press(screen.getByTestId('insuranceValidate'));
@@ -162,13 +165,7 @@ describe('the insurance road', () => {
     ['overlong', '1'.repeat(20), 'The membership number has at most 19 digits'],
   ])('a new card with a number %s gets the field\'s message and sends nothing; typing clears it', async (_name, typed, message) => {
     slice().cards = [];
-    await showRouteStack({
-      screens: { [Routes.editInsuranceDataScreen]: EditInsuranceDataScreen },
-      others: [Routes.searchProvidersInsuranceScreen, Routes.loginScreen],
-      holders: [status, list, masked, SendVerificationCodeBloc.shared],
-      open: Routes.editInsuranceDataScreen,
-      args: { providerId: 2, providerName: 'AXA Egypt' },
-    });
+    await open({ at: Routes.editInsuranceDataScreen, args: { providerId: 2, providerName: 'AXA Egypt' } });
     fireEvent.changeText(await screen.findByTestId('membershipNumberField'), typed);
     fireEvent.press(screen.getByTestId('insuranceValidate'));
     expect(await screen.findByTestId('membershipNumberField-error')).toHaveTextContent(message);
@@ -202,29 +199,19 @@ describe('the insurance road', () => {
     expect(screen.getByTestId('insuranceProviderName').props.children).toBe('Allianz Egypt');
   });
 
-  async function openAt(route: string, arabic = false) {
-    await showRouteStack({
-      screens: {
-        [Routes.insuranceScreen]: InsuranceScreen,
-        [Routes.searchProvidersInsuranceScreen]: SearchProvidersInsuranceScreen,
-        [Routes.editInsuranceDataScreen]: EditInsuranceDataScreen,
-        [Routes.verifiedInsuranceScreen]: VerifiedInsuranceScreen,
-      },
-      others: [Routes.moreLoggedInScreen, Routes.loginScreen],
-      holders: [status, list, masked, SendVerificationCodeBloc.shared],
-      open: route,
-      arabic,
-    });
+  /** On a provider search: types "axa", takes the first option and goes on with `next`. */
+  async function chooseAxa(next: 'insuranceSearchNext' | 'insuranceChangeSearchNext') {
+    const field = await screen.findByTestId('insuranceProviderSearch');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'axa');
+    fireEvent.press(await screen.findByTestId('insuranceProviderOption-0'));
+    fireEvent.press(screen.getByTestId(next));
   }
 
   /** From the plan's "change" to the change page of the provider typed, with a number typed. */
   async function reachChangePage(changeButton: string, number: string) {
     fireEvent.press(await screen.findByTestId(changeButton));
-    const field = await screen.findByTestId('insuranceProviderSearch');
-    fireEvent(field, 'focus');
-    fireEvent.changeText(field, 'axa');
-    fireEvent.press(await screen.findByTestId('insuranceProviderOption-0'));
-    fireEvent.press(screen.getByTestId('insuranceChangeSearchNext'));
+    await chooseAxa('insuranceChangeSearchNext');
     const fields = await screen.findAllByTestId('membershipNumberField');
     fireEvent.changeText(fields[fields.length - 1]!, number);
   }
@@ -239,7 +226,7 @@ describe('the insurance road', () => {
 
   test('the code sheet stays open while the entry screen reloads its body: a wrong code can be typed again', async () => {
     slice().cards[0]!.verified = false;
-    await open(true);
+    await open({ arabic: true });
     fireEvent.press(await screen.findByTestId('insuranceValidate'));
     expect(await screen.findByTestId('VerifyMembershipBottomSheet')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('membershipCode'), '9999');
@@ -255,11 +242,7 @@ describe('the insurance road', () => {
   test('the new-card page closes once the card is added: dismissing the code sheet cannot add a second card', async () => {
     slice().cards = [];
     await open();
-    const field = await screen.findByTestId('insuranceProviderSearch');
-    fireEvent(field, 'focus');
-    fireEvent.changeText(field, 'axa');
-    fireEvent.press(await screen.findByTestId('insuranceProviderOption-0'));
-    fireEvent.press(screen.getByTestId('insuranceSearchNext'));
+    await chooseAxa('insuranceSearchNext');
     fireEvent.changeText(await screen.findByTestId('membershipNumberField'), '000987');
     fireEvent.press(screen.getByTestId('insuranceValidate'));
     expect(await screen.findByTestId('VerifyMembershipBottomSheet')).toBeTruthy();
@@ -271,7 +254,7 @@ describe('the insurance road', () => {
   });
 
   test('a double tap on the change page\'s "validate" changes the card once', async () => {
-    await openAt(Routes.verifiedInsuranceScreen);
+    await open({ at: Routes.verifiedInsuranceScreen });
     await reachChangePage('changeInsurance', '0055566677');
     const validate = screen.getByTestId('insuranceChangeValidate');
     await act(async () => {
@@ -284,7 +267,7 @@ describe('the insurance road', () => {
 
   test('the terminated page signs out on "Session expired"', async () => {
     slice().cap.terminated = true;
-    await openAt(Routes.verifiedInsuranceScreen);
+    await open({ at: Routes.verifiedInsuranceScreen });
     backend.script({ path: '/api/insurance/client/v1/update_Card', status: 401, body: {} });
     backend.script({ path: '/api/identity/account/v1/refresh_token', status: 400, body: {} });
     await reachChangePage('insuranceChange', '0055566677');
@@ -309,9 +292,10 @@ describe('the code sheet countdown', () => {
       const { VerifyMembershipBottomSheet } = await import('./widgets/verify_membership_bottom_sheet');
       const status = new InsuranceStatusBloc();
       const masked = new PhoneMaskedNumberBloc();
+      const sender = new SendVerificationCodeBloc();
       render(
         <AppLocalizationsScope locale={EN_US}>
-          <MultiBlocProvider providers={[<BlocProvider key="s" value={status} />, <BlocProvider key="m" value={masked} />]}>
+          <MultiBlocProvider providers={[<BlocProvider key="s" value={status} />, <BlocProvider key="m" value={masked} />, <BlocProvider key="c" value={sender} />]}>
             <AppOverlayHost>
               <VerifyMembershipBottomSheet membershipNo="0012345678" providerName="Allianz Egypt" close={() => undefined} />
             </AppOverlayHost>

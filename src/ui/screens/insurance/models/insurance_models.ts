@@ -1,5 +1,5 @@
-/** Records of the insurance pages: the card data a page shows and sends, the update body, the membership holder. */
-import type { ProviderData } from '#/api/models/insurance/insurance_records';
+/** Records of the insurance pages: the card data a page shows and sends, the update body, the verified plan, the membership holder. */
+import type { ProviderData, RemainingCapNoModel } from '#/api/models/insurance/insurance_records';
 import { Equatable } from '#/lib/bloc';
 
 export class PageTwoInsuranceDataModel extends Equatable {
@@ -35,6 +35,34 @@ export class UpdateInsuranceCardParams extends Equatable {
   }
   toDataMap(): { user_card_id: number; medical_card_number: string; insurance_company_id: number } {
     return { user_card_id: this.oldUserCardId, medical_card_number: this.medicalCardNumber, insurance_company_id: this.insuranceCompanyId };
+  }
+}
+
+/** What the verified-insurance screen shows of the client's plan. */
+export class VerifiedInsuranceViewDataModel extends Equatable {
+  constructor(
+    readonly validTill: Date,
+    readonly providerName: string | undefined,
+    readonly cardId: number | undefined,
+    readonly isTerminated: boolean | undefined,
+    readonly remainingCap: number,
+    readonly totalCap: number,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.validTill, this.providerName, this.cardId, this.isTerminated, this.remainingCap, this.totalCap];
+  }
+  static fromRemainingCapNoModel(reply: RemainingCapNoModel): VerifiedInsuranceViewDataModel {
+    const d = reply.data;
+    return new VerifiedInsuranceViewDataModel(d.validTill, undefined, undefined, d.isTerminated, d.remainingCap, d.orginalCap);
+  }
+  copyWith(cardId: number | undefined, providerName: string | undefined): VerifiedInsuranceViewDataModel {
+    return new VerifiedInsuranceViewDataModel(this.validTill, providerName, cardId, this.isTerminated, this.remainingCap, this.totalCap);
+  }
+  /** The share of covered sessions left, between 0 and 1 (empty for a plan of no sessions). */
+  get remainingShare(): number {
+    return this.totalCap > 0 ? Math.min(1, Math.max(0, this.remainingCap / this.totalCap)) : 0;
   }
 }
 

@@ -8,10 +8,10 @@ import { AppColors } from '#/res/colors';
 import { DateTimeHelper } from '#/util/date_time_helper';
 import { appFont } from '#/util/theme';
 
-import type { VerifiedInsuranceViewDataModel } from '../bloc/remaining_insurance_card_data/remaining_insurance_card_data_bloc';
+import type { VerifiedInsuranceViewDataModel } from '../models/insurance_models';
 import { useInsuranceSheets } from '../mixins/insurance_sheets';
 import { MembershipData } from '../models/insurance_models';
-import { useChangeInsurance } from './page_2_insurance_provider_data';
+import { useChangeInsurance } from './use_change_insurance';
 import { InsurancePageButton, InsurancePageRoundedBox } from './shared_widgets';
 
 export function PageThreeVerifiedInsurance({ model }: { model: VerifiedInsuranceViewDataModel }): React.JSX.Element {

@@ -74,6 +74,7 @@ export function VerifyMembershipBottomSheet({ membershipNo, providerName, close 
   const status = useBloc(InsuranceStatusBloc);
   const masked = useBlocState(useBloc(PhoneMaskedNumberBloc));
   const phoneBloc = useBloc(PhoneMaskedNumberBloc);
+  const sender = useBloc(SendVerificationCodeBloc);
   const [code, setCode] = useState('');
   const [canVerify, setCanVerify] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -107,7 +108,7 @@ export function VerifyMembershipBottomSheet({ membershipNo, providerName, close 
   const resend = async () => {
     if (running) return;
     setBusy(true);
-    const result = await SendVerificationCodeBloc.shared.reSendVerificationCodeToVerifyInsurance(membershipNo);
+    const result = await sender.reSendVerificationCodeToVerifyInsurance(membershipNo);
     setBusy(false);
     if (result instanceof SentCodeVerification) {
       setCode('');

@@ -1,6 +1,7 @@
 import type { ProviderData } from '#/api/models/insurance/insurance_records';
-import { InsuranceApiManager } from '#/api/insurance_api_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
+
+import { InsuranceRepository } from '../../insurance_repository';
 
 export abstract class InsuranceListEvent {}
 export class GetInsuranceListEvent extends InsuranceListEvent {}
@@ -30,14 +31,12 @@ export class ExceptionInsuranceListState extends InsuranceListState {
 
 /** The app-wide holder of the insurance providers; each search page opening asks again. */
 export class InsuranceListBloc extends Bloc<InsuranceListEvent, InsuranceListState> {
-  constructor() {
+  constructor(private readonly repository: Pick<typeof InsuranceRepository, 'providers'> = InsuranceRepository) {
     super(new LoadingInsuranceListState());
     this.on(GetInsuranceListEvent, async (_e, emit) => {
       emit(new LoadingInsuranceListState());
-      await InsuranceApiManager.getInsuranceProvidersList(
-        (failure) => emit(new ExceptionInsuranceListState(failure.message ?? '')),
-        (reply) => emit(new LoadedInsuranceListState(reply.data)),
-      );
+      const providers = await this.repository.providers();
+      emit(providers.ok ? new LoadedInsuranceListState(providers.value) : new ExceptionInsuranceListState(providers.message));
     });
   }
 }

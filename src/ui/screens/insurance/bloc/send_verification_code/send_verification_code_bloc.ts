@@ -1,6 +1,7 @@
-import { InsuranceApiManager } from '#/api/insurance_api_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
 import { ReplyScope } from '#/util/reply_scope';
+
+import { InsuranceRepository } from '../../insurance_repository';
 
 export abstract class VerificationCodeEvent {}
 /** Have the membership code sent to the card's phone. The number is the typed digit text. */
@@ -28,46 +29,29 @@ export class ExceptionSendCodeVerification extends SendVerificationCodeState {
   }
 }
 
-async function send(cardNumber: string): Promise<SendVerificationCodeState> {
-  let state: SendVerificationCodeState = new ExceptionSendCodeVerification('Unknown error');
-  try {
-    await InsuranceApiManager.resendVerificationCode(
-      cardNumber,
-      (failure) => {
-        state = new ExceptionSendCodeVerification(failure.message ?? '');
-      },
-      (reply) => {
-        state = reply.data === true ? new SentCodeVerification() : new NotSentCodeVerification();
-      },
-    );
-  } catch {
-    state = new ExceptionSendCodeVerification('Unknown error');
-  }
-  return state;
-}
-
-/** One instance for the whole process: every screen sees one sequence of states. */
+/**
+ * One instance for the whole app, made by the provider list: every screen sees one sequence of
+ * states.
+ */
 export class SendVerificationCodeBloc extends Bloc<VerificationCodeEvent, SendVerificationCodeState> {
-  private static instance: SendVerificationCodeBloc | null = null;
-
-  static get shared(): SendVerificationCodeBloc {
-    if (!SendVerificationCodeBloc.instance || SendVerificationCodeBloc.instance.isClosed) SendVerificationCodeBloc.instance = new SendVerificationCodeBloc();
-    return SendVerificationCodeBloc.instance;
-  }
-
-  /** Use `SendVerificationCodeBloc.shared`; the constructor is public only for the provider list's type. */
-  constructor() {
+  constructor(private readonly repository: Pick<typeof InsuranceRepository, 'sendVerificationCode'> = InsuranceRepository) {
     super(new SendVerificationCodeInitial());
     // At sign-out the holder forgets the client, and replies still on their way answer no one.
     this.dropLateReplies(new ReplyScope(this, () => this.resetTo(new SendVerificationCodeInitial())));
     this.on(SendVerificationCodeEvent, async (e, emit) => {
       emit(new LoadingSendingCodeVerification());
-      emit(await send(e.cardNumber));
+      emit(await this.send(e.cardNumber));
     });
   }
 
   /** Sends the code again and answers the result without emitting it. */
   reSendVerificationCodeToVerifyInsurance(cardNumber: string): Promise<SendVerificationCodeState> {
-    return send(cardNumber);
+    return this.send(cardNumber);
+  }
+
+  private async send(cardNumber: string): Promise<SendVerificationCodeState> {
+    const sent = await this.repository.sendVerificationCode(cardNumber);
+    if (!sent.ok) return new ExceptionSendCodeVerification(sent.message);
+    return sent.value ? new SentCodeVerification() : new NotSentCodeVerification();
   }
 }
