@@ -1,6 +1,5 @@
 import type { EwpRemainingCapNoWrapper } from '#/api/models/ewp/ewp_remaining_cap_no_wrapper';
 import { failure, FULL_OK, outcome, success, UNEXPECTED, setUpLocalBackend, type Fail, type Ok } from '#/api/testing/local_backend';
-import { PrefManager } from '#/prefs/pref_manager';
 
 import { bookingOf } from '../../devserver/seed/booking';
 import { EwpApiManager } from './ewp_api_manager';
@@ -8,10 +7,10 @@ import { EwpApiManager } from './ewp_api_manager';
 const env = setUpLocalBackend({ signedIn: true });
 
 const PLAN = '/api/aggregate/payment/v1.1/get_remaining_cap_no_v2';
-const plan = (ok: Ok<EwpRemainingCapNoWrapper>, fail: Fail) => EwpApiManager.getRemainingCapNoForEwpApi(fail, ok);
+const planOf = (code: string) => (ok: Ok<EwpRemainingCapNoWrapper>, fail: Fail) => EwpApiManager.getRemainingCapNoForEwpApi(code, fail, ok);
+const plan = planOf('ACME-EG');
 
-test('asks for the stored employer code as the last path segment and reads the plan', async () => {
-  await PrefManager.setCompanyCode('ACME-EG');
+test('asks for the employer code as the last path segment and reads the plan', async () => {
   const reply = await success(plan);
   expect(env.last().path).toBe(`${PLAN}/ACME-EG`);
   expect(env.last().headers.authorization).toBe(`Bearer ${env.token}`);
@@ -20,36 +19,11 @@ test('asks for the stored employer code as the last path segment and reads the p
 });
 
 test('an employer code with separators stays one encoded segment', async () => {
-  await PrefManager.setCompanyCode('a/b?c=1');
-  await outcome(plan);
+  await outcome(planOf('a/b?c=1'));
   expect(env.last().path).toBe(`${PLAN}/a%2Fb%3Fc%3D1`);
 });
 
-test.each([[null], ['']])('with the employer code %p stored nothing is asked and the reply has no plan', async (code) => {
-  if (code !== null) await PrefManager.setCompanyCode(code);
-  const reply = await success(plan);
-  expect(reply.data).toBeUndefined();
-  expect(env.server.requests).toHaveLength(0);
-});
-
-test('without a stored code a raising success callback is logged and the call still resolves', async () => {
-  const onSuccess = jest.fn(() => {
-    throw new Error('screen broke');
-  });
-  const onFailure = jest.fn();
-  await expect(EwpApiManager.getRemainingCapNoForEwpApi(onFailure, onSuccess)).resolves.toBeUndefined();
-  expect([onSuccess.mock.calls.length, onFailure.mock.calls.length]).toEqual([1, 0]);
-  expect(env.lines.some((l) => l.includes('callback raised'))).toBe(true);
-});
-
-test('an employer code that cannot be read is the unexpected error, and nothing is asked', async () => {
-  jest.spyOn(PrefManager, 'getCompanyCode').mockRejectedValueOnce(new Error('store broke'));
-  expect(await failure(plan)).toEqual(UNEXPECTED);
-  expect(env.server.requests).toHaveLength(0);
-});
-
 describe('success rule and reading', () => {
-  beforeEach(() => PrefManager.setCompanyCode('ACME-EG'));
   const path = `${PLAN}/ACME-EG`;
   const DATA = { remaining_cap: 0, valid_till: '2030-01-31', orginal_cap: 4, discount_amount: 50, corporate_name: 'Acme' };
   test.each([
@@ -76,9 +50,8 @@ describe('success rule and reading', () => {
 });
 
 test('an unknown employer gets the backend\'s "no plan" reply, which is a success without payload', async () => {
-  await PrefManager.setCompanyCode('NOBODY');
   expect(Object.keys(bookingOf(env.server.store).plans)).not.toContain('NOBODY');
-  const reply = await success(plan);
+  const reply = await success(planOf('NOBODY'));
   expect(reply).toMatchObject({ errorCode: 1 });
   expect(reply.data).toBeUndefined();
 });

@@ -1,6 +1,7 @@
 import { NetworkExceptions } from '#/api/errors/network_exceptions';
 import type { EwpRemainingCapNoWrapper } from '#/api/models/ewp/ewp_remaining_cap_no_wrapper';
 import { EwpApiManager } from '#/api/ewp_api_manager';
+import { PrefManager } from '#/prefs/pref_manager';
 import { log } from '#/util/log';
 
 import { DiscountSessionsEwpState, ExceptionEwpState, FixedSessionsNumberEwpState, NoEwpState, type EwpState } from './bloc/ewp_state';
@@ -16,13 +17,25 @@ export function ewpStateOf(reply: EwpRemainingCapNoWrapper, now: Date = new Date
   return new FixedSessionsNumberEwpState(model);
 }
 
-/** Stateless: each load asks the backend and decides afresh. */
+/** Stateless: each load reads the stored employer code, asks the backend and decides afresh. */
 export const EwpRepository = {
-  /** Never fails: a failure is an `ExceptionEwpState`. */
+  /** Never fails: a failure is an `ExceptionEwpState`. With no employer code stored nothing is asked. */
   async getRemainingCapNoForEwp(now: () => Date = () => new Date()): Promise<EwpState> {
+    let companyCode: string | null;
+    try {
+      companyCode = await PrefManager.getCompanyCode();
+    } catch (e) {
+      log(`employee plan: the company code could not be read (${e instanceof Error ? e.name : typeof e})`);
+      return new ExceptionEwpState(NetworkExceptions.UnExpectedError);
+    }
+    if (!companyCode) {
+      log('employee plan: no company code stored; no plan to show');
+      return new NoEwpState();
+    }
     let result: EwpState = new ExceptionEwpState(NetworkExceptions.UnExpectedError);
     try {
       await EwpApiManager.getRemainingCapNoForEwpApi(
+        companyCode,
         (failure) => {
           result = new ExceptionEwpState(failure);
         },

@@ -58,10 +58,18 @@ describe('loading the plan from the backend', () => {
     ['the discount plan', 'GLOBEX-EG', (s) => expect(s).toBeInstanceOf(DiscountSessionsEwpState)],
     ['a company without a plan ("error_code" 1 is still a success)', 'NOPE', (s) => expect(s).toBeInstanceOf(NoEwpState)],
     ['no company stored: nothing is asked', null, (s) => expect(s).toBeInstanceOf(NoEwpState)],
+    ['an empty company code: nothing is asked', '', (s) => expect(s).toBeInstanceOf(NoEwpState)],
   ])('%s', async (_name, code, check) => {
-    if (code) await PrefManager.setCompanyCode(code);
+    if (code !== null) await PrefManager.setCompanyCode(code);
     check(await EwpRepository.getRemainingCapNoForEwp());
     expect(backend.server.requests.filter((r) => r.path.startsWith('/api/aggregate/payment/v1.1/'))).toHaveLength(code ? 1 : 0);
+  });
+
+  test('an employer code that cannot be read is the unexpected error, and nothing is asked', async () => {
+    jest.spyOn(PrefManager, 'getCompanyCode').mockRejectedValueOnce(new Error('store broke'));
+    const s = await EwpRepository.getRemainingCapNoForEwp();
+    expect((s as ExceptionEwpState).failure).toBe(NetworkExceptions.UnExpectedError);
+    expect(backend.server.requests).toHaveLength(0);
   });
 
   test('another error code is a failure carrying the backend message', async () => {
