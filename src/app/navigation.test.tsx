@@ -78,6 +78,28 @@ describe('AppNavigator', () => {
     expect(stack()).toEqual([Routes.loginScreen]);
   });
 
+  test('push-and-wait resolves once the opened route has left the stack, however it goes', async () => {
+    const settled = jest.fn();
+    let waiting!: Promise<boolean>;
+    await act(async () => {
+      waiting = AppNavigator.pushAndWaitUntilClosed(Routes.loginScreen).then((closed) => {
+        settled(closed);
+        return closed;
+      });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await act(() => AppNavigator.push(Routes.signupScreen));
+    await act(() => AppNavigator.pop());
+    expect(settled).not.toHaveBeenCalled();
+    await act(() => AppNavigator.resetTo(Routes.getStartedScreen));
+    expect(await waiting).toBe(true);
+  });
+
+  test('push-and-wait resolves false at once for a route that cannot be opened', async () => {
+    await expect(AppNavigator.pushAndWaitUntilClosed(Routes.checkoutScreen)).resolves.toBe(false);
+    expect(stack()).toEqual([Routes.splash]);
+  });
+
   test('a route without a screen is refused with a log line and nothing changes', async () => {
     const lines: string[] = [];
     const restore = setLogSink((l) => lines.push(l));

@@ -125,6 +125,26 @@ export const AppNavigator = {
     return settled();
   },
 
+  /**
+   * Opens `name` and resolves once that route has left the stack; resolves false at once when the
+   * route could not be opened.
+   */
+  async pushAndWaitUntilClosed(name: string, args?: unknown): Promise<boolean> {
+    await AppNavigator.push(name, args);
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    if (!route || route.name !== name) return false;
+    const key = route.key;
+    return new Promise((resolve) => {
+      const stop = navigationRef.addListener('state', () => {
+        const routes = navigationRef.getRootState()?.routes ?? [];
+        if (!routes.some((r) => r.key === key)) {
+          stop();
+          resolve(true);
+        }
+      });
+    });
+  },
+
   /** Replaces the current route with `name`. */
   replace(name: string, args?: unknown): Promise<void> {
     if (!ready('replace', name, args)) return Promise.resolve();

@@ -17,6 +17,8 @@ export type NetworkExceptionKind =
 
 export const SESSION_EXPIRED_MESSAGE = 'Session expired';
 export const UNEXPECTED_ERROR_MESSAGE = 'Unexpected error';
+/** What a therapist list shows when its load failed without a message of its own. */
+export const SOMETHING_WENT_WRONG = 'Oops... Something went wrong!';
 
 /**
  * The one test of "Session expired", the failure that every screen answers by ending the session

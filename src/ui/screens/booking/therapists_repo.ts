@@ -1,7 +1,7 @@
 import type { TherapistQueryMap } from '#/api/therapist_list_api_manager';
 import { TherapistListApiManager } from '#/api/therapist_list_api_manager';
 
-import { SOMETHING_WENT_WRONG } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { SOMETHING_WENT_WRONG } from '#/api/errors/network_exceptions';
 import { TherapistData } from '#/ui/screens/home/therapist_data';
 
 import { ExceptionTherapistsState, LoadedTherapistsState, type TherapistsState } from './bloc/therapists_state';

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
-import { AppNavigator, navigationRef } from '#/app/navigation';
+import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { useBlocListener, useBlocState } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
@@ -80,26 +80,6 @@ function LoggedInTitle({ tabController }: { tabController: AppBarTabController }
   );
 }
 
-/**
- * Opens `name` and resolves once that route has left the stack; resolves false at once when the
- * route could not be opened.
- */
-export async function pushAndWaitUntilClosed(name: string, args?: unknown): Promise<boolean> {
-  await AppNavigator.push(name, args);
-  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-  if (!route || route.name !== name) return false;
-  const key = route.key;
-  return new Promise((resolve) => {
-    const stop = navigationRef.addListener('state', () => {
-      const routes = navigationRef.getRootState()?.routes ?? [];
-      if (!routes.some((r) => r.key === key)) {
-        stop();
-        resolve(true);
-      }
-    });
-  });
-}
-
 function MessagesIcon(): React.JSX.Element {
   const { translate } = useTranslator();
   const useChat = loggedInAppBarLinks.chat;
@@ -161,7 +141,7 @@ function LinkedBellIcon({ useNotifications }: { useNotifications: NonNullable<ty
     }
     links.markAllAsRead();
     if (links.listFailed()) return;
-    if (await pushAndWaitUntilClosed(Routes.notificationsScreen)) links.recount();
+    if (await AppNavigator.pushAndWaitUntilClosed(Routes.notificationsScreen)) links.recount();
   };
   return (
     <BookingScreenIcon

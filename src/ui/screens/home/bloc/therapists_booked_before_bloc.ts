@@ -4,14 +4,13 @@
  * Loads run side by side; a reset (sign-in, sign-out) drops every load still in flight, so one
  * client's therapists never appear for the next.
  */
+import { SOMETHING_WENT_WRONG } from '#/api/errors/network_exceptions';
 import { TherapistListApiManager } from '#/api/therapist_list_api_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
 import { log } from '#/util/log';
 import { ReplyScope } from '#/util/reply_scope';
 
 import { TherapistData } from '../therapist_data';
-
-export const SOMETHING_WENT_WRONG = 'Oops... Something went wrong!';
 
 export abstract class TherapistsBookedBeforeEvent {}
 export class GetTherapistsBookedBeforeEvent extends TherapistsBookedBeforeEvent {}

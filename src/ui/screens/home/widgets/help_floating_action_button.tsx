@@ -16,10 +16,7 @@ import { useContactUsMixin } from '#/ui/widgets/contact_us';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
-export const howItWorksPictures = {
-  en: require('../../../../../assets/images/howItWorks.png'),
-  ar: require('../../../../../assets/images/howItWorksAr.png'),
-};
+import { howItWorksPictures } from '../how_it_works_pictures';
 
 function HowToBookDialog({ picture, onClose }: { picture: number; onClose: () => void }): React.JSX.Element {
   const { width } = useWindowDimensions();

@@ -1,7 +1,7 @@
 /** `HomeScreenTherapistsBloc`: the three therapists of the signed-in home page. */
 import { TherapistListApiManager } from '#/api/therapist_list_api_manager';
 import { Bloc, Equatable } from '#/lib/bloc';
-import { SOMETHING_WENT_WRONG } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { SOMETHING_WENT_WRONG } from '#/api/errors/network_exceptions';
 import { TherapistData } from '#/ui/screens/home/therapist_data';
 import { log } from '#/util/log';
 import { ReplyScope } from '#/util/reply_scope';

@@ -21,7 +21,7 @@ import { appFont } from '#/util/theme';
 
 import { LoadedTherapistsBookedBeforeState, TherapistsBookedBeforeBloc } from '../../home/bloc/therapists_booked_before_bloc';
 import { HeaderWidget } from '../../home/widgets/discovery_controls';
-import { howItWorksPictures } from '../../home/widgets/help_floating_action_button';
+import { howItWorksPictures } from '../../home/how_it_works_pictures';
 import { TherapistCard } from '../../home/widgets/therapist_card';
 import { HomeScreenTherapistsBloc, LoadedHomeScreenTherapistsState } from '../bloc/home_screen_therapists_bloc';
 import { HomeUpcomingSessionBloc, HomeUpcomingSessionLoaded } from '../bloc/home_upcoming_session_bloc';
