@@ -42,7 +42,7 @@ describe('the list request', () => {
     const home = await success(list({}, { pageSize: 3 }));
     expect(home.data?.list).toHaveLength(3);
     expect(home.data?.hasMore).toBe(true);
-    await PrefManager.clearAllData();
+    await PrefManager.clearSession();
     const guest = await success(list({}, { pageSize: 3 }));
     expect(env.last().headers.authorization).toBe('Bearer null');
     expect(guest.data?.list?.every((t) => t.isOldClient === false)).toBe(true);

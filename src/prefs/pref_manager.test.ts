@@ -121,26 +121,6 @@ test('a value of another type under a key fails the read', async () => {
   await expect(PrefManager.getLang()).rejects.toThrow(TypeError);
 });
 
-test('clearAllData empties the store and the tokens; the next start is a first start', async () => {
-  await AsyncStorage.setItem('LanguageCubit', '{"local":"ar"}');
-  await PrefManager.setUser('Sara', 'a', '7', 'r');
-  await PrefManager.setLang('ar');
-  await PrefManager.setFirstLogin();
-  await PrefManager.setLoggedIn();
-  await SecureStorage.setName('Sara');
-  await PrefManager.clearAllData();
-  PrefUtils.resetForTests();
-  expect(await PrefManager.isFirstLogin()).toBe(true);
-  expect(await PrefManager.isLoggedIn()).toBe(false);
-  expect(await PrefManager.getLang()).toBeNull();
-  expect(await PrefManager.getId()).toBeNull();
-  expect(await PrefManager.getToken()).toBeNull();
-  expect(await PrefManager.getRefreshToken()).toBeNull();
-  // Only this store's own entries go: other users of the platform store and the secure copies stay.
-  expect(await AsyncStorage.getItem('LanguageCubit')).toBe('{"local":"ar"}');
-  expect(await SecureStorage.getName()).toBe('Sara');
-});
-
 test('a failed write does not undo a later write of the same key that succeeded', async () => {
   await PrefManager.setLang('en');
   let failFirst: (e: Error) => void = () => undefined;

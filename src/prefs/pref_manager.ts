@@ -188,14 +188,4 @@ export const PrefManager = {
     await steps.run(() => SecureStorage.removeSignedInUser([uid]));
     steps.finish();
   },
-
-  /**
-   * Empties the whole preferences store (language and first-start flag included) and removes the two
-   * tokens, which live in the secure store. Run when a token refresh answers with an odd success status.
-   */
-  async clearAllData(): Promise<boolean> {
-    const cleared = await PrefUtils.clearData();
-    await SecureStorage.removeTokens();
-    return cleared;
-  },
 };

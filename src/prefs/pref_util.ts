@@ -130,15 +130,6 @@ export const PrefUtils = {
     return true;
   },
 
-  /** Removes every entry of this store. */
-  async clearData(): Promise<boolean> {
-    const store = await PrefUtils.getSharePref();
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
-    store.clear();
-    return true;
-  },
-
   /** Forgets the in-memory copy so the next use reads the platform store again (tests). */
   resetForTests(): void {
     cache = null;

@@ -45,7 +45,7 @@ describe('replies of the local backend', () => {
   test('joining a waiting list twice is refused the second time; guests may not join', async () => {
     await success((ok, fail) => ApiManager.joinWaitList('th-1006', ok, fail));
     expect(await failure((ok, fail) => ApiManager.joinWaitList('th-1006', ok, fail))).toMatchObject({ code: 61 });
-    await PrefManager.clearAllData();
+    await PrefManager.clearSession();
     expect(await failure((ok, fail) => ApiManager.requestASession('th-1006', ok, fail))).toMatchObject({ message: 'Session expired' });
   });
 
