@@ -15,7 +15,12 @@ import { SecureStorage } from '#/util/secure_storage';
 
 import { AppNavigator, navigationRef, setKnownRoutes, type RootStackParamList } from './navigation';
 import { Routes } from './route_names';
-import { endSession } from './session_end';
+import { NetworkExceptions } from '#/api/errors/network_exceptions';
+import { toastFailure } from '#/ui/screens/checkout/widgets/checkout_listeners';
+import { ErrorState, NetworkError } from '#/ui/screens/tessiv/bloc/tessiv_bloc';
+import { handleTessivFailure, toastMessage } from '#/ui/screens/tessiv/tessiv_failures';
+
+import { endSession, endSessionIfExpired, reportFailure } from './session_end';
 import { requireSession } from './session_gate';
 import { needsSession } from './session_routes';
 
@@ -117,6 +122,35 @@ describe('the end of a session', () => {
     } finally {
       reset.mockRestore();
     }
+  });
+});
+
+describe('every way a screen answers a failure', () => {
+  const context = { translate: (key: string) => key } as Parameters<typeof toastFailure>[0];
+  const expired = NetworkExceptions.UnauthorizedRequest;
+  const other = NetworkExceptions.fromJson({ error_code: 3, error_msg: 'Session expired soon' });
+
+  test.each<[string, boolean, () => unknown]>([
+    ['the failure value', true, () => endSessionIfExpired(expired)],
+    ['the message a state carries', true, () => endSessionIfExpired(expired.message)],
+    ['the failure report of a screen', true, () => reportFailure(context, expired)],
+    ['a Tessiv failure state', true, () => handleTessivFailure(context, new NetworkError(expired))],
+    ['a Tessiv message state', true, () => handleTessivFailure(context, new ErrorState('Session expired'))],
+    ['a message another holder hands to the Tessiv screens', true, () => toastMessage(context, 'Session expired', true)],
+    ['a payment screen\'s failure toast', true, () => toastFailure(context, 'Session expired')],
+    ['another failure value', false, () => endSessionIfExpired(other)],
+    ['another failure report', false, () => reportFailure(context, NetworkExceptions.UnExpectedError)],
+    ['a message the Tessiv screens are told not to sign out on', false, () => toastMessage(context, 'Session expired', false)],
+  ])('%s: the session ends: %s', async (_name, ends, answer) => {
+    await signedIn();
+    show(Routes.homeMainLoggedInScreen);
+    await screen.findByText('home of Mona');
+    await act(async () => {
+      answer();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    await waitFor(() => expect(stack()).toEqual(ends ? [Routes.loginScreen] : [Routes.homeMainLoggedInScreen]));
+    expect(await PrefManager.getToken()).toBe(ends ? null : 'access-1');
   });
 });
 

@@ -15,7 +15,7 @@ export type NetworkExceptionKind =
   | 'ServiceUnavailable'
   | 'UnExpectedError';
 
-export const SESSION_EXPIRED_MESSAGE = 'Session expired';
+const SESSION_EXPIRED_MESSAGE = 'Session expired';
 export const UNEXPECTED_ERROR_MESSAGE = 'Unexpected error';
 /** What a therapist list shows when its load failed without a message of its own. */
 export const SOMETHING_WENT_WRONG = 'Oops... Something went wrong!';

@@ -6,9 +6,8 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { ChangePasswordSendModel } from '#/api/models/profile/profile_records';
 import { AppNavigator } from '#/app/navigation';
 import { useBloc, useBlocListener } from '#/lib/bloc';
@@ -49,9 +48,7 @@ function useChangePasswordListener(state: BaseScreenState): void {
     if (s instanceof Loading) void state.showLoading();
     else void state.hideLoading();
     if (s instanceof NetworkError || s instanceof ErrorState) {
-      if (isSessionExpired(s.message)) {
-        void endSession('expired');
-      }
+      endSessionIfExpired(s.message);
       showToast(s.message);
     } else if (s instanceof SuccessChangePassword) {
       showToast(state.translate('successChangePassword'));

@@ -3,11 +3,10 @@
  * The more screen loads the plan just before opening it; the screen sends nothing of its own.
  */
 import React, { useEffect, useRef } from 'react';
-import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
@@ -29,9 +28,7 @@ export const EwpScreen = BaseScreenWidget(
     useEffect(() => {
       if (!(current instanceof ExceptionEwpState) || reported.current === current) return;
       reported.current = current;
-      if (isSessionExpired(current.failure)) {
-        void endSession('expired');
-      }
+      endSessionIfExpired(current.failure);
       ToastExtension.showTranslatedToast(state, { errorMsg: current.failure.message, messageKey: current.failure.translationKey });
     }, [current, state]);
 

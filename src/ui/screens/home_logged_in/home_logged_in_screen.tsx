@@ -5,11 +5,10 @@
  * session when it opens and each time the application comes back to the foreground.
  */
 import React, { useEffect } from 'react';
-import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { ToastExtension } from '#/util/feedback_controller';
@@ -42,9 +41,7 @@ export const HomeLoggedInScreen = BaseScreenWidget(
       if (s instanceof HomeUpcomingSessionLoading) state.showLoading();
       else state.hideLoading();
       if (s instanceof HomeUpcomingSessionException) {
-        if (isSessionExpired(s.networkExceptions)) {
-          void endSession('expired');
-        }
+        endSessionIfExpired(s.networkExceptions);
         ToastExtension.showTranslatedToast(state, s.networkExceptions);
       }
     });

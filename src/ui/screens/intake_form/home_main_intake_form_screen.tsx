@@ -10,10 +10,10 @@ import { Platform, StyleSheet, Text, View, type ScrollView } from 'react-native'
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useLoader } from '#/_base/global_loader_overlay';
-import { isSessionExpired, type NetworkExceptions } from '#/api/errors/network_exceptions';
+import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import { CorporateClientStatus } from '#/api/models/intake_form/intake_form_model';
 import { AppNavigator, isAppNavigation } from '#/app/navigation';
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBackKey } from '#/app/use_back_key';
 import { sl } from '#/lib/sl';
@@ -117,7 +117,7 @@ function HomeMainIntakeForm({ state }: { state: BaseScreenState }): React.JSX.El
       if (s instanceof SuccessSubmitIntakeForm) {
         void sheets.showModalBottomSheet(() => <SuccessIntakeFormSubmitBottomSheet state={state} />, { isDismissible: false });
       } else if (s instanceof ExceptionIntakeFormState) {
-        if (isSessionExpired(s.networkExceptions)) void endSession('expired');
+        endSessionIfExpired(s.networkExceptions);
         showToast(submitFailureText(s.networkExceptions, state.translate));
       }
     });

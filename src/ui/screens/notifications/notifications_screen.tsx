@@ -7,9 +7,8 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
@@ -46,9 +45,7 @@ export const NotificationsScreen = BaseScreenWidget(
       if (s instanceof LoadingNotificationsState) void state.showLoading();
       else void state.hideLoading();
       if (s instanceof ExceptionNotificationsState) {
-        if (isSessionExpired(s.message)) {
-          void endSession('expired');
-        }
+        endSessionIfExpired(s.message);
         showToast(s.message || state.translate('unexpectedErrorOccurred'));
       }
     };

@@ -7,12 +7,11 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import type { HasWalletSessionsList } from '#/api/models/booking/has_wallet_sessions';
 import { AppNavigator } from '#/app/navigation';
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
@@ -64,10 +63,8 @@ export function SessionWalletListPage({ rows }: { rows: readonly HasWalletSessio
 function follow(state: BaseScreenState, s: SessionsCreditState): void {
   if (s instanceof SessionsWalletLoadingState) void state.showLoading();
   else void state.hideLoading();
-  const expired = (s instanceof NetworkError && isSessionExpired(s.failure)) || (s instanceof ErrorState && isSessionExpired(s.message));
-  if (expired) {
-    void endSession('expired');
-  }
+  if (s instanceof NetworkError) endSessionIfExpired(s.failure);
+  else if (s instanceof ErrorState) endSessionIfExpired(s.message);
   if (s instanceof NetworkError) ToastExtension.showTranslatedToast(state, { errorMsg: s.failure.message, messageKey: s.failure.translationKey });
   else if (s instanceof ErrorState) showToast(s.message);
 }

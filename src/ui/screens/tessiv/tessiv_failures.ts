@@ -1,6 +1,5 @@
 /** How the Tessiv screens react to a failure: "Session expired" ends the session; every failure is toasted. */
-import { isSessionExpired } from '#/api/errors/network_exceptions';
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 
 import { ErrorState, NetworkError, type TessivState } from './bloc/tessiv_bloc';
@@ -10,12 +9,12 @@ type Translate = { translate: (key: string) => string };
 /** A failure state of `TessivBloc`, handled; false for any other state. */
 export function handleTessivFailure(context: Translate, s: TessivState): boolean {
   if (s instanceof NetworkError) {
-    if (isSessionExpired(s.networkExceptions.message)) void endSession('expired');
+    endSessionIfExpired(s.networkExceptions.message);
     ToastExtension.showTranslatedToast(context, { errorMsg: s.networkExceptions.message, messageKey: s.networkExceptions.translationKey });
     return true;
   }
   if (s instanceof ErrorState) {
-    if (isSessionExpired(s.message)) void endSession('expired');
+    endSessionIfExpired(s.message);
     showToast(context.translate(s.message));
     return true;
   }
@@ -24,6 +23,6 @@ export function handleTessivFailure(context: Translate, s: TessivState): boolean
 
 /** A message of another holder: "Session expired" ends the session when asked; the message is toasted. */
 export function toastMessage(context: Translate, message: string, signOutOnExpiry: boolean): void {
-  if (signOutOnExpiry && isSessionExpired(message)) void endSession('expired');
+  if (signOutOnExpiry) endSessionIfExpired(message);
   showToast(context.translate(message));
 }

@@ -6,9 +6,8 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
@@ -48,9 +47,7 @@ export function useActivityOutcomes(state: BaseScreenState): void {
     if (s instanceof LoadingActivityState) void state.showLoading();
     else void state.hideLoading();
     if (s instanceof NetworkError || s instanceof ErrorState) {
-      if (isSessionExpired(s.message)) {
-        void endSession('expired');
-      }
+      endSessionIfExpired(s.message);
       showToast(s.message || state.translate('unexpectedErrorOccurred'));
     }
   });

@@ -8,10 +8,9 @@ import React, { useRef } from 'react';
 
 import { useLoader } from '#/_base/global_loader_overlay';
 import { useTranslator } from '#/_base/translator';
-import { isSessionExpired } from '#/api/errors/network_exceptions';
 import type { AvailableSlotsWrapper, SlotData } from '#/api/models/therapists/available_slots_wrapper';
 import { AppNavigator } from '#/app/navigation';
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import { SuccessfulCancelBookingEvent, SuccessfulSessionRescheduleEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
@@ -169,9 +168,7 @@ export function ActivityWidget({ children, onCancelled, onRescheduled, onStatusC
     else loader.hideLoader();
 
     if (s instanceof NetworkError || s instanceof ErrorState) {
-      if (isSessionExpired(s.message)) {
-        void endSession('expired');
-      }
+      endSessionIfExpired(s.message);
       showToast(s.message || translate('unexpectedErrorOccurred'));
     } else if (s instanceof CompensatedSessionState) {
       memory.current.compensated = s.compensationReply.data === true;

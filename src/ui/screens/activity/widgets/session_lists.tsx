@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
-import { isSessionExpired, type NetworkExceptions } from '#/api/errors/network_exceptions';
+import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import type { ListData, PastListData } from '#/api/models/sessions/session_lists';
 import { AppNavigator } from '#/app/navigation';
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
@@ -81,9 +81,7 @@ function useListFailures(bloc: UpcomingSessionsBloc | PastSessionsBloc): void {
   useBlocListener(bloc as never, (s: unknown) => {
     if (!(s instanceof ExceptionUpcomingSessions) && !(s instanceof ExceptionPastSessions)) return;
     const e: NetworkExceptions = s.exception;
-    if (isSessionExpired(e)) {
-      void endSession('expired');
-    }
+    endSessionIfExpired(e);
     ToastExtension.showTranslatedToast({ translate }, e);
   });
 }

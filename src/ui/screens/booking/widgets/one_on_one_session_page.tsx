@@ -7,8 +7,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
-import { isSessionExpired } from '#/api/errors/network_exceptions';
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { useBloc } from '#/lib/bloc';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { PagedList, type PagedListPhase } from '#/ui/component_widgets/paged_list';
@@ -64,9 +63,7 @@ export function OneOnOneSessionPage({ header }: { header?: React.ReactElement })
       if (s instanceof ExceptionTherapistsState) {
         asked.current = false;
         setErrorMessage(s.message);
-        if (isSessionExpired(s.message)) {
-          void endSession('expired');
-        }
+        endSessionIfExpired(s.message);
         showToast(s.message || translate('unexpectedErrorOccurred'));
       }
     };

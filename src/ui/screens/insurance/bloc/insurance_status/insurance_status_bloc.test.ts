@@ -1,4 +1,4 @@
-import { SESSION_EXPIRED_MESSAGE } from '#/api/errors/network_exceptions';
+import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 
 import { DEMO_INSURANCE_CODE, insuranceOf } from '../../../../../../devserver/seed/insurance';
@@ -104,7 +104,7 @@ describe('InsuranceStatusBloc', () => {
     env.script({ path: '/api/insurance/client/v1/validate_card_otp', status: 401, body: {} });
     env.script({ path: '/api/identity/account/v1/refresh_token', status: 400, body: {} });
     const [, failed] = await run(new ValidateOtpInsuranceStatusEvent('0000', '0012345678'));
-    expect((failed as ExceptionInsuranceStatus).failure.message).toBe(SESSION_EXPIRED_MESSAGE);
+    expect(isSessionExpired((failed as ExceptionInsuranceStatus).failure)).toBe(true);
   });
 
   test('the deal of a slot carries the slot and date it was asked for, even without data', async () => {
