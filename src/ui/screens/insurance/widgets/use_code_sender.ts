@@ -1,19 +1,31 @@
-import type React from 'react';
+import { useRef } from 'react';
 
 import { useTranslator } from '#/_base/translator';
 import { endSessionIfExpired } from '#/app/session_end';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { showToast } from '#/util/feedback_controller';
 
-import { ExceptionSendCodeVerification, NotSentCodeVerification, SendVerificationCodeBloc, SentCodeVerification, type SendVerificationCodeState } from '../bloc/send_verification_code/send_verification_code_bloc';
+import {
+  ExceptionSendCodeVerification,
+  NotSentCodeVerification,
+  SendVerificationCodeBloc,
+  SendVerificationCodeEvent,
+  SentCodeVerification,
+  type SendVerificationCodeState,
+} from '../bloc/send_verification_code/send_verification_code_bloc';
 import { useInsuranceSheets } from '../mixins/insurance_sheets';
 import { membershipDigits } from './shared_widgets';
 
-/** Reacts to the code sender: opens the code sheet once the code is sent. */
-export function useCodeSentListener(number: string, providerName: string | undefined, armedRef: React.MutableRefObject<boolean>): void {
+/**
+ * The code sender of a page: the returned `send` has the code sent for the digits; once it is
+ * sent the code sheet opens, and a refusal is told. The page reacts only to the sends it made.
+ */
+export function useCodeSender(number: string, providerName: string | undefined): (digits: string) => void {
   const { translate } = useTranslator();
   const sheets = useInsuranceSheets();
-  useBlocListener(useBloc(SendVerificationCodeBloc), (s: SendVerificationCodeState) => {
+  const sender = useBloc(SendVerificationCodeBloc);
+  const armedRef = useRef(false);
+  useBlocListener(sender, (s: SendVerificationCodeState) => {
     if (!armedRef.current) return;
     if (s instanceof SentCodeVerification) {
       armedRef.current = false;
@@ -29,5 +41,8 @@ export function useCodeSentListener(number: string, providerName: string | undef
       showToast(translate('tryAgainLater'));
     }
   });
+  return (digits) => {
+    armedRef.current = true;
+    sender.add(new SendVerificationCodeEvent(digits));
+  };
 }
-
