@@ -58,7 +58,7 @@ const positive = (x: Animated.AnimatedSubtraction<number> | Animated.AnimatedAdd
  * a pinned one sits at its place in the list, or right under the headers above it once the list
  * scrolled past that.
  */
-function overlayTops(headers: readonly ScrollHeader[], heights: Readonly<Record<string, number>>, offset: Animated.Value): Map<string, Node> {
+export function overlayTops(headers: readonly ScrollHeader[], heights: Readonly<Record<string, number>>, offset: Animated.Value): Map<string, Node> {
   const y = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' });
   const tops = new Map<string, Node>();
   let natural = 0;
