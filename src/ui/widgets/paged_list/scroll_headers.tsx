@@ -170,6 +170,7 @@ export function ScrollHeaders({ headers, children, testID }: { headers: readonly
           h.kind === 'scrolling' ? null : (
             <Animated.View
               key={h.key}
+              testID={`${h.key}-over`}
               onLayout={measures.get(h.key)}
               style={[styles.over, { transform: [{ translateY: tops.get(h.key) ?? 0 }] }]}
               {...scroll.drag.panHandlers}
