@@ -91,7 +91,7 @@ function useListFailures(bloc: UpcomingSessionsBloc | PastSessionsBloc): void {
 function UpcomingSessionRow({ item }: { item: ListData }): React.JSX.Element {
   const { height } = useScreenSizer();
   return (
-    <View style={{ minHeight: height / 4 }}>
+    <View style={[styles.upcoming, { minHeight: height / 4 }]}>
       <UpcomingSessionCard session={item} />
     </View>
   );
@@ -120,7 +120,6 @@ export function UpcomingSessionsList(): React.JSX.Element {
       onRefresh={onRefresh}
       firstPageError={<CustomErrorWidget message="" />}
       noItemsFound={<EmptyActivityLoggedInUser />}
-      contentStyle={styles.upcoming}
     />
   );
 }
