@@ -10,7 +10,7 @@
  * height where each belongs): a text field among them is never recycled or clipped with the list's
  * rows, and keeps its focus while the list scrolls. Their places follow the list's scroll offset
  * through animated values (driven on the native side on phones). Wheel turns (web) and vertical
- * drags over them scroll the list.
+ * drags over them scroll the list. A tap on any header outside a control takes the keyboard's focus away.
  */
 import React, { useEffect, useMemo, useState } from 'react';
 import {
@@ -147,7 +147,7 @@ export function ScrollHeaders({ headers, children, testID }: { headers: readonly
       {headers.map((h) =>
         h.kind === 'scrolling' ? (
           <View key={h.key} onLayout={measures.get(h.key)}>
-            {h.element}
+            <DismissKeyboardArea style={styles.inner}>{h.element}</DismissKeyboardArea>
           </View>
         ) : (
           <View key={h.key} style={{ height: heights[h.key] ?? 0 }} testID={`${h.key}-gap`} />
