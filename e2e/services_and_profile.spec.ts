@@ -134,6 +134,67 @@ for (const lang of ['en', 'ar'] as const) {
       expect(q).toHaveLength(7);
     });
 
+    test('a real scroll: the search row floats back in, the chips and the all-therapists row stay pinned, the booked-before row scrolls away', async ({ page }) => {
+      await signInAs(page, lang, 'demo@tavoro.app');
+      await openServices(page);
+      const list = (await page.getByTestId('OneOnOneSessionPage').boundingBox())!;
+      const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+      const top = async (id: string) => Math.round((await box(id)).y - list.y);
+      const bottom = async (id: string) => Math.round((await box(id)).y + (await box(id)).height - list.y);
+      const wheel = async (at: { x: number; y: number }, dy: number) => {
+        await page.mouse.move(at.x, at.y);
+        for (let left = Math.abs(dy); left > 0; left -= 100) await page.mouse.wheel(0, Math.sign(dy) * Math.min(100, left));
+      };
+      const overCards = { x: list.x + list.width / 2, y: list.y + list.height * 0.75 };
+      await expect(page.getByTestId('TherapistsBookedBeforeSection')).toBeVisible();
+      const search = await box('SearchButton');
+      expect(await top('SearchButton')).toBe(0);
+      const bookedAt = await top('TherapistsBookedBeforeSection');
+
+      // Typed but not submitted: the field keeps its text and its focus through the scrolling below.
+      const field = page.getByTestId('searchTextField');
+      await tapAndFill(field, 'Mar');
+
+      // A turn of the wheel over the search row scrolls the list under it.
+      await wheel({ x: search.x + search.width / 2, y: search.y + search.height / 2 }, 100);
+      await expect.poll(() => top('TherapistsBookedBeforeSection')).toBeLessThan(bookedAt - 50);
+
+      // Down: the search row and the booked-before row go, the all-therapists row stays at the top.
+      await wheel(overCards, 900);
+      await expect.poll(() => bottom('SearchButton')).toBeLessThanOrEqual(0);
+      await expect.poll(() => bottom('TherapistsBookedBeforeSection')).toBeLessThan(0);
+      await expect.poll(() => top('AllTherapistsStringRow')).toBeLessThanOrEqual(8);
+      expect(await top('AllTherapistsStringRow')).toBeGreaterThanOrEqual(0);
+      await expect(field).toBeFocused();
+      await expect(field).toHaveValue('Mar');
+
+      // A little back up: the search row floats back in at once over the cards, the all-therapists row moves under it.
+      await wheel(overCards, -200);
+      await expect.poll(() => top('SearchButton')).toBe(0);
+      await expect.poll(async () => Math.abs((await top('AllTherapistsStringRow')) - (await bottom('SearchButton')))).toBeLessThanOrEqual(9);
+      expect(await bottom('TherapistsBookedBeforeSection')).toBeLessThan(0);
+      await expect(field).toBeFocused();
+      await expect(field).toHaveValue('Mar');
+      await field.fill('');
+
+      // With a filter applied, the chips row is pinned between the search row and the all-therapists row.
+      await page.getByTestId('FilterIcon').click();
+      await page.getByTestId('check-english').click();
+      await page.getByTestId('applyFilter').click();
+      await expect(page.getByTestId('FilterChips')).toBeVisible();
+      await expect(cards(page).first()).toBeVisible();
+      await wheel(overCards, 900);
+      await expect.poll(() => bottom('SearchButton')).toBeLessThanOrEqual(0);
+      await expect.poll(() => top('FilterChips')).toBeLessThanOrEqual(1);
+      await expect.poll(async () => Math.abs((await top('AllTherapistsStringRow')) - (await bottom('FilterChips')))).toBeLessThanOrEqual(9);
+      await wheel(overCards, -200);
+      await expect.poll(() => top('SearchButton')).toBe(0);
+      await expect.poll(async () => Math.abs((await top('FilterChips')) - (await bottom('SearchButton')))).toBeLessThanOrEqual(1);
+      await expect.poll(async () => Math.abs((await top('AllTherapistsStringRow')) - (await bottom('FilterChips')))).toBeLessThanOrEqual(9);
+      // The rows over the list stay over it: the first cards are still scrolled away under them.
+      expect((await cards(page).first().boundingBox())?.y ?? -1).toBeLessThan(list.y + (await bottom('AllTherapistsStringRow')));
+    });
+
     test('booked-before row for a client with past sessions; get-matched card for one without', async ({ page }) => {
       await signInAs(page, lang, 'demo@tavoro.app');
       await openServices(page);

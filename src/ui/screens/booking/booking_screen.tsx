@@ -16,7 +16,7 @@ import { LoadedTherapistsBookedBeforeState, TherapistsBookedBeforeBloc } from '#
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
 import { appFont } from '#/util/theme';
-import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
+import { ScrollHeaders, type ScrollHeader } from '#/ui/widgets/paged_list/scroll_headers';
 
 import { TherapistsBloc } from './bloc/therapists_bloc';
 import { LoadedTherapistsState } from './bloc/therapists_state';
@@ -52,14 +52,33 @@ export function AllTherapistsStringRow(): React.JSX.Element | null {
   );
 }
 
-function ServicesHeader(): React.JSX.Element {
+/** A row of the screen with its side margins, on the page's background. */
+function Side({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <View style={styles.side}>{children}</View>;
+}
+
+/**
+ * The services screen's rows over its list: the search row floats back in when the list is
+ * scrolled back, the chips and the all-therapists row stay pinned at the top, the booked-before
+ * section scrolls away with the cards.
+ */
+const servicesHeaders: readonly ScrollHeader[] = [
+  { key: 'SearchButton', kind: 'floating', element: <Side><SearchButton /></Side> },
+  { key: 'FilterChipsBuilder', kind: 'pinned', element: <Side><FilterChipsBuilder /></Side> },
+  { key: 'TherapistsBookedBeforeSectionBuilder', kind: 'scrolling', element: <TherapistsBookedBeforeSectionBuilder /> },
+  { key: 'AllTherapistsStringBuilder', kind: 'pinned', element: <Side><AllTherapistsStringRow /></Side> },
+];
+
+const searchResultsHeaders: readonly ScrollHeader[] = [
+  { key: 'SearchSectionRow', kind: 'floating', element: <Side><SearchSectionRow /></Side> },
+  { key: 'FilterChipsBuilder', kind: 'pinned', element: <Side><FilterChipsBuilder /></Side> },
+];
+
+function HeadedList({ headers }: { headers: readonly ScrollHeader[] }): React.JSX.Element {
   return (
-    <DismissKeyboardArea style={styles.header}>
-      <SearchButton />
-      <FilterChipsBuilder />
-      <TherapistsBookedBeforeSectionBuilder />
-      <AllTherapistsStringRow />
-    </DismissKeyboardArea>
+    <ScrollHeaders headers={headers}>
+      {({ header, onScroll, refreshOffset, listRef }) => <BookingListBuilder header={header} onScroll={onScroll} refreshOffset={refreshOffset} listRef={listRef} />}
+    </ScrollHeaders>
   );
 }
 
@@ -68,7 +87,7 @@ export const BookingScreen = BaseScreenWidget(
   function BookingScreenContent(_props: object, _state: BaseScreenState) {
     return (
       <View style={styles.page} testID="BookingScreen">
-        <BookingListBuilder header={<ServicesHeader />} />
+        <HeadedList headers={servicesHeaders} />
       </View>
     );
   },
@@ -81,14 +100,7 @@ export const SearchResultsScreen = BaseScreenWidget(
     return (
       <View style={styles.page} testID="SearchResultsScreen">
         <GeneralAppBar title={state.translate('searchResults')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} />
-        <BookingListBuilder
-          header={
-            <View style={styles.header}>
-              <SearchSectionRow />
-              <FilterChipsBuilder />
-            </View>
-          }
-        />
+        <HeadedList headers={searchResultsHeaders} />
       </View>
     );
   },
@@ -97,7 +109,7 @@ export const SearchResultsScreen = BaseScreenWidget(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { paddingTop: 4 },
+  side: { paddingHorizontal: 16, backgroundColor: AppColors.background },
   allRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   all: { fontSize: 16, color: AppColors.primary },
   again: { fontSize: 13, color: AppColors.link, textDecorationLine: 'underline' },

@@ -3,7 +3,7 @@
  * selector. The rows are built into the app; the month does not filter them.
  */
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -62,19 +62,27 @@ function MonthSelector({ month, onChange, state }: { month: Date; onChange: (m: 
   );
 }
 
+function PaymentHistoryRow({ item }: { item: PaymentHistoryModel }): React.JSX.Element {
+  return <PaymentHistoryCard model={item} />;
+}
+
+/** The built-in rows carry no id: each keeps the key of its own record. */
+const noId = () => undefined;
+
 export function PaymentHistoryListPage({ state }: { state: BaseScreenState }): React.JSX.Element {
   const [month, setMonth] = useState(() => new Date());
   const [controller] = useState(paymentHistoryController);
   useEffect(() => () => controller.dispose(), [controller]);
+  const onRefresh = useCallback(() => controller.refresh(), [controller]);
   return (
     <View style={styles.fill}>
       <MonthSelector month={month} onChange={setMonth} state={state} />
       <PagedList
         testID="paymentHistoryList"
         controller={controller}
-        keyOf={(_item, index) => String(index)}
-        renderItem={(item) => <PaymentHistoryCard model={item} />}
-        onRefresh={() => controller.refresh()}
+        idOf={noId}
+        Item={PaymentHistoryRow}
+        onRefresh={onRefresh}
         firstPageError={<CustomErrorWidget message="" onRetry={() => controller.retryLastFailedRequest()} />}
         noItemsFound={<View />}
         contentStyle={styles.list}

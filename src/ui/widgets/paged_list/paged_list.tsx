@@ -1,25 +1,86 @@
 /**
- * A virtualized list bound to a `PagingController`: pull to refresh, the first-page progress and
- * error views, the no-items view, the next-page progress and the next-page error row with retry.
+ * The one paged list of the app (the services list, the sessions lists, the payment history): a
+ * virtualized list bound to a `PagingController`, with pull to refresh, the first-page views
+ * (progress, error, no items) in place of the rows, the next-page progress and the next-page error
+ * row with retry, and a request for the next page near the end.
+ *
+ * It is one list in every state, so a header above the rows keeps its own state while the list
+ * reloads. Rows are drawn by a memoised `Item`, so appending a page draws only the new rows, and
+ * each row's key is the item's id (`listKeys`), so a row keeps its place in the tree when the
+ * items around it shift.
  */
-import React, { useEffect, useReducer } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, type ViewStyle } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useReducer } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
 
 import type { PagingController } from './paging_controller';
+import { exposePullToRefresh } from './pull_refresh_hook';
+
+export type ItemId = string | number | null | undefined;
 
 export interface PagedListProps<T> {
   controller: PagingController<T>;
-  renderItem: (item: T, index: number) => React.ReactElement;
-  keyOf: (item: T, index: number) => string;
+  /** One row; memoised, so it draws again only when its item changes. */
+  Item: React.ComponentType<{ item: T }>;
+  /** The item's id, the row's key; an item without one keeps a key of its own (`listKeys`). */
+  idOf: (item: T) => ItemId;
   onRefresh: () => void;
   firstPageError: React.ReactElement;
   noItemsFound: React.ReactElement;
-  contentStyle?: ViewStyle;
+  /** Drawn above the rows (and above the first-page views) in every state. */
+  header?: React.ReactElement;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** The list's scroll events (an `Animated.event` may drive values on the native side). */
+  onScroll?: ((e: NativeSyntheticEvent<NativeScrollEvent>) => void) | Animated.WithAnimatedValue<unknown>;
+  /** Where the pull-to-refresh mark appears from the top (headers drawn over the list). */
+  refreshOffset?: number;
+  listRef?: React.Ref<FlatList<T>>;
   testID?: string;
+}
+
+const objectKeys = new WeakMap<object, string>();
+let nextObjectKey = 0;
+
+/**
+ * The rows' keys: the item's id; a second item of the same id (a page that repeats an item of the
+ * page before, because the list moved between the two requests) is told apart by its occurrence;
+ * an item without an id is keyed by the item itself, so it keeps its key while it stays in the list.
+ */
+export function listKeys<T>(items: readonly T[], idOf: (item: T) => ItemId): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item, i) => {
+    const id = idOf(item);
+    let base: string;
+    if (id !== null && id !== undefined && id !== '') base = `id:${id}`;
+    else if (typeof item === 'object' && item !== null) {
+      let k = objectKeys.get(item);
+      if (!k) {
+        k = `item:${nextObjectKey++}`;
+        objectKeys.set(item, k);
+      }
+      base = k;
+    } else base = `at:${i}`;
+    const n = (seen.get(base) ?? 0) + 1;
+    seen.set(base, n);
+    return n === 1 ? base : `${base}~${n}`;
+  });
 }
 
 /** Follows the controller's changes. */
@@ -40,37 +101,52 @@ export function NewPaginationPageErrorIndicator({ controller }: { controller: Pa
   );
 }
 
+/** Browser tests pull the lists on screen to refresh through this (the web has no pull gesture). */
+const refreshers = new Set<() => void>();
+exposePullToRefresh(() => refreshers.forEach((r) => r()));
+
+const memoised = new WeakMap<object, React.ComponentType<any>>();
+
+function memoItem<T>(Item: React.ComponentType<{ item: T }>): React.ComponentType<{ item: T }> {
+  let m = memoised.get(Item);
+  if (!m) {
+    m = memo(Item);
+    memoised.set(Item, m);
+  }
+  return m as React.ComponentType<{ item: T }>;
+}
+
+const NO_ITEMS: readonly never[] = [];
+
+const AnimatedFlatList = Animated.createAnimatedComponent(FlatList) as unknown as typeof FlatList;
+
 export function PagedList<T>(props: PagedListProps<T>): React.JSX.Element {
-  const { controller, renderItem, keyOf, onRefresh, firstPageError, noItemsFound, contentStyle, testID } = props;
+  const { controller, Item, idOf, onRefresh, firstPageError, noItemsFound, header, contentStyle, onScroll, refreshOffset, listRef, testID } = props;
   usePagingController(controller);
   useEffect(() => controller.attach(), [controller]);
+  useEffect(() => {
+    refreshers.add(onRefresh);
+    return () => {
+      refreshers.delete(onRefresh);
+    };
+  }, [onRefresh]);
+
   const status = controller.status;
-  const items = controller.items ?? [];
+  const showsRows = status === 'ongoing' || status === 'completed' || status === 'newPageError';
+  const items = showsRows ? (controller.items ?? NO_ITEMS) : NO_ITEMS;
+  const keys = useMemo(() => listKeys(items, idOf), [items, idOf]);
+  const keyExtractor = useCallback((_item: T, index: number) => keys[index], [keys]);
+  const MemoItem = memoItem(Item);
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<T>) => <MemoItem item={item} />, [MemoItem]);
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.primary]} tintColor={AppColors.primary} />;
-
-  if (status === 'loadingFirstPage' || status === 'firstPageError' || status === 'noItemsFound') {
-    const body =
-      status === 'loadingFirstPage' ? (
-        <ActivityIndicator color={AppColors.primary} style={styles.firstProgress} testID="firstPageProgress" />
-      ) : status === 'firstPageError' ? (
-        firstPageError
-      ) : (
-        noItemsFound
-      );
-    return (
-      <FlatList
-        testID={testID}
-        data={[0]}
-        keyExtractor={() => status}
-        renderItem={() => body}
-        refreshControl={refresh}
-        alwaysBounceVertical
-        contentContainerStyle={styles.grow}
-      />
+  const firstPageView =
+    status === 'loadingFirstPage' ? (
+      <ActivityIndicator color={AppColors.primary} style={styles.firstProgress} testID="firstPageProgress" />
+    ) : status === 'firstPageError' ? (
+      firstPageError
+    ) : (
+      noItemsFound
     );
-  }
-
   const footer =
     status === 'newPageError' ? (
       <NewPaginationPageErrorIndicator controller={controller as PagingController<unknown>} />
@@ -79,17 +155,29 @@ export function PagedList<T>(props: PagedListProps<T>): React.JSX.Element {
     ) : null;
 
   return (
-    <FlatList
+    <AnimatedFlatList
+      ref={listRef}
       testID={testID}
       data={items as T[]}
-      keyExtractor={(item, i) => keyOf(item, i)}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={firstPageView}
+      ListFooterComponent={footer}
       onEndReached={() => controller.requestNextPage()}
       onEndReachedThreshold={0.5}
-      ListFooterComponent={footer}
-      refreshControl={refresh}
+      onScroll={onScroll as never}
+      scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.primary]} tintColor={AppColors.primary} progressViewOffset={refreshOffset} />
+      }
       alwaysBounceVertical
-      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[contentStyle, items.length === 0 && styles.grow]}
+      initialNumToRender={5}
+      maxToRenderPerBatch={5}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS !== 'web'}
     />
   );
 }

@@ -1,6 +1,6 @@
 /** The activity tab's two paged lists, their empty view and their failure listener. */
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -86,24 +86,38 @@ function useListFailures(bloc: UpcomingSessionsBloc | PastSessionsBloc): void {
   });
 }
 
+function UpcomingSessionRow({ item }: { item: ListData }): React.JSX.Element {
+  const { height } = useScreenSizer();
+  return (
+    <View style={[styles.upcoming, { minHeight: height / 4 }]}>
+      <UpcomingSessionCard session={item} />
+    </View>
+  );
+}
+
+function PastSessionRow({ item }: { item: PastListData }): React.JSX.Element {
+  return (
+    <View style={styles.past}>
+      <PastSessionsCard session={item} />
+    </View>
+  );
+}
+
+const sessionId = (s: ListData | PastListData) => s.id;
+
 export function UpcomingSessionsList(): React.JSX.Element {
   const bloc = useBloc(UpcomingSessionsBloc);
-  const { height } = useScreenSizer();
   useListFailures(bloc);
+  const onRefresh = useCallback(() => bloc.add(new GetInitUpcomingSessions()), [bloc]);
   return (
     <PagedList<ListData>
       testID="upcomingSessionsList"
       controller={bloc.pagingController}
-      keyOf={(s, i) => `${s.id ?? 'x'}-${i}`}
-      renderItem={(s) => (
-        <View style={{ minHeight: height / 4 }}>
-          <UpcomingSessionCard session={s} />
-        </View>
-      )}
-      onRefresh={() => bloc.add(new GetInitUpcomingSessions())}
+      idOf={sessionId}
+      Item={UpcomingSessionRow}
+      onRefresh={onRefresh}
       firstPageError={<CustomErrorWidget message="" />}
       noItemsFound={<EmptyActivityLoggedInUser />}
-      contentStyle={styles.upcoming}
     />
   );
 }
@@ -111,17 +125,14 @@ export function UpcomingSessionsList(): React.JSX.Element {
 export function PastSessionsList(): React.JSX.Element {
   const bloc = useBloc(PastSessionsBloc);
   useListFailures(bloc);
+  const onRefresh = useCallback(() => bloc.add(new GetInitPastSessions()), [bloc]);
   return (
     <PagedList<PastListData>
       testID="pastSessionsList"
       controller={bloc.pagingController}
-      keyOf={(s, i) => `${s.id ?? 'x'}-${i}`}
-      renderItem={(s) => (
-        <View style={styles.past}>
-          <PastSessionsCard session={s} />
-        </View>
-      )}
-      onRefresh={() => bloc.add(new GetInitPastSessions())}
+      idOf={sessionId}
+      Item={PastSessionRow}
+      onRefresh={onRefresh}
       firstPageError={<CustomErrorWidget message="" />}
       noItemsFound={<EmptyActivityLoggedInUser />}
     />

@@ -7,10 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
 import { GetMatchedButtonBloc, HideGetMatchedCard } from '#/bloc/get_matched/get_matched_button_bloc';
-import { TherapistCardClickedEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
@@ -18,9 +15,9 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { LoadedTherapistsBookedBeforeState, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
 import { PlayVideoButton, TherapistAvailability, TherapistName } from '#/ui/screens/home/widgets/therapist_card';
+import { openTherapistProfile } from '#/ui/screens/home/widgets/open_therapist_profile';
 import { TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
 import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
-import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
 import { BookingScreenFilterBloc } from '../bloc/booking_screen_filter_bloc';
@@ -48,12 +45,6 @@ export function bookedBeforeSection(input: {
   return input.getMatchedHidden ? 'nothing' : 'getMatched';
 }
 
-function openProfile(mixpanel: MixpanelBookingBloc, t: TherapistData, fromCard: boolean): void {
-  mixpanel.add(new TherapistCardClickedEvent(t.id ?? '', t.name ?? ''));
-  void AppNavigator.push(Routes.therapistProfileScreen, { therapistModel: t });
-  if (fromCard) log('Go to therapist profile');
-}
-
 export function TherapistBookedBeforeCard({ therapist }: { therapist: TherapistData }): React.JSX.Element {
   const { width, height } = useScreenSizer();
   const { translate } = useTranslator();
@@ -61,13 +52,13 @@ export function TherapistBookedBeforeCard({ therapist }: { therapist: TherapistD
   const [key] = useState(() => Math.random());
   return (
     <View style={{ width: width * 0.8, height: height * 0.18, paddingEnd: 4, justifyContent: 'center' }} testID="TherapistBookedBeforeCard">
-      <Pressable onPress={() => openProfile(mixpanel, therapist, true)} accessibilityRole="button" accessibilityLabel={therapist.name} style={[styles.card, { height: height * 0.14 }]}>
+      <Pressable onPress={() => openTherapistProfile(therapist, mixpanel)} accessibilityRole="button" accessibilityLabel={therapist.name} style={[styles.card, { height: height * 0.14 }]}>
         <TherapistPhoto key={key} path={therapist.image?.url ?? ''} />
         <View style={[styles.lines, { paddingHorizontal: width * 0.04, paddingVertical: height * 0.012 }]}>
           <TherapistName name={therapist.name} />
           <TherapistAvailability acceptNewClient={therapist.acceptNewClient} firstAvailableSlotDate={therapist.firstAvailableSlotDate} />
           {therapist.firstAvailableSlotDate ? (
-            <CustomRoundedButton text={translate('bookASession')} width={165} height={24} fontSize={12} alignment="start" onPressed={() => openProfile(mixpanel, therapist, false)} />
+            <CustomRoundedButton text={translate('bookASession')} width={165} height={24} fontSize={12} alignment="start" onPressed={() => openTherapistProfile(therapist, mixpanel, { logged: false })} />
           ) : null}
         </View>
       </Pressable>

@@ -1,19 +1,22 @@
 /**
  * The paged list of therapist cards over `TherapistsBloc`: it starts the default query when it
- * opens, asks for the next page near the end, and keeps the pages it was handed (a fresh page
- * replaces them, a later one is appended).
+ * opens and hands each loaded page to its own paging controller (a fresh page replaces the rows, a
+ * later one is appended, the last one ends the paging). Every page request of the controller
+ * beyond the first becomes `GetMoreTherapistsEvent`: the list holder keeps the page numbers of its
+ * queries, and the first page always comes from the query itself.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { endSessionIfExpired } from '#/app/session_end';
 import { useBloc } from '#/lib/bloc';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
-import { PagedList, type PagedListPhase } from '#/ui/component_widgets/paged_list';
 import { GetTherapistsBookedBeforeEvent, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import { NoDataFoundWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { TherapistCard } from '#/ui/screens/home/widgets/therapist_card';
+import { PagedList, type PagedListProps } from '#/ui/widgets/paged_list/paged_list';
+import { PagingController } from '#/ui/widgets/paged_list/paging_controller';
 import { showToast } from '#/util/feedback_controller';
 
 import { TherapistsBloc } from '../bloc/therapists_bloc';
@@ -27,59 +30,69 @@ import {
   type TherapistsState,
 } from '../bloc/therapists_state';
 
+const FIRST_PAGE_KEY = 1;
+
 function TherapistItem({ item }: { item: TherapistRow }): React.JSX.Element {
   return <TherapistCard therapist={item.therapist} />;
 }
 
-const keyOf = (r: TherapistRow) => r.key;
+/** The row's key: the therapist's id (or, for one without, its page and place). */
+const rowId = (r: TherapistRow) => r.key;
 
-function phaseOf(s: TherapistsState): PagedListPhase {
-  if (s instanceof LoadedTherapistsState) return 'loaded';
-  if (s instanceof ExceptionTherapistsState) return 'error';
-  return 'loading';
+/** Hands one state of the list holder to the controller. */
+export function followTherapistsState(controller: PagingController<TherapistRow>, s: TherapistsState): void {
+  if (s instanceof LoadedTherapistsState) {
+    const before = s.isFresh ? [] : (controller.items ?? []);
+    const added = mergeTherapistPage(before, s).slice(before.length);
+    if (s.isFresh) controller.clear();
+    if (s.hasMore) controller.appendPage(added, s.pageNumber + 1);
+    else controller.appendLastPage(added);
+  } else if (s instanceof ExceptionTherapistsState) {
+    // The error view takes the list's place.
+    controller.clear();
+    controller.setError();
+  } else controller.clear();
 }
 
-/** The list page with everything above it as the list's header. */
-export function OneOnOneSessionPage({ header }: { header?: React.ReactElement }): React.JSX.Element {
+export interface OneOnOneSessionPageProps {
+  /** Above the cards, in every state of the list. */
+  header?: React.ReactElement;
+  onScroll?: PagedListProps<TherapistRow>['onScroll'] | ((e: NativeSyntheticEvent<NativeScrollEvent>) => void);
+  refreshOffset?: number;
+  listRef?: React.Ref<FlatList<TherapistRow>>;
+}
+
+export function OneOnOneSessionPage({ header, onScroll, refreshOffset, listRef }: OneOnOneSessionPageProps): React.JSX.Element {
   const bloc = useBloc(TherapistsBloc);
   const bookedBefore = useBloc(TherapistsBookedBeforeBloc);
   const { translate } = useTranslator();
-  const [items, setItems] = useState<readonly TherapistRow[]>([]);
-  const [hasMore, setHasMore] = useState(false);
-  const [phase, setPhase] = useState<PagedListPhase>('loading');
+  const [controller] = useState(() => new PagingController<TherapistRow>(FIRST_PAGE_KEY));
   const [errorMessage, setErrorMessage] = useState('');
-  const asked = useRef(false);
 
   useEffect(() => {
-    const follow = (s: TherapistsState) => {
-      if (s instanceof LoadedTherapistsState) {
-        asked.current = false;
-        setItems((old) => mergeTherapistPage(old, s));
-        setHasMore(s.hasMore);
-        setPhase('loaded');
-        return;
-      }
-      setPhase(phaseOf(s));
+    const onPageRequest = (key: number) => {
+      if (key !== FIRST_PAGE_KEY) bloc.add(new GetMoreTherapistsEvent());
+    };
+    controller.addPageRequestListener(onPageRequest);
+    const stop = bloc.subscribe((s) => {
+      followTherapistsState(controller, s);
       if (s instanceof ExceptionTherapistsState) {
-        asked.current = false;
         setErrorMessage(s.message);
         endSessionIfExpired(s.message);
         showToast(s.message || translate('unexpectedErrorOccurred'));
       }
-    };
-    const stop = bloc.subscribe(follow);
+    });
     bloc.add(new GetInitQueryTherapistEvent());
     bookedBefore.add(new GetTherapistsBookedBeforeEvent());
-    return stop;
+    return () => {
+      stop();
+      controller.removePageRequestListener(onPageRequest);
+    };
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc, bookedBefore]);
+  }, [bloc, bookedBefore, controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
 
-  const onNextPage = useCallback(() => {
-    if (asked.current) return;
-    asked.current = true;
-    bloc.add(new GetMoreTherapistsEvent());
-  }, [bloc]);
   const onRefresh = useCallback(() => {
     bloc.add(new GetInitQueryTherapistEvent());
     bookedBefore.add(new GetTherapistsBookedBeforeEvent());
@@ -88,16 +101,16 @@ export function OneOnOneSessionPage({ header }: { header?: React.ReactElement })
   return (
     <PagedList
       testID="OneOnOneSessionPage"
-      items={items}
-      phase={phase}
-      hasMore={hasMore}
-      keyOf={keyOf}
+      controller={controller}
+      idOf={rowId}
       Item={TherapistItem}
-      onNextPage={onNextPage}
       onRefresh={onRefresh}
       header={header}
-      errorView={<CustomErrorWidget message={errorMessage} onRetry={onRefresh} />}
-      emptyView={<NoDataFoundWidget />}
+      onScroll={onScroll}
+      refreshOffset={refreshOffset}
+      listRef={listRef}
+      firstPageError={<CustomErrorWidget message={errorMessage} onRetry={onRefresh} />}
+      noItemsFound={<NoDataFoundWidget />}
       contentStyle={styles.content}
     />
   );

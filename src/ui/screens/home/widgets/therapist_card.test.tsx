@@ -11,8 +11,11 @@ import { navigationRef, setKnownRoutes, useRouteArguments } from '#/app/navigati
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import { TherapistCardClickedEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
 import { BlocProvider } from '#/lib/bloc';
+import { setLogSink } from '#/util/log';
 
 import { ClientStatus, TherapistData } from '../therapist_data';
+
+import { TherapistBookedBeforeCard } from '#/ui/screens/booking/widgets/booked_before_section';
 
 import { TherapistCard } from './therapist_card';
 
@@ -31,12 +34,12 @@ function Profile() {
   return null;
 }
 
-function show(therapist: TherapistData, locale: Locale = EN_US) {
+function show(therapist: TherapistData, locale: Locale = EN_US, Card: React.ComponentType<{ therapist: TherapistData }> = TherapistCard) {
   ApiKeys.resetForTests();
   setKnownRoutes(['/list', '/therapist-profile-screen', '/video-screen']);
   const mixpanel = new MixpanelBookingBloc();
   const added = jest.spyOn(mixpanel, 'add');
-  const List = () => <TherapistCard therapist={therapist} />;
+  const List = () => <Card therapist={therapist} />;
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppLocalizationsScope locale={locale}>
@@ -58,15 +61,28 @@ function show(therapist: TherapistData, locale: Locale = EN_US) {
 const therapist = (fields: ConstructorParameters<typeof TherapistData>[0] = {}) =>
   new TherapistData({ id: 'th-1', name: 'Mariam Fawzy', canPrescribe: false, feesPerSession: 450.5, currency: 'egp', yearsOfExperience: 9, languages: ['Arabic'], tags: ['Anxiety'], image: { url: '/media/th-1.svg' }, ...fields });
 
-test('a tap opens the profile with the record itself and reports the click', async () => {
-  const record = therapist();
-  const { added } = show(record);
+test('the list card shows the price', () => {
+  show(therapist());
   expect(screen.getByTestId('TherapistSessionStatus')).toHaveTextContent('450 egp');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mariam Fawzy' })));
+});
+
+test.each<[string, React.ComponentType<{ therapist: TherapistData }>, string, boolean]>([
+  ['the list card', TherapistCard, 'Mariam Fawzy', true],
+  ['the booked-before card', TherapistBookedBeforeCard, 'Mariam Fawzy', true],
+  ["the booked-before card's book button", TherapistBookedBeforeCard, 'Book a session', false],
+])('a tap on %s opens the profile with the record itself and reports the click', async (_name, Card, button, logged) => {
+  const record = therapist({ firstAvailableSlotDate: '20301231090000' });
+  const lines: string[] = [];
+  const restore = setLogSink((l) => lines.push(l));
+  const { added } = show(record, EN_US, Card);
+  // The innermost control of that name (the book button's face is a button inside a button).
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: button }).at(-1)!));
   expect(profile.argument).toEqual({ therapistModel: record });
   expect((profile.argument as { therapistModel: unknown }).therapistModel).toBe(record);
-  const event = added.mock.calls.map(([e]) => e).find((e) => e instanceof TherapistCardClickedEvent) as TherapistCardClickedEvent;
-  expect([event.therapistId, event.therapistName]).toEqual(['th-1', 'Mariam Fawzy']);
+  const events = added.mock.calls.map(([e]) => e).filter((e) => e instanceof TherapistCardClickedEvent) as TherapistCardClickedEvent[];
+  expect(events.map((e) => [e.therapistId, e.therapistName])).toEqual([['th-1', 'Mariam Fawzy']]);
+  restore();
+  expect(lines.includes('Go to therapist profile')).toBe(logged);
 });
 
 test.each<[string, Partial<TherapistData>, Locale, string]>([

@@ -10,20 +10,17 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
-import { AppNavigator } from '#/app/navigation';
-import { Routes } from '#/app/route_names';
-import { TherapistCardClickedEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { isValidYoutubeUrl } from '#/ui/screens/video/video_links';
 import { openVideoPage } from '#/ui/screens/video/open_video_page';
-import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
 import type { TherapistData } from '../therapist_data';
 
 import { availabilityLine, cardTextOf, jobTitleKey, languagesText, sessionStatusText, tagsText } from './therapist_card_texts';
+import { openTherapistProfile } from './open_therapist_profile';
 import { TherapistPhoto } from './therapist_photo';
 
 const icons = {
@@ -159,11 +156,7 @@ export function TherapistCard({ therapist }: { therapist: TherapistData }): Reac
   const mixpanel = useBloc(MixpanelBookingBloc);
   const sizes = therapistCardHeights(height);
   const picturePath = therapist.image?.url ?? '';
-  const onPress = () => {
-    void AppNavigator.push(Routes.therapistProfileScreen, { therapistModel: therapist });
-    log('Go to therapist profile');
-    mixpanel.add(new TherapistCardClickedEvent(therapist.id ?? '', therapist.name ?? ''));
-  };
+  const onPress = () => openTherapistProfile(therapist, mixpanel);
   return (
     <View style={{ height: sizes.card, paddingVertical: height * 0.008 }} testID="TherapistCard">
       <Pressable

@@ -1,0 +1,191 @@
+/**
+ * Headers above a scrolling list, each of one kind:
+ * - `floating` (first only): scrolls away with the list and slides back into view as soon as the
+ *   list is scrolled back a little;
+ * - `pinned`: scrolls with the list until it reaches the headers held at the top, then stays there,
+ *   under them;
+ * - `scrolling`: part of the list's content, it scrolls away.
+ *
+ * Floating and pinned headers are drawn over the list, outside it (the list holds a gap of their
+ * height where each belongs): a text field among them is never recycled or clipped with the list's
+ * rows, and keeps its focus while the list scrolls. Their places follow the list's scroll offset
+ * through animated values (driven on the native side on phones). Wheel turns (web) and vertical
+ * drags over them scroll the list. A tap on any header outside a control takes the keyboard's focus away.
+ */
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
+
+export type ScrollHeaderKind = 'floating' | 'pinned' | 'scrolling';
+
+export interface ScrollHeader {
+  key: string;
+  kind: ScrollHeaderKind;
+  element: React.ReactElement;
+}
+
+/** What the list under the headers is given. */
+export interface ScrollHeadersList {
+  /** The list's own header: the gaps of the headers drawn over it, and the scrolling headers. */
+  header: React.ReactElement;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The height of the headers over the list's top, where the pull-to-refresh mark belongs. */
+  refreshOffset: number;
+  listRef: React.RefObject<FlatList<any> | null>;
+}
+
+type Node = Animated.AnimatedInterpolation<number> | Animated.Value | Animated.AnimatedAddition<number>;
+
+const constant = (n: number) => new Animated.Value(n);
+/** max(x, 0) */
+const positive = (x: Animated.AnimatedSubtraction<number> | Animated.AnimatedAddition<number>) =>
+  x.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' });
+
+/**
+ * The top of each header drawn over the list, as animated values of the scroll offset: a floating
+ * header is moved up by what the list scrolled down since it last scrolled up (at most its height);
+ * a pinned one sits at its place in the list, or right under the headers above it once the list
+ * scrolled past that.
+ */
+export function overlayTops(headers: readonly ScrollHeader[], heights: Readonly<Record<string, number>>, offset: Animated.Value): Map<string, Node> {
+  const y = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' });
+  const tops = new Map<string, Node>();
+  let natural = 0;
+  let floor: Node = constant(0);
+  headers.forEach((h, i) => {
+    const height = heights[h.key] ?? 0;
+    if (h.kind === 'floating' && i === 0) {
+      const hidden = Animated.diffClamp(y, 0, Math.max(height, 0.001));
+      tops.set(h.key, Animated.multiply(hidden, constant(-1)) as unknown as Node);
+      floor = Animated.subtract(constant(height), hidden) as unknown as Node;
+    } else if (h.kind !== 'scrolling') {
+      // max(natural - y, floor) = floor + max(natural - y - floor, 0)
+      const top = Animated.add(floor, positive(Animated.subtract(Animated.subtract(constant(natural), y), floor))) as unknown as Node;
+      tops.set(h.key, top);
+      floor = Animated.add(top, constant(height)) as unknown as Node;
+    }
+    natural += height;
+  });
+  return tops;
+}
+
+/** One list's scroll: its offset as an animated value, the last offset seen, and its drag and wheel forwarding. */
+class ListScroll {
+  readonly offset = new Animated.Value(0);
+  readonly listRef = React.createRef<FlatList<any>>();
+  private last = 0;
+  private dragStart = 0;
+
+  readonly onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: this.offset } } }], {
+    useNativeDriver: Platform.OS !== 'web',
+    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      this.last = e.nativeEvent.contentOffset.y;
+    },
+  });
+
+  /** A vertical drag that begins on a header drawn over the list scrolls the list. */
+  readonly drag = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+    onPanResponderGrant: () => {
+      this.dragStart = this.last;
+    },
+    onPanResponderMove: (_e, g) => this.listRef.current?.scrollToOffset({ offset: Math.max(0, this.dragStart - g.dy), animated: false }),
+    onPanResponderTerminationRequest: () => true,
+  });
+
+  /** Wheel turns over the headers drawn over the list scroll the list (a browser sends them to the element under the pointer); returns the clean-up. */
+  forwardWheel(node: unknown): () => void {
+    const el = node as HTMLElement | null;
+    if (Platform.OS !== 'web' || !el || typeof el.addEventListener !== 'function') return () => undefined;
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY === 0 || Math.abs(e.deltaX) > Math.abs(e.deltaY)) return;
+      const scroller = this.listRef.current?.getScrollableNode?.() as HTMLElement | undefined;
+      if (!scroller || typeof scroller.scrollBy !== 'function') return;
+      e.preventDefault();
+      const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? scroller.clientHeight : 1;
+      scroller.scrollBy({ top: e.deltaY * unit });
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }
+}
+
+export function ScrollHeaders({ headers, children, testID }: { headers: readonly ScrollHeader[]; children: (list: ScrollHeadersList) => React.ReactElement; testID?: string }): React.JSX.Element {
+  const [heights, setHeights] = useState<Record<string, number>>({});
+  const [scroll] = useState(() => new ListScroll());
+  const [overlay, setOverlay] = useState<View | null>(null);
+  useEffect(() => scroll.forwardWheel(overlay), [scroll, overlay]);
+
+  const measures = useMemo(
+    () =>
+      new Map(
+        headers.map((h) => [
+          h.key,
+          (e: LayoutChangeEvent) => {
+            const height = Math.round(e.nativeEvent.layout.height * 100) / 100;
+            setHeights((old) => (old[h.key] === height ? old : { ...old, [h.key]: height }));
+          },
+        ]),
+      ),
+    [headers],
+  );
+  const tops = useMemo(() => overlayTops(headers, heights, scroll.offset), [headers, heights, scroll]);
+
+  const listHeader = (
+    <View>
+      {headers.map((h) =>
+        h.kind === 'scrolling' ? (
+          <View key={h.key} onLayout={measures.get(h.key)}>
+            <DismissKeyboardArea style={styles.inner}>{h.element}</DismissKeyboardArea>
+          </View>
+        ) : (
+          <View key={h.key} style={{ height: heights[h.key] ?? 0 }} testID={`${h.key}-gap`} />
+        ),
+      )}
+    </View>
+  );
+
+  let refreshOffset = 0;
+  for (const h of headers) {
+    if (h.kind === 'scrolling') break;
+    refreshOffset += heights[h.key] ?? 0;
+  }
+
+  return (
+    <View style={styles.frame} testID={testID}>
+      {children({ header: listHeader, onScroll: scroll.onScroll as never, refreshOffset, listRef: scroll.listRef })}
+      <View ref={setOverlay} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {headers.map((h) =>
+          h.kind === 'scrolling' ? null : (
+            <Animated.View
+              key={h.key}
+              testID={`${h.key}-over`}
+              onLayout={measures.get(h.key)}
+              style={[styles.over, { transform: [{ translateY: tops.get(h.key) ?? 0 }] }]}
+              {...scroll.drag.panHandlers}
+            >
+              <DismissKeyboardArea style={styles.inner}>{h.element}</DismissKeyboardArea>
+            </Animated.View>
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  over: { position: 'absolute', top: 0, start: 0, end: 0 },
+  inner: {},
+});
