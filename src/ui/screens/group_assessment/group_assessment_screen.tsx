@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppColors } from '#/res/colors';
-import { PaymentScreenFrame } from '#/ui/screens/checkout/widgets/payment_screen_frame';
+import { PaymentScreenFrame } from '#/ui/widgets/payment_widgets/payment_screen_frame';
 import { ActiveStepSlide, InactiveStepSlide } from '#/ui/widgets/steps_slide/steps_slide';
 
 import { GroupAssessmentPages, pageIndex, readGroupAssessmentPage } from './group_assessment_data';

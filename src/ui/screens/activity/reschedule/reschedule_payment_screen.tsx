@@ -39,7 +39,7 @@ import {
   type CheckoutState,
 } from '#/ui/screens/checkout/bloc/checkout_state';
 import { followLoading } from '#/ui/screens/checkout/widgets/checkout_listeners';
-import { PaymentScreenFrame } from '#/ui/screens/checkout/widgets/payment_screen_frame';
+import { PaymentScreenFrame } from '#/ui/widgets/payment_widgets/payment_screen_frame';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_form';
 import {

@@ -26,12 +26,12 @@ import { BookingHeader, SingleStepsSlide } from '#/ui/widgets/steps_slide/steps_
 import { showToast } from '#/util/feedback_controller';
 import { useInFlightGuard } from '#/util/in_flight_guard';
 import { appFont } from '#/util/theme';
+import { PaymentScreenFrame } from '#/ui/widgets/payment_widgets/payment_screen_frame';
 
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import { CheckoutCreditCardEvent, DeleteCardEvent, PayInDebtEvent, PayNowIndebtWithSavedCardEvent } from '../bloc/checkout_event';
 import { CreditCardsSuccess, DeleteCardSuccess, ErrorState, isFailedCreditCards, NetworkError, PayInDebt, PayWithSavedCardFailed, PayWithSavedCardSuccess, type CheckoutState } from '../bloc/checkout_state';
 import { followLoading } from '../widgets/checkout_listeners';
-import { PaymentScreenFrame } from '../widgets/payment_screen_frame';
 
 export interface DebtArgs {
   sessionFees: number;

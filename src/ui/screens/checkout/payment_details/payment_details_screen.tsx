@@ -28,6 +28,7 @@ import { StepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { showToast } from '#/util/feedback_controller';
 import { useInFlightGuard } from '#/util/in_flight_guard';
 import { appFont } from '#/util/theme';
+import { PaymentScreenFrame } from '#/ui/widgets/payment_widgets/payment_screen_frame';
 
 import { BookSessionWithSavedCardEvent, CheckoutCreditCardEvent, DeleteCardEvent, PayNowEvent, PayNowWithSavedCardEvent } from '../bloc/checkout_event';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
@@ -44,7 +45,6 @@ import {
   type CheckoutState,
 } from '../bloc/checkout_state';
 import { readPaymentDetailsArgs, type PaymentDetailsArgs } from '../payment_route_args';
-import { PaymentScreenFrame } from '../widgets/payment_screen_frame';
 import { followLoading, sessionIdText, toastFailure } from '../widgets/checkout_listeners';
 import { SessionTimeOutFailure } from '../widgets/result_views';
 

@@ -39,7 +39,7 @@ import {
   type CheckoutState,
 } from '#/ui/screens/checkout/bloc/checkout_state';
 import { cardsToShow } from '#/ui/screens/checkout/payment_details/payment_details_screen';
-import { PaymentScreenFrame } from '#/ui/screens/checkout/widgets/payment_screen_frame';
+import { PaymentScreenFrame } from '#/ui/widgets/payment_widgets/payment_screen_frame';
 import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_form';
 import { AddNewPaymentCardButton, CreditCardFormFields, PayWithLogoRow, PayWithLogosRow, SavedCardRows } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
 import { AddCardWidget, PayfortTessivPaymentWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
