@@ -4,7 +4,6 @@ import React from 'react';
 import { useTranslator } from '#/_base/translator';
 
 import { AddCardButton } from './add_card_button';
-import { CancelButton } from './cancel_button';
 import type { CardForm } from './card_form';
 import { CardSheet } from './card_sheet';
 import { CreditCardFormFields } from './credit_card_form_fields';
@@ -28,18 +27,16 @@ export function AddNewPaymentCardBottomSheetWidget({ form, onAdd, onSaveCardChan
     <CardSheet
       title={t.translate('addNewCard')}
       testID="add-new-card-sheet"
-      actions={
-        <>
-          <CancelButton onPress={close} />
-          <AddCardButton
-            onTap={() => {
-              if (!form.validate(t.translate)) return;
-              form.save();
-              onAdd();
-              close();
-            }}
-          />
-        </>
+      close={close}
+      action={
+        <AddCardButton
+          onTap={() => {
+            if (!form.validate(t.translate)) return;
+            form.save();
+            onAdd();
+            close();
+          }}
+        />
       }
     >
       <CreditCardFormFields form={form} />

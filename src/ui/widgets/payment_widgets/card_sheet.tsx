@@ -1,4 +1,4 @@
-/** The body of a card sheet: its title, its content and its action chips at the end. */
+/** The body of a card sheet: its title, its content, then "cancel" (which closes it) and its own action at the end. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,13 +6,18 @@ import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
 
-export function CardSheet({ title, actions, children, testID }: { title: string; actions: React.ReactNode; children: React.ReactNode; testID: string }): React.JSX.Element {
+import { CancelButton } from './cancel_button';
+
+export function CardSheet({ title, close, action, children, testID }: { title: string; close: () => void; action: React.ReactNode; children: React.ReactNode; testID: string }): React.JSX.Element {
   const t = useTranslator();
   return (
     <View style={styles.sheet} testID={testID}>
       <Text style={[styles.sheetTitle, appFont(t.languageCode, 700)]}>{title}</Text>
       {children}
-      <View style={styles.chips}>{actions}</View>
+      <View style={styles.chips}>
+        <CancelButton onPress={close} />
+        {action}
+      </View>
     </View>
   );
 }

@@ -6,7 +6,6 @@ import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
 
-import { CancelButton } from './cancel_button';
 import { CardSheet } from './card_sheet';
 import { DeleteCardButton } from './delete_card_button';
 
@@ -17,16 +16,14 @@ export function DeleteCardSheet({ close, onRemove }: { close: () => void; onRemo
     <CardSheet
       title={t.translate('deleteCard')}
       testID="delete-card-sheet"
-      actions={
-        <>
-          <CancelButton onPress={close} />
-          <DeleteCardButton
-            onDelete={() => {
-              close();
-              onRemove();
-            }}
-          />
-        </>
+      close={close}
+      action={
+        <DeleteCardButton
+          onDelete={() => {
+            close();
+            onRemove();
+          }}
+        />
       }
     >
       <Text style={[styles.sheetBody, appFont(t.languageCode, 400)]}>{t.translate('areYouSureYouWantToDeleteThisCard')}</Text>
