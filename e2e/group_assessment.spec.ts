@@ -68,6 +68,51 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(datePage).toBeVisible();
     });
 
+    test('the cancellation policy scrolls itself into view when it opens and when it closes', async ({ page }) => {
+      await signInAsDemo(page, lang);
+      await pushRoute(page, '/group-assessment-screen');
+      await page.getByTestId('group-assessment-confirm').click();
+      await expect(page.getByTestId('group-assessment-details-page')).toBeVisible();
+      // A short page, so that the panel's opening and closing move it out of the column's view.
+      await page.setViewportSize({ width: 390, height: 340 });
+      const panel = page.getByTestId('cancellation-policy');
+      const header = page.getByTestId('cancellation-policy-header');
+      /**
+       * In the page's scrolling column: `show` scrolls it to put the header's bottom at the
+       * column's bottom edge or the header's top `above` pixels over its top edge; `check` tells
+       * whether the whole panel shows.
+       */
+      const column = (how: { show: 'headerAtBottom' } | { show: 'headerAbove'; above: number } | { check: true }) =>
+        panel.evaluate((el, how) => {
+          let col = el.parentElement;
+          while (col && !/(auto|scroll)/.test(getComputedStyle(col).overflowY)) col = col.parentElement;
+          if (!col) throw new Error('no scrolling column');
+          const shown = col.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          const head = el.firstElementChild!.getBoundingClientRect();
+          if ('check' in how) return box.top >= shown.top - 1 && box.bottom <= shown.bottom + 1;
+          if (how.show === 'headerAtBottom') col.scrollTop += head.bottom - shown.bottom;
+          else col.scrollTop += head.top - shown.top + how.above;
+          return true;
+        }, how);
+      const inView = () => column({ check: true });
+
+      await header.click();
+      await expect(header).toHaveAttribute('aria-expanded', 'false');
+      // The closed header sits at the bottom edge: opening it grows the panel below the fold.
+      await column({ show: 'headerAtBottom' });
+      await header.click();
+      await expect(header).toHaveAttribute('aria-expanded', 'true');
+      await expect.poll(inView).toBe(true);
+
+      // The open panel's header scrolled off the top: closing it from its text brings the header back.
+      await column({ show: 'headerAbove', above: 100 });
+      expect(await inView()).toBe(false);
+      await panel.getByTestId('policy-line').last().click();
+      await expect(header).toHaveAttribute('aria-expanded', 'false');
+      await expect.poll(inView).toBe(true);
+    });
+
     test('the result screens lead home', async ({ page }) => {
       await signInAsDemo(page, lang);
       await pushRoute(page, '/success-group-assessment-screen', { therapistName: 'Dr. Mariam Fawzy', sessionDate: '20260311100000' });

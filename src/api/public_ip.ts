@@ -6,11 +6,12 @@
 import axios from 'axios';
 
 import { ApiKeys } from '#/api/api_keys';
+import { PUBLIC_IP_FAILED } from '#/api/errors/payment_request_errors';
 import { isDottedIPv4 } from '#/util/ipv4';
 
 export class PublicIpLookupError extends Error {
   constructor() {
-    super('publicIpLookupFailed');
+    super(PUBLIC_IP_FAILED);
     this.name = 'PublicIpLookupError';
   }
 }

@@ -22,4 +22,16 @@ describe('amountText', () => {
   ])('Arabic writes %p %s with the Western digits and the minor units: %j', (amount, currency, expected) => {
     expect(formatAmount(amount, currency, 'ar')).toBe(expected);
   });
+
+  test.each([
+    [650, 'egp', 'ar', '650.0 EGP'],
+    [45.5, 'usd', 'en', '45.5 USD'],
+    [150.25, 'kwd', 'en', '150.25 KWD'],
+    [0, 'egp', 'en', '0.0 EGP'],
+    [0.1 + 0.2, 'egp', 'en', '0.30000000000000004 EGP'],
+    [1e21, 'egp', 'en', '1e+21 EGP'],
+    [100, 'sar', 'en', '100.0 sar'],
+  ])('the shortest form writes %p %s (%s) as %j', (amount, currency, languageCode, expected) => {
+    expect(amountText(amount, currency, { ...en, languageCode }, 'shortest')).toBe(expected);
+  });
 });

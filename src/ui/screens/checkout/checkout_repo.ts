@@ -7,6 +7,7 @@
  */
 import { ApiManager } from '#/api/api_manager';
 import { UNEXPECTED_ERROR_MESSAGE, type NetworkExceptions } from '#/api/errors/network_exceptions';
+import { PUBLIC_IP_FAILED, SIGNED_IN_DATA_MISSING } from '#/api/errors/payment_request_errors';
 import type { BookSession, BookSessionSendModel } from '#/api/models/booking/book_session';
 import type { PromoCode } from '#/api/models/booking/deals';
 import type { Subscribe } from '#/api/models/tessiv/tessiv_records';
@@ -39,11 +40,6 @@ import {
   VerifiedPromoCode,
   type CheckoutState,
 } from './bloc/checkout_state';
-
-/** Translation key of the error state of a failed public-IP look-up. */
-export const PUBLIC_IP_FAILED = 'publicIpLookupFailed';
-/** Translation key of the error state when the signed-in identity cannot be read. */
-export const SIGNED_IN_DATA_MISSING = 'signedInDataMissing';
 
 type Callbacks<R> = (onSuccess: (record: R) => void | Promise<void>, onFailure: (e: NetworkExceptions) => void | Promise<void>) => Promise<void>;
 

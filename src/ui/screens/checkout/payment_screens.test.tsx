@@ -121,6 +121,27 @@ describe('payment details screen', () => {
     expect(await screen.findByTestId('session-time-out-failure')).toBeTruthy();
   });
 
+  test('"try again" after a slot gone: a failed profile request says so and stays; the next opens the profile on its schedule', async () => {
+    const toast = jest.spyOn(feedback, 'showToast');
+    const s = slot();
+    s.booked = true;
+    await env.show(Routes.paymentDetailsScreen, { args: { ...detailsArgs(), slotId: String(s.id) } });
+    await act(async () => fireEvent.press(await screen.findByTestId('pay-now')));
+    env.backend.script({ path: '/api/aggregate/therapists/v1/th-1003', status: 500, body: {} });
+    await act(async () => fireEvent.press(await screen.findByTestId('session-timeout-try-again')));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    // The loading overlay is gone and the view is still there.
+    await waitFor(() => expect(screen.getByTestId('session-time-out-failure')).toBeTruthy());
+    expect(env.route()).toBe(Routes.paymentDetailsScreen);
+
+    await act(async () => fireEvent.press(screen.getByTestId('session-timeout-try-again')));
+    await waitFor(() => expect(env.route()).toBe(Routes.therapistProfileScreen));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([Routes.homeMainLoggedInScreen, Routes.therapistProfileScreen]);
+    expect(params()).toMatchObject({ TherapistProfileTab: 'schedule', therapistModel: expect.objectContaining({ id: 'th-1003' }) });
+    expect(env.backend.sent('/api/aggregate/therapists/v1/th-1003')).toHaveLength(2);
+    toast.mockRestore();
+  });
+
   test('a new card with an invalid field sends nothing', async () => {
     for (const c of cardsOf(env.backend.server.store).cards) c.isDeleted = true;
     await env.show(Routes.paymentDetailsScreen, { args: detailsArgs() });

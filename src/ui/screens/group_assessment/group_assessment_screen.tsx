@@ -4,11 +4,12 @@
  * route again, so going back returns to the page before.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppColors } from '#/res/colors';
-import { PaymentScreenFrame } from '#/ui/screens/checkout/widgets/payment_screen_frame';
+import { PaymentScreenFrame } from '#/ui/widgets/payment_widgets/payment_screen_frame';
+import { ScrollIntoViewColumn } from '#/ui/widgets/scroll_into_view';
 import { ActiveStepSlide, InactiveStepSlide } from '#/ui/widgets/steps_slide/steps_slide';
 
 import { GroupAssessmentPages, pageIndex, readGroupAssessmentPage } from './group_assessment_data';
@@ -44,10 +45,11 @@ export const GroupAssessmentScreen = BaseScreenWidget(
     return (
       <PaymentScreenFrame title={state.translate('groupAssessment')} testID="group-assessment-screen" read={readGroupAssessmentPage}>
         {(page) => (
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          // The column lets the cancellation policy bring itself into view when it opens or closes.
+          <ScrollIntoViewColumn contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <StepMarks index={pageIndex(page)} />
             <PageOf page={page} />
-          </ScrollView>
+          </ScrollIntoViewColumn>
         )}
       </PaymentScreenFrame>
     );

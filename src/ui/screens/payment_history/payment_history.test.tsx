@@ -8,7 +8,6 @@ import { PagingController } from '#/ui/widgets/paged_list/paging_controller';
 import { monthLabel, shiftMonth } from './month_label';
 import { paymentHistoryController, PaymentHistoryScreen } from './payment_history_screen';
 import { PAGE_SIZE, RemoteApi } from './remote_api';
-import { amountText } from './widgets/payment_history_card';
 
 jest.useFakeTimers();
 afterEach(() => RemoteApi.resetForTests());
@@ -70,21 +69,13 @@ describe('paging through the built-in rows', () => {
   });
 });
 
-describe('month selector and row texts', () => {
+describe('month selector', () => {
   test.each([
     [new Date(2026, 0, 15), -1, 'Dec, 2025'],
     [new Date(2026, 11, 3), 1, 'Jan, 2027'],
     [new Date(2026, 4, 31), 1, 'Jun, 2026'],
   ])('from %s by %i months reads %s', (from, by, label) => {
     expect(monthLabel(shiftMonth(from, by), 'en')).toBe(label);
-  });
-
-  test.each([
-    [650, '650.0'],
-    [45.5, '45.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('amount %d shows as %s', (amount, text) => {
-    expect(amountText(amount)).toBe(text);
   });
 });
 

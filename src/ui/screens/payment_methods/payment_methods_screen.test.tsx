@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { Routes } from '#/app/route_names';
 import { PrefManager } from '#/prefs/pref_manager';
-import { PUBLIC_IP_FAILED, SIGNED_IN_DATA_MISSING } from '#/ui/screens/checkout/checkout_repo';
+import { PUBLIC_IP_FAILED, SIGNED_IN_DATA_MISSING } from '#/api/errors/payment_request_errors';
 import { showRouteStack } from '#/util/testing/route_stack';
 import { SecureStorage } from '#/util/secure_storage';
 

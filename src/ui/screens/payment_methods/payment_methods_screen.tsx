@@ -21,7 +21,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_form';
-import { AddNewPaymentCardBottomSheetWidget } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
+import { AddNewPaymentCardBottomSheetWidget } from '#/ui/widgets/payment_widgets/add_new_payment_card_bottom_sheet_widget';
 import { AddCardWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { SecureStorage } from '#/util/secure_storage';

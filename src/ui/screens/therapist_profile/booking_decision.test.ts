@@ -13,7 +13,7 @@ import {
   InsuranceState,
   NetworkError,
 } from './bloc/therapist_profile_state';
-import { amountText, decideBooking, debtAmount, debtPaymentArgs } from './booking_decision';
+import { decideBooking, debtAmount, debtPaymentArgs } from './booking_decision';
 
 const therapist = new TherapistData({
   id: 'th-1',
@@ -115,6 +115,4 @@ describe('debt and failures', () => {
   ])('%o signs out: %p', (state, signOut) => {
     expect(decideBooking(state, ctx)).toEqual({ kind: 'failure', message: state.message, signOut });
   });
-
-  test.each([[150, '150.0'], [150.25, '150.25'], [0, '0.0']])('amount %p reads %p', (n, text) => expect(amountText(n)).toBe(text));
 });

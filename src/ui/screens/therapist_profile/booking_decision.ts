@@ -164,8 +164,3 @@ export function debtPaymentArgs(
     },
   };
 }
-
-/** An amount with at least one fractional digit: 150 → "150.0". */
-export function amountText(amount: number): string {
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
-}

@@ -24,6 +24,7 @@ import { TherapistData, type TherapistDataFields } from '#/ui/screens/home/thera
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { Dialogs } from '#/ui/widgets/dialogs';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { amountText } from '#/util/amount_text';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
@@ -31,7 +32,7 @@ import { TherapistAvailableSlotsCubit } from './bloc/therapist_available_slots_c
 import { bioStateIsFor, GetTherapistBioEvent, TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState } from './bloc/therapist_bio_bloc';
 import { TherapistProfileBloc } from './bloc/therapist_profile_bloc';
 import { type TherapistProfileState } from './bloc/therapist_profile_state';
-import { amountText, decideBooking, debtPaymentArgs, type BookingContext } from './booking_decision';
+import { decideBooking, debtPaymentArgs, type BookingContext } from './booking_decision';
 import { BioPageGuestTherapistProfile } from './widgets/bio_page';
 import { TabBarGuestTherapistProfile, TherapistProfileDetailsSliver, TherapistProfileTabs } from './widgets/profile_header';
 import { ScheduleTab } from './widgets/schedule_tab';
@@ -98,7 +99,7 @@ function useBookingListener(state: BaseScreenState, therapist: TherapistData): v
       case 'debtDialog':
         Dialogs.showDialogWithTwoOptions({
           title: state.translate('youHaveAccumulativeFees'),
-          description: `${state.translate('yourAccumulativeFeesIs')} ${amountText(action.amount)} ${state.translateCurrency(action.currency)}`,
+          description: `${state.translate('yourAccumulativeFeesIs')} ${amountText(action.amount, action.currency, state, 'shortest')}`,
           firstLabel: state.translate('payLater'),
           firstAction: () => {
             reloadSlots();

@@ -1,33 +1,49 @@
 /**
- * The two panels every card payment screen offers (checkout's payment details, the debt payments,
- * the reschedule payment): the saved cards with their radios, delete and "add card", or the new
- * card's form; plus what a screen keeps of a new card for the hosted page.
+ * The new-card panel and the "pay now" button of the card payment screens (checkout's payment
+ * details, the debt payments, the reschedule payment), the rule of which saved cards they offer,
+ * and what such a screen keeps of the card paid with between its steps.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
+import { CardPaySendModel } from '#/api/models/cards/card_pay';
 import type { CreditCardData } from '#/api/models/cards/credit_card';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
-import { useScreenSizer } from '#/_base/screen_sizer';
 import { CustomText, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 
 import type { CardForm } from './card_form';
-import { CreditCardFormFields, PaymentCardWidget, PayWithLogoRow, SaveCardButton } from './credit_card_form_fields';
+import { CreditCardFormFields } from './credit_card_form_fields';
+import { PayWithLogosRow } from './pay_with_logos_row';
+import { SaveCardButton } from './save_card_button';
 
 /** The cards a payment screen offers: those not marked deleted, in the order received. */
 export function usableCards(cards: readonly CreditCardData[] | null | undefined): CreditCardData[] {
   return (cards ?? []).filter((c) => c.isDeleted !== true);
 }
 
-/** What a screen keeps of a new card between the form's save and the hosted page. */
-export class NewCardDraft {
+/**
+ * The card at `position` (1-based) of the cards offered, or the first card when the position no
+ * longer points at one (after a deletion); null when there is no card.
+ */
+export function cardAt(cards: readonly CreditCardData[], position: number): { position: number; card: CreditCardData } | null {
+  const at = position >= 1 && position <= cards.length ? position : 1;
+  const card = cards[at - 1];
+  return card ? { position: at, card } : null;
+}
+
+/** What a card payment screen keeps between its steps: the saved card chosen, and a new card's results for the hosted page. */
+export class CardPaymentDraft {
   cardNumber = '';
   securityCode = '';
   /** "YYMM". */
   expiry = '';
   saveCard = false;
+  /** The saved-card payment's body; its card code is the chosen card's. */
+  readonly cardPay = new CardPaySendModel();
+  /** The saved card shown as chosen, null while there is none. */
+  chosen: CreditCardData | null = null;
 
   keepCard(form: CardForm): void {
     this.cardNumber = form.savedCardNumber;
@@ -37,37 +53,30 @@ export class NewCardDraft {
   setSaveCard(value: boolean): void {
     this.saveCard = value;
   }
+  chooseCard(card: CreditCardData | null): void {
+    this.chosen = card;
+    this.cardPay.cardCode = card?.code ?? '';
+  }
 }
 
-export interface SavedCardsPanelProps {
-  cards: readonly CreditCardData[];
+export function NewCardPanel({
+  form,
+  amount,
+  currency,
+  onSaveCardChanged,
+  heading = true,
+  spacedLogos = true,
+  testID,
+}: {
+  form: CardForm;
   amount: number;
   currency: string;
-  /** Radio value of the chosen card: its position plus 1. */
-  chosenCard: number;
-  onCardChosen: (value: number) => void;
-  onDelete: (card: CreditCardData) => void;
-  onAddCard: () => void;
-  addCardLabel?: string;
-}
-
-export function SavedCardsPanel({ cards, amount, currency, chosenCard, onCardChosen, onDelete, onAddCard, addCardLabel = 'addCard' }: SavedCardsPanelProps): React.JSX.Element {
-  const { translate } = useTranslator();
-  const { width } = useScreenSizer();
-  return (
-    <View style={styles.card} testID="saved-cards-panel">
-      <TotalFees amount={amount} currency={currency} />
-      <View style={styles.divider} />
-      {cards.map((card, i) => (
-        <PaymentCardWidget key={card.code ?? i} index={i} chosenCard={chosenCard} cardData={card} onCardChosen={onCardChosen} onDelete={onDelete} />
-      ))}
-      <CustomRoundedButton testID="add-card" text={translate(addCardLabel)} width={width * 0.3} height={30} alignment="start" insets={styles.addCardInsets} onPressed={onAddCard} />
-      <PayWithLogoRow />
-    </View>
-  );
-}
-
-export function NewCardPanel({ form, amount, currency, onSaveCardChanged, heading = true, testID }: { form: CardForm; amount: number; currency: string; onSaveCardChanged: (v: boolean) => void; heading?: boolean; testID?: string }): React.JSX.Element {
+  onSaveCardChanged: (v: boolean) => void;
+  heading?: boolean;
+  /** The usual space above the "pay with" row. */
+  spacedLogos?: boolean;
+  testID?: string;
+}): React.JSX.Element {
   const { translate } = useTranslator();
   return (
     <View style={styles.card} testID={testID}>
@@ -76,7 +85,7 @@ export function NewCardPanel({ form, amount, currency, onSaveCardChanged, headin
       {heading ? <CustomText text={translate('cardDetails')} fontWeight={500} fontSize={14} color={AppColors.primary} spacing={{ marginTop: 0 }} /> : null}
       <CreditCardFormFields form={form} />
       <SaveCardButton onChanged={onSaveCardChanged} />
-      <PayWithLogoRow />
+      <PayWithLogosRow spaced={spacedLogos} />
     </View>
   );
 }
@@ -90,5 +99,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 24 },
   divider: { height: 1, backgroundColor: AppColors.lightGrey, marginVertical: 17 },
   payInsets: { marginVertical: 20, alignSelf: 'center' },
-  addCardInsets: { marginVertical: 20 },
 });

@@ -1,7 +1,8 @@
 import type { CreditCardData } from '#/api/models/cards/credit_card';
 
-import { paymentFor, shownCards } from './reschedule_payment_screen';
-import { CreditCardsSuccess } from '#/ui/screens/checkout/bloc/checkout_state';
+import { cardAt, usableCards } from '#/ui/widgets/payment_widgets/card_payment_panels';
+
+import { reschedulePayment } from './reschedule_payment_screen';
 import { nextScreenArgs } from './reschedule_screen';
 import { readRescheduleDetailsArgs, readRescheduleSlotArgs } from './reschedule_args';
 
@@ -15,17 +16,17 @@ describe('the card paid with is the card shown as chosen', () => {
     ['a position past the end (after a deletion) falls back to the first', 3, 'a', 1],
   ])('%s', (_n, position, code, shown) => {
     const list = position === 3 ? cards.slice(0, 2) : cards;
-    const picked = paymentFor(list, position, '9006');
-    expect(picked?.payment.toMap()).toMatchObject({ card_code: code, session_id: '9006', operation_name: 'pay_rescheduled_session' });
+    const picked = cardAt(list, position);
+    expect(reschedulePayment(picked?.card.code ?? '', '9006').toMap()).toMatchObject({ card_code: code, session_id: '9006', operation_name: 'pay_rescheduled_session' });
     expect(picked?.position).toBe(shown);
   });
 
   test('no card left: nothing to pay with', () => {
-    expect(paymentFor([], 1, '9006')).toBeNull();
+    expect(cardAt([], 1)).toBeNull();
   });
 
   test('cards marked deleted are not offered', () => {
-    expect(shownCards(new CreditCardsSuccess({ data: [card('a', true), card('b')] })).map((c) => c.code)).toEqual(['b']);
+    expect(usableCards([card('a', true), card('b')]).map((c) => c.code)).toEqual(['b']);
   });
 });
 

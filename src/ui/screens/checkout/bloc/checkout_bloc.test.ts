@@ -9,7 +9,7 @@ import { PrefManager } from '#/prefs/pref_manager';
 import { cardsOf } from '../../../../../devserver/seed/cards';
 import { therapistsOf } from '../../../../../devserver/seed/therapists';
 import { PUBLIC_IP_ANSWER } from '../../../../../devserver/routes/payments';
-import { PUBLIC_IP_FAILED, SIGNED_IN_DATA_MISSING } from '../checkout_repo';
+import { PUBLIC_IP_FAILED, SIGNED_IN_DATA_MISSING } from '#/api/errors/payment_request_errors';
 
 import { CheckoutBloc } from './checkout_bloc';
 import {

@@ -27,6 +27,7 @@ import { useInFlightGuard } from '#/util/in_flight_guard';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
 import { ScrollIntoViewColumn } from '#/ui/widgets/scroll_into_view';
+import { PaymentScreenFrame } from '#/ui/widgets/payment_widgets/payment_screen_frame';
 
 import { CheckoutPromoCodeEvent, ConfirmSessionEvent } from '../bloc/checkout_event';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
@@ -40,8 +41,7 @@ import {
   type CheckoutState,
 } from '../bloc/checkout_state';
 import { readCheckoutArgs, type CheckoutArgs } from '../payment_route_args';
-import { PaymentScreenFrame, useCheckoutReset } from '../widgets/payment_screen_frame';
-import { followLoading, sessionIdText, toastFailure } from '../widgets/checkout_listeners';
+import { followLoading, sessionIdText, toastFailure, useCheckoutReset } from '../widgets/checkout_listeners';
 
 const PROMO_REFUSALS = [613, 614];
 

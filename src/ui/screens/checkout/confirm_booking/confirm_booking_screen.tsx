@@ -23,13 +23,13 @@ import { SingleStepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slid
 import { useInFlightGuard, type InFlightGuard } from '#/util/in_flight_guard';
 import { appFont } from '#/util/theme';
 import { ScrollIntoViewColumn } from '#/ui/widgets/scroll_into_view';
+import { PaymentScreenFrame } from '#/ui/widgets/payment_widgets/payment_screen_frame';
 
 import { ConfirmSessionEvent } from '../bloc/checkout_event';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
 import { CheckoutSuccessState, ConfirmSessionSuccess, ErrorState, NetworkError, type CheckoutState } from '../bloc/checkout_state';
 import { readConfirmBookingArgs, type ConfirmBookingArgs } from '../payment_route_args';
-import { PaymentScreenFrame, useCheckoutReset } from '../widgets/payment_screen_frame';
-import { followLoading, sessionIdText, toastFailure } from '../widgets/checkout_listeners';
+import { followLoading, sessionIdText, toastFailure, useCheckoutReset } from '../widgets/checkout_listeners';
 
 export function YouAreGoingToBookTitle({ text }: { text: string }): React.JSX.Element {
   const t = useTranslator();

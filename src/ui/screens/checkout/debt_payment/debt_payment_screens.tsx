@@ -6,7 +6,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { CardPaySendModel } from '#/api/models/cards/card_pay';
@@ -16,22 +16,19 @@ import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bl
 import { SuccessNextButtonInScheduleClickedEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
-import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
-import { useCardForm } from '#/ui/widgets/payment_widgets/card_form';
-import { AddNewPaymentCardBottomSheetWidget } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
-import { NewCardDraft, NewCardPanel, PayNowButton, SavedCardsPanel, usableCards } from '#/ui/widgets/payment_widgets/card_payment_panels';
+import { CardPaymentDraft, NewCardPanel, usableCards } from '#/ui/widgets/payment_widgets/card_payment_panels';
 import { PayfortPaymentIndebtWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
 import type { PaymentOutcome } from '#/ui/widgets/payment_widgets/hosted_page/payment_page';
+import { PaymentScreenFrame } from '#/ui/widgets/payment_widgets/payment_screen_frame';
 import { BookingHeader, SingleStepsSlide } from '#/ui/widgets/steps_slide/steps_slide';
 import { showToast } from '#/util/feedback_controller';
 import { useInFlightGuard } from '#/util/in_flight_guard';
-import { appFont } from '#/util/theme';
 
 import { CheckoutBloc } from '../bloc/checkout_bloc';
-import { CheckoutCreditCardEvent, DeleteCardEvent, PayInDebtEvent, PayNowIndebtWithSavedCardEvent } from '../bloc/checkout_event';
-import { CreditCardsSuccess, DeleteCardSuccess, ErrorState, isFailedCreditCards, NetworkError, PayInDebt, PayWithSavedCardFailed, PayWithSavedCardSuccess, type CheckoutState } from '../bloc/checkout_state';
+import { CheckoutCreditCardEvent, PayInDebtEvent, PayNowIndebtWithSavedCardEvent } from '../bloc/checkout_event';
+import { CreditCardsSuccess, ErrorState, isFailedCreditCards, NetworkError, PayInDebt, PayWithSavedCardFailed, PayWithSavedCardSuccess, type CheckoutState } from '../bloc/checkout_state';
+import { CardPaymentLayout, PaymentDetailsHeading, SavedCardsSection, useCardPayment } from '../widgets/card_payment';
 import { followLoading } from '../widgets/checkout_listeners';
-import { PaymentScreenFrame } from '../widgets/payment_screen_frame';
 
 export interface DebtArgs {
   sessionFees: number;
@@ -81,24 +78,15 @@ function afterPaid(kind: DebtKind, args: DebtArgs, booking: MixpanelBookingBloc)
   });
 }
 
-/** What the screen keeps between its steps: the saved card chosen and the new card's results. */
-class DebtDraft extends NewCardDraft {
-  readonly cardPay = new CardPaySendModel();
-  chooseCard(code: string | null | undefined): void {
-    this.cardPay.cardCode = code ?? '';
-  }
-}
-
 function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state: BaseScreenState }): React.JSX.Element {
   const checkout = useBloc(CheckoutBloc);
   const booking = useBloc(MixpanelBookingBloc);
   const current = useBlocState(checkout);
-  const sheets = useModalBottomSheet();
-  const form = useCardForm();
-  const [draft] = useState(() => new DebtDraft());
-  const [chosenCard, setChosenCard] = useState(1);
+  const [draft] = useState(() => new CardPaymentDraft());
   // One payment per press of "payNow", however fast the taps.
   const guard = useInFlightGuard();
+  const cards = useCardPayment(draft, state, guard);
+  const form = cards.form;
   // Only states this screen's own requests caused are acted on.
   const asked = useRef(false);
   const left = useRef(false);
@@ -121,28 +109,21 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
     if (s instanceof NetworkError || s instanceof ErrorState) {
       guard.release();
       showToast(state.translate(s.message));
-    }
+    } else if (cards.followCards(s)) return;
     else if (s instanceof PayWithSavedCardSuccess) finish('paid');
     else if (s instanceof PayWithSavedCardFailed) finish('fail');
-    else if (s instanceof DeleteCardSuccess) {
-      showToast(state.translate('cardDeletedSuccessfully'));
-      checkout.add(new CheckoutCreditCardEvent());
-    } else if (s instanceof CreditCardsSuccess) {
-      const first = usableCards(s.creditCards.data)[0];
-      setChosenCard(1);
-      draft.chooseCard(first?.code);
-    }
   });
 
+  const payForNewCard = () => checkout.add(new PayInDebtEvent());
   const payWithNewCard = () =>
     guard.run(() => {
       if (!form.validate(state.translate)) return false;
       form.save();
       draft.keepCard(form);
-      checkout.add(new PayInDebtEvent());
+      payForNewCard();
     });
-  const payNow = (onPress: () => unknown) => <PayNowButton onPress={() => void onPress()} />;
-  const heading = kind === 'booking' ? <Text style={[styles.heading, appFont(state.languageCode, 600)]}>{state.translate('paymentDetails')}</Text> : <BookingHeader />;
+  const payWithSavedCard = () => guard.run(() => checkout.add(new PayNowIndebtWithSavedCardEvent(new CardPaySendModel({ cardCode: draft.cardPay.cardCode }))));
+  const heading = kind === 'booking' ? <PaymentDetailsHeading /> : <BookingHeader />;
 
   if (current instanceof PayInDebt) {
     return (
@@ -157,58 +138,23 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
       />
     );
   }
-  const cards = current instanceof CreditCardsSuccess ? usableCards(current.creditCards.data) : [];
-  if (cards.length > 0) {
-    const openAddCard = () => {
-      draft.setSaveCard(false);
-      void sheets.showModalBottomSheet((close) => (
-        <AddNewPaymentCardBottomSheetWidget
-          form={form}
-          showSaveCard
-          onSaveCardChanged={(v) => draft.setSaveCard(v)}
-          close={close}
-          onAdd={() =>
-            guard.run(() => {
-              draft.keepCard(form);
-              checkout.add(new PayInDebtEvent());
-            })
-          }
-        />
-      ));
-    };
+  const shown = current instanceof CreditCardsSuccess ? usableCards(current.creditCards.data) : [];
+  if (shown.length > 0) {
     return (
-      <View style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.margins} testID="debt-saved-cards">
-          <SingleStepsSlide />
-          {heading}
-          <SavedCardsPanel
-            cards={cards}
-            amount={args.sessionFees}
-            currency={args.currency}
-            chosenCard={chosenCard}
-            onCardChosen={(value) => {
-              setChosenCard(value);
-              draft.chooseCard(cards[value - 1]?.code);
-            }}
-            onDelete={(c) => checkout.add(new DeleteCardEvent(c.code ?? ''))}
-            onAddCard={openAddCard}
-            addCardLabel="addNew"
-          />
-        </ScrollView>
-        {payNow(() => guard.run(() => checkout.add(new PayNowIndebtWithSavedCardEvent(new CardPaySendModel({ cardCode: draft.cardPay.cardCode })))))}
-      </View>
+      <CardPaymentLayout testID="debt-saved-cards" onPayNow={payWithSavedCard}>
+        <SingleStepsSlide />
+        {heading}
+        <SavedCardsSection payment={cards} cards={shown} amount={args.sessionFees} currency={args.currency} onAddCard={() => cards.openAddCard(payForNewCard)} addCardLabel="addNew" />
+      </CardPaymentLayout>
     );
   }
   if (current instanceof CreditCardsSuccess || isFailedCreditCards(current) || current instanceof ErrorState || current instanceof NetworkError) {
     return (
-      <View style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.margins} keyboardShouldPersistTaps="handled" testID="debt-new-card">
-          <SingleStepsSlide />
-          {heading}
-          <NewCardPanel form={form} amount={args.sessionFees} currency={args.currency} onSaveCardChanged={(v) => draft.setSaveCard(v)} />
-        </ScrollView>
-        {payNow(payWithNewCard)}
-      </View>
+      <CardPaymentLayout testID="debt-new-card" withForm onPayNow={payWithNewCard}>
+        <SingleStepsSlide />
+        {heading}
+        <NewCardPanel form={form} amount={args.sessionFees} currency={args.currency} onSaveCardChanged={(v) => draft.setSaveCard(v)} />
+      </CardPaymentLayout>
     );
   }
   return <View style={styles.fill} testID="debt-empty" />;
@@ -256,6 +202,4 @@ export const PaymentCancelInDebtScreen = BaseScreenWidget(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  margins: { paddingHorizontal: 24, paddingBottom: 24 },
-  heading: { textAlign: 'center', fontSize: 18, color: AppColors.primary, marginVertical: 24 },
 });

@@ -24,6 +24,7 @@ import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bl
 import { BlocProvider, MultiBlocProvider, type BlocBase } from '#/lib/bloc';
 import { InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
 import { SessionsCreditBloc } from '#/ui/screens/sessions_credit/bloc/sessions_credit_bloc';
+import { TherapistBioBloc } from '#/ui/screens/therapist_profile/bloc/therapist_bio_bloc';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
 import { CheckoutBloc } from '../bloc/checkout_bloc';
@@ -47,6 +48,7 @@ interface Holders {
   insurance: InsuranceStatusBloc;
   booking: MixpanelBookingBloc;
   wallet: SessionsCreditBloc;
+  bio: TherapistBioBloc;
 }
 
 export interface PaymentScreenEnv {
@@ -77,6 +79,8 @@ export function setUpPaymentScreens(
     await current?.checkout.close();
     await current?.insurance.close();
     await current?.wallet.close();
+    await current?.bio.close();
+    TherapistBioBloc.resetCacheForTests();
     await Promise.all(extras.map((h) => h.close()));
     extras = [];
     current = null;
@@ -86,7 +90,7 @@ export function setUpPaymentScreens(
     holders: () => current!,
     route: () => AppNavigator.currentRouteName(),
     async show(initial, options = {}) {
-      current = { checkout: new CheckoutBloc(), insurance: new InsuranceStatusBloc(), booking: new MixpanelBookingBloc(), wallet: new SessionsCreditBloc() };
+      current = { checkout: new CheckoutBloc(), insurance: new InsuranceStatusBloc(), booking: new MixpanelBookingBloc(), wallet: new SessionsCreditBloc(), bio: new TherapistBioBloc() };
       const routes = [
         { name: Routes.checkoutScreen, component: CheckoutScreen },
         { name: Routes.paymentDetailsScreen, component: PaymentDetailsScreen },
@@ -110,6 +114,7 @@ export function setUpPaymentScreens(
                 <BlocProvider key="insurance" value={h.insurance} />,
                 <BlocProvider key="booking" value={h.booking} />,
                 <BlocProvider key="wallet" value={h.wallet} />,
+                <BlocProvider key="bio" value={h.bio} />,
                 ...extras.map((x, i) => <BlocProvider key={`extra-${i}`} value={x} />),
               ]}
             >

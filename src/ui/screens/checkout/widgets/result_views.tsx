@@ -8,16 +8,15 @@ import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } fro
 
 import { useLoader } from '#/_base/global_loader_overlay';
 import { useTranslator } from '#/_base/translator';
-import { ApiManager } from '#/api/api_manager';
-import type { NetworkExceptions } from '#/api/errors/network_exceptions';
-import type { TherapistBio } from '#/api/models/therapists/therapist_bio';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
+import { useBloc } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { appBoxDecoration } from '#/ui/component_widgets/decorations';
 import { TherapistData } from '#/ui/screens/home/therapist_data';
+import { TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState } from '#/ui/screens/therapist_profile/bloc/therapist_bio_bloc';
 import { CancelTextButton } from '#/ui/widgets/steps_slide/steps_slide';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { sessionDateText } from '#/util/session_date_texts';
@@ -132,31 +131,17 @@ export function FailDetailsCard({ message }: { message?: string }): React.JSX.El
   );
 }
 
-/** The therapist's bio, as the profile takes it. */
-async function therapistBio(therapistId: string): Promise<{ ok: TherapistBio } | { error: NetworkExceptions | null }> {
-  let result: { ok: TherapistBio } | { error: NetworkExceptions | null } = { error: null };
-  await ApiManager.therapistBio(
-    therapistId,
-    (bio) => {
-      result = { ok: bio };
-    },
-    (e) => {
-      result = { error: e };
-    },
-  );
-  return result;
-}
-
 export function SessionTimeOutFailure({ therapistId }: { therapistId: string }): React.JSX.Element {
   const t = useTranslator();
   const loader = useLoader();
+  const bios = useBloc(TherapistBioBloc);
   const tryAgain = async () => {
     loader.showLoader();
     try {
-      const bio = await therapistBio(therapistId);
-      if ('ok' in bio) {
-        await AppNavigator.replace(Routes.therapistProfileScreen, { therapistModel: TherapistData.fromBackEndFromTherapistBio(bio.ok), TherapistProfileTab: 'schedule' });
-      } else if (bio.error) ToastExtension.showTranslatedToast(t, bio.error);
+      const bio = await bios.getTherapistBio(therapistId);
+      if (bio instanceof TherapistBioDataState) {
+        await AppNavigator.replace(Routes.therapistProfileScreen, { therapistModel: TherapistData.fromBackEndFromTherapistBio(bio.therapistBio), TherapistProfileTab: 'schedule' });
+      } else if (bio instanceof TherapistBioErrorState) ToastExtension.showTranslatedToast(t, bio.error);
       else showToast(t.translate('unexpectedErrorOccurred'));
     } finally {
       loader.hideLoader();

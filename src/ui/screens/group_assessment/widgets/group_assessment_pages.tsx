@@ -16,7 +16,7 @@ import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { lineDivider } from '#/ui/component_widgets/decorations';
 import { CheckoutBloc } from '#/ui/screens/checkout/bloc/checkout_bloc';
-import { useCheckoutReset } from '#/ui/screens/checkout/widgets/payment_screen_frame';
+import { useCheckoutReset } from '#/ui/screens/checkout/widgets/checkout_listeners';
 import { NavigateToHomeButton } from '#/ui/screens/checkout/widgets/result_views';
 import { GetInsuranceStatusEvent, InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
 import { sameLocalDay, slotsOnDay } from '#/ui/screens/therapist_profile/schedule_logic';

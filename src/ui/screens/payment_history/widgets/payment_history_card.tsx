@@ -3,17 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
-import { getCurrencyNameByContext } from '#/util/currency';
+import { amountText } from '#/util/amount_text';
 import { appFont } from '#/util/theme';
 
 import type { PaymentHistoryModel } from '../payment_history_model';
 import { keepLeftToRight } from '#/util/date_texts';
-
-/** The shortest decimal text that reads back as the same amount; a whole amount keeps ".0". */
-export function amountText(amount: number): string {
-  const text = String(amount);
-  return Number.isInteger(amount) && !/e/i.test(text) ? `${text}.0` : text;
-}
 
 /** "d/M/y" of a local date. */
 export function paymentDateText(date: Date): string {
@@ -29,7 +23,7 @@ export const PaymentHistoryCard = React.memo(function PaymentHistoryCard({ model
       <View style={styles.line}>
         <Text style={[styles.type, font]}>{model.sessionType}</Text>
         <Text style={[styles.price, appFont(languageCode, 600)]}>
-          {amountText(model.amount)} {getCurrencyNameByContext(translator, model.currency)}
+          {amountText(model.amount, model.currency, translator, 'shortest')}
         </Text>
       </View>
       <Text style={[styles.text, font]}>

@@ -1,7 +1,7 @@
 import { getPublicIp } from '#/api/public_ip';
 import { Bloc } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
-import { PUBLIC_IP_FAILED, SIGNED_IN_DATA_MISSING } from '#/ui/screens/checkout/checkout_repo';
+import { PUBLIC_IP_FAILED, SIGNED_IN_DATA_MISSING } from '#/api/errors/payment_request_errors';
 import { ReplyScope } from '#/util/reply_scope';
 import { log } from '#/util/log';
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslator } from '#/_base/translator';
 import type { CreditCard, CreditCardData } from '#/api/models/cards/credit_card';
 import { AppColors } from '#/res/colors';
-import { CreditCardBrandLogo } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
+import { CreditCardBrandLogo } from '#/ui/widgets/payment_widgets/credit_card_brand_logo';
 import { appFont } from '#/util/theme';
 import { keepLeftToRight } from '#/util/date_texts';
 

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslator } from '#/_base/translator';
 import type { CreditCardData } from '#/api/models/cards/credit_card';
 import { AppColors } from '#/res/colors';
-import { CancelButton, CreditCardBrandLogo } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
+import { CancelButton } from '#/ui/widgets/payment_widgets/cancel_button';
+import { CreditCardBrandLogo } from '#/ui/widgets/payment_widgets/credit_card_brand_logo';
 import { appFont } from '#/util/theme';
 import { keepLeftToRight } from '#/util/date_texts';
 

@@ -38,10 +38,13 @@ import {
   TessivSubscribeState,
   type CheckoutState,
 } from '#/ui/screens/checkout/bloc/checkout_state';
-import { cardsToShow } from '#/ui/screens/checkout/payment_details/payment_details_screen';
-import { PaymentScreenFrame } from '#/ui/screens/checkout/widgets/payment_screen_frame';
+import { PaymentScreenFrame } from '#/ui/widgets/payment_widgets/payment_screen_frame';
 import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_form';
-import { AddNewPaymentCardButton, CreditCardFormFields, PayWithLogoRow, PayWithLogosRow, SavedCardRows } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
+import { usableCards } from '#/ui/widgets/payment_widgets/card_payment_panels';
+import { AddNewPaymentCardButton } from '#/ui/widgets/payment_widgets/add_new_payment_card_button';
+import { CreditCardFormFields } from '#/ui/widgets/payment_widgets/credit_card_form_fields';
+import { PayWithLogoRow } from '#/ui/widgets/payment_widgets/pay_with_logo_row';
+import { SavedCardsPanel } from '#/ui/widgets/payment_widgets/saved_cards_panel';
 import { AddCardWidget, PayfortTessivPaymentWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
 import type { PaymentOutcome } from '#/ui/widgets/payment_widgets/hosted_page/payment_page';
 import { StepSlide } from '#/ui/widgets/steps_slide/steps_slide';
@@ -146,7 +149,7 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
     }
     if (s instanceof CreditCardsSuccess) {
       draft.noteSavedCards(true);
-      const first = cardsToShow(s)[0];
+      const first = usableCards(s.creditCards.data)[0];
       if (first) {
         setChosenCard(1);
         draft.chooseCard(first.code);
@@ -229,7 +232,7 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
     return <View style={styles.fill} />;
   }
 
-  const cards = current instanceof CreditCardsSuccess ? cardsToShow(current) : [];
+  const cards = current instanceof CreditCardsSuccess ? usableCards(current.creditCards.data) : [];
   const savedLayout = current instanceof CreditCardsSuccess && cards.length > 0;
   const newLayout = (current instanceof CreditCardsSuccess && cards.length === 0) || isFailedCreditCards(current) || current instanceof NetworkError || current instanceof ErrorState;
   if (!savedLayout && !newLayout) return <View style={styles.fill} testID="tessiv-payment-empty" />;
@@ -252,21 +255,17 @@ function TessivPaymentBody({ args, state }: { args: TessivPaymentArgs; state: Ba
       <View style={styles.fill}>
         <ScrollView contentContainerStyle={styles.margins} testID="tessiv-payment-saved-cards">
           {top}
-          <View style={styles.card}>
-            <TessivPaymentUpperTotalFeesRow args={args} />
-            <View style={styles.divider} />
-            <SavedCardRows
-              cards={cards}
-              chosenCard={chosenCard}
-              onChosen={(value, card) => {
-                setChosenCard(value);
-                draft.chooseCard(card?.code);
-              }}
-              onDelete={(c) => checkout.add(new DeleteCardEvent(c.code ?? ''))}
-            />
-            <AddNewPaymentCardButton form={form} showSaveCard={false} onAdd={newCardFromSheet} />
-            <PayWithLogosRow />
-          </View>
+          <SavedCardsPanel
+            cards={cards}
+            total={<TessivPaymentUpperTotalFeesRow args={args} />}
+            chosenCard={chosenCard}
+            onCardChosen={(value, card) => {
+              setChosenCard(value);
+              draft.chooseCard(card?.code);
+            }}
+            onDelete={(c) => checkout.add(new DeleteCardEvent(c.code ?? ''))}
+            addCard={<AddNewPaymentCardButton form={form} showSaveCard={false} onAdd={newCardFromSheet} />}
+          />
           {resub ? null : <TessivPolicy />}
         </ScrollView>
         {confirm(() => guard.run(confirmSaved))}

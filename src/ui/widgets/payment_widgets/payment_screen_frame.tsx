@@ -2,7 +2,7 @@
  * The frame of the payment screens that read a route argument: the app bar, a tap outside a field
  * closes the keyboard, and the body for the argument read, or the error view when it cannot be read.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteArguments } from '#/app/navigation';
@@ -10,9 +10,6 @@ import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
-
-import { CheckoutLoadingEvent, CheckoutSuccessEvent } from '../bloc/checkout_event';
-import type { CheckoutBloc } from '../bloc/checkout_bloc';
 
 export function PaymentScreenFrame<A>({
   title,
@@ -38,18 +35,6 @@ export function PaymentScreenFrame<A>({
       </DismissKeyboardArea>
     </View>
   );
-}
-
-/** A screen that opens resets the shared holder: loading, then ready, so no earlier outcome shows. */
-export function useCheckoutReset(bloc: CheckoutBloc): void {
-  useEffect(() => {
-    bloc.add(new CheckoutLoadingEvent());
-    const timer = setTimeout(() => {
-      bloc.add(new CheckoutLoadingEvent());
-      bloc.add(new CheckoutSuccessEvent());
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [bloc]);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

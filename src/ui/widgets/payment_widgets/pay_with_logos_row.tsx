@@ -1,0 +1,34 @@
+/** "Pay with" and the accepted brands, the gateway's logo at the far end. */
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTranslator } from '#/_base/translator';
+import { AppColors } from '#/res/colors';
+import { appFont } from '#/util/theme';
+
+import { mastercardLogo, payfortLogo, visaLogo } from './card_logos';
+
+/** "Pay with" and the accepted brands, the gateway's logo at the far end; `spaced` adds the usual space above. */
+export function PayWithLogosRow({ spaced = false }: { spaced?: boolean }): React.JSX.Element {
+  const t = useTranslator();
+  return (
+    <View style={[styles.logos, spaced ? styles.logosSpaced : null]}>
+      <View style={styles.logosStart}>
+        <Text style={[styles.payWith, appFont(t.languageCode, 400)]}>{t.translate('payWith')}</Text>
+        <Image source={visaLogo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Image source={mastercardLogo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+      </View>
+      <Image source={payfortLogo} style={styles.gatewayLogo} contentFit="contain" accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logos: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  logosSpaced: { marginTop: 8 },
+  logosStart: { flexDirection: 'row', alignItems: 'center' },
+  payWith: { fontSize: 12, color: AppColors.bodyText },
+  logo: { width: 32, height: 20, marginHorizontal: 8 },
+  gatewayLogo: { width: 72, height: 24 },
+});
