@@ -40,9 +40,11 @@ beforeEach(async () => {
 });
 afterEach(() => opened.close());
 
-async function openChat(argument: unknown, arabic = false): Promise<ReturnType<typeof render>> {
+async function openChat(argument: unknown, arabic = false, strict = false): Promise<ReturnType<typeof render>> {
   setKnownRoutes([Routes.homeMainLoggedInScreen, Routes.loginScreen, Routes.chattingScreen]);
+  const Frame = strict ? React.StrictMode : React.Fragment;
   const app = render(
+    <Frame>
     <AppLocalizationsScope locale={arabic ? AR_EG : EN_US}>
       <BlocProvider value={opened}>
         <AppOverlayHost>
@@ -56,7 +58,8 @@ async function openChat(argument: unknown, arabic = false): Promise<ReturnType<t
           <BannerSlot />
         </AppOverlayHost>
       </BlocProvider>
-    </AppLocalizationsScope>,
+    </AppLocalizationsScope>
+    </Frame>,
   );
   await act(async () => {
     opened.add(new OpenChatEvent('ch-1'));
@@ -84,6 +87,20 @@ describe('the open chat and push banners', () => {
 });
 
 describe('the conversation', () => {
+  test('under strict mode (effects run twice) the screen keeps its holder: it loads, sends, and its chat stays open until it is left', async () => {
+    webChat.setMessages('ch-1', [text(1, Date.now())]);
+    const app = await openChat(contact('ch-1'), false, true);
+    await app.findByTestId('CattingPage');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(opened.state.channelUrl).toBe('ch-1');
+    fireEvent.changeText(screen.getByTestId('typeMessageField'), 'hello');
+    await act(async () => fireEvent.press(screen.getByTestId('SendIconButton')));
+    await screen.findByText('hello');
+    await act(() => AppNavigator.pop());
+    await waitFor(() => expect(opened.state.channelUrl).toBeNull());
+    expect(webChat.channelHandlers().has('channel_listener')).toBe(false);
+  });
+
   test('a contact whose window has closed, or who has none, is shown read-only', async () => {
     webChat.setMessages('ch-1', [text(1, Date.now())]);
     await openChat(contact('ch-1', { canChatTill: new Date(Date.now() - 1000) }), true);

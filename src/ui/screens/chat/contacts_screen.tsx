@@ -5,7 +5,7 @@
  * of its own.
  */
 import { Image } from 'expo-image';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
 import { AppNavigator } from '#/app/navigation';
 import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
-import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
@@ -249,13 +249,12 @@ export const ContactsScreen = BaseScreenWidget(
   function ContactsScreenContent(_props: object, state: BaseScreenState) {
     const channels = useBloc(SBChannelsBloc);
     const connection = useBloc(SendBirdBloc);
-    const search = useMemo(() => new SearchContactsBloc(), []);
+    const search = useOwnedBloc(() => new SearchContactsBloc());
     React.useEffect(() => {
       // A load that ended before the screen opened is taken as it stands.
       if (channels.state instanceof LoadedExistingSBChannelsState) search.add(new UpdateContactsEvent(channels.state.contacts));
       // A "Session expired" that ended the load before the screen could listen still ends the session.
       else if (channels.state instanceof ExceptionSBChannelsState && isSessionExpired(channels.state.message)) followContactsState(channels.state, search, connection);
-      return () => void search.close();
     }, [channels, search, connection]);
     useBlocListener(channels, (s) => followContactsState(s, search, connection));
     const current = useBlocState(channels);

@@ -1,13 +1,18 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { Environment } from '#/api/environments/environment';
 import { SendBirdManager } from '#/api/send_bird_manager';
+import { Routes } from '#/app/route_names';
 import * as sessionEnd from '#/app/session_end';
 import { webChat } from '#/platform/chat_client.web';
 import * as feedback from '#/util/feedback_controller';
+import { showRouteStack } from '#/util/testing/route_stack';
 
-import { ExceptionSBChannelsState, LoadedExistingSBChannelsState } from './bloc/sb_channels_bloc';
+import { CurrentOpenedChatBloc } from './bloc/current_opened_chat_bloc';
+import { ExceptionSBChannelsState, GetExistingSBChannelsEvent, LoadedExistingSBChannelsState, SBChannelsBloc } from './bloc/sb_channels_bloc';
 import { SearchContactsBloc, UpdateContactsEvent } from './bloc/search_contacts_bloc';
 import { ConnectSendBirdEvent, SendBirdBloc } from './bloc/send_bird_bloc';
-import { followContactsState } from './contacts_screen';
+import { ContactsScreen, followContactsState } from './contacts_screen';
 import { contact } from './testing/chat_fixtures';
 
 beforeEach(() => {
@@ -44,5 +49,27 @@ describe('what the contacts screen does with a new list state', () => {
     const list = [contact('a')];
     followContactsState(new LoadedExistingSBChannelsState(list, false), search, new SendBirdBloc());
     expect(add.mock.calls[0][0]).toEqual(new UpdateContactsEvent(list));
+  });
+});
+
+describe('the screen', () => {
+  const holders: { close(): Promise<void> }[] = [];
+  afterEach(async () => {
+    await Promise.all(holders.splice(0).map((h) => h.close()));
+  });
+
+  test.each([false, true])('its own search holder lives as long as it does (strict mode: %s): the list shows and a search narrows it', async (strict) => {
+    const list = new LoadedExistingSBChannelsState([contact('ch-1', { groupChannelName: 'Dr. Amal' }), contact('ch-2', { groupChannelName: 'Dr. Omar' })], false);
+    const channels = new SBChannelsBloc({ getExistingChannels: async () => list });
+    const connection = new SendBirdBloc();
+    const opened = new CurrentOpenedChatBloc();
+    holders.push(channels, connection, opened);
+    channels.add(new GetExistingSBChannelsEvent(false));
+    await showRouteStack({ screens: { [Routes.contactsScreen]: ContactsScreen }, others: [Routes.homeMainLoggedInScreen], holders: [channels, connection, opened], open: Routes.contactsScreen, strict });
+    expect(await screen.findByTestId('contact-ch-1')).toBeTruthy();
+    expect(screen.getByTestId('contact-ch-2')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('searchContactsField'), 'omar');
+    await waitFor(() => expect(screen.queryByTestId('contact-ch-1')).toBeNull());
+    expect(screen.getByTestId('contact-ch-2')).toBeTruthy();
   });
 });
