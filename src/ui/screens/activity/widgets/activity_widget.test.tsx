@@ -44,7 +44,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  act(() => Dialogs.dismiss());
+  act(() => Dialogs.dismissAll());
   await bloc.close();
 });
 
