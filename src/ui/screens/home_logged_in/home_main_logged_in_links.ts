@@ -54,7 +54,7 @@ export function useHomeShellLinks(): HomeShellLinks {
         isLastSession: true,
         onLeaveOffer: () => last.setInit(),
       }),
-    isRatingOpen: () => RatingAndReviewSessionHelper.isOpen,
+    isRatingOpen: () => RatingAndReviewSessionHelper.isOpenIn(sheets),
     checkForIntakeFormDialog: (flag) => void IntakeFormDialogHelper.checkForIntakeFormDialog(flag),
   };
 }
