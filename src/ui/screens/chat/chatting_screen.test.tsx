@@ -14,7 +14,10 @@ import { ChatPushBanner } from '#/util/notifications/chat_push_banner';
 import { PushLinks } from '#/util/notifications/push_links';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
+import { expectPlainNavigationState } from '#/util/testing/plain_navigation_state';
+
 import { CurrentOpenedChatBloc, OpenChatEvent } from './bloc/current_opened_chat_bloc';
+import { chatRouteArgs } from './chat_route_args';
 import { ChattingScreen, readContactArgument, messageKey } from './chatting_screen';
 import { CustomMessageState } from './models/custom_message';
 import { connectChatForTests, contact, text } from './testing/chat_fixtures';
@@ -33,6 +36,8 @@ function BannerSlot(): React.JSX.Element | null {
   }, []);
   return shown ? <ChatPushBanner channelUrl="ch-1" message="hi" openChat={PushLinks.openChatSource} /> : null;
 }
+
+expectPlainNavigationState();
 
 beforeEach(async () => {
   await connectChatForTests();
@@ -75,7 +80,7 @@ describe('the open chat and push banners', () => {
     ['the stack replaced on "Session expired"', async () => AppNavigator.resetTo(Routes.loginScreen)],
   ])('leaving by %s clears the open chat, so that chat\'s banners show again', async (_name, leave) => {
     webChat.setMessages('ch-1', [text(1, Date.now())]);
-    const app = await openChat(contact('ch-1'));
+    const app = await openChat(chatRouteArgs(contact('ch-1')));
     await app.findByTestId('CattingPage');
     act(() => bannerSlot.show(true));
     expect(app.queryByText('hi')).toBeNull();
@@ -89,7 +94,7 @@ describe('the open chat and push banners', () => {
 describe('the conversation', () => {
   test('under strict mode (effects run twice) the screen keeps its holder: it loads, sends, and its chat stays open until it is left', async () => {
     webChat.setMessages('ch-1', [text(1, Date.now())]);
-    const app = await openChat(contact('ch-1'), false, true);
+    const app = await openChat(chatRouteArgs(contact('ch-1')), false, true);
     await app.findByTestId('CattingPage');
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(opened.state.channelUrl).toBe('ch-1');
@@ -103,7 +108,7 @@ describe('the conversation', () => {
 
   test('a contact whose window has closed, or who has none, is shown read-only', async () => {
     webChat.setMessages('ch-1', [text(1, Date.now())]);
-    await openChat(contact('ch-1', { canChatTill: new Date(Date.now() - 1000) }), true);
+    await openChat(chatRouteArgs(contact('ch-1', { canChatTill: new Date(Date.now() - 1000) })), true);
     await screen.findByTestId('CattingPage');
     expect(screen.getByTestId('CanChatTillWidget')).toBeTruthy();
     expect(screen.queryByTestId('typeMessageField')).toBeNull();
@@ -111,7 +116,7 @@ describe('the conversation', () => {
 
   test('an empty conversation says so above the privacy footer', async () => {
     webChat.setMessages('ch-1', []);
-    await openChat(contact('ch-1'));
+    await openChat(chatRouteArgs(contact('ch-1')));
     const empty = await screen.findByTestId('EmptyChattingPage');
     expect(within(empty).getByText('No messages here yet')).toBeTruthy();
     expect(within(empty).getByTestId('FooterWidget')).toBeTruthy();
@@ -119,7 +124,7 @@ describe('the conversation', () => {
 
   test('a blank text sends nothing; a text is trimmed and sent', async () => {
     webChat.setMessages('ch-1', []);
-    await openChat(contact('ch-1'));
+    await openChat(chatRouteArgs(contact('ch-1')));
     await screen.findByTestId('EmptyChattingPage');
     // Blanks, and characters that show nothing (zero-width, joiners, direction marks, fillers).
     for (const blank of ['   ', '\u200B\u200D', '\u202E\u200F\u2066', '\uFEFF\u3164 \u2060']) {

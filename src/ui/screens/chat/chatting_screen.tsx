@@ -61,8 +61,8 @@ function readDate(value: unknown): Date | null {
 }
 
 /**
- * The contact of the route argument, or none when it is not one. A contact that travelled as
- * plain data (a reloaded page) gets its channel again from its URL.
+ * The contact of the route argument (`ChatRouteArgs`: plain data), or none when it is not one. Its
+ * channel comes again from the chat client by its URL.
  */
 export function readContactArgument(arg: unknown): ContactItem | null {
   if (typeof arg !== 'object' || arg === null) return null;

@@ -2,11 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Environment } from '#/api/environments/environment';
 import { SendBirdManager } from '#/api/send_bird_manager';
+import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import * as sessionEnd from '#/app/session_end';
 import { webChat } from '#/platform/chat_client.web';
 import * as feedback from '#/util/feedback_controller';
-import { showRouteStack } from '#/util/testing/route_stack';
+import { expectPlainNavigationState } from '#/util/testing/plain_navigation_state';
+import { currentRouteArgs, showRouteStack } from '#/util/testing/route_stack';
 
 import { CurrentOpenedChatBloc } from './bloc/current_opened_chat_bloc';
 import { ExceptionSBChannelsState, GetExistingSBChannelsEvent, LoadedExistingSBChannelsState, SBChannelsBloc } from './bloc/sb_channels_bloc';
@@ -53,6 +55,7 @@ describe('what the contacts screen does with a new list state', () => {
 });
 
 describe('the screen', () => {
+  expectPlainNavigationState();
   const holders: { close(): Promise<void> }[] = [];
   afterEach(async () => {
     await Promise.all(holders.splice(0).map((h) => h.close()));
@@ -71,5 +74,22 @@ describe('the screen', () => {
     fireEvent.changeText(screen.getByTestId('searchContactsField'), 'omar');
     await waitFor(() => expect(screen.queryByTestId('contact-ch-1')).toBeNull());
     expect(screen.getByTestId('contact-ch-2')).toBeTruthy();
+  });
+
+  test('a contact opens its chat with plain data: no channel object, times as ISO texts', async () => {
+    const till = new Date('2030-01-02T03:04:05.000Z');
+    const channels = new SBChannelsBloc({ getExistingChannels: async () => new LoadedExistingSBChannelsState([contact('ch-1', { canChatTill: till })], false) });
+    const connection = new SendBirdBloc();
+    const opened = new CurrentOpenedChatBloc();
+    holders.push(channels, connection, opened);
+    channels.add(new GetExistingSBChannelsEvent(false));
+    await showRouteStack({ screens: { [Routes.contactsScreen]: ContactsScreen }, others: [Routes.homeMainLoggedInScreen, Routes.chattingScreen], holders: [channels, connection, opened], open: Routes.contactsScreen });
+    fireEvent.press(await screen.findByTestId('contact-ch-1'));
+    await waitFor(() => expect(AppNavigator.currentRouteName()).toBe(Routes.chattingScreen));
+    const args = currentRouteArgs<Record<string, unknown>>();
+    expect(args).toMatchObject({ channelUrl: 'ch-1', canChatTill: '2030-01-02T03:04:05.000Z', groupChannelName: 'Name ch-1' });
+    expect(args).not.toHaveProperty('groupChannel');
+    expect(JSON.parse(JSON.stringify(args))).toEqual(args);
+    expect(opened.state.channelUrl).toBe('ch-1');
   });
 });

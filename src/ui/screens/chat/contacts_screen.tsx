@@ -31,6 +31,7 @@ import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { CurrentOpenedChatBloc, OpenChatEvent } from './bloc/current_opened_chat_bloc';
+import { chatRouteArgs } from './chat_route_args';
 import {
   EmptySBChannelsListState,
   ExceptionSBChannelsState,
@@ -159,7 +160,7 @@ function ContactsListPage({ search, onRefresh }: { search: SearchContactsBloc; o
   const { contacts } = useBlocState(search);
   const open = (contact: ContactItem) => {
     opened.add(new OpenChatEvent(contact.channelUrl));
-    void AppNavigator.push(Routes.chattingScreen, contact);
+    void AppNavigator.push(Routes.chattingScreen, chatRouteArgs(contact));
   };
   return (
     <View style={styles.flex} testID="ContactsListPage">
