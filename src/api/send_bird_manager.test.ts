@@ -238,6 +238,23 @@ describe('read marks and push option', () => {
     expect(recorded.filter((c) => c.op === 'markAsRead')).toHaveLength(2);
   });
 
+  test('each channel has its own interval: marks of two chats within 3 s both go out, and a new session starts afresh', async () => {
+    await storeUser();
+    await SendBirdManager.connect(() => undefined, () => undefined);
+    const now = jest.spyOn(Date, 'now');
+    const marks = () => recorded.filter((c) => c.op === 'markAsRead').map((c) => (c as { channelUrl?: string }).channelUrl);
+    for (const [at, url] of [[0, 'ch-1'], [500, 'ch-2'], [1000, 'ch-1'], [1500, 'ch-2']] as const) {
+      now.mockReturnValue(1_000_000 + at);
+      await SendBirdManager.markAsReadDebounce(webChat.channel(url));
+    }
+    expect(marks()).toEqual(['ch-1', 'ch-2']);
+    await SendBirdManager.logout();
+    await SendBirdManager.connect(() => undefined, () => undefined);
+    now.mockReturnValue(1_002_000);
+    await SendBirdManager.markAsReadDebounce(webChat.channel('ch-1'));
+    expect(marks()).toEqual(['ch-1', 'ch-2', 'ch-1']);
+  });
+
   test('a failed mark reaches the caller and still holds back the next one', async () => {
     await storeUser();
     await SendBirdManager.connect(() => undefined, () => undefined);

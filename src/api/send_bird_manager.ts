@@ -64,7 +64,8 @@ class ConnectionCheckFailed extends Error {
 let _sendBirdSdk: ChatClient | null = null;
 let _userId: string | null = null;
 let query: ChatChannelListQuery | null = null;
-let lastReadMark: number | null = null;
+/** When each channel (by URL) was last marked read. */
+const lastReadMarks = new Map<string, number>();
 let unregisterSignOut: (() => void) | null = null;
 const logoutCleanups: (() => void)[] = [];
 
@@ -282,11 +283,12 @@ export const SendBirdManager = {
     else await report(onFailure, outcome.msg);
   },
 
-  /** Marks the channel read unless a mark was made in the last 3 seconds; failures reach the caller. */
+  /** Marks the channel read unless it was marked in the last 3 seconds; failures reach the caller. */
   async markAsReadDebounce(channel: ChatGroupChannel): Promise<void> {
     const now = Date.now();
-    if (lastReadMark !== null && now - lastReadMark <= READ_MARK_INTERVAL_MS) return;
-    lastReadMark = now;
+    const last = lastReadMarks.get(channel.url);
+    if (last !== undefined && now - last <= READ_MARK_INTERVAL_MS) return;
+    lastReadMarks.set(channel.url, now);
     await _checkConnection();
     await channel.markAsRead();
   },
@@ -315,6 +317,7 @@ export const SendBirdManager = {
     }
     _userId = null;
     query = null;
+    lastReadMarks.clear();
     const client = _sendBirdSdk;
     if (!client) return;
     try {
@@ -340,7 +343,7 @@ export const SendBirdManager = {
     _sendBirdSdk = null;
     _userId = null;
     query = null;
-    lastReadMark = null;
+    lastReadMarks.clear();
     logoutCleanups.length = 0;
   },
 };

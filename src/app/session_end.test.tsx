@@ -79,7 +79,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   PrefUtils.resetForTests();
   clearWebSecureStoreStandIn();
-  Dialogs.dismiss();
+  Dialogs.dismissAll();
 });
 
 describe('the end of a session', () => {
@@ -95,6 +95,7 @@ describe('the end of a session', () => {
     await act(() => AppNavigator.push(Routes.profileScreen));
     await act(async () => fireEvent.press(await screen.findByTestId('openSheet')));
     expect(screen.getByText('Edit Mona')).toBeTruthy();
+    act(() => Dialogs.showDialogWithOneOption({ title: 'Leave the page?', description: '', label: 'leave', action: () => Dialogs.dismiss() }));
     act(() =>
       Dialogs.showDialogWithOneOption({ title: 'Discard changes?', description: '', label: 'ok', action: () => Dialogs.dismiss() }),
     );
@@ -105,6 +106,8 @@ describe('the end of a session', () => {
     expect(stack()).toEqual([Routes.loginScreen]);
     expect(screen.queryByText('Edit Mona')).toBeNull();
     expect(screen.queryByText('Discard changes?')).toBeNull();
+    expect(screen.queryByText('Leave the page?')).toBeNull();
+    expect(Dialogs.isShown).toBe(false);
     expect(screen.queryByText(/Mona/)).toBeNull();
     expect(await PrefManager.getToken()).toBeNull();
     expect(await PrefManager.getName()).toBeNull();

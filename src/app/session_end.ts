@@ -30,7 +30,7 @@ export function endSession(reason: SessionEndReason): Promise<void> {
 
 async function run(reason: SessionEndReason): Promise<void> {
   try {
-    Dialogs.dismiss();
+    Dialogs.dismissAll();
     closeAllSheets();
   } catch (e) {
     log(`session end: closing overlays failed (${e instanceof Error ? e.name : typeof e})`);

@@ -17,6 +17,7 @@ export {
   BlocProvider,
   MultiBlocProvider,
   useBloc,
+  useOwnedBloc,
   useBlocState,
   useBlocListener,
   type BlocProviderProps,

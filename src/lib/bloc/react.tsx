@@ -11,6 +11,8 @@ import React, {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { useOwned } from '../use_owned';
+
 import type { BlocBase } from './bloc_base';
 import { valueEquals } from './equatable';
 
@@ -135,6 +137,15 @@ export function MultiBlocProvider(props: { providers: ReactElement[]; children?:
 }
 
 /** The holder of class `type` from the nearest provider above; throws when there is none. */
+/**
+ * A holder that belongs to the calling component (a screen's own holder): made on its first render,
+ * closed once the component is gone for good, kept across strict mode's and fast refresh's
+ * effect re-runs.
+ */
+export function useOwnedBloc<B extends BlocBase<any>>(create: () => B): B {
+  return useOwned(create, (bloc) => void bloc.close());
+}
+
 export function useBloc<B>(type: BlocClass<B>): B {
   return find(useContext(ProviderContext), type);
 }

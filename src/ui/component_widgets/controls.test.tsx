@@ -99,7 +99,7 @@ describe('error views', () => {
 });
 
 describe('Dialogs', () => {
-  afterEach(() => act(() => Dialogs.dismiss()));
+  afterEach(() => act(() => Dialogs.dismissAll()));
 
   test('two options: each runs only its action and the dialog stays until the action closes it', () => {
     const keep = jest.fn();
@@ -119,6 +119,21 @@ describe('Dialogs', () => {
     expect(screen.getByText('Cancel session?')).toBeTruthy();
     fireEvent.press(screen.getByText('Yes'));
     expect(screen.queryByText('Cancel session?')).toBeNull();
+  });
+
+  test('a dialog shown while another is open goes above it; closing it brings the first back; the same dialog again takes its own place', () => {
+    inLanguage(<></>);
+    const confirm = (title: string) => Dialogs.showDialogWithOneOption({ title, description: '', label: `ok ${title}`, action: () => Dialogs.dismiss() });
+    act(() => confirm('First'));
+    act(() => confirm('Second'));
+    act(() => confirm('Second'));
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.queryByText('First')).toBeNull();
+    fireEvent.press(screen.getByText('ok Second'));
+    expect(screen.getByText('First')).toBeTruthy();
+    fireEvent.press(screen.getByText('ok First'));
+    expect(screen.queryByTestId('appDialog')).toBeNull();
+    expect(Dialogs.isShown).toBe(false);
   });
 });
 

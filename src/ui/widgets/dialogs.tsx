@@ -25,14 +25,36 @@ interface DialogModel {
   fullWidthButton?: boolean;
 }
 
-let current: DialogModel | null = null;
+/**
+ * The dialogs asked for and not yet closed, the newest last: the host draws the newest, and
+ * closing it brings back the one beneath, so a dialog shown while another is open never makes
+ * the other one vanish unanswered.
+ */
+let open: readonly DialogModel[] = [];
 let hostCount = 0;
 const listeners = new Set<() => void>();
 
-function set(next: DialogModel | null): void {
-  current = next;
+function setOpen(next: readonly DialogModel[]): void {
+  open = next;
   for (const l of listeners) l();
 }
+
+const sameDialog = (a: DialogModel, b: DialogModel) =>
+  a.title === b.title && a.description === b.description && a.options.length === b.options.length && a.options.every((o, i) => o.label === b.options[i].label);
+
+function show(next: DialogModel): void {
+  if (hostCount === 0) log('dialog: no dialog host is mounted');
+  // The same dialog asked for again (a second press) takes the place of the first.
+  const top = open[open.length - 1];
+  setOpen(top && sameDialog(top, next) ? [...open.slice(0, -1), next] : [...open, next]);
+}
+
+/** Closes the dialog on screen (the newest). */
+function closeTop(): void {
+  if (open.length > 0) setOpen(open.slice(0, -1));
+}
+
+const newest = (): DialogModel | null => open[open.length - 1] ?? null;
 
 function subscribe(l: () => void): () => void {
   listeners.add(l);
@@ -45,7 +67,8 @@ function subscribe(l: () => void): () => void {
 
 /**
  * Confirmation dialogs. A tap outside does not close them (unless shown as dismissible) and a button runs only its action: the
- * caller's action closes the dialog (`Dialogs.dismiss()`). Texts are given already translated.
+ * caller's action closes the dialog (`Dialogs.dismiss()`). Texts are given already translated. A dialog shown while
+ * another is open goes above it; closing it shows the earlier one again.
  */
 export const Dialogs = {
   showDialogWithTwoOptions(args: {
@@ -56,8 +79,7 @@ export const Dialogs = {
     secondLabel: string;
     secondAction: () => void;
   }): void {
-    if (hostCount === 0) log('dialog: no dialog host is mounted');
-    set({
+    show({
       title: args.title,
       description: args.description,
       options: [
@@ -77,8 +99,7 @@ export const Dialogs = {
     dismissible?: boolean;
     fullWidthButton?: boolean;
   }): void {
-    if (hostCount === 0) log('dialog: no dialog host is mounted');
-    set({
+    show({
       title: args.title,
       description: args.description,
       options: [{ label: args.label, action: args.action }],
@@ -89,32 +110,37 @@ export const Dialogs = {
     });
   },
 
-  /** Closes the dialog on screen, if any. */
+  /** Closes the dialog on screen, if any; the one beneath it, if any, shows again. */
   dismiss(): void {
-    set(null);
+    closeTop();
+  },
+
+  /** Closes every dialog (the session ended). */
+  dismissAll(): void {
+    if (open.length > 0) setOpen([]);
   },
 
   get isShown(): boolean {
-    return current !== null;
+    return open.length > 0;
   },
 };
 
 /** Draws the dialog of `Dialogs`; mounted once by `AppOverlayHost`. */
 export function DialogHost(): React.JSX.Element | null {
-  const dialog = useSyncExternalStore(subscribe, () => current, () => current);
+  const dialog = useSyncExternalStore(subscribe, newest, newest);
   const l = useMaybeAppLocalizations();
   const lang = l?.languageCode ?? 'en';
   if (!dialog) return null;
   const two = dialog.options.length === 2;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dialog.dismissible ? () => set(null) : () => {}}>
+    <Modal transparent visible animationType="fade" onRequestClose={dialog.dismissible ? closeTop : () => {}}>
       <View style={styles.barrier}>
         {dialog.dismissible ? (
           <Pressable
             testID="appDialogBarrier"
             accessibilityLabel={l?.translate('close')}
             style={StyleSheet.absoluteFill}
-            onPress={() => set(null)}
+            onPress={closeTop}
           />
         ) : null}
         <View style={styles.card} accessibilityRole="alert" testID="appDialog">

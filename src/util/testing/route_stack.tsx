@@ -49,12 +49,16 @@ export interface RouteStackOptions {
   open: string;
   args?: unknown;
   arabic?: boolean;
+  /** Under React's strict mode (every effect cleaned up and run again once). */
+  strict?: boolean;
 }
 
-export async function showRouteStack({ screens, others, holders = [], open, args, arabic = false }: RouteStackOptions): Promise<void> {
+export async function showRouteStack({ screens, others, holders = [], open, args, arabic = false, strict = false }: RouteStackOptions): Promise<void> {
   const names = [...others, ...Object.keys(screens)];
   setKnownRoutes(names);
+  const Frame = strict ? React.StrictMode : React.Fragment;
   render(
+    <Frame>
     <AppLocalizationsScope locale={arabic ? AR_EG : EN_US}>
       <MultiBlocProvider providers={holders.map((h, i) => <BlocProvider key={i} value={h} />)}>
         <AppOverlayHost>
@@ -67,7 +71,8 @@ export async function showRouteStack({ screens, others, holders = [], open, args
           </NavigationContainer>
         </AppOverlayHost>
       </MultiBlocProvider>
-    </AppLocalizationsScope>,
+    </AppLocalizationsScope>
+    </Frame>,
   );
   await act(() => AppNavigator.push(open, args));
 }

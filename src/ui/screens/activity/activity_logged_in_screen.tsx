@@ -11,7 +11,6 @@ import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
 
-import './activity_registrations';
 import { ActivityBloc } from './bloc/activity_bloc';
 import { LoadingActivityState } from './bloc/activity_state';
 import { PastSessionsBloc, UpcomingSessionsBloc } from './bloc/session_lists_blocs';

@@ -24,7 +24,6 @@ import { TherapistsBookedBeforeSectionBuilder } from './widgets/booked_before_se
 import { FilterChipsBuilder } from './widgets/filter_chips';
 import { BookingListBuilder } from './widgets/one_on_one_session_page';
 import { SearchButton, SearchSectionRow } from './widgets/search_field';
-import './booking_registrations';
 
 function GetMatchedAgainButton(): React.JSX.Element | null {
   const { translate, languageCode } = useTranslator();

@@ -14,7 +14,10 @@ import { ChatPushBanner } from '#/util/notifications/chat_push_banner';
 import { PushLinks } from '#/util/notifications/push_links';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
+import { expectPlainNavigationState } from '#/util/testing/plain_navigation_state';
+
 import { CurrentOpenedChatBloc, OpenChatEvent } from './bloc/current_opened_chat_bloc';
+import { chatRouteArgs } from './chat_route_args';
 import { ChattingScreen, readContactArgument, messageKey } from './chatting_screen';
 import { CustomMessageState } from './models/custom_message';
 import { connectChatForTests, contact, text } from './testing/chat_fixtures';
@@ -34,15 +37,19 @@ function BannerSlot(): React.JSX.Element | null {
   return shown ? <ChatPushBanner channelUrl="ch-1" message="hi" openChat={PushLinks.openChatSource} /> : null;
 }
 
+expectPlainNavigationState();
+
 beforeEach(async () => {
   await connectChatForTests();
   opened = new CurrentOpenedChatBloc();
 });
 afterEach(() => opened.close());
 
-async function openChat(argument: unknown, arabic = false): Promise<ReturnType<typeof render>> {
+async function openChat(argument: unknown, arabic = false, strict = false): Promise<ReturnType<typeof render>> {
   setKnownRoutes([Routes.homeMainLoggedInScreen, Routes.loginScreen, Routes.chattingScreen]);
+  const Frame = strict ? React.StrictMode : React.Fragment;
   const app = render(
+    <Frame>
     <AppLocalizationsScope locale={arabic ? AR_EG : EN_US}>
       <BlocProvider value={opened}>
         <AppOverlayHost>
@@ -56,7 +63,8 @@ async function openChat(argument: unknown, arabic = false): Promise<ReturnType<t
           <BannerSlot />
         </AppOverlayHost>
       </BlocProvider>
-    </AppLocalizationsScope>,
+    </AppLocalizationsScope>
+    </Frame>,
   );
   await act(async () => {
     opened.add(new OpenChatEvent('ch-1'));
@@ -72,7 +80,7 @@ describe('the open chat and push banners', () => {
     ['the stack replaced on "Session expired"', async () => AppNavigator.resetTo(Routes.loginScreen)],
   ])('leaving by %s clears the open chat, so that chat\'s banners show again', async (_name, leave) => {
     webChat.setMessages('ch-1', [text(1, Date.now())]);
-    const app = await openChat(contact('ch-1'));
+    const app = await openChat(chatRouteArgs(contact('ch-1')));
     await app.findByTestId('CattingPage');
     act(() => bannerSlot.show(true));
     expect(app.queryByText('hi')).toBeNull();
@@ -84,9 +92,23 @@ describe('the open chat and push banners', () => {
 });
 
 describe('the conversation', () => {
+  test('under strict mode (effects run twice) the screen keeps its holder: it loads, sends, and its chat stays open until it is left', async () => {
+    webChat.setMessages('ch-1', [text(1, Date.now())]);
+    const app = await openChat(chatRouteArgs(contact('ch-1')), false, true);
+    await app.findByTestId('CattingPage');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(opened.state.channelUrl).toBe('ch-1');
+    fireEvent.changeText(screen.getByTestId('typeMessageField'), 'hello');
+    await act(async () => fireEvent.press(screen.getByTestId('SendIconButton')));
+    await screen.findByText('hello');
+    await act(() => AppNavigator.pop());
+    await waitFor(() => expect(opened.state.channelUrl).toBeNull());
+    expect(webChat.channelHandlers().has('channel_listener')).toBe(false);
+  });
+
   test('a contact whose window has closed, or who has none, is shown read-only', async () => {
     webChat.setMessages('ch-1', [text(1, Date.now())]);
-    await openChat(contact('ch-1', { canChatTill: new Date(Date.now() - 1000) }), true);
+    await openChat(chatRouteArgs(contact('ch-1', { canChatTill: new Date(Date.now() - 1000) })), true);
     await screen.findByTestId('CattingPage');
     expect(screen.getByTestId('CanChatTillWidget')).toBeTruthy();
     expect(screen.queryByTestId('typeMessageField')).toBeNull();
@@ -94,7 +116,7 @@ describe('the conversation', () => {
 
   test('an empty conversation says so above the privacy footer', async () => {
     webChat.setMessages('ch-1', []);
-    await openChat(contact('ch-1'));
+    await openChat(chatRouteArgs(contact('ch-1')));
     const empty = await screen.findByTestId('EmptyChattingPage');
     expect(within(empty).getByText('No messages here yet')).toBeTruthy();
     expect(within(empty).getByTestId('FooterWidget')).toBeTruthy();
@@ -102,7 +124,7 @@ describe('the conversation', () => {
 
   test('a blank text sends nothing; a text is trimmed and sent', async () => {
     webChat.setMessages('ch-1', []);
-    await openChat(contact('ch-1'));
+    await openChat(chatRouteArgs(contact('ch-1')));
     await screen.findByTestId('EmptyChattingPage');
     // Blanks, and characters that show nothing (zero-width, joiners, direction marks, fillers).
     for (const blank of ['   ', '\u200B\u200D', '\u202E\u200F\u2066', '\uFEFF\u3164 \u2060']) {

@@ -16,7 +16,8 @@ import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
 import { SendBirdManager } from '#/api/send_bird_manager';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
 import { endSession } from '#/app/session_end';
-import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '#/lib/bloc';
+import { useOwned } from '#/lib/use_owned';
 import type { ChatGroupChannel } from '#/platform/chat_client';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
@@ -60,8 +61,8 @@ function readDate(value: unknown): Date | null {
 }
 
 /**
- * The contact of the route argument, or none when it is not one. A contact that travelled as
- * plain data (a reloaded page) gets its channel again from its URL.
+ * The contact of the route argument (`ChatRouteArgs`: plain data), or none when it is not one. Its
+ * channel comes again from the chat client by its URL.
  */
 export function readContactArgument(arg: unknown): ContactItem | null {
   if (typeof arg !== 'object' || arg === null) return null;
@@ -238,9 +239,16 @@ export const ChattingScreen = BaseScreenWidget(
     const argument = useRouteArguments<unknown>();
     const contact = useMemo(() => readContactArgument(argument), [argument]);
     const opened = useBloc(CurrentOpenedChatBloc);
-    const bloc = useMemo(() => new SBMessagesBloc(), []);
+    const bloc = useOwnedBloc(() => new SBMessagesBloc());
     const listRef = useRef<FlatList<CustomMessage> | null>(null);
     const canChat = useMemo(() => isClientCanChat(contact), [contact]);
+    // However the screen goes away, its chat no longer counts as open.
+    useOwned(
+      () => contact?.channelUrl,
+      (url) => {
+        if (url && opened.state.channelUrl === url) opened.add(new CloseChatEvent());
+      },
+    );
 
     const load = () => {
       if (!contact) return;
@@ -249,15 +257,9 @@ export const ChattingScreen = BaseScreenWidget(
     };
     useEffect(() => {
       load();
-      const url = contact?.channelUrl;
-      return () => {
-        // However the screen goes away, its chat no longer counts as open.
-        if (url && opened.state.channelUrl === url) opened.add(new CloseChatEvent());
-        void bloc.close();
-      };
       // Once per screen.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [bloc, contact, opened]);
+    }, [bloc, contact]);
 
     useBlocListener(bloc, (s) => {
       if (!(s instanceof ExceptionSBMessagesState) || !s.msg) return;

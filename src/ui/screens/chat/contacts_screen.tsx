@@ -5,7 +5,7 @@
  * of its own.
  */
 import { Image } from 'expo-image';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
 import { AppNavigator } from '#/app/navigation';
 import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
-import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
@@ -31,6 +31,7 @@ import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 import { CurrentOpenedChatBloc, OpenChatEvent } from './bloc/current_opened_chat_bloc';
+import { chatRouteArgs } from './chat_route_args';
 import {
   EmptySBChannelsListState,
   ExceptionSBChannelsState,
@@ -159,7 +160,7 @@ function ContactsListPage({ search, onRefresh }: { search: SearchContactsBloc; o
   const { contacts } = useBlocState(search);
   const open = (contact: ContactItem) => {
     opened.add(new OpenChatEvent(contact.channelUrl));
-    void AppNavigator.push(Routes.chattingScreen, contact);
+    void AppNavigator.push(Routes.chattingScreen, chatRouteArgs(contact));
   };
   return (
     <View style={styles.flex} testID="ContactsListPage">
@@ -249,13 +250,12 @@ export const ContactsScreen = BaseScreenWidget(
   function ContactsScreenContent(_props: object, state: BaseScreenState) {
     const channels = useBloc(SBChannelsBloc);
     const connection = useBloc(SendBirdBloc);
-    const search = useMemo(() => new SearchContactsBloc(), []);
+    const search = useOwnedBloc(() => new SearchContactsBloc());
     React.useEffect(() => {
       // A load that ended before the screen opened is taken as it stands.
       if (channels.state instanceof LoadedExistingSBChannelsState) search.add(new UpdateContactsEvent(channels.state.contacts));
       // A "Session expired" that ended the load before the screen could listen still ends the session.
       else if (channels.state instanceof ExceptionSBChannelsState && isSessionExpired(channels.state.message)) followContactsState(channels.state, search, connection);
-      return () => void search.close();
     }, [channels, search, connection]);
     useBlocListener(channels, (s) => followContactsState(s, search, connection));
     const current = useBlocState(channels);

@@ -13,11 +13,12 @@ import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { ToastExtension } from '#/util/feedback_controller';
 
+import { ActivityWidget } from '../activity/widgets/activity_widget';
 import { FooterWidget } from '../home/widgets/discovery_controls';
 import { FaqsWidget, IntroMentalHealthVideoBuilder, ReviewsCardWidget, ScrollIntoViewContext, useScrollIntoView } from '../home/widgets/home_sections';
+import { TessivTrialCardHomeScreenLoggedInUser } from '../tessiv/widgets/tessiv_offer_widgets';
 
 import { GetHomeUpcomingSessionEvent, HomeUpcomingSessionBloc, HomeUpcomingSessionException, HomeUpcomingSessionLoading } from './bloc/home_upcoming_session_bloc';
-import { homeLoggedInSlots } from './home_logged_in_slots';
 import {
   BookASessionButtonInHomeLoggedIn,
   HomeLoggedInTherapistList,
@@ -46,13 +47,11 @@ export const HomeLoggedInScreen = BaseScreenWidget(
       }
     });
     const reload = () => upcoming.add(new GetHomeUpcomingSessionEvent());
-    const TessivCard = homeLoggedInSlots.tessivCard;
-    const ActivityWidget = homeLoggedInSlots.activityWidget;
     return (
       <ScrollIntoViewContext.Provider value={scrollIntoView}>
         <ScrollView ref={scrollRef} style={styles.page} contentContainerStyle={styles.content} testID="HomeLoggedInScreen">
           <HomeScreenMatchingCallCard />
-          {TessivCard ? <TessivCard /> : null}
+          <TessivTrialCardHomeScreenLoggedInUser />
           <ActivityWidget onCancelled={reload} onRescheduled={reload} onStatusConfirmed={reload} onJoined={reload}>
             <HomeUpcomingSessionCard />
           </ActivityWidget>

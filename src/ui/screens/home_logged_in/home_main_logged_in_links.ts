@@ -1,15 +1,17 @@
 /**
- * What the signed-in shell needs of features that are built elsewhere (the Tessiv subscription,
- * the chat connection, the therapist filter's price range, the rating sheet, the intake-form
- * dialog). Each feature registers, when its module loads, a hook that returns its part from the
- * holders it provides; a part that is not registered is skipped.
- *
- *   registerHomeShellLink('chatConnect', () => {
- *     const bloc = useBloc(SendBirdBloc);
- *     return () => bloc.add(new ConnectSendBirdEvent());
- *   });
+ * What the signed-in shell asks of features that are built elsewhere (the Tessiv subscription,
+ * the therapist filter's price range, the rating sheet, the intake-form dialog), composed here from
+ * their holders and helpers, so the shell does the same whichever modules were loaded before it.
+ * The chat connection is not among them: the signed-in app bar connects on its first appearance.
  */
-import { useState } from 'react';
+import { useBloc } from '#/lib/bloc';
+import { FilterMinMaxValues } from '#/ui/screens/booking/filters/filter_min_max_values';
+import { IntakeFormDialogHelper } from '#/ui/screens/intake_form/intake_form_dialog';
+import { RatingAndReviewSessionHelper } from '#/ui/screens/rating_and_review_session/rating_and_review_session_helper';
+import { TessivBloc, TessivInitialEvt } from '#/ui/screens/tessiv/bloc/tessiv_bloc';
+import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+
+import { LastCompletedSessionCubit } from './bloc/last_completed_session_cubit';
 
 /** One session to rate, as the shell offers it. */
 export interface RatingOffer {
@@ -26,8 +28,6 @@ export interface HomeShellLinks {
   tessivLoad: () => void;
   /** Opening step 13: load the price range of the therapist filter. */
   filterPriceRange: () => void;
-  /** Opening step 16: connect the chat service. */
-  chatConnect: () => void;
   /** Offers the rating of a finished session (one sheet at a time). */
   offerRating: (offer: RatingOffer) => void;
   /** True while a rating sheet is open. */
@@ -36,30 +36,25 @@ export interface HomeShellLinks {
   checkForIntakeFormDialog: (showIntakeForm: boolean | undefined) => void;
 }
 
-export type HomeShellLinkName = keyof HomeShellLinks;
-
-const hooks = new Map<HomeShellLinkName, () => unknown>();
-
-export function registerHomeShellLink<N extends HomeShellLinkName>(name: N, hook: (() => HomeShellLinks[N]) | null): void {
-  if (hook) hooks.set(name, hook);
-  else hooks.delete(name);
+/** Loads the price range of the therapist filter; no caller waits for it or uses its result. */
+export function loadFilterPriceRange(): void {
+  void FilterMinMaxValues.getFilterPriceData();
 }
 
-const skipped: HomeShellLinks = {
-  tessivLoad: () => undefined,
-  filterPriceRange: () => undefined,
-  chatConnect: () => undefined,
-  offerRating: () => undefined,
-  isRatingOpen: () => false,
-  checkForIntakeFormDialog: () => undefined,
-};
-
-const names = Object.keys(skipped) as HomeShellLinkName[];
-
-/** Every part, from the hooks registered when the shell was created (read once, so the same hooks run on every render). */
+/** Every part, from the holders above the shell. */
 export function useHomeShellLinks(): HomeShellLinks {
-  const [registered] = useState(() => names.map((name) => [name, hooks.get(name)] as const));
-  const links = { ...skipped } as Record<HomeShellLinkName, unknown>;
-  for (const [name, hook] of registered) if (hook) links[name] = hook();
-  return links as unknown as HomeShellLinks;
+  const tessiv = useBloc(TessivBloc);
+  const sheets = useModalBottomSheet();
+  const last = useBloc(LastCompletedSessionCubit);
+  return {
+    tessivLoad: () => tessiv.add(new TessivInitialEvt()),
+    filterPriceRange: loadFilterPriceRange,
+    offerRating: (offer) =>
+      RatingAndReviewSessionHelper.show(sheets, offer.sessionDate, offer.sessionId, offer.therapistId, offer.therapistName, offer.therapistTitle ?? null, {
+        isLastSession: true,
+        onLeaveOffer: () => last.setInit(),
+      }),
+    isRatingOpen: () => RatingAndReviewSessionHelper.isOpenIn(sheets),
+    checkForIntakeFormDialog: (flag) => void IntakeFormDialogHelper.checkForIntakeFormDialog(flag),
+  };
 }

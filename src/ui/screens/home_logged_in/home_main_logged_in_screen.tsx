@@ -37,7 +37,7 @@ import { GetUnreadNotificationsCountEvent, HomeMainLoggedInNotificationBloc } fr
 import { GetThreeTherapistsEvent, HomeScreenTherapistsBloc } from './bloc/home_screen_therapists_bloc';
 import { LastCompletedSessionCubit, LastCompletedSessionLoaded } from './bloc/last_completed_session_cubit';
 import { CheckTessivCardIsDismissedEvent, TessivCardBloc } from './bloc/tessiv_card_bloc';
-import './home_logged_in_registrations';
+import { useHomeBellLink } from './home_bell_link';
 import { IntakeFormDialogHost } from '#/ui/screens/intake_form/intake_form_dialog';
 import { useHomeShellLinks, type HomeShellLinks, type RatingOffer } from './home_main_logged_in_links';
 import { homeMainLoggedInTabPages } from './home_main_logged_in_pages';
@@ -94,7 +94,6 @@ function useOpeningSequence(controller: HomeMainLoggedInTabController, page: Hom
     links.filterPriceRange();
     void NotificationsApiManager.registerForNotificationApi().catch(() => log('push registration failed'));
     bookedBefore.add(new GetTherapistsBookedBeforeEvent());
-    links.chatConnect();
     unread.add(new GetUnreadNotificationsCountEvent());
     exitFullScreen();
     return () => clearTimeout(tab);
@@ -161,7 +160,7 @@ export const HomeMainLoggedInScreen = BaseScreenWidget(
 
     return (
       <View style={styles.page} testID="home-main-logged-in-screen">
-        <LoggedInUserAppBar tabController={controller.tabController} />
+        <LoggedInUserAppBar tabController={controller.tabController} useNotifications={useHomeBellLink} />
         <HomeLoggedInBody controller={controller} />
         <HomeBottomNavigationBar controller={controller.tabController} onSelect={(i) => controller.animateToIndex(i)} />
         <IntakeFormDialogHost />

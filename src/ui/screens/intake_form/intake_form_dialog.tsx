@@ -12,7 +12,6 @@ import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { PrefManager } from '#/prefs/pref_manager';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
-import { registerHomeShellLink } from '#/ui/screens/home_logged_in/home_main_logged_in_links';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
@@ -69,9 +68,6 @@ export const IntakeFormDialogHelper = {
     return shown;
   },
 };
-
-// The signed-in home asks through its shell links each time the discount data loads.
-registerHomeShellLink('checkForIntakeFormDialog', () => (flag) => void IntakeFormDialogHelper.checkForIntakeFormDialog(flag));
 
 /** A dialog frame: corners of 12, 16 points of side space inside and outside. */
 export function CustomAlertDialog({ children }: { children: React.ReactNode }): React.JSX.Element {

@@ -1,15 +1,15 @@
 /**
- * What the signed-in "more" screen needs of holders that other features build (client discounts,
+ * What the signed-in "more" screen asks of holders that other features build (client discounts,
  * the therapist filter's price range, the booked-before list, the home page's therapists, the
- * employee plan). Each feature registers, when its module loads, a hook that returns the action
- * from the holders it provides; an action that is not registered is skipped.
- *
- *   registerMoreScreenAction('therapistsBookedBeforeReload', () => {
- *     const bloc = useBloc(TherapistsBookedBeforeBloc);
- *     return () => bloc.add(new GetTherapistsBookedBeforeEvent());
- *   });
+ * employee plan), composed here from those holders, so the screen does the same whether it is a
+ * tab of the signed-in shell or a route opened on its own.
  */
-import { useState } from 'react';
+import { useBloc } from '#/lib/bloc';
+import { useEmployeePlanLoad } from '#/ui/screens/ewp/ewp_more_screen_link';
+import { GetTherapistsBookedBeforeEvent, ResetTherapistsBookedBeforeEvent, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
+import { GetThreeTherapistsEvent, HomeScreenTherapistsBloc } from '#/ui/screens/home_logged_in/bloc/home_screen_therapists_bloc';
+import { loadFilterPriceRange } from '#/ui/screens/home_logged_in/home_main_logged_in_links';
 
 export type MoreScreenActionName =
   /** After a language change, in this order (the push registration is started between 2 and 3). */
@@ -23,39 +23,19 @@ export type MoreScreenActionName =
   | 'employeePlanLoad';
 
 export type MoreScreenAction = () => void;
-export type UseMoreScreenAction = () => MoreScreenAction;
 
-const hooks = new Map<MoreScreenActionName, UseMoreScreenAction>();
-
-export function registerMoreScreenAction(name: MoreScreenActionName, hook: UseMoreScreenAction | null): void {
-  if (hook) hooks.set(name, hook);
-  else hooks.delete(name);
-}
-
-export const moreScreenLinks = {
-  hook(name: MoreScreenActionName): UseMoreScreenAction | undefined {
-    return hooks.get(name);
-  },
-};
-
-const actionNames: readonly MoreScreenActionName[] = [
-  'checkUserDiscountReload',
-  'filterPriceRangeReload',
-  'therapistsBookedBeforeReload',
-  'homeTherapistsReload',
-  'therapistsBookedBeforeReset',
-  'employeePlanLoad',
-];
-
-const skip: MoreScreenAction = () => undefined;
-
-/**
- * Every action, from the hooks registered when the calling control was created (the set is read
- * once, so the control calls the same hooks on every render).
- */
+/** Every action of the more screens, from the holders above them. */
 export function useMoreScreenActions(): Readonly<Record<MoreScreenActionName, MoreScreenAction>> {
-  const [registered] = useState(() => actionNames.map((name) => [name, hooks.get(name)] as const));
-  const actions = {} as Record<MoreScreenActionName, MoreScreenAction>;
-  for (const [name, hook] of registered) actions[name] = hook ? hook() : skip;
-  return actions;
+  const discount = useBloc(CheckUserDiscountCubit);
+  const bookedBefore = useBloc(TherapistsBookedBeforeBloc);
+  const therapists = useBloc(HomeScreenTherapistsBloc);
+  const employeePlanLoad = useEmployeePlanLoad();
+  return {
+    checkUserDiscountReload: () => void discount.checkUserDiscountEvent(),
+    filterPriceRangeReload: loadFilterPriceRange,
+    therapistsBookedBeforeReload: () => bookedBefore.add(new GetTherapistsBookedBeforeEvent()),
+    homeTherapistsReload: () => therapists.add(new GetThreeTherapistsEvent()),
+    therapistsBookedBeforeReset: () => bookedBefore.add(new ResetTherapistsBookedBeforeEvent()),
+    employeePlanLoad,
+  };
 }

@@ -15,33 +15,48 @@ import { clearData } from '#/util/feedback_controller';
 import { SecureStorage } from '#/util/secure_storage';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
-import { registerMoreScreenAction, type MoreScreenActionName } from './more_logged_in_user_links';
+import { FilterMinMaxValues } from '../booking/filters/filter_min_max_values';
+import { EwpBloc } from '../ewp/bloc/ewp_bloc';
+import { GetEwpEvent } from '../ewp/bloc/ewp_event';
+import { GetTherapistsBookedBeforeEvent, ResetTherapistsBookedBeforeEvent, TherapistsBookedBeforeBloc } from '../home/bloc/therapists_booked_before_bloc';
+import { CheckUserDiscountCubit } from '../home/client_status/check_user_discount_cubit';
+import { GetThreeTherapistsEvent, HomeScreenTherapistsBloc } from '../home_logged_in/bloc/home_screen_therapists_bloc';
+import type { MoreScreenActionName } from './more_logged_in_user_links';
 import { UserNameAndAddressCubit, UserNameAndAddressState } from './bloc/user_name_and_address_cubit';
 import { routeSections } from './more_logged_in_user_screen';
 import { setUpMoreScreens } from './testing/more_screen_harness';
 
 const env = setUpMoreScreens();
 const calls: { action: MoreScreenActionName; route: string | undefined }[] = [];
-const registered: MoreScreenActionName[] = [
-  'checkUserDiscountReload',
-  'filterPriceRangeReload',
-  'therapistsBookedBeforeReload',
-  'homeTherapistsReload',
-  'therapistsBookedBeforeReset',
-  'employeePlanLoad',
-];
 
-beforeAll(() => {
-  for (const action of registered) {
-    registerMoreScreenAction(action, () => () => void calls.push({ action, route: AppNavigator.currentRouteName() }));
-  }
-});
-afterAll(() => {
-  for (const action of registered) registerMoreScreenAction(action, null);
-});
+/** Records each action the screen starts on the holders it reaches, instead of running it. */
+function recordActions(): void {
+  const record = (action: MoreScreenActionName) => void calls.push({ action, route: AppNavigator.currentRouteName() });
+  jest.spyOn(CheckUserDiscountCubit.prototype, 'checkUserDiscountEvent').mockImplementation(async () => record('checkUserDiscountReload'));
+  jest.spyOn(FilterMinMaxValues, 'getFilterPriceData').mockImplementation(async () => {
+    record('filterPriceRangeReload');
+    return undefined as never;
+  });
+  // Other events (the holders' own resets at sign-out) go through.
+  const onEvent = <E,>(holder: { prototype: { add(event: E): void } }, pick: (event: E) => MoreScreenActionName | null) => {
+    const add = holder.prototype.add;
+    jest.spyOn(holder.prototype, 'add').mockImplementation(function (this: unknown, event: E) {
+      const action = pick(event);
+      if (action) record(action);
+      else add.call(this, event);
+    });
+  };
+  onEvent(TherapistsBookedBeforeBloc, (e) =>
+    e instanceof GetTherapistsBookedBeforeEvent ? 'therapistsBookedBeforeReload' : e instanceof ResetTherapistsBookedBeforeEvent ? 'therapistsBookedBeforeReset' : null,
+  );
+  onEvent(HomeScreenTherapistsBloc, (e) => (e instanceof GetThreeTherapistsEvent ? 'homeTherapistsReload' : null));
+  onEvent(EwpBloc, (e) => (e instanceof GetEwpEvent ? 'employeePlanLoad' : null));
+}
+
 beforeEach(() => {
   calls.length = 0;
   resetAnalytics();
+  recordActions();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -160,6 +175,23 @@ describe('language', () => {
     expect(env.language().state.languageCode).toBe('en');
   });
 
+  test('opened on its own, a switch reloads through the holders the shell uses', async () => {
+    jest.restoreAllMocks();
+    FilterMinMaxValues.reset();
+    await signedIn();
+    await env.show(Routes.moreLoggedInScreen);
+    fireEvent.press(screen.getByTestId('moreChangeLanguage'));
+    const reloads = [
+      '/api/aggregate/payment/v1/check_user_discounts',
+      '/api/identity/therapists/v1/get_min_max_price',
+      '/api/aggregate/therapists/v1/GetClientTherapists',
+      '/api/aggregate/therapists/v1.1/getTherapistList',
+    ];
+    await waitFor(() => expect(reloads.map((path) => env.backend.sent(path).length)).toEqual([1, 1, 1, 1]));
+    expect(reloads.map((path) => env.backend.sent(path)[0].headers.language)).toEqual(['ar', 'ar', 'ar', 'ar']);
+    await waitFor(() => expect(FilterMinMaxValues.cached).toMatchObject({ minPrice: 400, maxPrice: 1000, currency: 'egp' }));
+  });
+
   test('on the guest screen a switch redraws and starts no reload', async () => {
     await signedIn();
     await env.show(Routes.moreGuestScreen);
@@ -183,7 +215,9 @@ describe('sign-out', () => {
     await waitFor(() => expect(AppNavigator.stack()).toEqual([Routes.loginScreen]));
     expect(AppNavigator.canPop()).toBe(false);
     expect(env.backend.server.requests).toHaveLength(0);
-    expect(calls).toEqual([{ action: 'therapistsBookedBeforeReset', route: Routes.moreLoggedInScreen }]);
+    // The screen's reset comes first; the holder resets itself again with the rest of the client's data.
+    expect(calls[0]).toEqual({ action: 'therapistsBookedBeforeReset', route: Routes.moreLoggedInScreen });
+    expect(calls.filter((c) => c.action !== 'therapistsBookedBeforeReset')).toEqual([]);
 
     expect(await PrefManager.isLoggedIn()).toBe(false);
     expect(await webSecureStoreStandIn.getItem('isLoggedIn')).toBe('false');

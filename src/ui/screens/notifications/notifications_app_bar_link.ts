@@ -1,10 +1,10 @@
 /**
  * Joins the notifications list to the signed-in app bar's bell. The unread mark belongs to the
- * signed-in home; once it registers its holder here, the bell shows the mark and, when tapped
- * while marked, also marks everything read through `NotificationsBloc`.
+ * signed-in home, which hands it to the bell; when tapped while marked, the bell also marks
+ * everything read through `NotificationsBloc`.
  */
 import { useBloc, type BlocBase } from '#/lib/bloc';
-import { registerLoggedInAppBarNotifications, type LoggedInAppBarNotifications } from '#/ui/widgets/app_bars/logged_in_user_app_bar_links';
+import type { LoggedInAppBarNotifications } from '#/ui/widgets/app_bars/logged_in_user_app_bar_links';
 
 import { NotificationsBloc } from './bloc/notifications_bloc';
 import { MarkAllAsRead } from './bloc/notifications_event';
@@ -26,9 +26,4 @@ export function useNotificationsBellLink(mark: UnreadNotificationsMark): LoggedI
     markAllAsRead: () => list.add(new MarkAllAsRead()),
     listFailed: () => list.state instanceof ExceptionNotificationsState,
   };
-}
-
-/** Registers (or, with null, removes) the unread mark; the bell follows it from then on. */
-export function registerUnreadNotificationsMark(useMark: (() => UnreadNotificationsMark) | null): void {
-  registerLoggedInAppBarNotifications(useMark ? () => useNotificationsBellLink(useMark()) : null);
 }

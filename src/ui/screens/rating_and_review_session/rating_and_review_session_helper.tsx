@@ -1,4 +1,4 @@
-/** Opens the rating sheet (one at a time) and the thank-you dialog after a review. */
+/** Opens the rating sheet (one at a time in each sheet host) and the thank-you dialog after a review. */
 import React from 'react';
 
 import { PrefManager } from '#/prefs/pref_manager';
@@ -10,7 +10,8 @@ import { RatingAndReviewSessionWidget } from './widgets/rating_and_review_sessio
 
 const submittedPicture = require('../../../../assets/images/submittedRating.svg');
 
-let sheetOpen = false;
+/** The sheet hosts (one a screen, one of the application) that show a rating sheet now. */
+const hostsShowing = new WeakSet<SheetHostController>();
 
 export interface RatingSheetOptions {
   /** True when the home offers the client's latest completed session. */
@@ -20,7 +21,7 @@ export interface RatingSheetOptions {
 }
 
 export const RatingAndReviewSessionHelper = {
-  /** Opens the sheet unless one is open already; returns at once. */
+  /** Opens the sheet in `sheets` unless that host shows one already; returns at once. */
   show(
     sheets: SheetHostController,
     sessionDate: Date,
@@ -30,8 +31,8 @@ export const RatingAndReviewSessionHelper = {
     therapistTitle: string | null,
     { isLastSession = false, onLeaveOffer }: RatingSheetOptions = {},
   ): void {
-    if (sheetOpen) return;
-    sheetOpen = true;
+    if (hostsShowing.has(sheets)) return;
+    hostsShowing.add(sheets);
     const session: RatedSession = { sessionDate, sessionId, therapistId, therapistName, therapistTitle, isLastSession };
     void sheets
       .showModalBottomSheet(
@@ -46,7 +47,7 @@ export const RatingAndReviewSessionHelper = {
         { isDismissible: false, closesOnBack: false },
       )
       .finally(() => {
-        sheetOpen = false;
+        hostsShowing.delete(sheets);
       });
   },
 
@@ -62,8 +63,8 @@ export const RatingAndReviewSessionHelper = {
     });
   },
 
-  /** For tests. */
-  get isOpen(): boolean {
-    return sheetOpen;
+  /** True while `sheets` shows a rating sheet. */
+  isOpenIn(sheets: SheetHostController): boolean {
+    return hostsShowing.has(sheets);
   },
 };

@@ -15,7 +15,7 @@ import { PrefUtils } from '#/prefs/pref_util';
 
 import { BackArrowRoundedIcon, CloseIcon, GeneralAppBar } from './general_app_bar';
 import { homeTitleSuffix, LoggedInUserAppBar, type AppBarTabController } from './logged_in_user_app_bar';
-import { registerLoggedInAppBarChat, registerLoggedInAppBarNotifications } from './logged_in_user_app_bar_links';
+import { registerLoggedInAppBarChat, type LoggedInAppBarNotifications } from './logged_in_user_app_bar_links';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();
@@ -48,7 +48,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   PrefUtils.resetForTests();
   registerLoggedInAppBarChat(null);
-  registerLoggedInAppBarNotifications(null);
 });
 
 describe('GeneralAppBar', () => {
@@ -210,19 +209,19 @@ describe('LoggedInUserAppBar', () => {
   function notifications(listFailed: boolean) {
     const mark = new Flag<boolean>(false);
     const calls: string[] = [];
-    registerLoggedInAppBarNotifications(() => ({
+    const useNotifications = (): LoggedInAppBarNotifications => ({
       mark,
       hasUnread: (s) => s === true,
       recount: () => calls.push('recount'),
       markAllAsRead: () => calls.push('mark all read'),
       listFailed: () => listFailed,
-    }));
-    return { mark, calls };
+    });
+    return { mark, calls, useNotifications };
   }
 
   test('marked bell: marks all read, opens the list, and recounts only once the list is closed', async () => {
-    const { mark, calls } = notifications(false);
-    renderInApp(() => <LoggedInUserAppBar tabController={new FakeTabs()} />);
+    const { mark, calls, useNotifications } = notifications(false);
+    renderInApp(() => <LoggedInUserAppBar tabController={new FakeTabs()} useNotifications={useNotifications} />);
     await settle();
     act(() => mark.set(true));
     fireEvent.press(screen.getByTestId('bellIconUnread'));
@@ -238,8 +237,8 @@ describe('LoggedInUserAppBar', () => {
     ['marked bell while the list failed: marks all read, stays', true, true, ['mark all read'], '/home'],
     ['unmarked bell: only opens the list, even when it failed', false, true, [], '/notifications-screen'],
   ])('%s', async (_name, marked, failed, expectedCalls, route) => {
-    const { mark, calls } = notifications(failed);
-    renderInApp(() => <LoggedInUserAppBar tabController={new FakeTabs()} />);
+    const { mark, calls, useNotifications } = notifications(failed);
+    renderInApp(() => <LoggedInUserAppBar tabController={new FakeTabs()} useNotifications={useNotifications} />);
     await settle();
     act(() => mark.set(marked));
     fireEvent.press(screen.getByTestId(marked ? 'bellIconUnread' : 'bellIcon'));

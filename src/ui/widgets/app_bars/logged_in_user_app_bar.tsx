@@ -17,7 +17,7 @@ import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
 
 import { BookingScreenIcon } from './booking_screen_icon';
-import { loggedInAppBarLinks } from './logged_in_user_app_bar_links';
+import { loggedInAppBarLinks, type LoggedInAppBarNotifications } from './logged_in_user_app_bar_links';
 
 const pictures = {
   messages: require('../../../../assets/images/messageSquareIcon.svg'),
@@ -114,9 +114,10 @@ function LinkedMessagesIcon({ useChat }: { useChat: NonNullable<typeof loggedInA
   );
 }
 
-function BellIcon(): React.JSX.Element {
+type UseNotifications = () => LoggedInAppBarNotifications;
+
+function BellIcon({ useNotifications }: { useNotifications: UseNotifications | undefined }): React.JSX.Element {
   const { translate } = useTranslator();
-  const useNotifications = loggedInAppBarLinks.notifications;
   if (!useNotifications) {
     return (
       <BookingScreenIcon
@@ -130,7 +131,7 @@ function BellIcon(): React.JSX.Element {
   return <LinkedBellIcon useNotifications={useNotifications} />;
 }
 
-function LinkedBellIcon({ useNotifications }: { useNotifications: NonNullable<typeof loggedInAppBarLinks.notifications> }): React.JSX.Element {
+function LinkedBellIcon({ useNotifications }: { useNotifications: UseNotifications }): React.JSX.Element {
   const { translate } = useTranslator();
   const links = useNotifications();
   const marked = useBlocState(links.mark, links.hasUnread);
@@ -155,7 +156,8 @@ function LinkedBellIcon({ useNotifications }: { useNotifications: NonNullable<ty
 
 export const LOGGED_IN_APP_BAR_HEIGHT = 50;
 
-export function LoggedInUserAppBar({ tabController }: { tabController: AppBarTabController }): React.JSX.Element {
+/** `useNotifications` gives the bell its unread mark and list (a hook, the same one on every render). */
+export function LoggedInUserAppBar({ tabController, useNotifications }: { tabController: AppBarTabController; useNotifications?: UseNotifications }): React.JSX.Element {
   const { width } = useScreenSizer();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe} testID="LoggedInUserAppBar">
@@ -165,7 +167,7 @@ export function LoggedInUserAppBar({ tabController }: { tabController: AppBarTab
           <View style={styles.icons}>
             <MessagesIcon />
             <View style={{ width: width * 0.02 }} />
-            <BellIcon />
+            <BellIcon useNotifications={useNotifications} />
           </View>
         </View>
       </View>

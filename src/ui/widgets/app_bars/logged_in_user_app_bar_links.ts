@@ -1,8 +1,8 @@
 /**
  * What the signed-in app bar needs of the chat and notification holders, which their own features
- * build. Each feature registers, when its module loads, a hook that gives its part from the
- * holders it provides; until a part is registered the bar shows its plain picture and a tap only
- * opens the route.
+ * build. The chat registers, when its holders are created, a hook that gives its part; the
+ * notifications part is handed to the bar by the screen that draws it. Without a part the bar
+ * shows its plain picture and a tap only opens the route.
  *
  *   registerLoggedInAppBarChat(() => {
  *     const connection = useBloc(SendBirdBloc); ...
@@ -37,21 +37,13 @@ export interface LoggedInAppBarNotifications {
 }
 
 let useChat: (() => LoggedInAppBarChat) | null = null;
-let useNotifications: (() => LoggedInAppBarNotifications) | null = null;
 
 export function registerLoggedInAppBarChat(hook: (() => LoggedInAppBarChat) | null): void {
   useChat = hook;
 }
 
-export function registerLoggedInAppBarNotifications(hook: (() => LoggedInAppBarNotifications) | null): void {
-  useNotifications = hook;
-}
-
 export const loggedInAppBarLinks = {
   get chat(): (() => LoggedInAppBarChat) | null {
     return useChat;
-  },
-  get notifications(): (() => LoggedInAppBarNotifications) | null {
-    return useNotifications;
   },
 };

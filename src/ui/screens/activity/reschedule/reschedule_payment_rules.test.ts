@@ -32,7 +32,7 @@ describe('the card paid with is the card shown as chosen', () => {
 
 describe('the reschedule route arguments', () => {
   const slotArgs = {
-    therapistId: 'th-1', sessionId: '9006', availableSlots: [{ id: 5, from: new Date(2027, 0, 5, 9, 30), to: new Date(2027, 0, 5, 10, 20) }],
+    therapistId: 'th-1', sessionId: '9006', availableSlots: [{ id: 5, from: new Date(2027, 0, 5, 9, 30).toISOString(), to: new Date(2027, 0, 5, 10, 20).toISOString() }],
     therapistName: 'Dr. Omar', therapistProfession: 'Psychiatrist', sessionDate: '20270101080000', sessionFees: 450, currency: 'egp', image: '/o.png', requirePayment: true,
   };
   test('the chosen slot’s local start travels on, never the old date; a fee picks the payment summary', () => {
@@ -47,7 +47,8 @@ describe('the reschedule route arguments', () => {
   test.each([
     ['no argument', undefined],
     ['a slot list that is not one', { ...slotArgs, availableSlots: 'x' }],
-    ['a slot with text dates', { ...slotArgs, availableSlots: [{ id: 5, from: '2027', to: '2027' }] }],
+    ['a slot with texts that are not ISO times', { ...slotArgs, availableSlots: [{ id: 5, from: '2027', to: '2027' }] }],
+    ['a slot with an impossible time', { ...slotArgs, availableSlots: [{ id: 5, from: '2027-13-45T07:30:00.000Z', to: '2027-01-05T08:20:00.000Z' }] }],
     ['a missing fee', { ...slotArgs, sessionFees: undefined }],
   ])('the slot choice refuses %s', (_n, raw) => {
     expect(readRescheduleSlotArgs(raw)).toBeNull();

@@ -17,7 +17,8 @@ import { Dialogs } from '#/ui/widgets/dialogs';
 import en from '../../../../../assets/lang/en.json';
 import { ActivityBloc } from '../bloc/activity_bloc';
 import { CancelActivityEvt, type CancelledSessionTexts } from '../bloc/activity_event';
-import { AvailableSlotsState, CalculateSessionState, CompensatedSessionState, JoinSessionState, type ActivityState } from '../bloc/activity_state';
+import { AvailableSlotsState, CalculateSessionState, CompensatedSessionState, JoinSessionState, RescheduleCalculateSessionState, type ActivityState } from '../bloc/activity_state';
+import { readRescheduleSlotArgs } from '../reschedule/reschedule_args';
 import { ActivityWidget } from './activity_widget';
 
 /** The session-action holder with its outcomes pushed by the test; events are only recorded. */
@@ -44,7 +45,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  act(() => Dialogs.dismiss());
+  act(() => Dialogs.dismissAll());
   await bloc.close();
 });
 
@@ -91,6 +92,19 @@ test('an empty slot list shows the no-slots dialog and asks nothing more', () =>
   act(() => bloc.push(new AvailableSlotsState({ data: [] }, '9012', { ...texts, therapistId: 'th-1006', currency: 'egp' })));
   expect(screen.getByText(`Dr. Omar ${en.noAvailableSlots}`)).toBeTruthy();
   expect(bloc.added.length).toBe(before);
+});
+
+test('a reschedule opens the slot choice with plain data: the free slots as ISO times, read back as the same slots', () => {
+  mount();
+  const rescheduleTexts = { ...texts, therapistId: 'th-1006', currency: 'egp' };
+  act(() => bloc.push(new AvailableSlotsState({ data: [{ id: 5, from: '20270105073000', to: '20270105082000' }] }, '9012', rescheduleTexts)));
+  act(() => bloc.push(new RescheduleCalculateSessionState({ data: { feesPercentage: 0 } }, 9012, rescheduleTexts)));
+  fireEvent.press(screen.getByText(en.yesSure));
+  const [route, args] = (AppNavigator.push as jest.Mock).mock.calls.at(-1)!;
+  expect(route).toBe(Routes.rescheduleScreen);
+  expect(JSON.parse(JSON.stringify(args))).toEqual(args);
+  expect(args.availableSlots).toEqual([{ id: 5, from: '2027-01-05T07:30:00.000Z', to: '2027-01-05T08:20:00.000Z' }]);
+  expect(readRescheduleSlotArgs(args)?.availableSlots).toEqual([{ id: 5, from: new Date(Date.UTC(2027, 0, 5, 7, 30)), to: new Date(Date.UTC(2027, 0, 5, 8, 20)) }]);
 });
 
 describe('the meeting link', () => {

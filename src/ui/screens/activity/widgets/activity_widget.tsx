@@ -8,7 +8,7 @@ import React, { useRef } from 'react';
 
 import { useLoader } from '#/_base/global_loader_overlay';
 import { useTranslator } from '#/_base/translator';
-import type { AvailableSlotsWrapper, SlotData } from '#/api/models/therapists/available_slots_wrapper';
+import type { AvailableSlotsWrapper } from '#/api/models/therapists/available_slots_wrapper';
 import { AppNavigator } from '#/app/navigation';
 import { endSessionIfExpired } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
@@ -23,6 +23,7 @@ import { showToast } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 
 import { cancelDecision, cancelFeeText, rescheduleDecision, rescheduleFeeText } from '../activity_decisions';
+import { routeSlotsOf, type RescheduleScreenArgs } from '../reschedule/reschedule_args';
 import { ActivityBloc } from '../bloc/activity_bloc';
 import {
   CalculateSessionCancellationFeesActivityEvt,
@@ -55,18 +56,6 @@ export interface ActivityWidgetProps {
 }
 
 /** The arguments of the slot choice ("/reschedule-screen"). */
-export interface RescheduleScreenArgs {
-  therapistId: string;
-  availableSlots: SlotData[];
-  sessionId: string;
-  therapistName: string;
-  therapistProfession: string;
-  sessionDate: string;
-  currency: string;
-  sessionFees: number;
-  image: string;
-  requirePayment: boolean;
-}
 
 /** Opens a meeting link outside the app; false when it cannot be opened. */
 export async function launchMeetingUrl(url: string): Promise<boolean> {
@@ -139,7 +128,7 @@ export function ActivityWidget({ children, onCancelled, onRescheduled, onStatusC
       Dialogs.dismiss();
       const args: RescheduleScreenArgs = {
         therapistId: s.texts.therapistId,
-        availableSlots: slotsOf(memory.current.slots),
+        availableSlots: routeSlotsOf(slotsOf(memory.current.slots)),
         sessionId: String(s.sessionId),
         therapistName: s.texts.therapistName,
         therapistProfession: s.texts.therapistProfession,

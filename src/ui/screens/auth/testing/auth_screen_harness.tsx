@@ -70,7 +70,7 @@ export function setUpAuthScreens(): AuthScreenEnv {
     resetAnalytics();
     resetMixpanel();
     resetLocalAuthBehaviour();
-    Dialogs.dismiss();
+    Dialogs.dismissAll();
   });
   afterEach(async () => {
     await current?.auth.close();

@@ -1,6 +1,8 @@
+import { SendBirdManager } from '#/api/send_bird_manager';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { ChatServiceError, recorded, webChat } from '#/platform/chat_client.web';
 import { PrefManager } from '#/prefs/pref_manager';
+import { clearData } from '#/util/feedback_controller';
 import { PushLinks } from '#/util/notifications/push_links';
 
 import { tokens } from '../../../../../devserver/tokens';
@@ -14,7 +16,6 @@ import {
   LoadingSBChannelsState,
   SBChannelsBloc,
   SBChannelsRepository,
-  clearBackendContactsCache,
   updateLoadedExistingSBChannelsState,
   type SBChannelsState,
 } from './sb_channels_bloc';
@@ -38,7 +39,6 @@ const settle = async () => {
 
 beforeEach(async () => {
   await connectChatForTests(backend.server.url);
-  clearBackendContactsCache();
   await PrefManager.setToken(tokens(backend.server.store).issue(USER).accessToken);
 });
 
@@ -73,7 +73,10 @@ describe('merging the backend contacts with the chat channels', () => {
 });
 
 describe('loading the contact list', () => {
-  const repo = new SBChannelsRepository();
+  let repo = new SBChannelsRepository();
+  beforeEach(() => {
+    repo = new SBChannelsRepository();
+  });
 
   test.each<[string, ReturnType<typeof reply>, SBChannelsState]>([
     ['no contacts and nothing more: empty, the chat service not asked', reply([]), new EmptySBChannelsListState()],
@@ -156,6 +159,33 @@ describe('following channel changes', () => {
     await settle();
     expect(urls(bloc.state)).toEqual(['A']);
     expect(backend.sent(CONTACTS)).toHaveLength(1);
+  });
+
+  test.each([
+    ['after the chat client', false],
+    ['before the chat client', true],
+  ])('sign-out drops the kept backend list of a holder made %s: the next client\'s first load asks the backend', async (_name, madeFirst) => {
+    if (madeFirst) {
+      SendBirdManager.resetForTests();
+      bloc = new SBChannelsBloc();
+      await connectChatForTests(backend.server.url);
+      await PrefManager.setToken(tokens(backend.server.store).issue(USER).accessToken);
+    } else {
+      bloc = new SBChannelsBloc();
+    }
+    backend.script({ ...reply([element('A')]), times: 2 });
+    webChat.setChannelPages([[webChat.channel('A')]]);
+    bloc.add(new GetExistingSBChannelsEvent(false));
+    await settle();
+    expect(urls(bloc.state)).toEqual(['A']);
+    await clearData();
+    await settle();
+    await connectChatForTests(backend.server.url);
+    await PrefManager.setToken(tokens(backend.server.store).issue(USER).accessToken);
+    webChat.setChannelPages([[webChat.channel('A')]]);
+    bloc.add(new GetExistingSBChannelsEvent(false));
+    await settle();
+    expect(backend.sent(CONTACTS)).toHaveLength(2);
   });
 
   test('a change while the list is not loaded is ignored', async () => {

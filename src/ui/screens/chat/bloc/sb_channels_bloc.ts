@@ -63,17 +63,20 @@ export class ExceptionSBChannelsState extends SBChannelsState {
 
 const MAX_PAGE = 100;
 
-/** The last list built from the backend reply; dropped by a refresh and at sign-out. */
-let backendCache: LoadedExistingSBChannelsState | null = null;
+/**
+ * The backend's contact list, keeping the last one it built for loads without a refresh. Each
+ * list holder has its own, dropped by a refresh and when the holder is reset (sign-out).
+ */
+export class SBChannelsFromBackend {
+  private kept: LoadedExistingSBChannelsState | null = null;
 
-export function clearBackendContactsCache(): void {
-  backendCache = null;
-}
+  forget(): void {
+    this.kept = null;
+  }
 
-export const SBChannelsFromBackend = {
   async getState(refresh: boolean): Promise<SBChannelsState> {
-    if (!refresh && backendCache) return backendCache;
-    backendCache = null;
+    if (!refresh && this.kept) return this.kept;
+    this.kept = null;
     let result: SBChannelsState = new ExceptionSBChannelsState(CHAT_OOPS);
     await SendBirdManager.getExistingChannelsFromBackEnd(
       ({ msg }) => {
@@ -82,7 +85,7 @@ export const SBChannelsFromBackend = {
       (items, hasMore) => {
         if (items.length > 0 || hasMore) {
           const loaded = new LoadedExistingSBChannelsState(items, hasMore);
-          backendCache = loaded;
+          this.kept = loaded;
           result = loaded;
         } else {
           result = new EmptySBChannelsListState();
@@ -90,8 +93,8 @@ export const SBChannelsFromBackend = {
       },
     );
     return result;
-  },
-};
+  }
+}
 
 async function pageOf(size: number, reset: boolean): Promise<SBChannelsState> {
   let result: SBChannelsState = new ExceptionSBChannelsState(CHAT_OOPS);
@@ -161,12 +164,20 @@ export function updateLoadedExistingSBChannelsState(
 
 export abstract class BaseSBChannelsRepository {
   abstract getExistingChannels(refresh: boolean): Promise<SBChannelsState>;
+  /** Drops whatever the repository keeps of the client (the holder's reset). */
+  forget?(): void;
 }
 
 export class SBChannelsRepository extends BaseSBChannelsRepository {
+  private readonly backend = new SBChannelsFromBackend();
+
+  override forget(): void {
+    this.backend.forget();
+  }
+
   async getExistingChannels(refresh: boolean): Promise<SBChannelsState> {
     try {
-      const backend = await SBChannelsFromBackend.getState(refresh);
+      const backend = await this.backend.getState(refresh);
       if (!(backend instanceof LoadedExistingSBChannelsState) || backend.contacts.length === 0) return backend;
       const service = await SBChannelsFromSendBird.getState(backend.contacts.length);
       return service instanceof LoadedExistingSBChannelsState ? updateLoadedExistingSBChannelsState(backend, service) : service;
@@ -185,7 +196,11 @@ export class SBChannelsBloc extends Bloc<SBChannelsEvent | ResetSBChannelsEvent,
   constructor(private readonly repository: BaseSBChannelsRepository = new SBChannelsRepository()) {
     super(new SBChannelsInitial());
     this.dropLateReplies(new ReplyScope(this, () => this.add(new ResetSBChannelsEvent())));
-    this.on(ResetSBChannelsEvent, (_e, emit) => emit(new SBChannelsInitial()));
+    // The reset (sign-out) also drops the kept backend list, so the next client's first load asks again.
+    this.on(ResetSBChannelsEvent, (_e, emit) => {
+      this.repository.forget?.();
+      emit(new SBChannelsInitial());
+    });
     this.on(GetExistingSBChannelsEvent, async (e, emit) => {
       emit(new LoadingSBChannelsState());
       emit(await this.repository.getExistingChannels(e.refresh));
@@ -217,7 +232,6 @@ export class SBChannelsBloc extends Bloc<SBChannelsEvent | ResetSBChannelsEvent,
 
   private follow(): void {
     if (!SendBirdManager.isInitialized) return;
-    SendBirdManager.addLogoutCleanup(clearBackendContactsCache);
     SendBirdManager.chatClient.addChannelHandler(CHANNELS_LISTENER, {
       onChannelChanged: (channel) => {
         const current = this.state;

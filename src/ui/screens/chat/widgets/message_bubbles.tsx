@@ -5,13 +5,14 @@
  * its download) and voice message (with its own player).
  */
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
-import { useBlocListener, useBlocState } from '#/lib/bloc';
+import { useBlocListener, useBlocState, useOwnedBloc } from '#/lib/bloc';
+import { useOwned } from '#/lib/use_owned';
 import { createAudioPlayer, type AudioPlayerStatus } from '#/platform/audio_player';
 import { openDocument } from '#/platform/documents';
 import { AppColors } from '#/res/colors';
@@ -166,8 +167,7 @@ function ProgressRing({ percentage }: { percentage: number }): React.JSX.Element
 function DocumentMessageWidget({ message, status, alignment }: { message: DocumentMessage; status: React.ReactNode; alignment: MessageBoxParams['alignment'] }): React.JSX.Element {
   const { width } = useScreenSizer();
   const { languageCode, translate } = useTranslator();
-  const bloc = useMemo(() => new DownloadFileBloc(), []);
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useOwnedBloc(() => new DownloadFileBloc());
   const state = useBlocState(bloc);
   useBlocListener(bloc, (s) => {
     if (s instanceof DownloadCompleted) openDocument(s.file, message.fileType || undefined).catch((e: unknown) => log(`chat document open failed: ${e instanceof Error ? e.name : typeof e}`));
@@ -235,12 +235,15 @@ function PositionSlider({ value, onSeek }: { value: number; onSeek: (fraction: n
 }
 
 function AudioPlayerMessageWidget({ message, status }: { message: AudioMessage; status: React.ReactNode }): React.JSX.Element {
+  // A retry (or another source) makes a new player, which loads the voice message again.
+  const [attempt, setAttempt] = useState(0);
+  return <AudioPlayerBody key={`${message.audioSource}#${attempt}`} message={message} status={status} onRetry={() => setAttempt((n) => n + 1)} />;
+}
+
+function AudioPlayerBody({ message, status, onRetry }: { message: AudioMessage; status: React.ReactNode; onRetry: () => void }): React.JSX.Element {
   const { width } = useScreenSizer();
   const { translate, languageCode } = useTranslator();
-  // A retry makes a new player, which loads the voice message again.
-  const [attempt, setAttempt] = useState(0);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const player = useMemo(() => createAudioPlayer(message.audioSource), [message.audioSource, attempt]);
+  const player = useOwned(() => createAudioPlayer(message.audioSource), (p) => p.release());
   const [duration, setDuration] = useState<number | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [playback, setPlayback] = useState<AudioPlayerStatus>({ playing: false, position: null, duration: null, ended: false });
@@ -268,7 +271,6 @@ function AudioPlayerMessageWidget({ message, status }: { message: AudioMessage; 
     return () => {
       live.current = false;
       stop();
-      player.release();
     };
   }, [player]);
   if (duration === null && loadFailed) {
@@ -282,10 +284,7 @@ function AudioPlayerMessageWidget({ message, status }: { message: AudioMessage; 
           <Pressable
             accessibilityRole="button"
             testID="audioRetry"
-            onPress={() => {
-              setLoadFailed(false);
-              setAttempt((n) => n + 1);
-            }}
+            onPress={onRetry}
             hitSlop={8}
           >
             <Text style={[styles.downloadRetry, appFont(languageCode, 700)]}>{translate('retry')}</Text>

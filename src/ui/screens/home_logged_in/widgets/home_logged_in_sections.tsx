@@ -19,6 +19,7 @@ import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
+import { UpcomingSessionCard } from '../../activity/widgets/upcoming_session_card';
 import { LoadedTherapistsBookedBeforeState, TherapistsBookedBeforeBloc } from '../../home/bloc/therapists_booked_before_bloc';
 import { HeaderWidget } from '../../home/widgets/discovery_controls';
 import { howItWorksPictures } from '../../home/how_it_works_pictures';
@@ -26,7 +27,6 @@ import { TherapistCard } from '../../home/widgets/therapist_card';
 import { HomeScreenTherapistsBloc, LoadedHomeScreenTherapistsState } from '../bloc/home_screen_therapists_bloc';
 import { HomeUpcomingSessionBloc, HomeUpcomingSessionLoaded } from '../bloc/home_upcoming_session_bloc';
 import { HomeMainLoggedInPages } from '../home_main_logged_in_tab_controller';
-import { homeLoggedInSlots } from '../home_logged_in_slots';
 
 const matchingBackground = require('../../../../../assets/images/getMatchedBackground.png');
 
@@ -81,7 +81,6 @@ export function HomeUpcomingSessionCard(): React.JSX.Element | null {
   const { height } = useScreenSizer();
   const state = useBlocState(useBloc(HomeUpcomingSessionBloc));
   if (!(state instanceof HomeUpcomingSessionLoaded)) return null;
-  const Card = homeLoggedInSlots.upcomingSessionCard;
   return (
     <View testID="HomeUpcomingSessionCard">
       <View style={styles.headerRow}>
@@ -96,7 +95,7 @@ export function HomeUpcomingSessionCard(): React.JSX.Element | null {
         </Text>
       </View>
       <View style={{ height: height / 4 }}>
-        <Card session={state.session} />
+        <UpcomingSessionCard session={state.session} />
       </View>
     </View>
   );

@@ -19,6 +19,10 @@ import { LanguageCubit } from '#/bloc/language/language_cubit';
 import { BlocProvider, HydratedStorage, MultiBlocProvider, useBloc, useBlocState } from '#/lib/bloc';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
+import { EwpBloc } from '../../ewp/bloc/ewp_bloc';
+import { TherapistsBookedBeforeBloc } from '../../home/bloc/therapists_booked_before_bloc';
+import { CheckUserDiscountCubit } from '../../home/client_status/check_user_discount_cubit';
+import { HomeScreenTherapistsBloc } from '../../home_logged_in/bloc/home_screen_therapists_bloc';
 import { MoreGuestScreen } from '../../more_guest/more_guest_screen';
 import { UserNameAndAddressCubit } from '../bloc/user_name_and_address_cubit';
 import { MoreLoggedInUserScreen } from '../more_logged_in_user_screen';
@@ -65,6 +69,8 @@ export function setUpMoreScreens(): MoreScreenEnv {
   const backend = setUpLocalBackend();
   let language: LanguageCubit | null = null;
   let header: UserNameAndAddressCubit | null = null;
+  // The holders the signed-in more screen reloads, as the provider list gives them.
+  let others: { close(): Promise<void> }[] = [];
 
   beforeAll(async () => {
     await AsyncStorage.clear();
@@ -73,6 +79,8 @@ export function setUpMoreScreens(): MoreScreenEnv {
   afterEach(async () => {
     await header?.close();
     await language?.close();
+    await Promise.all(others.map((o) => o.close()));
+    others = [];
     header = null;
     language = null;
   });
@@ -86,6 +94,7 @@ export function setUpMoreScreens(): MoreScreenEnv {
       const wanted = options.arabic ? 'ar' : 'en';
       if (language.state.languageCode !== wanted) await language.switchLanguage();
       header = new UserNameAndAddressCubit();
+      others = [new CheckUserDiscountCubit(), new TherapistsBookedBeforeBloc(), new HomeScreenTherapistsBloc(), new EwpBloc()];
       const routes = [
         { name: Routes.moreLoggedInScreen, component: MoreLoggedInUserScreen },
         { name: Routes.moreGuestScreen, component: MoreGuestScreen },
@@ -95,7 +104,11 @@ export function setUpMoreScreens(): MoreScreenEnv {
       const first = options.below?.[0] ?? initial;
       render(
         <MultiBlocProvider
-          providers={[<BlocProvider key="language" value={language} />, <BlocProvider key="header" value={header} />]}
+          providers={[
+            <BlocProvider key="language" value={language} />,
+            <BlocProvider key="header" value={header} />,
+            ...others.map((o, i) => <BlocProvider key={`holder-${i}`} value={o as never} />),
+          ]}
         >
           <Localized>
             <AppOverlayHost>
