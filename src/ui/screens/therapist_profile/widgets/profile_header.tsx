@@ -1,14 +1,14 @@
 /** The profile's header (picture, name, profession, price, experience) and its two-tab bar. */
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
-import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
-import { ImageErrorBox, therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
+import { therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
+import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 import { appFont } from '#/util/theme';
 
 const casePicture = require('../../../../../assets/images/caseIcon.svg');
@@ -28,24 +28,14 @@ export const GuestTherapistProfileCategories = ProfileCategories;
 function TherapistProfileImage({ path }: { path: string }): React.JSX.Element {
   const { width } = useScreenSizer();
   const size = width * 0.3;
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <View style={[styles.image, { width: size, height: size }]}>
-      {phase === 'failed' ? (
-        <ImageErrorBox />
-      ) : (
-        <>
-          <Image
-            source={{ uri: therapistPhotoUrl(path), cacheKey: therapistPhotoUrl(path) }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            onLoad={() => setPhase('loaded')}
-            onError={() => setPhase('failed')}
-          />
-          {phase === 'loading' ? <Shimmer style={StyleSheet.absoluteFill as never} /> : null}
-        </>
-      )}
-    </View>
+    <NetworkPicture
+      uri={therapistPhotoUrl(path)}
+      decodeSize={{ width: 300, height: 600 }}
+      style={[styles.image, { width: size, height: size }]}
+      testID="TherapistProfileImage"
+      errorTestID="TherapistProfileImageError"
+    />
   );
 }
 
