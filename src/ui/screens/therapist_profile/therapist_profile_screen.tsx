@@ -162,7 +162,7 @@ class ScrollOffset {
   }
 }
 
-/** The pages' least height fills the space under the pinned headers, so the header can always collapse. */
+/** The pinned tab bar's height: the pages are at least the scroll view's height less it, so the header can always collapse. */
 const TAB_BAR_HEIGHT = 56;
 
 /**
