@@ -4,7 +4,7 @@
  * the disclaimer and the get-started button.
  */
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -15,10 +15,9 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { GetStartedWidget } from '#/ui/widgets/get_started';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 import { appFont } from '#/util/theme';
 
-import { Shimmer } from '../home/widgets/shimmer';
-import { ImageErrorBox } from '../home/widgets/therapist_photo';
 
 const avatar = require('../../../../assets/images/therapists_avatar/avatar1.png');
 
@@ -34,7 +33,6 @@ const DESCRIPTION =
 export const WorkshopsDetailsScreen = BaseScreenWidget(
   function WorkshopsDetailsContent(_props: object, state: BaseScreenState) {
     const sheets = useModalBottomSheet();
-    const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
     const url = workshopIllustrationUrl();
     const facilitator = readSettings().workshopFacilitatorName;
     const font = (w: 400 | 500 | 600 | 700 = 400) => appFont('en', w);
@@ -42,25 +40,13 @@ export const WorkshopsDetailsScreen = BaseScreenWidget(
       <View style={styles.page} testID="workshops-guest-screen">
         <GeneralAppBar title="Workshop Details" backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={12} />
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={[styles.picture, { height: state.height * 0.2 }]}>
-            {phase === 'failed' ? (
-              <View style={styles.center}>
-                <ImageErrorBox testID="WorkshopPictureError" />
-              </View>
-            ) : (
-              <Image
-                source={{ uri: url, cacheKey: url }}
-                cachePolicy="memory-disk"
-                contentFit="cover"
-                transition={{ duration: 1000, effect: 'cross-dissolve', timing: 'ease-in' }}
-                style={StyleSheet.absoluteFill}
-                onLoad={() => setPhase('loaded')}
-                onError={() => setPhase('failed')}
-                testID="WorkshopPicture"
-              />
-            )}
-            {phase === 'loading' ? <Shimmer style={StyleSheet.absoluteFill as object} /> : null}
-          </View>
+          <NetworkPicture
+            uri={url}
+            style={[styles.picture, { height: state.height * 0.2 }]}
+            transition={{ duration: 1000, effect: 'cross-dissolve', timing: 'ease-in' }}
+            imageTestID="WorkshopPicture"
+            errorTestID="WorkshopPictureError"
+          />
           <Text style={[styles.title, font(700)]}>Anger Management</Text>
           <Text style={[styles.by, font(600)]}>Facilitated by</Text>
           <View style={styles.facilitators}>
@@ -96,8 +82,7 @@ export const WorkshopsDetailsScreen = BaseScreenWidget(
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.lightGrey },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { borderRadius: 8, backgroundColor: AppColors.lightGrey },
   title: { color: AppColors.primary, fontSize: 18, marginTop: 24 },
   by: { color: '#4D4D4D', fontSize: 14 },
   facilitators: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 9 },

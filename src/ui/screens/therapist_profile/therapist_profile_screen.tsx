@@ -5,7 +5,7 @@
  * sign-up or sign-in.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { CustomLoadingWidget } from '#/_base/custom_loading_widget';
@@ -34,7 +34,9 @@ import { TherapistProfileBloc } from './bloc/therapist_profile_bloc';
 import { type TherapistProfileState } from './bloc/therapist_profile_state';
 import { decideBooking, debtPaymentArgs, type BookingContext } from './booking_decision';
 import { BioPageGuestTherapistProfile } from './widgets/bio_page';
+import { headerCollapse, offsetForNewPage } from './widgets/header_collapse';
 import { TabBarGuestTherapistProfile, TherapistProfileDetailsSliver, TherapistProfileTabs } from './widgets/profile_header';
+import { TherapistProfileTabBarView } from './widgets/profile_tab_bar_view';
 import { ScheduleTab } from './widgets/schedule_tab';
 
 export { TherapistProfileTabs };
@@ -152,28 +154,92 @@ function GuestSchedule(): React.JSX.Element {
   );
 }
 
-function ProfileBody({ therapist, therapistId, tab, setTab, guest, onBook }: { therapist: TherapistData; therapistId: string | undefined; tab: TherapistProfileTabs; setTab: (t: TherapistProfileTabs) => void; guest: boolean; onBook: () => void }): React.JSX.Element {
-  const { translate } = useTranslator();
-  const { width } = useScreenSizer();
-  return (
-    <ScrollView stickyHeaderIndices={[1]} testID="TherapistProfileBody">
-      <TherapistProfileDetailsSliver therapist={therapist} />
-      <TabBarGuestTherapistProfile index={tab} onChange={setTab} />
-      {tab === TherapistProfileTabs.bio ? (
-        <View style={styles.bio}>
-          <BioPageGuestTherapistProfile therapistId={therapistId} />
-          {guest ? null : (
-            <View style={styles.book}>
-              <CustomRoundedButton text={translate('bookASession')} width={width * 0.75} onPressed={onBook} testID="bioBookASession" />
-            </View>
-          )}
+/** The scroll view's latest offset. */
+class ScrollOffset {
+  y = 0;
+
+  read(e: NativeScrollEvent): void {
+    this.y = e.contentOffset.y;
+  }
+}
+
+/** The pinned tab bar's height: the pages are at least the scroll view's height less it, so the header can always collapse. */
+const TAB_BAR_HEIGHT = 56;
+
+/**
+ * `TherapistProfileBody`: one vertical scroll view under the collapsing header, with the tab bar
+ * pinned at its top once the header has collapsed and the two pages side by side below it.
+ */
+function TherapistProfileBody({ therapist, therapistId, tab, setTab, guest, onBook }: { therapist: TherapistData; therapistId: string | undefined; tab: TherapistProfileTabs; setTab: (t: TherapistProfileTabs) => void; guest: boolean; onBook: () => void }): React.JSX.Element {
+  const { translate, languageCode } = useTranslator();
+  const { width, height } = useScreenSizer();
+  const collapse = useMemo(() => headerCollapse(height * 0.4), [height]);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // The latest offset, for tab changes (the animated value may be driven natively).
+  const [offset] = useState(() => new ScrollOffset());
+  const scroller = useRef<ScrollView>(null);
+  const [viewport, setViewport] = useState(0);
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          offset.read(e.nativeEvent);
+        },
+      }),
+    [scrollY, offset],
+  );
+  const showTab = (next: TherapistProfileTabs) => {
+    if (next === tab) return;
+    const y = offsetForNewPage(offset.y, collapse);
+    if (y !== offset.y) scroller.current?.scrollTo({ y, animated: false });
+    setTab(next);
+  };
+  const bioPage = (
+    <View style={styles.bio}>
+      <View style={styles.fill}>
+        <BioPageGuestTherapistProfile therapistId={therapistId} />
+      </View>
+      {guest ? null : (
+        <View style={styles.book}>
+          <CustomRoundedButton text={translate('bookASession')} width={width * 0.75} onPressed={onBook} testID="bioBookASession" />
         </View>
-      ) : guest ? (
-        <GuestSchedule />
-      ) : (
-        <SignedInSchedule therapist={therapist} />
       )}
-    </ScrollView>
+    </View>
+  );
+  const pages = [
+    { key: 'bio', page: bioPage },
+    { key: 'schedule', page: guest ? <GuestSchedule /> : <SignedInSchedule therapist={therapist} /> },
+  ];
+  return (
+    <View style={styles.body} testID="TherapistProfileBody">
+      <Animated.ScrollView
+        ref={scroller}
+        style={[styles.scroller, { marginTop: collapse.collapsed }]}
+        stickyHeaderIndices={[1]}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        scrollEnabled={scrollEnabled}
+        onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+        testID="TherapistProfileScroll"
+      >
+        <View style={{ height: collapse.distance }} />
+        <TabBarGuestTherapistProfile index={tab} onChange={showTab} />
+        <TherapistProfileTabBarView
+          pages={pages}
+          index={tab}
+          onIndexChange={(i) => showTab(i as TherapistProfileTabs)}
+          rtl={languageCode === 'ar'}
+          minPageHeight={Math.max(0, viewport - TAB_BAR_HEIGHT)}
+          onDragChange={(dragging) => {
+            // On phones the native scroll view would take the finger's vertical share.
+            if (Platform.OS !== 'web') setScrollEnabled(!dragging);
+          }}
+        />
+      </Animated.ScrollView>
+      <TherapistProfileDetailsSliver therapist={therapist} scrollY={scrollY} collapse={collapse} />
+    </View>
   );
 }
 
@@ -237,7 +303,7 @@ function SignedInProfile({ state, opened }: { state: BaseScreenState; opened: { 
     );
   } else {
     body = (
-      <ProfileBody
+      <TherapistProfileBody
         therapist={therapist}
         therapistId={opened.therapist.id}
         tab={tab}
@@ -280,7 +346,7 @@ export const GuestTherapistProfileScreen = BaseScreenWidget(
     if (!opened) return <MissingArgument state={state} />;
     return (
       <ProfileFrame title={state.translate('therapistProfile')}>
-        <ProfileBody therapist={opened.therapist} therapistId={opened.therapist.id} tab={tab} setTab={setTab} guest onBook={() => undefined} />
+        <TherapistProfileBody therapist={opened.therapist} therapistId={opened.therapist.id} tab={tab} setTab={setTab} guest onBook={() => undefined} />
       </ProfileFrame>
     );
   },
@@ -289,7 +355,10 @@ export const GuestTherapistProfileScreen = BaseScreenWidget(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bio: { backgroundColor: AppColors.white },
+  body: { flex: 1, overflow: 'hidden' },
+  scroller: { flex: 1 },
+  bio: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
   book: { alignItems: 'center', paddingVertical: 8 },
   spinnerBox: { flex: 1, minHeight: 200 },
   alert: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },

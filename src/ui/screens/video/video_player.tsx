@@ -5,15 +5,13 @@
  * mounted, also when it is scrolled out of sight; leaving the view stops the video.
  * `MentalHealthVideo` is the player in a frame with rounded corners.
  */
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { VideoFrame } from '#/platform/video_player';
 import { AppColors } from '#/res/colors';
-
-import { ImageErrorBox } from '../home/widgets/therapist_photo';
+import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 
 import { videoIdFromUrl, videoThumbnailUrl } from './video_links';
 
@@ -30,7 +28,6 @@ export function VideoPlayer({ url, passive = false }: VideoPlayerProps): React.J
   const [videoId] = useState(() => videoIdFromUrl(url));
   const [phase, setPhase] = useState<Phase>('starting');
   const [width, setWidth] = useState(0);
-  const [thumbnailFailed, setThumbnailFailed] = useState(false);
   useEffect(() => {
     // The player is created once the first frame is on screen.
     const frame = requestAnimationFrame(() => setPhase((p) => (p === 'starting' ? 'thumbnail' : p)));
@@ -50,20 +47,14 @@ export function VideoPlayer({ url, passive = false }: VideoPlayerProps): React.J
   } else if (phase === 'thumbnail') {
     content = (
       <>
-        {thumbnailFailed ? (
-          <View style={styles.center}>
-            <ImageErrorBox testID="VideoThumbnailError" />
-          </View>
-        ) : (
-          <Image
-            source={{ uri: thumbnail, cacheKey: thumbnail, width: 1920, height: 1080 }}
-            cachePolicy="memory-disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onError={() => setThumbnailFailed(true)}
-            testID="VideoThumbnail"
-          />
-        )}
+        <NetworkPicture
+          uri={thumbnail}
+          decodeSize={{ width: 1920, height: 1080 }}
+          whileLoading="nothing"
+          style={StyleSheet.absoluteFill}
+          imageTestID="VideoThumbnail"
+          errorTestID="VideoThumbnailError"
+        />
         <View style={styles.center} pointerEvents={passive ? 'none' : 'box-none'}>
           <Pressable
             onPress={() => setPhase('playing')}

@@ -4,14 +4,14 @@
  * picture (the info picture for an empty path, the error box when it cannot be loaded).
  */
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
-import { ImageErrorBox, therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
-import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
+import { therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
+import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 import { amountText } from '#/util/amount_text';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
@@ -19,29 +19,16 @@ import { appFont } from '#/util/theme';
 const infoIcon = require('../../../../assets/images/infoIcon.svg');
 
 export function SessionPicture({ path, size }: { path: string; size: number }): React.JSX.Element {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box = { width: size, height: size, borderRadius: 16 };
   if (!path) return <Image source={infoIcon} style={box} contentFit="contain" testID="session-info-picture" accessibilityIgnoresInvertColors />;
-  const url = therapistPhotoUrl(path);
   return (
-    <View style={[box, styles.clip]} testID="session-picture">
-      {phase === 'failed' ? (
-        <View style={styles.center}>
-          <ImageErrorBox testID="session-picture-error" />
-        </View>
-      ) : (
-        <Image
-          source={{ uri: url, cacheKey: url, width: 500, height: 1000 }}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
-          accessibilityIgnoresInvertColors
-        />
-      )}
-      {phase === 'loading' ? <Shimmer style={StyleSheet.absoluteFill} /> : null}
-    </View>
+    <NetworkPicture
+      uri={therapistPhotoUrl(path)}
+      decodeSize={{ width: 500, height: 1000 }}
+      style={[box, styles.clip]}
+      testID="session-picture"
+      errorTestID="session-picture-error"
+    />
   );
 }
 
@@ -102,8 +89,7 @@ export function BookingDetailsCard(p: BookingDetailsCardProps): React.JSX.Elemen
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden', backgroundColor: AppColors.lightGrey },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  clip: { backgroundColor: AppColors.lightGrey },
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16, width: '100%' },
   detailsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   left: { flex: 1, gap: 4 },

@@ -17,7 +17,7 @@ import {
 
 import { AppColors } from '#/res/colors';
 
-import { dragProgress, offsetFor, settleIndex, visibleIndex } from './pager_math';
+import { dragProgress, offsetFor, settleIndex, visibleIndex } from '#/ui/widgets/pager/pager_math';
 
 const useNativeDriver = Platform.OS !== 'web';
 const DOT_ANIMATION_MS = 350;

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -11,8 +10,8 @@ import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { TherapistData } from '#/ui/screens/home/therapist_data';
-import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
-import { ImageErrorBox, therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
+import { therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
+import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
@@ -26,19 +25,13 @@ export function walletText(languageCode: string, text: string | null | undefined
 }
 
 function WalletPicture({ url }: { url: string | undefined }): React.JSX.Element {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
-  const address = url ? therapistPhotoUrl(url) : '';
   return (
-    <View style={styles.picture} testID="SessionWalletTherapistImage">
-      {phase === 'failed' ? (
-        <View style={styles.center}>
-          <ImageErrorBox testID="SessionWalletTherapistImageError" />
-        </View>
-      ) : (
-        <Image source={{ uri: address, cacheKey: address }} cachePolicy="memory-disk" contentFit="cover" style={StyleSheet.absoluteFill} onLoad={() => setPhase('loaded')} onError={() => setPhase('failed')} />
-      )}
-      {phase === 'loading' ? <Shimmer style={styles.fill} /> : null}
-    </View>
+    <NetworkPicture
+      uri={url ? therapistPhotoUrl(url) : ''}
+      style={styles.picture}
+      testID="SessionWalletTherapistImage"
+      errorTestID="SessionWalletTherapistImageError"
+    />
   );
 }
 
@@ -106,9 +99,7 @@ const styles = StyleSheet.create({
   name: { color: AppColors.primary, fontSize: 15, textAlign: 'left' },
   profession: { color: '#6B7C7E', fontSize: 12, textAlign: 'left' },
   detail: { color: AppColors.primary, fontSize: 12, marginTop: 2, textAlign: 'left' },
-  picture: { width: 72, borderRadius: 12, overflow: 'hidden', backgroundColor: '#EEEEEE' },
-  fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 72, borderRadius: 12, backgroundColor: '#EEEEEE' },
   buttonRow: { alignItems: 'flex-end', marginTop: 8 },
   busy: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.6)', borderRadius: 16 },
 });

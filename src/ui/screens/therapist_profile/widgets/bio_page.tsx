@@ -9,7 +9,7 @@ import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { openVideoPage } from '#/ui/screens/video/open_video_page';
-import { isValidYoutubeUrl, videoIdFromUrl, videoThumbnailUrl } from '#/ui/screens/video/video_links';
+import { MentalHealthVideo } from '#/ui/screens/video/video_player';
 import { appFont } from '#/util/theme';
 
 import { bioStateIsFor, TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState } from '../bloc/therapist_bio_bloc';
@@ -65,13 +65,13 @@ function Chips({ titles }: { titles: readonly string[] }): React.JSX.Element {
   );
 }
 
-function MentalHealthVideo({ url }: { url: string }): React.JSX.Element | null {
+/** The therapist's video in place; the player takes no touches, a tap on its frame opens the video page. */
+function BioVideo({ url }: { url: string }): React.JSX.Element | null {
   const { translate } = useTranslator();
-  if (!isValidYoutubeUrl(url)) return null;
+  if (url.trim() === '') return null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={translate('play')} testID="bioVideo" onPress={() => void openVideoPage(url)} style={styles.video}>
-      <Image source={{ uri: videoThumbnailUrl(videoIdFromUrl(url)) }} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <Text style={styles.play}>▶</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={translate('playVideo')} testID="bioVideo" onPress={() => void openVideoPage(url)} style={styles.video}>
+      <MentalHealthVideo url={url} passive />
     </Pressable>
   );
 }
@@ -89,7 +89,7 @@ export function BioPageGuestTherapistProfile({ therapistId }: { therapistId: str
   const text = appFont(languageCode);
   return (
     <View style={styles.page} testID="BioPage">
-      <MentalHealthVideo url={bio.data?.biographyVideo?.url ?? ''} />
+      <BioVideo url={bio.data?.biographyVideo?.url ?? ''} />
       <HeaderWidgetIcon asset={pictures.lang} title={translate('speakingLang')} />
       {languageKeys(bio.data?.languagesIds ?? []).map((k, i) => (
         <Text key={`${k}-${i}`} style={[styles.line, text]} testID="TherapistLanguages">
@@ -124,6 +124,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: 30, borderWidth: 1, borderColor: AppColors.gold, backgroundColor: AppColors.white, paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, color: AppColors.bodyText },
   more: { fontSize: 16, color: AppColors.primary, marginTop: 16, textAlign: 'auto' },
-  video: { marginTop: 12, borderRadius: 16, overflow: 'hidden', aspectRatio: 16 / 9, backgroundColor: AppColors.black, alignItems: 'center', justifyContent: 'center' },
-  play: { color: AppColors.white, fontSize: 48 },
+  video: { marginTop: 12 },
 });

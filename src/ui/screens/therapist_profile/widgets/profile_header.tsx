@@ -1,15 +1,19 @@
 /** The profile's header (picture, name, profession, price, experience) and its two-tab bar. */
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
-import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
-import { ImageErrorBox, therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
+import { therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
+import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 import { appFont } from '#/util/theme';
+
+import type { HeaderCollapse, Ramp } from './header_collapse';
+
+const HEADER_GREY = '#F2F2F2';
 
 const casePicture = require('../../../../../assets/images/caseIcon.svg');
 
@@ -28,24 +32,14 @@ export const GuestTherapistProfileCategories = ProfileCategories;
 function TherapistProfileImage({ path }: { path: string }): React.JSX.Element {
   const { width } = useScreenSizer();
   const size = width * 0.3;
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <View style={[styles.image, { width: size, height: size }]}>
-      {phase === 'failed' ? (
-        <ImageErrorBox />
-      ) : (
-        <>
-          <Image
-            source={{ uri: therapistPhotoUrl(path), cacheKey: therapistPhotoUrl(path) }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            onLoad={() => setPhase('loaded')}
-            onError={() => setPhase('failed')}
-          />
-          {phase === 'loading' ? <Shimmer style={StyleSheet.absoluteFill as never} /> : null}
-        </>
-      )}
-    </View>
+    <NetworkPicture
+      uri={therapistPhotoUrl(path)}
+      decodeSize={{ width: 300, height: 600 }}
+      style={[styles.image, { width: size, height: size }]}
+      testID="TherapistProfileImage"
+      errorTestID="TherapistProfileImageError"
+    />
   );
 }
 
@@ -60,18 +54,19 @@ export function priceRowText(t: TherapistData, translate: (k: string) => string,
   return `${status}${translate('fiftyMin')}`;
 }
 
-export function TherapistProfileDetailsSliver({ therapist }: { therapist: TherapistData }): React.JSX.Element {
+function TherapistProfileDetails({ therapist, height }: { therapist: TherapistData; height: number }): React.JSX.Element {
   const { translate, translateCurrency, languageCode } = useTranslator();
-  const { height } = useScreenSizer();
   return (
-    <View style={[styles.details, { minHeight: height * 0.4 }]} testID="TherapistProfileDetailsSliver">
+    <View style={[styles.details, { height }]} testID="TherapistProfileDetails">
       <TherapistProfileImage path={therapist.image?.url ?? ''} />
-      <Text style={[styles.name, appFont(languageCode, 700)]} testID="TherapistProfileTitle">
-        {therapist.name ?? ''}
-      </Text>
-      <Text style={[styles.profession, appFont(languageCode)]} numberOfLines={2}>
-        {therapist.profession ?? ''}
-      </Text>
+      <View style={styles.titles}>
+        <Text style={[styles.name, appFont(languageCode, 700)]} testID="TherapistProfileTitle">
+          {therapist.name ?? ''}
+        </Text>
+        <Text style={[styles.profession, appFont(languageCode)]} numberOfLines={2}>
+          {therapist.profession ?? ''}
+        </Text>
+      </View>
       <Text style={[styles.price, appFont(languageCode, 600)]} testID="TherapistProfilePriceRow">
         {priceRowText(therapist, translate, translateCurrency)}
       </Text>
@@ -85,10 +80,43 @@ export function TherapistProfileDetailsSliver({ therapist }: { therapist: Therap
   );
 }
 
+/**
+ * The pinned collapsing header, drawn over the top of the page's scroll view and following its
+ * offset `scrollY` (see `header_collapse.ts`). It takes no touches: a drag on it scrolls the page.
+ */
+export function TherapistProfileDetailsSliver({ therapist, scrollY, collapse }: { therapist: TherapistData; scrollY: Animated.Value; collapse: HeaderCollapse }): React.JSX.Element {
+  const h = collapse.expanded;
+  const ramp = (r: Ramp) => scrollY.interpolate({ ...r, extrapolate: 'clamp' });
+  const clip = ramp(collapse.clipShift);
+  return (
+    <View style={[styles.sliver, { height: h * 2 }]} pointerEvents="none" testID="TherapistProfileDetailsSliver">
+      <Animated.View style={[styles.clip, { top: -h, height: h * 2, transform: [{ translateY: clip }] }]} testID="TherapistProfileHeaderFrame">
+        <Animated.View
+          style={{
+            position: 'absolute',
+            top: h,
+            left: 0,
+            right: 0,
+            height: h,
+            opacity: ramp(collapse.contentOpacity),
+            transform: [{ translateY: ramp(collapse.contentShift) }, { scale: ramp(collapse.contentScale) }],
+          }}
+        >
+          <TherapistProfileDetails therapist={therapist} height={h} />
+        </Animated.View>
+      </Animated.View>
+      <Animated.View
+        style={[styles.strip, { top: h - collapse.collapsed, height: collapse.collapsed, opacity: ramp(collapse.raised), transform: [{ translateY: clip }] }]}
+        testID="TherapistProfileHeaderRaised"
+      />
+    </View>
+  );
+}
+
 export function TabBarGuestTherapistProfile({ index, onChange }: { index: TherapistProfileTabs; onChange: (t: TherapistProfileTabs) => void }): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
   return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
+    <View style={styles.tabBar} accessibilityRole="tablist" testID="TabBarGuestTherapistProfile">
       <ScrollView horizontal contentContainerStyle={styles.tabs} showsHorizontalScrollIndicator={false}>
         {ProfileCategories.map((c) => {
           const selected = c.tab === index;
@@ -96,7 +124,7 @@ export function TabBarGuestTherapistProfile({ index, onChange }: { index: Therap
             <Pressable
               key={c.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`profileTab-${c.key}`}
               onPress={() => onChange(c.tab)}
               style={[styles.tab, selected && styles.tabSelected]}
@@ -111,9 +139,13 @@ export function TabBarGuestTherapistProfile({ index, onChange }: { index: Therap
 }
 
 const styles = StyleSheet.create({
-  details: { backgroundColor: '#F2F2F2', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 12, gap: 4 },
+  sliver: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
+  clip: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', backgroundColor: HEADER_GREY },
+  strip: { position: 'absolute', left: 0, right: 0, backgroundColor: HEADER_GREY, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' },
+  details: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 8, overflow: 'hidden' },
+  titles: { alignItems: 'center', paddingHorizontal: 16 },
   image: { borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.lightGrey, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 18, color: AppColors.primary, marginTop: 6 },
+  name: { fontSize: 18, color: AppColors.primary },
   profession: { fontSize: 11, color: AppColors.bodyText, textAlign: 'center' },
   price: { fontSize: 14, color: AppColors.primary },
   experience: { alignItems: 'center' },

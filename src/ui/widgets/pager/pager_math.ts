@@ -1,7 +1,8 @@
 /**
- * The arithmetic of the slide pager, apart from the view. "progress" is the slide position as a
- * number (1.5 is halfway between the second and the third slide). In a right-to-left layout the
- * slides run from right to left, so a drag to the right moves forward.
+ * The arithmetic of the swipe pagers (the get-started slides, the profile's tabs), apart from the
+ * views. "progress" is the slide position as a number (1.5 is halfway between the second and the
+ * third slide). In a right-to-left layout the slides run from right to left, so a drag to the
+ * right moves forward.
  */
 
 /** Fraction of the page width a drag must cover to change slide (a fast flick also does). */

@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import React from 'react';
+
+import { EN_US } from '#/_base/locale';
+import { AppLocalizationsScope } from '#/_base/localizations_scope';
+import { Environment } from '#/api/environments/environment';
+import { TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
+import { VideoPlayer } from '#/ui/screens/video/video_player';
+import { SessionPicture } from '#/ui/widgets/booking_details_card/booking_details_card';
+
+import { NetworkPicture } from './network_picture';
+
+beforeAll(() => {
+  Environment.resetForTests();
+  Environment.init();
+});
+
+const image = () => screen.UNSAFE_getByType(Image).props as { source: { uri: string; cacheKey: string }; onLoad: (e: unknown) => void; onError: (e: unknown) => void };
+const loaded = () => act(() => image().onLoad({ source: { width: 10, height: 10, url: 'p', mediaType: null }, cacheType: 'none' }));
+const failed = () => act(() => image().onError({ error: 'gone' }));
+
+describe('a network picture', () => {
+  test('shimmers while it loads, then shows the picture alone, cached under its address', () => {
+    render(<NetworkPicture uri="http://localhost/p.png" placeholderTestID="wait" errorTestID="broken" />);
+    expect(screen.getByTestId('wait')).toBeTruthy();
+    expect(image().source).toMatchObject({ uri: 'http://localhost/p.png', cacheKey: 'http://localhost/p.png' });
+    loaded();
+    expect(screen.queryByTestId('wait')).toBeNull();
+    expect(screen.queryByTestId('broken')).toBeNull();
+  });
+
+  test('a failed load leaves the error mark and no placeholder', () => {
+    render(<NetworkPicture uri="http://localhost/p.png" placeholderTestID="wait" errorTestID="broken" />);
+    failed();
+    expect(screen.queryByTestId('wait')).toBeNull();
+    expect(screen.getByTestId('broken')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
+  test('a new address after a failure loads again, with its placeholder', () => {
+    const view = render(<NetworkPicture uri="http://localhost/a.png" placeholderTestID="wait" errorTestID="broken" />);
+    failed();
+    view.rerender(<NetworkPicture uri="http://localhost/b.png" placeholderTestID="wait" errorTestID="broken" />);
+    expect(screen.queryByTestId('broken')).toBeNull();
+    expect(screen.getByTestId('wait')).toBeTruthy();
+    expect(image().source.uri).toBe('http://localhost/b.png');
+  });
+
+  test('an empty address shows the error mark without asking for anything', () => {
+    render(<NetworkPicture uri="" placeholderTestID="wait" errorTestID="broken" />);
+    expect(screen.getByTestId('broken')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+});
+
+// Every picture drawn through it keeps the placeholder it asks for and falls back on a failed load.
+describe.each([
+  ['a therapist card', () => <TherapistPhoto path="/p.png" />, '_TherapistPhotoShimmerKey', 'TherapistPhotoError'],
+  ['a booking summary', () => <SessionPicture path="/p.png" size={60} />, undefined, 'session-picture-error'],
+])('the picture of %s', (_name, picture, placeholder, fallback) => {
+  test('falls back to the error mark when the picture fails', () => {
+    render(picture());
+    if (placeholder) expect(screen.getByTestId(placeholder)).toBeTruthy();
+    failed();
+    expect(screen.getByTestId(fallback)).toBeTruthy();
+    if (placeholder) expect(screen.queryByTestId(placeholder)).toBeNull();
+  });
+});
+
+describe("the video player's thumbnail", () => {
+  test('shows nothing while loading and the error mark when it fails, keeping the play button', () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <AppLocalizationsScope locale={EN_US}>
+          <VideoPlayer url="https://www.youtube.com/watch?v=Tv0Intro0En" />
+        </AppLocalizationsScope>,
+      );
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByTestId('VideoThumbnail')).toBeTruthy();
+      expect(JSON.stringify(screen.toJSON())).not.toContain('animationKeyframes');
+      failed();
+      expect(screen.getByTestId('VideoThumbnailError')).toBeTruthy();
+      expect(screen.getByTestId('VideoPlayIcon')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

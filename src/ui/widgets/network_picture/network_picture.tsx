@@ -1,0 +1,84 @@
+/**
+ * `NetworkPicture`: a picture from the network inside a frame the caller sizes and shapes. The
+ * address is also the cache key (memory and disk); a shimmer (or nothing, when asked) stands in
+ * while it loads, and a 30 × 30 error mark replaces it when it cannot be loaded, so no placeholder
+ * is left running. A new address starts over with its own loading.
+ */
+import { Image, type ImageProps } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '#/res/colors';
+import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
+
+export type PicturePhase = 'loading' | 'loaded' | 'failed';
+
+export interface NetworkPictureProps {
+  /** The full address; an empty one shows the error mark at once. */
+  uri: string;
+  /** The frame: size, corners, background. The picture fills it, cropped. */
+  style?: StyleProp<ViewStyle>;
+  /** The largest size the picture is decoded at. */
+  decodeSize?: { width: number; height: number };
+  /** What stands in while the picture loads. */
+  whileLoading?: 'shimmer' | 'nothing';
+  transition?: ImageProps['transition'];
+  testID?: string;
+  imageTestID?: string;
+  placeholderTestID?: string;
+  errorTestID?: string;
+}
+
+/** A 30 × 30 box with an error mark, for a picture that cannot be shown. */
+export function ImageErrorBox({ testID }: { testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.errorBox} testID={testID}>
+      <Text style={styles.errorMark}>!</Text>
+    </View>
+  );
+}
+
+export function NetworkPicture({
+  uri,
+  style,
+  decodeSize,
+  whileLoading = 'shimmer',
+  transition,
+  testID,
+  imageTestID,
+  placeholderTestID,
+  errorTestID,
+}: NetworkPictureProps): React.JSX.Element {
+  const [seen, setSeen] = useState<{ uri: string; phase: PicturePhase }>({ uri, phase: 'loading' });
+  const phase: PicturePhase = uri === '' ? 'failed' : seen.uri === uri ? seen.phase : 'loading';
+  const settle = (next: PicturePhase) => setSeen({ uri, phase: next });
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {phase === 'failed' ? (
+        <View style={styles.center}>
+          <ImageErrorBox testID={errorTestID} />
+        </View>
+      ) : (
+        <Image
+          source={{ uri, cacheKey: uri, ...decodeSize }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          transition={transition}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+          accessibilityIgnoresInvertColors
+          testID={imageTestID}
+        />
+      )}
+      {phase === 'loading' && whileLoading === 'shimmer' ? <Shimmer style={StyleSheet.absoluteFill as ViewStyle} testID={placeholderTestID} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  errorBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  errorMark: { color: AppColors.error, fontSize: 18, fontWeight: '700' },
+});
