@@ -2,12 +2,14 @@
  * A value on a scale from a negative end through zero to a positive end, drawn as a bar that grows
  * from the centre: red to the left for a negative value, the primary colour to the right for a
  * positive one. Laid out left to right in both languages. Works by touch and mouse (press or drag
- * anywhere on it) and by keyboard (arrow keys, Home and End) and the screen reader's adjust actions.
+ * anywhere on it; a drag up or down is left to the scroll view around it) and by keyboard (arrow keys, Home and End) and the screen reader's adjust actions.
  */
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors } from '#/res/colors';
+
+import { useHorizontalDrag } from '../horizontal_drag';
 
 import { negativeShare, positionAt, positiveShare, stepFrom, thumbFraction } from './slider_math';
 
@@ -44,6 +46,7 @@ export function NegativePositiveSlider({ max, min, initialValue, onChanged, thum
   const fromEvent = (e: GestureResponderEvent) => {
     if (width > 0) change(positionAt(e.nativeEvent.locationX / width, range.min, range.max, DIVISIONS));
   };
+  const drag = useHorizontalDrag(fromEvent);
   const step = (direction: 1 | -1) => change(stepFrom(latest.current, direction, range.min, range.max, DIVISIONS));
   const onKeyDown = (e: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
     const key = e.nativeEvent.key;
@@ -92,11 +95,7 @@ export function NegativePositiveSlider({ max, min, initialValue, onChanged, thum
       </View>
       <View
         style={StyleSheet.absoluteFill}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderGrant={fromEvent}
-        onResponderMove={fromEvent}
-        onResponderTerminationRequest={() => false}
+        {...drag}
         testID={testID ? `${testID}-track` : undefined}
       >
         <CustomThumbShape color={thumbColor} left={thumbFraction(value, range.min, range.max) * width} />

@@ -15,6 +15,7 @@ import { useBlocListener, useBlocState } from '#/lib/bloc';
 import { createAudioPlayer, type AudioPlayerStatus } from '#/platform/audio_player';
 import { openDocument } from '#/platform/documents';
 import { AppColors } from '#/res/colors';
+import { useHorizontalDrag } from '#/ui/widgets/horizontal_drag';
 import { showToast } from '#/util/feedback_controller';
 import { useDirection } from '#/util/localisation';
 import { log } from '#/util/log';
@@ -212,14 +213,13 @@ function DocumentMessageWidget({ message, status, alignment }: { message: Docume
 function PositionSlider({ value, onSeek }: { value: number; onSeek: (fraction: number) => void }): React.JSX.Element {
   const [width, setWidth] = useState(1);
   const seekAt = (e: GestureResponderEvent) => onSeek(Math.max(0, Math.min(1, e.nativeEvent.locationX / width)));
+  // Up and down drags scroll the conversation.
+  const drag = useHorizontalDrag(seekAt);
   return (
     <View
       style={styles.slider}
       onLayout={(e: LayoutChangeEvent) => setWidth(Math.max(1, e.nativeEvent.layout.width))}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderGrant={seekAt}
-      onResponderMove={seekAt}
+      {...drag}
       accessibilityRole="adjustable"
       aria-valuemin={0}
       aria-valuemax={100}
