@@ -80,7 +80,7 @@ export const SearchResultsScreen = BaseScreenWidget(
   function SearchResultsScreenContent(_props: object, state: BaseScreenState) {
     return (
       <View style={styles.page} testID="SearchResultsScreen">
-        <GeneralAppBar title={state.translate('searchResults')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} />
+        <GeneralAppBar title={state.translate('searchResults')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <BookingListBuilder
           header={
             <View style={styles.header}>

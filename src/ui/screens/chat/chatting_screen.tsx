@@ -274,7 +274,7 @@ export const ChattingScreen = BaseScreenWidget(
 
     return (
       <DismissKeyboardArea style={styles.page} testID="chatting-screen">
-        <GeneralAppBar title={contact?.groupChannelName ?? ''} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} onBackPressed={leave} />
+        <GeneralAppBar title={contact?.groupChannelName ?? ''} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} onBackPressed={leave} />
         <View style={styles.page}>
           <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
             {contact ? (

@@ -20,6 +20,7 @@ import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
@@ -262,7 +263,7 @@ export const ContactsScreen = BaseScreenWidget(
     const refresh = () => channels.add(new GetExistingSBChannelsEvent(true));
     return (
       <DismissKeyboardArea style={styles.flex} testID="contacts-screen">
-        <GeneralAppBar title={state.translate('messages')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} />
+        <GeneralAppBar title={state.translate('messages')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           <ContactsBody state={current} search={search} onRefresh={refresh} />
         </SafeAreaView>
@@ -275,7 +276,7 @@ export const ContactsScreen = BaseScreenWidget(
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   flexGrow: { flexGrow: 1 },
-  body: { flex: 1, paddingHorizontal: 16 },
+  body: { flex: 1, paddingHorizontal: AppValuesSizes.screenMargin },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
   circle: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   empty: { color: AppColors.primary, fontSize: 16, textAlign: 'center' },

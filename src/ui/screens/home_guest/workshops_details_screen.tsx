@@ -40,7 +40,7 @@ export const WorkshopsDetailsScreen = BaseScreenWidget(
     const font = (w: 400 | 500 | 600 | 700 = 400) => appFont('en', w);
     return (
       <View style={styles.page} testID="workshops-guest-screen">
-        <GeneralAppBar title="Workshop Details" backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={12} />
+        <GeneralAppBar title="Workshop Details" backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <ScrollView contentContainerStyle={styles.content}>
           <View style={[styles.picture, { height: state.height * 0.2 }]}>
             {phase === 'failed' ? (

@@ -51,7 +51,7 @@ function isProviderData(value: unknown): value is ProviderData {
 }
 
 function InsuranceAppBar({ state }: { state: BaseScreenState }): React.JSX.Element {
-  return <GeneralAppBar title={state.translate('insurance')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />;
+  return <GeneralAppBar title={state.translate('insurance')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />;
 }
 
 export const SearchProvidersInsuranceScreen = BaseScreenWidget(

@@ -270,7 +270,7 @@ export const MySubscriptionScreen = BaseScreenWidget(
     }
     return (
       <View style={styles.fill} testID="my-subscriptions-screen">
-        <GeneralAppBar title={state.translate('mySubscriptions')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <GeneralAppBar title={state.translate('mySubscriptions')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <View style={styles.body}>{body}</View>
       </View>
     );
