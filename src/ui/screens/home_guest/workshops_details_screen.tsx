@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.lightGrey },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: AppColors.primary, fontSize: 18, marginTop: 24 },
-  by: { color: '#4D4D4D', fontSize: 14 },
+  by: { color: AppColors.darkGrey, fontSize: 14 },
   facilitators: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 9 },
   facilitator: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   avatar: { width: 32, height: 32, borderRadius: 16, marginEnd: 8 },

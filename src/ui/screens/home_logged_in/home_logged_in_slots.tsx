@@ -58,6 +58,6 @@ export function registerHomeLoggedInSlot<K extends keyof HomeLoggedInSlots>(slot
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: AppColors.white, borderRadius: 16, borderWidth: 1, borderColor: AppColors.lightGrey, padding: 16, justifyContent: 'space-evenly' },
   name: { color: AppColors.bodyText, fontSize: 15 },
-  line: { color: '#4D4D4D', fontSize: 12 },
+  line: { color: AppColors.darkGrey, fontSize: 12 },
   time: { color: AppColors.primary, fontSize: 13 },
 });

@@ -23,8 +23,6 @@ export interface NegativePositiveSliderProps {
 }
 
 const DIVISIONS = 10;
-const GREY = '#F2F2F2';
-const RED = '#C54127';
 
 export function CustomThumbShape({ color, left }: { color: string; left: number }): React.JSX.Element {
   return <View pointerEvents="none" testID="sliderThumb" style={[styles.thumb, { backgroundColor: color, left: left - 6 }]} />;
@@ -84,11 +82,11 @@ export function NegativePositiveSlider({ max, min, initialValue, onChanged, thum
         <View />
       </View>
       <View style={styles.bars} pointerEvents="none">
-        <View style={[styles.half, styles.leftHalf, { flex: leftWeight, backgroundColor: GREY }]}>
+        <View style={[styles.half, styles.leftHalf, { flex: leftWeight, backgroundColor: AppColors.paleGrey }]}>
           <View style={{ flex: 1 - neg }} />
-          <View testID="negativeBar" style={{ flex: neg, backgroundColor: RED }} />
+          <View testID="negativeBar" style={{ flex: neg, backgroundColor: AppColors.error }} />
         </View>
-        <View style={[styles.half, styles.rightHalf, { flex: rightWeight, backgroundColor: GREY }]}>
+        <View style={[styles.half, styles.rightHalf, { flex: rightWeight, backgroundColor: AppColors.paleGrey }]}>
           <View testID="positiveBar" style={{ flex: pos, backgroundColor: AppColors.primary }} />
           <View style={{ flex: 1 - pos }} />
         </View>
@@ -107,7 +105,7 @@ export function NegativePositiveSlider({ max, min, initialValue, onChanged, thum
 const styles = StyleSheet.create({
   box: { height: 32, justifyContent: 'center', direction: 'ltr', marginVertical: 6 },
   marks: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  mark: { width: 2, height: 8, borderRadius: 2, backgroundColor: GREY },
+  mark: { width: 2, height: 8, borderRadius: 2, backgroundColor: AppColors.paleGrey },
   bars: { flexDirection: 'row', height: 6 },
   half: { flexDirection: 'row', overflow: 'hidden' },
   leftHalf: { borderTopLeftRadius: 32, borderBottomLeftRadius: 32 },

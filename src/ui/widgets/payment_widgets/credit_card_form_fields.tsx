@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   saveRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   switch: { transform: [{ scale: 0.8 }] },
-  saveText: { marginStart: 10, fontSize: 14, color: '#4D4D4D' },
+  saveText: { marginStart: 10, fontSize: 14, color: AppColors.darkGrey },
   brand: { width: 36, height: 22 },
   logos: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   logosSpaced: { marginTop: 8 },

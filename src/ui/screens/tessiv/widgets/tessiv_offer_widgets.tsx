@@ -41,7 +41,7 @@ import { textInDirection } from '#/res/values';
 
 const banner = require('../../../../../assets/images/tessivBanner.svg');
 
-export const ACCENT = '#429F91';
+export const ACCENT = AppColors.link;
 
 export function TessivBanner({ size }: { size?: number }): React.JSX.Element {
   return <Image source={banner} style={size ? { width: size, height: size } : styles.banner} contentFit="contain" accessibilityIgnoresInvertColors />;
@@ -388,7 +388,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   banner: { width: 96, height: 96 },
   center: { alignItems: 'center' },
-  container: { width: '100%', backgroundColor: AppColors.white, borderWidth: 1, borderColor: '#EAEAEA', borderRadius: 16, marginTop: 8, paddingVertical: 8 },
+  container: { width: '100%', backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.cardBorder, borderRadius: 16, marginTop: 8, paddingVertical: 8 },
   twoColored: { textAlign: 'center', fontSize: 18 },
   primary: { color: AppColors.primary },
   accent: { color: ACCENT },

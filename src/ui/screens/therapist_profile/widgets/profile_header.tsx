@@ -101,7 +101,7 @@ export function TabBarGuestTherapistProfile({ index, onChange }: { index: Therap
               onPress={() => onChange(c.tab)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
-              <Text style={[styles.tabText, appFont(languageCode, 600), { color: selected ? AppColors.white : '#4D4D4D' }]}>{translate(c.key)}</Text>
+              <Text style={[styles.tabText, appFont(languageCode, 600), { color: selected ? AppColors.white : AppColors.darkGrey }]}>{translate(c.key)}</Text>
             </Pressable>
           );
         })}
@@ -111,7 +111,7 @@ export function TabBarGuestTherapistProfile({ index, onChange }: { index: Therap
 }
 
 const styles = StyleSheet.create({
-  details: { backgroundColor: '#F2F2F2', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 12, gap: 4 },
+  details: { backgroundColor: AppColors.paleGrey, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 12, gap: 4 },
   image: { borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.lightGrey, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 18, color: AppColors.primary, marginTop: 6 },
   profession: { fontSize: 11, color: AppColors.bodyText, textAlign: 'center' },
