@@ -26,7 +26,7 @@ import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { RouteArgumentsErrorView } from '#/ui/component_widgets/route_error_view';
 import { BOOKING_TAB } from '#/ui/screens/notifications/widgets/no_notifications_available_page';
-import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { BackArrowRoundedIcon, CloseIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
@@ -134,7 +134,7 @@ function SearchContactsTextField({ bloc }: { bloc: SearchContactsBloc }): React.
           }}
           style={styles.searchIcon}
         >
-          <Text style={styles.clear}>×</Text>
+          <CloseIcon size={18} color={AppColors.grey} />
         </Pressable>
       )}
       <TextInput
@@ -292,6 +292,5 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.white, fontSize: 10 },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, borderRadius: 24, paddingHorizontal: 12, marginVertical: 12, height: 44 },
   searchIcon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  clear: { fontSize: 20, color: AppColors.grey, lineHeight: 22 },
   searchInput: { flex: 1, marginHorizontal: 8, fontSize: 14, color: AppColors.bodyText, height: 44 },
 });

@@ -3,10 +3,11 @@
  * error views, the no-items view, the next-page progress and the next-page error row with retry.
  */
 import React, { useEffect, useReducer } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { AppIcon } from '#/ui/widgets/app_icon';
 import { appFont } from '#/util/theme';
 
 import type { PagingController } from './paging_controller';
@@ -35,7 +36,9 @@ export function NewPaginationPageErrorIndicator({ controller }: { controller: Pa
   return (
     <Pressable accessibilityRole="button" onPress={() => controller.retryLastFailedRequest()} style={styles.errorRow} testID="newPageError">
       <Text style={[styles.errorText, appFont(languageCode, 500)]}>{translate('somethingWentWrongTapToTryAgain')}</Text>
-      <Text style={styles.refresh}>↻</Text>
+      <View style={styles.refresh}>
+        <AppIcon name="refresh" size={16} color={AppColors.primary} />
+      </View>
     </Pressable>
   );
 }
@@ -100,5 +103,5 @@ const styles = StyleSheet.create({
   nextProgress: { marginVertical: 16 },
   errorRow: { alignItems: 'center', paddingVertical: 16 },
   errorText: { textAlign: 'center', color: AppColors.bodyText },
-  refresh: { fontSize: 16, marginTop: 4, color: AppColors.primary },
+  refresh: { marginTop: 4 },
 });

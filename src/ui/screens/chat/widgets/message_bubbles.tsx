@@ -15,6 +15,7 @@ import { useBlocListener, useBlocState } from '#/lib/bloc';
 import { createAudioPlayer, type AudioPlayerStatus } from '#/platform/audio_player';
 import { openDocument } from '#/platform/documents';
 import { AppColors } from '#/res/colors';
+import { AppIcon } from '#/ui/widgets/app_icon';
 import { useHorizontalDrag } from '#/ui/widgets/horizontal_drag';
 import { showToast } from '#/util/feedback_controller';
 import { useDirection } from '#/util/localisation';
@@ -119,9 +120,7 @@ function ImageMessageWidget({ message, status, alignment }: { message: ImageMess
     <View>
       <View style={[box, fileCorners(alignment), styles.pictureBox]}>
         {phase === 'failed' ? (
-          <Text style={styles.errorIcon} testID="ImageMessageError">
-            ⚠
-          </Text>
+          <AppIcon name="warning" size={28} color={AppColors.error} testID="ImageMessageError" />
         ) : (
           <Image
             source={{ uri: message.fileUrl }}
@@ -317,7 +316,7 @@ function AudioPlayerMessageWidget({ message, status }: { message: AudioMessage; 
           onPress={() => (playback.playing ? player.pause() : player.play())}
           style={styles.playButton}
         >
-          <Text style={[styles.playIcon, { color: playback.playing ? AppColors.error : AppColors.white }]}>{playback.playing ? '❚❚' : '▶'}</Text>
+          <AppIcon name={playback.playing ? 'pause' : 'play'} size={30} color={playback.playing ? AppColors.error : AppColors.white} />
         </Pressable>
         <View style={{ width: width * 0.45 }}>
           {position !== null ? <PositionSlider value={Math.max(0, Math.min(1, position / duration))} onSeek={(f) => void player.seekTo(duration * f)} /> : <View style={styles.slider} />}
@@ -381,7 +380,6 @@ const styles = StyleSheet.create({
   replyTitle: { fontSize: 12, color: AppColors.bodyText },
   replyBody: { fontSize: 12, color: AppColors.bodyText },
   pictureBox: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(160,160,160,0.3)' },
-  errorIcon: { fontSize: 28, color: AppColors.error },
   document: { backgroundColor: 'rgba(160,160,160,0.2)', padding: 10, gap: 6 },
   documentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   documentName: { color: AppColors.link, textDecorationLine: 'underline', fontSize: 13 },
@@ -395,7 +393,6 @@ const styles = StyleSheet.create({
   micIcon: { width: 20, height: 20 },
   loadingBar: { height: 5, justifyContent: 'center' },
   playButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
-  playIcon: { fontSize: 18 },
   slider: { height: 28, justifyContent: 'center' },
   sliderTrack: { height: 4, borderRadius: 2, backgroundColor: AppColors.lightGrey, overflow: 'hidden' },
   sliderFill: { height: 4, backgroundColor: AppColors.link },

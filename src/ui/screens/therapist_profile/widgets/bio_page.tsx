@@ -7,6 +7,7 @@ import { useTranslator } from '#/_base/translator';
 import type { TherapistBio } from '#/api/models/therapists/therapist_bio';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { AppIcon } from '#/ui/widgets/app_icon';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { openVideoPage } from '#/ui/screens/video/open_video_page';
 import { isValidYoutubeUrl, videoIdFromUrl, videoThumbnailUrl } from '#/ui/screens/video/video_links';
@@ -71,7 +72,7 @@ function MentalHealthVideo({ url }: { url: string }): React.JSX.Element | null {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={translate('play')} testID="bioVideo" onPress={() => void openVideoPage(url)} style={styles.video}>
       <Image source={{ uri: videoThumbnailUrl(videoIdFromUrl(url)) }} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <Text style={styles.play}>▶</Text>
+      <AppIcon name="play" size={72} color={AppColors.white} />
     </Pressable>
   );
 }
@@ -125,5 +126,4 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 30, borderWidth: 1, borderColor: AppColors.gold, backgroundColor: AppColors.white, paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, color: AppColors.bodyText },
   more: { fontSize: 16, color: AppColors.primary, marginTop: 16, textAlign: 'auto' },
   video: { marginTop: 12, borderRadius: 16, overflow: 'hidden', aspectRatio: 16 / 9, backgroundColor: AppColors.black, alignItems: 'center', justifyContent: 'center' },
-  play: { color: AppColors.white, fontSize: 48 },
 });
