@@ -12,6 +12,20 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off', 'import/export': 'off' },
   },
   {
+    // Colours come from AppColors (src/res/colors.ts), so each has one name and one value.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/res/**', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          message: 'Name the colour in AppColors (src/res/colors.ts) and use it from there.',
+        },
+      ],
+    },
+  },
+  {
     // The platform adapters speak to their libraries in the libraries' own types and enums.
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: {

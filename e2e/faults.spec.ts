@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { ScriptedReply } from '../devserver/server';
 
-import { API, direction, freeSlot, type Lang, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, toSignInScreen } from './support';
+import { API, direction, freeSlot, type Lang, pushRoute, requestsTo, resetBackend, salmaBookingArgs, script, signInAsDemo, submitSignIn, T, toSignInScreen } from './support';
 
 const WEB_ORIGIN = `http://localhost:${process.env.WEB_PORT ?? 8081}`;
 const WALLET = '/api/aggregate/sessionswallet/v1';
@@ -36,16 +36,7 @@ const RESULT_ADDRESSES = ['/success-payment-screen', '/success-group-assessment-
 
 /** From the signed-in home to the payment details screen of a paid booking. */
 async function toPaymentDetails(page: Page, lang: Lang): Promise<void> {
-  const slot = await freeSlot(page, 'th-1003');
-  await pushRoute(page, '/checkout-screen', {
-    therapistData: { id: 'th-1003', name: 'Ms. Salma Adel', canPrescribe: false },
-    therapistName: 'Ms. Salma Adel',
-    therapistProfession: T[lang].psychologist,
-    sessionDate: slot.from,
-    sessionFees: 450,
-    currency: 'egp',
-    slotId: String(slot.id),
-  });
+  await pushRoute(page, '/checkout-screen', salmaBookingArgs(await freeSlot(page, 'th-1003'), lang));
   await page.getByTestId('checkout-proceed').click();
   await expect(page.getByTestId('payment-details-saved-cards')).toBeVisible({ timeout: 15_000 });
 }

@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, enableTestHooks, noSessionToRate, pushRoute, resetBackend, script, submitSignIn, toSignInScreen, type Lang } from './support';
+import { DEMO, pushRoute, resetBackend, script, signInAs, type Lang } from './support';
 
 const REFRESH = '/api/identity/account/v1/refresh_token';
 const SIGNED_IN_SCREENS = ['home-main-logged-in-screen', 'more-logged-in-screen', 'profile-screen', 'notifications-screen', 'contacts-screen', 'intake-form-screen'];
@@ -69,11 +69,7 @@ const ROADS: Road[] = [
 ];
 
 async function signIn(page: Page, lang: Lang, email: string): Promise<void> {
-  await noSessionToRate();
-  await enableTestHooks(page);
-  await toSignInScreen(page, lang);
-  await submitSignIn(page, email, DEMO.password);
-  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+  await signInAs(page, lang, email);
   // The home's own opening loads are answered before the screen under test asks.
   await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible();
   await page.waitForTimeout(1_500);

@@ -189,3 +189,32 @@ export async function freeSlot(page: Page, therapistId: string): Promise<Slot> {
   const body = (await res.json()) as { data: Slot[] };
   return body.data[body.data.length - 1];
 }
+
+/**
+ * What the therapist profile's booking decision hands to checkout (and the payment details screen)
+ * for a session of Ms. Salma Adel at `slot`, in that language.
+ */
+export function salmaBookingArgs(slot: Slot, lang: Lang, fees = 450) {
+  return {
+    therapistData: { id: 'th-1003', name: 'Ms. Salma Adel', canPrescribe: false },
+    therapistName: 'Ms. Salma Adel',
+    therapistProfession: T[lang].psychologist,
+    sessionDate: slot.from,
+    sessionFees: fees,
+    currency: 'egp',
+    slotId: String(slot.id),
+  };
+}
+
+/**
+ * Signs in a client of the local backend through the screens, in that language, with the test
+ * hooks on and no session offered for rating (its sheet would lie over the pages under test); ends
+ * on the signed-in home.
+ */
+export async function signInAs(page: Page, lang: Lang, email: string): Promise<void> {
+  await noSessionToRate();
+  await enableTestHooks(page);
+  await toSignInScreen(page, lang);
+  await submitSignIn(page, email, DEMO.password);
+  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+}

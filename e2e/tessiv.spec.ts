@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, direction, enableTestHooks, noSessionToRate, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, toGetStarted, toSignInScreen, type Lang, tapAndFill } from './support';
+import { direction, pushRoute, requestsTo, resetBackend, script, signInAs, signInAsDemo, T, toGetStarted, tapAndFill } from './support';
 
 const GATEWAY = '/gateway/FortAPI/paymentPage';
 const PAY_SUBSCRIPTION = '/api/aggregate/payment/v1/paysubscription';
@@ -9,15 +9,6 @@ const OFFER = '/api/aggregate/services/v1/get_tesiv_subscription';
 const CLIENT_SUBSCRIPTION = '/api/services/client/v1/get_client_subscriptions_with_resubscribe';
 const ACCEPTED = '4111111111111111';
 const DECLINED = '4000000000000002';
-
-async function signInAs(page: Page, lang: Lang, email: string): Promise<void> {
-  // The home's rating offer would lie over the Tessiv pages.
-  await noSessionToRate();
-  await enableTestHooks(page);
-  await toSignInScreen(page, lang);
-  await submitSignIn(page, email, DEMO.password);
-  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
-}
 
 /** From the home page's Tessiv card to the payment screen. */
 async function homeCardToPayment(page: Page, t: Record<string, string>): Promise<void> {

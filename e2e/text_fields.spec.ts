@@ -6,15 +6,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
-  API,
   DEMO,
-  enableTestHooks,
-  noSessionToRate,
+  freeSlot,
   pushRoute,
   resetBackend,
+  salmaBookingArgs,
+  signInAs,
   signInAsDemo,
-  submitSignIn,
-  T,
   toGetStarted,
   toSignInScreen,
   type Lang,
@@ -37,22 +35,6 @@ interface Stop {
 interface Road {
   name: string;
   stops: Stop[];
-}
-
-async function signInAs(page: Page, lang: Lang, email: string): Promise<void> {
-  await noSessionToRate();
-  await enableTestHooks(page);
-  await toSignInScreen(page, lang);
-  await submitSignIn(page, email, DEMO.password);
-  await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
-}
-
-/** A free slot of a demo therapist, asked with the signed-in client's token. */
-async function lastFreeSlot(page: Page, therapistId: string): Promise<{ id: number; from: string }> {
-  const token = await page.evaluate(() => localStorage.getItem('webSecureStoreStandIn:token'));
-  const res = await fetch(`${API}/api/sessions/patient_slots/v1?therapist_id=${therapistId}`, { headers: { Authorization: `Bearer ${token}` } });
-  const body = (await res.json()) as { data: { id: number; from: string }[] };
-  return body.data[body.data.length - 1];
 }
 
 async function openMoreTile(page: Page, tile: string): Promise<void> {
@@ -132,16 +114,7 @@ const ROADS: Road[] = [
       {
         open: async (page, lang) => {
           await signInAsDemo(page, lang);
-          const slot = await lastFreeSlot(page, 'th-1003');
-          await pushRoute(page, '/checkout-screen', {
-            therapistData: { id: 'th-1003', name: 'Ms. Salma Adel', canPrescribe: false },
-            therapistName: 'Ms. Salma Adel',
-            therapistProfession: T[lang].psychologist,
-            sessionDate: slot.from,
-            sessionFees: 450,
-            currency: 'egp',
-            slotId: String(slot.id),
-          });
+          await pushRoute(page, '/checkout-screen', salmaBookingArgs(await freeSlot(page, 'th-1003'), lang));
           await expect(page.getByTestId('checkout-page')).toBeVisible();
         },
         fields: [{ id: 'promo-code-field', text: 'WELCOME10' }],

@@ -8,7 +8,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { Routes, type RouteName } from '../../src/app/route_names';
-import { API, DEMO, pickSlotOnCalendar, pushRoute, script, skipRatingOffer, submitSignIn, T, type Lang } from '../support';
+import { API, DEMO, freeSlot, pickSlotOnCalendar, pushRoute, salmaBookingArgs, script, skipRatingOffer, submitSignIn, T, type Lang } from '../support';
 
 export interface Road {
   /** The picture's file name (without ".png"). */
@@ -52,25 +52,8 @@ async function signInAs(page: Page, lang: Lang, email: string, landing: RegExp =
 }
 
 /** A free slot of a demo therapist, asked with the signed-in client's token. */
-async function freeSlot(page: Page, therapistId: string): Promise<{ id: number; from: string }> {
-  const token = await page.evaluate(() => localStorage.getItem('webSecureStoreStandIn:token'));
-  const res = await fetch(`${API}/api/sessions/patient_slots/v1?therapist_id=${therapistId}`, { headers: { Authorization: `Bearer ${token}` } });
-  const body = (await res.json()) as { data: { id: number; from: string }[] };
-  return body.data[body.data.length - 1];
-}
-
 async function checkoutArgs(page: Page, lang: Lang) {
-  const slot = await freeSlot(page, 'th-1003');
-  return {
-    therapistData: { id: 'th-1003', name: 'Ms. Salma Adel', canPrescribe: false },
-    therapistName: 'Ms. Salma Adel',
-    therapistProfession: T[lang].psychologist,
-    sessionDate: slot.from,
-    sessionFees: 450,
-    currency: 'egp',
-    image: '',
-    slotId: String(slot.id),
-  };
+  return { ...salmaBookingArgs(await freeSlot(page, 'th-1003'), lang), image: '' };
 }
 
 async function toCheckout(page: Page, lang: Lang): Promise<void> {

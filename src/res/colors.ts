@@ -13,6 +13,31 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
+  /** Secondary texts: job titles, dates, captions. */
+  darkGrey: '#4D4D4D',
+  /** Session statuses that did not take place, outlined buttons. */
+  statusGrey: '#616161',
+  /** Empty tracks and bands. */
+  paleGrey: '#F2F2F2',
+  faintGrey: '#F5F5F5',
+  /** A thin card border. */
+  cardBorder: '#EAEAEA',
+  /** The slider thumb before it has an answer. */
+  unsetGrey: '#A3A3A2',
+  /** The band of a completed session. */
+  completedBand: '#D5DFE0',
+  /** The pale teal of the guest home's tiles. */
+  paleTeal: '#EAF3F2',
+  /** The accent dot of the guest home's headings. */
+  amber: '#FEBF62',
+  /** The unread mark of a notification. */
+  unreadDot: '#D46E5B',
+  /** A notice strip (the chat's live events away). */
+  noticeBackground: '#FFF4E5',
+  /** The grey of a toast on light pages. */
+  toastGrey: '#E0E0E0',
+  /** The dark strip of a snack bar. */
+  snackBar: '#323232',
 } as const;
 
 export type SwatchKey = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;

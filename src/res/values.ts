@@ -11,7 +11,19 @@ export const AppValuesSizes = {
   helpButtonMargin: 16,
   /** What a row under the help button leaves free at its end, so the button never covers it. */
   helpButtonRoom: 56 + 16 + 8,
+  /** The icon sizes of the app bar's back button: the rounded back arrow and the close cross. */
+  backArrowIconSize: 12,
+  closeIconSize: 25,
+  /** The side margin of a screen's content, where the screen's own layout names none. */
+  screenMargin: 16,
+  /** A screen's main button standing on its own (an empty page's action, a bottom bar): this share of the screen width. */
+  mainButtonShare: 0.7,
 } as const;
+
+/** The width of a screen's main button on a screen `screenWidth` wide. */
+export function mainButtonWidth(screenWidth: number): number {
+  return screenWidth * AppValuesSizes.mainButtonShare;
+}
 
 /**
  * Aligns a text to the side the app's writing direction starts from, whatever its own letters are:

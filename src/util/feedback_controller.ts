@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { BaseApi } from '#/api/base/base_api';
 import { PrefManager } from '#/prefs/pref_manager';
+import { AppColors } from '#/res/colors';
 import { log } from '#/util/log';
 
 /** The toast type drawn by `ToastHost` (src/ui/widgets/toast_host.tsx). */
@@ -18,8 +19,8 @@ export interface AppToastProps {
 /** A short toast at the bottom of the screen; white on black unless colours are given. */
 export function showToast(message: string, backgroundColor?: string, textColor?: string): void {
   const props: AppToastProps = {
-    backgroundColor: backgroundColor ?? '#000000',
-    textColor: textColor ?? '#FFFFFF',
+    backgroundColor: backgroundColor ?? AppColors.black,
+    textColor: textColor ?? AppColors.white,
   };
   Toast.show({ type: APP_TOAST_TYPE, text1: message, position: 'bottom', visibilityTime: 2000, props });
 }

@@ -1,10 +1,11 @@
 /** What a past session's card shows: its status text and whether the client may still confirm what happened. */
 import type { PastListData } from '#/api/models/sessions/session_lists';
 import { PastSessionStatus } from '#/api/models/sessions/session_lists';
+import { AppColors } from '#/res/colors';
 import { DateTimeHelper } from '#/util/date_time_helper';
 
-export const STATUS_GREY = '#616161';
-export const STATUS_PRIMARY = '#2D5D63';
+export const STATUS_GREY = AppColors.statusGrey;
+export const STATUS_PRIMARY = AppColors.primary;
 
 export interface StatusText {
   key: 'canceled' | 'missedByTherapist' | 'missedByMe' | 'missed' | 'completed';

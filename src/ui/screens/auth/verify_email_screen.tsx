@@ -199,7 +199,7 @@ export const VerifyEmailScreen = BaseScreenWidget(
           title={state.translate('verification')}
           backgroundColor={AppColors.background}
           backIcon={BackArrowRoundedIcon}
-          backIconSize={16}
+         
           onBackPressed={backToSignIn}
         />
         <DismissKeyboardArea style={styles.page}>

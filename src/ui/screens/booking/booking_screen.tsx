@@ -98,7 +98,7 @@ export const SearchResultsScreen = BaseScreenWidget(
   function SearchResultsScreenContent(_props: object, state: BaseScreenState) {
     return (
       <View style={styles.page} testID="SearchResultsScreen">
-        <GeneralAppBar title={state.translate('searchResults')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} />
+        <GeneralAppBar title={state.translate('searchResults')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <HeadedList headers={searchResultsHeaders} />
       </View>
     );

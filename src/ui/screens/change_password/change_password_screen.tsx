@@ -13,6 +13,7 @@ import { AppNavigator } from '#/app/navigation';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { AuthFieldBase } from '#/ui/screens/auth/widgets/auth_text_field_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
@@ -89,7 +90,7 @@ export const ChangePasswordScreen = BaseScreenWidget(
 
     return (
       <View style={styles.fill} testID="change-password-screen">
-        <GeneralAppBar title={state.translate('changePassword')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <GeneralAppBar title={state.translate('changePassword')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <DismissKeyboardArea style={styles.fill}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <AuthFieldBase
@@ -128,11 +129,11 @@ export const ChangePasswordScreen = BaseScreenWidget(
       </View>
     );
   },
-  { backgroundColor: AppColors.white },
+  { backgroundColor: AppColors.background },
 );
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 24 },
+  content: { paddingHorizontal: AppValuesSizes.screenMargin, paddingVertical: 24 },
   gap16: { height: 16 },
 });

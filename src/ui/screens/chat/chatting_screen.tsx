@@ -276,7 +276,7 @@ export const ChattingScreen = BaseScreenWidget(
 
     return (
       <DismissKeyboardArea style={styles.page} testID="chatting-screen">
-        <GeneralAppBar title={contact?.groupChannelName ?? ''} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} onBackPressed={leave} />
+        <GeneralAppBar title={contact?.groupChannelName ?? ''} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} onBackPressed={leave} />
         <View style={styles.page}>
           <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
             {contact ? (
@@ -310,12 +310,12 @@ const styles = StyleSheet.create({
   separatorLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey },
   separatorText: { color: AppColors.grey, fontSize: 12 },
   cannot: { padding: 16, gap: 16, alignItems: 'center' },
-  cannotText: { color: '#373737', fontSize: 14, textAlign: 'center' },
+  cannotText: { color: AppColors.bodyText, fontSize: 14, textAlign: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingStart: 12, paddingVertical: 8 },
-  input: { flex: 1, minHeight: 40, maxHeight: 5 * 20 + 16, backgroundColor: '#EBEBEB', borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, fontSize: 14, color: '#373737' },
+  input: { flex: 1, minHeight: 40, maxHeight: 5 * 20 + 16, backgroundColor: AppColors.lightGrey, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, fontSize: 14, color: AppColors.bodyText },
   send: { width: 72, alignItems: 'center', justifyContent: 'center' },
-  notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 8, paddingHorizontal: 16, backgroundColor: '#FFF4E5' },
-  noticeText: { color: '#373737', fontSize: 13, flexShrink: 1 },
+  notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 8, paddingHorizontal: 16, backgroundColor: AppColors.noticeBackground },
+  noticeText: { color: AppColors.bodyText, fontSize: 13, flexShrink: 1 },
   noticeAction: { color: AppColors.primary, fontSize: 13, textDecorationLine: 'underline' },
   sendIcon: { width: 40, height: 40 },
 });

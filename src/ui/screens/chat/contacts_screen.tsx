@@ -20,12 +20,13 @@ import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { RouteArgumentsErrorView } from '#/ui/component_widgets/route_error_view';
 import { BOOKING_TAB } from '#/ui/screens/notifications/widgets/no_notifications_available_page';
-import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { BackArrowRoundedIcon, CloseIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
@@ -134,7 +135,7 @@ function SearchContactsTextField({ bloc }: { bloc: SearchContactsBloc }): React.
           }}
           style={styles.searchIcon}
         >
-          <Text style={styles.clear}>×</Text>
+          <CloseIcon size={18} color={AppColors.grey} />
         </Pressable>
       )}
       <TextInput
@@ -262,7 +263,7 @@ export const ContactsScreen = BaseScreenWidget(
     const refresh = () => channels.add(new GetExistingSBChannelsEvent(true));
     return (
       <DismissKeyboardArea style={styles.flex} testID="contacts-screen">
-        <GeneralAppBar title={state.translate('messages')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} />
+        <GeneralAppBar title={state.translate('messages')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           <ContactsBody state={current} search={search} onRefresh={refresh} />
         </SafeAreaView>
@@ -275,7 +276,7 @@ export const ContactsScreen = BaseScreenWidget(
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   flexGrow: { flexGrow: 1 },
-  body: { flex: 1, paddingHorizontal: 16 },
+  body: { flex: 1, paddingHorizontal: AppValuesSizes.screenMargin },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
   circle: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   empty: { color: AppColors.primary, fontSize: 16, textAlign: 'center' },
@@ -286,11 +287,10 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { flex: 1, color: AppColors.primary, fontSize: 15 },
   time: { color: AppColors.grey, fontSize: 12 },
-  last: { flex: 1, color: '#373737', fontSize: 13 },
-  badge: { width: 16, height: 16, borderRadius: 8, backgroundColor: '#D5B582', alignItems: 'center', justifyContent: 'center' },
+  last: { flex: 1, color: AppColors.bodyText, fontSize: 13 },
+  badge: { width: 16, height: 16, borderRadius: 8, backgroundColor: AppColors.gold, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: AppColors.white, fontSize: 10 },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, borderRadius: 24, paddingHorizontal: 12, marginVertical: 12, height: 44 },
   searchIcon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  clear: { fontSize: 20, color: AppColors.grey, lineHeight: 22 },
-  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 14, color: '#373737', height: 44 },
+  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 14, color: AppColors.bodyText, height: 44 },
 });

@@ -43,7 +43,7 @@ export const EwpScreen = BaseScreenWidget(
 
     return (
       <View style={styles.page} testID="ewp-screen">
-        <GeneralAppBar title={state.translate('employeeWellnessPlan')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <GeneralAppBar title={state.translate('employeeWellnessPlan')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <View style={styles.fill}>{body}</View>
       </View>
     );

@@ -77,7 +77,7 @@ export const CreateNewPasswordScreen = BaseScreenWidget(
 
     return (
       <View style={styles.page} testID="create-new-password-screen">
-        <GeneralAppBar title="" backgroundColor={AppColors.transparent} backIcon={BackArrowRoundedIcon} backIconSize={16} />
+        <GeneralAppBar title="" backgroundColor={AppColors.transparent} backIcon={BackArrowRoundedIcon} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
           <TwoColoredHeaderText first={state.translate('create')} second={state.translate('newPassword')} />
           <View style={styles.gap24} />

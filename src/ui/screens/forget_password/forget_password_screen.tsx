@@ -75,7 +75,7 @@ export const ForgetPasswordScreen = BaseScreenWidget(
 
     return (
       <View style={styles.page} testID="forget-password-screen">
-        <GeneralAppBar title="" backgroundColor={AppColors.transparent} backIcon={BackArrowRoundedIcon} backIconSize={16} />
+        <GeneralAppBar title="" backgroundColor={AppColors.transparent} backIcon={BackArrowRoundedIcon} />
         <DismissKeyboardArea style={styles.page}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
             <ResetPasswordHeaderImage />

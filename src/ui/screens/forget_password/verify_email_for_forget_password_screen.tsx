@@ -67,7 +67,7 @@ export const VerifyEmailForForgetPasswordScreen = BaseScreenWidget(
 
     return (
       <View style={styles.page} testID="verify-email-for-forget-password-screen">
-        <GeneralAppBar title="" backgroundColor={AppColors.transparent} backIcon={BackArrowRoundedIcon} backIconSize={16} />
+        <GeneralAppBar title="" backgroundColor={AppColors.transparent} backIcon={BackArrowRoundedIcon} />
         <DismissKeyboardArea style={styles.page}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
             <ResetPasswordHeaderImage />

@@ -25,7 +25,7 @@ export const FilteredGuestScreen = BaseScreenWidget(
     const font = appFont(state.languageCode);
     return (
       <View style={styles.page} testID="filtered-guest-screen">
-        <GeneralAppBar title="Anxiety" backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={12} />
+        <GeneralAppBar title="Anxiety" backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <FlatList
           data={filteredGuestArticles}
           contentContainerStyle={styles.list}

@@ -38,7 +38,7 @@ export const WorkshopsDetailsScreen = BaseScreenWidget(
     const font = (w: 400 | 500 | 600 | 700 = 400) => appFont('en', w);
     return (
       <View style={styles.page} testID="workshops-guest-screen">
-        <GeneralAppBar title="Workshop Details" backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={12} />
+        <GeneralAppBar title="Workshop Details" backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <ScrollView contentContainerStyle={styles.content}>
           <NetworkPicture
             uri={url}
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   picture: { borderRadius: 8, backgroundColor: AppColors.lightGrey },
   title: { color: AppColors.primary, fontSize: 18, marginTop: 24 },
-  by: { color: '#4D4D4D', fontSize: 14 },
+  by: { color: AppColors.darkGrey, fontSize: 14 },
   facilitators: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 9 },
   facilitator: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   avatar: { width: 32, height: 32, borderRadius: 16, marginEnd: 8 },

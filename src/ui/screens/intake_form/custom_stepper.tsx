@@ -15,18 +15,17 @@ export interface CustomStep {
   isActive: boolean;
 }
 
-const ERROR_RED = '#E53935';
 
 /** The circle's colour: red for an error, grey for a step ahead, else the primary colour. */
 export function circleColour(step: CustomStep, i: number, current: number): string {
-  if (step.state === 'error') return ERROR_RED;
+  if (step.state === 'error') return AppColors.error;
   return i > current ? AppColors.grey : AppColors.primary;
 }
 
 /** The line after circle i. */
 export function lineColour(steps: readonly CustomStep[], i: number, current: number): string {
   if (i >= current) return AppColors.grey;
-  if (steps[i + 1]?.state === 'error') return ERROR_RED;
+  if (steps[i + 1]?.state === 'error') return AppColors.error;
   return AppColors.primary;
 }
 

@@ -217,7 +217,7 @@ function HomeMainIntakeForm({ state }: { state: BaseScreenState }): React.JSX.El
     const bar = bottomBarButtons(index, isCorporateUser, readOnly());
     return (
       <View style={styles.fill} testID="intake-form-main-screen">
-        <GeneralAppBar title={state.translate('intakeForm')} backgroundColor={AppColors.background} backIcon={CloseIcon} backIconSize={18} onBackPressed={onUserNeedToLeave} />
+        <GeneralAppBar title={state.translate('intakeForm')} backgroundColor={AppColors.background} backIcon={CloseIcon} onBackPressed={onUserNeedToLeave} />
         <CustomStepper steps={steps} currentStep={index} scrollRef={scrollRef} />
         <View style={styles.bar} testID="intake-bottom-bar">
           {bar.saveLater ? <CustomRoundedButton text={state.translate('saveAndContinueLater')} isLight width={state.width * 0.42} fontSize={13} onPressed={onUserNeedToLeave} testID="save-later" /> : null}

@@ -11,6 +11,7 @@ import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { PrefManager } from '#/prefs/pref_manager';
+import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
@@ -135,9 +136,9 @@ export function IntakeFormDialogHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', paddingHorizontal: 16 },
-  frame: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 16, alignItems: 'center' },
+  frame: { backgroundColor: AppColors.white, borderRadius: 12, paddingHorizontal: 16, alignItems: 'center' },
   content: { alignItems: 'center', paddingVertical: 16, alignSelf: 'stretch' },
-  text: { color: '#373737', fontSize: 14, textAlign: 'center', marginVertical: 8 },
+  text: { color: AppColors.bodyText, fontSize: 14, textAlign: 'center', marginVertical: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 8 },
   button: { flex: 1 },
   gap: { width: 12 },

@@ -13,6 +13,7 @@ import { Routes } from '#/app/route_names';
 import { reportFailure } from '#/app/session_end';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { mainButtonWidth } from '#/res/values';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { appBoxDecoration } from '#/ui/component_widgets/decorations';
@@ -102,7 +103,6 @@ function EntryFrame({ state, icon, testID, children }: { state: BaseScreenState;
         title={state.translate('intakeForm')}
         backgroundColor={AppColors.background}
         backIcon={icon === 'back' ? BackArrowRoundedIcon : CloseIcon}
-        backIconSize={icon === 'back' ? 16 : 18}
       />
       <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
     </View>
@@ -202,7 +202,7 @@ export const IntakeFormIntroScreen = BaseScreenWidget(
                 </Text>
               </View>
             </View>
-            <CustomRoundedButton text={state.translate('start')} width={state.width * 0.6} onPressed={openMainScreen} testID="intake-intro-start" />
+            <CustomRoundedButton text={state.translate('start')} width={mainButtonWidth(state.width)} onPressed={openMainScreen} testID="intake-intro-start" />
           </View>
         );
     }

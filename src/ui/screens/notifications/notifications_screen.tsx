@@ -11,6 +11,7 @@ import { endSessionIfExpired } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { showToast } from '#/util/feedback_controller';
@@ -60,7 +61,7 @@ export const NotificationsScreen = BaseScreenWidget(
 
     return (
       <View style={styles.page} testID="notifications-screen">
-        <GeneralAppBar title={state.translate('notifications')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={16} />
+        <GeneralAppBar title={state.translate('notifications')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           <NotificationsBody bloc={bloc} />
         </SafeAreaView>
@@ -72,5 +73,5 @@ export const NotificationsScreen = BaseScreenWidget(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 16 },
+  body: { flex: 1, paddingHorizontal: AppValuesSizes.screenMargin },
 });

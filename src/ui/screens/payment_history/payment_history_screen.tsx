@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { PagedList } from '#/ui/widgets/paged_list/paged_list';
@@ -95,7 +96,7 @@ export const PaymentHistoryScreen = BaseScreenWidget(
   function PaymentHistoryScreenContent(_props: object, state: BaseScreenState) {
     return (
       <View style={styles.page} testID="payment-history-screen">
-        <GeneralAppBar title={state.translate('paymentHistory')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <GeneralAppBar title={state.translate('paymentHistory')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <View style={styles.body}>
           <PaymentHistoryListPage state={state} />
         </View>
@@ -106,7 +107,7 @@ export const PaymentHistoryScreen = BaseScreenWidget(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1, paddingHorizontal: 20 },
+  body: { flex: 1, paddingHorizontal: AppValuesSizes.screenMargin },
   fill: { flex: 1 },
   selector: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 12, gap: 12 },
   arrow: { width: 28, height: 28 },

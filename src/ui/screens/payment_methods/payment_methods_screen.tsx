@@ -16,6 +16,7 @@ import { endSession } from '#/app/session_end';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
+import { mainButtonWidth } from '#/res/values';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
@@ -69,7 +70,7 @@ function PaymentMethodsNoCardsPage({ onAdd }: { onAdd: () => void }): React.JSX.
         <Image source={banner} style={{ width: radius * 1.4, height: radius * 1.4 }} contentFit="contain" />
       </View>
       <Text style={[styles.emptyText, appFont(languageCode, 500)]}>{translate('noPaymentMethodYet')}</Text>
-      <CustomRoundedButton testID="noCardsAddNewCard" text={translate('addNewCard')} width={width * 0.6} onPressed={onAdd} />
+      <CustomRoundedButton testID="noCardsAddNewCard" text={translate('addNewCard')} width={mainButtonWidth(width)} onPressed={onAdd} />
     </View>
   );
 }
@@ -181,13 +182,13 @@ export const PaymentMethodsScreen = BaseScreenWidget(
 
     return (
       <View style={styles.page} testID="payment-methods-screen">
-        <GeneralAppBar title={state.translate('paymentMethod')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <GeneralAppBar title={state.translate('paymentMethod')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <View style={styles.fill}>
           <Body current={current} form={form} onAdd={openAddCard} />
         </View>
         {kept.length > 0 ? (
           <SafeAreaView edges={['bottom']} style={styles.bar} testID="AddCardBottomNavigationBar">
-            {current instanceof PaymentMethodsSuccess ? <CustomRoundedButton testID="addCard" text={state.translate('addCard')} width={state.width * 0.8} onPressed={openAddCard} /> : null}
+            {current instanceof PaymentMethodsSuccess ? <CustomRoundedButton testID="addCard" text={state.translate('addCard')} width={mainButtonWidth(state.width)} onPressed={openAddCard} /> : null}
           </SafeAreaView>
         ) : null}
       </View>

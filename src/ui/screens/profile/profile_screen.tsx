@@ -178,7 +178,7 @@ export const ProfileScreen = BaseScreenWidget(
 
     return (
       <View style={styles.fill} testID="profile-screen">
-        <GeneralAppBar title={state.translate('profile')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <GeneralAppBar title={state.translate('profile')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <View style={styles.body}>
           <View style={{ height: state.height / 70 }} />
           <View style={styles.toggle} accessibilityRole="tablist">

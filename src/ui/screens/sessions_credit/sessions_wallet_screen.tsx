@@ -15,6 +15,7 @@ import { endSessionIfExpired } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes, mainButtonWidth } from '#/res/values';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
@@ -41,7 +42,7 @@ export function EmptySessionWalletPage(): React.JSX.Element {
         <Image source={banner} style={{ width: radius * 1.4, height: radius * 1.4 }} contentFit="contain" />
       </View>
       <Text style={[styles.emptyText, appFont(languageCode, 500)]}>{translate('noCreditInYourSessionsWallet')}</Text>
-      <CustomRoundedButton testID="emptyWalletBookASession" text={translate('bookASession')} width={width * 0.6} onPressed={() => void AppNavigator.resetTo(Routes.homeMainLoggedInScreen, BOOKING_TAB)} />
+      <CustomRoundedButton testID="emptyWalletBookASession" text={translate('bookASession')} width={mainButtonWidth(width)} onPressed={() => void AppNavigator.resetTo(Routes.homeMainLoggedInScreen, BOOKING_TAB)} />
     </View>
   );
 }
@@ -97,7 +98,7 @@ export const SessionsWalletScreen = BaseScreenWidget(
 
     return (
       <View style={styles.page} testID="sessions-wallet-screen">
-        <GeneralAppBar title={state.translate('sessionsWallet')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <GeneralAppBar title={state.translate('sessionsWallet')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <View style={styles.body}>
           <WalletBody shown={shown} onRetry={() => bloc.add(new SessionsWalletLoading())} />
         </View>
@@ -108,7 +109,7 @@ export const SessionsWalletScreen = BaseScreenWidget(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1, paddingHorizontal: 20 },
+  body: { flex: 1, paddingHorizontal: AppValuesSizes.screenMargin },
   list: { paddingBottom: 24 },
   heading: { color: AppColors.primary, fontSize: 15, marginTop: 16, textAlign: 'left' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },

@@ -130,7 +130,7 @@ function WebViewBody({ state }: { state: BaseScreenState }): React.JSX.Element {
 export const WebViewScreen = BaseScreenWidget(function WebViewScreenContent(_props: object, state: BaseScreenState) {
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-      <GeneralAppBar title="" backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={12} />
+      <GeneralAppBar title="" backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
       <WebViewBody state={state} />
     </SafeAreaView>
   );

@@ -105,6 +105,15 @@ describe('GeneralAppBar', () => {
     await settle();
     expect(screen.getByTestId('CloseIcon').props.width).toBe(25);
   });
+
+  test.each([
+    ['the back arrow', BackArrowRoundedIcon, 'BackArrowRoundedIcon', 12],
+    ['the close icon', CloseIcon, 'CloseIcon', 25],
+  ])('a bar given no icon size draws %s at its one shared size', async (_name, icon, testID, size) => {
+    renderInApp(() => <GeneralAppBar title="" backgroundColor="#FAFAFA" backIcon={icon} />);
+    await settle();
+    expect(screen.getByTestId(testID).props.width).toBe(size);
+  });
 });
 
 describe('homeTitleSuffix', () => {

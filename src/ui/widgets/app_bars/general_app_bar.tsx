@@ -2,7 +2,8 @@
  * The bar of ordinary pushed screens: the title in the middle and the back button at the leading
  * edge (left in English, right in Arabic). The back button runs `onBackPressed` when given;
  * otherwise it asks the current route to pop when there is one beneath it (the route may refuse),
- * and does nothing on the first route of the stack.
+ * and does nothing on the first route of the stack. It is the one back button of the app's screens
+ * and sheets; its icon has one size for the back arrow and one for the close icon (`src/res/values.ts`).
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useTranslator } from '#/_base/translator';
 import { AppNavigator } from '#/app/navigation';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { appFont } from '#/util/theme';
 
 export interface AppBarIconProps {
@@ -43,8 +45,14 @@ export const GENERAL_APP_BAR_HEIGHT = 56;
 
 export interface BackButtonProps {
   backIcon: AppBarIcon;
-  backIconSize: number;
+  /** The icon's size; by default the shared size of the back arrow, or of the close icon. */
+  backIconSize?: number;
   onBackPressed?: () => void;
+}
+
+/** The shared size of an app bar icon. */
+export function backIconSizeOf(icon: AppBarIcon): number {
+  return icon === CloseIcon ? AppValuesSizes.closeIconSize : AppValuesSizes.backArrowIconSize;
 }
 
 export function BackButtonForAppBarMoreScreens({ backIcon: Icon, backIconSize, onBackPressed }: BackButtonProps): React.JSX.Element {
@@ -62,7 +70,7 @@ export function BackButtonForAppBarMoreScreens({ backIcon: Icon, backIconSize, o
       android_ripple={{ color: 'rgba(45,93,99,0.25)', borderless: false }}
       style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
     >
-      <Icon size={backIconSize} color={AppColors.primary} />
+      <Icon size={backIconSize ?? backIconSizeOf(Icon)} color={AppColors.primary} />
     </Pressable>
   );
 }

@@ -38,6 +38,9 @@ describe('the slider arithmetic on -50…50', () => {
 });
 
 describe('the control', () => {
+  /** A touch event at (x, y) of the track, which starts at the page's left edge. */
+  const at = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y } });
+
   function mount(onChanged = jest.fn(), thumbColor = '#A3A3A2') {
     const view = render(<NegativePositiveSlider testID="s" min={-50} max={50} initialValue={0} onChanged={onChanged} thumbColor={thumbColor} />);
     fireEvent(screen.getByTestId('s'), 'layout', { nativeEvent: { layout: { width: 200, height: 32, x: 0, y: 0 } } });
@@ -47,9 +50,13 @@ describe('the control', () => {
   test('touch and mouse: a press and a drag report multiples of ten only, once per new position', () => {
     const { onChanged } = mount();
     const track = screen.getByTestId('s-track');
-    fireEvent(track, 'responderGrant', { nativeEvent: { locationX: 148 } });
-    fireEvent(track, 'responderMove', { nativeEvent: { locationX: 146 } });
-    fireEvent(track, 'responderMove', { nativeEvent: { locationX: 0 } });
+    fireEvent(track, 'responderGrant', at(148, 10));
+    fireEvent(track, 'responderRelease', at(148, 10));
+    fireEvent(track, 'responderGrant', at(146, 10));
+    fireEvent(track, 'responderRelease', at(146, 10));
+    fireEvent(track, 'responderGrant', at(146, 10));
+    fireEvent(track, 'responderMove', at(0, 10));
+    fireEvent(track, 'responderRelease', at(0, 10));
     expect(onChanged.mock.calls.map((c) => c[0])).toEqual([20, -50]);
   });
 
@@ -70,5 +77,29 @@ describe('the control', () => {
     view.rerender(<NegativePositiveSlider testID="s" min={-50} max={50} initialValue={30} onChanged={onChanged} thumbColor="#429F91" />);
     expect(screen.getByTestId('s').props.accessibilityValue).toMatchObject({ now: -10 });
     expect(screen.getByTestId('sliderThumb')).toHaveStyle({ backgroundColor: '#429F91' });
+  });
+
+  test.each([
+    ['a tap sets the answer where it lands', [['responderGrant', 148, 10], ['responderRelease', 148, 10]], [20]],
+    ['a sideways drag slides it', [['responderGrant', 100, 10], ['responderMove', 60, 12], ['responderMove', 0, 14], ['responderRelease', 0, 14]], [-20, -50]],
+    ['a drag up the sheet sets nothing', [['responderGrant', 148, 200], ['responderMove', 150, 150], ['responderMove', 151, 40], ['responderRelease', 151, 40]], []],
+    ['a drag down taken over by the scroll view sets nothing', [['responderGrant', 30, 10], ['responderMove', 31, 60], ['responderTerminate', 31, 60]], []],
+  ] as const)('%s', (_name, events, answers) => {
+    const { onChanged } = mount();
+    const track = screen.getByTestId('s-track');
+    for (const [name, x, y] of events) fireEvent(track, name, at(x, y));
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(answers);
+  });
+
+  test('a vertical move is left to the scroll view, which may take over until the answer slides sideways', () => {
+    mount();
+    const track = () => screen.getByTestId('s-track').props;
+    expect(track().onStartShouldSetResponder(at(100, 10))).toBe(true);
+    expect(track().onMoveShouldSetResponder(at(102, 60))).toBe(false);
+    expect(track().onMoveShouldSetResponder(at(140, 14))).toBe(true);
+    fireEvent(screen.getByTestId('s-track'), 'responderGrant', at(100, 10));
+    expect(track().onResponderTerminationRequest(at(101, 40))).toBe(true);
+    fireEvent(screen.getByTestId('s-track'), 'responderMove', at(160, 12));
+    expect(track().onResponderTerminationRequest(at(160, 30))).toBe(false);
   });
 });

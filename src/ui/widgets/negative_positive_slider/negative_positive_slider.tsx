@@ -2,12 +2,14 @@
  * A value on a scale from a negative end through zero to a positive end, drawn as a bar that grows
  * from the centre: red to the left for a negative value, the primary colour to the right for a
  * positive one. Laid out left to right in both languages. Works by touch and mouse (press or drag
- * anywhere on it) and by keyboard (arrow keys, Home and End) and the screen reader's adjust actions.
+ * anywhere on it; a drag up or down is left to the scroll view around it) and by keyboard (arrow keys, Home and End) and the screen reader's adjust actions.
  */
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors } from '#/res/colors';
+
+import { useHorizontalDrag } from '../horizontal_drag';
 
 import { negativeShare, positionAt, positiveShare, stepFrom, thumbFraction } from './slider_math';
 
@@ -21,8 +23,6 @@ export interface NegativePositiveSliderProps {
 }
 
 const DIVISIONS = 10;
-const GREY = '#F2F2F2';
-const RED = '#C54127';
 
 export function CustomThumbShape({ color, left }: { color: string; left: number }): React.JSX.Element {
   return <View pointerEvents="none" testID="sliderThumb" style={[styles.thumb, { backgroundColor: color, left: left - 6 }]} />;
@@ -44,6 +44,7 @@ export function NegativePositiveSlider({ max, min, initialValue, onChanged, thum
   const fromEvent = (e: GestureResponderEvent) => {
     if (width > 0) change(positionAt(e.nativeEvent.locationX / width, range.min, range.max, DIVISIONS));
   };
+  const drag = useHorizontalDrag(fromEvent);
   const step = (direction: 1 | -1) => change(stepFrom(latest.current, direction, range.min, range.max, DIVISIONS));
   const onKeyDown = (e: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
     const key = e.nativeEvent.key;
@@ -81,22 +82,18 @@ export function NegativePositiveSlider({ max, min, initialValue, onChanged, thum
         <View />
       </View>
       <View style={styles.bars} pointerEvents="none">
-        <View style={[styles.half, styles.leftHalf, { flex: leftWeight, backgroundColor: GREY }]}>
+        <View style={[styles.half, styles.leftHalf, { flex: leftWeight, backgroundColor: AppColors.paleGrey }]}>
           <View style={{ flex: 1 - neg }} />
-          <View testID="negativeBar" style={{ flex: neg, backgroundColor: RED }} />
+          <View testID="negativeBar" style={{ flex: neg, backgroundColor: AppColors.error }} />
         </View>
-        <View style={[styles.half, styles.rightHalf, { flex: rightWeight, backgroundColor: GREY }]}>
+        <View style={[styles.half, styles.rightHalf, { flex: rightWeight, backgroundColor: AppColors.paleGrey }]}>
           <View testID="positiveBar" style={{ flex: pos, backgroundColor: AppColors.primary }} />
           <View style={{ flex: 1 - pos }} />
         </View>
       </View>
       <View
         style={StyleSheet.absoluteFill}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderGrant={fromEvent}
-        onResponderMove={fromEvent}
-        onResponderTerminationRequest={() => false}
+        {...drag}
         testID={testID ? `${testID}-track` : undefined}
       >
         <CustomThumbShape color={thumbColor} left={thumbFraction(value, range.min, range.max) * width} />
@@ -108,7 +105,7 @@ export function NegativePositiveSlider({ max, min, initialValue, onChanged, thum
 const styles = StyleSheet.create({
   box: { height: 32, justifyContent: 'center', direction: 'ltr', marginVertical: 6 },
   marks: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  mark: { width: 2, height: 8, borderRadius: 2, backgroundColor: GREY },
+  mark: { width: 2, height: 8, borderRadius: 2, backgroundColor: AppColors.paleGrey },
   bars: { flexDirection: 'row', height: 6 },
   half: { flexDirection: 'row', overflow: 'hidden' },
   leftHalf: { borderTopLeftRadius: 32, borderBottomLeftRadius: 32 },

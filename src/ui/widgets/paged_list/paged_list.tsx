@@ -19,6 +19,7 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
+  View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -28,6 +29,7 @@ import {
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { AppIcon } from '#/ui/widgets/app_icon';
 import { appFont } from '#/util/theme';
 
 import type { PagingController } from './paging_controller';
@@ -96,7 +98,9 @@ export function NewPaginationPageErrorIndicator({ controller }: { controller: Pa
   return (
     <Pressable accessibilityRole="button" onPress={() => controller.retryLastFailedRequest()} style={styles.errorRow} testID="newPageError">
       <Text style={[styles.errorText, appFont(languageCode, 500)]}>{translate('somethingWentWrongTapToTryAgain')}</Text>
-      <Text style={styles.refresh}>↻</Text>
+      <View style={styles.refresh}>
+        <AppIcon name="refresh" size={16} color={AppColors.primary} />
+      </View>
     </Pressable>
   );
 }
@@ -188,5 +192,5 @@ const styles = StyleSheet.create({
   nextProgress: { marginVertical: 16 },
   errorRow: { alignItems: 'center', paddingVertical: 16 },
   errorText: { textAlign: 'center', color: AppColors.bodyText },
-  refresh: { fontSize: 16, marginTop: 4, color: AppColors.primary },
+  refresh: { marginTop: 4 },
 });

@@ -29,7 +29,7 @@ export function PaymentScreenFrame<A>({
   const [args] = useState(() => read(raw));
   return (
     <View style={styles.fill} testID={testID}>
-      <GeneralAppBar title={title} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} onBackPressed={onBackPressed} />
+      <GeneralAppBar title={title} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} onBackPressed={onBackPressed} />
       <DismissKeyboardArea style={styles.fill}>
         {args ? children(args) : <CustomErrorWidget message="" />}
       </DismissKeyboardArea>

@@ -31,5 +31,5 @@ export function SaveCardButton({ onChanged }: { onChanged: (value: boolean) => v
 const styles = StyleSheet.create({
   saveRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   switch: { transform: [{ scale: 0.8 }] },
-  saveText: { marginStart: 10, fontSize: 14, color: '#4D4D4D' },
+  saveText: { marginStart: 10, fontSize: 14, color: AppColors.darkGrey },
 });

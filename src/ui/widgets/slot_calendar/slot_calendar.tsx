@@ -101,7 +101,7 @@ export function SlotCalendar(props: SlotCalendarProps): React.JSX.Element {
           todayBackgroundColor: 'rgba(45,93,99,0.3)',
           todayTextColor: AppColors.bodyText,
           selectedDayBackgroundColor: AppColors.primary,
-          selectedDayTextColor: '#FAFAFA',
+          selectedDayTextColor: AppColors.background,
           arrowColor: AppColors.primary,
           monthTextColor: AppColors.primary,
           dotColor: AppColors.gold,

@@ -45,7 +45,7 @@ export const RescheduleDetailsPaymentScreen = BaseScreenWidget(
     const [args] = useState(() => readRescheduleDetailsArgs(raw));
     return (
       <View style={styles.fill} testID="reschedule-details-payment-screen">
-        <GeneralAppBar title={`${state.translate('reschedule')} ${state.translate('session')}`} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <GeneralAppBar title={`${state.translate('reschedule')} ${state.translate('session')}`} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <DismissKeyboardArea style={styles.fill}>
           {args ? (
             <ScrollIntoViewColumn contentContainerStyle={styles.body}>

@@ -66,7 +66,7 @@ export const RescheduleDetailsScreen = BaseScreenWidget(
     });
     return (
       <View style={styles.fill} testID="reschedule-details-screen">
-        <GeneralAppBar title={`${state.translate('reschedule')} ${state.translate('session')}`} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <GeneralAppBar title={`${state.translate('reschedule')} ${state.translate('session')}`} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         {args ? (
           <ScrollIntoViewColumn contentContainerStyle={styles.body}>
             <View style={styles.center}>

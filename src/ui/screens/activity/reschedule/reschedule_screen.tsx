@@ -63,7 +63,7 @@ export const RescheduleScreen = BaseScreenWidget(
     const chosenId = choice.id;
     return (
       <View style={styles.fill} testID="reschedule-screen">
-        <GeneralAppBar title={title} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <GeneralAppBar title={title} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         {args ? (
           <ScrollView contentContainerStyle={styles.body}>
             <StepsSlide />

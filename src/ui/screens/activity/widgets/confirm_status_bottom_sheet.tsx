@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   sheet: { padding: 20, alignItems: 'stretch', cursor: 'auto' as never },
   title: { fontSize: 18, color: AppColors.primary, textAlign: 'center' },
   text: { fontSize: 14, textAlign: 'center', marginHorizontal: 30, marginVertical: 20, color: AppColors.bodyText },
-  dropdown: { backgroundColor: '#F5F5F5', borderRadius: 8, padding: 12, flexDirection: 'row', justifyContent: 'space-between' },
+  dropdown: { backgroundColor: AppColors.faintGrey, borderRadius: 8, padding: 12, flexDirection: 'row', justifyContent: 'space-between' },
   chevron: { color: AppColors.grey },
   options: { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, marginTop: 4 },
   option: { padding: 12 },

@@ -46,7 +46,7 @@ export function PastSessionsCard({ session }: { session: PastListData }): React.
 
   return (
     <View style={[cardStyles.card, shape]} testID={`pastCard-${session.id ?? ''}`}>
-      <View style={[styles.band, { backgroundColor: session.status === PastSessionStatus.completed ? '#D5DFE0' : '#F5F5F5' }]}>
+      <View style={[styles.band, { backgroundColor: session.status === PastSessionStatus.completed ? AppColors.completedBand : AppColors.faintGrey }]}>
         <Text style={[styles.status, { color: status.color }, appFont(languageCode, 500)]} testID="statusText">
           {translate(status.key)}
         </Text>
@@ -113,7 +113,7 @@ export function PastSessionsCard({ session }: { session: PastListData }): React.
 const styles = StyleSheet.create({
   band: { height: 44, borderTopLeftRadius: 16, borderTopRightRadius: 16, marginHorizontal: 16, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   status: { fontSize: 12 },
-  confirm: { backgroundColor: '#429F91', borderRadius: 30, paddingHorizontal: 12, paddingVertical: 5 },
+  confirm: { backgroundColor: AppColors.link, borderRadius: 30, paddingHorizontal: 12, paddingVertical: 5 },
   confirmText: { color: AppColors.white, fontSize: 12 },
   side: { marginHorizontal: 16 },
   start: { flexDirection: 'row', flexShrink: 1 },

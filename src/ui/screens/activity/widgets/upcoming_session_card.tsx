@@ -26,7 +26,6 @@ import { formatDate } from '#/util/date_texts';
 import { pictureUrl } from '../session_texts';
 import { cardStyles, DateContainer, TherapistDetails, TherapistPicture, useCardShape } from './session_card_parts';
 
-const GREEN = '#429F91';
 
 /** The clock the cards read; tests replace it. */
 export const sessionClock = { now: (): Date => new Date() };
@@ -42,7 +41,7 @@ function Countdown({ seconds }: { seconds: number }): React.JSX.Element {
       timer.cancelTimer();
     };
   }, [seconds]);
-  return <Text style={[styles.time, { color: GREEN }, appFont(languageCode, 700)]} testID="countdown">{left === null ? '' : countdownText(left)}</Text>;
+  return <Text style={[styles.time, { color: AppColors.link }, appFont(languageCode, 700)]} testID="countdown">{left === null ? '' : countdownText(left)}</Text>;
 }
 
 export function TherapistImageAndDate({ session, start, now }: { session: ListData; start: Date | null; now: Date }): React.JSX.Element {
@@ -56,7 +55,7 @@ export function TherapistImageAndDate({ session, start, now }: { session: ListDa
       {label.kind === 'countdown' ? (
         <Countdown key={label.seconds} seconds={label.seconds} />
       ) : label.kind === 'inTime' ? (
-        <Text style={[styles.time, { color: GREEN }, appFont(languageCode, 700)]} testID="inTime">00:00</Text>
+        <Text style={[styles.time, { color: AppColors.link }, appFont(languageCode, 700)]} testID="inTime">00:00</Text>
       ) : (
         <Text style={[styles.time, { color: AppColors.gold }, appFont(languageCode, 700)]} testID="startTime">{start ? formatDate(start, 'time', languageCode) : ''}</Text>
       )}
@@ -192,6 +191,6 @@ const styles = StyleSheet.create({
   pictureColumn: { alignItems: 'center' },
   time: { fontSize: 14 },
   divider: { alignItems: 'center', marginVertical: 8 },
-  outlined: { height: 35, paddingHorizontal: 18, borderRadius: 30, borderWidth: 1, borderColor: '#616161', backgroundColor: AppColors.white, justifyContent: 'center' },
-  outlinedText: { fontSize: 14, color: '#616161' },
+  outlined: { height: 35, paddingHorizontal: 18, borderRadius: 30, borderWidth: 1, borderColor: AppColors.statusGrey, backgroundColor: AppColors.white, justifyContent: 'center' },
+  outlinedText: { fontSize: 14, color: AppColors.statusGrey },
 });

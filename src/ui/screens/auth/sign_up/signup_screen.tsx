@@ -44,7 +44,6 @@ import { StepperView, type StepperItem } from './stepper_view';
 import { openLoginAboveGetStarted } from './widgets/signup_links';
 
 const LAST_STEP = 4;
-const TOAST_GREY = '#E0E0E0';
 const STEP_LABEL_STYLE = { color: AppColors.gold, fontSize: 16 } as const;
 
 function ArrowIcon({ direction, isArabic }: { direction: 'back' | 'forward'; isArabic: boolean }): React.JSX.Element {
@@ -150,12 +149,12 @@ function useSignupListener(state: BaseScreenState, mixpanel: React.RefObject<Mix
     else void state.hideLoading();
 
     if (s instanceof SignUpStepsExceptionState) {
-      showToast(state.translate(s.exception.key), TOAST_GREY, AppColors.black);
+      showToast(state.translate(s.exception.key), AppColors.toastGrey, AppColors.black);
     } else if (s instanceof NetworkError) {
       ToastExtension.showTranslatedToast(state, s.networkExceptions);
     } else if (s instanceof ErrorState) {
       // Dark text: white on the light grey would be unreadable.
-      showToast(s.message, TOAST_GREY, AppColors.black);
+      showToast(s.message, AppColors.toastGrey, AppColors.black);
     } else if (s instanceof VerifiedEmailAfterSignupScreenAuthState && s.isVerified !== true) {
       const properties = signupUnverifiedProperties(s.checkVerifiedEmailData);
       AuthAnalytics.unverifiedSignUp();

@@ -148,5 +148,5 @@ const styles = StyleSheet.create({
   },
   counter: { flexDirection: 'row', alignItems: 'center', height: 70 },
   counterText: { lineHeight: 70, textAlignVertical: 'center', fontSize: 16 },
-  total: { color: '#555555' },
+  total: { color: AppColors.darkGrey },
 });

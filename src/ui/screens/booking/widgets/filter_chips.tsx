@@ -6,6 +6,7 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { CloseIcon } from '#/ui/widgets/app_bars/general_app_bar';
 import { appFont } from '#/util/theme';
 
 import { BookingScreenFilterBloc, RemoveSingleFilterEvent, ResetFiltersEvent } from '../bloc/booking_screen_filter_bloc';
@@ -18,7 +19,7 @@ export function SelectedFilterChip({ item, onDelete }: { item: FilterItem; onDel
     <View style={styles.chip} testID={`chip-${item.filter}`}>
       <Text style={[styles.chipText, appFont(languageCode, 500)]}>{label}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={`${translate('clear')} ${label}`} onPress={onDelete} hitSlop={8} testID={`chipDelete-${item.filter}`}>
-        <Text style={styles.delete}>✕</Text>
+        <CloseIcon size={12} color={AppColors.grey} />
       </Pressable>
     </View>
   );
@@ -57,6 +58,5 @@ const styles = StyleSheet.create({
   chips: { gap: 6, alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, borderWidth: 1, borderColor: AppColors.gold, backgroundColor: AppColors.white, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 12, color: AppColors.bodyText },
-  delete: { fontSize: 11, color: AppColors.grey },
   clear: { fontSize: 13, color: AppColors.link, textDecorationLine: 'underline' },
 });

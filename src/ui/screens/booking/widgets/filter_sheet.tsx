@@ -13,6 +13,7 @@ import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BookingScreenIcon } from '#/ui/widgets/app_bars/booking_screen_icon';
+import { BackArrowRoundedIcon, BackButtonForAppBarMoreScreens } from '#/ui/widgets/app_bars/general_app_bar';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { BookingAnalytics } from '#/util/analytics/booking_analytics';
 import { appFont } from '#/util/theme';
@@ -108,9 +109,9 @@ export function BookingFilterModalBottomSheet({ bloc, close }: { bloc: BookingSc
   return (
     <DismissKeyboardArea style={[styles.sheet, { maxHeight: height - 65 }]} testID="BookingFilterModalBottomSheet">
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={translate('back')} onPress={close} style={styles.back}>
-          <Text style={styles.backMark}>{languageCode === 'ar' ? '›' : '‹'}</Text>
-        </Pressable>
+        <View style={styles.back}>
+          <BackButtonForAppBarMoreScreens backIcon={BackArrowRoundedIcon} onBackPressed={close} />
+        </View>
         <Text style={[styles.title, appFont(languageCode, 700)]}>{translate('filterBy')}</Text>
         <View style={styles.back} />
       </View>
@@ -330,7 +331,6 @@ const styles = StyleSheet.create({
   sheet: { flexShrink: 1, marginHorizontal: 24, backgroundColor: AppColors.white, borderTopStartRadius: 16, borderTopEndRadius: 16, paddingTop: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  backMark: { fontSize: 26, color: AppColors.primary },
   title: { fontSize: 18, color: AppColors.primary },
   body: { flexShrink: 1 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },

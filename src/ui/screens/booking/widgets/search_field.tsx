@@ -4,12 +4,13 @@
  * field; it follows each new search state (a list reset empties it).
  */
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { CloseIcon } from '#/ui/widgets/app_bars/general_app_bar';
 import { BookingScreenIcon } from '#/ui/widgets/app_bars/booking_screen_icon';
 import { appFont } from '#/util/theme';
 
@@ -62,7 +63,7 @@ export function SearchTextField(): React.JSX.Element {
             search.add(new ClearSearchEvent(true));
           }}
         >
-          <Text style={styles.clearMark}>✕</Text>
+          <CloseIcon size={14} color={AppColors.grey} />
         </Pressable>
       )}
       <TextInput
@@ -129,6 +130,5 @@ const styles = StyleSheet.create({
   },
   startIcon: { opacity: 0.9 },
   clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  clearMark: { fontSize: 14, color: AppColors.grey },
   input: { flex: 1, minWidth: 0, width: 0, fontSize: 14, color: AppColors.bodyText, paddingVertical: 0, height: '100%' },
 });

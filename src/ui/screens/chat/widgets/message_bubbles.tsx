@@ -16,6 +16,8 @@ import { useOwned } from '#/lib/use_owned';
 import { createAudioPlayer, type AudioPlayerStatus } from '#/platform/audio_player';
 import { openDocument } from '#/platform/documents';
 import { AppColors } from '#/res/colors';
+import { AppIcon } from '#/ui/widgets/app_icon';
+import { useHorizontalDrag } from '#/ui/widgets/horizontal_drag';
 import { showToast } from '#/util/feedback_controller';
 import { useDirection } from '#/util/localisation';
 import { log } from '#/util/log';
@@ -48,8 +50,8 @@ export interface MessageBoxParams {
 export const MessageBoxParamsFactory = {
   get(message: CustomMessage): MessageBoxParams {
     return message.isSentByMe
-      ? { alignment: 'topRight', message, backgroundColor: '#2D5D63', borderColor: '#2D5D63', textColor: '#FFFFFF', bottomLeftRadius: 16, bottomRightRadius: 0, topRadius: 16 }
-      : { alignment: 'topLeft', message, backgroundColor: '#FFFFFF', borderColor: '#EBEBEB', textColor: '#373737', bottomLeftRadius: 0, bottomRightRadius: 16, topRadius: 16 };
+      ? { alignment: 'topRight', message, backgroundColor: AppColors.primary, borderColor: AppColors.primary, textColor: AppColors.white, bottomLeftRadius: 16, bottomRightRadius: 0, topRadius: 16 }
+      : { alignment: 'topLeft', message, backgroundColor: AppColors.white, borderColor: AppColors.lightGrey, textColor: AppColors.bodyText, bottomLeftRadius: 0, bottomRightRadius: 16, topRadius: 16 };
   },
 };
 
@@ -119,9 +121,7 @@ function ImageMessageWidget({ message, status, alignment }: { message: ImageMess
     <View>
       <View style={[box, fileCorners(alignment), styles.pictureBox]}>
         {phase === 'failed' ? (
-          <Text style={styles.errorIcon} testID="ImageMessageError">
-            ⚠
-          </Text>
+          <AppIcon name="warning" size={28} color={AppColors.error} testID="ImageMessageError" />
         ) : (
           <Image
             source={{ uri: message.fileUrl }}
@@ -134,7 +134,7 @@ function ImageMessageWidget({ message, status, alignment }: { message: ImageMess
             accessibilityIgnoresInvertColors
           />
         )}
-        {phase === 'loading' ? <ActivityIndicator color="#FFFFFF" style={StyleSheet.absoluteFill} /> : null}
+        {phase === 'loading' ? <ActivityIndicator color={AppColors.white} style={StyleSheet.absoluteFill} /> : null}
       </View>
       <View style={[styles.end, styles.padded]}>{status}</View>
     </View>
@@ -147,12 +147,12 @@ function ProgressRing({ percentage }: { percentage: number }): React.JSX.Element
   return (
     <View testID="downloadProgress" aria-valuenow={percentage} aria-valuemin={0} aria-valuemax={100} role="progressbar">
     <Svg width={20} height={20} viewBox="0 0 20 20">
-      <Circle cx={10} cy={10} r={r} stroke="#D9D9D9" strokeWidth={2.5} fill="none" />
+      <Circle cx={10} cy={10} r={r} stroke={AppColors.lightGrey} strokeWidth={2.5} fill="none" />
       <Circle
         cx={10}
         cy={10}
         r={r}
-        stroke="#429F91"
+        stroke={AppColors.link}
         strokeWidth={2.5}
         fill="none"
         strokeDasharray={`${length}`}
@@ -212,14 +212,13 @@ function DocumentMessageWidget({ message, status, alignment }: { message: Docume
 function PositionSlider({ value, onSeek }: { value: number; onSeek: (fraction: number) => void }): React.JSX.Element {
   const [width, setWidth] = useState(1);
   const seekAt = (e: GestureResponderEvent) => onSeek(Math.max(0, Math.min(1, e.nativeEvent.locationX / width)));
+  // Up and down drags scroll the conversation.
+  const drag = useHorizontalDrag(seekAt);
   return (
     <View
       style={styles.slider}
       onLayout={(e: LayoutChangeEvent) => setWidth(Math.max(1, e.nativeEvent.layout.width))}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderGrant={seekAt}
-      onResponderMove={seekAt}
+      {...drag}
       accessibilityRole="adjustable"
       aria-valuemin={0}
       aria-valuemax={100}
@@ -316,7 +315,7 @@ function AudioPlayerBody({ message, status, onRetry }: { message: AudioMessage; 
           onPress={() => (playback.playing ? player.pause() : player.play())}
           style={styles.playButton}
         >
-          <Text style={[styles.playIcon, { color: playback.playing ? '#E53935' : '#FFFFFF' }]}>{playback.playing ? '❚❚' : '▶'}</Text>
+          <AppIcon name={playback.playing ? 'pause' : 'play'} size={30} color={playback.playing ? AppColors.error : AppColors.white} />
         </Pressable>
         <View style={{ width: width * 0.45 }}>
           {position !== null ? <PositionSlider value={Math.max(0, Math.min(1, position / duration))} onSeek={(f) => void player.seekTo(duration * f)} /> : <View style={styles.slider} />}
@@ -377,26 +376,24 @@ const styles = StyleSheet.create({
   reply: { flexDirection: 'row', alignSelf: 'stretch', backgroundColor: 'rgba(235,235,235,0.6)', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   replyBar: { width: 4, backgroundColor: AppColors.primary },
   replyText: { padding: 8, flexShrink: 1 },
-  replyTitle: { fontSize: 12, color: '#373737' },
-  replyBody: { fontSize: 12, color: '#373737' },
+  replyTitle: { fontSize: 12, color: AppColors.bodyText },
+  replyBody: { fontSize: 12, color: AppColors.bodyText },
   pictureBox: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(160,160,160,0.3)' },
-  errorIcon: { fontSize: 28, color: '#E53935' },
   document: { backgroundColor: 'rgba(160,160,160,0.2)', padding: 10, gap: 6 },
   documentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  documentName: { color: '#429F91', textDecorationLine: 'underline', fontSize: 13 },
-  documentMeta: { fontSize: 11, color: '#373737' },
+  documentName: { color: AppColors.link, textDecorationLine: 'underline', fontSize: 13 },
+  documentMeta: { fontSize: 11, color: AppColors.bodyText },
   downloadFailed: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  downloadFailedText: { fontSize: 12, color: '#B3261E' },
-  downloadRetry: { fontSize: 12, color: '#429F91', textDecorationLine: 'underline' },
+  downloadFailedText: { fontSize: 12, color: AppColors.error },
+  downloadRetry: { fontSize: 12, color: AppColors.link, textDecorationLine: 'underline' },
   audioRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ltr: { direction: 'ltr' },
   micBadge: { width: 36, height: 36, borderRadius: 18, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
   micIcon: { width: 20, height: 20 },
   loadingBar: { height: 5, justifyContent: 'center' },
   playButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
-  playIcon: { fontSize: 18 },
   slider: { height: 28, justifyContent: 'center' },
-  sliderTrack: { height: 4, borderRadius: 2, backgroundColor: '#D9D9D9', overflow: 'hidden' },
-  sliderFill: { height: 4, backgroundColor: '#429F91' },
-  sliderThumb: { position: 'absolute', top: 7, width: 14, height: 14, borderRadius: 7, backgroundColor: '#429F91' },
+  sliderTrack: { height: 4, borderRadius: 2, backgroundColor: AppColors.lightGrey, overflow: 'hidden' },
+  sliderFill: { height: 4, backgroundColor: AppColors.link },
+  sliderThumb: { position: 'absolute', top: 7, width: 14, height: 14, borderRadius: 7, backgroundColor: AppColors.link },
 });

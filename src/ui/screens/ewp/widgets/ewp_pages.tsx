@@ -17,7 +17,6 @@ import { appFont } from '#/util/theme';
 import type { EwpViewModel } from '../models/ewp_view_model';
 
 const banner = require('../../../../../assets/images/activityBanner.png');
-const GOLD = '#C9A227';
 
 /** The company-registration form on the product site. */
 export function companyRegistrationUrl(): string {
@@ -149,16 +148,16 @@ const styles = StyleSheet.create({
   circle: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   noPlanText: { marginTop: 24, textAlign: 'center', color: AppColors.primary, fontSize: 16 },
   invite: { textAlign: 'center', color: AppColors.primary, fontSize: 14 },
-  link: { textDecorationLine: 'underline', color: '#1F8A8A', cursor: 'pointer' } as object,
+  link: { textDecorationLine: 'underline', color: AppColors.link, cursor: 'pointer' },
   page: { padding: 24, alignItems: 'stretch' },
   corporate: { fontSize: 20, color: AppColors.primary, textAlign: 'center' },
   subtitle: { fontSize: 14, color: AppColors.primary, textAlign: 'center', marginTop: 4, marginBottom: 20 },
-  box: { backgroundColor: AppColors.white, borderRadius: 16, padding: 20, alignItems: 'center', boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)' } as object,
-  bigNumber: { fontSize: 56, color: GOLD },
+  box: { backgroundColor: AppColors.white, borderRadius: 16, padding: 20, alignItems: 'center', boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)' },
+  bigNumber: { fontSize: 56, color: AppColors.gold },
   details: { fontSize: 14, color: AppColors.primary, textAlign: 'center', marginTop: 8 },
-  track: { alignSelf: 'stretch', height: 10, borderRadius: 5, backgroundColor: '#E5E5E5', marginTop: 16, overflow: 'hidden', flexDirection: 'row' },
+  track: { alignSelf: 'stretch', height: 10, borderRadius: 5, backgroundColor: AppColors.lightGrey, marginTop: 16, overflow: 'hidden', flexDirection: 'row' },
   bar: { height: '100%', borderRadius: 5, backgroundColor: AppColors.primary },
-  discount: { fontSize: 22, color: GOLD, textAlign: 'center' },
+  discount: { fontSize: 22, color: AppColors.gold, textAlign: 'center' },
   benefits: { marginTop: 24 },
   benefitsTitle: { fontSize: 16, color: AppColors.primary, textAlign: 'left' },
   benefitLine: { fontSize: 14, color: AppColors.primary, marginTop: 8, textAlign: 'left' },

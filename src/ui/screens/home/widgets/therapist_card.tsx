@@ -114,7 +114,7 @@ export function TherapistAvailability({ acceptNewClient, firstAvailableSlotDate 
       <SvgCardIcon asset={line.available ? icons.calendarGreen : icons.calendarGrey} />
       <View style={{ width: width * 0.016 }} />
       <Text
-        style={[styles.availability, appFont(languageCode), { color: line.available ? AppColors.link : '#4D4D4D' }]}
+        style={[styles.availability, appFont(languageCode), { color: line.available ? AppColors.link : AppColors.darkGrey }]}
         numberOfLines={1}
         ellipsizeMode="tail"
         testID={line.available ? 'TherapistAvailable' : 'TherapistUnavailable'}
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   },
   lines: { flex: 1, justifyContent: 'space-evenly' },
   name: { color: AppColors.bodyText, fontSize: 14 },
-  jobTitle: { color: '#4D4D4D', fontSize: 12 },
+  jobTitle: { color: AppColors.darkGrey, fontSize: 12 },
   status: { color: AppColors.primary, fontSize: 13 },
   small: { color: AppColors.bodyText, fontSize: 13 },
   availability: { fontSize: 13, flexShrink: 1 },

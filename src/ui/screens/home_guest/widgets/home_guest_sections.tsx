@@ -13,7 +13,6 @@ import { appFont } from '#/util/theme';
 
 import { SelectedTab, SelectedTabCubit } from '../selected_tab_cubit';
 
-const GOLD = '#FEBF62';
 
 export function GetStartedCard(): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
@@ -29,7 +28,7 @@ export function GetStartedCard(): React.JSX.Element {
       <View style={styles.getStartedText}>
         <Text style={[styles.getStartedTitle, appFont(languageCode, 700)]}>
           {translate('wellnessBeginsWithYour')} <Text style={{ color: AppColors.link }}>{translate('mentalHealth')}</Text>
-          <Text style={{ color: GOLD }}>.</Text>
+          <Text style={{ color: AppColors.amber }}>.</Text>
         </Text>
         <Text style={[styles.getStartedDesc, appFont(languageCode)]}>{translate('wellBeingStartDesc')}</Text>
       </View>
@@ -75,7 +74,7 @@ export function IntroSection(): React.JSX.Element {
     <View style={[styles.intro, { paddingTop: height * 0.02 }]} testID="IntroSection">
       <Text style={[styles.introTitle, appFont(languageCode, 700), { width: width / 1.7, marginTop: height * 0.02 }]}>
         {translate('highly')} <Text style={{ color: AppColors.link }}>{translate('qualified')}</Text> {translate('professionals')}
-        <Text style={{ color: GOLD }}>.</Text>
+        <Text style={{ color: AppColors.amber }}>.</Text>
       </Text>
       <Text style={[styles.introText, appFont(languageCode), { marginTop: height * 0.02 }]}>{translate('rectangleTherapistsDetails')}</Text>
       <RectangleTherapistsAvatars />
@@ -122,7 +121,7 @@ export function OurServicesWidget(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  getStarted: { height: 208, borderRadius: 16, overflow: 'hidden', backgroundColor: '#EAF3F2' },
+  getStarted: { height: 208, borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.paleTeal },
   getStartedText: { padding: 16, alignItems: 'flex-start' },
   getStartedTitle: { width: 120, color: AppColors.primary, fontSize: 18 },
   getStartedDesc: { width: 188, color: AppColors.bodyText, fontSize: 13, marginTop: 8 },
@@ -131,7 +130,7 @@ const styles = StyleSheet.create({
   introText: { color: AppColors.bodyText, fontSize: 14, textAlign: 'center' },
   avatar: { position: 'absolute', top: 0, borderWidth: 1, borderColor: AppColors.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16 },
-  service: { width: '47%', backgroundColor: '#EAF3F2', borderRadius: 16, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  service: { width: '47%', backgroundColor: AppColors.paleTeal, borderRadius: 16, alignItems: 'center', justifyContent: 'center', padding: 8 },
   serviceIcon: { width: 60, height: 60, borderRadius: 30, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   serviceImage: { width: 40, height: 40 },
   serviceLabel: { color: AppColors.primary, fontSize: 13, textAlign: 'center', marginTop: 8 },

@@ -6,5 +6,5 @@ import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/gener
 
 /** The app bar of every insurance screen. */
 export function InsuranceAppBar({ state }: { state: BaseScreenState }): React.JSX.Element {
-  return <GeneralAppBar title={state.translate('insurance')} backgroundColor={AppColors.white} backIcon={BackArrowRoundedIcon} backIconSize={18} />;
+  return <GeneralAppBar title={state.translate('insurance')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />;
 }

@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: AppColors.grey },
   input: { flex: 1, paddingVertical: 8, fontSize: 16, color: AppColors.primary, textAlign: 'left' },
   searchIcon: { width: 20, height: 20 },
-  panel: { backgroundColor: AppColors.white, borderRadius: 8, marginTop: 4, boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.15)' } as object,
+  panel: { backgroundColor: AppColors.white, borderRadius: 8, marginTop: 4, boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.15)' },
   option: { paddingVertical: 12, paddingHorizontal: 14 },
   optionText: { color: AppColors.primary, fontSize: 15, textAlign: 'left' },
   divider: { height: 1, backgroundColor: AppColors.lightGrey },

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   membership: { color: AppColors.primary, fontSize: 16, textAlign: 'left', writingDirection: 'ltr' },
   big: { color: AppColors.gold, fontSize: 48, textAlign: 'center' },
   sentence: { color: AppColors.primary, fontSize: 14, textAlign: 'center' },
-  track: { height: 10, borderRadius: 5, backgroundColor: '#E5E5E5', overflow: 'hidden', flexDirection: 'row', marginTop: 8 },
+  track: { height: 10, borderRadius: 5, backgroundColor: AppColors.lightGrey, overflow: 'hidden', flexDirection: 'row', marginTop: 8 },
   bar: { height: '100%', backgroundColor: AppColors.primary, borderRadius: 5 },
   total: { color: AppColors.primary, fontSize: 13, textAlign: 'right' },
   benefitsTitle: { color: AppColors.primary, fontSize: 16, marginTop: 16, textAlign: 'left' },

@@ -138,7 +138,7 @@ export function VerifyMembershipBottomSheet({ membershipNo, providerName, close 
             onCompleted={() => setCanVerify(true)}
           />
         </View>
-        <Text style={[styles.countdown, { color: running ? AppColors.gold : '#A0A0A0' }, appFont('en', 600)]} testID="membershipCountdown">
+        <Text style={[styles.countdown, { color: running ? AppColors.gold : AppColors.grey }, appFont('en', 600)]} testID="membershipCountdown">
           {countdownText(remaining)}
         </Text>
         <Text style={[styles.text, appFont(languageCode, 400)]}>
@@ -147,7 +147,7 @@ export function VerifyMembershipBottomSheet({ membershipNo, providerName, close 
             accessibilityRole="button"
             accessibilityState={{ disabled: running }}
             onPress={() => void resend()}
-            style={[styles.resend, { color: running ? '#A0A0A0' : '#429F91' }]}
+            style={[styles.resend, { color: running ? AppColors.grey : AppColors.link }]}
             testID="membershipResend"
           >
             {translate('resend')}

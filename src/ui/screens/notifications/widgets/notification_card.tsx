@@ -12,7 +12,7 @@ import { findFirstLink, notificationDateText, READ_STATUS } from '../notificatio
 import { useDirection } from '#/util/localisation';
 import { textInDirection } from '#/res/values';
 
-const colors = { dot: '#D46E5B', date: '#4D4D4D', border: '#EBEBEB' };
+const colors = { dot: AppColors.unreadDot, date: AppColors.darkGrey, border: AppColors.lightGrey };
 
 /** The body as one text, its first link (if any) in the link colour and tappable; nothing of it dropped. */
 function NotificationContent({ body }: { body: string }): React.JSX.Element {

@@ -42,12 +42,12 @@ export const PaymentHistoryCard = React.memo(function PaymentHistoryCard({ model
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: '#E3E3E3', borderRadius: 12, padding: 14, marginTop: 10 },
+  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 12, padding: 14, marginTop: 10 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   type: { color: AppColors.primary, fontSize: 15, flexShrink: 1 },
   price: { color: AppColors.primary, fontSize: 15 },
   text: { color: AppColors.primary, fontSize: 13, marginTop: 4, textAlign: 'left' },
   gap: { height: 6 },
   ltr: { writingDirection: 'ltr' },
-  small: { color: '#8A8A8A', fontSize: 11, marginTop: 6, textAlign: 'left' },
+  small: { color: AppColors.grey, fontSize: 11, marginTop: 6, textAlign: 'left' },
 });

@@ -165,7 +165,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
                 min={-50}
                 max={50}
                 initialValue={0}
-                thumbColor={f[q.field] === undefined ? '#A3A3A2' : '#429F91'}
+                thumbColor={f[q.field] === undefined ? AppColors.unsetGrey : AppColors.link}
                 onChanged={(v) => answers[q.field](v)}
               />
               <View style={styles.ends}>

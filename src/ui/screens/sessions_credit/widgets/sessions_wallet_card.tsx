@@ -90,16 +90,16 @@ export function SessionsWalletCard({ row }: { row: HasWalletSessionsList }): Rea
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 14, marginTop: 12, justifyContent: 'space-between', boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)' } as object,
+  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 14, marginTop: 12, justifyContent: 'space-between', boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)' },
   row: { flexDirection: 'row', flex: 1, gap: 12 },
   count: { width: 64, borderRadius: 12, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
   countFigure: { color: AppColors.white, fontSize: 28 },
   countText: { color: AppColors.white, fontSize: 12 },
   details: { flex: 1, justifyContent: 'center' },
   name: { color: AppColors.primary, fontSize: 15, textAlign: 'left' },
-  profession: { color: '#6B7C7E', fontSize: 12, textAlign: 'left' },
+  profession: { color: AppColors.darkGrey, fontSize: 12, textAlign: 'left' },
   detail: { color: AppColors.primary, fontSize: 12, marginTop: 2, textAlign: 'left' },
-  picture: { width: 72, borderRadius: 12, backgroundColor: '#EEEEEE' },
+  picture: { width: 72, borderRadius: 12, backgroundColor: AppColors.lightGrey },
   buttonRow: { alignItems: 'flex-end', marginTop: 8 },
   busy: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.6)', borderRadius: 16 },
 });

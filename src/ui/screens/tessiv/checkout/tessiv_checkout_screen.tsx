@@ -247,7 +247,7 @@ export const TessivCheckoutScreen = BaseScreenWidget(
     }
     return (
       <View style={styles.fill} testID="tessiv-checkout-screen">
-        <GeneralAppBar title={state.translate('confirmYourSubscription')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <GeneralAppBar title={state.translate('confirmYourSubscription')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <DismissKeyboardArea style={styles.fill}>
           {body}
         </DismissKeyboardArea>

@@ -43,7 +43,6 @@ import { TessivBanner } from '../widgets/tessiv_offer_widgets';
 
 const activityBanner = require('../../../../../assets/images/activityBanner.png');
 
-const RED = '#C54127';
 const MONTH_MS = 2592000 * 1000;
 
 export function NoSubscriptionsWidget(): React.JSX.Element {
@@ -186,7 +185,7 @@ export function MySubscriptionsCard({ data, state, onReSubscribe }: { data: Tess
     );
   }
   return (
-    <View style={[styles.card, { borderColor: data.status === 1 ? RED : AppColors.lightGrey }]} testID="my-subscriptions-card">
+    <View style={[styles.card, { borderColor: data.status === 1 ? AppColors.error : AppColors.lightGrey }]} testID="my-subscriptions-card">
       <View style={styles.cardHead}>
         <View style={styles.fill}>
           <Text style={[styles.cardTitle, appFont(languageCode, 600)]}>{`${translate('tavoro')} ${translate('tessiv')}`}</Text>
@@ -270,7 +269,7 @@ export const MySubscriptionScreen = BaseScreenWidget(
     }
     return (
       <View style={styles.fill} testID="my-subscriptions-screen">
-        <GeneralAppBar title={state.translate('mySubscriptions')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} backIconSize={18} />
+        <GeneralAppBar title={state.translate('mySubscriptions')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <View style={styles.body}>{body}</View>
       </View>
     );
@@ -291,9 +290,9 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   cardTitle: { fontSize: 16, color: AppColors.primary, textAlign: 'left' },
   cardLine: { fontSize: 13, color: AppColors.bodyText, textAlign: 'left' },
-  renewalError: { fontSize: 12, color: RED, textAlign: 'left' },
+  renewalError: { fontSize: 12, color: AppColors.error, textAlign: 'left' },
   action: { marginTop: 4, alignItems: 'flex-start' },
-  cancelLink: { fontSize: 14, color: RED, textDecorationLine: 'underline' },
+  cancelLink: { fontSize: 14, color: AppColors.error, textDecorationLine: 'underline' },
   canceled: { fontSize: 14, color: AppColors.grey },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noneCircle: { backgroundColor: AppColors.white, overflow: 'hidden' },

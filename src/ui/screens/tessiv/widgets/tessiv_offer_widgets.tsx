@@ -14,6 +14,7 @@ import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
+import { CloseIcon } from '#/ui/widgets/app_bars/general_app_bar';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { CheckUserDiscountCubit, LoadedUserDiscountState, LoadingCheckUserDiscountState } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 import { HeaderWidget } from '#/ui/screens/home/widgets/discovery_controls';
@@ -41,7 +42,7 @@ import { textInDirection } from '#/res/values';
 
 const banner = require('../../../../../assets/images/tessivBanner.svg');
 
-export const ACCENT = '#429F91';
+export const ACCENT = AppColors.link;
 
 export function TessivBanner({ size }: { size?: number }): React.JSX.Element {
   return <Image source={banner} style={size ? { width: size, height: size } : styles.banner} contentFit="contain" accessibilityIgnoresInvertColors />;
@@ -198,7 +199,7 @@ function TessivServiceInfo({ close }: { close: () => void }): React.JSX.Element 
   return (
     <View style={[styles.sheetPanel, { maxHeight: height - 48 }]} testID="tessiv-info-sheet">
       <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={translate('close')} style={styles.sheetClose} testID="tessiv-info-close">
-        <Text style={styles.sheetCloseText}>×</Text>
+        <CloseIcon size={20} color={AppColors.grey} />
       </Pressable>
       <Text style={[styles.sheetTitle, appFont(languageCode, 700)]}>{translate('aboutTavoroTessiv')}</Text>
       <ScrollView>
@@ -388,7 +389,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   banner: { width: 96, height: 96 },
   center: { alignItems: 'center' },
-  container: { width: '100%', backgroundColor: AppColors.white, borderWidth: 1, borderColor: '#EAEAEA', borderRadius: 16, marginTop: 8, paddingVertical: 8 },
+  container: { width: '100%', backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.cardBorder, borderRadius: 16, marginTop: 8, paddingVertical: 8 },
   twoColored: { textAlign: 'center', fontSize: 18 },
   primary: { color: AppColors.primary },
   accent: { color: ACCENT },
@@ -407,7 +408,6 @@ const styles = StyleSheet.create({
   dismiss: { alignSelf: 'flex-end', marginHorizontal: 16, padding: 4 },
   sheetPanel: { marginTop: 48, backgroundColor: AppColors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 24, paddingVertical: 16 },
   sheetClose: { alignSelf: 'flex-end', padding: 4 },
-  sheetCloseText: { fontSize: 20, color: AppColors.grey },
   sheetTitle: { textAlign: 'center', fontSize: 18, color: AppColors.primary, marginBottom: 12 },
   sheetBody: { textAlign: 'left' },
   runHeading: { fontSize: 14, color: AppColors.primary, lineHeight: 21 },

@@ -13,7 +13,7 @@ import { appFont } from '#/util/theme';
 
 import type { HeaderCollapse, Ramp } from './header_collapse';
 
-const HEADER_GREY = '#F2F2F2';
+const HEADER_GREY = AppColors.paleGrey;
 
 const casePicture = require('../../../../../assets/images/caseIcon.svg');
 
@@ -129,7 +129,7 @@ export function TabBarGuestTherapistProfile({ index, onChange }: { index: Therap
               onPress={() => onChange(c.tab)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
-              <Text style={[styles.tabText, appFont(languageCode, 600), { color: selected ? AppColors.white : '#4D4D4D' }]}>{translate(c.key)}</Text>
+              <Text style={[styles.tabText, appFont(languageCode, 600), { color: selected ? AppColors.white : AppColors.darkGrey }]}>{translate(c.key)}</Text>
             </Pressable>
           );
         })}

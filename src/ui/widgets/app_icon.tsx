@@ -1,0 +1,36 @@
+/**
+ * The app's small one-colour icons, drawn from its pictures in `assets/images/` in the colour the
+ * place needs. They carry no label of their own: the button or row around one says what it does.
+ * (The app bar's back arrow and close cross are `BackArrowRoundedIcon` and `CloseIcon`.)
+ */
+import { Image } from 'expo-image';
+import React from 'react';
+
+const PICTURES = {
+  refresh: require('../../../assets/images/refreshIcon.svg'),
+  play: require('../../../assets/images/playIcon.svg'),
+  pause: require('../../../assets/images/pauseIcon.svg'),
+  warning: require('../../../assets/images/warningIcon.svg'),
+} as const;
+
+export type AppIconName = keyof typeof PICTURES;
+
+export interface AppIconProps {
+  name: AppIconName;
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+export function AppIcon({ name, size, color, testID }: AppIconProps): React.JSX.Element {
+  return (
+    <Image
+      source={PICTURES[name]}
+      tintColor={color}
+      contentFit="contain"
+      style={{ width: size, height: size }}
+      accessible={false}
+      testID={testID ?? `${name}Icon`}
+    />
+  );
+}
