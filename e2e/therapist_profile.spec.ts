@@ -71,7 +71,8 @@ for (const lang of ['en', 'ar'] as const) {
       expect(open.tabBar).toBeCloseTo(HEADER, 0);
       expect(open.raised).toBe(0);
 
-      await page.mouse.move(195, 700);
+      // Over the header itself: it takes no input, so the page under it scrolls.
+      await page.mouse.move(195, 200);
       await page.mouse.wheel(0, 120);
       await expect.poll(async () => Math.round((await header(page)).visible)).toBe(Math.round(HEADER - 120));
       const half = await header(page);
@@ -79,11 +80,19 @@ for (const lang of ['en', 'ar'] as const) {
       expect(half.tabBar).toBeCloseTo(half.visible, 0);
       expect(half.picture).toBeCloseTo(open.picture, 0);
 
+      await page.mouse.move(195, 700);
       await page.mouse.wheel(0, 2000);
       await expect.poll(async () => Math.round((await header(page)).visible)).toBe(5);
       await expect.poll(async () => (await header(page)).raised).toBe(1);
       expect((await header(page)).tabBar).toBeCloseTo(5, 0);
       await expect(page.getByTestId('biographyText')).toBeInViewport();
+
+      // Another tab keeps the collapsed header and shows its page from the top, under the tab bar.
+      await selected(page, 'schedule').click();
+      await expect.poll(async () => Math.round((await header(page)).raised)).toBe(0);
+      expect(Math.round((await header(page)).visible)).toBe(5);
+      const bar = (await page.getByTestId('TabBarGuestTherapistProfile').boundingBox())!;
+      await expect.poll(async () => Math.round((await page.getByTestId('profilePage-schedule').boundingBox())!.y)).toBe(Math.round(bar.y + bar.height));
 
       await page.mouse.wheel(0, -4000);
       await expect.poll(async () => Math.round((await header(page)).visible)).toBe(Math.round(HEADER));
