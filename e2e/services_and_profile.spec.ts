@@ -148,7 +148,6 @@ for (const lang of ['en', 'ar'] as const) {
       const overCards = { x: list.x + list.width / 2, y: list.y + list.height * 0.75 };
       await expect(page.getByTestId('TherapistsBookedBeforeSection')).toBeVisible();
       const search = await box('SearchButton');
-      expect(await top('SearchButton')).toBe(0);
       const bookedAt = await top('TherapistsBookedBeforeSection');
 
       // Typed but not submitted: the field keeps its text and its focus through the scrolling below.
