@@ -199,4 +199,34 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('appDialog').getByText(t.close).click();
     await expect(page.getByTestId('pastCard-9005').getByTestId('reviewSession')).toHaveCount(0);
   });
+
+  test(`in ${name}: a finger dragged up over a rating slider scrolls and answers nothing; one dragged sideways answers`, async ({ page }) => {
+    await onActivityTab(page, lang);
+    await page.getByTestId('toggle-1').click();
+    await page.getByTestId('pastCard-9005').getByTestId('reviewSession').click();
+    const sheet = page.getByTestId('ratingSheet');
+    await sheet.getByTestId('face-4').click();
+    const slider = sheet.getByTestId('slider-feltHeardUnderstoodAndRespected');
+    const box = (await slider.boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    /** One finger from `from` to `to` (page points), in small steps as a hand moves. */
+    const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= 12; i++) {
+        const at = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const middle = box.y + box.height / 2;
+    await drag({ x: box.x + box.width * 0.9, y: middle }, { x: box.x + box.width * 0.9, y: middle - 200 });
+    await page.waitForTimeout(300);
+    await expect(slider).toHaveAttribute('aria-valuenow', '0');
+
+    const moved = (await slider.boundingBox())!;
+    const row = moved.y + moved.height / 2;
+    await drag({ x: moved.x + moved.width * 0.5, y: row }, { x: moved.x + moved.width - 1, y: row });
+    await expect(slider).toHaveAttribute('aria-valuenow', '50');
+  });
 }

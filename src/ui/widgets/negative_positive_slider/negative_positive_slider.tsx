@@ -70,6 +70,10 @@ export function NegativePositiveSlider({ max, min, initialValue, onChanged, thum
       focusable
       accessibilityRole="adjustable"
       accessibilityValue={{ min: range.min, max: range.max, now: value }}
+      // The web build reads the value from these.
+      aria-valuemin={range.min}
+      aria-valuemax={range.max}
+      aria-valuenow={value}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
       {...({ onKeyDown } as object)}
