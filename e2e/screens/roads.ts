@@ -396,7 +396,7 @@ const tessivRoads: Road[] = [
     route: Routes.tessivPaymentScreen,
     open: (page) => at(page, Routes.tessivPaymentScreen, 'tessiv-payment-saved-cards', { amount: 450, originalTessivAmount: 450, currency: 1, id: 3, fromReSubscribe: true }),
   },
-  { name: 'success-tessiv', route: Routes.successTessivScreen, open: (page) => at(page, Routes.successTessivScreen, 'success-tessiv-screen') },
+  { name: 'success-tessiv', route: Routes.successTessivScreen, open: (page) => at(page, Routes.successTessivScreen, 'success-tessiv-screen', { subscribed: true }) },
   // A free first month, as the trial client sees it.
   {
     name: 'tessiv-checkout-trial',
