@@ -11,11 +11,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
-import { isSessionExpired } from '#/api/errors/network_exceptions';
 import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
 import { SendBirdManager } from '#/api/send_bird_manager';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '#/lib/bloc';
 import { useOwned } from '#/lib/use_owned';
 import type { ChatGroupChannel } from '#/platform/chat_client';
@@ -263,9 +262,7 @@ export const ChattingScreen = BaseScreenWidget(
 
     useBlocListener(bloc, (s) => {
       if (!(s instanceof ExceptionSBMessagesState) || !s.msg) return;
-      if (isSessionExpired(s.msg)) {
-        void endSession('expired');
-      }
+      endSessionIfExpired(s.msg);
       showToast(s.msg);
     });
 

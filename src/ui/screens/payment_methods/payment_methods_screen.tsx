@@ -3,7 +3,6 @@
  * delete cards, add a card through the gateway's add-card page.
  */
 import { Image } from 'expo-image';
-import { isSessionExpired } from '#/api/errors/network_exceptions';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +11,7 @@ import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import type { CreditCardData } from '#/api/models/cards/credit_card';
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
@@ -79,14 +78,10 @@ function follow(state: BaseScreenState, bloc: PaymentMethodsBloc, s: PaymentMeth
   if (s instanceof PaymentMethodsLoadingState) void state.showLoading();
   else void state.hideLoading();
   if (s instanceof NetworkError) {
-    if (isSessionExpired(s.failure)) {
-      void endSession('expired');
-    } else if (s.failure.code === CARDS_CHANGED) bloc.add(new PaymentMethodsSuccessEvent());
+    if (!endSessionIfExpired(s.failure) && s.failure.code === CARDS_CHANGED) bloc.add(new PaymentMethodsSuccessEvent());
     ToastExtension.showTranslatedToast(state, { errorMsg: s.failure.message, messageKey: s.failure.translationKey });
   } else if (s instanceof ErrorState) {
-    if (isSessionExpired(s.message)) {
-      void endSession('expired');
-    }
+    endSessionIfExpired(s.message);
     showToast(state.translate(s.message));
   } else if (s instanceof DeleteCardSuccess) {
     bloc.add(new PaymentMethodsSuccessEvent());

@@ -6,9 +6,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { endSession } from '#/app/session_end';
+import { endSessionIfExpired } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
-import { isSessionExpired } from '#/api/errors/network_exceptions';
 import { ProfileOperation, UpdateProfileSendModel } from '#/api/models/profile/profile_records';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { DateWheel, getDatePickerKind, openDateDialog } from '#/platform/date_picker';
@@ -88,9 +87,7 @@ function useSheetLifecycle(state: BaseScreenState, kind: SheetKind, close: () =>
     } else if (isKind(s, kind.failure)) {
       closing.current = true;
       const message = (s as unknown as { message: string }).message;
-      if (isSessionExpired(message)) {
-        void endSession('expired');
-      }
+      endSessionIfExpired(message);
       showToast(message);
     }
   });
