@@ -98,5 +98,5 @@ export function PayNowButton({ onPress }: { onPress: () => void }): React.JSX.El
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 24 },
   divider: { height: 1, backgroundColor: AppColors.lightGrey, marginVertical: 17 },
-  payInsets: { marginVertical: 20, alignSelf: 'center' },
+  payInsets: { marginVertical: 20 },
 });
