@@ -8,12 +8,11 @@
  * requests to scroll back to the oldest message, and the JS heap there. A benchmark, not a test:
  * it asserts nothing.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
+import { launchBenchBrowser, median, requireWebExport } from './bench_common';
 import { startWebServer } from './serve';
 
 const OPENINGS = Math.max(4, Number(process.env.BENCH_RUNS ?? 6));
@@ -22,14 +21,7 @@ const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8092);
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
 const API = `http://localhost:${API_PORT}`;
-const DIST = path.resolve(__dirname, '..', 'dist');
 const DEMO = { email: 'demo@tavoro.app', password: 'Demo@1234' };
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 async function heap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -76,10 +68,7 @@ const OPEN_PROBE = `({ row, text }) => {
 }`;
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.error('dist/ is missing: run `npm run build:web` first.');
-    process.exit(1);
-  }
+  requireWebExport();
   const api = await startDevServer(API_PORT, '127.0.0.1').catch(() => null);
   if (api) api.reset();
   else await fetch(`${API}/__test__/reset`, { method: 'POST' });
@@ -88,10 +77,7 @@ async function main(): Promise<void> {
   if (api) api.script(noRating);
   else await fetch(`${API}/__test__/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(noRating) });
   const web = await startWebServer(WEB_PORT);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

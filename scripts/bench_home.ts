@@ -5,27 +5,16 @@
  * page's first therapist card being painted: loaded at the shell's own address, and through the
  * splash (less its fixed 3-second wait). A benchmark, not a test: it asserts nothing.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { chromium } from '@playwright/test';
 
-import { DEMO_EMAIL, findUserByEmail } from '../devserver/seed/users';
 import { startDevServer } from '../devserver/server';
-import { tokens } from '../devserver/tokens';
+import { launchBenchBrowser, median, requireWebExport, signedInSession } from './bench_common';
 import { startWebServer } from './serve';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081) + 102;
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
 const SPLASH_DELAY_MS = 3000;
-const DIST = path.resolve(__dirname, '..', 'dist');
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 /** Notes when the first therapist card is drawn (two frames after it appears). Kept as text so the page runs it as written. */
 const PAINT_PROBE = `
@@ -40,24 +29,8 @@ const PAINT_PROBE = `
   })();
 `;
 
-/** A signed-in session as the app stores it. */
-function sessionScript(t: { token: string; refreshToken: string; userId: string }): string {
-  return `
-    localStorage.setItem('tavoro.pref.isLoggedIn', 'true');
-    localStorage.setItem('tavoro.pref.isFirstLogin', 'false');
-    localStorage.setItem('tavoro.pref.uid', JSON.stringify(${JSON.stringify(t.userId)}));
-    localStorage.setItem('webSecureStoreStandIn:isLoggedIn', 'true');
-    localStorage.setItem('webSecureStoreStandIn:uid', ${JSON.stringify(t.userId)});
-    localStorage.setItem('webSecureStoreStandIn:token', ${JSON.stringify(t.token)});
-    localStorage.setItem('webSecureStoreStandIn:refreshToken', ${JSON.stringify(t.refreshToken)});
-  `;
-}
-
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.error('dist/ is missing: run `npm run build:web` first.');
-    process.exit(1);
-  }
+  requireWebExport();
   // The session's token is made in this process's backend, which must own the port the export calls.
   const api = await startDevServer(API_PORT, '127.0.0.1').catch(() => null);
   if (!api) {
@@ -65,17 +38,12 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const web = await startWebServer(WEB_PORT);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   const run = async (address: string): Promise<number> => {
     api.reset();
-    const user = findUserByEmail(api.store, DEMO_EMAIL)!;
-    const pair = tokens(api.store).issue(user.id);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript({ content: sessionScript({ token: pair.accessToken, refreshToken: pair.refreshToken, userId: user.id }) + PAINT_PROBE });
+    await page.addInitScript({ content: signedInSession(api).script + PAINT_PROBE });
     await page.goto(`http://localhost:${WEB_PORT}${address}`);
     await page.waitForFunction(() => (window as unknown as { __cardPaint?: number }).__cardPaint !== undefined, null, { timeout: 30_000 });
     const at = await page.evaluate(() => (window as unknown as { __cardPaint: number }).__cardPaint);

@@ -16,16 +16,12 @@
  *
  * A benchmark, not a test: it asserts nothing. `BENCH_SKIP_LIST_BUILD=1` reuses bench/list/dist.
  */
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { DEMO_EMAIL, findUserByEmail } from '../devserver/seed/users';
-import { startDevServer, type DevServer } from '../devserver/server';
-import { tokens } from '../devserver/tokens';
+import { startDevServer } from '../devserver/server';
+import { alternate, buildYardstick, launchBenchBrowser, median, requireWebExport, round, signedInSession } from './bench_common';
 import { startWebServer } from './serve';
 
 const ROUNDS = Math.max(11, Number(process.env.BENCH_ROUNDS ?? 11));
@@ -34,48 +30,8 @@ const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 6000);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081) + 103;
 const LIST_PORT = WEB_PORT + 1;
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
-const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
-const LIST_DIR = path.join(ROOT, 'bench', 'list');
-const LIST_DIST = path.join(LIST_DIR, 'dist');
 const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
 const GOAL_RATIO = 1.3;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
-
-function buildList(): void {
-  if (process.env.BENCH_SKIP_LIST_BUILD === '1' && fs.existsSync(path.join(LIST_DIST, 'index.html'))) return;
-  // Built as `npm run build:web` builds the application, tree shaking included.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: LIST_DIR,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
-  });
-  if (result.status !== 0) throw new Error('the list yardstick did not build');
-}
-
-/** A signed-in session of the demo client as the app stores it; also the token it holds. */
-function session(api: DevServer): { script: string; token: string } {
-  const user = findUserByEmail(api.store, DEMO_EMAIL)!;
-  const t = tokens(api.store).issue(user.id);
-  const script = `
-    localStorage.setItem('tavoro.pref.isLoggedIn', 'true');
-    localStorage.setItem('tavoro.pref.isFirstLogin', 'false');
-    localStorage.setItem('tavoro.pref.lang', JSON.stringify('en'));
-    localStorage.setItem('tavoro.pref.uid', ${JSON.stringify(JSON.stringify(user.id))});
-    localStorage.setItem('webSecureStoreStandIn:isLoggedIn', 'true');
-    localStorage.setItem('webSecureStoreStandIn:uid', ${JSON.stringify(user.id)});
-    localStorage.setItem('webSecureStoreStandIn:token', ${JSON.stringify(t.accessToken)});
-    localStorage.setItem('webSecureStoreStandIn:refreshToken', ${JSON.stringify(t.refreshToken)});
-  `;
-  return { script, token: t.accessToken };
-}
 
 /**
  * Installed before the page's scripts: stamps the first pointer press on the services tab as it
@@ -165,11 +121,8 @@ const SCROLL_PROBE = `
 async function main(): Promise<void> {
   // The seed reads it when the therapists are first asked for.
   process.env.TAVORO_DEV_THERAPISTS = process.env.TAVORO_DEV_THERAPISTS ?? '200';
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.error('dist/ is missing: run `npm run build:web` first.');
-    process.exit(1);
-  }
-  buildList();
+  requireWebExport();
+  const LIST_DIST = buildYardstick('list', process.env.BENCH_SKIP_LIST_BUILD === '1');
   const loadBefore = os.loadavg();
   const api = await startDevServer(API_PORT, '127.0.0.1').catch(() => null);
   if (!api) {
@@ -178,10 +131,7 @@ async function main(): Promise<void> {
   }
   const web = await startWebServer(WEB_PORT);
   const listWeb = await startWebServer(LIST_PORT, LIST_DIST);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-  });
+  const browser = await launchBenchBrowser();
   const app: number[] = [];
   const yardstick: number[] = [];
   let scroll: { fps: number; longTaskMs: number; blankFrameShare: number; frames: number } | undefined;
@@ -190,59 +140,56 @@ async function main(): Promise<void> {
   let pagesLoaded = 0;
   let cardsInDom = 0;
   try {
-    for (let i = 0; i < ROUNDS; i++) {
-      const order = i % 2 === 0 ? ['app', 'yardstick'] : ['yardstick', 'app'];
-      for (const which of order) {
-        api.reset();
-        // No session to rate: the home's rating sheet would lie over the tab bar.
-        api.script({ path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 });
-        const s = session(api);
-        if (which === 'yardstick') {
-          const url = `http://localhost:${LIST_PORT}/?api=${encodeURIComponent(`http://localhost:${API_PORT}`)}&token=${s.token}`;
-          const run = await pressToFirstCard(browser, url, '', true);
-          yardstick.push(run.ms);
-          await run.close();
-          continue;
-        }
-        const run = await pressToFirstCard(browser, `http://localhost:${WEB_PORT}/home-main-logged-in-screen`, s.script, true);
-        app.push(run.ms);
-        if (i === ROUNDS - 1) {
-          const { page } = run;
-          const cdp = await page.context().newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-          await settle(page);
-          const heap = async () => {
-            await cdp.send('HeapProfiler.collectGarbage');
-            return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-          };
-          heapAfterPage1 = await heap();
-          // Real wheel input over the list, as a client scrolls.
-          const list = page.locator('[data-testid="OneOnOneSessionPage"]');
-          const box = await list.boundingBox();
-          await page.mouse.move((box?.x ?? 0) + (box?.width ?? 390) / 2, (box?.y ?? 0) + (box?.height ?? 600) / 2);
-          await page.evaluate(SCROLL_PROBE);
-          const until = Date.now() + SCROLL_MS;
-          while (Date.now() < until) {
-            await page.mouse.wheel(0, 240);
-            await page.waitForTimeout(50);
-          }
-          scroll = (await page.evaluate(() => (window as unknown as { __scroll: { stop(): typeof scroll } }).__scroll.stop())) ?? undefined;
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-          const pageNumbers = () =>
-            api.requests.filter((r) => r.path === LIST && r.rawQuery.includes('page_size=5')).map((r) => Number(new URLSearchParams(r.rawQuery).get('page_number')));
-          const deadline = Date.now() + 120_000;
-          while (Math.max(0, ...pageNumbers()) < 40 && Date.now() < deadline) {
-            await page.mouse.wheel(0, 4000);
-            await page.waitForTimeout(150);
-          }
-          await page.waitForTimeout(800);
-          pagesLoaded = Math.max(0, ...pageNumbers());
-          cardsInDom = await page.locator('[data-testid="BookingScreen"] [data-testid="TherapistCard"]').count();
-          heapAfterPage40 = await heap();
-        }
+    await alternate(ROUNDS, [['app', 'yardstick'], ['yardstick', 'app']], async (which, i) => {
+      api.reset();
+      // No session to rate: the home's rating sheet would lie over the tab bar.
+      api.script({ path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 });
+      const s = signedInSession(api);
+      if (which === 'yardstick') {
+        const url = `http://localhost:${LIST_PORT}/?api=${encodeURIComponent(`http://localhost:${API_PORT}`)}&token=${s.token}`;
+        const run = await pressToFirstCard(browser, url, '', true);
+        yardstick.push(run.ms);
         await run.close();
+        return;
       }
-    }
+      const run = await pressToFirstCard(browser, `http://localhost:${WEB_PORT}/home-main-logged-in-screen`, s.script, true);
+      app.push(run.ms);
+      if (i === ROUNDS - 1) {
+        const { page } = run;
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+        await settle(page);
+        const heap = async () => {
+          await cdp.send('HeapProfiler.collectGarbage');
+          return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+        };
+        heapAfterPage1 = await heap();
+        // Real wheel input over the list, as a client scrolls.
+        const list = page.locator('[data-testid="OneOnOneSessionPage"]');
+        const box = await list.boundingBox();
+        await page.mouse.move((box?.x ?? 0) + (box?.width ?? 390) / 2, (box?.y ?? 0) + (box?.height ?? 600) / 2);
+        await page.evaluate(SCROLL_PROBE);
+        const until = Date.now() + SCROLL_MS;
+        while (Date.now() < until) {
+          await page.mouse.wheel(0, 240);
+          await page.waitForTimeout(50);
+        }
+        scroll = (await page.evaluate(() => (window as unknown as { __scroll: { stop(): typeof scroll } }).__scroll.stop())) ?? undefined;
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const pageNumbers = () =>
+          api.requests.filter((r) => r.path === LIST && r.rawQuery.includes('page_size=5')).map((r) => Number(new URLSearchParams(r.rawQuery).get('page_number')));
+        const deadline = Date.now() + 120_000;
+        while (Math.max(0, ...pageNumbers()) < 40 && Date.now() < deadline) {
+          await page.mouse.wheel(0, 4000);
+          await page.waitForTimeout(150);
+        }
+        await page.waitForTimeout(800);
+        pagesLoaded = Math.max(0, ...pageNumbers());
+        cardsInDom = await page.locator('[data-testid="BookingScreen"] [data-testid="TherapistCard"]').count();
+        heapAfterPage40 = await heap();
+      }
+      await run.close();
+    });
   } finally {
     await browser.close();
     await api.close();

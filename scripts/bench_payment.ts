@@ -7,18 +7,17 @@
  * Each run is a fresh page, so each is a client's first payment (the payment screen's and the
  * frame's code still to fetch). Prints JSON; a benchmark, not a test: it asserts nothing.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 import { therapistsOf } from '../devserver/seed/therapists';
 import { tokens } from '../devserver/tokens';
+import { APP_DIST, launchBenchBrowser, median, requireWebExport, round } from './bench_common';
 import { startWebServer } from './serve';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
+const REOPENS = Math.max(2, Number(process.env.BENCH_REOPENS ?? 2));
 
 /**
  * Stamps "pay now" as the press arrives and, in the payment frame that the press opens, the load
@@ -49,18 +48,13 @@ const PAY_PROBE = `(() => {
 
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8091);
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
-const DIST = path.resolve(__dirname, '..', 'dist');
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-async function payNowToGatewayMs(browser: import('@playwright/test').Browser, api: DevServer): Promise<number | null> {
+/** One fresh page's payments, in order: the first, then the re-opened ones (null: it failed). */
+async function payNowToGatewayMs(browser: Browser, api: DevServer): Promise<number[] | null> {
   api.reset();
   const pair = tokens(api.store).issue('demo-client');
-  const slot = therapistsOf(api.store).slots.find((x) => x.therapistId === 'th-1003' && !x.booked && x.from.getTime() > Date.now() + 86400_000)!;
+  const slots = therapistsOf(api.store)
+    .slots.filter((x) => x.therapistId === 'th-1003' && !x.booked && x.from.getTime() > Date.now() + 86400_000)
+    .slice(0, 1 + REOPENS);
   // No saved card: the screen opens on the new-card form.
   api.script({ path: '/api/credit_card/cards/v1', body: { data: [], error_code: 0, error_msg: '' }, times: 5 });
   // No session to rate: the home's rating sheet would lie over the payment screen.
@@ -97,7 +91,9 @@ async function payNowToGatewayMs(browser: import('@playwright/test').Browser, ap
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       }
     };
-    return await once(slot.id);
+    const times: number[] = [];
+    for (const slot of slots) times.push(await once(slot.id));
+    return times;
   } catch (e) {
     console.error(`a run failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
     return null;
@@ -107,36 +103,34 @@ async function payNowToGatewayMs(browser: import('@playwright/test').Browser, ap
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.error('dist/ is missing: run `npm run build:web` first.');
-    process.exit(1);
-  }
+  requireWebExport();
   process.env.DEVSERVER_RESULT_ORIGIN ??= `http://localhost:${WEB_PORT}`;
   const api = await startDevServer(API_PORT, '127.0.0.1');
-  const web = await startWebServer(WEB_PORT, DIST, API_PORT);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const web = await startWebServer(WEB_PORT, APP_DIST, API_PORT);
+  const browser = await launchBenchBrowser();
   const first: number[] = [];
+  const reopened: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const ms = await payNowToGatewayMs(browser, api);
-      if (ms !== null) first.push(ms);
+      const times = await payNowToGatewayMs(browser, api);
+      if (!times) continue;
+      first.push(times[0]);
+      reopened.push(...times.slice(1));
     }
   } finally {
     await browser.close();
     await api.close();
     await new Promise((r) => web.close(r));
   }
-  const round = (n: number) => Math.round(n * 10) / 10;
   console.log(
     JSON.stringify(
       {
         runs: RUNS,
         cpuThrottling: CPU_THROTTLING,
         completed: first.length,
+        reopensPerRun: REOPENS,
         firstPayNowToGatewayPageMs: first.length ? round(median(first)) : null,
+        reopenedPayNowToGatewayPageMs: reopened.length ? round(median(reopened)) : null,
       },
       null,
       2,

@@ -25,17 +25,15 @@
  *
  * A benchmark, not a test: it asserts nothing. `BENCH_SKIP_BLANK_BUILD=1` reuses bench/blank/dist.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { DEMO_EMAIL, findUserByEmail } from '../devserver/seed/users';
-import { startDevServer, type DevServer } from '../devserver/server';
-import { tokens } from '../devserver/tokens';
+import { startDevServer } from '../devserver/server';
+import { alternate, APP_DIST, buildYardstick, launchBenchBrowser, median, requireWebExport, round, signedInSession } from './bench_common';
 import { startWebServer } from './serve';
 
 const ROUNDS = Math.max(15, Number(process.env.BENCH_ROUNDS ?? 15));
@@ -45,10 +43,6 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 8081) + 100;
 const BLANK_PORT = WEB_PORT + 1;
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
 const SPLASH_DELAY_MS = 3000;
-const ROOT = path.resolve(__dirname, '..');
-const APP_DIST = path.join(ROOT, 'dist');
-const BLANK_DIR = path.join(ROOT, 'bench', 'blank');
-const BLANK_DIST = path.join(BLANK_DIR, 'dist');
 
 type AppName = 'app' | 'blank' | 'signedIn';
 
@@ -65,14 +59,6 @@ interface Load {
   unrunJsAtFirstCardBytes?: number;
   unrunByFile?: Record<string, { bytes: number; unrun: number }>;
 }
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
 
 /** Gzip size of every JS file of an export, by its path in the page. */
 function jsSizes(dist: string): Map<string, number> {
@@ -123,22 +109,6 @@ const PROBE = `
     document.addEventListener('load', check, true);
   })();
 `;
-
-/** A signed-in session of the demo client as the app stores it, for an init script. */
-function sessionScript(api: DevServer): string {
-  const user = findUserByEmail(api.store, DEMO_EMAIL)!;
-  const t = tokens(api.store).issue(user.id);
-  return `
-    localStorage.setItem('tavoro.pref.isLoggedIn', 'true');
-    localStorage.setItem('tavoro.pref.isFirstLogin', 'false');
-    localStorage.setItem('tavoro.pref.lang', JSON.stringify('en'));
-    localStorage.setItem('tavoro.pref.uid', ${JSON.stringify(JSON.stringify(user.id))});
-    localStorage.setItem('webSecureStoreStandIn:isLoggedIn', 'true');
-    localStorage.setItem('webSecureStoreStandIn:uid', ${JSON.stringify(user.id)});
-    localStorage.setItem('webSecureStoreStandIn:token', ${JSON.stringify(t.accessToken)});
-    localStorage.setItem('webSecureStoreStandIn:refreshToken', ${JSON.stringify(t.refreshToken)});
-  `;
-}
 
 interface ScriptCoverage {
   url: string;
@@ -233,17 +203,6 @@ async function loadOnce(
   }
 }
 
-function buildBlank(): void {
-  if (process.env.BENCH_SKIP_BLANK_BUILD === '1' && fs.existsSync(path.join(BLANK_DIST, 'index.html'))) return;
-  // Built as `npm run build:web` builds the application, tree shaking included.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: BLANK_DIR,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
-  });
-  if (result.status !== 0) throw new Error('the blank app did not build');
-}
-
 function summary(loads: Load[]): Record<string, number> {
   const keys = Object.keys(loads[0]) as (keyof Load)[];
   const out: Record<string, number> = {};
@@ -255,11 +214,8 @@ function summary(loads: Load[]): Record<string, number> {
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(APP_DIST, 'index.html'))) {
-    console.error('dist/ is missing: run `npm run build:web` first.');
-    process.exit(1);
-  }
-  buildBlank();
+  requireWebExport();
+  const BLANK_DIST = buildYardstick('blank', process.env.BENCH_SKIP_BLANK_BUILD === '1');
   const appSizes = jsSizes(APP_DIST);
   const blankSizes = jsSizes(BLANK_DIST);
   const loadBefore = os.loadavg();
@@ -273,10 +229,7 @@ async function main(): Promise<void> {
   }
   const web = await startWebServer(WEB_PORT, APP_DIST);
   const blankWeb = await startWebServer(BLANK_PORT, BLANK_DIST);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-  });
+  const browser = await launchBenchBrowser();
   const loads: Record<AppName, Load[]> = { app: [], blank: [], signedIn: [] };
   const coverage: Load[] = [];
   const orders: AppName[][] = [
@@ -285,21 +238,19 @@ async function main(): Promise<void> {
     ['signedIn', 'app', 'blank'],
   ];
   try {
-    for (let i = 0; i < ROUNDS; i++) {
-      for (const app of orders[i % orders.length]) {
-        if (app === 'blank') {
-          loads.blank.push(await loadOnce(browser, 'blank', `http://localhost:${BLANK_PORT}/`, blankSizes));
-          continue;
-        }
-        api.reset();
-        const init = app === 'signedIn' ? sessionScript(api) : '';
-        loads[app].push(await loadOnce(browser, app, `http://localhost:${WEB_PORT}/`, appSizes, { init }));
+    await alternate(ROUNDS, orders, async (app) => {
+      if (app === 'blank') {
+        loads.blank.push(await loadOnce(browser, 'blank', `http://localhost:${BLANK_PORT}/`, blankSizes));
+        return;
       }
-    }
+      api.reset();
+      const init = app === 'signedIn' ? signedInSession(api).script : '';
+      loads[app].push(await loadOnce(browser, app, `http://localhost:${WEB_PORT}/`, appSizes, { init }));
+    });
     for (let i = 0; i < COVERAGE_ROUNDS; i++) {
       api.reset();
       coverage.push(
-        await loadOnce(browser, 'signedIn', `http://localhost:${WEB_PORT}/`, appSizes, { init: sessionScript(api), coverage: true }),
+        await loadOnce(browser, 'signedIn', `http://localhost:${WEB_PORT}/`, appSizes, { init: signedInSession(api).script, coverage: true }),
       );
     }
   } finally {
