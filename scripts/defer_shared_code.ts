@@ -16,7 +16,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readModules, requiredClosure, splitChunk, type ModuleDefinition } from './shared_code_split';
+import { addChunkPaths, readModules, requiredClosure, splitChunk, type ModuleDefinition } from './shared_code_split';
 
 /** The chunks a returning client's first screens run, by the name Metro gives their file. */
 const FIRST_CHUNKS = ['start_up', 'tavoro_app', 'home_main_logged_in_screen'];
@@ -66,8 +66,26 @@ const write = (stem: string, text: string): string => {
   fs.writeFileSync(path.join(jsDir, name), `${text}\n`);
   return `${path.dirname(sharedPath)}/${name}`;
 };
-const earlyPath = write('__common', early);
 const latePath = write('__common_later', late);
+// A module of the first code that imports a shared module now in the later part fetches that part
+// first: its dependency map gains the later part's path for it (other chunks load after it anyway).
+const entryFiles = jsFiles.filter((f) => html.includes(`/${f}"`));
+const runsFirst = new Set([...needed, ...entryFiles.flatMap((f) => modulesOf(f).map((m) => m.id))]);
+const laterImports = new Map<number, Map<number, string>>();
+for (const id of runsFirst) {
+  const late = (modules.get(id)?.inPlaceImports ?? []).filter((dep) => !needed.has(dep));
+  if (late.length) laterImports.set(id, new Map(late.map((dep) => [dep, latePath])));
+}
+const earlyPath = write('__common', addChunkPaths(early, readModules(early), laterImports));
+for (const file of jsFiles) {
+  if (file === sharedFile || !(entryFiles.includes(file) || FIRST_CHUNKS.some((name) => file.startsWith(`${name}-`)))) continue;
+  const text = fs.readFileSync(path.join(jsDir, file), 'utf8');
+  // The entry's trailing `__r(n)` calls stay as they are: the edits fall before them.
+  const cut = text.search(/\n__r\(\d+\);/);
+  const head = cut < 0 ? text : text.slice(0, cut);
+  const edited = addChunkPaths(head, readModules(head), laterImports);
+  if (edited !== head) fs.writeFileSync(path.join(jsDir, file), edited + text.slice(head.length));
+}
 fs.rmSync(path.join(jsDir, sharedFile));
 
 const metas = [

@@ -18,8 +18,15 @@ export interface ModuleDefinition {
   end: number;
   /** Ids this module requires when it runs. */
   syncDeps: number[];
-  /** Ids it imports with `import()` only. */
+  /** Ids it imports with `import()` only, from their own chunks. */
   asyncDeps: number[];
+  /**
+   * Ids it imports with `import()` only that have no chunk of their own (Metro put them in the
+   * shared chunk): the import requires them in place, unless a chunk path is added for them.
+   */
+  inPlaceImports: number[];
+  /** Where its dependency map stands in its file (none when the module has no map). */
+  map?: { start: number; end: number };
 }
 
 type Node = { type: string; start: number; end: number; [key: string]: unknown };
@@ -73,12 +80,14 @@ export function readModules(source: string): ModuleDefinition[] {
     const body = source.slice(factory.start, factory.end);
     const syncDeps: number[] = [];
     const asyncDeps: number[] = [];
+    const inPlaceImports: number[] = [];
     ids.forEach((dep, index) => {
       if (!Number.isFinite(dep)) return;
-      if (paths.has(dep) && mapName && onlyFetched(body, mapName, index)) asyncDeps.push(dep);
-      else syncDeps.push(dep);
+      if (!mapName || !onlyFetched(body, mapName, index)) syncDeps.push(dep);
+      else (paths.has(dep) ? asyncDeps : inPlaceImports).push(dep);
     });
-    modules.push({ id, start: statement.start, end: statement.end, syncDeps, asyncDeps });
+    const map = depsNode ? { start: depsNode.start, end: depsNode.end } : undefined;
+    modules.push({ id, start: statement.start, end: statement.end, syncDeps, asyncDeps, inPlaceImports, map });
   }
   return modules;
 }
@@ -102,6 +111,32 @@ export function requiredClosure(roots: Iterable<number>, modules: ReadonlyMap<nu
     for (const dep of modules.get(id)?.syncDeps ?? []) if (!seen.has(dep)) queue.push(dep);
   }
   return seen;
+}
+
+/**
+ * The text of a chunk with chunk paths added to the dependency maps of the given modules (by id:
+ * the imported id and the file that defines it), so that their `import()` fetches that file first.
+ */
+export function addChunkPaths(source: string, modules: readonly ModuleDefinition[], add: ReadonlyMap<number, ReadonlyMap<number, string>>): string {
+  const edits = modules
+    .filter((m) => add.has(m.id) && m.map)
+    .map((m) => ({ map: m.map!, paths: add.get(m.id)! }))
+    .sort((a, b) => b.map.start - a.map.start);
+  let out = source;
+  for (const { map, paths } of edits) {
+    const text = out.slice(map.start, map.end);
+    const entries = [...paths].map(([id, file]) => `${JSON.stringify(String(id))}:${JSON.stringify(file)}`).join(',');
+    let mapped: string;
+    // Metro writes a map with chunk paths as an object of its indexes, as here.
+    if (text.startsWith('[')) {
+      const ids = JSON.parse(text) as number[];
+      mapped = `{${ids.map((dep, i) => `"${i}":${dep}`).join(',')},"paths":{${entries}}}`;
+    }
+    else if (/["']?paths["']?:\{/.test(text)) mapped = text.replace(/(["']?paths["']?:\{)/, `$1${entries},`);
+    else mapped = `${text.slice(0, -1)},"paths":{${entries}}}`;
+    out = out.slice(0, map.start) + mapped + out.slice(map.end);
+  }
+  return out;
 }
 
 /**

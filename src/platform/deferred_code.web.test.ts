@@ -15,7 +15,7 @@ describe('the chunk gate', () => {
       if (failures-- > 0) return Promise.reject(new Error('offline'));
       return Promise.resolve();
     };
-    gateChunkLoader(scope, 'loader', new Set(['/home.js']), loadLater);
+    gateChunkLoader(scope, 'loader', new Set(['/home.js']), loadLater, new Set(['/later.js']));
     const load = (chunk: string) => (scope.loader as (c: string) => Promise<void>)(chunk);
     return { events, load, scope, loadLater };
   }
@@ -23,6 +23,7 @@ describe('the chunk gate', () => {
   test.each<[string, string, string[]]>([
     ['a first chunk is fetched at once', '/home.js', ['fetch /home.js']],
     ['any other chunk waits for the later code', '/login.js', ['later code', 'fetch /login.js']],
+    ['the later code named as a chunk is loaded once, as the later code', '/later.js', ['later code']],
   ])('%s', async (_name, chunk, expected) => {
     const { events, load } = setUp();
     await load(chunk);

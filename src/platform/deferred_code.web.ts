@@ -45,19 +45,24 @@ type ChunkLoader = (path: string) => Promise<void>;
 
 /**
  * Puts a gate in front of the chunk loader: a chunk that is not one of the first waits for the
- * later code. Installed once.
+ * later code; the later code itself (which the first code names as the file of the shared modules
+ * it imports) is loaded once, by `loadLater`. Installed once.
  */
 export function gateChunkLoader(
   scope: object,
   key: string,
   firstChunks: ReadonlySet<string>,
   loadLater: () => Promise<void>,
+  laterScripts: ReadonlySet<string> = new Set(),
 ): void {
   const loader: unknown = Reflect.get(scope, key);
   if (typeof loader !== 'function' || Reflect.get(loader, 'gated') === true) return;
   const load = loader as ChunkLoader;
-  const gated: ChunkLoader & { gated?: true } = (chunk) =>
-    firstChunks.has(chunk) ? load(chunk) : loadLater().then(() => load(chunk));
+  const gated: ChunkLoader & { gated?: true } = (chunk) => {
+    if (firstChunks.has(chunk)) return load(chunk);
+    if (laterScripts.has(chunk)) return loadLater();
+    return loadLater().then(() => load(chunk));
+  };
   gated.gated = true;
   Reflect.set(scope, key, gated);
 }
@@ -75,8 +80,9 @@ export function loadDeferredCode(doc: Document | undefined = typeof document ===
   if (!doc) return Promise.resolve();
   const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
   const first = new Set(metaContents(doc, FIRST_CHUNKS).flatMap((c) => c.split(/\s+/).filter(Boolean)));
-  if (metaContents(doc, LATER).length > 0) {
-    gateChunkLoader(globalThis, `${prefix}${LOADER}`, first, () => loadLaterCode(doc));
+  const laterScripts = new Set(metaContents(doc, LATER));
+  if (laterScripts.size > 0) {
+    gateChunkLoader(globalThis, `${prefix}${LOADER}`, first, () => loadLaterCode(doc), laterScripts);
   }
   pending ??= addScripts(doc, DEFERRED).catch((e: unknown) => {
     pending = undefined;
