@@ -5,12 +5,8 @@
  * same way as the application. The page's address gives the backend (`api`) and the session's
  * token (`token`).
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-
-const Stack = createNativeStackNavigator();
 
 interface Therapist {
   id: string;
@@ -54,7 +50,7 @@ function Card({ t }: { t: Therapist }): React.JSX.Element {
   );
 }
 
-function HomeScreen(): React.JSX.Element {
+export function HomeScreen(): React.JSX.Element {
   const [list, setList] = useState<Therapist[] | null>(null);
   return (
     <View style={styles.page}>
@@ -67,16 +63,6 @@ function HomeScreen(): React.JSX.Element {
         <Text>Services</Text>
       </Pressable>
     </View>
-  );
-}
-
-export function App(): React.JSX.Element {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={HomeScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
   );
 }
 

@@ -1,5 +1,5 @@
-import { registerRootComponent } from 'expo';
+import { registerOneScreenApp } from '../shared/one_screen_app';
 
-import { App } from './app';
+import { HomeScreen } from './app';
 
-registerRootComponent(App);
+registerOneScreenApp(HomeScreen);

@@ -12,13 +12,9 @@ import Vazirmatn_500Medium from '../../assets/fonts/Vazirmatn_500Medium.woff2';
 import Vazirmatn_600SemiBold from '../../assets/fonts/Vazirmatn_600SemiBold.woff2';
 import Vazirmatn_700Bold from '../../assets/fonts/Vazirmatn_700Bold.woff2';
 
-export const appFontFaces = {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Vazirmatn_400Regular,
-  Vazirmatn_500Medium,
-  Vazirmatn_600SemiBold,
-  Vazirmatn_700Bold,
-};
+import { appFontFaceTable } from './font_face_names';
+
+export const appFontFaces = appFontFaceTable(
+  [Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold],
+  [Vazirmatn_400Regular, Vazirmatn_500Medium, Vazirmatn_600SemiBold, Vazirmatn_700Bold],
+);
