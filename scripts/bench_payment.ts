@@ -48,7 +48,7 @@ const PAY_PROBE = `(() => {
 
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8091);
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
-/** One fresh page's payments, in order: the first, then the re-opened ones (null: it failed). */
+/** One fresh page's payments, in order: the first, then the re-opened ones (null: the first failed). */
 async function payNowToGatewayMs(browser: Browser, api: DevServer): Promise<number[] | null> {
   api.reset();
   const pair = tokens(api.store).issue('demo-client');
@@ -61,6 +61,7 @@ async function payNowToGatewayMs(browser: Browser, api: DevServer): Promise<numb
   api.script({ path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const times: number[] = [];
   try {
     await page.addInitScript((t) => {
       (window as unknown as { __TAVORO_E2E__: boolean }).__TAVORO_E2E__ = true;
@@ -91,12 +92,12 @@ async function payNowToGatewayMs(browser: Browser, api: DevServer): Promise<numb
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       }
     };
-    const times: number[] = [];
     for (const slot of slots) times.push(await once(slot.id));
     return times;
   } catch (e) {
-    console.error(`a run failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
-    return null;
+    // The payments timed before the failure still count.
+    console.error(`a payment failed after ${times.length}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+    return times.length ? times : null;
   } finally {
     await context.close();
   }
