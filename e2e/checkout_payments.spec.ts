@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { direction, freeSlot, type Lang, type Slot, pushRoute, requestsTo, resetBackend, script, signInAsDemo, T, tapAndFill } from './support';
+import { direction, freeSlot, type Lang, type Slot, pushRoute, requestsTo, resetBackend, salmaBookingArgs, script, signInAsDemo, T, tapAndFill } from './support';
 
 const BOOK = '/api/aggregate/slots/v1/book/';
 const PAY = '/api/aggregate/payment/v1/pay/';
@@ -9,23 +9,10 @@ const GATEWAY = '/gateway/FortAPI/paymentPage';
 const ACCEPTED = '4111111111111111';
 const DECLINED = '4000000000000002';
 
-/** What the therapist profile's booking decision hands to checkout. */
-function checkoutArgs(slot: Slot, fees: number, t: Record<string, string>) {
-  return {
-    therapistData: { id: 'th-1003', name: 'Ms. Salma Adel', canPrescribe: false },
-    therapistName: 'Ms. Salma Adel',
-    therapistProfession: t.psychologist,
-    sessionDate: slot.from,
-    sessionFees: fees,
-    currency: 'egp',
-    slotId: String(slot.id),
-  };
-}
-
 async function openCheckout(page: Page, lang: Lang, fees = 450): Promise<Slot> {
   await signInAsDemo(page, lang);
   const slot = await freeSlot(page, 'th-1003');
-  await pushRoute(page, '/checkout-screen', checkoutArgs(slot, fees, T[lang]));
+  await pushRoute(page, '/checkout-screen', salmaBookingArgs(slot, lang, fees));
   await expect(page.getByTestId('checkout-page')).toBeVisible();
   return slot;
 }
@@ -107,7 +94,7 @@ for (const lang of ['en', 'ar'] as const) {
     expect(pay.body).toMatchObject({ card_code: 'card-mc-5454', operation_name: 'pay_session', customer_ip: '203.0.113.7' });
     expect(booked.body).toMatchObject({ is_wallet: false });
 
-    await pushRoute(page, '/checkout-screen', checkoutArgs(await freeSlot(page, 'th-1003'), 450, T[lang]));
+    await pushRoute(page, '/checkout-screen', salmaBookingArgs(await freeSlot(page, 'th-1003'), lang));
     await page.getByTestId('checkout-proceed').click();
     await page.getByTestId('saved-card-radio-2').click();
     await page.getByTestId('pay-now').click();
@@ -126,7 +113,7 @@ for (const lang of ['en', 'ar'] as const) {
     expect(((await requestsTo(BOOK))[0].body as { promo_code: string }).promo_code).toBe('FREE100');
 
     const walletSlot = await freeSlot(page, 'th-1004');
-    const { therapistData: _omit, ...args } = { ...checkoutArgs(walletSlot, 0, t), therapistName: 'Mr. Youssef Nabil' };
+    const { therapistData: _omit, ...args } = { ...salmaBookingArgs(walletSlot, lang, 0), therapistName: 'Mr. Youssef Nabil' };
     await pushRoute(page, '/confirm-booking-screen', args);
     await expect(page.getByTestId('booking-details-card')).toContainText('Mr. Youssef Nabil');
     await page.getByTestId('confirm-booking').click();

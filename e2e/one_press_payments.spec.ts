@@ -5,25 +5,16 @@
  */
 import { expect, test, type Locator } from '@playwright/test';
 
-import { freeSlot, type Slot, pushRoute, requestsTo, resetBackend, signInAsDemo, T } from './support';
+import { freeSlot, type Lang, type Slot, pushRoute, requestsTo, resetBackend, salmaBookingArgs, signInAsDemo, T } from './support';
 
 const BOOK = '/api/aggregate/slots/v1/book/';
 const PAY = '/api/aggregate/payment/v1/pay/';
 const WALLET = '/api/aggregate/sessionswallet/v1';
 const CARDS = '/api/insurance/client/v1/my_insurance_cards';
 
-function bookingArgs(slot: Slot, fees: number, t: Record<string, string>) {
-  return {
-    therapistData: { id: 'th-1003', name: 'Ms. Salma Adel', canPrescribe: false },
-    therapistName: 'Ms. Salma Adel',
-    therapistProfession: t.psychologist,
-    sessionDate: slot.from,
-    sessionFees: fees,
-    currency: 'egp',
-    slotId: String(slot.id),
-    promoCode: '',
-    image: '',
-  };
+/** The booking arguments with the promotion code and picture the booking decision adds. */
+function bookingArgs(slot: Slot, lang: Lang, fees: number) {
+  return { ...salmaBookingArgs(slot, lang, fees), promoCode: '', image: '' };
 }
 
 /** Two taps inside one task: both reach the button before the screen can draw anything. */
@@ -41,7 +32,7 @@ for (const lang of ['en', 'ar'] as const) {
   test.describe(lang === 'en' ? 'English' : 'Arabic', () => {
     test('a double tap on "payNow" with a saved card books once and charges the card once', async ({ page }) => {
       await signInAsDemo(page, lang);
-      await pushRoute(page, '/payment-details-screen', bookingArgs(await freeSlot(page, 'th-1003'), 450, t));
+      await pushRoute(page, '/payment-details-screen', bookingArgs(await freeSlot(page, 'th-1003'), lang, 450));
       await expect(page.getByTestId('saved-card-0')).toBeVisible();
       await doubleTap(page.getByTestId('pay-now'));
       await expect(page.getByTestId('success-payment-screen')).toBeVisible({ timeout: 15_000 });
@@ -52,14 +43,14 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('a double tap on "confirm" books once, on checkout and on confirm booking', async ({ page }) => {
       await signInAsDemo(page, lang);
-      await pushRoute(page, '/checkout-screen', bookingArgs(await freeSlot(page, 'th-1003'), 0, t));
+      await pushRoute(page, '/checkout-screen', bookingArgs(await freeSlot(page, 'th-1003'), lang, 0));
       await expect(page.getByTestId('checkout-proceed')).toHaveText(t.confirm);
       await doubleTap(page.getByTestId('checkout-proceed'));
       await expect(page.getByTestId('success-payment-screen')).toBeVisible({ timeout: 15_000 });
       await page.waitForTimeout(500);
       expect(await requestsTo(BOOK)).toHaveLength(1);
 
-      const { therapistData: _omit, ...args } = bookingArgs(await freeSlot(page, 'th-1004'), 0, t);
+      const { therapistData: _omit, ...args } = bookingArgs(await freeSlot(page, 'th-1004'), lang, 0);
       await pushRoute(page, '/confirm-booking-screen', args);
       await expect(page.getByTestId('confirm-booking-page')).toBeVisible();
       await doubleTap(page.getByTestId('confirm-booking'));
