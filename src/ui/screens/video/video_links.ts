@@ -27,8 +27,19 @@ function domains(): VideoDomains {
 export function isValidYoutubeUrl(link: string, d: VideoDomains = domains()): boolean {
   const hosts = [d.site, d.noCookie, d.shortLink].filter((h) => h !== '').map(escape).join('|');
   if (hosts === '') return false;
-  const pattern = new RegExp(`^((?:https?:)?\\/\\/)?((?:www|m)\\.)?(${hosts})(\\/(?:[\\w-]+\\?v=|embed\\/|v\\/)?)([\\w-]+)(\\S+)?$`);
-  return pattern.test(link);
+  return videoAddressPattern(hosts).test(link);
+}
+
+/** The video-address pattern of each set of domains, compiled once (every list card asks). */
+const videoAddressPatterns = new Map<string, RegExp>();
+
+function videoAddressPattern(hosts: string): RegExp {
+  let pattern = videoAddressPatterns.get(hosts);
+  if (!pattern) {
+    pattern = new RegExp(`^((?:https?:)?\\/\\/)?((?:www|m)\\.)?(${hosts})(\\/(?:[\\w-]+\\?v=|embed\\/|v\\/)?)([\\w-]+)(\\S+)?$`);
+    videoAddressPatterns.set(hosts, pattern);
+  }
+  return pattern;
 }
 
 /**
