@@ -8,10 +8,11 @@ const { NativeModules } = require('react-native');
 const { nativeStandIn, recordNativeCall, trackNativeObject } = require('./src/platform/testing/native_bridge');
 
 /** The methods a library's TurboModule declaration file lists (its exported interface). */
-const TURBO_MODULE_INTERFACE = ['interface', 'Spec'].join(' ');
 function turboModuleMethods(declarationFile) {
   const text = fs.readFileSync(path.join(__dirname, 'node_modules', declarationFile), 'utf8');
-  const body = text.slice(text.indexOf(TURBO_MODULE_INTERFACE));
+  const start = text.search(/interface \w+ extends TurboModule/);
+  if (start < 0) throw new Error(`${declarationFile} declares no TurboModule interface`);
+  const body = text.slice(start);
   return [...body.matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]).filter((name) => name !== 'getConstants');
 }
 const firebaseModuleMethods = (pkg, name) => turboModuleMethods(`@react-native-firebase/${pkg}/specs/${name}.ts`);
