@@ -23,7 +23,9 @@ describe('the crash reporter', () => {
     const error = new Error('payment view crashed');
     error.stack = undefined;
     await captureException(error, 'Error: payment view crashed\n    at PaymentScreen (index.bundle:1:2)');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The SDK hands the envelope over from its own queue: wait for it rather than for a fixed time.
+    const deadline = Date.now() + 5000;
+    while (envelopes().length === 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
     const sent = envelopes().join('\n');
     expect(sent).toContain('payment view crashed');
     expect(sent).toContain('"environment":"staging"');
