@@ -48,19 +48,26 @@ export function launchBenchBrowser(): Promise<Browser> {
   });
 }
 
-/** The demo client's stored session, as an init script for the page, and its access token. */
+/**
+ * The demo client's stored session, as an init script for the page, and its access token. The
+ * script writes the session in the top frame only: it also runs in every frame of the page's own
+ * origin (the card gateway's pages are served there), where it would put back tokens that the app
+ * has since traded in at its start-up refresh, and sign the client out at the next request.
+ */
 export function signedInSession(api: DevServer, language = 'en'): { script: string; token: string } {
   const user = findUserByEmail(api.store, DEMO_EMAIL)!;
   const t = tokens(api.store).issue(user.id);
   const script = `
-    localStorage.setItem('tavoro.pref.isLoggedIn', 'true');
-    localStorage.setItem('tavoro.pref.isFirstLogin', 'false');
-    localStorage.setItem('tavoro.pref.lang', ${JSON.stringify(JSON.stringify(language))});
-    localStorage.setItem('tavoro.pref.uid', ${JSON.stringify(JSON.stringify(user.id))});
-    localStorage.setItem('webSecureStoreStandIn:isLoggedIn', 'true');
-    localStorage.setItem('webSecureStoreStandIn:uid', ${JSON.stringify(user.id)});
-    localStorage.setItem('webSecureStoreStandIn:token', ${JSON.stringify(t.accessToken)});
-    localStorage.setItem('webSecureStoreStandIn:refreshToken', ${JSON.stringify(t.refreshToken)});
+    if (window === window.top) {
+      localStorage.setItem('tavoro.pref.isLoggedIn', 'true');
+      localStorage.setItem('tavoro.pref.isFirstLogin', 'false');
+      localStorage.setItem('tavoro.pref.lang', ${JSON.stringify(JSON.stringify(language))});
+      localStorage.setItem('tavoro.pref.uid', ${JSON.stringify(JSON.stringify(user.id))});
+      localStorage.setItem('webSecureStoreStandIn:isLoggedIn', 'true');
+      localStorage.setItem('webSecureStoreStandIn:uid', ${JSON.stringify(user.id)});
+      localStorage.setItem('webSecureStoreStandIn:token', ${JSON.stringify(t.accessToken)});
+      localStorage.setItem('webSecureStoreStandIn:refreshToken', ${JSON.stringify(t.refreshToken)});
+    }
   `;
   return { script, token: t.accessToken };
 }

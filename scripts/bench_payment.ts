@@ -2,38 +2,45 @@
  * Payment benchmark of the web export (run `npm run bench:payment`, which builds first): the time
  * from "pay now" with a new card to the card gateway's page (the booking, the public-IP look-up,
  * the page text with its signature, its load, the form's submission and the gateway's answer),
- * in headless Chromium at 4× CPU throttling against this script's own local backend. Timed inside
- * the page: from the press as it arrives to the load of the gateway's answer in the payment frame.
- * Each run is a fresh page, so each is a client's first payment (the payment screen's and the
- * frame's code still to fetch). Prints JSON; a benchmark, not a test: it asserts nothing.
+ * in headless Chromium at 4× CPU throttling against this script's own local backend, as the demo
+ * client with a stored session. Timed inside the page: from the press as it arrives to the load of
+ * the gateway's answer in the payment frame. Each run is a fresh page: its first payment is a
+ * client's first (the payment code was fetched as its screen opened, but has never run); then,
+ * BENCH_REOPENS times, the client goes home with the success screen's button and pays another
+ * free slot from a new payment screen. Prints JSON: the median of the first payments apart from
+ * that of the re-opened ones, each beside its yardstick. A benchmark, not a test: it asserts nothing.
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
+import { freeSlot, pushRoute, salmaBookingArgs } from '../e2e/support';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { therapistsOf } from '../devserver/seed/therapists';
-import { tokens } from '../devserver/tokens';
-import { APP_DIST, launchBenchBrowser, median, requireWebExport, round } from './bench_common';
+import { APP_DIST, launchBenchBrowser, median, requireWebExport, round, signedInSession } from './bench_common';
 import { startWebServer } from './serve';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const REOPENS = Math.max(2, Number(process.env.BENCH_REOPENS ?? 2));
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT || Number(process.env.WEB_PORT || 8081) + 106);
+const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
+/** "Pay now" → the gateway at 4× as issue 24 found it (timed from the driver, to the form's arrival at the gateway). */
+const ISSUE_FIGURE_MS = 456;
 
 /**
- * Stamps "pay now" as the press arrives and, in the payment frame that the press opens, the load
- * of the page its form is posted to: the frame first loads the hosted page (its own text), then
- * the gateway's answer to the form.
+ * Installed once per page. Stamps, into the `window.__pay` of the payment under way (the driver
+ * sets a new one before each), "pay now" as the press arrives and, in the payment frame the press
+ * opens, the load of the page its form is posted to: the frame first loads the hosted page (its
+ * own text), then the gateway's answer to the form.
  */
 const PAY_PROBE = `(() => {
-  const pay = {};
-  window.__pay = pay;
   addEventListener('pointerdown', (e) => {
-    if (pay.pressed === undefined && e.target.closest && e.target.closest('[data-testid="pay-now"]')) pay.pressed = e.timeStamp;
+    const pay = window.__pay;
+    if (pay && pay.pressed === undefined && e.target.closest && e.target.closest('[data-testid="pay-now"]')) pay.pressed = e.timeStamp;
   }, true);
   const watch = (frame) => {
     let loads = 0;
     frame.addEventListener('load', () => {
-      if (pay.pressed === undefined || pay.gateway !== undefined) return;
+      const pay = window.__pay;
+      if (!pay || pay.pressed === undefined || pay.gateway !== undefined) return;
       if (++loads === 2) pay.gateway = performance.now();
     });
   };
@@ -46,53 +53,52 @@ const PAY_PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8091);
-const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
+/** One payment in the page: opens the payment screen for a free slot, fills a new card, and times "pay now" → the gateway's page. */
+async function payOnce(page: Page, cdp: CDPSession): Promise<number> {
+  const slot = await freeSlot(page, 'th-1003');
+  await pushRoute(page, '/payment-details-screen', { ...salmaBookingArgs(slot, 'en'), promoCode: '' });
+  const screen = page.getByTestId('payment-details-screen').last();
+  await screen.getByTestId('card-number').fill('4111111111111111', { timeout: 30_000 });
+  await screen.getByTestId('card-expiry').fill('1230');
+  await screen.getByTestId('card-cvv').fill('123');
+  await page.evaluate(() => {
+    (window as unknown as { __pay: object }).__pay = {};
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  try {
+    await screen.getByTestId('pay-now').click({ timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __pay: { gateway?: number } }).__pay.gateway !== undefined, null, { timeout: 30_000 });
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const ms = await page.evaluate(() => {
+    const p = (window as unknown as { __pay: { pressed: number; gateway: number } }).__pay;
+    return p.gateway - p.pressed;
+  });
+  // The payment is over when the app shows its outcome; the client goes home from there.
+  await page.getByTestId('success-payment-screen').last().getByTestId('navigate-home').click({ timeout: 30_000 });
+  await page.waitForURL(/\/home-main-logged-in-screen$/, { timeout: 30_000 });
+  return ms;
+}
+
 /** One fresh page's payments, in order: the first, then the re-opened ones (null: the first failed). */
-async function payNowToGatewayMs(browser: Browser, api: DevServer): Promise<number[] | null> {
+async function paymentsOfOnePage(browser: Browser, api: DevServer): Promise<number[] | null> {
   api.reset();
-  const pair = tokens(api.store).issue('demo-client');
-  const slots = therapistsOf(api.store)
-    .slots.filter((x) => x.therapistId === 'th-1003' && !x.booked && x.from.getTime() > Date.now() + 86400_000)
-    .slice(0, 1 + REOPENS);
-  // No saved card: the screen opens on the new-card form.
-  api.script({ path: '/api/credit_card/cards/v1', body: { data: [], error_code: 0, error_msg: '' }, times: 5 });
+  const payments = 1 + REOPENS;
+  // No saved card: each payment screen opens on the new-card form.
+  api.script({ path: '/api/credit_card/cards/v1', body: { data: [], error_code: 0, error_msg: '' }, times: payments + 5 });
   // No session to rate: the home's rating sheet would lie over the payment screen.
-  api.script({ path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 });
+  api.script({ path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: payments + 5 });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const times: number[] = [];
   try {
-    await page.addInitScript((t) => {
-      (window as unknown as { __TAVORO_E2E__: boolean }).__TAVORO_E2E__ = true;
-      localStorage.setItem('tavoro.pref.isLoggedIn', 'true');
-      localStorage.setItem('tavoro.pref.isFirstLogin', 'false');
-      localStorage.setItem('webSecureStoreStandIn:isLoggedIn', 'true');
-      localStorage.setItem('webSecureStoreStandIn:token', t.accessToken);
-      localStorage.setItem('webSecureStoreStandIn:refreshToken', t.refreshToken);
-    }, pair);
+    await page.addInitScript({ content: `window.__TAVORO_E2E__ = true;${signedInSession(api).script}` });
     await page.goto(`http://localhost:${WEB_PORT}/`);
     await page.waitForURL(/home-main-logged-in-screen/, { timeout: 30_000 });
+    await page.evaluate(PAY_PROBE);
     const cdp = await context.newCDPSession(page);
-    const once = async (slotId: number): Promise<number> => {
-      await page.evaluate(
-        (a) => (window as unknown as { __tavoroNavigator: { push(n: string, a: unknown): Promise<void> } }).__tavoroNavigator.push('/payment-details-screen', a),
-        { therapistData: { id: 'th-1003', name: 'Ms. Salma Adel' }, promoCode: '', slotId: String(slotId), sessionFees: 450, therapistName: 'Ms. Salma Adel', sessionDate: '', currency: 'egp' },
-      );
-      await page.getByTestId('card-number').last().fill('4111111111111111', { timeout: 30_000 });
-      await page.getByTestId('card-expiry').last().fill('1230');
-      await page.getByTestId('card-cvv').last().fill('123');
-      await page.evaluate(PAY_PROBE);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-      try {
-        await page.getByTestId('pay-now').last().click({ timeout: 30_000 });
-        await page.waitForFunction(() => (window as unknown as { __pay: { gateway?: number } }).__pay.gateway !== undefined, null, { timeout: 30_000 });
-        return await page.evaluate(() => { const p = (window as unknown as { __pay: { pressed: number; gateway: number } }).__pay; return p.gateway - p.pressed; });
-      } finally {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      }
-    };
-    for (const slot of slots) times.push(await once(slot.id));
+    while (times.length < payments) times.push(await payOnce(page, cdp));
     return times;
   } catch (e) {
     // The payments timed before the failure still count.
@@ -113,7 +119,7 @@ async function main(): Promise<void> {
   const reopened: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const times = await payNowToGatewayMs(browser, api);
+      const times = await paymentsOfOnePage(browser, api);
       if (!times) continue;
       first.push(times[0]);
       reopened.push(...times.slice(1));
@@ -123,6 +129,8 @@ async function main(): Promise<void> {
     await api.close();
     await new Promise((r) => web.close(r));
   }
+  const firstMs = first.length ? round(median(first)) : null;
+  const reopenedMs = reopened.length ? round(median(reopened)) : null;
   console.log(
     JSON.stringify(
       {
@@ -130,8 +138,24 @@ async function main(): Promise<void> {
         cpuThrottling: CPU_THROTTLING,
         completed: first.length,
         reopensPerRun: REOPENS,
-        firstPayNowToGatewayPageMs: first.length ? round(median(first)) : null,
-        reopenedPayNowToGatewayPageMs: reopened.length ? round(median(reopened)) : null,
+        reopensCompleted: reopened.length,
+        firstPayNowToGatewayPageMs: firstMs,
+        reopenedPayNowToGatewayPageMs: reopenedMs,
+        // Issue 24 sets these figures no numeric goal: each is printed beside its yardstick.
+        yardsticks: {
+          firstPayNowToGatewayPage: {
+            ms: firstMs,
+            yardstickMs: ISSUE_FIGURE_MS,
+            yardstick: 'issue 24: "pay now" to the gateway at 4×, timed from the driver to the form reaching the gateway',
+            ratio: firstMs === null ? null : round(firstMs / ISSUE_FIGURE_MS, 2),
+          },
+          reopenedPayNowToGatewayPage: {
+            ms: reopenedMs,
+            yardstickMs: firstMs,
+            yardstick: "this run's first payment of a page (its code still to fetch)",
+            ratio: firstMs === null || reopenedMs === null ? null : round(reopenedMs / firstMs, 2),
+          },
+        },
       },
       null,
       2,
