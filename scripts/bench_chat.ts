@@ -1,41 +1,38 @@
 /**
- * Chat benchmark of the web export (run `npm run bench:chat`, which builds first). Signs the demo
- * client in in headless Chromium, seeds the first therapist's conversation with 2,000 messages in
- * the local chat stand-in, and at 4× CPU throttling opens it several times. Each opening is timed
- * inside the page: from the tap on the contact (a real pointer press, stamped when it arrives) to
- * the newest message painted (two frames after it appears). Prints as JSON the first opening apart
- * from the median of the re-openings, the JS heap after opening, the time and the number of page
- * requests to scroll back to the oldest message, and the JS heap there. A benchmark, not a test:
- * it asserts nothing.
+ * Chat benchmark of the web export (run `npm run bench:chat`, which builds first). In headless
+ * Chromium, the demo client with a stored session opens the messages from the home's app bar; the
+ * first therapist's conversation is seeded with 2,000 messages in the local chat stand-in. In each
+ * of BENCH_RUNS fresh pages, once the contacts are shown and the page has settled, the client opens
+ * that conversation at 4× CPU throttling once, then re-opens it BENCH_REOPENS times (back to the
+ * contacts in between). Each opening is timed inside the page: from the tap on the contact (a real
+ * pointer press, stamped when it arrives) to the newest message painted (two frames after it
+ * appears). Prints as JSON the median of the pages' first openings apart from the median of the
+ * re-openings, each beside its yardstick, and, in the last page, the JS heap after opening, the
+ * time and the number of message-page requests to scroll back to the oldest message, and the JS
+ * heap there. A benchmark, not a test: it asserts nothing.
  */
 
 import type { CDPSession, Page } from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
-import { launchBenchBrowser, median, requireWebExport } from './bench_common';
+import { launchBenchBrowser, median, requireWebExport, round, settle, signedInSession } from './bench_common';
 import { startWebServer } from './serve';
 
-const OPENINGS = Math.max(4, Number(process.env.BENCH_RUNS ?? 6));
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
+const REOPENS = Math.max(3, Number(process.env.BENCH_REOPENS ?? 5));
 const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8092);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT || Number(process.env.WEB_PORT || 8081) + 105);
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
 const API = `http://localhost:${API_PORT}`;
-const DEMO = { email: 'demo@tavoro.app', password: 'Demo@1234' };
+const NEWEST = `Message ${MESSAGES} of the long conversation`;
+/** The first chat open at 4× as issue 24 found it (610–660 ms): its upper end. */
+const ISSUE_FIGURE_MS = 660;
 
 async function heap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usage.usedSize;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`http://localhost:${WEB_PORT}/`);
-  await page.getByTestId('login-link').click({ timeout: 30_000 });
-  await page.getByTestId('loginEmailField').fill(DEMO.email);
-  await page.getByTestId('loginPasswordField').fill(DEMO.password);
-  await page.getByTestId('loginButton').click();
-  await page.waitForURL(/\/home-main-logged-in-screen$/, { timeout: 30_000 });
 }
 
 /**
@@ -67,85 +64,130 @@ const OPEN_PROBE = `({ row, text }) => {
   obs.observe(document, { childList: true, subtree: true, characterData: true });
 }`;
 
+/** One opening of the conversation from the contacts, timed inside the page, in milliseconds. */
+async function openOnce(page: Page, row: string): Promise<number> {
+  await page.evaluate(`(${OPEN_PROBE})(${JSON.stringify({ row, text: NEWEST })})`);
+  await page.getByTestId(row).click();
+  await page.getByTestId('chatting-screen').getByText(NEWEST, { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForFunction(() => (window as unknown as { __open: { painted?: number } }).__open.painted !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => {
+    const o = (window as unknown as { __open: { pressed: number; painted: number } }).__open;
+    return o.painted - o.pressed;
+  });
+}
+
+/** The first therapist's conversation as the contacts list it: its row's test id, its channel and the client's chat user. */
+async function firstConversation(page: Page): Promise<{ row: string; channelUrl: string; userId: string }> {
+  const row = (await page.locator('[data-testid^="contact-sendbird_group_channel_"]').first().getAttribute('data-testid', { timeout: 30_000 })) ?? '';
+  const channelUrl = row.slice('contact-'.length);
+  return { row, channelUrl, userId: /^sendbird_group_channel_(.+)_[^_]+$/.exec(channelUrl)?.[1] ?? '' };
+}
+
 async function main(): Promise<void> {
   requireWebExport();
   const api = await startDevServer(API_PORT, '127.0.0.1').catch(() => null);
-  if (api) api.reset();
-  else await fetch(`${API}/__test__/reset`, { method: 'POST' });
+  if (!api) {
+    console.error(`the local backend's port ${API_PORT} is taken: stop the server there first.`);
+    process.exit(1);
+  }
+  api.reset();
   // No session to rate: the home's rating sheet would lie over the app bar's chat button.
-  const noRating = { path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 };
-  if (api) api.script(noRating);
-  else await fetch(`${API}/__test__/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(noRating) });
+  api.script({ path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 * RUNS });
   const web = await startWebServer(WEB_PORT);
   const browser = await launchBenchBrowser();
+  const firsts: number[] = [];
+  const reopens: number[] = [];
+  let seeded = false;
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await signIn(page);
-    await page.getByTestId(/^messagesIcon/).click();
-    const row = page.locator('[data-testid^="contact-sendbird_group_channel_"]').first();
-    const testId = (await row.getAttribute('data-testid', { timeout: 30_000 })) ?? '';
-    const channelUrl = testId.slice('contact-'.length);
-    const userId = /^sendbird_group_channel_(.+)_[^_]+$/.exec(channelUrl)?.[1] ?? '';
-    await fetch(`${API}/chat-service/v1/test/seed_conversation`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user_id: userId, channel_url: channelUrl, count: MESSAGES }),
-    });
-    const chat = page.getByTestId('chatting-screen');
-    const newest = chat.getByText(`Message ${MESSAGES} of the long conversation`, { exact: true });
-    const opens: number[] = [];
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    for (let i = 0; i < OPENINGS; i++) {
-      await page.evaluate(`(${OPEN_PROBE})(${JSON.stringify({ row: testId, text: `Message ${MESSAGES} of the long conversation` })})`);
-      await page.getByTestId(testId).click();
-      await newest.waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForFunction(() => (window as unknown as { __open: { painted?: number } }).__open.painted !== undefined, null, { timeout: 30_000 });
-      opens.push(await page.evaluate(() => { const o = (window as unknown as { __open: { pressed: number; painted: number } }).__open; return o.painted - o.pressed; }));
-      if (i < OPENINGS - 1) {
-        await chat.getByTestId('BackButtonForAppBarMoreScreens').click();
-        await chat.waitFor({ state: 'detached' });
+    for (let run = 0; run < RUNS; run++) {
+      const last = run === RUNS - 1;
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript({ content: signedInSession(api).script });
+      const cdp = await context.newCDPSession(page);
+      await page.goto(`http://localhost:${WEB_PORT}/`);
+      await page.waitForURL(/\/home-main-logged-in-screen$/, { timeout: 30_000 });
+      await page.getByTestId(/^messagesIcon/).click();
+      const { row, channelUrl, userId } = await firstConversation(page);
+      if (!seeded) {
+        await fetch(`${API}/chat-service/v1/test/seed_conversation`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ user_id: userId, channel_url: channelUrl, count: MESSAGES }),
+        });
+        seeded = true;
       }
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const heapAfterOpen = await heap(cdp);
+      const chat = page.getByTestId('chatting-screen');
+      await settle(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+      for (let i = 0; i <= REOPENS; i++) {
+        (i === 0 ? firsts : reopens).push(await openOnce(page, row));
+        if (i < REOPENS) {
+          await chat.getByTestId('BackButtonForAppBarMoreScreens').click();
+          await chat.waitFor({ state: 'detached' });
+        }
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (!last) {
+        await context.close();
+        continue;
+      }
 
-    const oldest = chat.getByText('Message 1 of the long conversation', { exact: true });
-    const list = chat.getByTestId('CattingPage');
-    await list.hover();
-    const pagingStart = Date.now();
-    for (let i = 0; i < 2000 && !(await oldest.isVisible()); i++) {
-      await page.mouse.wheel(0, -4000);
-      await page.waitForTimeout(30);
+      const heapAfterOpen = await heap(cdp);
+      const oldest = chat.getByText('Message 1 of the long conversation', { exact: true });
+      await chat.getByTestId('CattingPage').hover();
+      const pagingStart = Date.now();
+      for (let i = 0; i < 2000 && !(await oldest.isVisible()); i++) {
+        await page.mouse.wheel(0, -4000);
+        await page.waitForTimeout(30);
+      }
+      const pagingMs = Date.now() - pagingStart;
+      const heapAtOldest = await heap(cdp);
+      const pages = (await (await fetch(`${API}/__test__/requests?path=${encodeURIComponent(`/chat-service/v1/channels/${channelUrl}/messages`)}`)).json()) as { at: number }[];
+      const firstOpenMs = Math.round(median(firsts));
+      const reopenMedianMs = Math.round(median(reopens));
+      console.log(
+        JSON.stringify(
+          {
+            messages: MESSAGES,
+            pages: RUNS,
+            reopensPerPage: REOPENS,
+            cpuThrottling: CPU_THROTTLING,
+            firstOpenMs,
+            firstOpeningsMs: firsts.map((ms) => Math.round(ms)),
+            reopenMedianMs,
+            // Issue 24 sets these figures no numeric goal: each is printed beside its yardstick.
+            yardsticks: {
+              firstOpen: {
+                ms: firstOpenMs,
+                yardstickMs: ISSUE_FIGURE_MS,
+                yardstick: 'issue 24: the first chat open at 4× (610–660 ms), its upper end',
+                ratio: round(firstOpenMs / ISSUE_FIGURE_MS, 2),
+              },
+              reopen: {
+                ms: reopenMedianMs,
+                yardstickMs: firstOpenMs,
+                yardstick: "this run's first opening of a page (the chat screen's code not yet run)",
+                ratio: round(reopenMedianMs / firstOpenMs, 2),
+              },
+            },
+            jsHeapAfterOpenBytes: heapAfterOpen,
+            reachedOldestMessage: await oldest.isVisible(),
+            pagingToOldestMs: pagingMs,
+            // The last page's own requests (the backend logs every page's).
+            messagePageRequests: pages.filter((r) => r.at >= pagingStart).length,
+            jsHeapAtOldestBytes: heapAtOldest,
+            bubblesInTheDomAtOldest: await chat.locator('[data-testid^="message-"]').count(),
+          },
+          null,
+          2,
+        ),
+      );
+      await context.close();
     }
-    const pagingMs = Date.now() - pagingStart;
-    const heapAtOldest = await heap(cdp);
-    const pages = (await (await fetch(`${API}/__test__/requests?path=${encodeURIComponent(`/chat-service/v1/channels/${channelUrl}/messages`)}`)).json()) as unknown[];
-    const renderedBubbles = await chat.locator('[data-testid^="message-"]').count();
-    console.log(
-      JSON.stringify(
-        {
-          messages: MESSAGES,
-          openings: OPENINGS,
-          cpuThrottling: CPU_THROTTLING,
-          firstOpenMs: Math.round(opens[0]),
-          reopenMedianMs: Math.round(median(opens.slice(1))),
-          jsHeapAfterOpenBytes: heapAfterOpen,
-          reachedOldestMessage: await oldest.isVisible(),
-          pagingToOldestMs: pagingMs,
-          messagePageRequests: pages.length,
-          jsHeapAtOldestBytes: heapAtOldest,
-          bubblesInTheDomAtOldest: renderedBubbles,
-        },
-        null,
-        2,
-      ),
-    );
-    await context.close();
   } finally {
     await browser.close();
-    await api?.close();
+    await api.close();
     await new Promise((r) => web.close(r));
   }
 }

@@ -1,12 +1,13 @@
 /**
- * What the benchmarks share: medians, the round loop that alternates what is measured, the
- * signed-in session as the app stores it, the headless browser, and the yardstick apps' builds.
+ * What the benchmarks share: medians, the round loop that alternates what is measured, the wait
+ * for a page to settle, the signed-in session as the app stores it, the headless browser, and the
+ * yardstick apps' builds.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { DEMO_EMAIL, findUserByEmail } from '../devserver/seed/users';
 import type { DevServer } from '../devserver/server';
@@ -30,6 +31,21 @@ export const round = (n: number, digits = 1): number => Math.round(n * 10 ** dig
 export async function alternate<K>(rounds: number, orders: readonly (readonly K[])[], measure: (which: K, round: number) => Promise<void>): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     for (const which of orders[i % orders.length]) await measure(which, i);
+  }
+}
+
+/** Waits until the page has fetched nothing new for 800 ms (15 s at most). */
+export async function settle(page: Page): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  let count = -1;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now !== count) {
+      count = now;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= 800) return;
+    await page.waitForTimeout(100);
   }
 }
 

@@ -21,7 +21,7 @@ import os from 'node:os';
 import type { Browser, Page } from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
-import { alternate, buildYardstick, launchBenchBrowser, median, requireWebExport, round, signedInSession } from './bench_common';
+import { alternate, buildYardstick, launchBenchBrowser, median, requireWebExport, round, settle, signedInSession } from './bench_common';
 import { startWebServer } from './serve';
 
 const ROUNDS = Math.max(11, Number(process.env.BENCH_ROUNDS ?? 11));
@@ -51,21 +51,6 @@ const PRESS_PROBE = `
     }).observe(document, { childList: true, subtree: true });
   })();
 `;
-
-/** Waits until the page has fetched nothing new for 800 ms (15 s at most). */
-async function settle(page: Page): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  let count = -1;
-  let quietSince = Date.now();
-  while (Date.now() < deadline) {
-    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    if (now !== count) {
-      count = now;
-      quietSince = Date.now();
-    } else if (Date.now() - quietSince >= 800) return;
-    await page.waitForTimeout(100);
-  }
-}
 
 async function pressToFirstCard(browser: Browser, url: string, init: string, throttle: boolean): Promise<{ ms: number; page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -3,8 +3,8 @@
  * from "pay now" with a new card to the card gateway's page (the booking, the public-IP look-up,
  * the page text with its signature, its load, the form's submission and the gateway's answer),
  * in headless Chromium at 4× CPU throttling against this script's own local backend, as the demo
- * client with a stored session. Timed inside the page: from the press as it arrives to the load of
- * the gateway's answer in the payment frame. Each run is a fresh page: its first payment is a
+ * client with a stored session. Timed inside the page, once it has settled with the card filled
+ * in: from the press as it arrives to the load of the gateway's answer in the payment frame. Each run is a fresh page: its first payment is a
  * client's first (the payment code was fetched as its screen opened, but has never run); then,
  * BENCH_REOPENS times, the client goes home with the success screen's button and pays another
  * free slot from a new payment screen. Prints JSON: the median of the first payments apart from
@@ -14,7 +14,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { freeSlot, pushRoute, salmaBookingArgs } from '../e2e/support';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { APP_DIST, launchBenchBrowser, median, requireWebExport, round, signedInSession } from './bench_common';
+import { APP_DIST, launchBenchBrowser, median, requireWebExport, round, settle, signedInSession } from './bench_common';
 import { startWebServer } from './serve';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -61,6 +61,7 @@ async function payOnce(page: Page, cdp: CDPSession): Promise<number> {
   await screen.getByTestId('card-number').fill('4111111111111111', { timeout: 30_000 });
   await screen.getByTestId('card-expiry').fill('1230');
   await screen.getByTestId('card-cvv').fill('123');
+  await settle(page);
   await page.evaluate(() => {
     (window as unknown as { __pay: object }).__pay = {};
   });
@@ -140,6 +141,7 @@ async function main(): Promise<void> {
         reopensPerRun: REOPENS,
         reopensCompleted: reopened.length,
         firstPayNowToGatewayPageMs: firstMs,
+        firstPaymentsMs: first.map((ms) => round(ms)),
         reopenedPayNowToGatewayPageMs: reopenedMs,
         // Issue 24 sets these figures no numeric goal: each is printed beside its yardstick.
         yardsticks: {
@@ -152,7 +154,7 @@ async function main(): Promise<void> {
           reopenedPayNowToGatewayPage: {
             ms: reopenedMs,
             yardstickMs: firstMs,
-            yardstick: "this run's first payment of a page (its code still to fetch)",
+            yardstick: "this run's first payment of a page (the payment code fetched as its screen opened, never run before)",
             ratio: firstMs === null || reopenedMs === null ? null : round(reopenedMs / firstMs, 2),
           },
         },
