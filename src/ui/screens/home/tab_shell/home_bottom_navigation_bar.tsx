@@ -2,13 +2,13 @@
  * The bottom bar of both tab shells: five fixed items (icon 29 high and label, all labels always
  * shown; the selected one bold), marking the controller's tab; a tap moves to the item's tab.
  */
+import { Image } from 'expo-image';
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
-import { LineIcon } from '#/ui/widgets/line_icon/line_icon';
 import { appFont } from '#/util/theme';
 
 import type { TabController } from './tab_controller';
@@ -37,8 +37,6 @@ export function useTabIndex(controller: TabController): number {
   );
 }
 
-const ICON_SIZE = 29;
-
 export function HomeBottomNavigationBar({ controller, onSelect }: { controller: TabController; onSelect: (index: number) => void }): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
   const current = useTabIndex(controller);
@@ -57,7 +55,7 @@ export function HomeBottomNavigationBar({ controller, onSelect }: { controller: 
               aria-selected={selected}
               testID={`tab-${item.labelKey}`}
             >
-              <LineIcon source={selected ? item.selectedIcon : item.icon} size={ICON_SIZE} />
+              <Image source={selected ? item.selectedIcon : item.icon} style={styles.icon} contentFit="contain" />
               <Text style={[styles.label, appFont(languageCode, selected ? 700 : 400), selected ? styles.selected : styles.unselected]} numberOfLines={1}>
                 {translate(item.labelKey)}
               </Text>
@@ -73,6 +71,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.white, borderTopWidth: 1, borderTopColor: AppColors.lightGrey },
   row: { flexDirection: 'row', paddingTop: 6, paddingBottom: 4 },
   item: { flex: 1, alignItems: 'center' },
+  icon: { width: 29, height: 29 },
   label: { fontSize: 10, marginTop: 2 },
   selected: { color: AppColors.primary, fontWeight: '700' },
   unselected: { color: AppColors.grey },

@@ -4,6 +4,7 @@
  * time; a play button lies over the photo when the therapist has a video of the video service.
  * Tapping the card opens the therapist's profile.
  */
+import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -14,7 +15,6 @@ import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { isValidYoutubeUrl } from '#/ui/screens/video/video_links';
 import { openVideoPage } from '#/ui/screens/video/open_video_page';
-import { LineIcon } from '#/ui/widgets/line_icon/line_icon';
 import { appFont } from '#/util/theme';
 
 import type { TherapistData } from '../therapist_data';
@@ -36,7 +36,7 @@ const icons = {
 export function SvgCardIcon({ asset }: { asset: number }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const size = height >= width ? width * 0.04 : height * 0.04;
-  return <LineIcon source={asset} size={size} />;
+  return <Image source={asset} style={{ width: size, height: size }} contentFit="contain" />;
 }
 
 export function TherapistName({ name }: { name?: string }): React.JSX.Element {
@@ -139,7 +139,7 @@ export function PlayVideoButton({ videoUrl }: { videoUrl: string }): React.JSX.E
       testID="PlayVideoButton"
       style={{ width: size, height: size }}
     >
-      <LineIcon source={icons.play} size={size} />
+      <Image source={icons.play} style={{ width: size, height: size }} contentFit="contain" />
     </Pressable>
   );
 }
