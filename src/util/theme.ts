@@ -3,7 +3,7 @@
  * the primary swatch and the page background. Text styles take their family from `appFont`.
  */
 import { createContext, useContext } from 'react';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Locale } from '#/_base/locale';
 import { AppColors, ConstColors, type Swatch } from '#/res/colors';
@@ -39,9 +39,18 @@ export class AppTheme {
   }
 }
 
-/** The face of a language's family for a weight ("ar" → Vazirmatn, else Poppins). */
+/**
+ * One style per face, made once: a text's style names the same object on every draw, which the
+ * style sheet resolves once (in the browser, a class) instead of on each draw.
+ */
+const FACE_STYLES = {
+  Poppins: StyleSheet.create({ 400: { fontFamily: FAMILY_BY_WEIGHT.Poppins[400] }, 500: { fontFamily: FAMILY_BY_WEIGHT.Poppins[500] }, 600: { fontFamily: FAMILY_BY_WEIGHT.Poppins[600] }, 700: { fontFamily: FAMILY_BY_WEIGHT.Poppins[700] } }),
+  Vazirmatn: StyleSheet.create({ 400: { fontFamily: FAMILY_BY_WEIGHT.Vazirmatn[400] }, 500: { fontFamily: FAMILY_BY_WEIGHT.Vazirmatn[500] }, 600: { fontFamily: FAMILY_BY_WEIGHT.Vazirmatn[600] }, 700: { fontFamily: FAMILY_BY_WEIGHT.Vazirmatn[700] } }),
+} satisfies Record<'Poppins' | 'Vazirmatn', Record<FontWeight, Pick<TextStyle, 'fontFamily'>>>;
+
+/** The face of a language's family for a weight ("ar" → Vazirmatn, else Poppins); the same style object each time. */
 export function appFont(languageCode: string, weight: FontWeight = 400): Pick<TextStyle, 'fontFamily'> {
-  return { fontFamily: FAMILY_BY_WEIGHT[languageCode === 'ar' ? 'Vazirmatn' : 'Poppins'][weight] };
+  return FACE_STYLES[languageCode === 'ar' ? 'Vazirmatn' : 'Poppins'][weight] ?? FACE_STYLES.Poppins[400];
 }
 
 const defaultTheme = new AppTheme(new Locale('en', 'US')).themeDataLight;

@@ -17,6 +17,7 @@ export {
   BlocProvider,
   MultiBlocProvider,
   useBloc,
+  useReadBloc,
   useOwnedBloc,
   useBlocState,
   useBlocListener,

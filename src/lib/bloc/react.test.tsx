@@ -2,7 +2,7 @@ import React, { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Cubit } from './cubit';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from './react';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState, useReadBloc, type ReadBloc } from './react';
 
 interface Counts {
   count: number;
@@ -102,6 +102,27 @@ describe('BlocProvider', () => {
     await microtasks();
     expect(found?.isClosed).toBe(true);
     expect(unused).not.toHaveBeenCalled();
+  });
+
+  test('a reader looks a lazy holder up only when called, and stays the same function across renders', () => {
+    const create = jest.fn(() => new NameCubit());
+    const readers: ReadBloc[] = [];
+    function Reader() {
+      readers.push(useReadBloc());
+      return null;
+    }
+    const tree = () => (
+      <BlocProvider lazy type={NameCubit} create={create}>
+        <Reader />
+      </BlocProvider>
+    );
+    const { rerender } = render(tree());
+    rerender(tree());
+    expect(create).not.toHaveBeenCalled();
+    expect(readers[1]).toBe(readers[0]);
+    const made = readers[0](NameCubit);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(readers[1](NameCubit)).toBe(made);
   });
 
   test('the nearest provider of a class wins; a shadowed lazy provider is never made', () => {

@@ -150,6 +150,15 @@ export function useBloc<B>(type: BlocClass<B>): B {
   return find(useContext(ProviderContext), type);
 }
 
+/**
+ * Looks holders up from the providers above when called, not at render: a lazy holder is made
+ * only once it is first asked for. The function stays the same while the providers do.
+ */
+export function useReadBloc(): ReadBloc {
+  const node = useContext(ProviderContext);
+  return useCallback(<B,>(type: BlocClass<B>): B => find(node, type), [node]);
+}
+
 interface Selection<S, R> {
   bloc: BlocBase<S>;
   state: S;

@@ -3,10 +3,11 @@
  * under the signed-in app bar, the help button over them and the bottom bar. Opening it starts
  * every load of the signed-in session at once; none is awaited and nothing on screen waits for a
  * load it does not show. Only the current tab's page exists: a switch creates the selected page
- * afresh. The route's argument is a tab (`HomeMainLoggedInPages` value or name) or
+ * afresh. A press on the services tab sends the list's opening loads at once and shows the tab a
+ * task later, so the list's reply is on its way while the page mounts (the page takes it over). The route's argument is a tab (`HomeMainLoggedInPages` value or name) or
  * {isAfterLogin, page} from the sign-in screen.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -15,11 +16,12 @@ import { NotificationsApiManager } from '#/api/notifications_api_manager';
 import { useRouteArguments } from '#/app/navigation';
 import { endSession } from '#/app/session_end';
 import { CheckGetMatchedCardEvent, GetMatchedButtonBloc } from '#/bloc/get_matched/get_matched_button_bloc';
-import { useBloc, useBlocListener } from '#/lib/bloc';
+import { useBloc, useBlocListener, useReadBloc } from '#/lib/bloc';
 import { cancelAll, setBadgeCount } from '#/platform/local_notifications';
 import type { Mixpanel } from '#/platform/mixpanel_types';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
+import { ServicesOpeningAhead, ServicesOpeningContext } from '#/ui/screens/booking/services_opening';
 import { FalseRefreshToken, RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { useForceUpdateCheck } from '#/ui/screens/splash/check_force_update_util';
 import { LoggedInUserAppBar } from '#/ui/widgets/app_bars/logged_in_user_app_bar';
@@ -63,15 +65,57 @@ export function ratingOfferOf(last: unknown, discount: unknown): RatingOffer | n
   return { sessionDate, sessionId, therapistId, therapistName, therapistTitle: last.therapistTitle, isLastSession: true };
 }
 
-function HomeLoggedInBody({ controller }: { controller: HomeMainLoggedInTabController }): React.JSX.Element {
+function HomeLoggedInBody({ controller, servicesAhead }: { controller: HomeMainLoggedInTabController; servicesAhead: ServicesOpeningAhead }): React.JSX.Element {
   const index = useTabIndex(controller.tabController);
   const Page = homeMainLoggedInTabPages[index as HomeMainLoggedInPages];
   return (
     <View style={styles.body}>
-      <Page key={index} />
+      <ServicesOpeningContext.Provider value={servicesAhead}>
+        <Page key={index} />
+      </ServicesOpeningContext.Provider>
       <HelpFloatingActionButton />
     </View>
   );
+}
+
+/**
+ * The bottom bar's selection. A press that opens the services tab sends the list's opening loads
+ * first and shows the tab in the next task: the request leaves before the page's mount takes the
+ * main thread, and the page takes the loads over. An opening sent ahead is withdrawn when another
+ * tab is shown first or the shell goes; the services tab opened any other way sends its own.
+ */
+function useTabSelection(controller: HomeMainLoggedInTabController): { servicesAhead: ServicesOpeningAhead; onSelect: (index: number) => void } {
+  const read = useReadBloc();
+  const [servicesAhead] = useState(() => new ServicesOpeningAhead(read));
+  const pendingSwitch = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    const stop = controller.tabController.addListener(() => {
+      if (controller.homePage !== HomeMainLoggedInPages.bookingScreen) servicesAhead.withdraw();
+    });
+    return () => {
+      stop();
+      if (pendingSwitch.current !== null) clearTimeout(pendingSwitch.current);
+      servicesAhead.withdraw();
+    };
+  }, [controller, servicesAhead]);
+  const onSelect = useCallback(
+    (index: number) => {
+      if (pendingSwitch.current !== null) clearTimeout(pendingSwitch.current);
+      pendingSwitch.current = null;
+      if (index !== HomeMainLoggedInPages.bookingScreen || controller.index === index) {
+        servicesAhead.withdraw();
+        controller.animateToIndex(index);
+        return;
+      }
+      servicesAhead.send();
+      pendingSwitch.current = setTimeout(() => {
+        pendingSwitch.current = null;
+        controller.animateToIndex(index);
+      }, 0);
+    },
+    [controller, servicesAhead],
+  );
+  return { servicesAhead, onSelect };
 }
 
 function useOpeningSequence(controller: HomeMainLoggedInTabController, page: HomeMainLoggedInPages | undefined, links: HomeShellLinks): void {
@@ -157,12 +201,13 @@ export const HomeMainLoggedInScreen = BaseScreenWidget(
     }, [links, lastSession]);
 
     useShellBackPress(controller.tabController);
+    const { servicesAhead, onSelect } = useTabSelection(controller);
 
     return (
       <View style={styles.page} testID="home-main-logged-in-screen">
         <LoggedInUserAppBar tabController={controller.tabController} useNotifications={useHomeBellLink} />
-        <HomeLoggedInBody controller={controller} />
-        <HomeBottomNavigationBar controller={controller.tabController} onSelect={(i) => controller.animateToIndex(i)} />
+        <HomeLoggedInBody controller={controller} servicesAhead={servicesAhead} />
+        <HomeBottomNavigationBar controller={controller.tabController} onSelect={onSelect} />
         <IntakeFormDialogHost />
       </View>
     );

@@ -1,7 +1,8 @@
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated } from 'react-native';
+import { Animated, FlatList, Platform, Text } from 'react-native';
 
-import { overlayTops, type ScrollHeader } from './scroll_headers';
+import { overlayTops, ScrollHeaders, type ScrollHeader } from './scroll_headers';
 
 const header = (key: string, kind: ScrollHeader['kind']): ScrollHeader => ({ key, kind, element: <></> });
 
@@ -40,4 +41,55 @@ test('without a floating header a pinned one stops at the very top', () => {
   const tops = overlayTops([header('intro', 'scrolling'), header('bar', 'pinned')], { intro: 120, bar: 40 }, offset);
   const at = (y: number) => (offset.setValue(y), read(tops.get('bar')));
   expect([at(0), at(100), at(120), at(500), at(60)]).toEqual([120, 20, 0, 0, 60]);
+});
+
+describe('a header that takes a new height', () => {
+  function show() {
+    const headers: ScrollHeader[] = [
+      { key: 'search', kind: 'floating', element: <Text testID="search-content">search</Text> },
+      { key: 'intro', kind: 'scrolling', element: <Text testID="intro-content">intro</Text> },
+      { key: 'bar', kind: 'pinned', element: <Text testID="bar-content">bar</Text> },
+    ];
+    const seen = { listDraws: 0, offsets: [] as number[] };
+    render(
+      <ScrollHeaders headers={headers}>
+        {({ header, refreshOffset }) => {
+          seen.listDraws += 1;
+          seen.offsets.push(refreshOffset);
+          return <FlatList data={[]} renderItem={() => null} ListHeaderComponent={header} />;
+        }}
+      </ScrollHeaders>,
+    );
+    /** The box around a header's content that measures it, told its new height as the renderer tells it. */
+    const layout = (testID: string, height: number) => {
+      let box: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(testID);
+      while (box && typeof box.props.onLayout !== 'function') box = box.parent;
+      act(() => box!.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } }));
+    };
+    return { seen, layout };
+  }
+
+  test('moves the gaps in the list and the headers over it without drawing the list again', () => {
+    const { seen, layout } = show();
+    const draws = seen.listDraws;
+    layout('intro-content', 200);
+    layout('bar-content', 40);
+    layout('search-content', 50);
+    expect(screen.getByTestId('search-gap')).toHaveStyle({ height: 50 });
+    expect(screen.getByTestId('bar-gap')).toHaveStyle({ height: 40 });
+    // The pinned header sits under the search row and the scrolling header, in the list's place.
+    expect(screen.getByTestId('bar-over')).toHaveStyle({ transform: [{ translateY: 250 }] });
+    // Only the pull-to-refresh mark's place (drawn on phones, under the headers above the first
+    // scrolling one: the search row here) draws the list again.
+    expect(seen.listDraws - draws).toBe(Platform.OS === 'web' ? 0 : 1);
+    expect(seen.offsets.at(-1)).toBe(Platform.OS === 'web' ? 0 : 50);
+  });
+
+  test('a scrolling header never draws the list again, on any platform', () => {
+    const { seen, layout } = show();
+    const draws = seen.listDraws;
+    layout('intro-content', 120);
+    layout('intro-content', 160);
+    expect(seen.listDraws).toBe(draws);
+  });
 });

@@ -12,7 +12,7 @@
  * through animated values (driven on the native side on phones). Wheel turns (web) and vertical
  * drags over them scroll the list. A tap on any header outside a control takes the keyboard's focus away.
  */
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   PanResponder,
@@ -121,28 +121,40 @@ class ListScroll {
   }
 }
 
-export function ScrollHeaders({ headers, children, testID }: { headers: readonly ScrollHeader[]; children: (list: ScrollHeadersList) => React.ReactElement; testID?: string }): React.JSX.Element {
-  const [heights, setHeights] = useState<Record<string, number>>({});
-  const [scroll] = useState(() => new ListScroll());
-  const [overlay, setOverlay] = useState<View | null>(null);
-  useEffect(() => scroll.forwardWheel(overlay), [scroll, overlay]);
+/**
+ * The headers' measured heights, apart from the list: a new height redraws only the parts drawn
+ * from it (the gaps in the list's header, the headers over the list), never the list's rows.
+ */
+class HeaderHeights {
+  private values: Readonly<Record<string, number>> = {};
+  private readonly listeners = new Set<() => void>();
 
-  const measures = useMemo(
-    () =>
-      new Map(
-        headers.map((h) => [
-          h.key,
-          (e: LayoutChangeEvent) => {
-            const height = Math.round(e.nativeEvent.layout.height * 100) / 100;
-            setHeights((old) => (old[h.key] === height ? old : { ...old, [h.key]: height }));
-          },
-        ]),
-      ),
-    [headers],
-  );
-  const tops = useMemo(() => overlayTops(headers, heights, scroll.offset), [headers, heights, scroll]);
+  readonly current = (): Readonly<Record<string, number>> => this.values;
 
-  const listHeader = (
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  set(key: string, height: number): void {
+    if (this.values[key] === height) return;
+    this.values = { ...this.values, [key]: height };
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function useHeights(store: HeaderHeights): Readonly<Record<string, number>> {
+  return useSyncExternalStore(store.subscribe, store.current, store.current);
+}
+
+type Measures = ReadonlyMap<string, (e: LayoutChangeEvent) => void>;
+
+/** The list's own header: a gap of each header's height drawn over the list, and the scrolling headers. */
+const ListGaps = memo(function ListGaps({ headers, store, measures }: { headers: readonly ScrollHeader[]; store: HeaderHeights; measures: Measures }): React.JSX.Element {
+  const heights = useHeights(store);
+  return (
     <View>
       {headers.map((h) =>
         h.kind === 'scrolling' ? (
@@ -155,31 +167,73 @@ export function ScrollHeaders({ headers, children, testID }: { headers: readonly
       )}
     </View>
   );
+});
 
-  let refreshOffset = 0;
+/** The floating and pinned headers, over the list, placed by its scroll offset. */
+function OverHeaders({ headers, store, measures, scroll }: { headers: readonly ScrollHeader[]; store: HeaderHeights; measures: Measures; scroll: ListScroll }): React.JSX.Element {
+  const heights = useHeights(store);
+  const [overlay, setOverlay] = useState<View | null>(null);
+  useEffect(() => scroll.forwardWheel(overlay), [scroll, overlay]);
+  const tops = useMemo(() => overlayTops(headers, heights, scroll.offset), [headers, heights, scroll]);
+  return (
+    <View ref={setOverlay} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {headers.map((h) =>
+        h.kind === 'scrolling' ? null : (
+          <Animated.View
+            key={h.key}
+            testID={`${h.key}-over`}
+            onLayout={measures.get(h.key)}
+            style={[styles.over, { transform: [{ translateY: tops.get(h.key) ?? 0 }] }]}
+            {...scroll.drag.panHandlers}
+          >
+            <DismissKeyboardArea style={styles.inner}>{h.element}</DismissKeyboardArea>
+          </Animated.View>
+        ),
+      )}
+    </View>
+  );
+}
+
+/** The height of the headers over the list's top, until the first scrolling one. */
+export function refreshOffsetOf(headers: readonly ScrollHeader[], heights: Readonly<Record<string, number>>): number {
+  let offset = 0;
   for (const h of headers) {
     if (h.kind === 'scrolling') break;
-    refreshOffset += heights[h.key] ?? 0;
+    offset += heights[h.key] ?? 0;
   }
+  return offset;
+}
+
+/**
+ * Where the list's pull-to-refresh mark appears. The browser draws no such mark: there the list
+ * is given none and is not redrawn when a header's height changes.
+ */
+function useRefreshOffset(headers: readonly ScrollHeader[], store: HeaderHeights): number {
+  const read = useCallback(() => (Platform.OS === 'web' ? 0 : refreshOffsetOf(headers, store.current())), [headers, store]);
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+export function ScrollHeaders({ headers, children, testID }: { headers: readonly ScrollHeader[]; children: (list: ScrollHeadersList) => React.ReactElement; testID?: string }): React.JSX.Element {
+  const [store] = useState(() => new HeaderHeights());
+  const [scroll] = useState(() => new ListScroll());
+
+  const measures = useMemo<Measures>(
+    () =>
+      new Map(
+        headers.map((h) => [
+          h.key,
+          (e: LayoutChangeEvent) => store.set(h.key, Math.round(e.nativeEvent.layout.height * 100) / 100),
+        ]),
+      ),
+    [headers, store],
+  );
+  const listHeader = useMemo(() => <ListGaps headers={headers} store={store} measures={measures} />, [headers, store, measures]);
+  const refreshOffset = useRefreshOffset(headers, store);
 
   return (
     <View style={styles.frame} testID={testID}>
       {children({ header: listHeader, onScroll: scroll.onScroll as never, refreshOffset, listRef: scroll.listRef })}
-      <View ref={setOverlay} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {headers.map((h) =>
-          h.kind === 'scrolling' ? null : (
-            <Animated.View
-              key={h.key}
-              testID={`${h.key}-over`}
-              onLayout={measures.get(h.key)}
-              style={[styles.over, { transform: [{ translateY: tops.get(h.key) ?? 0 }] }]}
-              {...scroll.drag.panHandlers}
-            >
-              <DismissKeyboardArea style={styles.inner}>{h.element}</DismissKeyboardArea>
-            </Animated.View>
-          ),
-        )}
-      </View>
+      <OverHeaders headers={headers} store={store} measures={measures} scroll={scroll} />
     </View>
   );
 }

@@ -1,18 +1,20 @@
 /**
- * The paged list of therapist cards over `TherapistsBloc`: it starts the default query when it
- * opens and hands each loaded page to its own paging controller (a fresh page replaces the rows, a
- * later one is appended, the last one ends the paging). Every page request of the controller
+ * The paged list of therapist cards over `TherapistsBloc`: it sends its opening loads (the
+ * default query and the booked-before load) when it opens, unless the screen around it sent them
+ * ahead (`ServicesOpeningContext`), in which case it takes over that query's newest state. It
+ * hands each loaded page to its own paging controller (a fresh page replaces the rows, a later one
+ * is appended, the last one ends the paging). Every page request of the controller
  * beyond the first becomes `GetMoreTherapistsEvent`: the list holder keeps the page numbers of its
  * queries, and the first page always comes from the query itself.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { endSessionIfExpired } from '#/app/session_end';
 import { useBloc } from '#/lib/bloc';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
-import { GetTherapistsBookedBeforeEvent, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
+import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import { NoDataFoundWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { TherapistCard } from '#/ui/screens/home/widgets/therapist_card';
 import { PagedList, type PagedListProps } from '#/ui/widgets/paged_list/paged_list';
@@ -20,9 +22,9 @@ import { PagingController } from '#/ui/widgets/paged_list/paging_controller';
 import { showToast } from '#/util/feedback_controller';
 
 import { TherapistsBloc } from '../bloc/therapists_bloc';
+import { sendServicesOpening, ServicesOpeningContext } from '../services_opening';
 import {
   ExceptionTherapistsState,
-  GetInitQueryTherapistEvent,
   GetMoreTherapistsEvent,
   LoadedTherapistsState,
   mergeTherapistPage,
@@ -66,6 +68,7 @@ export function OneOnOneSessionPage({ header, onScroll, refreshOffset, listRef }
   const bloc = useBloc(TherapistsBloc);
   const bookedBefore = useBloc(TherapistsBookedBeforeBloc);
   const { translate } = useTranslator();
+  const ahead = useContext(ServicesOpeningContext);
   const [controller] = useState(() => new PagingController<TherapistRow>(FIRST_PAGE_KEY));
   const [errorMessage, setErrorMessage] = useState('');
 
@@ -74,29 +77,28 @@ export function OneOnOneSessionPage({ header, onScroll, refreshOffset, listRef }
       if (key !== FIRST_PAGE_KEY) bloc.add(new GetMoreTherapistsEvent());
     };
     controller.addPageRequestListener(onPageRequest);
-    const stop = bloc.subscribe((s) => {
+    const onState = (s: TherapistsState) => {
       followTherapistsState(controller, s);
       if (s instanceof ExceptionTherapistsState) {
         setErrorMessage(s.message);
         endSessionIfExpired(s.message);
         showToast(s.message || translate('unexpectedErrorOccurred'));
       }
-    });
-    bloc.add(new GetInitQueryTherapistEvent());
-    bookedBefore.add(new GetTherapistsBookedBeforeEvent());
+    };
+    const stop = bloc.subscribe(onState);
+    const sent = ahead?.take() ?? null;
+    if (!sent) sendServicesOpening(bloc, bookedBefore);
+    else if (sent.latest) onState(sent.latest);
     return () => {
       stop();
       controller.removePageRequestListener(onPageRequest);
     };
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc, bookedBefore, controller]);
+  }, [bloc, bookedBefore, controller, ahead]);
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const onRefresh = useCallback(() => {
-    bloc.add(new GetInitQueryTherapistEvent());
-    bookedBefore.add(new GetTherapistsBookedBeforeEvent());
-  }, [bloc, bookedBefore]);
+  const onRefresh = useCallback(() => sendServicesOpening(bloc, bookedBefore), [bloc, bookedBefore]);
 
   return (
     <PagedList

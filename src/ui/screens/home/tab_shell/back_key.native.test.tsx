@@ -87,6 +87,8 @@ onAndroid.each(shells)('the back key over $shell', ({ route, component, testID, 
   test('closes the screen pushed above it; the shell keeps its tab and offers no exit', async () => {
     await showShell();
     fireEvent.press(screen.getByTestId('tab-services'));
+    // The services tab shows a task after the press (its list's request leaves first).
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(selectedTab()).toBe(2);
     await act(() => AppNavigator.push(Routes.profileScreen));
     expect(screen.getByTestId('pushed-screen')).toBeTruthy();

@@ -1,0 +1,166 @@
+import diagnostics from 'node:diagnostics_channel';
+import type { ClientRequest } from 'node:http';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { AppLocalizationsScope } from '#/_base/localizations_scope';
+import { EN_US } from '#/_base/locale';
+import { setUpLocalBackend } from '#/api/testing/local_backend';
+import { navigationRef, setKnownRoutes } from '#/app/navigation';
+import { AppProviders } from '#/app/providers';
+import { Routes } from '#/app/route_names';
+import { useBloc, useReadBloc } from '#/lib/bloc';
+import { PrefManager } from '#/prefs/pref_manager';
+import { TherapistsBloc } from '#/ui/screens/booking/bloc/therapists_bloc';
+import { LoadedTherapistsState } from '#/ui/screens/booking/bloc/therapists_state';
+import { ServicesOpeningAhead, ServicesOpeningContext } from '#/ui/screens/booking/services_opening';
+import { until } from '#/ui/screens/booking/testing/watch';
+import { OneOnOneSessionPage } from '#/ui/screens/booking/widgets/one_on_one_session_page';
+import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
+
+import { DEMO_EMAIL } from '../../../../devserver/seed/users';
+import { HomeMainLoggedInScreen } from './home_main_logged_in_screen';
+import { HomeMainLoggedInPages, HomeMainLoggedInTabController } from './home_main_logged_in_tab_controller';
+
+const Stack = createNativeStackNavigator();
+const backend = setUpLocalBackend();
+
+const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
+const BOOKED_BEFORE = '/api/aggregate/therapists/v1/GetClientTherapists';
+const listQueries = () => backend.sent(LIST).filter((r) => r.rawQuery.includes('page_size=5'));
+
+/**
+ * For every services-list request as it leaves the client: whether the list was on screen then.
+ */
+function watchListRequests(): { mountedAtSend: boolean[]; stop: () => void } {
+  const mountedAtSend: boolean[] = [];
+  const onStart = (message: unknown) => {
+    const { request } = message as { request: ClientRequest };
+    if (request.path.includes('getTherapistList') && request.path.includes('page_size=5')) {
+      mountedAtSend.push(screen.queryByTestId('OneOnOneSessionPage') !== null);
+    }
+  };
+  diagnostics.subscribe('http.client.request.start', onStart);
+  return { mountedAtSend, stop: () => diagnostics.unsubscribe('http.client.request.start', onStart) };
+}
+
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+function Frame({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <AppProviders>
+      <AppLocalizationsScope locale={EN_US}>
+        <AppOverlayHost>{children}</AppOverlayHost>
+      </AppLocalizationsScope>
+    </AppProviders>
+  );
+}
+
+beforeEach(async () => {
+  const user = await backend.signInAs(DEMO_EMAIL);
+  await PrefManager.setId(user.id);
+  await PrefManager.setName('Demo Client');
+  await PrefManager.setLoggedIn({ value: true });
+  TherapistsBloc.resetLastQueryForTests();
+});
+
+describe('the services tab of the signed-in shell', () => {
+  let watch: ReturnType<typeof watchListRequests>;
+  beforeEach(() => {
+    watch = watchListRequests();
+  });
+  afterEach(() => watch.stop());
+
+  async function showShell(): Promise<void> {
+    setKnownRoutes([Routes.homeMainLoggedInScreen]);
+    render(
+      <Frame>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={Routes.homeMainLoggedInScreen} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={Routes.homeMainLoggedInScreen} component={HomeMainLoggedInScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Frame>,
+    );
+    await screen.findByTestId('home-main-logged-in-screen');
+    // The shell's own loads (the booked-before list among them) are done.
+    await waitFor(() => expect(backend.sent(BOOKED_BEFORE)).toHaveLength(1));
+    await wait(50);
+  }
+
+  const cards = () => within(screen.getByTestId('BookingScreen')).getAllByTestId('TherapistCard');
+
+  test('a press sends the first page and the booked-before load before the page mounts, and the page sends neither again', async () => {
+    await showShell();
+    fireEvent.press(screen.getByTestId('tab-services'));
+    await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 5000 });
+    await wait(50);
+    expect(watch.mountedAtSend).toEqual([false]);
+    expect(listQueries().map((r) => r.rawQuery)).toEqual(['&sort_by_attribute=Availability&direction=Asc&page_number=1&page_size=5&include_unavailable=true']);
+    expect(backend.sent(BOOKED_BEFORE)).toHaveLength(2);
+  });
+
+  // The services tab opened any other way sends its own query when it mounts.
+  const moveThere = () => act(() => HomeMainLoggedInTabController.instance!.animateTo(HomeMainLoggedInPages.bookingScreen));
+  test.each<[string, () => Promise<void> | void, boolean[]]>([
+    ['moved there from another screen', moveThere, [true]],
+    [
+      'pressed, then left for another tab before it showed, then moved there',
+      async () => {
+        fireEvent.press(screen.getByTestId('tab-services'));
+        fireEvent.press(screen.getByTestId('tab-activity'));
+        await wait(50);
+        moveThere();
+      },
+      [false, true],
+    ],
+  ])('%s', async (_name, open, mountedAtSend) => {
+    await showShell();
+    await open();
+    await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 5000 });
+    await wait(50);
+    expect(watch.mountedAtSend).toEqual(mountedAtSend);
+    expect(listQueries()).toHaveLength(mountedAtSend.length);
+  });
+});
+
+/** A list under an opening sent ahead, shown only once "show" is pressed. */
+function LateList({ onBloc }: { onBloc: (bloc: TherapistsBloc) => void }): React.JSX.Element {
+  const read = useReadBloc();
+  const [ahead] = useState(() => new ServicesOpeningAhead(read));
+  const [shown, setShown] = useState(false);
+  const bloc = useBloc(TherapistsBloc);
+  useEffect(() => onBloc(bloc), [bloc, onBloc]);
+  return (
+    <ServicesOpeningContext.Provider value={ahead}>
+      <Pressable testID="send" onPress={() => ahead.send()} />
+      <Pressable testID="show" onPress={() => setShown(true)} />
+      {shown ? <OneOnOneSessionPage /> : null}
+    </ServicesOpeningContext.Provider>
+  );
+}
+
+test('a list whose first page arrived before it mounted shows that page and asks for nothing again', async () => {
+  let bloc: TherapistsBloc | null = null;
+  const onBloc = (b: TherapistsBloc) => {
+    bloc = b;
+  };
+  render(
+    <Frame>
+      <NavigationContainer>
+        <LateList onBloc={onBloc} />
+      </NavigationContainer>
+    </Frame>,
+  );
+  fireEvent.press(screen.getByTestId('send'));
+  await act(() => until(bloc!, (s) => s instanceof LoadedTherapistsState));
+  fireEvent.press(screen.getByTestId('show'));
+  await waitFor(() => expect(screen.getAllByTestId('TherapistCard')).toHaveLength(5));
+  await wait(50);
+  expect(listQueries()).toHaveLength(1);
+  expect(backend.sent(BOOKED_BEFORE)).toHaveLength(1);
+});
