@@ -34,19 +34,24 @@ export class AppTheme {
       primarySwatch: ConstColors.primarySwatch,
       primaryColor: ConstColors.primarySwatch[500],
       scaffoldBackgroundColor: AppColors.background,
-      font: (weight: FontWeight = 400) => ({ fontFamily: FAMILY_BY_WEIGHT[fontFamily][weight] }),
+      font: (weight: FontWeight = 400) => FACE_STYLES[fontFamily][weight] ?? FACE_STYLES[fontFamily][400],
     };
   }
+}
+
+type Family = keyof typeof FAMILY_BY_WEIGHT;
+
+/** A family's faces as one style per weight, made once. */
+function faceStyles(family: Family): Record<FontWeight, Pick<TextStyle, 'fontFamily'>> {
+  const faces = FAMILY_BY_WEIGHT[family];
+  return StyleSheet.create({ 400: { fontFamily: faces[400] }, 500: { fontFamily: faces[500] }, 600: { fontFamily: faces[600] }, 700: { fontFamily: faces[700] } });
 }
 
 /**
  * One style per face, made once: a text's style names the same object on every draw, which the
  * style sheet resolves once (in the browser, a class) instead of on each draw.
  */
-const FACE_STYLES = {
-  Poppins: StyleSheet.create({ 400: { fontFamily: FAMILY_BY_WEIGHT.Poppins[400] }, 500: { fontFamily: FAMILY_BY_WEIGHT.Poppins[500] }, 600: { fontFamily: FAMILY_BY_WEIGHT.Poppins[600] }, 700: { fontFamily: FAMILY_BY_WEIGHT.Poppins[700] } }),
-  Vazirmatn: StyleSheet.create({ 400: { fontFamily: FAMILY_BY_WEIGHT.Vazirmatn[400] }, 500: { fontFamily: FAMILY_BY_WEIGHT.Vazirmatn[500] }, 600: { fontFamily: FAMILY_BY_WEIGHT.Vazirmatn[600] }, 700: { fontFamily: FAMILY_BY_WEIGHT.Vazirmatn[700] } }),
-} satisfies Record<'Poppins' | 'Vazirmatn', Record<FontWeight, Pick<TextStyle, 'fontFamily'>>>;
+const FACE_STYLES: Record<Family, Record<FontWeight, Pick<TextStyle, 'fontFamily'>>> = { Poppins: faceStyles('Poppins'), Vazirmatn: faceStyles('Vazirmatn') };
 
 /** The face of a language's family for a weight ("ar" → Vazirmatn, else Poppins); the same style object each time. */
 export function appFont(languageCode: string, weight: FontWeight = 400): Pick<TextStyle, 'fontFamily'> {

@@ -12,7 +12,7 @@
  * through animated values (driven on the native side on phones). Wheel turns (web) and vertical
  * drags over them scroll the list. A tap on any header outside a control takes the keyboard's focus away.
  */
-import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -25,6 +25,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Cubit, useBlocState, useOwnedBloc } from '#/lib/bloc';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
 export type ScrollHeaderKind = 'floating' | 'pinned' | 'scrolling';
@@ -125,35 +126,21 @@ class ListScroll {
  * The headers' measured heights, apart from the list: a new height redraws only the parts drawn
  * from it (the gaps in the list's header, the headers over the list), never the list's rows.
  */
-class HeaderHeights {
-  private values: Readonly<Record<string, number>> = {};
-  private readonly listeners = new Set<() => void>();
-
-  readonly current = (): Readonly<Record<string, number>> => this.values;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+class HeaderHeights extends Cubit<Readonly<Record<string, number>>> {
+  constructor() {
+    super({});
+  }
 
   set(key: string, height: number): void {
-    if (this.values[key] === height) return;
-    this.values = { ...this.values, [key]: height };
-    for (const l of [...this.listeners]) l();
+    if (this.state[key] !== height) this.emit({ ...this.state, [key]: height });
   }
-}
-
-function useHeights(store: HeaderHeights): Readonly<Record<string, number>> {
-  return useSyncExternalStore(store.subscribe, store.current, store.current);
 }
 
 type Measures = ReadonlyMap<string, (e: LayoutChangeEvent) => void>;
 
 /** The list's own header: a gap of each header's height drawn over the list, and the scrolling headers. */
 const ListGaps = memo(function ListGaps({ headers, store, measures }: { headers: readonly ScrollHeader[]; store: HeaderHeights; measures: Measures }): React.JSX.Element {
-  const heights = useHeights(store);
+  const heights = useBlocState(store);
   return (
     <View>
       {headers.map((h) =>
@@ -171,7 +158,7 @@ const ListGaps = memo(function ListGaps({ headers, store, measures }: { headers:
 
 /** The floating and pinned headers, over the list, placed by its scroll offset. */
 function OverHeaders({ headers, store, measures, scroll }: { headers: readonly ScrollHeader[]; store: HeaderHeights; measures: Measures; scroll: ListScroll }): React.JSX.Element {
-  const heights = useHeights(store);
+  const heights = useBlocState(store);
   const [overlay, setOverlay] = useState<View | null>(null);
   useEffect(() => scroll.forwardWheel(overlay), [scroll, overlay]);
   const tops = useMemo(() => overlayTops(headers, heights, scroll.offset), [headers, heights, scroll]);
@@ -209,12 +196,12 @@ export function refreshOffsetOf(headers: readonly ScrollHeader[], heights: Reado
  * is given none and is not redrawn when a header's height changes.
  */
 function useRefreshOffset(headers: readonly ScrollHeader[], store: HeaderHeights): number {
-  const read = useCallback(() => (Platform.OS === 'web' ? 0 : refreshOffsetOf(headers, store.current())), [headers, store]);
-  return useSyncExternalStore(store.subscribe, read, read);
+  const read = useCallback((heights: Readonly<Record<string, number>>) => (Platform.OS === 'web' ? 0 : refreshOffsetOf(headers, heights)), [headers]);
+  return useBlocState(store, read);
 }
 
 export function ScrollHeaders({ headers, children, testID }: { headers: readonly ScrollHeader[]; children: (list: ScrollHeadersList) => React.ReactElement; testID?: string }): React.JSX.Element {
-  const [store] = useState(() => new HeaderHeights());
+  const store = useOwnedBloc(() => new HeaderHeights());
   const [scroll] = useState(() => new ListScroll());
 
   const measures = useMemo<Measures>(
