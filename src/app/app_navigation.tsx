@@ -9,6 +9,7 @@ import React, { useMemo } from 'react';
 
 import type { NavigationObserver } from '#/platform/analytics_types';
 
+import { drawnAheadGate } from './drawn_ahead_gate';
 import { buildLinking } from './linking';
 import { loadRouteScreen } from './lazy_screen';
 import { navigationRef, setKnownRoutes, setRouteScreenLoader, type RootStackParamList } from './navigation';
@@ -24,8 +25,11 @@ setRouteScreenLoader((name) => {
   return entry ? loadRouteScreen(entry.component) : Promise.resolve();
 });
 
-/** The route table's screens; those that need a session are drawn only while one is stored. */
-const screens = routeTable.map((r) => ({ name: r.name, component: needsSession(r.name) ? requireSession(r.component) : r.component }));
+/**
+ * The route table's screens; those that need a session are drawn only while one is stored. Each
+ * may be drawn ahead of a navigation to it, and then runs nothing until it is opened.
+ */
+const screens = routeTable.map((r) => ({ name: r.name, component: drawnAheadGate(needsSession(r.name) ? requireSession(r.component) : r.component) }));
 
 function notifyRoute(observers: readonly NavigationObserver[]): void {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;

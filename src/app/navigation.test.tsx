@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { setLogSink } from '#/util/log';
 
 import { pathForState, routeNameForPath } from './linking';
-import { AppNavigator, navigationRef, setKnownRoutes, useRouteArguments, type RootStackParamList } from './navigation';
+import { drawnAheadGate } from './drawn_ahead_gate';
+import { AppNavigator, navigationRef, setKnownRoutes, setRouteScreenLoader, useRouteArguments, type RootStackParamList } from './navigation';
 import { allRouteNames, Routes } from './route_names';
 
 describe('address bar paths', () => {
@@ -111,5 +112,94 @@ describe('AppNavigator', () => {
     }
     expect(stack()).toEqual([Routes.splash]);
     expect(lines).toEqual([expect.stringContaining('"/checkout-screen"'), expect.stringContaining('"/no-such-screen"')]);
+  });
+});
+
+describe('a screen drawn ahead of the navigation to it', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const names = [Routes.splash, Routes.homeMainLoggedInScreen, Routes.getStartedScreen, Routes.loginScreen];
+  let made = 0;
+  let opened: string[] = [];
+  function Ahead() {
+    useState(() => ++made);
+    useEffect(() => {
+      opened.push('opened');
+      const timer = setTimeout(() => opened.push('timer'), 0);
+      return () => clearTimeout(timer);
+    }, []);
+    return <Text>home drawn</Text>;
+  }
+  function Plain({ route }: { route: { name: string } }) {
+    return <Text>{route.name}</Text>;
+  }
+  const state = () => navigationRef.getRootState() as unknown as { routes: { name: string }[]; preloadedRoutes: { name: string }[] };
+  const stack = () => state().routes.map((r) => r.name);
+  const ahead = () => state().preloadedRoutes.map((r) => r.name);
+  const drawn = () => screen.queryByText('home drawn', { includeHiddenElements: true }) !== null;
+
+  beforeEach(async () => {
+    made = 0;
+    opened = [];
+    setKnownRoutes(names);
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+          {names.map((n) => (
+            <Stack.Screen key={n} name={n} component={drawnAheadGate(n === Routes.homeMainLoggedInScreen ? Ahead : (Plain as React.ComponentType))} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(() => AppNavigator.drawAhead(Routes.homeMainLoggedInScreen));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+  });
+
+  test('is built hidden and runs none of its effects', () => {
+    expect(stack()).toEqual([Routes.splash]);
+    expect(ahead()).toEqual([Routes.homeMainLoggedInScreen]);
+    expect(drawn()).toBe(true);
+    expect(screen.queryByText('home drawn')).toBeNull();
+    expect(made).toBe(1);
+    expect(opened).toEqual([]);
+  });
+
+  test('a replace with it shows the same drawing and runs its effects then, once', async () => {
+    await act(() => AppNavigator.replace(Routes.homeMainLoggedInScreen));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(stack()).toEqual([Routes.homeMainLoggedInScreen]);
+    expect(ahead()).toEqual([]);
+    expect(screen.getByText('home drawn')).toBeTruthy();
+    expect([made, opened]).toEqual([1, ['opened', 'timer']]);
+  });
+
+  test.each<[string, () => Promise<void>, string[]]>([
+    ['a replace with another screen', () => AppNavigator.replace(Routes.getStartedScreen), [Routes.getStartedScreen]],
+    ['a reset to sign-in', () => AppNavigator.resetTo(Routes.loginScreen), [Routes.loginScreen]],
+    ['a push of another screen', () => AppNavigator.push(Routes.loginScreen), [Routes.splash, Routes.loginScreen]],
+  ])('%s leaves no trace of it', async (_name, go, expected) => {
+    await act(go);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(stack()).toEqual(expected);
+    expect(ahead()).toEqual([]);
+    expect(drawn()).toBe(false);
+    expect(opened).toEqual([]);
+  });
+
+  test('is not drawn again, nor once the screen that asked has gone on', async () => {
+    await act(() => AppNavigator.drawAhead(Routes.homeMainLoggedInScreen));
+    expect(ahead()).toEqual([Routes.homeMainLoggedInScreen]);
+    let release!: () => void;
+    setRouteScreenLoader(() => new Promise<void>((r) => (release = r)));
+    await act(() => AppNavigator.replace(Routes.getStartedScreen));
+    let late!: Promise<void>;
+    await act(async () => {
+      late = AppNavigator.drawAhead(Routes.loginScreen);
+      await AppNavigator.replace(Routes.splash);
+      release();
+      await late;
+    });
+    expect(stack()).toEqual([Routes.splash]);
+    expect(ahead()).toEqual([]);
+    setRouteScreenLoader(() => Promise.resolve());
   });
 });

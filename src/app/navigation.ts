@@ -10,7 +10,7 @@
  * A name that is not in the route table is refused with a log line, so a feature that is not
  * registered yet never crashes the screen that tries to open it.
  */
-import { CommonActions, createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions, useNavigationState, useRoute, type NavigationState } from '@react-navigation/native';
 
 import { log } from '#/util/log';
 
@@ -100,6 +100,18 @@ function stackRoutes(): { name: string }[] {
   return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
 }
 
+/** The routes drawn ahead of a navigation to them (see `AppNavigator.drawAhead`). */
+function drawnAheadRoutes(state: NavigationState | undefined): { key: string; name: string }[] {
+  return (state as { preloadedRoutes?: { key: string; name: string }[] } | undefined)?.preloadedRoutes ?? [];
+}
+
+/** Forgets every route drawn ahead: a navigation elsewhere leaves no trace of them. */
+function dropDrawnAhead(): void {
+  const state = navigationRef.getRootState();
+  if (!state || drawnAheadRoutes(state).length === 0) return;
+  dispatch(CommonActions.reset({ ...state, preloadedRoutes: [] } as never));
+}
+
 /** Resolves when the navigator has taken the action, so callers may await a navigation. */
 function settled(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -118,9 +130,27 @@ export const AppNavigator = {
     );
   },
 
+  /**
+   * Fetches the code of `name`'s screen and then draws the screen hidden, ahead of a replace with
+   * it: the replace then shows what is already drawn. A screen drawn ahead runs none of its
+   * effects (loads, listeners, timers) until the replace opens it (`DrawnAheadGate`); any other
+   * navigation forgets it. Resolves once the screen is put in hand to be drawn; never fails.
+   */
+  async drawAhead(name: string): Promise<void> {
+    const from = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    await AppNavigator.preload(name);
+    if (!knownRoutes.has(name) || !navigationRef.isReady()) return;
+    // Too late: the screen that wanted it has already gone on elsewhere.
+    if (from === undefined || navigationRef.getCurrentRoute()?.key !== from) return;
+    const state = navigationRef.getRootState();
+    if (state?.routes.some((r) => r.name === name) || drawnAheadRoutes(state).some((r) => r.name === name)) return;
+    dispatch(CommonActions.preload(name));
+  },
+
   /** Opens `name` above the current route. */
   push(name: string, args?: unknown): Promise<void> {
     if (!ready('push', name, args)) return Promise.resolve();
+    dropDrawnAhead();
     dispatch(StackActions.push(name, params(args)));
     return settled();
   },
@@ -145,10 +175,11 @@ export const AppNavigator = {
     });
   },
 
-  /** Replaces the current route with `name`. */
+  /** Replaces the current route with `name` (the screen drawn ahead for it, when there is one). */
   replace(name: string, args?: unknown): Promise<void> {
     if (!ready('replace', name, args)) return Promise.resolve();
     dispatch(StackActions.replace(name, params(args)));
+    dropDrawnAhead();
     return settled();
   },
 
@@ -205,6 +236,12 @@ export function useRouteArguments<T = unknown>(): T | undefined {
   const route = useRoute();
   const p = route.params as RouteParams;
   return p?.args as T | undefined;
+}
+
+/** True while the calling screen is drawn ahead of a navigation to it, not yet opened. */
+export function useIsDrawnAhead(): boolean {
+  const key = useRoute().key;
+  return useNavigationState((state) => drawnAheadRoutes(state).some((r) => r.key === key));
 }
 
 /** The name of the route the calling screen stands on. */

@@ -58,7 +58,8 @@ export interface LocalBackend {
   /** The next request to `path` gets this reply instead of the area's own. */
   script(reply: ScriptedReply): void;
   /** Stores an access token of the seeded user with this e-mail, as sign-in does; returns the user. */
-  signInAs(email: string): Promise<DevUser>;
+  /** Stores an access token of the user (and, when asked, a refresh token the start-up refresh renews). */
+  signInAs(email: string, options?: { withRefreshToken?: boolean }): Promise<DevUser>;
 }
 
 /** Registers the file's hooks; call once at the top of a test file, before its own hooks. */
@@ -97,9 +98,11 @@ export function setUpLocalBackend(options: LocalBackendOptions = {}): LocalBacke
     sent: (path) => server!.requests.filter((r) => r.path === path),
     last: () => server!.requests[server!.requests.length - 1],
     script: (reply) => server!.script(reply),
-    async signInAs(email) {
+    async signInAs(email, options) {
       const user = findUserByEmail(server!.store, email)!;
-      await PrefManager.setToken(tokens(server!.store).issue(user.id).accessToken);
+      const pair = tokens(server!.store).issue(user.id);
+      await PrefManager.setToken(pair.accessToken);
+      if (options?.withRefreshToken) await PrefManager.setRefreshToken(pair.refreshToken);
       return user;
     },
   };

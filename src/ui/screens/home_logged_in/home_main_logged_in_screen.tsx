@@ -118,7 +118,16 @@ function useTabSelection(controller: HomeMainLoggedInTabController): { servicesA
   return { servicesAhead, onSelect };
 }
 
-function useOpeningSequence(controller: HomeMainLoggedInTabController, page: HomeMainLoggedInPages | undefined, links: HomeShellLinks): void {
+/**
+ * The shell's opening. The shell may be drawn ahead, hidden, while the splash waits; everything
+ * here is an effect, so it runs only once the shell is opened.
+ */
+function useOpeningSequence(
+  controller: HomeMainLoggedInTabController,
+  page: HomeMainLoggedInPages | undefined,
+  links: HomeShellLinks,
+  mixpanel: React.MutableRefObject<Promise<Mixpanel> | null>,
+): void {
   const discount = useBloc(CheckUserDiscountCubit);
   const lastSession = useBloc(LastCompletedSessionCubit);
   const tessivCard = useBloc(TessivCardBloc);
@@ -128,6 +137,8 @@ function useOpeningSequence(controller: HomeMainLoggedInTabController, page: Hom
   const unread = useBloc(HomeMainLoggedInNotificationBloc);
   useLaterCodeOnceDrawn(therapists);
   useEffect(() => {
+    mixpanel.current ??= MixpanelManager.init();
+    controller.becomeInstance();
     const tab = setTimeout(() => controller.animateTo(page ?? HomeMainLoggedInPages.homeLoggedInScreen), 0);
     void discount.checkUserDiscountEvent();
     void lastSession.getLastCompletedSession();
@@ -150,8 +161,9 @@ export const HomeMainLoggedInScreen = BaseScreenWidget(
   function HomeMainLoggedInContent(_props: object, _state: BaseScreenState) {
     const argument = useRouteArguments();
     const [{ page, isAfterLogin }] = useState(() => readShellArgument(argument));
-    const [mixpanel] = useState(() => MixpanelManager.init());
-    const [controller] = useState(() => new HomeMainLoggedInTabController());
+    // Both are made when the shell opens (the opening sequence), not when it is drawn.
+    const mixpanel = useRef<Promise<Mixpanel> | null>(null);
+    const [controller] = useState(() => new HomeMainLoggedInTabController(undefined, { becomeInstance: false }));
     useEffect(() => () => controller.dispose(), [controller]);
     const afterLogin = useRef(isAfterLogin);
     const links = useHomeShellLinks();
@@ -160,7 +172,7 @@ export const HomeMainLoggedInScreen = BaseScreenWidget(
     const refreshToken = useBloc(RefreshTokenCubit);
 
     useForceUpdateCheck();
-    useOpeningSequence(controller, page, links);
+    useOpeningSequence(controller, page, links, mixpanel);
 
     // A failed renewal of the stored session at start-up sends the client back to sign in.
     useEffect(() => {
@@ -183,7 +195,7 @@ export const HomeMainLoggedInScreen = BaseScreenWidget(
     });
     useBlocListener(discount, (state) => {
       if (!(state instanceof LoadedUserDiscountState)) return;
-      void onDiscountLoaded(mixpanel, afterLogin).then(() => {
+      void onDiscountLoaded((mixpanel.current ??= MixpanelManager.init()), afterLogin).then(() => {
         ratingCheck();
         links.checkForIntakeFormDialog(state.userDiscountData.showIntakeForm);
       });

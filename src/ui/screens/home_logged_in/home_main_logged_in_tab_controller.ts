@@ -37,8 +37,20 @@ export class HomeMainLoggedInTabController {
     return HomeMainLoggedInTabController.current;
   }
 
-  constructor(readonly tabController: TabController = new TabController(TAB_COUNT)) {
+  /**
+   * Becomes `instance` at once unless `becomeInstance` is false (a shell drawn before it opens),
+   * which then calls `becomeInstance()` when it opens.
+   */
+  constructor(
+    readonly tabController: TabController = new TabController(TAB_COUNT),
+    options: { becomeInstance?: boolean } = {},
+  ) {
     this.stop = tabController.addListener(() => AnalyticsHelper.changeTab(HomeMainLoggedInPages[this.homePage]));
+    if (options.becomeInstance !== false) this.becomeInstance();
+  }
+
+  /** Makes this the controller that other screens switch tabs through. */
+  becomeInstance(): void {
     HomeMainLoggedInTabController.current = this;
   }
 

@@ -3,9 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { drawnAheadGate } from '#/app/drawn_ahead_gate';
 import { navigationRef, setKnownRoutes, type RootStackParamList } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { BlocProvider } from '#/lib/bloc';
@@ -168,6 +169,123 @@ describe('SplashScreen', () => {
     expect((navigationRef.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([Routes.loginScreen]);
     expect(cubit.state).toBeInstanceOf(RefreshTokenInitial);
     expect(await PrefManager.isLoggedIn()).toBe(false);
+    // Let the session end settle before the fake clock goes, so a later test can end one too.
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(10);
+      });
+    }
+  });
+});
+
+describe('the signed-in home drawn while the splash waits', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const routes = [Routes.getStartedScreen, Routes.loginScreen, Routes.homeMainLoggedInScreen];
+  let homeOpened: number[] = [];
+  let homeMade = 0;
+  let startedAt = 0;
+  /** Stands for the shell: draws a text and, like the shell, sends its loads when it opens. */
+  function Home() {
+    useState(() => ++homeMade);
+    useEffect(() => {
+      homeOpened.push(Date.now() - startedAt);
+    }, []);
+    return <Text>home</Text>;
+  }
+  function Other({ route }: { route: { name: string } }) {
+    return <Text>{route.name}</Text>;
+  }
+  const nav = () => navigationRef.getRootState() as unknown as { routes: { name: string }[]; preloadedRoutes: { name: string }[] };
+  const homeDrawn = () => screen.queryByText('home', { includeHiddenElements: true }) !== null;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+    PrefUtils.resetForTests();
+    setKnownRoutes([Routes.splash, ...routes]);
+    homeOpened = [];
+    homeMade = 0;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function start(cubit: RefreshTokenCubit) {
+    const splashBloc = new SplashBloc({ checkEnforceUpdate: async () => ({ kind: 'networkError' as const }) } as never);
+    startedAt = Date.now();
+    render(
+      <BlocProvider value={cubit}>
+        <BlocProvider value={splashBloc}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={Routes.splash} component={drawnAheadGate(SplashScreen)} />
+              {routes.map((r) => (
+                <Stack.Screen key={r} name={r} component={drawnAheadGate(r === Routes.homeMainLoggedInScreen ? Home : (Other as React.ComponentType))} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  }
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  async function signedIn() {
+    await PrefManager.setLoggedIn({ value: true });
+    await PrefUtils.setBoolFirstLogin();
+  }
+
+  test('a returning client: drawn during the wait, opened only by the decision after three seconds', async () => {
+    await signedIn();
+    await start(new RefreshTokenCubit());
+    expect(nav().preloadedRoutes.map((r) => r.name)).toEqual([Routes.homeMainLoggedInScreen]);
+    expect(homeDrawn()).toBe(true);
+    await advance(SPLASH_DELAY_MS - 200);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(homeOpened).toEqual([]);
+    await advance(200);
+    await advance(10);
+    expect(nav().routes.map((r) => r.name)).toEqual([Routes.homeMainLoggedInScreen]);
+    expect(nav().preloadedRoutes).toEqual([]);
+    expect(homeOpened).toHaveLength(1);
+    expect(homeOpened[0]).toBeGreaterThanOrEqual(SPLASH_DELAY_MS);
+    expect(homeMade).toBe(1);
+  });
+
+  test('a refresh that fails during the wait: sign-in alone, and the home drawn ahead never opened nor left behind', async () => {
+    await signedIn();
+    const cubit = new RefreshTokenCubit();
+    await start(cubit);
+    expect(homeDrawn()).toBe(true);
+    (cubit as unknown as { emit(s: RefreshTokenState): void }).emit(new FalseRefreshToken());
+    await advance(SPLASH_DELAY_MS);
+    for (let i = 0; i < 5; i++) await advance(10);
+    expect(nav().routes.map((r) => r.name)).toEqual([Routes.loginScreen]);
+    expect(nav().preloadedRoutes).toEqual([]);
+    expect(homeDrawn()).toBe(false);
+    expect(homeOpened).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(RefreshTokenInitial);
+  });
+
+  test.each<[string, () => Promise<unknown>, RefreshTokenState | null]>([
+    ['a first start', async () => undefined, null],
+    ['signed out', () => PrefUtils.setBoolFirstLogin(), null],
+    ['a session already lost when the flags are read', signedIn, new FalseRefreshToken()],
+  ])('%s: nothing is drawn ahead', async (_name, store, refresh) => {
+    await store();
+    const cubit = new RefreshTokenCubit();
+    if (refresh) (cubit as unknown as { emit(s: RefreshTokenState): void }).emit(refresh);
+    await start(cubit);
+    expect(nav().preloadedRoutes).toEqual([]);
+    expect(homeMade).toBe(0);
+    await advance(SPLASH_DELAY_MS + 10);
+    expect(homeMade).toBe(0);
   });
 });
 

@@ -43,11 +43,18 @@ export async function _goToNextScreen(
 /**
  * While the splash waits, fetches the code of the screen it will most likely open (as the flags
  * and the refresh stand now), so that the screen opens at once when the wait ends. The signed-in
- * home runs from the first part of the shared code; any other screen needs the rest of it.
+ * home runs from the first part of the shared code; any other screen needs the rest of it. The
+ * signed-in home is also drawn ahead, hidden: the decision then only shows it, and the home runs
+ * none of its opening (loads, session check, listeners) before the decision opens it. Any other
+ * decision forgets it.
  */
 export function preloadNextScreen(isLoggedIn: boolean, isFirstLogin: boolean, refreshTokenCubit: RefreshTokenCubit): void {
   const decision = decideNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit.state);
-  if (decision.route !== Routes.homeMainLoggedInScreen) loadLaterCode().catch(() => log('splash: the rest of the code could not be fetched yet'));
+  if (decision.route === Routes.homeMainLoggedInScreen) {
+    void AppNavigator.drawAhead(decision.route);
+    return;
+  }
+  loadLaterCode().catch(() => log('splash: the rest of the code could not be fetched yet'));
   void AppNavigator.preload(decision.route);
 }
 
