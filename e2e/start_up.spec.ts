@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetBackend } from './support';
+import { direction, requestsTo, resetBackend, signInAsDemo, T } from './support';
 
 /** The addresses the page requested, by the end of their path. */
 function requested(page: Page): string[] {
@@ -81,4 +81,56 @@ test('a screen\'s code loads when it first opens; a failed fetch offers a retry 
   await page.getByTestId('login-link').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(seen.filter((p) => p.includes('login_screen'))).toHaveLength(2);
+});
+
+/**
+ * Records, for every request the page sends, whether the splash was still on screen at that
+ * moment (the shell's loads leave in its effects, after the splash has left the page).
+ */
+async function watchSendsDuringSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const sent: { path: string; splash: boolean }[] = [];
+    (globalThis as { __sends?: typeof sent }).__sends = sent;
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __path?: string }, method: string, url: string | URL, ...rest: unknown[]) {
+      this.__path = new URL(String(url), location.href).pathname + new URL(String(url), location.href).search;
+      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
+    } as typeof open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __path?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+      sent.push({ path: this.__path ?? '', splash: document.querySelector('[data-testid="splash-screen"]') !== null });
+      return send.call(this, body);
+    };
+  });
+}
+
+const sends = (page: Page) => page.evaluate(() => (globalThis as { __sends?: { path: string; splash: boolean }[] }).__sends ?? []);
+
+test.describe('a returning, signed-in client opening the app', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`${lang}: the home drawn during the splash opens after it, and sends nothing before`, async ({ page }) => {
+      await signInAsDemo(page, lang);
+      await watchSendsDuringSplash(page);
+      const listBefore = (await requestsTo('/api/aggregate/therapists/v1.1/getTherapistList')).length;
+      await page.goto('/');
+      await expect(page.getByTestId('splash-screen')).toBeVisible();
+      // Drawn while the splash waits, hidden.
+      await expect(page.getByTestId('home-main-logged-in-screen')).toHaveCount(1, { timeout: 10_000 });
+      await expect(page.getByTestId('home-main-logged-in-screen')).toBeHidden();
+      await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/home-main-logged-in-screen$/);
+      await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+      await expect(page.getByTestId('TherapistCard')).toHaveCount(3, { timeout: 15_000 });
+      await expect(page.getByText(T[lang].therapistsReadyToSupportYou)).toBeVisible();
+      expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+
+      const all = await sends(page);
+      const home = all.filter((r) => /getTherapistList|GetClientTherapists|unread|discount|last_completed|patient_sessions/i.test(r.path));
+      expect(home.length).toBeGreaterThan(0);
+      expect(home.filter((r) => r.splash)).toEqual([]);
+      // The three therapists were asked for once.
+      const three = (await requestsTo('/api/aggregate/therapists/v1.1/getTherapistList')).slice(listBefore).filter((r) => r.query.page_size === '3');
+      expect(three).toHaveLength(1);
+    });
+  }
 });

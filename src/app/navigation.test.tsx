@@ -119,8 +119,10 @@ describe('a screen drawn ahead of the navigation to it', () => {
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const names = [Routes.splash, Routes.homeMainLoggedInScreen, Routes.getStartedScreen, Routes.loginScreen];
   let made = 0;
+  let renders = 0;
   let opened: string[] = [];
   function Ahead() {
+    renders++;
     useState(() => ++made);
     useEffect(() => {
       opened.push('opened');
@@ -139,6 +141,7 @@ describe('a screen drawn ahead of the navigation to it', () => {
 
   beforeEach(async () => {
     made = 0;
+    renders = 0;
     opened = [];
     setKnownRoutes(names);
     render(
@@ -163,13 +166,15 @@ describe('a screen drawn ahead of the navigation to it', () => {
     expect(opened).toEqual([]);
   });
 
-  test('a replace with it shows the same drawing and runs its effects then, once', async () => {
+  test('a replace with it shows the same drawing, without drawing it again, and runs its effects then, once', async () => {
+    const drawnBefore = renders;
     await act(() => AppNavigator.replace(Routes.homeMainLoggedInScreen));
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(stack()).toEqual([Routes.homeMainLoggedInScreen]);
     expect(ahead()).toEqual([]);
     expect(screen.getByText('home drawn')).toBeTruthy();
     expect([made, opened]).toEqual([1, ['opened', 'timer']]);
+    expect(renders).toBe(drawnBefore);
   });
 
   test.each<[string, () => Promise<void>, string[]]>([

@@ -65,7 +65,18 @@ export function ratingOfferOf(last: unknown, discount: unknown): RatingOffer | n
   return { sessionDate, sessionId, therapistId, therapistName, therapistTitle: last.therapistTitle, isLastSession: true };
 }
 
-function HomeLoggedInBody({ controller, servicesAhead }: { controller: HomeMainLoggedInTabController; servicesAhead: ServicesOpeningAhead }): React.JSX.Element {
+/**
+ * The body, the app bar and the bottom bar render again only when their own inputs change: the
+ * shell renders again when it is opened after being drawn ahead (its navigation object changes),
+ * and that must not draw the whole page a second time.
+ */
+const HomeLoggedInBody = React.memo(function HomeLoggedInBody({
+  controller,
+  servicesAhead,
+}: {
+  controller: HomeMainLoggedInTabController;
+  servicesAhead: ServicesOpeningAhead;
+}): React.JSX.Element {
   const index = useTabIndex(controller.tabController);
   const Page = homeMainLoggedInTabPages[index as HomeMainLoggedInPages];
   return (
@@ -76,7 +87,10 @@ function HomeLoggedInBody({ controller, servicesAhead }: { controller: HomeMainL
       <HelpFloatingActionButton />
     </View>
   );
-}
+});
+const ShellAppBar = React.memo(LoggedInUserAppBar);
+const ShellBottomBar = React.memo(HomeBottomNavigationBar);
+const ShellIntakeFormDialogHost = React.memo(IntakeFormDialogHost);
 
 /**
  * The bottom bar's selection. A press that opens the services tab sends the list's opening loads
@@ -217,10 +231,10 @@ export const HomeMainLoggedInScreen = BaseScreenWidget(
 
     return (
       <View style={styles.page} testID="home-main-logged-in-screen">
-        <LoggedInUserAppBar tabController={controller.tabController} useNotifications={useHomeBellLink} />
+        <ShellAppBar tabController={controller.tabController} useNotifications={useHomeBellLink} />
         <HomeLoggedInBody controller={controller} servicesAhead={servicesAhead} />
-        <HomeBottomNavigationBar controller={controller.tabController} onSelect={onSelect} />
-        <IntakeFormDialogHost />
+        <ShellBottomBar controller={controller.tabController} onSelect={onSelect} />
+        <ShellIntakeFormDialogHost />
       </View>
     );
   },
