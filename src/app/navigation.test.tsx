@@ -190,6 +190,31 @@ describe('a screen drawn ahead of the navigation to it', () => {
     expect(opened).toEqual([]);
   });
 
+  test('asked for before the navigator is ready (by the first screen), it is drawn once the navigator is', async () => {
+    screen.unmount();
+    made = 0;
+    let asked!: Promise<void>;
+    function First() {
+      useEffect(() => {
+        asked = AppNavigator.drawAhead(Routes.homeMainLoggedInScreen);
+      }, []);
+      return <Text>first</Text>;
+    }
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+          {names.map((n) => (
+            <Stack.Screen key={n} name={n} component={drawnAheadGate(n === Routes.homeMainLoggedInScreen ? Ahead : n === Routes.splash ? First : (Plain as React.ComponentType))} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(() => asked);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(ahead()).toEqual([Routes.homeMainLoggedInScreen]);
+    expect([made, opened]).toEqual([1, []]);
+  });
+
   test('is not drawn again, nor once the screen that asked has gone on', async () => {
     await act(() => AppNavigator.drawAhead(Routes.homeMainLoggedInScreen));
     expect(ahead()).toEqual([Routes.homeMainLoggedInScreen]);

@@ -105,6 +105,17 @@ function drawnAheadRoutes(state: NavigationState | undefined): { key: string; na
   return (state as { preloadedRoutes?: { key: string; name: string }[] } | undefined)?.preloadedRoutes ?? [];
 }
 
+/** The key of the route on screen, once the navigator is ready. */
+function currentRouteKeyOnceReady(): Promise<string | undefined> {
+  if (navigationRef.isReady()) return Promise.resolve(navigationRef.getCurrentRoute()?.key);
+  return new Promise((resolve) => {
+    const stop = navigationRef.addListener('ready', () => {
+      stop();
+      resolve(navigationRef.getCurrentRoute()?.key);
+    });
+  });
+}
+
 /** Forgets every route drawn ahead: a navigation elsewhere leaves no trace of them. */
 function dropDrawnAhead(): void {
   const state = navigationRef.getRootState();
@@ -137,7 +148,8 @@ export const AppNavigator = {
    * navigation forgets it. Resolves once the screen is put in hand to be drawn; never fails.
    */
   async drawAhead(name: string): Promise<void> {
-    const from = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    // The first screen may ask before the navigator is ready (its effects run first).
+    const from = await currentRouteKeyOnceReady();
     await AppNavigator.preload(name);
     if (!knownRoutes.has(name) || !navigationRef.isReady()) return;
     // Too late: the screen that wanted it has already gone on elsewhere.
