@@ -18,7 +18,21 @@ import { HomeLoggedInScreen } from './home_logged_in_screen';
 const Stack = createNativeStackNavigator();
 const backend = setUpLocalBackend();
 
-test('opened as its own route, the home page shows the next session with its actions, as inside the shell', async () => {
+/** How often the page's footer was drawn: one of the cards that follow no state of their own. */
+let mockFooterRenders = 0;
+jest.mock('../home/widgets/discovery_controls', () => {
+  const actual = jest.requireActual('../home/widgets/discovery_controls');
+  return {
+    ...actual,
+    FooterWidget: (props: object) => {
+      mockFooterRenders++;
+      return actual.FooterWidget(props);
+    },
+  };
+});
+
+test('opened as its own route, the home page shows the next session with its actions, as inside the shell; its loading layer does not draw the cards again', async () => {
+  mockFooterRenders = 0;
   const user = await backend.signInAs(DEMO_EMAIL);
   await PrefManager.setId(user.id);
   await PrefManager.setLoggedIn({ value: true });
@@ -41,4 +55,6 @@ test('opened as its own route, the home page shows the next session with its act
   expect(within(card).getByTestId('joinSession')).toBeTruthy();
   expect(AppNavigator.currentRouteName()).toBe(Routes.homeLoggedInScreen);
   await act(() => new Promise((r) => setTimeout(r, 0)));
+  // The next-session load showed and hid the page's loading layer; the cards were drawn once.
+  expect(mockFooterRenders).toBe(1);
 });

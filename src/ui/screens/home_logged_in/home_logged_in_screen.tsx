@@ -4,7 +4,7 @@
  * takes no space otherwise, so no section waits for another's load. The page asks for the next
  * session when it opens and each time the application comes back to the foreground.
  */
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -46,30 +46,42 @@ export const HomeLoggedInScreen = BaseScreenWidget(
         ToastExtension.showTranslatedToast(state, s.networkExceptions);
       }
     });
-    const reload = () => upcoming.add(new GetHomeUpcomingSessionEvent());
+    const reload = useCallback(() => upcoming.add(new GetHomeUpcomingSessionEvent()), [upcoming]);
     return (
       <ScrollIntoViewContext.Provider value={scrollIntoView}>
         <ScrollView ref={scrollRef} style={styles.page} contentContainerStyle={styles.content} testID="HomeLoggedInScreen">
-          <HomeScreenMatchingCallCard />
-          <TessivTrialCardHomeScreenLoggedInUser />
-          <ActivityWidget onCancelled={reload} onRescheduled={reload} onStatusConfirmed={reload} onJoined={reload}>
-            <HomeUpcomingSessionCard />
-          </ActivityWidget>
-          <HowToBookASessionLoggedInUserBuilder />
-          <IntroMentalHealthVideoBuilder />
-          <ReviewsCardWidget />
-          <HomeLoggedInTherapistList />
-          <BookASessionButtonInHomeLoggedIn />
-          <FaqsWidget isGuest={false} />
-          <View>
-            <FooterWidget />
-          </View>
+          <HomeSections reload={reload} />
         </ScrollView>
       </ScrollIntoViewContext.Provider>
     );
   },
   { backgroundColor: AppColors.background, displayName: 'HomeLoggedInScreen' },
 );
+
+/**
+ * The page's cards, in order. Each follows its own state holder; the page renders again whenever
+ * its loading layer shows or hides (the next-session load), and that does not draw the cards again.
+ */
+const HomeSections = React.memo(function HomeSections({ reload }: { reload: () => void }): React.JSX.Element {
+  return (
+    <>
+      <HomeScreenMatchingCallCard />
+      <TessivTrialCardHomeScreenLoggedInUser />
+      <ActivityWidget onCancelled={reload} onRescheduled={reload} onStatusConfirmed={reload} onJoined={reload}>
+        <HomeUpcomingSessionCard />
+      </ActivityWidget>
+      <HowToBookASessionLoggedInUserBuilder />
+      <IntroMentalHealthVideoBuilder />
+      <ReviewsCardWidget />
+      <HomeLoggedInTherapistList />
+      <BookASessionButtonInHomeLoggedIn />
+      <FaqsWidget isGuest={false} />
+      <View>
+        <FooterWidget />
+      </View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

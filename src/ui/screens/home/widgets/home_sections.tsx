@@ -2,7 +2,7 @@
  * Sections both home pages show: the introduction video, the testimonials and the frequently
  * asked questions.
  */
-import React, { createContext, useContext, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -80,7 +80,8 @@ export const ScrollIntoViewContext = createContext<((target: View | null) => voi
 /** A page's scrolling column that answers `ScrollIntoViewContext`. */
 export function useScrollIntoView(): { scrollRef: React.RefObject<ScrollView | null>; scrollIntoView: (target: View | null) => void } {
   const scrollRef = useRef<ScrollView | null>(null);
-  const scrollIntoView = (target: View | null) => {
+  // One function for the page's life, so the sections that take it are not drawn again with the page.
+  const scrollIntoView = useCallback((target: View | null) => {
     const scroll = scrollRef.current;
     const content = scroll?.getInnerViewNode?.();
     if (!scroll || !target || !content) return;
@@ -89,7 +90,7 @@ export function useScrollIntoView(): { scrollRef: React.RefObject<ScrollView | n
       (_x, y) => scroll.scrollTo({ y: Math.max(0, y - 16), animated: true }),
       () => undefined,
     );
-  };
+  }, []);
   return { scrollRef, scrollIntoView };
 }
 
