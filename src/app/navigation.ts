@@ -148,9 +148,10 @@ export const AppNavigator = {
    * navigation forgets it. Resolves once the screen is put in hand to be drawn; never fails.
    */
   async drawAhead(name: string): Promise<void> {
+    const code = AppNavigator.preload(name);
     // The first screen may ask before the navigator is ready (its effects run first).
     const from = await currentRouteKeyOnceReady();
-    await AppNavigator.preload(name);
+    await code;
     if (!knownRoutes.has(name) || !navigationRef.isReady()) return;
     // Too late: the screen that wanted it has already gone on elsewhere.
     if (from === undefined || navigationRef.getCurrentRoute()?.key !== from) return;
