@@ -35,3 +35,9 @@ if (/\.test\.tsx$/.test(expect.getState().testPath ?? '')) {
   void globalThis.URL;
   void globalThis.TextDecoder;
 }
+
+// The web build fetches the texts of a language other than English the first time it is needed;
+// a test starts with every table in memory, as a phone does (tests of that fetch load the module
+// afresh).
+/* global beforeAll */
+beforeAll(() => require('#/platform/translation_tables').loadTranslationTable('ar'));

@@ -59,6 +59,40 @@ for (const lang of ['en', 'ar'] as const) {
       }
     });
 
+    test('a tab pressed before its page has arrived shows the loading layer, then the page; the services list\'s loads leave at the press', async ({ page }) => {
+      // The services page's code is held back until the test lets it through.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const fetches: string[] = [];
+      await page.route(/\/booking_screen-[0-9a-f]+\.js$/, async (route) => {
+        fetches.push(route.request().url());
+        await held;
+        await route.continue();
+      });
+      await signInAsDemo(page, lang);
+      // Fetched once the home's cards are drawn, ahead of any press.
+      await expect.poll(() => fetches.length).toBe(1);
+      const listPages = () => requestsTo('/api/aggregate/therapists/v1.1/getTherapistList');
+      expect(await listPages()).toHaveLength(1);
+
+      await page.getByTestId('tab-services').click();
+      await expect(page.getByTestId('tab-services')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('screen-loading')).toBeVisible();
+      await expect(page.getByTestId('BookingScreen')).toHaveCount(0);
+      // The list's opening loads did not wait for its code.
+      await expect.poll(async () => (await listPages()).length).toBe(2);
+      expect(await requestsTo('/api/aggregate/therapists/v1/GetClientTherapists')).toHaveLength(2);
+
+      release();
+      await expect(page.getByTestId('BookingScreen')).toBeVisible();
+      await expect(page.getByTestId('BookingScreen').getByTestId('TherapistCard').first()).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+      // The page took the loads sent at the press over instead of sending its own.
+      expect(await listPages()).toHaveLength(2);
+      expect(await requestsTo('/api/aggregate/therapists/v1/GetClientTherapists')).toHaveLength(2);
+      expect(fetches).toHaveLength(1);
+    });
+
     test('back on another tab returns home; on home one press warns, a second within 3 s leaves', async ({ page }) => {
       await signInAsDemo(page, lang);
       await page.getByTestId('tab-tessiv').click();

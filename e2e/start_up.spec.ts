@@ -9,8 +9,12 @@ function requested(page: Page): string[] {
   return seen;
 }
 
+/** The Arabic texts, which the web build fetches only for a page that shows them. */
+const isArabicTexts = (p: string) => /\/_expo\/static\/js\/web\/ar-[0-9a-f]+\.js$/.test(p);
 const screenChunk = (p: string) =>
-  /\/_expo\/static\/js\/web\//.test(p) && !/\/(index|__common|__common_later|__expo-metro-runtime|start_up|tavoro_app)-[0-9a-f]+\.js$/.test(p);
+  /\/_expo\/static\/js\/web\//.test(p) &&
+  !isArabicTexts(p) &&
+  !/\/(index|__common|__common_later|__expo-metro-runtime|start_up|tavoro_app)-[0-9a-f]+\.js$/.test(p);
 const isSplashPicture = (p: string) => /\/splashBg(Ar)?\.[0-9a-f]+\.svg$/.test(p);
 const isSharedCode = (p: string) => /\/__common-[0-9a-f]+\.js$/.test(p);
 
@@ -24,7 +28,7 @@ test.describe('a first start', () => {
     test.describe(`on a ${locale} browser`, () => {
       test.use({ locale });
 
-      test('the splash draws the language\'s picture with one load; no screen\'s code loads before the slides; fonts swap in', async ({ page }) => {
+      test('the splash draws the language\'s picture with one load; no screen\'s code and no other language\'s texts load before the slides; fonts swap in', async ({ page }) => {
         const seen = requested(page);
         await page.goto('/');
         // The entry draws the splash before the rest of the application is fetched.
@@ -39,6 +43,7 @@ test.describe('a first start', () => {
         const pictures = seen.filter(isSplashPicture);
         expect(pictures.map((p) => p.split('/').pop()?.split('.')[0])).toEqual([picture]);
         expect(seen.filter(screenChunk)).toEqual([]);
+        expect(seen.filter(isArabicTexts)).toHaveLength(locale === 'ar-EG' ? 1 : 0);
 
         const rules = await page.evaluate(() => document.getElementById('tavoro-font-faces')?.textContent ?? '');
         expect(rules).toContain(`font-family:"${fontFamily}"`);

@@ -154,9 +154,16 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(guest).toBeVisible();
     await expect(guest).toContainText(t.monthlySubscriptionForGuest);
     await expect(page.getByTestId('tessiv-price')).toHaveCount(0);
+    // The sheet's code comes at its first open: a fetch that fails says so, and the next press opens it.
+    let refused = 0;
+    await page.route(/\/tessiv_service_info-[0-9a-f]+\.js$/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()));
+    await page.getByTestId('tessiv-learn-more').click();
+    await expect(page.getByTestId('appToast')).toContainText(t.noInternetConnection);
+    await expect(page.getByTestId('tessiv-info-sheet')).toHaveCount(0);
     await page.getByTestId('tessiv-learn-more').click();
     await expect(page.getByTestId('tessiv-info-sheet')).toContainText(t.whatIsTessivDetails1);
     await page.getByTestId('tessiv-info-close').click();
+    expect(refused).toBe(2);
     await guest.getByText(t.startNow, { exact: true }).click();
     await page.getByTestId('GetStartedWidget').getByText(t.signUp, { exact: true }).click();
     await expect(page.getByTestId('signup-steps-bar')).toBeVisible();

@@ -10,16 +10,22 @@
  * - the rest: a `<meta name="later-script">` entry, which the page loads once the first screen has
  *   drawn, or before any other chunk (`src/platform/deferred_code.web.ts`).
  *
- * The first chunks are listed in `<meta name="first-chunks">`.
+ * The first chunks are listed in `<meta name="first-chunks">`, with the chunks that need no shared
+ * code at all and that the first screens may fetch (a language's texts).
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { addChunkPaths, readModules, requiredClosure, splitChunk, type ModuleDefinition } from './shared_code_split';
+import { addChunkPaths, readModules, requiredClosure, selfContained, splitChunk, type ModuleDefinition } from './shared_code_split';
 
 /** The chunks a returning client's first screens run, by the name Metro gives their file. */
 const FIRST_CHUNKS = ['start_up', 'tavoro_app', 'home_main_logged_in_screen'];
+/**
+ * Chunks the first screens may fetch before the later code is there (the texts of a language
+ * other than English, `#/platform/translation_tables`): each must need no shared code at all.
+ */
+const STANDALONE_CHUNKS = ['ar'];
 
 const dist = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
 const page = path.join(dist, 'index.html');
@@ -43,6 +49,7 @@ function modulesOf(file: string): ModuleDefinition[] {
 const modules = new Map<number, ModuleDefinition>();
 const first: number[] = [];
 const firstChunkPaths: string[] = [];
+const standalonePaths: string[] = [];
 const sharedFile = path.basename(sharedPath);
 for (const file of jsFiles) {
   const defined = modulesOf(file);
@@ -50,8 +57,12 @@ for (const file of jsFiles) {
   if (FIRST_CHUNKS.some((name) => file.startsWith(`${name}-`))) {
     first.push(...defined.map((m) => m.id));
     firstChunkPaths.push(`${path.dirname(sharedPath)}/${file}`);
+  } else if (STANDALONE_CHUNKS.some((name) => file.startsWith(`${name}-`))) {
+    if (!selfContained(defined)) throw new Error(`defer_shared_code: ${file} needs shared code, so it cannot be fetched before it`);
+    standalonePaths.push(`${path.dirname(sharedPath)}/${file}`);
   }
 }
+if (standalonePaths.length !== STANDALONE_CHUNKS.length) throw new Error(`defer_shared_code: standalone chunks found: ${standalonePaths.join(', ')}`);
 if (firstChunkPaths.length !== FIRST_CHUNKS.length) throw new Error(`defer_shared_code: first chunks found: ${firstChunkPaths.join(', ')}`);
 const sharedSource = fs.readFileSync(path.join(jsDir, sharedFile), 'utf8');
 const sharedModules = readModules(sharedSource);
@@ -91,7 +102,7 @@ fs.rmSync(path.join(jsDir, sharedFile));
 const metas = [
   `<meta name="deferred-script" content="${earlyPath}" />`,
   `<meta name="later-script" content="${latePath}" />`,
-  `<meta name="first-chunks" content="${firstChunkPaths.join(' ')}" />`,
+  `<meta name="first-chunks" content="${[...firstChunkPaths, ...standalonePaths].join(' ')}" />`,
 ].join('');
 fs.writeFileSync(page, html.replace(shared, '').replace('</head>', `${metas}</head>`));
 console.log(

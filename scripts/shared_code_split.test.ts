@@ -1,4 +1,4 @@
-import { addChunkPaths, readModules, requiredClosure, splitChunk } from './shared_code_split';
+import { addChunkPaths, readModules, requiredClosure, selfContained, splitChunk } from './shared_code_split';
 
 /**
  * A chunk as Metro writes it: module 1 requires 2, imports 3 with `import()` only, and both
@@ -52,6 +52,16 @@ describe('splitting the shared chunk', () => {
     expect(readModules(early).map((m) => m.id)).toEqual([1, 2, 4, 7]);
     expect(readModules(late).map((m) => m.id)).toEqual([3, 5, 6, 8, 9]);
     expect(late).toContain('m.exports="a;b"');
+  });
+
+  test.each<[string, string, boolean]>([
+    ['a data module', '__d(function(g,r,i,a,m,e,d){m.exports={"k":"v"}},20,[]);', true],
+    ['modules that require only each other', '__d(function(g,r,i,a,m,e,d){r(d[0])},20,[21]);\n__d(function(g,r,i,a,m,e,d){m.exports=1},21,[]);', true],
+    ['a module that only fetches another chunk', '__d(function(g,r,i,a,m,e,d){r(d[0])(d[1],d.paths)},20,{"0":21,"1":3,"paths":{"3":"/c3.js"}});\n__d(function(g,r,i,a,m,e,d){m.exports=1},21,[]);', true],
+    ['a module that requires a shared one', '__d(function(g,r,i,a,m,e,d){r(d[0])},20,[7]);', false],
+    ['one module of two requiring a shared one', '__d(function(g,r,i,a,m,e,d){m.exports=1},20,[]);\n__d(function(g,r,i,a,m,e,d){r(d[0])},21,[2]);', false],
+  ])('a chunk of %s needs no shared code: %p', (_name, chunk, expected) => {
+    expect(selfContained(readModules(chunk))).toBe(expected);
   });
 
   test('a statement that is not a module definition is refused', () => {

@@ -114,6 +114,15 @@ export function requiredClosure(roots: Iterable<number>, modules: ReadonlyMap<nu
 }
 
 /**
+ * True when a chunk's modules require nothing outside the chunk (a data file such as a translation
+ * table): it can be fetched and run before any shared code is there.
+ */
+export function selfContained(chunk: readonly ModuleDefinition[]): boolean {
+  const own = new Set(chunk.map((m) => m.id));
+  return chunk.length > 0 && chunk.every((m) => m.syncDeps.every((d) => own.has(d)));
+}
+
+/**
  * The text of a chunk with chunk paths added to the dependency maps of the given modules (by id:
  * the imported id and the file that defines it), so that their `import()` fetches that file first.
  */

@@ -1,9 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { RootErrorBoundary } from '#/app/root_error_boundary';
+import { forgetFetchedTablesForTests, loadTranslationTable } from '#/platform/translation_tables';
 
 import { AppLocalizations } from './app_localizations';
-import { AppLocalizationsScope } from './localizations_scope';
+import { AppLocalizationsScope, useAppLocalizations } from './localizations_scope';
 import { AR_EG, EN_US, Locale } from './locale';
 import { useTranslator } from './translator';
 
@@ -102,5 +105,45 @@ describe('useTranslator in a scope', () => {
   test('looking translations up outside a scope is a clear error', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe k="login" />)).toThrow('outside AppLocalizationsScope');
+  });
+});
+
+describe('a scope whose table is fetched first (the web build)', () => {
+  beforeEach(() => forgetFetchedTablesForTests());
+  afterEach(async () => {
+    jest.dontMock('../../assets/lang/ar.json');
+    await loadTranslationTable('ar');
+  });
+
+  function Texts() {
+    return <Text testID="text">{useAppLocalizations().translate('contactUs')}</Text>;
+  }
+  const tree = (
+    <RootErrorBoundary>
+      <AppLocalizationsScope locale={AR_EG} fallback={<View testID="waiting" />}>
+        <Texts />
+      </AppLocalizationsScope>
+    </RootErrorBoundary>
+  );
+
+  test('draws the fallback until the table is in, then the texts', async () => {
+    render(tree);
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(await screen.findByTestId('text')).toHaveTextContent(String(ar.contactUs));
+  });
+
+  test('a table that cannot be fetched gives the error view, whose retry fetches it again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let failures = 1;
+    jest.doMock('../../assets/lang/ar.json', () => {
+      if (failures-- > 0) throw new Error('offline');
+      return jest.requireActual('../../assets/lang/ar.json');
+    });
+    render(tree);
+    const retry = await screen.findByText('Retry · إعادة المحاولة');
+    expect(screen.queryByTestId('text')).toBeNull();
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('text')).toHaveTextContent(String(ar.contactUs));
   });
 });

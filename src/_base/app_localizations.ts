@@ -1,19 +1,14 @@
 /**
- * The translation tables: one flat JSON object of key → text per language (assets/lang/<code>.json).
- * A key that the table lacks is shown as the key itself.
+ * The translation tables: one flat JSON object of key → text per language (assets/lang/<code>.json),
+ * served by `#/platform/translation_tables` (all in the package on phones; on the web a language
+ * other than English is fetched when first needed). A key that the table lacks is shown as the key
+ * itself.
  */
+import { loadTranslationTable, translationTable } from '#/platform/translation_tables';
 import { PrefManager } from '#/prefs/pref_manager';
 import { log } from '#/util/log';
 
 import { EN_US, Locale, supportedLocales } from './locale';
-
-type RawTable = Record<string, unknown>;
-
-// Bundled with the application; the bundler caches them like any asset.
-const ASSETS: Record<string, () => RawTable> = {
-  en: () => require('../../assets/lang/en.json') as RawTable,
-  ar: () => require('../../assets/lang/ar.json') as RawTable,
-};
 
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -26,17 +21,22 @@ export class AppLocalizations {
 
   constructor(readonly locale: Locale) {}
 
-  /** Reads this locale's table. Fails for a language without one. */
+  /** Reads this locale's table, fetching it first where it is not in memory. Fails for a language without one. */
   async load(): Promise<boolean> {
+    await loadTranslationTable(this.locale.languageCode);
     this.loadSync();
     return true;
   }
 
-  /** The same as `load`, for the bundled tables that need no waiting. */
+  /** True when the table of `locale` is in memory, so `loadSync` needs no waiting. */
+  static isInMemory(locale: Locale): boolean {
+    return translationTable(locale.languageCode) !== undefined;
+  }
+
+  /** The same as `load`, for a table in memory (`isInMemory`); fails for one that is not. */
   loadSync(): void {
-    const asset = ASSETS[this.locale.languageCode];
-    if (!asset) throw new Error(`no translations for "${this.locale.languageCode}"`);
-    const raw = asset();
+    const raw = translationTable(this.locale.languageCode);
+    if (raw === undefined) throw new Error(`no translations in memory for "${this.locale.languageCode}"`);
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
       throw new Error(`translations for "${this.locale.languageCode}" are not a JSON object`);
     }

@@ -1,4 +1,6 @@
-import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+
+import { log } from '#/util/log';
 
 import { AppLocalizations } from './app_localizations';
 import { Locale } from './locale';
@@ -9,18 +11,53 @@ const LocalizationsContext = createContext<AppLocalizations | null>(null);
  * Makes the translations of `locale` (resolved against English and Arabic) available below it,
  * and stores the resolved language code under "lang". The root view places it around the
  * application view; tests place it around the control they render.
+ *
+ * A table that is not in memory yet (the web build fetches languages other than English when
+ * first needed) is fetched first, with `fallback` drawn meanwhile; when it cannot be fetched the
+ * scope fails like a view that cannot be drawn, and the error boundary above it offers a retry,
+ * which fetches it again.
  */
-export function AppLocalizationsScope({ locale, children }: { locale: Locale; children: React.ReactNode }): React.JSX.Element {
+export function AppLocalizationsScope({
+  locale,
+  children,
+  fallback = null,
+}: {
+  locale: Locale;
+  children: React.ReactNode;
+  fallback?: React.ReactNode;
+}): React.JSX.Element {
   const resolved = AppLocalizations.localeResolutionCallback(locale);
   const key = resolved.toString();
+  const inMemory = AppLocalizations.isInMemory(resolved);
+  const [failed, setFailed] = useState<string | null>(null);
+  const [, setFetched] = useState<string | null>(null);
+  useEffect(() => {
+    if (inMemory) return;
+    let live = true;
+    new AppLocalizations(Locale.parse(key)).load().then(
+      () => live && setFetched(key),
+      (e: unknown) => {
+        log(`translations: the table of "${key}" could not be fetched (${e instanceof Error ? e.message : String(e)})`);
+        if (live) setFailed(key);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [key, inMemory]);
   const localizations = useMemo(() => {
+    if (!inMemory) return null;
     const l = new AppLocalizations(Locale.parse(key));
     l.loadSync();
     return l;
-  }, [key]);
+  }, [key, inMemory]);
   useEffect(() => {
-    void AppLocalizations.delegate._saveToSharePref(localizations.locale);
+    if (localizations) void AppLocalizations.delegate._saveToSharePref(localizations.locale);
   }, [localizations]);
+  if (!localizations) {
+    if (failed === key) throw new Error(`the translations of "${key}" could not be fetched`);
+    return <>{fallback}</>;
+  }
   return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
 }
 

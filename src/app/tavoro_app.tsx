@@ -39,10 +39,11 @@ function TavoroApplicationView(): React.JSX.Element {
   useDocumentLanguage(resolved);
   const rtl = isRtl(resolved);
 
-  if (!fonts.loaded) return <View style={[styles.fill, styles.waiting]} />;
+  const waiting = <View style={[styles.fill, styles.waiting]} />;
+  if (!fonts.loaded) return waiting;
 
   return (
-    <AppLocalizationsScope locale={resolved}>
+    <AppLocalizationsScope locale={resolved} fallback={waiting}>
       <ThemeContext.Provider value={theme}>
         <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
           <AppOverlayHost>

@@ -81,3 +81,35 @@ describe('switchLanguage', () => {
     expect(second.cubit.state.toString()).toBe('ar_EG');
   });
 });
+
+describe('switching where the texts are fetched (the web build)', () => {
+  afterEach(() => {
+    jest.dontMock('../../../assets/lang/ar.json');
+    jest.dontMock('#/util/feedback_controller');
+  });
+
+  test('the new language is shown only once its texts are in memory', async () => {
+    const { cubit } = await start({ languageCode: 'en', regionCode: 'US' });
+    const { translationTable } = require('#/platform/translation_tables') as typeof import('#/platform/translation_tables');
+    expect(translationTable('ar')).toBeUndefined();
+    const seen: (string | undefined)[] = [];
+    cubit.subscribe(() => seen.push(translationTable('ar') ? 'in memory' : 'missing'));
+    await cubit.switchLanguage();
+    expect([cubit.state.toString(), ...seen]).toEqual(['ar_EG', 'in memory']);
+  });
+
+  test('texts that cannot be fetched keep the language and say so in the current one', async () => {
+    const showToast = jest.fn();
+    jest.doMock('#/util/feedback_controller', () => ({ ...jest.requireActual('#/util/feedback_controller'), showToast }));
+    jest.doMock('../../../assets/lang/ar.json', () => {
+      throw new Error('offline');
+    });
+    const { cubit, PrefManager, persisted } = await start({ languageCode: 'en', regionCode: 'US' });
+    const en = require('../../../assets/lang/en.json') as Record<string, string>;
+    await cubit.switchLanguage();
+    expect(cubit.state.toString()).toBe('en_US');
+    expect(await PrefManager.getLang()).toBe('en');
+    expect(persisted()).toEqual({ local: 'en' });
+    expect(showToast).toHaveBeenCalledWith(en.noInternetConnection);
+  });
+});

@@ -9,6 +9,7 @@ import { BaseApi } from '#/api/base/base_api';
 import { HydratedCubit, type Change } from '#/lib/bloc';
 import { firstPreferredLocale } from '#/platform/device_locale';
 import { PrefManager } from '#/prefs/pref_manager';
+import { showToast } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 
 let cachedSystemLocale: Locale | undefined;
@@ -59,13 +60,32 @@ export class LanguageCubit extends HydratedCubit<Locale> {
     else await this.changeTo(EN_US);
   }
 
+  /**
+   * Fetches the new language's texts first where they are not in memory (the web build): when they
+   * cannot be fetched the language stays as it is and a toast says why, in the current language.
+   */
   private async changeTo(locale: Locale): Promise<void> {
+    if (!AppLocalizations.isInMemory(locale)) {
+      try {
+        await new AppLocalizations(locale).load();
+      } catch (e) {
+        log(`the texts of "${locale.languageCode}" could not be fetched: ${why(e)}`);
+        showToast(this.currentTexts().translate('noInternetConnection'));
+        return;
+      }
+    }
     try {
       await PrefManager.setLang(locale.languageCode);
     } catch (e) {
       log(`storing the language failed: ${why(e)}`);
     }
     this.emit(locale);
+  }
+
+  private currentTexts(): AppLocalizations {
+    const texts = new AppLocalizations(AppLocalizations.localeResolutionCallback(this.state));
+    texts.loadSync();
+    return texts;
   }
 
   fromJson(json: Record<string, unknown>): Locale | null {

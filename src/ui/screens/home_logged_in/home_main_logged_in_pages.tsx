@@ -1,6 +1,7 @@
 /**
  * The pages of the signed-in shell's five tabs, in tab order: the one place where a feature puts
- * its tab page (one line). Tabs whose feature is not built yet show a plain page with their title.
+ * its tab page (one line, here and in the web build's `home_main_logged_in_pages.web.tsx`, where
+ * the pages other than the home load with their own code). On phones every page is in the package.
  */
 import type React from 'react';
 
@@ -9,7 +10,6 @@ import { BookingScreen } from '#/ui/screens/booking/booking_screen';
 import { MoreLoggedInUserScreen } from '#/ui/screens/more_logged_in_user/more_logged_in_user_screen';
 import { TessivScreen } from '#/ui/screens/tessiv/tessiv_screen';
 import '#/ui/screens/tessiv/tessiv_links';
-
 
 import { HomeMainLoggedInPages } from './home_main_logged_in_tab_controller';
 import { HomeLoggedInScreen } from './home_logged_in_screen';
@@ -21,3 +21,6 @@ export const homeMainLoggedInTabPages: Readonly<Record<HomeMainLoggedInPages, Re
   [HomeMainLoggedInPages.tessivScreen]: TessivScreen,
   [HomeMainLoggedInPages.moreLoggedInUserScreen]: MoreLoggedInUserScreen,
 };
+
+/** Nothing to fetch on phones: every tab page is in the package. */
+export function preloadHomeTabPages(): void {}

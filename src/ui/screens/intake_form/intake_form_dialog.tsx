@@ -16,7 +16,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
-import { HeaderWidget } from './widgets/question_controls';
+import { HeaderWidget } from './widgets/header_widget';
 
 const picture = require('../../../../assets/images/assessment&Testing.svg');
 

@@ -42,14 +42,7 @@ export function withChosen(options: readonly SingleSelectOption[], ids: readonly
   return options.map((o) => o.copyWith(set.has(o.id)));
 }
 
-export function HeaderWidget({ text, spaceAbove = 17, spaceBelow = 5, weight = 700, centred = false }: { text: string; spaceAbove?: number; spaceBelow?: number; weight?: FontWeight; centred?: boolean }): React.JSX.Element {
-  const { languageCode } = useMediaQueryValues();
-  return (
-    <Text accessibilityRole="header" style={[styles.header, appFont(languageCode, weight), { marginTop: spaceAbove, marginBottom: spaceBelow, textAlign: centred ? 'center' : 'auto' }]}>
-      {text}
-    </Text>
-  );
-}
+export { HeaderWidget } from './header_widget';
 
 /** A card of questions (the shared card look). */
 export function QuestionCard({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
@@ -354,7 +347,6 @@ export function SingleChoiceFormField({ questionKey, options, onChosen, check, t
 }
 
 const styles = StyleSheet.create({
-  header: { color: AppColors.primary, fontSize: 18 },
   card: { padding: 16, marginVertical: 8 },
   question: { color: AppColors.bodyText, fontSize: 14, textAlign: 'auto' },
   description: { color: AppColors.bodyText, fontSize: 14, marginTop: 4, textAlign: 'auto' },

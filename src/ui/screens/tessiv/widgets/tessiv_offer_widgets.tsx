@@ -14,7 +14,6 @@ import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
-import { CloseIcon } from '#/ui/widgets/app_bars/general_app_bar';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { CheckUserDiscountCubit, LoadedUserDiscountState, LoadingCheckUserDiscountState } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 import { HeaderWidget } from '#/ui/screens/home/widgets/discovery_controls';
@@ -23,6 +22,8 @@ import { DismissedTessivCardState, DismissTessivCardEvent, TessivCardBloc } from
 import { HomeMainLoggedInPages } from '#/ui/screens/home_logged_in/home_main_logged_in_tab_controller';
 import { StartNowButton } from '#/ui/widgets/get_started';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { showToast } from '#/util/feedback_controller';
+import { log } from '#/util/log';
 import { fireAndForget } from '#/util/analytics/fire_and_forget';
 import { getTessivCurrency } from '#/util/currency';
 import { useMediaQueryValues , useDirection } from '#/util/localisation';
@@ -38,6 +39,7 @@ import {
   type TessivState,
 } from '../bloc/tessiv_bloc';
 import { wholeText } from '../tessiv_logic';
+import { loadTessivServiceInfo } from './tessiv_service_info_code';
 import { textInDirection } from '#/res/values';
 
 const banner = require('../../../../../assets/images/tessivBanner.svg');
@@ -162,61 +164,21 @@ export function OneMonthFreeTrialButton({ originalAmount, currency }: { original
   );
 }
 
-const SHEET_RUNS: readonly (readonly [string, 'heading' | 'body' | 'accent'])[] = [
-  ['whatIsTessivDetails1', 'heading'],
-  ['\n|whatIsTessivDetails1Exp', 'body'],
-  ['\n\n|whatIsTessivDetails2', 'heading'],
-  ['\n|whatIsTessivDetails2Exp', 'body'],
-  ['\n\n|whatIsTessivDetails3', 'heading'],
-  ['\n|whatIsTessivDetails3Exp', 'body'],
-  ['\n\n|whatIsTessivDetails4', 'heading'],
-  ['\n|whatIsTessivDetails4Exp', 'body'],
-  ['\n\n|one|.', 'body'],
-  [' |subscribeNowSmall| ', 'accent'],
-  ['whatIsTessivDetails4Exp1', 'body'],
-  ['\n|two|.', 'body'],
-  [' |startAChat| ', 'accent'],
-  ['whatIsTessivDetails4Exp2', 'body'],
-  ['\n|three|.', 'body'],
-  [' |enjoy', 'body'],
-  [' |unlimited', 'accent'],
-  [' |whatIsTessivDetails4Exp3', 'body'],
-  ['\n\n|whatIsTessivDetails5', 'heading'],
-  ['\n|whatIsTessivDetails5Exp1', 'body'],
-  ['\n|whatIsTessivDetails5Exp2', 'body'],
-];
-
-/** A run's text: its literal pieces as they stand, its keys translated ("|" separates them). */
-function runText(pattern: string, translate: (k: string) => string): string {
-  return pattern
-    .split('|')
-    .map((p) => (/^[A-Za-z0-9]+$/.test(p) ? translate(p) : p))
-    .join('');
-}
-
-function TessivServiceInfo({ close }: { close: () => void }): React.JSX.Element {
-  const { translate, languageCode, height } = useMediaQueryValues();
-  return (
-    <View style={[styles.sheetPanel, { maxHeight: height - 48 }]} testID="tessiv-info-sheet">
-      <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={translate('close')} style={styles.sheetClose} testID="tessiv-info-close">
-        <CloseIcon size={20} color={AppColors.grey} />
-      </Pressable>
-      <Text style={[styles.sheetTitle, appFont(languageCode, 700)]}>{translate('aboutTavoroTessiv')}</Text>
-      <ScrollView>
-        <Text style={styles.sheetBody}>
-          {SHEET_RUNS.map(([pattern, kind], i) => (
-            <Text key={i} style={[kind === 'heading' ? styles.runHeading : kind === 'accent' ? styles.runAccent : styles.runBody, appFont(languageCode, kind === 'heading' ? 600 : 400)]}>
-              {runText(pattern, translate)}
-            </Text>
-          ))}
-        </Text>
-      </ScrollView>
-    </View>
-  );
-}
-
 export const TessivServiceInfoBottomSheet = {
-  tessivServiceInfoBottomSheet(sheets: ReturnType<typeof useModalBottomSheet>): Promise<void> {
+  /**
+   * Opens the sheet about Tessiv once its code is in (the web build fetches it on the first open);
+   * code that cannot be fetched opens nothing and calls `unavailable`.
+   */
+  async tessivServiceInfoBottomSheet(sheets: ReturnType<typeof useModalBottomSheet>, unavailable?: () => void): Promise<void> {
+    let sheet: Awaited<ReturnType<typeof loadTessivServiceInfo>>;
+    try {
+      sheet = await loadTessivServiceInfo();
+    } catch (e) {
+      log(`tessiv: the sheet about Tessiv could not be loaded (${e instanceof Error ? e.message : String(e)})`);
+      unavailable?.();
+      return;
+    }
+    const { TessivServiceInfo } = sheet;
     return sheets.showModalBottomSheet((close) => <TessivServiceInfo close={close} />, { backgroundColor: AppColors.transparent });
   },
 };
@@ -225,7 +187,12 @@ export function LearnMoreTextButtonTessiv(): React.JSX.Element {
   const { translate, languageCode } = useMediaQueryValues();
   const sheets = useModalBottomSheet();
   return (
-    <Pressable style={styles.learnMore} onPress={() => void TessivServiceInfoBottomSheet.tessivServiceInfoBottomSheet(sheets)} accessibilityRole="button" testID="tessiv-learn-more">
+    <Pressable
+      style={styles.learnMore}
+      onPress={() => void TessivServiceInfoBottomSheet.tessivServiceInfoBottomSheet(sheets, () => showToast(translate('noInternetConnection')))}
+      accessibilityRole="button"
+      testID="tessiv-learn-more"
+    >
       <Text style={[styles.link, appFont(languageCode)]}>{translate('learnMoreTextButtonTessiv')}</Text>
     </Pressable>
   );
@@ -406,13 +373,6 @@ const styles = StyleSheet.create({
   link: { fontSize: 12, color: ACCENT, textDecorationLine: 'underline' },
   column: { justifyContent: 'space-evenly' },
   dismiss: { alignSelf: 'flex-end', marginHorizontal: 16, padding: 4 },
-  sheetPanel: { marginTop: 48, backgroundColor: AppColors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 24, paddingVertical: 16 },
-  sheetClose: { alignSelf: 'flex-end', padding: 4 },
-  sheetTitle: { textAlign: 'center', fontSize: 18, color: AppColors.primary, marginBottom: 12 },
-  sheetBody: { textAlign: 'left' },
-  runHeading: { fontSize: 14, color: AppColors.primary, lineHeight: 21 },
-  runBody: { fontSize: 14, color: AppColors.bodyText, lineHeight: 21 },
-  runAccent: { fontSize: 14, color: ACCENT, lineHeight: 21 },
   guest: { flex: 1, paddingHorizontal: 16, backgroundColor: AppColors.background },
   guestCenter: { flexGrow: 1, justifyContent: 'center', paddingBottom: 16 },
   gap4: { height: 4 },
