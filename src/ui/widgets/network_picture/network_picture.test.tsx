@@ -5,8 +5,10 @@ import React from 'react';
 import { EN_US } from '#/_base/locale';
 import { AppLocalizationsScope } from '#/_base/localizations_scope';
 import { Environment } from '#/api/environments/environment';
+import { SvgCardIcon } from '#/ui/screens/home/widgets/therapist_card';
 import { TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
 import { VideoPlayer } from '#/ui/screens/video/video_player';
+import { AppIcon } from '#/ui/widgets/app_icon';
 import { SessionPicture } from '#/ui/widgets/booking_details_card/booking_details_card';
 
 import { NetworkPicture } from './network_picture';
@@ -66,6 +68,45 @@ describe.each([
     expect(screen.getByTestId(fallback)).toBeTruthy();
     if (placeholder) expect(screen.queryByTestId(placeholder)).toBeNull();
   });
+});
+
+// In the browser every draw of an expo-image measures its box (a forced layout): a picture draws
+// again only when what it shows changes, not when the control around it draws again.
+describe.each([
+  [
+    'a network picture (the card photo)',
+    () => <NetworkPicture uri="http://localhost/p.png" decodeSize={{ width: 400, height: 800 }} />,
+    () => <NetworkPicture uri="http://localhost/q.png" decodeSize={{ width: 400, height: 800 }} />,
+  ],
+  ['an icon', () => <AppIcon name="refresh" size={16} color="#000000" />, () => <AppIcon name="refresh" size={20} color="#000000" />],
+  ["a card's line icon", () => <SvgCardIcon asset={1} />, () => <SvgCardIcon asset={2} />],
+])('%s', (_name, picture, another) => {
+  test('is not drawn again when the control around it draws again with the same values, and is when they change', () => {
+    const draws = jest.spyOn(Image.prototype, 'render');
+    try {
+      const view = render(picture());
+      expect(draws).toHaveBeenCalledTimes(1);
+      view.rerender(picture());
+      view.rerender(picture());
+      expect(draws).toHaveBeenCalledTimes(1);
+      view.rerender(another());
+      expect(draws).toHaveBeenCalledTimes(2);
+    } finally {
+      draws.mockRestore();
+    }
+  });
+});
+
+test('the shimmer going away when the photo has loaded does not draw the photo again', () => {
+  const draws = jest.spyOn(Image.prototype, 'render');
+  try {
+    render(<NetworkPicture uri="http://localhost/p.png" placeholderTestID="wait" />);
+    loaded();
+    expect(screen.queryByTestId('wait')).toBeNull();
+    expect(draws).toHaveBeenCalledTimes(1);
+  } finally {
+    draws.mockRestore();
+  }
 });
 
 describe("the video player's thumbnail", () => {
