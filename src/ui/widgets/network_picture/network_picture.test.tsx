@@ -4,6 +4,7 @@ import React from 'react';
 
 import { EN_US } from '#/_base/locale';
 import { AppLocalizationsScope } from '#/_base/localizations_scope';
+import { ApiKeys } from '#/api/api_keys';
 import { Environment } from '#/api/environments/environment';
 import { SvgCardIcon } from '#/ui/screens/home/widgets/therapist_card';
 import { TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
@@ -61,9 +62,11 @@ describe.each([
   ['a therapist card', () => <TherapistPhoto path="/p.png" />, '_TherapistPhotoShimmerKey', 'TherapistPhotoError'],
   ['a booking summary', () => <SessionPicture path="/p.png" size={60} />, undefined, 'session-picture-error'],
 ])('the picture of %s', (_name, picture, placeholder, fallback) => {
-  test('falls back to the error mark when the picture fails', () => {
+  test('falls back to the error mark when the picture fails', async () => {
     render(picture());
     if (placeholder) expect(screen.getByTestId(placeholder)).toBeTruthy();
+    // A card's photo starts loading after the first paint.
+    await act(() => new Promise<void>((r) => setTimeout(r, 10)));
     failed();
     expect(screen.getByTestId(fallback)).toBeTruthy();
     if (placeholder) expect(screen.queryByTestId(placeholder)).toBeNull();
@@ -106,6 +109,21 @@ test('the shimmer going away when the photo has loaded does not draw the photo a
     expect(draws).toHaveBeenCalledTimes(1);
   } finally {
     draws.mockRestore();
+  }
+});
+
+test("a card's photo starts loading only once the frame showing its shimmer has been painted", () => {
+  jest.useFakeTimers();
+  try {
+    render(<TherapistPhoto path="/p.png" />);
+    expect(screen.getByTestId('_TherapistPhotoShimmerKey')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    // The frame request and the task it queues for after that frame's paint.
+    act(() => jest.advanceTimersByTime(50));
+    expect(image().source.uri).toBe(`${ApiKeys.baseUrl}/p.png`);
+    expect(screen.getByTestId('_TherapistPhotoShimmerKey')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
   }
 });
 

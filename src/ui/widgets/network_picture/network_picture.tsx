@@ -7,6 +7,9 @@
  * The picture itself draws again only when its address, decode size or transition changes: its
  * source and load callbacks stay the same objects across draws (the shimmer going away, a parent
  * drawing again). In the browser every draw of an expo-image measures its box, forcing a layout.
+ * Asked to (`loadAfterPaint`), it starts loading only once the frame showing its stand-in has
+ * been painted: a list's first cards are not held back by their pictures (in the browser each
+ * vector picture is a document of its own, read on the page's main thread when it arrives).
  */
 import { Image, type ImageLoadEventData, type ImageProps } from 'expo-image';
 import React, { memo, useCallback, useMemo, useState } from 'react';
@@ -14,6 +17,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { AppColors } from '#/res/colors';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
+import { usePaintedOnce } from '#/ui/widgets/painted_once';
 
 export type PicturePhase = 'loading' | 'loaded' | 'failed';
 
@@ -26,6 +30,8 @@ export interface NetworkPictureProps {
   decodeSize?: { width: number; height: number };
   /** What stands in while the picture loads. */
   whileLoading?: 'shimmer' | 'nothing';
+  /** Start loading once the frame showing the stand-in has been painted. */
+  loadAfterPaint?: boolean;
   transition?: ImageProps['transition'];
   testID?: string;
   imageTestID?: string;
@@ -47,6 +53,7 @@ export function NetworkPicture({
   style,
   decodeSize,
   whileLoading = 'shimmer',
+  loadAfterPaint = false,
   transition,
   testID,
   imageTestID,
@@ -63,15 +70,16 @@ export function NetworkPicture({
   );
   const onLoad = useCallback(() => setSeen({ uri, phase: 'loaded' }), [uri]);
   const onError = useCallback(() => setSeen({ uri, phase: 'failed' }), [uri]);
+  const started = usePaintedOnce(loadAfterPaint);
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {phase === 'failed' ? (
         <View style={styles.center}>
           <ImageErrorBox testID={errorTestID} />
         </View>
-      ) : (
+      ) : started ? (
         <Picture source={source} transition={transition} onLoad={onLoad} onError={onError} testID={imageTestID} />
-      )}
+      ) : null}
       {phase === 'loading' && whileLoading === 'shimmer' ? <Shimmer style={StyleSheet.absoluteFill as ViewStyle} testID={placeholderTestID} /> : null}
     </View>
   );

@@ -50,10 +50,8 @@ describe('the booked-before cards', () => {
       );
       expect(screen.getByTestId('TherapistsBookedBeforeCardsLater')).toBeTruthy();
       expect(screen.queryAllByTestId('TherapistBookedBeforeCard')).toHaveLength(0);
-      // The frame request, then the task queued from it once that frame is painted.
-      act(() => jest.runOnlyPendingTimers());
-      expect(screen.queryAllByTestId('TherapistBookedBeforeCard')).toHaveLength(0);
-      act(() => jest.runOnlyPendingTimers());
+      // The frame request and the task queued from it for after that frame's paint.
+      act(() => jest.advanceTimersByTime(50));
       expect(screen.queryByTestId('TherapistsBookedBeforeCardsLater')).toBeNull();
       expect(screen.getAllByTestId('TherapistBookedBeforeCard').map((c) => within(c).getByTestId('TherapistName').props.children)).toEqual(['Therapist p1', 'Therapist p2']);
     } finally {

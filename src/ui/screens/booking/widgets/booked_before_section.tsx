@@ -7,7 +7,7 @@
  * are not held back by pictures further up; only the cards that fit the row's width are drawn
  * first.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -23,6 +23,7 @@ import { PlayVideoButton, TherapistAvailability, TherapistName } from '#/ui/scre
 import { openTherapistProfile } from '#/ui/screens/home/widgets/open_therapist_profile';
 import { TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
 import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
+import { usePaintedOnce } from '#/ui/widgets/painted_once';
 import { appFont } from '#/util/theme';
 
 import { BookingScreenFilterBloc } from '../bloc/booking_screen_filter_bloc';
@@ -86,26 +87,6 @@ export function ServicesScreenGetMatchedCard(): React.JSX.Element {
       </View>
     </View>
   );
-}
-
-/**
- * False while the frame holding this component's first draw has not been painted yet, then true
- * (a frame request runs before that paint, a task queued from it after).
- */
-export function usePaintedOnce(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [painted]);
-  return painted;
 }
 
 /** The booked-before cards side by side; drawn from the frame after the row first appeared. */

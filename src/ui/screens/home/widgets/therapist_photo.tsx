@@ -1,8 +1,9 @@
 /**
  * A therapist's picture at the start edge of a card: the backend origin followed directly by the
  * picture path (also the cache key), cached in memory and on disk, with a shimmer while it loads
- * and an error box when it cannot be loaded. Corners: top ones 16, bottom start 16, bottom end 34
- * (start and end follow the writing direction).
+ * and an error box when it cannot be loaded. It starts loading once the card has been painted, so a
+ * list's first cards come without waiting for their photos. Corners: top ones 16, bottom start 16,
+ * bottom end 34 (start and end follow the writing direction).
  */
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -23,6 +24,7 @@ export function TherapistPhoto({ path }: { path: string }): React.JSX.Element {
     <NetworkPicture
       uri={therapistPhotoUrl(path)}
       decodeSize={{ width: 400, height: 800 }}
+      loadAfterPaint
       style={[styles.clip, { width: screenWidth * 0.27 }]}
       testID="TherapistPhoto"
       placeholderTestID="_TherapistPhotoShimmerKey"
