@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 /** The components waiting for the frames in flight; they are told together, in one task. */
 let waiting: Set<() => void> | null = null;
 
-function afterNextPaints(done: () => void): () => void {
+/** Runs `done` once the frame in flight has been painted and the next one has begun; returns the cancel. */
+export function afterNextPaints(done: () => void): () => void {
   if (!waiting) {
     const batch = new Set<() => void>();
     waiting = batch;

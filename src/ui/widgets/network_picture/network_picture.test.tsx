@@ -7,7 +7,7 @@ import { AppLocalizationsScope } from '#/_base/localizations_scope';
 import { ApiKeys } from '#/api/api_keys';
 import { Environment } from '#/api/environments/environment';
 import { SvgCardIcon } from '#/ui/screens/home/widgets/therapist_card';
-import { TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
+import { PhotosAfterFirstPaint, TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
 import { VideoPlayer } from '#/ui/screens/video/video_player';
 import { AppIcon } from '#/ui/widgets/app_icon';
 import { SessionPicture } from '#/ui/widgets/booking_details_card/booking_details_card';
@@ -112,10 +112,17 @@ test('the shimmer going away when the photo has loaded does not draw the photo a
   }
 });
 
-test("a card's photo starts loading only once the frame showing its shimmer has been painted", () => {
+test("a card's photo on a list's first page starts loading only once the frame showing its shimmer has been painted; elsewhere at once", () => {
   jest.useFakeTimers();
   try {
-    render(<TherapistPhoto path="/p.png" />);
+    const view = render(<TherapistPhoto path="/now.png" />);
+    expect(image().source.uri).toBe(`${ApiKeys.baseUrl}/now.png`);
+    view.unmount();
+    render(
+      <PhotosAfterFirstPaint.Provider value>
+        <TherapistPhoto path="/p.png" />
+      </PhotosAfterFirstPaint.Provider>,
+    );
     expect(screen.getByTestId('_TherapistPhotoShimmerKey')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     // The frame request and the task it queues for after that frame's paint.
