@@ -4,7 +4,7 @@
  * (The app bar's back arrow and close cross are `BackArrowRoundedIcon` and `CloseIcon`.)
  */
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { memo, useMemo } from 'react';
 
 const PICTURES = {
   refresh: require('../../../assets/images/refreshIcon.svg'),
@@ -22,15 +22,17 @@ export interface AppIconProps {
   testID?: string;
 }
 
-export function AppIcon({ name, size, color, testID }: AppIconProps): React.JSX.Element {
+/** Drawn again only when its props change; its size is one style object per size. */
+export const AppIcon = memo(function AppIcon({ name, size, color, testID }: AppIconProps): React.JSX.Element {
+  const style = useMemo(() => ({ width: size, height: size }), [size]);
   return (
     <Image
       source={PICTURES[name]}
       tintColor={color}
       contentFit="contain"
-      style={{ width: size, height: size }}
+      style={style}
       accessible={false}
       testID={testID ?? `${name}Icon`}
     />
   );
-}
+});

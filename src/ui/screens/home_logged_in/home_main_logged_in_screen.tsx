@@ -44,6 +44,7 @@ import { IntakeFormDialogHost } from '#/ui/screens/intake_form/intake_form_dialo
 import { useHomeShellLinks, type HomeShellLinks, type RatingOffer } from './home_main_logged_in_links';
 import { homeMainLoggedInTabPages } from './home_main_logged_in_pages';
 import { useLaterCodeOnceDrawn } from './use_later_code';
+import { useWarmServicesPictures } from './warm_services_pictures';
 import { HomeMainLoggedInPages, HomeMainLoggedInTabController, pageFromArgument } from './home_main_logged_in_tab_controller';
 
 /** The route argument: a tab, or the sign-in screen's {isAfterLogin, page}. */
@@ -96,10 +97,12 @@ const ShellIntakeFormDialogHost = React.memo(IntakeFormDialogHost);
  * The bottom bar's selection. A press that opens the services tab sends the list's opening loads
  * first and shows the tab in the next task: the request leaves before the page's mount takes the
  * main thread, and the page takes the loads over. An opening sent ahead is withdrawn when another
- * tab is shown first or the shell goes; the services tab opened any other way sends its own.
+ * tab is shown first or the shell goes; the services tab opened any other way sends its own. The
+ * services tab's pictures are read ahead once the home is drawn.
  */
 function useTabSelection(controller: HomeMainLoggedInTabController): { servicesAhead: ServicesOpeningAhead; onSelect: (index: number) => void } {
   const read = useReadBloc();
+  useWarmServicesPictures(useBloc(HomeScreenTherapistsBloc));
   const [servicesAhead] = useState(() => new ServicesOpeningAhead(read));
   const pendingSwitch = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {

@@ -3,13 +3,21 @@
  * address is also the cache key (memory and disk); a shimmer (or nothing, when asked) stands in
  * while it loads, and a 30 × 30 error mark replaces it when it cannot be loaded, so no placeholder
  * is left running. A new address starts over with its own loading.
+ *
+ * The picture itself draws again only when its address, decode size or transition changes: its
+ * source and load callbacks stay the same objects across draws (the shimmer going away, a parent
+ * drawing again). In the browser every draw of an expo-image measures its box, forcing a layout.
+ * Asked to (`loadAfterPaint`), it starts loading only once the frame showing its stand-in has
+ * been painted: a list's first cards are not held back by their pictures (in the browser each
+ * vector picture is a document of its own, read on the page's main thread when it arrives).
  */
-import { Image, type ImageProps } from 'expo-image';
-import React, { useState } from 'react';
+import { Image, type ImageLoadEventData, type ImageProps } from 'expo-image';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '#/res/colors';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
+import { usePaintedOnce } from '#/ui/widgets/painted_once';
 
 export type PicturePhase = 'loading' | 'loaded' | 'failed';
 
@@ -22,6 +30,8 @@ export interface NetworkPictureProps {
   decodeSize?: { width: number; height: number };
   /** What stands in while the picture loads. */
   whileLoading?: 'shimmer' | 'nothing';
+  /** Start loading once the frame showing the stand-in has been painted. */
+  loadAfterPaint?: boolean;
   transition?: ImageProps['transition'];
   testID?: string;
   imageTestID?: string;
@@ -43,6 +53,7 @@ export function NetworkPicture({
   style,
   decodeSize,
   whileLoading = 'shimmer',
+  loadAfterPaint = false,
   transition,
   testID,
   imageTestID,
@@ -51,30 +62,53 @@ export function NetworkPicture({
 }: NetworkPictureProps): React.JSX.Element {
   const [seen, setSeen] = useState<{ uri: string; phase: PicturePhase }>({ uri, phase: 'loading' });
   const phase: PicturePhase = uri === '' ? 'failed' : seen.uri === uri ? seen.phase : 'loading';
-  const settle = (next: PicturePhase) => setSeen({ uri, phase: next });
+  const decodeWidth = decodeSize?.width;
+  const decodeHeight = decodeSize?.height;
+  const source = useMemo(
+    () => (decodeWidth === undefined && decodeHeight === undefined ? { uri, cacheKey: uri } : { uri, cacheKey: uri, width: decodeWidth, height: decodeHeight }),
+    [uri, decodeWidth, decodeHeight],
+  );
+  const onLoad = useCallback(() => setSeen({ uri, phase: 'loaded' }), [uri]);
+  const onError = useCallback(() => setSeen({ uri, phase: 'failed' }), [uri]);
+  const started = usePaintedOnce(loadAfterPaint);
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {phase === 'failed' ? (
         <View style={styles.center}>
           <ImageErrorBox testID={errorTestID} />
         </View>
-      ) : (
-        <Image
-          source={{ uri, cacheKey: uri, ...decodeSize }}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          transition={transition}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => settle('loaded')}
-          onError={() => settle('failed')}
-          accessibilityIgnoresInvertColors
-          testID={imageTestID}
-        />
-      )}
+      ) : started ? (
+        <Picture source={source} transition={transition} onLoad={onLoad} onError={onError} testID={imageTestID} />
+      ) : null}
       {phase === 'loading' && whileLoading === 'shimmer' ? <Shimmer style={StyleSheet.absoluteFill as ViewStyle} testID={placeholderTestID} /> : null}
     </View>
   );
 }
+
+interface PictureProps {
+  source: { uri: string; cacheKey: string; width?: number; height?: number };
+  transition: ImageProps['transition'];
+  onLoad: (e: ImageLoadEventData) => void;
+  onError: () => void;
+  testID?: string;
+}
+
+/** The picture filling the frame; drawn again only when one of its props changes. */
+const Picture = memo(function Picture({ source, transition, onLoad, onError, testID }: PictureProps): React.JSX.Element {
+  return (
+    <Image
+      source={source}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      transition={transition}
+      style={StyleSheet.absoluteFill}
+      onLoad={onLoad}
+      onError={onError}
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

@@ -1,6 +1,11 @@
 /**
  * The therapists the client booked before, shown above the list while it is unfiltered,
  * unsearched and in its default order; the get-matched card instead for a client with none.
+ *
+ * The row comes in with the list's first page: its title and its place (a fixed height) are drawn
+ * with the first cards, its own cards once that frame has been painted, so the list's first cards
+ * are not held back by pictures further up; only the cards that fit the row's width are drawn
+ * first.
  */
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +23,7 @@ import { PlayVideoButton, TherapistAvailability, TherapistName } from '#/ui/scre
 import { openTherapistProfile } from '#/ui/screens/home/widgets/open_therapist_profile';
 import { TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
 import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
+import { usePaintedOnce } from '#/ui/widgets/painted_once';
 import { appFont } from '#/util/theme';
 
 import { BookingScreenFilterBloc } from '../bloc/booking_screen_filter_bloc';
@@ -83,6 +89,25 @@ export function ServicesScreenGetMatchedCard(): React.JSX.Element {
   );
 }
 
+/** The booked-before cards side by side; drawn from the frame after the row first appeared. */
+export function BookedBeforeCards({ therapists }: { therapists: readonly TherapistData[] }): React.JSX.Element {
+  const painted = usePaintedOnce();
+  if (!painted) return <View style={styles.cards} testID="TherapistsBookedBeforeCardsLater" />;
+  return (
+    <FlatList
+      horizontal
+      data={therapists}
+      keyExtractor={(t, i) => t.id ?? String(i)}
+      renderItem={({ item }) => <TherapistBookedBeforeCard therapist={item} />}
+      initialNumToRender={CARDS_IN_VIEW}
+      showsHorizontalScrollIndicator={false}
+    />
+  );
+}
+
+/** Booked-before cards that fit the row's width (each is 80 % of it). */
+const CARDS_IN_VIEW = 2;
+
 export function TherapistsBookedBeforeSection(): React.JSX.Element | null {
   const { translate, languageCode } = useTranslator();
   const { height } = useScreenSizer();
@@ -113,13 +138,7 @@ export function TherapistsBookedBeforeSection(): React.JSX.Element | null {
           {translate('dismiss')}
         </Text>
       </View>
-      <FlatList
-        horizontal
-        data={therapists}
-        keyExtractor={(t, i) => t.id ?? String(i)}
-        renderItem={({ item }) => <TherapistBookedBeforeCard therapist={item} />}
-        showsHorizontalScrollIndicator={false}
-      />
+      <BookedBeforeCards therapists={therapists} />
     </View>
   );
 }
@@ -129,6 +148,7 @@ export const TherapistsBookedBeforeSectionBuilder = TherapistsBookedBeforeSectio
 
 const styles = StyleSheet.create({
   row: { backgroundColor: AppColors.background },
+  cards: { flex: 1 },
   titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 8 },
   title: { fontSize: 16, color: AppColors.primary },
   dismiss: { fontSize: 12, color: AppColors.link, textDecorationLine: 'underline' },

@@ -22,8 +22,9 @@ import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 import { ApplyFiltersEvent, BookingScreenFilterBloc, ResetFiltersEvent } from '../bloc/booking_screen_filter_bloc';
 import { FilterPriceData, FilterViewModel, TherapistGenderFilter } from '../filters/filter_model';
 import { digitsOnly, maxNumericalRange, validRange } from '../filters/max_numerical_range_formatter';
+import { servicesPictures } from '../services_pictures';
 
-const filterPicture = require('../../../../../assets/images/filterIcon.svg');
+const filterPicture = servicesPictures.filter;
 
 export function FilterIcon(): React.JSX.Element {
   const { translate } = useTranslator();

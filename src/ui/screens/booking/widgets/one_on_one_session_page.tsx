@@ -7,7 +7,7 @@
  * beyond the first becomes `GetMoreTherapistsEvent`: the list holder keeps the page numbers of its
  * queries, and the first page always comes from the query itself.
  */
-import React, { useCallback, useContext, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
@@ -17,8 +17,10 @@ import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import { NoDataFoundWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { TherapistCard } from '#/ui/screens/home/widgets/therapist_card';
+import { PhotosAfterFirstPaint } from '#/ui/screens/home/widgets/therapist_photo';
 import { PagedList, type PagedListProps } from '#/ui/widgets/paged_list/paged_list';
 import { PagingController } from '#/ui/widgets/paged_list/paging_controller';
+import { afterNextPaints } from '#/ui/widgets/painted_once';
 import { showToast } from '#/util/feedback_controller';
 
 import { TherapistsBloc } from '../bloc/therapists_bloc';
@@ -71,6 +73,9 @@ export function OneOnOneSessionPage({ header, onScroll, refreshOffset, listRef }
   const ahead = useContext(ServicesOpeningContext);
   const [controller] = useState(() => new PagingController<TherapistRow>(FIRST_PAGE_KEY));
   const [errorMessage, setErrorMessage] = useState('');
+  // The first page's photos load once its cards have been painted; later cards load theirs at once.
+  const [photosLater, setPhotosLater] = useState(true);
+  const firstRows = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const onPageRequest = (key: number) => {
@@ -79,6 +84,7 @@ export function OneOnOneSessionPage({ header, onScroll, refreshOffset, listRef }
     controller.addPageRequestListener(onPageRequest);
     const onState = (s: TherapistsState) => {
       followTherapistsState(controller, s);
+      if (s instanceof LoadedTherapistsState && !firstRows.current) firstRows.current = afterNextPaints(() => setPhotosLater(false));
       if (s instanceof ExceptionTherapistsState) {
         setErrorMessage(s.message);
         endSessionIfExpired(s.message);
@@ -92,6 +98,7 @@ export function OneOnOneSessionPage({ header, onScroll, refreshOffset, listRef }
     return () => {
       stop();
       controller.removePageRequestListener(onPageRequest);
+      firstRows.current?.();
     };
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -101,6 +108,7 @@ export function OneOnOneSessionPage({ header, onScroll, refreshOffset, listRef }
   const onRefresh = useCallback(() => sendServicesOpening(bloc, bookedBefore), [bloc, bookedBefore]);
 
   return (
+    <PhotosAfterFirstPaint.Provider value={photosLater}>
     <PagedList
       testID="OneOnOneSessionPage"
       controller={controller}
@@ -115,6 +123,7 @@ export function OneOnOneSessionPage({ header, onScroll, refreshOffset, listRef }
       noItemsFound={<NoDataFoundWidget />}
       contentStyle={styles.content}
     />
+    </PhotosAfterFirstPaint.Provider>
   );
 }
 

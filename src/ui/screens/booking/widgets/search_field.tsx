@@ -17,8 +17,9 @@ import { appFont } from '#/util/theme';
 import { AddSearchInputEvent, ClearSearchEvent, SearchBloc } from '../bloc/search_bloc';
 import { FilterIcon } from './filter_sheet';
 import { SortIcon } from './sort_sheet';
+import { servicesPictures } from '../services_pictures';
 
-const searchPicture = require('../../../../../assets/images/searchIcon.svg');
+const searchPicture = servicesPictures.search;
 
 /** The text in the search fields, for the life of the process. */
 export const inputString = (() => {

@@ -11,9 +11,10 @@ import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { appFont } from '#/util/theme';
 
 import { BookingScreenSortBloc, SortType, UpdateSortTypeEvent } from '../bloc/booking_screen_sort_bloc';
+import { servicesPictures } from '../services_pictures';
 
 const pictures = {
-  sort: require('../../../../../assets/images/swapSortIcon.svg'),
+  sort: servicesPictures.sort,
   selected: require('../../../../../assets/images/selectedRadioButton.svg'),
   unselected: require('../../../../../assets/images/unselectedRadioButton.svg'),
 };

@@ -4,7 +4,7 @@
  * The back key folds the options while they are open.
  */
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
@@ -30,7 +30,8 @@ function HowToBookDialog({ picture, onClose }: { picture: number; onClose: () =>
   );
 }
 
-export function HelpFloatingActionButton(): React.JSX.Element {
+/** Its own state alone draws it again: a tab change in the shell around it leaves it as it is. */
+export const HelpFloatingActionButton = memo(function HelpFloatingActionButton(): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
   const contactUs = useContactUsMixin();
   const [open, setOpen] = useState(false);
@@ -88,7 +89,7 @@ export function HelpFloatingActionButton(): React.JSX.Element {
       {howTo !== null ? <HowToBookDialog picture={howTo} onClose={() => setHowTo(null)} /> : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(0,0,0,0.2)' },

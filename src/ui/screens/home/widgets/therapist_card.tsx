@@ -5,7 +5,7 @@
  * Tapping the card opens the therapist's profile.
  */
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -32,12 +32,16 @@ const icons = {
   play: require('../../../../../assets/images/playCircle.svg'),
 };
 
-/** A small line picture: 4 % of the width in portrait, of the height in landscape. */
-export function SvgCardIcon({ asset }: { asset: number }): React.JSX.Element {
+/**
+ * A small line picture: 4 % of the width in portrait, of the height in landscape. Drawn again only
+ * when its picture or size changes.
+ */
+export const SvgCardIcon = memo(function SvgCardIcon({ asset }: { asset: number }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const size = height >= width ? width * 0.04 : height * 0.04;
-  return <Image source={asset} style={{ width: size, height: size }} contentFit="contain" />;
-}
+  const style = useMemo(() => ({ width: size, height: size }), [size]);
+  return <Image source={asset} style={style} contentFit="contain" />;
+});
 
 export function TherapistName({ name }: { name?: string }): React.JSX.Element {
   const { languageCode } = useTranslator();
@@ -129,17 +133,18 @@ export function TherapistAvailability({ acceptNewClient, firstAvailableSlotDate 
 export function PlayVideoButton({ videoUrl }: { videoUrl: string }): React.JSX.Element | null {
   const { width } = useScreenSizer();
   const { translate } = useTranslator();
-  if (!isValidYoutubeUrl(videoUrl)) return null;
   const size = width * 0.145;
+  const box = useMemo(() => ({ width: size, height: size }), [size]);
+  if (!isValidYoutubeUrl(videoUrl)) return null;
   return (
     <Pressable
       onPress={() => void openVideoPage(videoUrl)}
       accessibilityRole="button"
       accessibilityLabel={translate('playVideo')}
       testID="PlayVideoButton"
-      style={{ width: size, height: size }}
+      style={box}
     >
-      <Image source={icons.play} style={{ width: size, height: size }} contentFit="contain" />
+      <Image source={icons.play} style={box} contentFit="contain" />
     </Pressable>
   );
 }
