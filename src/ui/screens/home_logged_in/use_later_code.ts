@@ -11,7 +11,7 @@ import { loadLaterCode } from '#/platform/deferred_code';
 import { log } from '#/util/log';
 
 import { preloadHomeTabPages } from './home_main_logged_in_pages';
-import { ExceptionHomeScreenTherapistsState, LoadedHomeScreenTherapistsState, type HomeScreenTherapistsBloc } from './bloc/home_screen_therapists_bloc';
+import { onceTherapistsSettled, type HomeScreenTherapistsBloc } from './bloc/home_screen_therapists_bloc';
 
 export const LATER_CODE_FALLBACK_MS = 5000;
 
@@ -28,11 +28,8 @@ export function useLaterCodeOnceDrawn(therapists: HomeScreenTherapistsBloc, load
       started = true;
       load().catch(() => log('home: the rest of the code could not be fetched yet'));
     };
-    const settled = (s: unknown) => s instanceof LoadedHomeScreenTherapistsState || s instanceof ExceptionHomeScreenTherapistsState;
     // After the frame that draws the cards.
-    const afterFrame = () => requestAnimationFrame(() => setTimeout(start, 0));
-    if (settled(therapists.state)) afterFrame();
-    const off = therapists.subscribe((s) => settled(s) && afterFrame());
+    const off = onceTherapistsSettled(therapists, () => requestAnimationFrame(() => setTimeout(start, 0)));
     const timer = setTimeout(start, LATER_CODE_FALLBACK_MS);
     return () => {
       off();

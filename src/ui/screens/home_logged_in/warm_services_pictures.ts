@@ -14,7 +14,7 @@ import { servicesPictures } from '#/ui/screens/booking/services_pictures';
 import { homeBottomNavigationBarItems } from '#/ui/screens/home/tab_shell/home_bottom_navigation_bar';
 import { log } from '#/util/log';
 
-import { ExceptionHomeScreenTherapistsState, LoadedHomeScreenTherapistsState, type HomeScreenTherapistsBloc } from './bloc/home_screen_therapists_bloc';
+import { onceTherapistsSettled, type HomeScreenTherapistsBloc } from './bloc/home_screen_therapists_bloc';
 
 /** The pictures read ahead: the services search row and both faces of every bottom bar item. */
 export function picturesToWarm(): number[] {
@@ -45,16 +45,10 @@ const warmServicesPictures = () => warmPictures(picturesToWarm());
 export function useWarmServicesPictures(therapists: HomeScreenTherapistsBloc, warm: () => void = warmServicesPictures): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    let done = false;
     let cancel: () => void = () => undefined;
-    const start = () => {
-      if (done) return;
-      done = true;
+    const off = onceTherapistsSettled(therapists, () => {
       cancel = whenIdle(warm);
-    };
-    const settled = (s: unknown) => s instanceof LoadedHomeScreenTherapistsState || s instanceof ExceptionHomeScreenTherapistsState;
-    if (settled(therapists.state)) start();
-    const off = therapists.subscribe((s) => settled(s) && start());
+    });
     return () => {
       off();
       cancel();

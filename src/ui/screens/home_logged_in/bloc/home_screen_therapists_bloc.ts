@@ -79,3 +79,18 @@ export class HomeScreenTherapistsBloc extends Bloc<HomeScreenTherapistsEvent, Ho
     this.replies = new ReplyScope(this, () => this.add(new ResetHomeScreenTherapistsEvent()));
   }
 }
+
+/**
+ * Runs `run` once, when the home's therapists have arrived or failed (at once when they already
+ * have): what waits for the home's cards to be drawn starts from here. Returns the unsubscribe.
+ */
+export function onceTherapistsSettled(therapists: HomeScreenTherapistsBloc, run: () => void): () => void {
+  let done = false;
+  const check = (s: HomeScreenTherapistsState) => {
+    if (done || !(s instanceof LoadedHomeScreenTherapistsState || s instanceof ExceptionHomeScreenTherapistsState)) return;
+    done = true;
+    run();
+  };
+  check(therapists.state);
+  return therapists.subscribe(check);
+}
