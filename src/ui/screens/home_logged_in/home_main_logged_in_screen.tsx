@@ -97,12 +97,10 @@ const ShellIntakeFormDialogHost = React.memo(IntakeFormDialogHost);
  * The bottom bar's selection. A press that opens the services tab sends the list's opening loads
  * first and shows the tab in the next task: the request leaves before the page's mount takes the
  * main thread, and the page takes the loads over. An opening sent ahead is withdrawn when another
- * tab is shown first or the shell goes; the services tab opened any other way sends its own. The
- * services tab's pictures are read ahead once the home is drawn.
+ * tab is shown first or the shell goes; the services tab opened any other way sends its own.
  */
 function useTabSelection(controller: HomeMainLoggedInTabController): { servicesAhead: ServicesOpeningAhead; onSelect: (index: number) => void } {
   const read = useReadBloc();
-  useWarmServicesPictures(useBloc(HomeScreenTherapistsBloc));
   const [servicesAhead] = useState(() => new ServicesOpeningAhead(read));
   const pendingSwitch = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -153,6 +151,8 @@ function useOpeningSequence(
   const bookedBefore = useBloc(TherapistsBookedBeforeBloc);
   const unread = useBloc(HomeMainLoggedInNotificationBloc);
   useLaterCodeOnceDrawn(therapists);
+  // The services tab's pictures are read ahead once the home is drawn.
+  useWarmServicesPictures(therapists);
   useEffect(() => {
     mixpanel.current ??= MixpanelManager.init();
     controller.becomeInstance();
