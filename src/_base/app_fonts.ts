@@ -16,3 +16,6 @@ export function useAppFonts(): { loaded: boolean; error: Error | null } {
   const [loaded, error] = useFonts(appFontFaces);
   return { loaded: loaded || error != null, error: error ?? null };
 }
+
+/** Nothing to do on phones: the faces are ready before the root view draws. */
+export function loadLanguageFaces(_languageCode: string): void {}

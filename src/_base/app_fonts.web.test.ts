@@ -1,6 +1,6 @@
 import { appFont } from '#/util/theme';
 
-import { appFontFaces, fontFaceRules, installFontFaces } from './app_fonts.web';
+import { appFontFaces, fontFaceRules, installFontFaces, loadLanguageFaces } from './app_fonts.web';
 
 describe('the web font faces', () => {
   const weights = [400, 500, 600, 700] as const;
@@ -37,5 +37,14 @@ describe('the web font faces', () => {
     installFontFaces(doc);
     installFontFaces(doc);
     expect(appended.map((s) => [s.id, s.textContent])).toEqual([['tavoro-font-faces', fontFaceRules()]]);
+  });
+
+  test.each<[string, string]>([
+    ['en', 'Poppins'],
+    ['ar', 'Vazirmatn'],
+  ])('the %s faces are read ahead, all four weights of %s', async (lang, family) => {
+    const asked: string[] = [];
+    loadLanguageFaces(lang, { load: (font: string) => (asked.push(font), Promise.resolve([])) });
+    expect(asked).toEqual(['400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `16px "${family}_${w}"`));
   });
 });

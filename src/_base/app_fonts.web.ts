@@ -4,6 +4,8 @@
  * arrives, so nothing waits for the font files.
  */
 import { bundledAssetAddress } from '#/util/asset_address';
+import { log } from '#/util/log';
+import { appFont } from '#/util/theme';
 
 import { appFontFaces } from './app_font_faces';
 
@@ -35,4 +37,17 @@ export function installFontFaces(doc: Document | undefined = typeof document ===
 export function useAppFonts(): { loaded: boolean; error: Error | null } {
   installFontFaces();
   return { loaded: true, error: null };
+}
+
+/**
+ * Has the browser fetch and read the four faces of a language's text ahead of the first text that
+ * uses them, so a screen drawn meanwhile is laid out once, in its own faces.
+ */
+export function loadLanguageFaces(languageCode: string, fonts: Pick<FontFaceSet, 'load'> | undefined = typeof document === 'undefined' ? undefined : document.fonts): void {
+  if (!fonts) return;
+  installFontFaces();
+  for (const weight of [400, 500, 600, 700] as const) {
+    const family = appFont(languageCode, weight).fontFamily ?? '';
+    fonts.load(`16px ${JSON.stringify(family)}`).catch(() => log(`the font face ${family} could not be read ahead`));
+  }
 }

@@ -11,6 +11,9 @@ const PICTURES: Record<string, number> = {
   'assets/images/tessivBanner.svg': require('../../assets/images/tessivBanner.svg'),
 };
 
+/** The pictures decoded at start, by their modules. */
+export const startUpPictures: readonly number[] = Object.values(PICTURES);
+
 const cache = new Map<string, Promise<unknown>>();
 
 export const PrecacheSvg = {

@@ -5,7 +5,9 @@ import { Platform } from 'react-native';
 import type { BlocBase } from '#/lib/bloc';
 
 import { LoadedHomeScreenTherapistsState, LoadingHomeScreenTherapistsState, type HomeScreenTherapistsBloc } from './bloc/home_screen_therapists_bloc';
-import { picturesToWarm, useWarmServicesPictures, warmPictures } from './warm_services_pictures';
+import { warmPictures } from '#/ui/widgets/warm_pictures';
+
+import { picturesToWarm, useWarmServicesPictures } from './warm_services_pictures';
 
 /** A stand-in of the home's therapists holder whose state the test sets. */
 function therapistsHolder(initial: unknown): { bloc: HomeScreenTherapistsBloc; emit: (s: unknown) => void } {
@@ -68,7 +70,7 @@ describe('the services pictures read ahead in the browser', () => {
 
   test('are the search row pictures and both faces of every bottom bar item, by their addresses', () => {
     const prefetch = jest.fn(() => Promise.resolve(true));
-    warmPictures(picturesToWarm(), prefetch);
+    warmPictures(picturesToWarm(), 'the services tab', prefetch);
     const uris = (prefetch.mock.calls[0] as unknown as [string[]])[0];
     expect(uris).toHaveLength(3 + 2 * 5);
     expect(uris.every((u) => u.length > 0)).toBe(true);

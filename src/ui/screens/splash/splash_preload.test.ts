@@ -1,6 +1,7 @@
 import { setKnownRoutes, setRouteScreenLoader } from '#/app/navigation';
 import { allRouteNames, Routes } from '#/app/route_names';
 import * as deferredCode from '#/platform/deferred_code';
+import * as warmHome from '#/ui/screens/home_logged_in/warm_home_ahead';
 
 import { FalseRefreshToken, RefreshTokenCubit } from './bloc/refresh_token_cubit';
 import { preloadNextScreen } from './splash_screen';
@@ -28,9 +29,12 @@ describe('while the splash waits, it fetches the code of the screen it will open
       fetched.push(name);
     });
     const later = jest.spyOn(deferredCode, 'loadLaterCode').mockResolvedValue();
+    const warm = jest.spyOn(warmHome, 'warmHomeAhead').mockReturnValue(() => undefined);
     const cubit = refreshFailed ? new RefusedRefresh() : new RefreshTokenCubit();
-    preloadNextScreen(isLoggedIn, isFirstLogin, cubit);
+    preloadNextScreen(isLoggedIn, isFirstLogin, cubit, 'ar');
     expect(fetched).toEqual([route]);
     expect(later).toHaveBeenCalledTimes(laterCode ? 1 : 0);
+    // Only the home's first draw is read ahead, in the language it will show.
+    expect(warm.mock.calls).toEqual(laterCode ? [] : [['ar']]);
   });
 });

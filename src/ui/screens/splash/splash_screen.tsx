@@ -9,6 +9,7 @@ import { endSession } from '#/app/session_end';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener } from '#/lib/bloc';
+import { warmHomeAhead } from '#/ui/screens/home_logged_in/warm_home_ahead';
 import { loadLaterCode } from '#/platform/deferred_code';
 import { getPackageInfo, type PackageInfo } from '#/platform/package_info';
 import { PrefManager } from '#/prefs/pref_manager';
@@ -46,12 +47,14 @@ export async function _goToNextScreen(
  * home runs from the first part of the shared code; any other screen needs the rest of it. The
  * signed-in home is also drawn ahead, hidden: the decision then only shows it, and the home runs
  * none of its opening (loads, session check, listeners) before the decision opens it. Any other
- * decision forgets it.
+ * decision forgets it. What the home's first draw needs of the language (formatters, font faces,
+ * pictures) is read ahead when the page is idle.
  */
-export function preloadNextScreen(isLoggedIn: boolean, isFirstLogin: boolean, refreshTokenCubit: RefreshTokenCubit): void {
+export function preloadNextScreen(isLoggedIn: boolean, isFirstLogin: boolean, refreshTokenCubit: RefreshTokenCubit, languageCode: string): void {
   const decision = decideNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit.state);
   if (decision.route === Routes.homeMainLoggedInScreen) {
     void AppNavigator.drawAhead(decision.route);
+    warmHomeAhead(languageCode);
     return;
   }
   loadLaterCode().catch(() => log('splash: the rest of the code could not be fetched yet'));
@@ -83,14 +86,16 @@ export function SplashScreen(): React.JSX.Element {
     void (async () => {
       let isLoggedIn = false;
       let isFirstLogin = true;
+      let language = 'en';
       try {
         isLoggedIn = await PrefManager.isLoggedIn();
         isFirstLogin = await PrefManager.isFirstLogin();
+        language = (await PrefManager.getLang()) ?? language;
       } catch {
         log('splash: stored flags could not be read; treated as a first start');
       }
       if (!live) return;
-      preloadNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit);
+      preloadNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit, language);
       timer = setTimeout(() => {
         void _goToNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit);
       }, takeSplashTimeLeft(SPLASH_DELAY_MS));

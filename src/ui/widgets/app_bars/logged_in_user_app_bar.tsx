@@ -19,7 +19,7 @@ import { appFont } from '#/util/theme';
 import { BookingScreenIcon } from './booking_screen_icon';
 import { loggedInAppBarLinks, type LoggedInAppBarNotifications } from './logged_in_user_app_bar_links';
 
-const pictures = {
+export const appBarPictures = {
   messages: require('../../../../assets/images/messageSquareIcon.svg'),
   messagesUnread: require('../../../../assets/images/msgsNotification.svg'),
   bell: require('../../../../assets/images/bellIcon.svg'),
@@ -86,7 +86,7 @@ function MessagesIcon(): React.JSX.Element {
   if (!useChat) {
     return (
       <BookingScreenIcon
-        asset={pictures.messages}
+        asset={appBarPictures.messages}
         accessibilityLabel={translate('messages')}
         testID="messagesIcon"
         onPress={() => void AppNavigator.push(Routes.contactsScreen)}
@@ -103,7 +103,7 @@ function LinkedMessagesIcon({ useChat }: { useChat: NonNullable<typeof loggedInA
   const unread = useBlocState(chat.unread, chat.hasUnread);
   return (
     <BookingScreenIcon
-      asset={unread ? pictures.messagesUnread : pictures.messages}
+      asset={unread ? appBarPictures.messagesUnread : appBarPictures.messages}
       accessibilityLabel={translate('messages')}
       testID={unread ? 'messagesIconUnread' : 'messagesIcon'}
       onPress={() => {
@@ -121,7 +121,7 @@ function BellIcon({ useNotifications }: { useNotifications: UseNotifications | u
   if (!useNotifications) {
     return (
       <BookingScreenIcon
-        asset={pictures.bell}
+        asset={appBarPictures.bell}
         accessibilityLabel={translate('notifications')}
         testID="bellIcon"
         onPress={() => void AppNavigator.push(Routes.notificationsScreen)}
@@ -146,7 +146,7 @@ function LinkedBellIcon({ useNotifications }: { useNotifications: UseNotificatio
   };
   return (
     <BookingScreenIcon
-      asset={marked ? pictures.bellUnread : pictures.bell}
+      asset={marked ? appBarPictures.bellUnread : appBarPictures.bell}
       accessibilityLabel={translate('notifications')}
       testID={marked ? 'bellIconUnread' : 'bellIcon'}
       onPress={() => void onPress()}

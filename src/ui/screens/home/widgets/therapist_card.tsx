@@ -23,7 +23,7 @@ import { availabilityLine, cardTextOf, jobTitleKey, languagesText, sessionStatus
 import { openTherapistProfile } from './open_therapist_profile';
 import { TherapistPhoto } from './therapist_photo';
 
-const icons = {
+export const therapistCardPictures = {
   case: require('../../../../../assets/images/caseIcon.svg'),
   speak: require('../../../../../assets/images/speakIcon.svg'),
   tag: require('../../../../../assets/images/tagIcon.svg'),
@@ -75,7 +75,7 @@ export function TherapistYearsOfExperience({ years }: { years?: number }): React
   const { translate, languageCode } = useTranslator();
   return (
     <View style={styles.iconRow}>
-      <SvgCardIcon asset={icons.case} />
+      <SvgCardIcon asset={therapistCardPictures.case} />
       <Text style={[styles.small, appFont(languageCode, 600)]} numberOfLines={1}>
         {` ${years ?? ''} ${translate('yr')}`}
       </Text>
@@ -88,7 +88,7 @@ export function TherapistSpokenLanguages({ languages }: { languages?: string[] }
   const { languageCode } = useTranslator();
   return (
     <View style={[styles.iconRow, styles.endGroup, { width: width * 0.2 }]}>
-      <SvgCardIcon asset={icons.speak} />
+      <SvgCardIcon asset={therapistCardPictures.speak} />
       <Text style={[styles.small, appFont(languageCode), { maxWidth: width * 0.14 }]} numberOfLines={1} ellipsizeMode="tail">
         {` ${languagesText(languages)}`}
       </Text>
@@ -101,7 +101,7 @@ export function TherapistTags({ tags }: { tags?: string[] }): React.JSX.Element 
   const { languageCode } = useTranslator();
   return (
     <View style={styles.iconRow}>
-      <SvgCardIcon asset={icons.tag} />
+      <SvgCardIcon asset={therapistCardPictures.tag} />
       <Text style={[styles.small, appFont(languageCode), { maxWidth: width * 0.45 }]} numberOfLines={1} ellipsizeMode="tail">
         {` ${tagsText(tags)}`}
       </Text>
@@ -115,7 +115,7 @@ export function TherapistAvailability({ acceptNewClient, firstAvailableSlotDate 
   const line = availabilityLine(firstAvailableSlotDate, acceptNewClient, languageCode);
   return (
     <View style={styles.iconRow}>
-      <SvgCardIcon asset={line.available ? icons.calendarGreen : icons.calendarGrey} />
+      <SvgCardIcon asset={line.available ? therapistCardPictures.calendarGreen : therapistCardPictures.calendarGrey} />
       <View style={{ width: width * 0.016 }} />
       <Text
         style={[styles.availability, appFont(languageCode), { color: line.available ? AppColors.link : AppColors.darkGrey }]}
@@ -144,7 +144,7 @@ export function PlayVideoButton({ videoUrl }: { videoUrl: string }): React.JSX.E
       testID="PlayVideoButton"
       style={box}
     >
-      <Image source={icons.play} style={box} contentFit="contain" />
+      <Image source={therapistCardPictures.play} style={box} contentFit="contain" />
     </Pressable>
   );
 }
