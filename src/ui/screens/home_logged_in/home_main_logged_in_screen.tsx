@@ -7,7 +7,7 @@
  * task later, so the list's reply is on its way while the page mounts (the page takes it over). The route's argument is a tab (`HomeMainLoggedInPages` value or name) or
  * {isAfterLogin, page} from the sign-in screen.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -135,7 +135,9 @@ function useTabSelection(controller: HomeMainLoggedInTabController): { servicesA
 
 /**
  * The shell's opening. The shell may be drawn ahead, hidden, while the splash waits; everything
- * here is an effect, so it runs only once the shell is opened.
+ * here is an effect, so it runs only once the shell is opened. It is a layout effect: it runs
+ * before the effects of the pages the shell holds, so the shell's opening loads leave before the
+ * home page's own (the page opens after the shell).
  */
 function useOpeningSequence(
   controller: HomeMainLoggedInTabController,
@@ -153,7 +155,7 @@ function useOpeningSequence(
   useLaterCodeOnceDrawn(therapists);
   // The services tab's pictures are read ahead once the home is drawn.
   useWarmServicesPictures(therapists);
-  useEffect(() => {
+  useLayoutEffect(() => {
     mixpanel.current ??= MixpanelManager.init();
     controller.becomeInstance();
     const tab = setTimeout(() => controller.animateTo(page ?? HomeMainLoggedInPages.homeLoggedInScreen), 0);

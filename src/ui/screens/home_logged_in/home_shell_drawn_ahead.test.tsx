@@ -25,6 +25,9 @@ import { HomeMainLoggedInTabController } from './home_main_logged_in_tab_control
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const backend = setUpLocalBackend();
 const THREE = '/api/aggregate/therapists/v1.1/getTherapistList';
+const DISCOUNT = '/api/aggregate/payment/v1/check_user_discounts';
+const BOOKED_BEFORE = '/api/aggregate/therapists/v1/GetClientTherapists';
+const UPCOMING = '/api/sessions/patient_sessions/v1';
 
 /** Every request path as it leaves the client. */
 function watchRequests(): { paths: string[]; stop: () => void } {
@@ -92,6 +95,10 @@ describe('the signed-in shell drawn ahead of the splash decision', () => {
     await waitFor(() => expect(within(shell).getAllByTestId('TherapistCard')).toHaveLength(3), { timeout: 5000 });
     expect(backend.sent(THREE).filter((r) => r.rawQuery.includes('page_size=3'))).toHaveLength(1);
     expect(HomeMainLoggedInTabController.instance).not.toBe(before);
+    // The shell opens before its home page: the shell's loads leave before the page's next session.
+    const order = (path: string) => watch.paths.findIndex((p) => p.startsWith(path));
+    expect(order(UPCOMING)).toBeGreaterThan(-1);
+    for (const shellLoad of [THREE, DISCOUNT, BOOKED_BEFORE]) expect(order(shellLoad)).toBeLessThan(order(UPCOMING));
   });
 
   test('a decision for sign-in shows no trace of it and it never sends anything', async () => {

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { homePicturesToWarm, warmHomeAhead, type WarmHomeDeps } from './warm_home_ahead';
+import { homePicturesToWarm, WARM_HOME_WITHIN_MS, warmHomeAhead, type WarmHomeDeps } from './warm_home_ahead';
 
 /** The read-ahead with every effect recorded, and the idle callback held until the test runs it. */
 function recorded(os: string): { deps: WarmHomeDeps; calls: string[]; runIdle: () => void; cancelled: () => boolean } {
@@ -30,7 +30,7 @@ describe('the signed-in home read ahead while the splash waits', () => {
   ])('%s, only once the page is idle', (_name, os, expected) => {
     const r = recorded(os);
     warmHomeAhead('ar', r.deps);
-    expect(r.calls).toEqual(['idle 1500']);
+    expect(r.calls).toEqual([`idle ${WARM_HOME_WITHIN_MS}`]);
     r.runIdle();
     expect(r.calls.slice(1)).toEqual(expected);
   });

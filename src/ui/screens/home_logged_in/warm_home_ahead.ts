@@ -31,6 +31,12 @@ export interface WarmHomeDeps {
 
 const defaults: WarmHomeDeps = { idle: whenIdle, os: Platform.OS, faces: loadLanguageFaces, pictures: warmPictures, dates: warmDateTexts };
 
+/**
+ * The longest the read-ahead waits for an idle moment. The splash's page is busy drawing the home
+ * ahead for a good part of its wait; the read-ahead must still be done well before the splash ends.
+ */
+export const WARM_HOME_WITHIN_MS = 400;
+
 /** Schedules the read-ahead for the language; the result cancels it if it has not run yet. */
 export function warmHomeAhead(languageCode: string, deps: Partial<WarmHomeDeps> = {}): () => void {
   const d = { ...defaults, ...deps };
@@ -38,5 +44,5 @@ export function warmHomeAhead(languageCode: string, deps: Partial<WarmHomeDeps> 
     d.faces(languageCode);
     if (d.os === 'web') d.pictures(homePicturesToWarm(), 'the home');
     d.dates(languageCode);
-  }, 1500);
+  }, WARM_HOME_WITHIN_MS);
 }
