@@ -25,7 +25,7 @@ const web = {
     '^#/(.*)$': '<rootDir>/src/$1',
     ...axiosNode,
   },
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.web.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.render.js'],
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', NATIVE_TESTS],

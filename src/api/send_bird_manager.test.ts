@@ -3,13 +3,12 @@ import { ContactType } from '#/api/models/chat_contacts/contact_item';
 import { resetApiTestEnv, setUpLocalBackend } from '#/api/testing/local_backend';
 import {
   ChatServiceError,
-  recorded,
-  webChat,
   type ChatFileMessage,
   type ChatMessage,
   type ChatOtherMessage,
   type ChatUserMessage,
 } from '#/platform/chat_client.web';
+import { recorded, webChat } from '#/platform/chat_client_scripted.web';
 import { webDeviceInfo } from '#/platform/device_info.web';
 import { webPush } from '#/platform/push.web';
 import { PrefManager } from '#/prefs/pref_manager';

@@ -144,7 +144,7 @@ export const PrefManager = {
     if (stored === null || stored === '' || !isSealedText(stored)) return stored;
     const key = await SecureStorage.readIntakeFormKey(await storedUserId());
     if (key === null) throw new Error('the key of the intake form save is gone');
-    return openSealedText(stored, key);
+    return await openSealedText(stored, key);
   },
   /** Whether the signed-in user has an intake-form save, read or not. */
   async hasIntakeFormModel(): Promise<boolean> {
@@ -155,7 +155,7 @@ export const PrefManager = {
     const name = await _getIntakeFormKey();
     if (json === '') return PrefUtils.setString(name, '');
     const key = await SecureStorage.intakeFormKey(await storedUserId());
-    return PrefUtils.setString(name, sealText(json, key));
+    return PrefUtils.setString(name, await sealText(json, key));
   },
   async getIsUserPressedDoItLater(): Promise<boolean> {
     return PrefUtils.getBool(await _getDoItLaterKey());

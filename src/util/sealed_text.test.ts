@@ -3,29 +3,34 @@ import { isSealedText, newSealingKey, openSealedText, sealText } from './sealed_
 const plain = JSON.stringify({ fullName: 'سلمى عادل', email: 'salma@example.com', answers: ['panic', 'insomnia'] });
 
 describe('sealed texts', () => {
-  test('a sealed text opens with its key and reads as nothing of what it holds', () => {
+  test('a key is 32 random bytes in hex', () => {
     const key = newSealingKey();
-    const sealed = sealText(plain, key);
-    expect(isSealedText(sealed)).toBe(true);
-    expect(sealed).not.toMatch(/salma|panic|fullName/);
-    expect(openSealedText(sealed, key)).toBe(plain);
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    expect(newSealingKey()).not.toBe(key);
   });
 
-  test('two seals of one text differ (a fresh nonce each time)', () => {
+  test('a sealed text opens with its key and reads as nothing of what it holds', async () => {
     const key = newSealingKey();
-    expect(sealText(plain, key)).not.toBe(sealText(plain, key));
+    const sealed = await sealText(plain, key);
+    expect(isSealedText(sealed)).toBe(true);
+    expect(sealed).not.toMatch(/salma|panic|fullName/);
+    await expect(openSealedText(sealed, key)).resolves.toBe(plain);
+  });
+
+  test('two seals of one text differ (a fresh nonce each time)', async () => {
+    const key = newSealingKey();
+    expect(await sealText(plain, key)).not.toBe(await sealText(plain, key));
   });
 
   const key = newSealingKey();
-  const sealed = sealText(plain, key);
-  const flipped = sealed.slice(0, -1) + (sealed.endsWith('0') ? '1' : '0');
-  test.each<[string, string, string]>([
-    ['another key', sealed, newSealingKey()],
-    ['a changed byte', flipped, key],
-    ['a cut text', sealed.slice(0, 40), key],
-    ['a plain text', plain, key],
-    ['a key of the wrong size', sealed, 'abcd'],
-  ])('%s fails to open', (_name, text, k) => {
-    expect(() => openSealedText(text, k)).toThrow();
+  const sealing = sealText(plain, key);
+  test.each<[string, (sealed: string) => string, string]>([
+    ['another key', (s) => s, newSealingKey()],
+    ['a changed byte', (s) => s.slice(0, -1) + (s.endsWith('0') ? '1' : '0'), key],
+    ['a cut text', (s) => s.slice(0, 40), key],
+    ['a plain text', () => plain, key],
+    ['a key of the wrong size', (s) => s, 'abcd'],
+  ])('%s fails to open', async (_name, text, k) => {
+    await expect(openSealedText(text(await sealing), k)).rejects.toThrow();
   });
 });

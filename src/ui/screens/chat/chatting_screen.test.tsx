@@ -9,7 +9,7 @@ import { AR_EG, EN_US } from '#/_base/locale';
 import { AppNavigator, navigationRef, setKnownRoutes } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { BlocProvider } from '#/lib/bloc';
-import { recorded, webChat } from '#/platform/chat_client.web';
+import { recorded, webChat } from '#/platform/chat_client_scripted.web';
 import { ChatPushBanner } from '#/util/notifications/chat_push_banner';
 import { PushLinks } from '#/util/notifications/push_links';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';

@@ -5,7 +5,7 @@ import { SendBirdManager } from '#/api/send_bird_manager';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import * as sessionEnd from '#/app/session_end';
-import { webChat } from '#/platform/chat_client.web';
+import { webChat } from '#/platform/chat_client_scripted.web';
 import * as feedback from '#/util/feedback_controller';
 import { expectPlainNavigationState } from '#/util/testing/plain_navigation_state';
 import { currentRouteArgs, showRouteStack } from '#/util/testing/route_stack';

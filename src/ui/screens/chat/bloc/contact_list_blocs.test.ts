@@ -1,6 +1,7 @@
 import { SendBirdManager } from '#/api/send_bird_manager';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
-import { ChatServiceError, recorded, webChat } from '#/platform/chat_client.web';
+import { ChatServiceError } from '#/platform/chat_client.web';
+import { recorded, webChat } from '#/platform/chat_client_scripted.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { clearData } from '#/util/feedback_controller';
 import { PushLinks } from '#/util/notifications/push_links';

@@ -1,4 +1,5 @@
-import { ChatServiceError, chatUserMessage, recorded, webChat, type ChatMessage } from '#/platform/chat_client.web';
+import { ChatServiceError, type ChatMessage } from '#/platform/chat_client.web';
+import { chatUserMessage, recorded, webChat } from '#/platform/chat_client_scripted.web';
 
 import { CustomMessageFactory, CustomMessageState, type CustomMessage, type TextMessage } from '../models/custom_message';
 import { ME, connectChatForTests, file, text } from '../testing/chat_fixtures';

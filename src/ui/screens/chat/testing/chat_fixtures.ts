@@ -3,7 +3,7 @@ import { Environment } from '#/api/environments/environment';
 import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
 import { SendBirdManager } from '#/api/send_bird_manager';
 import { resetApiTestEnv } from '#/api/testing/local_backend';
-import { chatUserMessage, recorded, webChat } from '#/platform/chat_client.web';
+import { chatUserMessage, recorded, webChat } from '#/platform/chat_client_scripted.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import type { ChatFileMessage, ChatGroupChannel, ChatMessage } from '#/platform/chat_client';
 
