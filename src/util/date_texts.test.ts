@@ -36,3 +36,32 @@ describe('formatNumber', () => {
     expect(formatNumber(value, lang, decimals)).toBe(expected);
   });
 });
+
+describe('number formatters', () => {
+  test('one formatter is made per language and fraction digits, however many amounts are written', () => {
+    jest.isolateModules(() => {
+      const made = jest.spyOn(Intl, 'NumberFormat');
+      try {
+        // A fresh copy of the module, with no formatter made yet.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { formatNumber: format } = require('./date_texts') as typeof import('./date_texts');
+        const texts: string[] = [];
+        for (let i = 0; i < 50; i++) {
+          for (const lang of ['en', 'ar']) {
+            texts.push(format(i + 0.5, lang, 2), format(i, lang, 3), format(i, lang));
+          }
+        }
+        expect(made).toHaveBeenCalledTimes(6);
+        expect(texts.slice(0, 6)).toEqual(['0.50', '0.000', '0', '0.50', '0.000', '0']);
+        expect(format(7, 'en', 2)).toBe('7.00');
+        expect(made).toHaveBeenCalledTimes(6);
+      } finally {
+        made.mockRestore();
+      }
+    });
+  });
+
+  test('digits that Intl refuses fall back to the plain decimal, every time', () => {
+    for (const value of [1.5, 2.5]) expect(formatNumber(value, 'en', 21)).toBe(value.toFixed(21));
+  });
+});

@@ -66,14 +66,31 @@ export function formatDate(date: Date, pattern: Pattern, languageCode: string): 
   return keepOnOneLine(dateFormatter(languageCode, OPTIONS[pattern]).format(date));
 }
 
-/** A number in the language's digits (Western in both), with the given fraction digits and no grouping. */
+/** Number formatters by language and fraction digits; `null` where `Intl` refuses the digits. */
+const numberFormatters = new Map<string, Intl.NumberFormat | null>();
+
+function numberFormatter(languageCode: string, fractionDigits: number): Intl.NumberFormat | null {
+  const key = `${languageCode}:${fractionDigits}`;
+  let f = numberFormatters.get(key);
+  if (f === undefined) {
+    try {
+      f = new Intl.NumberFormat(formatLocale(languageCode), { minimumFractionDigits: fractionDigits, maximumFractionDigits: fractionDigits, useGrouping: false });
+    } catch {
+      f = null;
+    }
+    numberFormatters.set(key, f);
+  }
+  return f;
+}
+
+/**
+ * A number in the language's digits (Western in both), with the given fraction digits and no
+ * grouping. One formatter per language and fraction digits, made on first use and kept.
+ */
 export function formatNumber(value: number, languageCode: string, fractionDigits = 0): string {
   const v = Number.isFinite(value) ? value : 0;
-  try {
-    return new Intl.NumberFormat(formatLocale(languageCode), { minimumFractionDigits: fractionDigits, maximumFractionDigits: fractionDigits, useGrouping: false }).format(v);
-  } catch {
-    return v.toFixed(fractionDigits);
-  }
+  const f = numberFormatter(languageCode, fractionDigits);
+  return f ? f.format(v) : v.toFixed(fractionDigits);
 }
 
 /**

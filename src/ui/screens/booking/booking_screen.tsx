@@ -20,10 +20,11 @@ import { ScrollHeaders, type ScrollHeader } from '#/ui/widgets/paged_list/scroll
 
 import { TherapistsBloc } from './bloc/therapists_bloc';
 import { LoadedTherapistsState } from './bloc/therapists_state';
-import { TherapistsBookedBeforeSectionBuilder } from './widgets/booked_before_section';
+import { TherapistsBookedBeforeSectionBuilder, useBookedBeforeRowComing } from './widgets/booked_before_section';
 import { FilterChipsBuilder } from './widgets/filter_chips';
-import { BookingListBuilder } from './widgets/one_on_one_session_page';
+import { BookingListBuilder, type OneOnOneSessionPageProps } from './widgets/one_on_one_session_page';
 import { SearchButton, SearchSectionRow } from './widgets/search_field';
+import { ALL_THERAPISTS_ROW_MARGIN_TOP, ALL_THERAPISTS_ROW_MIN_SHARE, servicesCardsInView } from './widgets/services_rows';
 
 function GetMatchedAgainButton(): React.JSX.Element | null {
   const { translate, languageCode } = useTranslator();
@@ -44,7 +45,7 @@ export function AllTherapistsStringRow(): React.JSX.Element | null {
   const list = useBlocState(useBloc(TherapistsBloc));
   if (!(list instanceof LoadedTherapistsState)) return null;
   return (
-    <View style={[styles.allRow, { minHeight: height * 0.04 }]} testID="AllTherapistsStringRow">
+    <View style={[styles.allRow, { minHeight: height * ALL_THERAPISTS_ROW_MIN_SHARE }]} testID="AllTherapistsStringRow">
       <Text style={[styles.all, appFont(languageCode, 600)]}>{translate('allTherapists')}</Text>
       <GetMatchedAgainButton />
     </View>
@@ -73,10 +74,20 @@ const searchResultsHeaders: readonly ScrollHeader[] = [
   { key: 'FilterChipsBuilder', kind: 'pinned', element: <Side><FilterChipsBuilder /></Side> },
 ];
 
-function HeadedList({ headers }: { headers: readonly ScrollHeader[] }): React.JSX.Element {
+/**
+ * The services tab's list: when its first page appears it draws the cards that can be in view
+ * under the rows over them, and the rest of the page once those have been painted.
+ */
+function ServicesList(props: OneOnOneSessionPageProps): React.JSX.Element {
+  const { height } = useScreenSizer();
+  const bookedBeforeRow = useBookedBeforeRowComing();
+  return <BookingListBuilder {...props} firstPaintRows={servicesCardsInView(height, bookedBeforeRow)} />;
+}
+
+function HeadedList({ headers, List }: { headers: readonly ScrollHeader[]; List: React.ComponentType<OneOnOneSessionPageProps> }): React.JSX.Element {
   return (
     <ScrollHeaders headers={headers}>
-      {({ header, onScroll, refreshOffset, listRef }) => <BookingListBuilder header={header} onScroll={onScroll} refreshOffset={refreshOffset} listRef={listRef} />}
+      {({ header, onScroll, refreshOffset, listRef }) => <List header={header} onScroll={onScroll} refreshOffset={refreshOffset} listRef={listRef} />}
     </ScrollHeaders>
   );
 }
@@ -86,7 +97,7 @@ export const BookingScreen = BaseScreenWidget(
   function BookingScreenContent(_props: object, _state: BaseScreenState) {
     return (
       <View style={styles.page} testID="BookingScreen">
-        <HeadedList headers={servicesHeaders} />
+        <HeadedList headers={servicesHeaders} List={ServicesList} />
       </View>
     );
   },
@@ -99,7 +110,7 @@ export const SearchResultsScreen = BaseScreenWidget(
     return (
       <View style={styles.page} testID="SearchResultsScreen">
         <GeneralAppBar title={state.translate('searchResults')} backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
-        <HeadedList headers={searchResultsHeaders} />
+        <HeadedList headers={searchResultsHeaders} List={BookingListBuilder} />
       </View>
     );
   },
@@ -109,7 +120,7 @@ export const SearchResultsScreen = BaseScreenWidget(
 const styles = StyleSheet.create({
   page: { flex: 1 },
   side: { paddingHorizontal: 16, backgroundColor: AppColors.background },
-  allRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  allRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: ALL_THERAPISTS_ROW_MARGIN_TOP },
   all: { fontSize: 16, color: AppColors.primary },
   again: { fontSize: 13, color: AppColors.link, textDecorationLine: 'underline' },
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -100,6 +100,81 @@ describe('paged list', () => {
     act(() => c.appendLastPage([{ id: 'b' }]));
     expect(screen.getByText('header')).toBeTruthy();
     expect(headerMounts).toBe(1);
+  });
+});
+
+describe('a list drawing its first screenful first', () => {
+  const page = (prefix: string) => ['1', '2', '3', '4', '5'].map((n) => ({ id: `${prefix}${n}` }));
+  function held(c: PagingController<Row>, firstPaintRows: number) {
+    return (
+      <PagedList
+        testID="list"
+        controller={c}
+        Item={Item}
+        idOf={idOf}
+        onRefresh={() => undefined}
+        firstPageError={<Text>error view</Text>}
+        noItemsFound={<Text>nothing here</Text>}
+        firstPaintRows={firstPaintRows}
+      />
+    );
+  }
+  const painted = () => act(() => jest.advanceTimersByTime(50));
+  const endReached = () => fireEvent(screen.getByTestId('list'), 'endReached');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('draws the rows that fit when they appear, the others and the next-page row once painted, and asks for no page before', () => {
+    const c = new PagingController<Row>(1);
+    const asked: number[] = [];
+    c.addPageRequestListener((k) => asked.push(k));
+    render(held(c, 2));
+    c.attach();
+    act(() => c.appendPage(page('a'), 2));
+    expect(shown()).toEqual(['a1', 'a2']);
+    expect(screen.queryByTestId('newPageProgress')).toBeNull();
+    endReached();
+    expect(asked).toEqual([1]);
+    painted();
+    expect(shown()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
+    expect(screen.getByTestId('newPageProgress')).toBeTruthy();
+    endReached();
+    expect(asked).toEqual([1, 2]);
+  });
+
+  // Each case starts from a painted first page of three rows, of which two were drawn first.
+  test.each<[string, (c: PagingController<Row>, rerender: (n: number) => void) => void, string[], string[]]>([
+    [
+      'a new first page after the rows went away waits again',
+      (c) => {
+        act(() => c.clear());
+        act(() => c.appendLastPage(page('b')));
+      },
+      ['b1', 'b2'],
+      ['b1', 'b2', 'b3', 'b4', 'b5'],
+    ],
+    ['a later page comes at once', (c) => act(() => c.appendLastPage([{ id: 'c1' }])), ['a1', 'a2', 'a3', 'c1'], ['a1', 'a2', 'a3', 'c1']],
+    [
+      'a new screenful count does not change the rows already held',
+      (c, rerender) => {
+        act(() => c.clear());
+        act(() => c.appendLastPage(page('d')));
+        rerender(4);
+      },
+      ['d1', 'd2'],
+      ['d1', 'd2', 'd3', 'd4', 'd5'],
+    ],
+  ])('%s', (_name, then, first, afterPaint) => {
+    const c = new PagingController<Row>(1);
+    c.appendPage(page('a').slice(0, 3), 2);
+    const view = render(held(c, 2));
+    painted();
+    expect(shown()).toEqual(['a1', 'a2', 'a3']);
+    then(c, (n) => view.rerender(held(c, n)));
+    expect(shown()).toEqual(first);
+    painted();
+    expect(shown()).toEqual(afterPaint);
   });
 });
 

@@ -7,9 +7,11 @@
  * It is one list in every state, so a header above the rows keeps its own state while the list
  * reloads. Rows are drawn by a memoised `Item`, so appending a page draws only the new rows, and
  * each row's key is the item's id (`listKeys`), so a row keeps its place in the tree when the
- * items around it shift.
+ * items around it shift. Given `firstPaintRows`, a list whose rows appear (after none) draws only
+ * that many at first, the rows that fit its first screenful, and the others once that frame has
+ * been painted.
  */
-import React, { memo, useCallback, useEffect, useMemo, useReducer } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -30,6 +32,7 @@ import {
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { AppIcon } from '#/ui/widgets/app_icon';
+import { afterNextPaints } from '#/ui/widgets/painted_once';
 import { appFont } from '#/util/theme';
 
 import type { PagingController } from './paging_controller';
@@ -55,6 +58,12 @@ export interface PagedListProps<T> {
   refreshOffset?: number;
   listRef?: React.Ref<FlatList<T>>;
   testID?: string;
+  /**
+   * The rows drawn when rows appear in the list (its first page, after none): those that fit its
+   * first screenful. The others, and the next-page row, follow once that frame has been painted;
+   * until then the list asks for no further page. Unset: every row at once.
+   */
+  firstPaintRows?: number;
 }
 
 const objectKeys = new WeakMap<object, string>();
@@ -92,6 +101,22 @@ export function usePagingController<T>(controller: PagingController<T>): PagingC
   return controller;
 }
 
+/**
+ * While rows appear in the list (after none) and until the frame holding them has been painted:
+ * how many of them to draw, `firstPaintRows` as it was when they appeared; otherwise null. Rows
+ * that go away (a new first page coming) make the next ones wait again.
+ */
+export function useRowsHeldUntilPainted(hasRows: boolean, firstPaintRows: number | undefined): number | null {
+  const [painted, setPainted] = useState(false);
+  const [held, setHeld] = useState<number | null>(null);
+  if (!hasRows && painted) setPainted(false);
+  const holding = firstPaintRows !== undefined && hasRows && !painted;
+  if (holding && held === null) setHeld(Math.max(1, firstPaintRows));
+  if (!holding && held !== null) setHeld(null);
+  useEffect(() => (holding ? afterNextPaints(() => setPainted(true)) : undefined), [holding]);
+  return holding ? (held ?? Math.max(1, firstPaintRows)) : null;
+}
+
 /** The row at the end of a list whose next page failed; a tap asks for it again. */
 export function NewPaginationPageErrorIndicator({ controller }: { controller: PagingController<unknown> }): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
@@ -125,7 +150,7 @@ const NO_ITEMS: readonly never[] = [];
 const AnimatedFlatList = Animated.createAnimatedComponent(FlatList) as unknown as typeof FlatList;
 
 export function PagedList<T>(props: PagedListProps<T>): React.JSX.Element {
-  const { controller, Item, idOf, onRefresh, firstPageError, noItemsFound, header, contentStyle, onScroll, refreshOffset, listRef, testID } = props;
+  const { controller, Item, idOf, onRefresh, firstPageError, noItemsFound, header, contentStyle, onScroll, refreshOffset, listRef, testID, firstPaintRows } = props;
   usePagingController(controller);
   useEffect(() => controller.attach(), [controller]);
   useEffect(() => {
@@ -138,6 +163,9 @@ export function PagedList<T>(props: PagedListProps<T>): React.JSX.Element {
   const status = controller.status;
   const showsRows = status === 'ongoing' || status === 'completed' || status === 'newPageError';
   const items = showsRows ? (controller.items ?? NO_ITEMS) : NO_ITEMS;
+  const held = useRowsHeldUntilPainted(items.length > 0, firstPaintRows);
+  const holding = held !== null;
+  const rows = useMemo(() => (held === null ? items : items.slice(0, held)), [held, items]);
   const keys = useMemo(() => listKeys(items, idOf), [items, idOf]);
   const keyExtractor = useCallback((_item: T, index: number) => keys[index], [keys]);
   const MemoItem = memoItem(Item);
@@ -151,24 +179,25 @@ export function PagedList<T>(props: PagedListProps<T>): React.JSX.Element {
     ) : (
       noItemsFound
     );
-  const footer =
-    status === 'newPageError' ? (
-      <NewPaginationPageErrorIndicator controller={controller as PagingController<unknown>} />
-    ) : status === 'ongoing' ? (
-      <ActivityIndicator color={AppColors.primary} style={styles.nextProgress} testID="newPageProgress" />
-    ) : null;
+  const footer = holding ? null : status === 'newPageError' ? (
+    <NewPaginationPageErrorIndicator controller={controller as PagingController<unknown>} />
+  ) : status === 'ongoing' ? (
+    <ActivityIndicator color={AppColors.primary} style={styles.nextProgress} testID="newPageProgress" />
+  ) : null;
 
   return (
     <AnimatedFlatList
       ref={listRef}
       testID={testID}
-      data={items as T[]}
+      data={rows as T[]}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={firstPageView}
       ListFooterComponent={footer}
-      onEndReached={() => controller.requestNextPage()}
+      onEndReached={() => {
+        if (!holding) controller.requestNextPage();
+      }}
       onEndReachedThreshold={0.5}
       onScroll={onScroll as never}
       scrollEventThrottle={16}

@@ -32,6 +32,8 @@ import { SearchBloc } from '../bloc/search_bloc';
 import { TherapistsBloc } from '../bloc/therapists_bloc';
 import { LoadedTherapistsState } from '../bloc/therapists_state';
 
+import { BOOKED_BEFORE_ROW_SHARE } from './services_rows';
+
 export type BookedBeforeShown = 'nothing' | 'row' | 'getMatched';
 
 /** What the section shows, by the rules in order. */
@@ -49,6 +51,23 @@ export function bookedBeforeSection(input: {
   if (!input.bookedBefore) return 'nothing';
   if (input.bookedBefore.length > 0) return 'row';
   return input.getMatchedHidden ? 'nothing' : 'getMatched';
+}
+
+const isSearching = (s: SearchBloc['state']) => Object.keys(s.query).length > 0;
+const isFiltered = (s: BookingScreenFilterBloc['state']) => s.isThereIsAnyFilterApplied;
+const isDefaultSort = (s: BookingScreenSortBloc['state']) => s.sortType === SortType.earliestAvailable;
+const loadedBookedBefore = (s: TherapistsBookedBeforeBloc['state']) => (s instanceof LoadedTherapistsBookedBeforeState ? s.therapists : null);
+
+/**
+ * True when a services list that shows its first page now has the booked-before row over its
+ * cards (a fresh section, not dismissed); it draws again only when that answer changes.
+ */
+export function useBookedBeforeRowComing(): boolean {
+  const searching = useBlocState(useBloc(SearchBloc), isSearching);
+  const filtered = useBlocState(useBloc(BookingScreenFilterBloc), isFiltered);
+  const defaultSort = useBlocState(useBloc(BookingScreenSortBloc), isDefaultSort);
+  const bookedBefore = useBlocState(useBloc(TherapistsBookedBeforeBloc), loadedBookedBefore);
+  return bookedBeforeSection({ dismissed: false, listLoaded: true, searching, filtered, defaultSort, bookedBefore, getMatchedHidden: false }) === 'row';
 }
 
 export function TherapistBookedBeforeCard({ therapist }: { therapist: TherapistData }): React.JSX.Element {
@@ -131,7 +150,7 @@ export function TherapistsBookedBeforeSection(): React.JSX.Element | null {
   if (shown === 'getMatched') return <ServicesScreenGetMatchedCard />;
   const therapists = (bookedBefore as LoadedTherapistsBookedBeforeState).therapists;
   return (
-    <View style={[styles.row, { height: height * 0.235 }]} testID="TherapistsBookedBeforeSection">
+    <View style={[styles.row, { height: height * BOOKED_BEFORE_ROW_SHARE }]} testID="TherapistsBookedBeforeSection">
       <View style={styles.titleLine}>
         <Text style={[styles.title, appFont(languageCode, 500)]}>{translate('therapistsBookedBefore')}</Text>
         <Text accessibilityRole="button" testID="DismissBookedBeforeButton" onPress={() => setDismissed(true)} style={[styles.dismiss, appFont(languageCode)]}>

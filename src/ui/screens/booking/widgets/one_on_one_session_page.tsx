@@ -64,9 +64,11 @@ export interface OneOnOneSessionPageProps {
   onScroll?: PagedListProps<TherapistRow>['onScroll'] | ((e: NativeSyntheticEvent<NativeScrollEvent>) => void);
   refreshOffset?: number;
   listRef?: React.Ref<FlatList<TherapistRow>>;
+  /** The cards drawn first when the list's first page appears (`PagedList.firstPaintRows`). */
+  firstPaintRows?: number;
 }
 
-export function OneOnOneSessionPage({ header, onScroll, refreshOffset, listRef }: OneOnOneSessionPageProps): React.JSX.Element {
+export function OneOnOneSessionPage({ header, onScroll, refreshOffset, listRef, firstPaintRows }: OneOnOneSessionPageProps): React.JSX.Element {
   const bloc = useBloc(TherapistsBloc);
   const bookedBefore = useBloc(TherapistsBookedBeforeBloc);
   const { translate } = useTranslator();
@@ -119,6 +121,7 @@ export function OneOnOneSessionPage({ header, onScroll, refreshOffset, listRef }
       onScroll={onScroll}
       refreshOffset={refreshOffset}
       listRef={listRef}
+      firstPaintRows={firstPaintRows}
       firstPageError={<CustomErrorWidget message={errorMessage} onRetry={onRefresh} />}
       noItemsFound={<NoDataFoundWidget />}
       contentStyle={styles.content}

@@ -16,6 +16,7 @@ import { appFont } from '#/util/theme';
 
 import { AddSearchInputEvent, ClearSearchEvent, SearchBloc } from '../bloc/search_bloc';
 import { FilterIcon } from './filter_sheet';
+import { SEARCH_ROW_MIN_SHARE } from './services_rows';
 import { SortIcon } from './sort_sheet';
 import { servicesPictures } from '../services_pictures';
 
@@ -98,7 +99,7 @@ function SearchRow(): React.JSX.Element {
 export function SearchButton(): React.JSX.Element {
   const { height } = useScreenSizer();
   return (
-    <View style={[styles.header, { minHeight: height * 0.06 }]} testID="SearchButton">
+    <View style={[styles.header, { minHeight: height * SEARCH_ROW_MIN_SHARE }]} testID="SearchButton">
       <SearchRow />
     </View>
   );
@@ -108,7 +109,7 @@ export function SearchButton(): React.JSX.Element {
 export function SearchSectionRow(): React.JSX.Element {
   const { height } = useScreenSizer();
   return (
-    <View style={[styles.header, { minHeight: height * 0.06, paddingVertical: height * 0.003 }]}>
+    <View style={[styles.header, { minHeight: height * SEARCH_ROW_MIN_SHARE, paddingVertical: height * 0.003 }]}>
       <SearchRow />
     </View>
   );

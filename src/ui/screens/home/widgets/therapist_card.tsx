@@ -19,6 +19,7 @@ import { appFont } from '#/util/theme';
 
 import type { TherapistData } from '../therapist_data';
 
+import { CardLineIcon } from './card_line_icon';
 import { availabilityLine, cardTextOf, jobTitleKey, languagesText, sessionStatusText, tagsText } from './therapist_card_texts';
 import { openTherapistProfile } from './open_therapist_profile';
 import { TherapistPhoto } from './therapist_photo';
@@ -38,9 +39,7 @@ export const therapistCardPictures = {
  */
 export const SvgCardIcon = memo(function SvgCardIcon({ asset }: { asset: number }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
-  const size = height >= width ? width * 0.04 : height * 0.04;
-  const style = useMemo(() => ({ width: size, height: size }), [size]);
-  return <Image source={asset} style={style} contentFit="contain" />;
+  return <CardLineIcon asset={asset} size={height >= width ? width * 0.04 : height * 0.04} />;
 });
 
 export function TherapistName({ name }: { name?: string }): React.JSX.Element {
