@@ -47,20 +47,6 @@ export function dateFormatter(languageCode: string, options: Intl.DateTimeFormat
   return f;
 }
 
-/**
- * Makes the language's first formatters ahead of need. The first `Intl` formatter of a locale loads
- * that locale's data, which takes a long moment on a slow phone; later ones are cheap. A screen
- * about to show dates calls this while the client waits anyway, so its first draw does not pay it.
- */
-export function warmDateTexts(languageCode: string): void {
-  try {
-    dateFormatter(languageCode, OPTIONS.twoDigitDay).format(0);
-    new Intl.NumberFormat(formatLocale(languageCode)).format(0);
-  } catch {
-    // A runtime without the locale's data formats as it can, later, when a screen asks.
-  }
-}
-
 /** A local date-time as text in the given pattern and language ("en" or "ar"), on one line. */
 export function formatDate(date: Date, pattern: Pattern, languageCode: string): string {
   return keepOnOneLine(dateFormatter(languageCode, OPTIONS[pattern]).format(date));
@@ -81,6 +67,20 @@ function numberFormatter(languageCode: string, fractionDigits: number): Intl.Num
     numberFormatters.set(key, f);
   }
   return f;
+}
+
+/**
+ * Makes the language's first formatters ahead of need. The first `Intl` formatter of a locale loads
+ * that locale's data, which takes a long moment on a slow phone; later ones are cheap. A screen
+ * about to show dates calls this while the client waits anyway, so its first draw does not pay it.
+ */
+export function warmDateTexts(languageCode: string): void {
+  try {
+    dateFormatter(languageCode, OPTIONS.twoDigitDay).format(0);
+    numberFormatter(languageCode, 0)?.format(0);
+  } catch {
+    // A runtime without the locale's data formats as it can, later, when a screen asks.
+  }
 }
 
 /**
