@@ -2,7 +2,9 @@
  * The provider list: every app-wide state holder, in its fixed order, created once for the life of
  * the root view. Eager rows are created when the root first renders; lazy rows at the first
  * `useBloc` of their class. A later provider sees the earlier ones (`read`), and a lookup finds the
- * innermost provider of a class. Each feature adds its rows here, at its number.
+ * innermost provider of a class. Each feature adds its rows here, at its number. A lazy holder whose
+ * module the signed-in home does not import otherwise is named by its key (`holder`), so that its
+ * module, repository and models load with the screens that use it, not with the root view.
  */
 import React, { type ReactElement, type ReactNode } from 'react';
 
@@ -12,32 +14,13 @@ import { NetworkInfoRepository } from '#/bloc/internet_connection/network_info_r
 import { LanguageCubit } from '#/bloc/language/language_cubit';
 import { InitMixpanelEvent, MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import { BlocProvider, MultiBlocProvider, type BlocBase, type ReadBloc } from '#/lib/bloc';
-import { localAuthentication } from '#/platform/local_auth';
-import { AuthBloc } from '#/ui/screens/auth/bloc/auth_bloc';
 import { AuthSecureStorageCubit } from '#/ui/screens/auth/bloc/auth_secure_storage_cubit';
-import { BiometricsCubit } from '#/ui/screens/auth/bloc/biometrics_cubit';
-import { ChangePasswordBloc } from '#/ui/screens/change_password/bloc/change_password_bloc';
-import { ChangePasswordRepo } from '#/ui/screens/change_password/change_password_repo';
 import { ProfileBloc } from '#/ui/screens/profile/bloc/profile_bloc';
-import { EwpBloc } from '#/ui/screens/ewp/bloc/ewp_bloc';
-import { InsuranceListBloc } from '#/ui/screens/insurance/bloc/insurance_list/insurance_list_bloc';
-import { PhoneMaskedNumberBloc } from '#/ui/screens/insurance/bloc/phone_masked_number/phone_masked_number_bloc';
 import { SendVerificationCodeBloc } from '#/ui/screens/insurance/bloc/send_verification_code/send_verification_code_bloc';
-import { PaymentMethodsBloc } from '#/ui/screens/payment_methods/bloc/payment_methods_bloc';
-import { SessionsCreditBloc } from '#/ui/screens/sessions_credit/bloc/sessions_credit_bloc';
-// The more screen's employee-plan row loads the plan through this holder.
-import '#/ui/screens/ewp/ewp_more_screen_link';
-import { ForgetPasswordBloc } from '#/ui/screens/forget_password/bloc/forget_password_bloc';
-import { ChangeForgetPasswordDataModel } from '#/ui/screens/forget_password/change_forget_password_data_model';
-import { ForgetPasswordRepo } from '#/ui/screens/forget_password/forget_password_repo';
 import { NotificationsBloc } from '#/ui/screens/notifications/bloc/notifications_bloc';
-import { AuthenticationRepo } from '#/ui/screens/auth/auth_repository';
-import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
 import { RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { SplashBloc } from '#/ui/screens/splash/bloc/splash_bloc';
-import { CurrentOpenedChatBloc } from '#/ui/screens/chat/bloc/current_opened_chat_bloc';
 import { SBChannelsBloc } from '#/ui/screens/chat/bloc/sb_channels_bloc';
-import { SearchContactsBloc } from '#/ui/screens/chat/bloc/search_contacts_bloc';
 import { SendBirdBloc } from '#/ui/screens/chat/bloc/send_bird_bloc';
 import { UnReadMessagesCountBloc } from '#/ui/screens/chat/bloc/unread_messages_count_bloc';
 import { registerChatLinks } from '#/ui/screens/chat/chat_links';
@@ -49,8 +32,6 @@ import {
   SubmitRatingAndReviewSessionInitial,
   SubmitRatingAndReviewSessionRepo,
 } from '#/ui/screens/rating_and_review_session/bloc/submit_rating_and_review_session_cubit';
-import { CheckoutBloc } from '#/ui/screens/checkout/bloc/checkout_bloc';
-import { InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
 import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import { BookingScreenFilterBloc } from '#/ui/screens/booking/bloc/booking_screen_filter_bloc';
 import { BookingScreenSortBloc } from '#/ui/screens/booking/bloc/booking_screen_sort_bloc';
@@ -59,31 +40,40 @@ import { ServicesCategoriesBloc } from '#/ui/screens/booking/bloc/services_categ
 import { TherapistsBloc } from '#/ui/screens/booking/bloc/therapists_bloc';
 import { FilterRepository } from '#/ui/screens/booking/filters/filter_repository';
 import { FilterModel } from '#/ui/screens/booking/filters/filter_model';
-import { TherapistAvailableSlotsCubit } from '#/ui/screens/therapist_profile/bloc/therapist_available_slots_cubit';
-import { TherapistBioBloc } from '#/ui/screens/therapist_profile/bloc/therapist_bio_bloc';
-import { TherapistProfileBloc } from '#/ui/screens/therapist_profile/bloc/therapist_profile_bloc';
 import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
 import { HomeMainLoggedInNotificationBloc } from '#/ui/screens/home_logged_in/bloc/home_main_logged_in_notification_bloc';
 import { HomeScreenTherapistsBloc } from '#/ui/screens/home_logged_in/bloc/home_screen_therapists_bloc';
 import { HomeUpcomingSessionBloc } from '#/ui/screens/home_logged_in/bloc/home_upcoming_session_bloc';
 import { LastCompletedSessionCubit } from '#/ui/screens/home_logged_in/bloc/last_completed_session_cubit';
 import { TessivCardBloc } from '#/ui/screens/home_logged_in/bloc/tessiv_card_bloc';
-import { SelectedTabCubit, ServicesGuestBloc } from '#/ui/screens/home_guest/selected_tab_cubit';
 import { TessivBloc } from '#/ui/screens/tessiv/bloc/tessiv_bloc';
-import { TessivCheckoutBloc } from '#/ui/screens/tessiv/checkout/tessiv_checkout_bloc';
 import { IntakeFormAnswersCubit } from '#/ui/screens/intake_form/bloc/intake_form_answers_cubit';
 import { IntakeFormBloc } from '#/ui/screens/intake_form/bloc/intake_form_bloc';
 import { sl } from '#/lib/sl';
 
 type HolderClass = abstract new (...args: any[]) => BlocBase<any>;
 
-export interface ProviderRow {
+/** A row that imports its holder's class and says how to build it. */
+export interface ClassProviderRow {
   /** The row's place in the list. */
   readonly row: number;
   readonly type: HolderClass;
   readonly lazy: boolean;
   readonly create: (read: ReadBloc) => BlocBase<any>;
 }
+
+/**
+ * A lazy row that names its holder by the key the holder's class carries (`static provided`), so the
+ * list does not import the holder's module: that module comes with the screens that look it up,
+ * and the class they look up builds the holder, given `read` of the rows above this one.
+ */
+export interface KeyedProviderRow {
+  readonly row: number;
+  readonly holder: string;
+  readonly lazy: true;
+}
+
+export type ProviderRow = ClassProviderRow | KeyedProviderRow;
 
 export const appProviderRows: readonly ProviderRow[] = [
   {
@@ -97,7 +87,7 @@ export const appProviderRows: readonly ProviderRow[] = [
     },
   },
   { row: 2, type: LanguageCubit, lazy: true, create: () => new LanguageCubit() },
-  { row: 3, type: AuthBloc, lazy: true, create: () => new AuthBloc(new AuthenticationRepo(), new SignUpSendModel()) },
+  { row: 3, holder: 'AuthBloc', lazy: true },
   { row: 4, type: BookingScreenFilterBloc, lazy: false, create: () => new BookingScreenFilterBloc(new FilterRepository(new FilterModel())) },
   { row: 5, type: BookingScreenSortBloc, lazy: false, create: () => BookingScreenSortBloc.instance },
   { row: 6, type: SearchBloc, lazy: false, create: () => new SearchBloc() },
@@ -108,7 +98,7 @@ export const appProviderRows: readonly ProviderRow[] = [
     create: (read) => new TherapistsBloc(read(BookingScreenFilterBloc), read(SearchBloc), read(BookingScreenSortBloc)),
   },
   { row: 8, type: ServicesCategoriesBloc, lazy: true, create: () => new ServicesCategoriesBloc() },
-  { row: 9, type: TherapistProfileBloc, lazy: true, create: () => new TherapistProfileBloc() },
+  { row: 9, holder: 'TherapistProfileBloc', lazy: true },
   {
     row: 10,
     type: InternetConnectionBloc,
@@ -116,26 +106,21 @@ export const appProviderRows: readonly ProviderRow[] = [
     create: () => new InternetConnectionBloc(new NetworkInfoRepository()),
   },
   { row: 11, type: ActivityBloc, lazy: true, create: () => new ActivityBloc() },
-  { row: 12, type: PaymentMethodsBloc, lazy: true, create: () => new PaymentMethodsBloc() },
-  { row: 13, type: SessionsCreditBloc, lazy: true, create: () => new SessionsCreditBloc() },
-  { row: 14, type: CheckoutBloc, lazy: true, create: () => new CheckoutBloc() },
-  { row: 15, type: InsuranceListBloc, lazy: true, create: () => new InsuranceListBloc() },
+  { row: 12, holder: 'PaymentMethodsBloc', lazy: true },
+  { row: 13, holder: 'SessionsCreditBloc', lazy: true },
+  { row: 14, holder: 'CheckoutBloc', lazy: true },
+  { row: 15, holder: 'InsuranceListBloc', lazy: true },
   // Row 16 makes the one instance; row 18, which screens find, hands out the same.
   { row: 16, type: SendVerificationCodeBloc, lazy: false, create: () => new SendVerificationCodeBloc() },
-  { row: 17, type: InsuranceStatusBloc, lazy: true, create: () => new InsuranceStatusBloc() },
+  { row: 17, holder: 'InsuranceStatusBloc', lazy: true },
   { row: 18, type: SendVerificationCodeBloc, lazy: true, create: (read) => read(SendVerificationCodeBloc) },
   { row: 19, type: NotificationsBloc, lazy: true, create: () => new NotificationsBloc() },
-  { row: 20, type: ChangePasswordBloc, lazy: true, create: () => new ChangePasswordBloc(new ChangePasswordRepo()) },
-  { row: 21, type: EwpBloc, lazy: true, create: () => new EwpBloc() },
+  { row: 20, holder: 'ChangePasswordBloc', lazy: true },
+  { row: 21, holder: 'EwpBloc', lazy: true },
   { row: 22, type: TherapistsBookedBeforeBloc, lazy: true, create: () => new TherapistsBookedBeforeBloc() },
-  {
-    row: 23,
-    type: ForgetPasswordBloc,
-    lazy: true,
-    create: () => new ForgetPasswordBloc(new ForgetPasswordRepo(new ChangeForgetPasswordDataModel())),
-  },
+  { row: 23, holder: 'ForgetPasswordBloc', lazy: true },
   { row: 24, type: HomeScreenTherapistsBloc, lazy: true, create: () => new HomeScreenTherapistsBloc() },
-  { row: 25, type: PhoneMaskedNumberBloc, lazy: true, create: () => new PhoneMaskedNumberBloc() },
+  { row: 25, holder: 'PhoneMaskedNumberBloc', lazy: true },
   { row: 27, type: ProfileBloc, lazy: true, create: () => new ProfileBloc() },
   { row: 28, type: SplashBloc, lazy: true, create: () => new SplashBloc() },
   // Creating it creates the chat client (once per run).
@@ -150,21 +135,21 @@ export const appProviderRows: readonly ProviderRow[] = [
   },
   { row: 30, type: SBChannelsBloc, lazy: true, create: () => new SBChannelsBloc() },
   { row: 31, type: UnReadMessagesCountBloc, lazy: true, create: () => new UnReadMessagesCountBloc() },
-  { row: 32, type: SearchContactsBloc, lazy: true, create: () => new SearchContactsBloc() },
+  { row: 32, holder: 'SearchContactsBloc', lazy: true },
   { row: 33, type: HomeMainLoggedInNotificationBloc, lazy: true, create: () => new HomeMainLoggedInNotificationBloc() },
-  { row: 35, type: CurrentOpenedChatBloc, lazy: true, create: () => new CurrentOpenedChatBloc() },
-  { row: 36, type: ServicesGuestBloc, lazy: true, create: () => new ServicesGuestBloc() },
-  { row: 37, type: SelectedTabCubit, lazy: true, create: () => new SelectedTabCubit() },
+  { row: 35, holder: 'CurrentOpenedChatBloc', lazy: true },
+  { row: 36, holder: 'ServicesGuestBloc', lazy: true },
+  { row: 37, holder: 'SelectedTabCubit', lazy: true },
   // The list's row 38; that number is taken here for now.
-  { row: 38, type: TherapistBioBloc, lazy: true, create: () => new TherapistBioBloc() },
+  { row: 38, holder: 'TherapistBioBloc', lazy: true },
   { row: 39, type: CheckUserDiscountCubit, lazy: true, create: () => new CheckUserDiscountCubit() },
   { row: 40, type: AuthSecureStorageCubit, lazy: true, create: () => new AuthSecureStorageCubit() },
   // Its three capability queries start as it is made.
-  { row: 41, type: BiometricsCubit, lazy: true, create: () => new BiometricsCubit(localAuthentication) },
-  { row: 42, type: TherapistAvailableSlotsCubit, lazy: true, create: () => new TherapistAvailableSlotsCubit() },
+  { row: 41, holder: 'BiometricsCubit', lazy: true },
+  { row: 42, holder: 'TherapistAvailableSlotsCubit', lazy: true },
   { row: 43, type: TessivCardBloc, lazy: true, create: () => new TessivCardBloc() },
   { row: 44, type: TessivBloc, lazy: true, create: () => new TessivBloc() },
-  { row: 45, type: TessivCheckoutBloc, lazy: true, create: () => new TessivCheckoutBloc() },
+  { row: 45, holder: 'TessivCheckoutBloc', lazy: true },
   {
     row: 47,
     type: MixpanelBookingBloc,
@@ -193,6 +178,7 @@ export const appProviderRows: readonly ProviderRow[] = [
 ];
 
 function providerElement(r: ProviderRow): ReactElement {
+  if ('holder' in r) return <BlocProvider key={r.row} lazy holderKey={r.holder} />;
   return r.lazy ? (
     <BlocProvider key={r.row} lazy type={r.type} create={r.create} />
   ) : (

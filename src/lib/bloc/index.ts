@@ -21,6 +21,7 @@ export {
   useOwnedBloc,
   useBlocState,
   useBlocListener,
+  ProvidedHolder,
   type BlocProviderProps,
   type ReadBloc,
 } from './react';

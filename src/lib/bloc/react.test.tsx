@@ -2,7 +2,16 @@ import React, { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Cubit } from './cubit';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState, useReadBloc, type ReadBloc } from './react';
+import {
+  BlocProvider,
+  MultiBlocProvider,
+  ProvidedHolder,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useReadBloc,
+  type ReadBloc,
+} from './react';
 
 interface Counts {
   count: number;
@@ -212,6 +221,113 @@ describe('BlocProvider', () => {
     );
     await microtasks();
     expect(found?.isClosed).toBe(false);
+  });
+});
+
+const keyedMade = jest.fn();
+/** A holder a provider names by key only; it reads a holder of the providers above. */
+class KeyedPair extends Cubit<string> {
+  static readonly provided: ProvidedHolder<KeyedPair> = new ProvidedHolder('KeyedPair', (read) => {
+    keyedMade();
+    return new KeyedPair(read(CountCubit));
+  });
+
+  constructor(readonly counts: CountCubit) {
+    super('pair');
+  }
+}
+class Tagged extends Cubit<string> {
+  static readonly provided: ProvidedHolder<Tagged> = new ProvidedHolder('Tagged', () => new Tagged('keyed'));
+
+  constructor(readonly tag: string) {
+    super(tag);
+  }
+}
+/** Inherits its parent's `provided` without being what the parent's key names. */
+class SubTagged extends Tagged {}
+class OtherKeyed extends Cubit<string> {
+  static readonly provided: ProvidedHolder<OtherKeyed> = new ProvidedHolder('Other', () => new OtherKeyed('x'));
+}
+
+describe('BlocProvider with a holder key', () => {
+  beforeEach(() => keyedMade.mockClear());
+
+  test('made by the looked-up class at the first lookup, once, reading the providers above it, closed on unmount', async () => {
+    const found: KeyedPair[] = [];
+    const readers: ReadBloc[] = [];
+    function Consumer({ look }: { look: boolean }) {
+      readers.push(useReadBloc());
+      return look ? <Grab type={KeyedPair} into={(b) => found.push(b)} /> : null;
+    }
+    const tree = (look: boolean) => (
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="outer" create={() => new CountCubit('outer')} />,
+          <BlocProvider key="pair" lazy holderKey="KeyedPair" />,
+          <BlocProvider key="inner" create={() => new CountCubit('inner')} />,
+        ]}
+      >
+        <Consumer look={look} />
+      </MultiBlocProvider>
+    );
+    const { rerender, unmount } = render(tree(false));
+    expect(keyedMade).not.toHaveBeenCalled();
+    rerender(tree(true));
+    rerender(tree(true));
+    expect(keyedMade).toHaveBeenCalledTimes(1);
+    expect(new Set(found).size).toBe(1);
+    expect(found[0].counts.tag).toBe('outer');
+    expect(readers[0](KeyedPair)).toBe(found[0]);
+    unmount();
+    await microtasks();
+    expect(found[0].isClosed).toBe(true);
+  });
+
+  test('a lazy keyed provider that is never looked up makes nothing and closes nothing', async () => {
+    const { unmount } = render(
+      <BlocProvider create={() => new CountCubit()}>
+        <BlocProvider lazy holderKey="KeyedPair" />
+      </BlocProvider>,
+    );
+    unmount();
+    await microtasks();
+    expect(keyedMade).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a keyed provider inside a class provider', 'keyed', 'class'],
+    ['a class provider inside a keyed provider', 'class', 'keyed'],
+  ])('the innermost provider wins: %s', (_name, inner, outer) => {
+    const provider = (kind: string, child?: React.ReactNode) =>
+      kind === 'keyed' ? (
+        <BlocProvider lazy holderKey="Tagged">{child}</BlocProvider>
+      ) : (
+        <BlocProvider lazy type={Tagged} create={() => new Tagged('class')}>
+          {child}
+        </BlocProvider>
+      );
+    let found: Tagged | undefined;
+    render(provider(outer, provider(inner, <Grab type={Tagged} into={(b) => (found = b)} />)));
+    expect(found?.tag).toBe(inner);
+  });
+
+  test.each([
+    ['a subclass, which inherits the key without being the class it names', SubTagged, 'SubTagged'],
+    ['a class carrying another key', OtherKeyed, 'OtherKeyed'],
+    ['a class carrying no key', NameCubit, 'NameCubit'],
+  ])('a lookup of %s fails as with no provider', (_name, type, name) => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(() =>
+        render(
+          <BlocProvider lazy holderKey="Tagged">
+            <Grab type={type as typeof Tagged} into={() => {}} />
+          </BlocProvider>,
+        ),
+      ).toThrow(`useBloc(${name}): no BlocProvider of ${name} above this component`);
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });
 

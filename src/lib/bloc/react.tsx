@@ -24,14 +24,34 @@ export type ReadBloc = <B>(type: BlocClass<B>) => B;
 interface ProviderNode {
   readonly parent: ProviderNode | null;
   provides(type: BlocClass<unknown>): boolean;
-  get(): BlocBase<unknown>;
+  /** The holder, made now if it is not yet; `type` is the class asked for, which `provides` accepted. */
+  get(type: BlocClass<unknown>): BlocBase<unknown>;
+}
+
+/**
+ * How a holder class makes itself for a lazy provider that names it by `key` alone, so that the
+ * provider's module need not import the holder's. The class carries it as its own static `provided`
+ * field; whoever looks the holder up has the class, and with it this creation.
+ */
+export class ProvidedHolder<B> {
+  constructor(
+    readonly key: string,
+    readonly create: (read: ReadBloc) => B,
+  ) {}
+}
+
+/** A class's own `provided` (a subclass does not inherit its parent's key). */
+function providedOf(type: BlocClass<unknown>): ProvidedHolder<unknown> | undefined {
+  if (!Object.prototype.hasOwnProperty.call(type, 'provided')) return undefined;
+  const provided = (type as { provided?: unknown }).provided;
+  return provided instanceof ProvidedHolder ? provided : undefined;
 }
 
 const ProviderContext = createContext<ProviderNode | null>(null);
 
 function find<B>(node: ProviderNode | null, type: BlocClass<B>): B {
   for (let n = node; n; n = n.parent) {
-    if (n.provides(type)) return n.get() as B;
+    if (n.provides(type)) return n.get(type) as B;
   }
   throw new Error(
     `useBloc(${type.name || 'anonymous class'}): no BlocProvider of ${type.name || 'this class'} above this component`,
@@ -49,7 +69,12 @@ type EagerProps<B> = Children & { create: (read: ReadBloc) => B; lazy?: false; t
 type LazyProps<B> = Children & { create: (read: ReadBloc) => B; lazy: true; type: BlocClass<B> };
 /** Hands down a holder made elsewhere; never closes it. */
 type ValueProps<B> = Children & { value: B; type?: BlocClass<B> };
-export type BlocProviderProps<B> = EagerProps<B> | LazyProps<B> | ValueProps<B>;
+/**
+ * Creates, at the first `useBloc` of a class whose own `provided` has this `holderKey`, the holder that
+ * `provided` makes; closes it on unmount if created.
+ */
+type KeyedProps = Children & { lazy: true; holderKey: string };
+export type BlocProviderProps<B> = EagerProps<B> | LazyProps<B> | ValueProps<B> | KeyedProps;
 
 /** The holder a provider made, and whether the provider is mounted. */
 class Owned<B extends BlocBase<any>> {
@@ -57,11 +82,12 @@ class Owned<B extends BlocBase<any>> {
 
   constructor(
     public instance: B | null,
-    private readonly make: () => B,
+    private readonly make: (() => B) | null,
   ) {}
 
-  obtain(): B {
-    this.instance ??= this.make();
+  /** The holder, made by `make` (the provider's own creation unless given) if it is not made yet. */
+  obtain(make = this.make): B {
+    this.instance ??= make!();
     return this.instance;
   }
 
@@ -84,32 +110,44 @@ class Owned<B extends BlocBase<any>> {
  * closed when the provider unmounts. `create` receives `read` to take holders from providers
  * above. With `value` the holder belongs to the caller and is never closed here.
  * A lookup finds the nearest provider whose holder is of the requested class (or a subclass).
+ * With `holderKey` (always lazy) the provider names its holder without importing its class: it is
+ * found by the class that carries that key in its own static `provided`, which also makes it.
  */
 export function BlocProvider<B extends BlocBase<any>>(props: BlocProviderProps<B>): React.JSX.Element {
   const parent = useContext(ProviderContext);
   const isValue = 'value' in props;
   const value = isValue ? props.value : null;
-  const create = isValue ? null : props.create;
+  const holderKey = 'holderKey' in props ? props.holderKey : null;
+  const create = 'create' in props ? props.create : null;
   const lazy = !isValue && props.lazy === true;
-  const type = props.type;
-  if (lazy && !type) throw new Error('BlocProvider: a lazy provider needs the holder class as `type`');
+  const type = 'type' in props ? props.type : undefined;
+  if (lazy && !type && holderKey === null) {
+    throw new Error('BlocProvider: a lazy provider needs the holder class as `type`');
+  }
 
   // The holder this provider made (eager ones at once), kept for the provider's whole life.
   const [owned] = useState(() => {
-    const build = () => make(create!, parent, type);
-    return new Owned<B>(create && !lazy ? build() : null, build);
+    const build = create ? () => make(create, parent, type) : null;
+    return new Owned<B>(build && !lazy ? build() : null, build);
   });
 
   const node = useMemo<ProviderNode>(() => {
     if (value) {
       return { parent, provides: (t) => value instanceof t, get: () => value };
     }
+    if (holderKey !== null) {
+      return {
+        parent,
+        provides: (t) => (owned.instance ? owned.instance instanceof t : providedOf(t)?.key === holderKey),
+        get: (t) => owned.obtain(() => make(providedOf(t)!.create as (read: ReadBloc) => B, parent, t)),
+      };
+    }
     return {
       parent,
       provides: (t) => (owned.instance ? owned.instance instanceof t : !!type && isOfType(type, t)),
       get: () => owned.obtain(),
     };
-  }, [parent, value, type, owned]);
+  }, [parent, value, type, holderKey, owned]);
 
   useEffect(() => {
     if (isValue) return;
@@ -120,7 +158,7 @@ export function BlocProvider<B extends BlocBase<any>>(props: BlocProviderProps<B
   return <ProviderContext.Provider value={node}>{props.children}</ProviderContext.Provider>;
 }
 
-function make<B>(create: (read: ReadBloc) => B, parent: ProviderNode | null, type?: BlocClass<B>): B {
+function make<B>(create: (read: ReadBloc) => B, parent: ProviderNode | null, type?: BlocClass<unknown>): B {
   const instance = create((t) => find(parent, t));
   if (type && !(instance instanceof type)) {
     throw new Error(`BlocProvider: create() gave a holder that is not a ${type.name}`);

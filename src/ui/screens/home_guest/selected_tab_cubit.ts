@@ -2,7 +2,7 @@
  * `SelectedTabCubit`: the service shown by the guest services tab. It has no operations: its users
  * set the state (`select`). It keeps the last service for as long as the application runs.
  */
-import { Cubit, Equatable } from '#/lib/bloc';
+import { Cubit, Equatable, ProvidedHolder } from '#/lib/bloc';
 
 export enum SelectedTab {
   oneOnOne = 0,
@@ -32,6 +32,9 @@ export const selectedTabRows: readonly SelectedTabRow[] = [
 ];
 
 export class SelectedTabCubit extends Cubit<SelectedTab> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "SelectedTabCubit". */
+  static readonly provided: ProvidedHolder<SelectedTabCubit> = new ProvidedHolder('SelectedTabCubit', () => new SelectedTabCubit());
+
   constructor() {
     super(SelectedTab.oneOnOne);
   }
@@ -48,6 +51,9 @@ export class ServicesGuestInitial extends Equatable {
   }
 }
 export class ServicesGuestBloc extends Cubit<ServicesGuestInitial> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "ServicesGuestBloc". */
+  static readonly provided: ProvidedHolder<ServicesGuestBloc> = new ProvidedHolder('ServicesGuestBloc', () => new ServicesGuestBloc());
+
   constructor() {
     super(new ServicesGuestInitial());
   }

@@ -4,7 +4,7 @@ import { NetworkExceptions } from '#/api/errors/network_exceptions';
 import type { LoginData } from '#/api/models/auth/auth_records';
 import { LoginSendModel } from '#/api/models/auth/login_send_model';
 import { SignUpSendModel } from '#/api/models/auth/sign_up_send_model';
-import { Bloc, type Emitter } from '#/lib/bloc';
+import { Bloc, type Emitter, ProvidedHolder } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { registerSignOutHook } from '#/util/feedback_controller';
 import { log } from '#/util/log';
@@ -87,6 +87,9 @@ async function forgetStoredSignIn(): Promise<void> {
  * the sign-up wizard's form and step check. It never navigates or shows anything; screens listen.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "AuthBloc". */
+  static readonly provided: ProvidedHolder<AuthBloc> = new ProvidedHolder('AuthBloc', () => new AuthBloc(new AuthenticationRepo(), new SignUpSendModel()));
+
   private readonly unregisterSignOut: () => void;
 
   constructor(

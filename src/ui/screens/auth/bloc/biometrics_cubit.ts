@@ -1,4 +1,5 @@
-import { Cubit, Equatable } from '#/lib/bloc';
+import { Cubit, Equatable, ProvidedHolder } from '#/lib/bloc';
+import { localAuthentication } from '#/platform/local_auth';
 import type { BiometricType, LocalAuthentication } from '#/platform/local_auth';
 import { PrefManager } from '#/prefs/pref_manager';
 import { log } from '#/util/log';
@@ -41,6 +42,9 @@ function errorName(e: unknown): string {
  * each filling its own field as soon as it answers) and the check itself.
  */
 export class BiometricsCubit extends Cubit<BiometricsState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "BiometricsCubit". */
+  static readonly provided: ProvidedHolder<BiometricsCubit> = new ProvidedHolder('BiometricsCubit', () => new BiometricsCubit(localAuthentication));
+
   /** Resolves when all three capability queries have answered (or failed). */
   readonly ready: Promise<void>;
 

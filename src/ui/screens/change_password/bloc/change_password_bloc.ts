@@ -1,4 +1,4 @@
-import { Bloc } from '#/lib/bloc';
+import { Bloc, ProvidedHolder } from '#/lib/bloc';
 import { Validator } from '#/util/validator';
 import { ReplyScope } from '#/util/reply_scope';
 
@@ -8,6 +8,9 @@ import { ChangePasswordInitial, Loading, PasswordFormatNotCorrect, type ChangePa
 
 /** The app-wide holder of a signed-in client's password change. */
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "ChangePasswordBloc". */
+  static readonly provided: ProvidedHolder<ChangePasswordBloc> = new ProvidedHolder('ChangePasswordBloc', () => new ChangePasswordBloc(new ChangePasswordRepo()));
+
   constructor(private readonly changePasswordRepo: ChangePasswordRepo = new ChangePasswordRepo()) {
     super(new ChangePasswordInitial());
     // At sign-out the holder forgets the client, and replies still on their way answer no one.

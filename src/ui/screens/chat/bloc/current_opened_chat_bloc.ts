@@ -1,5 +1,5 @@
 /** The channel of the chat screen that is open, so that its push banners are not shown. */
-import { Bloc, Equatable } from '#/lib/bloc';
+import { Bloc, Equatable, ProvidedHolder } from '#/lib/bloc';
 import { PushLinks } from '#/util/notifications/push_links';
 import { ReplyScope } from '#/util/reply_scope';
 
@@ -21,6 +21,9 @@ export class CurrentOpenedChatState extends Equatable {
 }
 
 export class CurrentOpenedChatBloc extends Bloc<CurrentOpenedChatEvent, CurrentOpenedChatState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "CurrentOpenedChatBloc". */
+  static readonly provided: ProvidedHolder<CurrentOpenedChatBloc> = new ProvidedHolder('CurrentOpenedChatBloc', () => new CurrentOpenedChatBloc());
+
   constructor() {
     super(new CurrentOpenedChatState());
     // At sign-out the holder forgets the client, and replies still on their way answer no one.

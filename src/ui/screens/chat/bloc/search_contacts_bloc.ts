@@ -1,6 +1,6 @@
 /** The contact list filtered by the search field's text. */
 import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
-import { Bloc, Equatable } from '#/lib/bloc';
+import { Bloc, Equatable, ProvidedHolder } from '#/lib/bloc';
 import { ReplyScope } from '#/util/reply_scope';
 
 export abstract class SearchContactsEvent {}
@@ -37,6 +37,9 @@ export class SearchContactsRepo extends BaseSearchContactsRepo {
 }
 
 export class SearchContactsBloc extends Bloc<SearchContactsEvent, SearchContactsState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "SearchContactsBloc". */
+  static readonly provided: ProvidedHolder<SearchContactsBloc> = new ProvidedHolder('SearchContactsBloc', () => new SearchContactsBloc());
+
   private all: readonly ContactItem[] = [];
   private query = '';
 

@@ -9,7 +9,7 @@ import { BookSessionSendModel } from '#/api/models/booking/book_session';
 import { CardPayOperation, CardPaySendModel, CardPaySubscribeSendModel } from '#/api/models/cards/card_pay';
 import { RescheduleSessionSendModel } from '#/api/models/sessions/session_send_models';
 import { SubscribeSendModel } from '#/api/models/tessiv/tessiv_send_models';
-import { Bloc } from '#/lib/bloc';
+import { Bloc, ProvidedHolder } from '#/lib/bloc';
 import { ReplyScope } from '#/util/reply_scope';
 
 import { BaseCheckoutRepo, CheckoutRepo, readClientIp, readDebtPageValues } from '../checkout_repo';
@@ -48,6 +48,9 @@ import {
 const DECIMAL = /^-?\d+$/;
 
 export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "CheckoutBloc". */
+  static readonly provided: ProvidedHolder<CheckoutBloc> = new ProvidedHolder('CheckoutBloc', () => new CheckoutBloc());
+
   constructor(private readonly checkoutRepo: BaseCheckoutRepo = new CheckoutRepo()) {
     super(new CheckoutInitial());
     // At sign-out every payment still on its way answers no one, and the holder forgets the last one.

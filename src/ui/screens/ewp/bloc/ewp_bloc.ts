@@ -1,4 +1,4 @@
-import { Bloc } from '#/lib/bloc';
+import { Bloc, ProvidedHolder } from '#/lib/bloc';
 import { ReplyScope } from '#/util/reply_scope';
 
 import { EwpRepository } from '../ewp_repository';
@@ -11,6 +11,9 @@ import { EwpInitial, LoadingEwpState, type EwpState } from './ewp_state';
  * the plan, and a load still under way then is not shown when it answers.
  */
 export class EwpBloc extends Bloc<EwpEvent, EwpState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "EwpBloc". */
+  static readonly provided: ProvidedHolder<EwpBloc> = new ProvidedHolder('EwpBloc', () => new EwpBloc());
+
   private readonly replies: ReplyScope;
 
   constructor(private readonly repository: Pick<typeof EwpRepository, 'getRemainingCapNoForEwp'> = EwpRepository) {

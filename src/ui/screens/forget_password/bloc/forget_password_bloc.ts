@@ -1,4 +1,5 @@
-import { Bloc } from '#/lib/bloc';
+import { Bloc, ProvidedHolder } from '#/lib/bloc';
+import { ChangeForgetPasswordDataModel } from '../change_forget_password_data_model';
 
 import { ForgetPasswordRepo } from '../forget_password_repo';
 import {
@@ -12,6 +13,9 @@ import { ForgetPasswordInitial, LoadingForgetPasswordState, type ForgetPasswordS
 
 /** The app-wide holder of the forgotten-password flow; its three screens share it. */
 export class ForgetPasswordBloc extends Bloc<ForgetPasswordEvent, ForgetPasswordState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "ForgetPasswordBloc". */
+  static readonly provided: ProvidedHolder<ForgetPasswordBloc> = new ProvidedHolder('ForgetPasswordBloc', () => new ForgetPasswordBloc(new ForgetPasswordRepo(new ChangeForgetPasswordDataModel())));
+
   constructor(readonly forgetPasswordRepo: ForgetPasswordRepo = new ForgetPasswordRepo()) {
     super(new ForgetPasswordInitial());
     this.on(SendEmailForgetPasswordEvent, async (e, emit) => {

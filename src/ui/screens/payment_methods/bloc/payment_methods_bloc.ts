@@ -1,5 +1,5 @@
 import { getPublicIp } from '#/api/public_ip';
-import { Bloc } from '#/lib/bloc';
+import { Bloc, ProvidedHolder } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { PUBLIC_IP_FAILED, SIGNED_IN_DATA_MISSING } from '#/api/errors/payment_request_errors';
 import { ReplyScope } from '#/util/reply_scope';
@@ -32,6 +32,9 @@ export async function addCardInputs(lookUpIp: () => Promise<string> = getPublicI
  * its result. Sign-out forgets the cards and drops answers to requests sent before it.
  */
 export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethodsState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "PaymentMethodsBloc". */
+  static readonly provided: ProvidedHolder<PaymentMethodsBloc> = new ProvidedHolder('PaymentMethodsBloc', () => new PaymentMethodsBloc());
+
   private readonly replies: ReplyScope;
 
   constructor(

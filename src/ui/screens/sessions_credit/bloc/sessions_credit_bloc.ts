@@ -1,4 +1,4 @@
-import { Bloc } from '#/lib/bloc';
+import { Bloc, ProvidedHolder } from '#/lib/bloc';
 import { ReplyScope } from '#/util/reply_scope';
 
 import { SessionsCreditRepo } from '../sessions_credit_repo';
@@ -10,6 +10,9 @@ import { SessionsCreditInitial, SessionsWalletLoadingState, type SessionsCreditS
  * sign-out forgets it, and a load still under way then is not shown.
  */
 export class SessionsCreditBloc extends Bloc<SessionsCreditEvent, SessionsCreditState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "SessionsCreditBloc". */
+  static readonly provided: ProvidedHolder<SessionsCreditBloc> = new ProvidedHolder('SessionsCreditBloc', () => new SessionsCreditBloc());
+
   private readonly replies: ReplyScope;
 
   constructor(private readonly repo: typeof SessionsCreditRepo = SessionsCreditRepo) {

@@ -6,7 +6,7 @@ import type { NetworkExceptions } from '#/api/errors/network_exceptions';
 import type { CalculateSubscriptionFees, Subscribe, TessivSubscription } from '#/api/models/tessiv/tessiv_records';
 import { ClientType, SubscribeSendModel, type CalculateSubscriptionSendModel } from '#/api/models/tessiv/tessiv_send_models';
 import { TessivApiManager } from '#/api/tessiv_api_manager';
-import { Bloc, Equatable } from '#/lib/bloc';
+import { Bloc, Equatable, ProvidedHolder } from '#/lib/bloc';
 import { ReplyScope } from '#/util/reply_scope';
 
 import { tessivRequest } from '../bloc/tessiv_request';
@@ -92,6 +92,9 @@ export class TessivCheckoutRepo extends BaseTessivCheckoutRepo {
 }
 
 export class TessivCheckoutBloc extends Bloc<TessivCheckoutEvent, TessivCheckoutState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "TessivCheckoutBloc". */
+  static readonly provided: ProvidedHolder<TessivCheckoutBloc> = new ProvidedHolder('TessivCheckoutBloc', () => new TessivCheckoutBloc());
+
   constructor(private readonly repo: BaseTessivCheckoutRepo = new TessivCheckoutRepo()) {
     super(new TessivLoadingState());
     // At sign-out the holder forgets the client, and replies still on their way answer no one.

@@ -1,6 +1,6 @@
 import { ApiManager } from '#/api/api_manager';
 import type { AvailableSlotsWrapper } from '#/api/models/therapists/available_slots_wrapper';
-import { Cubit, Equatable } from '#/lib/bloc';
+import { Cubit, Equatable, ProvidedHolder } from '#/lib/bloc';
 import { ReplyScope } from '#/util/reply_scope';
 
 /**
@@ -41,6 +41,9 @@ export class ErrorAvailableSlotsState extends TherapistAvailableSlotsState {
  * before, so a late reply for the therapist opened earlier is dropped. Sign-out forgets them.
  */
 export class TherapistAvailableSlotsCubit extends Cubit<TherapistAvailableSlotsState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "TherapistAvailableSlotsCubit". */
+  static readonly provided: ProvidedHolder<TherapistAvailableSlotsCubit> = new ProvidedHolder('TherapistAvailableSlotsCubit', () => new TherapistAvailableSlotsCubit());
+
   private readonly replies: ReplyScope;
 
   constructor() {

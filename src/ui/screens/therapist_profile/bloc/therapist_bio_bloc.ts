@@ -1,7 +1,7 @@
 import { ApiManager } from '#/api/api_manager';
 import { UnExpectedError, type NetworkExceptions } from '#/api/errors/network_exceptions';
 import type { TherapistBio } from '#/api/models/therapists/therapist_bio';
-import { Bloc } from '#/lib/bloc';
+import { Bloc, ProvidedHolder } from '#/lib/bloc';
 import { registerSignOutHook } from '#/util/feedback_controller';
 import { ReplyScope } from '#/util/reply_scope';
 
@@ -68,6 +68,9 @@ registerSignOutHook(() => {
  * before, so a late reply for the therapist opened earlier is dropped. Sign-out forgets it.
  */
 export class TherapistBioBloc extends Bloc<GetTherapistBioEvent | ResetTherapistBioEvent, TherapistBioState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "TherapistBioBloc". */
+  static readonly provided: ProvidedHolder<TherapistBioBloc> = new ProvidedHolder('TherapistBioBloc', () => new TherapistBioBloc());
+
   private readonly replies: ReplyScope;
 
   constructor() {

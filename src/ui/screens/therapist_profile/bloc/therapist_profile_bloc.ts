@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '#/lib/bloc';
+import { Bloc, type Emitter, ProvidedHolder } from '#/lib/bloc';
 import { ReplyScope } from '#/util/reply_scope';
 
 import { TherapistProfileRepo } from '../therapist_profile_repo';
@@ -23,6 +23,9 @@ import {
  * another's profile.
  */
 export class TherapistProfileBloc extends Bloc<TherapistProfileEvent, TherapistProfileState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "TherapistProfileBloc". */
+  static readonly provided: ProvidedHolder<TherapistProfileBloc> = new ProvidedHolder('TherapistProfileBloc', () => new TherapistProfileBloc());
+
   private readonly replies: ReplyScope;
 
   constructor(private readonly repo = TherapistProfileRepo) {

@@ -1,5 +1,5 @@
 import type { ProviderData } from '#/api/models/insurance/insurance_records';
-import { Bloc, Equatable } from '#/lib/bloc';
+import { Bloc, Equatable, ProvidedHolder } from '#/lib/bloc';
 
 import { InsuranceRepository } from '../../insurance_repository';
 
@@ -31,6 +31,9 @@ export class ExceptionInsuranceListState extends InsuranceListState {
 
 /** The app-wide holder of the insurance providers; each search page opening asks again. */
 export class InsuranceListBloc extends Bloc<InsuranceListEvent, InsuranceListState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "InsuranceListBloc". */
+  static readonly provided: ProvidedHolder<InsuranceListBloc> = new ProvidedHolder('InsuranceListBloc', () => new InsuranceListBloc());
+
   constructor(private readonly repository: Pick<typeof InsuranceRepository, 'providers'> = InsuranceRepository) {
     super(new LoadingInsuranceListState());
     this.on(GetInsuranceListEvent, async (_e, emit) => {

@@ -9,7 +9,7 @@ import { NetworkExceptions, UnExpectedError } from '#/api/errors/network_excepti
 import type { InsuranceDeal } from '#/api/models/booking/deals';
 import type { InsuranceCard } from '#/api/models/insurance/insurance_records';
 import { InsuranceApiManager } from '#/api/insurance_api_manager';
-import { Bloc, Equatable } from '#/lib/bloc';
+import { Bloc, Equatable, ProvidedHolder } from '#/lib/bloc';
 import { registerSignOutHook } from '#/util/feedback_controller';
 import { ReplyScope } from '#/util/reply_scope';
 
@@ -158,6 +158,9 @@ export class InsuranceStatusRepository {
 }
 
 export class InsuranceStatusBloc extends Bloc<InsuranceStatusEvent, InsuranceStatusState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "InsuranceStatusBloc". */
+  static readonly provided: ProvidedHolder<InsuranceStatusBloc> = new ProvidedHolder('InsuranceStatusBloc', () => new InsuranceStatusBloc());
+
   constructor(private readonly repository: InsuranceStatusRepository = new InsuranceStatusRepository()) {
     super(new InitInsuranceStatusState());
     // At sign-out the holder forgets the client, and replies still on their way answer no one.

@@ -1,4 +1,4 @@
-import { Bloc, Equatable } from '#/lib/bloc';
+import { Bloc, Equatable, ProvidedHolder } from '#/lib/bloc';
 import { ReplyScope } from '#/util/reply_scope';
 
 import { InsuranceRepository } from '../../insurance_repository';
@@ -18,6 +18,9 @@ export class PhoneMaskedNumberState extends Equatable {
 
 /** The masked phone number the membership code goes to; empty on any failure. */
 export class PhoneMaskedNumberBloc extends Bloc<GetPhoneMaskedNumberEvent, PhoneMaskedNumberState> {
+  /** Made at the first lookup, for the provider list's lazy row keyed "PhoneMaskedNumberBloc". */
+  static readonly provided: ProvidedHolder<PhoneMaskedNumberBloc> = new ProvidedHolder('PhoneMaskedNumberBloc', () => new PhoneMaskedNumberBloc());
+
   constructor(private readonly repository: Pick<typeof InsuranceRepository, 'maskedPhoneNumber'> = InsuranceRepository) {
     super(new PhoneMaskedNumberState(''));
     // At sign-out the holder forgets the client, and replies still on their way answer no one.
