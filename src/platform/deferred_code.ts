@@ -10,8 +10,3 @@ export function loadDeferredCode(): Promise<void> {
 export function loadLaterCode(): Promise<void> {
   return Promise.resolve();
 }
-
-/** Resolves once the later code has been asked for: on phones, at once. */
-export function laterCodeRequested(): Promise<void> {
-  return Promise.resolve();
-}

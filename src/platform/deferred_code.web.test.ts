@@ -44,22 +44,3 @@ describe('the chunk gate', () => {
     expect(events).toEqual(['fetch /home.js']);
   });
 });
-
-describe('the later code asked for', () => {
-  test('what waits for the request goes on only once something asks for the later code, and every later wait goes on at once', async () => {
-    let code: typeof import('./deferred_code.web') | undefined;
-    jest.isolateModules(() => {
-      code = jest.requireActual<typeof import('./deferred_code.web')>('./deferred_code.web');
-    });
-    if (!code) throw new Error('the module did not load');
-    const events: string[] = [];
-    void code.laterCodeRequested().then(() => events.push('first wait'));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(events).toEqual([]);
-    await code.loadLaterCode(undefined);
-    await new Promise((r) => setTimeout(r, 0));
-    void code.laterCodeRequested().then(() => events.push('second wait'));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(events).toEqual(['first wait', 'second wait']);
-  });
-});

@@ -17,20 +17,6 @@ const LOADER = '__loadBundleAsync';
 
 let pending: Promise<void> | undefined;
 let later: Promise<void> | undefined;
-let announceLaterRequested: () => void = () => undefined;
-const laterRequested = new Promise<void>((resolve) => {
-  announceLaterRequested = resolve;
-});
-
-/**
- * Resolves once the later code has been asked for (by the home once its cards are drawn, by the
- * splash for any other first screen, or by a chunk that needs it). Code that the app wants on its
- * own, unasked by a tap (a sheet the home offers), waits for it, so that it never brings the later
- * code ahead of the home's first card.
- */
-export function laterCodeRequested(): Promise<void> {
-  return laterRequested;
-}
 
 function addScript(doc: Document, src: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -82,7 +68,6 @@ export function gateChunkLoader(
 }
 
 export function loadLaterCode(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): Promise<void> {
-  announceLaterRequested();
   if (!doc) return Promise.resolve();
   later ??= addScripts(doc, LATER).catch((e: unknown) => {
     later = undefined;

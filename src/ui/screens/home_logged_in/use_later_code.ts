@@ -2,13 +2,12 @@
  * The signed-in home runs from the first part of the web build's shared code. The rest is fetched
  * once the home's therapist cards are drawn (or have failed), or after `LATER_CODE_FALLBACK_MS`
  * at the latest, so it never competes with the home's first card; any other screen waits for it
- * anyway (`#/platform/deferred_code`). The shell's other tab pages and the rating sheet follow it
- * at once, so they are there before a press (or a rating offer) needs them. Nothing to fetch on phones.
+ * anyway (`#/platform/deferred_code`). The shell's other tab pages follow it at once, so they are
+ * there before a press needs them. Nothing to fetch on phones.
  */
 import { useEffect } from 'react';
 
 import { loadLaterCode } from '#/platform/deferred_code';
-import { loadRatingSheet } from '#/ui/screens/rating_and_review_session/rating_sheet_code';
 import { log } from '#/util/log';
 
 import { preloadHomeTabPages } from './home_main_logged_in_pages';
@@ -16,12 +15,9 @@ import { onceTherapistsSettled, type HomeScreenTherapistsBloc } from './bloc/hom
 
 export const LATER_CODE_FALLBACK_MS = 5000;
 
-/** The rest of the code, then the shell's tab pages and the sheets the home opens on its own. */
+/** The rest of the code, then the shell's tab pages. */
 export function loadLaterCodeAndTabPages(): Promise<void> {
-  return loadLaterCode().then(() => {
-    preloadHomeTabPages();
-    loadRatingSheet().catch(() => undefined);
-  });
+  return loadLaterCode().then(preloadHomeTabPages);
 }
 
 export function useLaterCodeOnceDrawn(therapists: HomeScreenTherapistsBloc, load: () => Promise<void> = loadLaterCodeAndTabPages): void {

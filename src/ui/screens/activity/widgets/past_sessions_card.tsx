@@ -16,7 +16,6 @@ import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { lineDivider } from '#/ui/component_widgets/decorations';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
-import { showToast } from '#/util/feedback_controller';
 import { DateTimeHelper } from '#/util/date_time_helper';
 import { appFont } from '#/util/theme';
 
@@ -99,7 +98,6 @@ export function PastSessionsCard({ session }: { session: PastListData }): React.
                     session.therapistId ?? '',
                     session.therapistName ?? '',
                     session.therapistTitle ?? null,
-                    { unavailable: () => showToast(translate('noInternetConnection')) },
                   );
                 }}
               />
