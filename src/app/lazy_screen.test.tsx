@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { setLogSink } from '#/util/log';
 
-import { lazyScreen, lazyView, loadRouteScreen } from './lazy_screen';
+import { lazyScreen, loadRouteScreen } from './lazy_screen';
 
 function Hello(): React.JSX.Element {
   return <Text>hello</Text>;
@@ -87,38 +87,5 @@ describe('lazyScreen', () => {
 
   test('loadRouteScreen gives an eager screen as it is', async () => {
     await expect(loadRouteScreen(Hello)).resolves.toBe(Hello);
-  });
-});
-
-describe('lazyView: a sheet\'s content with its own code', () => {
-  function Greeting({ name }: { name: string }): React.JSX.Element {
-    return <Text>hello {name}</Text>;
-  }
-
-  test('shows its loading layer until the module arrives, then the view with its props; a failed fetch retries from the error view', async () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const restore = setLogSink(() => undefined);
-    const fetch = manualFetch<{ Greeting: typeof Greeting }>();
-    const View = lazyView<{ name: string }, { Greeting: typeof Greeting }>(fetch.importModule, 'Greeting');
-    render(<View name="Sara" />);
-    expect(screen.getByTestId('view-loading')).toBeTruthy();
-    await act(async () => fetch.calls[0].reject(new Error('chunk request failed')));
-    expect(await screen.findByTestId('CustomErrorWidget')).toBeTruthy();
-
-    fireEvent.press(screen.getByRole('button'));
-    expect(await screen.findByTestId('view-loading')).toBeTruthy();
-    await act(async () => fetch.calls[1].resolve({ Greeting }));
-    expect(await screen.findByText('hello Sara')).toBeTruthy();
-    restore();
-    quiet.mockRestore();
-  });
-
-  test('a module already in memory draws at once, with no fetch and no loading layer', () => {
-    const fetch = manualFetch<{ Greeting: typeof Greeting }>();
-    const View = lazyView<{ name: string }, { Greeting: typeof Greeting }>(fetch.importModule, 'Greeting', { Greeting });
-    render(<View name="Omar" />);
-    expect(screen.getByText('hello Omar')).toBeTruthy();
-    expect(screen.queryByTestId('view-loading')).toBeNull();
-    expect(fetch.calls).toHaveLength(0);
   });
 });

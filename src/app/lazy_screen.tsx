@@ -3,11 +3,10 @@
  * gives a component that fetches the module on its first render (or on `load()`), shows the
  * loading layer meanwhile, and then draws the module's export `X`. Once loaded, the screen draws
  * straight away, with no loading layer. A module that cannot be fetched (the connection dropped)
- * shows the error view with a retry, never a spinner forever. `lazyView` does the same for a view
- * inside a screen (a sheet's content), with its props.
+ * shows the error view with a retry, never a spinner forever.
  */
 import React, { Suspense, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomLoadingWidget } from '#/_base/custom_loading_widget';
 import { AppColors } from '#/res/colors';
@@ -23,51 +22,19 @@ export interface LazyScreen extends React.FC {
 type ComponentKeys<M> = { [K in keyof M]: M[K] extends React.ComponentType ? K : never }[keyof M] & string;
 
 export function lazyScreen<M>(importModule: () => Promise<M>, exportName: ComponentKeys<M>): LazyScreen {
-  return makeLazy<M, object>(importModule, exportName, false, ScreenLoadingLayer);
-}
+  let loaded: React.ComponentType | undefined;
+  let pending: Promise<React.ComponentType> | undefined;
+  let lazy: React.LazyExoticComponent<React.ComponentType> | undefined;
 
-/** A view whose code loads on first use (a sheet's content), given the props the view takes. */
-export interface LazyView<P> extends React.FC<P> {
-  load(): Promise<React.ComponentType<P>>;
-}
-
-type ComponentKeysWithProps<M, P> = { [K in keyof M]: M[K] extends React.ComponentType<P> ? K : never }[keyof M] & string;
-
-/**
- * As `lazyScreen`, for a view inside a screen (a sheet's content): its props go to the loaded
- * view, and the loading layer and the error view take the height of a sheet, not a page. A module
- * that is already in memory (`inMemory`, as on phones, whose package holds every module) draws at
- * once, without a loading layer.
- */
-export function lazyView<P extends object, M>(importModule: () => Promise<M>, exportName: ComponentKeysWithProps<M, P>, inMemory?: M): LazyView<P> {
-  return makeLazy<M, P>(importModule, exportName, true, ViewLoadingLayer, inMemory) as LazyView<P>;
-}
-
-function makeLazy<M, P extends object>(
-  importModule: () => Promise<M>,
-  exportName: string,
-  forwardProps: boolean,
-  LoadingLayer: () => React.JSX.Element,
-  inMemory?: M,
-): LazyScreen & LazyView<P> {
-  let loaded: React.ComponentType<P> | undefined;
-  // Read at first use, not here: a module in memory may still be running its own imports now.
-  const fromMemory = () => {
-    if (!loaded && inMemory !== undefined) loaded = (inMemory as Record<string, React.ComponentType<P> | undefined>)[exportName];
-    return loaded;
-  };
-  let pending: Promise<React.ComponentType<P>> | undefined;
-  let lazy: React.LazyExoticComponent<React.ComponentType<P>> | undefined;
-
-  const load = (): Promise<React.ComponentType<P>> => {
-    if (fromMemory()) return Promise.resolve(loaded as React.ComponentType<P>);
+  const load = (): Promise<React.ComponentType> => {
+    if (loaded) return Promise.resolve(loaded);
     pending ??= importModule().then(
       (module) => {
         const component = (module as Record<string, unknown>)[exportName];
         if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
           throw new Error(`the module has no screen "${exportName}"`);
         }
-        loaded = component as React.ComponentType<P>;
+        loaded = component as React.ComponentType;
         return loaded;
       },
       (error: unknown) => {
@@ -81,22 +48,21 @@ function makeLazy<M, P extends object>(
 
   const lazyComponent = () => (lazy ??= React.lazy(() => load().then((c) => ({ default: c }))));
 
-  function Screen(props: P): React.JSX.Element {
+  function Screen(): React.JSX.Element {
     const [attempt, setAttempt] = useState(0);
-    const given = (forwardProps ? props : {}) as P & React.JSX.IntrinsicAttributes;
-    if (fromMemory()) return React.createElement(loaded as React.ComponentType<P>, given);
+    if (loaded) return React.createElement(loaded);
     // One lazy component per fetch attempt, kept outside the render, so it is never remade.
-    const loading = React.createElement(lazyComponent(), given);
+    const loading = React.createElement(lazyComponent());
     return (
-      <LoadFailureBoundary key={attempt} name={exportName} onRetry={() => setAttempt((n) => n + 1)} page={forwardProps ? styles.view : styles.page}>
-        <Suspense fallback={<LoadingLayer />}>
+      <LoadFailureBoundary key={attempt} name={exportName} onRetry={() => setAttempt((n) => n + 1)}>
+        <Suspense fallback={<ScreenLoadingLayer />}>
           {loading}
         </Suspense>
       </LoadFailureBoundary>
     );
   }
   Screen.displayName = `Lazy(${exportName})`;
-  return Object.assign(Screen, { load }) as unknown as LazyScreen & LazyView<P>;
+  return Object.assign(Screen, { load });
 }
 
 /** The screen's code could not be fetched; a retry may succeed. */
@@ -128,17 +94,8 @@ function ScreenLoadingLayer(): React.JSX.Element {
   );
 }
 
-function ViewLoadingLayer(): React.JSX.Element {
-  return (
-    <View style={styles.view} testID="view-loading">
-      <CustomLoadingWidget />
-    </View>
-  );
-}
-
 interface BoundaryProps {
   name: string;
-  page: StyleProp<ViewStyle>;
   onRetry: () => void;
   children: React.ReactNode;
 }
@@ -160,7 +117,7 @@ class LoadFailureBoundary extends React.Component<BoundaryProps, { error: unknow
     if (error === undefined) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
     return (
-      <View style={this.props.page}>
+      <View style={styles.page}>
         <CustomErrorWidget message="screen not loaded" onRetry={this.props.onRetry} />
       </View>
     );
@@ -169,5 +126,4 @@ class LoadFailureBoundary extends React.Component<BoundaryProps, { error: unknow
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  view: { minHeight: 160, justifyContent: 'center', backgroundColor: AppColors.white },
 });

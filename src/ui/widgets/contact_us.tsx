@@ -1,7 +1,3 @@
-/**
- * The contact-us sheet (call, messaging application, e-mail) and the trouble row that opens it;
- * buttons elsewhere open it through `contact_us_opener.tsx`, which carries none of this code.
- */
 import { Image } from 'expo-image';
 import React from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,7 +9,7 @@ import { showToast } from '#/util/feedback_controller';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
-import { useContactUsMixin } from './contact_us_opener';
+import { useModalBottomSheet } from './modal_bottom_sheet';
 
 const havingTroublesPicture = require('../../../assets/images/havingTroubles.svg');
 
@@ -81,6 +77,14 @@ export function ContactUsSheet({ close }: { close: () => void }): React.JSX.Elem
       ))}
     </View>
   );
+}
+
+/** The contact-us opener shared by the help button, the "more" tile and the trouble row. */
+export function useContactUsMixin(): { getContactUsOnPressed(): Promise<void> } {
+  const sheets = useModalBottomSheet();
+  return {
+    getContactUsOnPressed: () => sheets.showModalBottomSheet((close) => <ContactUsSheet close={close} />),
+  };
 }
 
 /** "Having any troubles? Contact us": the second part opens the contact-us sheet. */

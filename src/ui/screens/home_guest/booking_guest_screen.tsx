@@ -12,7 +12,7 @@ import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
-import { useContactUsMixin } from '#/ui/widgets/contact_us_opener';
+import { useContactUsMixin } from '#/ui/widgets/contact_us';
 import { GetStartedWidget } from '#/ui/widgets/get_started';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { appFont } from '#/util/theme';

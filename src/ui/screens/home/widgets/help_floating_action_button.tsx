@@ -12,7 +12,7 @@ import { useBackKey } from '#/app/use_back_key';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
 import { AppValuesSizes } from '#/res/values';
-import { useContactUsMixin } from '#/ui/widgets/contact_us_opener';
+import { useContactUsMixin } from '#/ui/widgets/contact_us';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 

@@ -11,7 +11,7 @@ import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { AppColors } from '#/res/colors';
 import { lineDivider } from '#/ui/component_widgets/decorations';
-import { useContactUsMixin } from '#/ui/widgets/contact_us_opener';
+import { useContactUsMixin } from '#/ui/widgets/contact_us';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
