@@ -28,7 +28,7 @@ test.describe('a first start', () => {
     test.describe(`on a ${locale} browser`, () => {
       test.use({ locale });
 
-      test('the splash draws the language\'s picture with one load; no screen\'s code and no other language\'s texts load before the slides; fonts swap in', async ({ page }) => {
+      test('the splash draws the language\'s picture with one load; no other screen\'s code than the slides\' own and no other language\'s texts load before the slides; fonts swap in', async ({ page }) => {
         const seen = requested(page);
         await page.goto('/');
         // The entry draws the splash before the rest of the application is fetched.
@@ -38,11 +38,14 @@ test.describe('a first start', () => {
         const sharedAt = seen.findIndex(isSharedCode);
         expect(pictureAt).toBeGreaterThanOrEqual(0);
         expect(sharedAt).toBeGreaterThan(pictureAt);
+        // The slides' own code is fetched while the splash still waits.
+        await expect.poll(() => seen.filter(screenChunk)).toEqual([expect.stringMatching(/\/get_started_screen-[0-9a-f]+\.js$/)]);
+        await expect(page.getByTestId('splash-screen')).toBeVisible();
         await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 10_000 });
 
         const pictures = seen.filter(isSplashPicture);
         expect(pictures.map((p) => p.split('/').pop()?.split('.')[0])).toEqual([picture]);
-        expect(seen.filter(screenChunk)).toEqual([]);
+        expect(seen.filter(screenChunk)).toEqual([expect.stringMatching(/\/get_started_screen-[0-9a-f]+\.js$/)]);
         expect(seen.filter(isArabicTexts)).toHaveLength(locale === 'ar-EG' ? 1 : 0);
 
         const rules = await page.evaluate(() => document.getElementById('tavoro-font-faces')?.textContent ?? '');
