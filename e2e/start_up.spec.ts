@@ -91,6 +91,33 @@ test('a screen\'s code loads when it first opens; a failed fetch offers a retry 
   expect(seen.filter((p) => p.includes('login_screen'))).toHaveLength(2);
 });
 
+for (const [lang, locale] of [['en', 'en-US'], ['ar', 'ar-EG']] as const) {
+  test.describe(`on a ${locale} browser`, () => {
+    test.use({ locale });
+    test(`${lang}: slides whose code has not arrived when the splash ends show the loading layer, a failed fetch the retry, then the slides`, async ({ page }) => {
+      // The fetch while the splash waits and the screen's own when it opens fail; the retry's is held until the test lets it through.
+      let fetches = 0;
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/get_started_screen-[0-9a-f]+\.js$/, async (route) => {
+        if (fetches++ < 2) return route.abort('internetdisconnected');
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('CustomErrorWidget')).toBeVisible({ timeout: 10_000 });
+      await expect(page).toHaveURL(/\/get-started-screen$/);
+      await page.getByTestId('CustomErrorWidgetRetry').click();
+      await expect(page.getByTestId('screen-loading')).toBeVisible();
+      release();
+      await expect(page.getByTestId('get-started-screen')).toBeVisible();
+      await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+      expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      expect(fetches).toBe(3);
+    });
+  });
+}
+
 /**
  * Records, for every request the page sends, whether the splash was still on screen at that
  * moment (the shell's loads leave in its effects, after the splash has left the page).
