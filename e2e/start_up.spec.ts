@@ -28,7 +28,7 @@ test.describe('a first start', () => {
     test.describe(`on a ${locale} browser`, () => {
       test.use({ locale });
 
-      test('the splash draws the language\'s picture with one load; no screen\'s code and no other language\'s texts load before the slides; fonts swap in', async ({ page }) => {
+      test('the splash draws the language\'s picture with one load; no other screen\'s code than the slides\' own and no other language\'s texts load before the slides; fonts swap in', async ({ page }) => {
         const seen = requested(page);
         await page.goto('/');
         // The entry draws the splash before the rest of the application is fetched.
@@ -38,11 +38,14 @@ test.describe('a first start', () => {
         const sharedAt = seen.findIndex(isSharedCode);
         expect(pictureAt).toBeGreaterThanOrEqual(0);
         expect(sharedAt).toBeGreaterThan(pictureAt);
+        // The slides' own code is fetched while the splash still waits.
+        await expect.poll(() => seen.filter(screenChunk)).toEqual([expect.stringMatching(/\/get_started_screen-[0-9a-f]+\.js$/)]);
+        await expect(page.getByTestId('splash-screen')).toBeVisible();
         await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 10_000 });
 
         const pictures = seen.filter(isSplashPicture);
         expect(pictures.map((p) => p.split('/').pop()?.split('.')[0])).toEqual([picture]);
-        expect(seen.filter(screenChunk)).toEqual([]);
+        expect(seen.filter(screenChunk)).toEqual([expect.stringMatching(/\/get_started_screen-[0-9a-f]+\.js$/)]);
         expect(seen.filter(isArabicTexts)).toHaveLength(locale === 'ar-EG' ? 1 : 0);
 
         const rules = await page.evaluate(() => document.getElementById('tavoro-font-faces')?.textContent ?? '');
@@ -87,6 +90,33 @@ test('a screen\'s code loads when it first opens; a failed fetch offers a retry 
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(seen.filter((p) => p.includes('login_screen'))).toHaveLength(2);
 });
+
+for (const [lang, locale] of [['en', 'en-US'], ['ar', 'ar-EG']] as const) {
+  test.describe(`on a ${locale} browser`, () => {
+    test.use({ locale });
+    test(`${lang}: slides whose code has not arrived when the splash ends show the loading layer, a failed fetch the retry, then the slides`, async ({ page }) => {
+      // The fetch while the splash waits and the screen's own when it opens fail; the retry's is held until the test lets it through.
+      let fetches = 0;
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/get_started_screen-[0-9a-f]+\.js$/, async (route) => {
+        if (fetches++ < 2) return route.abort('internetdisconnected');
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('CustomErrorWidget')).toBeVisible({ timeout: 10_000 });
+      await expect(page).toHaveURL(/\/get-started-screen$/);
+      await page.getByTestId('CustomErrorWidgetRetry').click();
+      await expect(page.getByTestId('screen-loading')).toBeVisible();
+      release();
+      await expect(page.getByTestId('get-started-screen')).toBeVisible();
+      await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+      expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      expect(fetches).toBe(3);
+    });
+  });
+}
 
 /**
  * Records, for every request the page sends, whether the splash was still on screen at that

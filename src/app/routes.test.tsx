@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { WebViewScreen } from '#/ui/screens/web_view/web_view_screen';
 import { setLogSink } from '#/util/log';
 
-import { loadRouteScreen } from './lazy_screen';
+import { loadRouteScreen, type LazyScreen } from './lazy_screen';
 import { AppNavigator, navigationRef, setKnownRoutes } from './navigation';
 import { appProviderRows } from './providers';
 import { allRouteNames, registeredRouteNames, routeTable, Routes } from './routes';
@@ -24,6 +24,11 @@ describe('the route table', () => {
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     const webView = routeTable.find((r) => r.name === '/Web-view-screen');
     expect(webView && (await loadRouteScreen(webView.component))).toBe(WebViewScreen);
+  });
+
+  test('only the splash comes with the table; every other screen, the get-started slides included, loads its own code', () => {
+    const eager = routeTable.filter((r) => typeof (r.component as Partial<LazyScreen>).load !== 'function').map((r) => r.name);
+    expect(eager).toEqual([Routes.splash]);
   });
 
   test('every row loads a screen component', async () => {

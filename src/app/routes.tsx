@@ -6,11 +6,11 @@
  *
  * One row per route. A screen loads with its own code, on first use:
  *   { name: Routes.x, component: lazyScreen(() => import('#/ui/screens/x/x_screen'), 'XScreen') },
- * Only the splash and the get-started slides, which the first start draws, are imported here.
+ * Only the splash, which every start draws, is imported here (the splash fetches the code of the
+ * screen it will open while it waits, the get-started slides included).
  */
 import type React from 'react';
 
-import { GetStartedScreen } from '#/ui/screens/get_started/get_started_screen';
 import { SplashScreen } from '#/ui/screens/splash/splash_screen';
 
 import { installE2eDriver } from './e2e_driver';
@@ -45,7 +45,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: Routes.splash, component: SplashScreen },
   { name: Routes.homeMainScreen, component: lazyScreen(() => import('#/ui/screens/home_guest/home_main_screen'), 'HomeMainScreen') },
   { name: Routes.loginScreen, component: lazyScreen(() => import('#/ui/screens/auth/login_screen'), 'LoginScreen') },
-  { name: Routes.getStartedScreen, component: GetStartedScreen },
+  { name: Routes.getStartedScreen, component: lazyScreen(() => import('#/ui/screens/get_started/get_started_screen'), 'GetStartedScreen') },
   { name: Routes.signupScreen, component: lazyScreen(() => import('#/ui/screens/auth/sign_up/signup_screen'), 'SignupScreen') },
   { name: Routes.verifyEmailScreen, component: lazyScreen(() => import('#/ui/screens/auth/verify_email_screen'), 'VerifyEmailScreen') },
   { name: Routes.verifyEmailForForgetPasswordScreen, component: lazyScreen(() => import('#/ui/screens/forget_password/verify_email_for_forget_password_screen'), 'VerifyEmailForForgetPasswordScreen') },
