@@ -20,8 +20,9 @@
  *   waits after the splash, (homeFirstCardMs − (firstContentMs + 3 s)), against the blank app's
  *   first content (goal ≤ 1.0×).
  * - unrun JS at the first card (BENCH_COVERAGE_ROUNDS more signed-in loads, at least 3, with V8's
- *   block coverage on, so their timings are not used): of the JS bytes loaded by the first card,
- *   the share never run (goal < 40 %).
+ *   block coverage on, so their timings are not used): of the JS bytes of the scripts that had
+ *   arrived by the first card, the share never run (goal < 40 %). The coverage is taken as soon
+ *   after the card as the page lets it; a script that arrives after the card is not counted.
  *
  * A benchmark, not a test: it asserts nothing. `BENCH_SKIP_BLANK_BUILD=1` reuses bench/blank/dist.
  */
@@ -151,7 +152,8 @@ async function loadOnce(
     await page.waitForFunction(
       (key) => (window as unknown as { __bench: Record<string, number> }).__bench[key] !== undefined,
       done,
-      { timeout: 60_000 },
+      // Polled often: the coverage below is taken as soon after the card as the page lets it.
+      { timeout: 60_000, polling: 20 },
     );
     let jsAtFirstCardBytes: number | undefined;
     let unrunJsAtFirstCardBytes: number | undefined;
@@ -159,11 +161,22 @@ async function loadOnce(
     if (options.coverage) {
       const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as { result: ScriptCoverage[] };
       await cdp.send('Profiler.stopPreciseCoverage');
+      // Only the scripts that had arrived by the card: one fetched after it (the rest of the code,
+      // asked for once the home is drawn) is not part of what the card waited for.
+      const arrivedByCard = new Set(
+        await page.evaluate(() => {
+          const card = (window as unknown as { __bench: Record<string, number> }).__bench.homeFirstCard;
+          return performance
+            .getEntriesByType('resource')
+            .filter((e) => (e as PerformanceResourceTiming).responseEnd <= card)
+            .map((e) => new URL(e.name).pathname);
+        }),
+      );
       jsAtFirstCardBytes = 0;
       unrunJsAtFirstCardBytes = 0;
       unrunByFile = {};
       for (const script of result) {
-        if (!script.url || !sizes.has(new URL(script.url).pathname)) continue;
+        if (!script.url || !sizes.has(new URL(script.url).pathname) || !arrivedByCard.has(new URL(script.url).pathname)) continue;
         const { total, unrun } = unrunBytes(script);
         jsAtFirstCardBytes += total;
         unrunJsAtFirstCardBytes += unrun;
