@@ -32,10 +32,13 @@ export interface WarmHomeDeps {
 const defaults: WarmHomeDeps = { idle: whenIdle, os: Platform.OS, faces: loadLanguageFaces, pictures: warmPictures, dates: warmDateTexts };
 
 /**
- * The longest the read-ahead waits for an idle moment. The splash's page is busy drawing the home
- * ahead for a good part of its wait; the read-ahead must still be done well before the splash ends.
+ * The longest the read-ahead waits for an idle moment. The page is first busy drawing the home
+ * ahead, hidden, and that draw saves the client far more than the read-ahead: the read-ahead never
+ * cuts into it, and runs once the page is idle, normally well before the splash ends. The bound
+ * lies past the splash's wait; the splash cancels a read-ahead that has not run when it opens the
+ * home, whose own draw then does that work.
  */
-export const WARM_HOME_WITHIN_MS = 400;
+export const WARM_HOME_WITHIN_MS = 2500;
 
 /** Schedules the read-ahead for the language; the result cancels it if it has not run yet. */
 export function warmHomeAhead(languageCode: string, deps: Partial<WarmHomeDeps> = {}): () => void {

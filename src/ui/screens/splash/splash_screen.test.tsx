@@ -13,6 +13,7 @@ import { BlocProvider } from '#/lib/bloc';
 import * as deviceLocale from '#/platform/device_locale';
 import { PrefManager } from '#/prefs/pref_manager';
 import { PrefUtils } from '#/prefs/pref_util';
+import * as warmHome from '#/ui/screens/home_logged_in/warm_home_ahead';
 
 import { FalseRefreshToken, RefreshTokenCubit, RefreshTokenInitial, TrueRefreshToken, type RefreshTokenState } from './bloc/refresh_token_cubit';
 import { EnforceUpdateSuccess, SplashBloc, SplashErrorState, SplashNetworkError, type SplashState } from './bloc/splash_bloc';
@@ -256,6 +257,24 @@ describe('the signed-in home drawn while the splash waits', () => {
     expect(homeOpened).toHaveLength(1);
     expect(homeOpened[0]).toBeGreaterThanOrEqual(SPLASH_DELAY_MS);
     expect(homeMade).toBe(1);
+  });
+
+  test('what of the home has not been read ahead by the decision is stopped then, not before', async () => {
+    const stop = jest.fn();
+    const warm = jest.spyOn(warmHome, 'warmHomeAhead').mockReturnValue(stop);
+    try {
+      await signedIn();
+      await start(new RefreshTokenCubit());
+      expect(warm).toHaveBeenCalledTimes(1);
+      await advance(SPLASH_DELAY_MS - 200);
+      expect(stop).not.toHaveBeenCalled();
+      await advance(200);
+      await advance(10);
+      expect(stop).toHaveBeenCalled();
+      expect(homeOpened).toHaveLength(1);
+    } finally {
+      warm.mockRestore();
+    }
   });
 
   test('a refresh that fails during the wait: sign-in alone, and the home drawn ahead never opened nor left behind', async () => {

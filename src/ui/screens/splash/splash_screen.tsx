@@ -48,17 +48,18 @@ export async function _goToNextScreen(
  * signed-in home is also drawn ahead, hidden: the decision then only shows it, and the home runs
  * none of its opening (loads, session check, listeners) before the decision opens it. Any other
  * decision forgets it. What the home's first draw needs of the language (formatters, font faces,
- * pictures) is read ahead when the page is idle.
+ * pictures) is read ahead once the page is idle, after that draw. The result stops what of the
+ * read-ahead has not run yet; the splash calls it when it decides.
  */
-export function preloadNextScreen(isLoggedIn: boolean, isFirstLogin: boolean, refreshTokenCubit: RefreshTokenCubit, languageCode: string): void {
+export function preloadNextScreen(isLoggedIn: boolean, isFirstLogin: boolean, refreshTokenCubit: RefreshTokenCubit, languageCode: string): () => void {
   const decision = decideNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit.state);
   if (decision.route === Routes.homeMainLoggedInScreen) {
     void AppNavigator.drawAhead(decision.route);
-    warmHomeAhead(languageCode);
-    return;
+    return warmHomeAhead(languageCode);
   }
   loadLaterCode().catch(() => log('splash: the rest of the code could not be fetched yet'));
   void AppNavigator.preload(decision.route);
+  return () => undefined;
 }
 
 /** Stores what the version check answered (the sign-in screen and the home read it again later). */
@@ -82,6 +83,7 @@ export function SplashScreen(): React.JSX.Element {
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopReadAhead: () => void = () => undefined;
     enterFullScreen();
     void (async () => {
       let isLoggedIn = false;
@@ -95,8 +97,10 @@ export function SplashScreen(): React.JSX.Element {
         log('splash: stored flags could not be read; treated as a first start');
       }
       if (!live) return;
-      preloadNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit, language);
+      stopReadAhead = preloadNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit, language);
       timer = setTimeout(() => {
+        // What has not been read ahead by now is left to the next screen's own draw.
+        stopReadAhead();
         void _goToNextScreen(isLoggedIn, isFirstLogin, refreshTokenCubit);
       }, takeSplashTimeLeft(SPLASH_DELAY_MS));
     })();
@@ -113,6 +117,7 @@ export function SplashScreen(): React.JSX.Element {
     return () => {
       live = false;
       if (timer) clearTimeout(timer);
+      stopReadAhead();
     };
   }, [refreshTokenCubit, splashBloc]);
 
