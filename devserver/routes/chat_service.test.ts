@@ -66,3 +66,26 @@ describe('the chat stand-in answers a user\'s data only for that user\'s session
     expect((await call('PUT', `${SERVICE}/channels/${encodeURIComponent(url)}/read?user_id=client-a`, {}, {})).status).toBe(401);
   });
 });
+
+describe('the seeded conversations read as today\'s and yesterday\'s at any hour', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const dayOf = (ms: number) => new Date(ms).toDateString();
+
+  test.each([
+    ['just after midnight', [0, 0, 30]],
+    ['twenty minutes past midnight', [0, 20, 0]],
+    ['half past one', [1, 30, 0]],
+    ['noon', [12, 0, 0]],
+    ['a minute to midnight', [23, 59, 0]],
+  ] as const)('%s', async (_name, [h, m, sec]) => {
+    const now = new Date(2026, 11, 28, h, m, sec).getTime();
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const key = await connect('client-a');
+    const reply = await call('GET', `${SERVICE}/users/client-a/channels?limit=10`, { 'Session-Key': key });
+    const lasts = (reply.body.channels as { last_message: { created_at: number } | null }[]).map((c) => c.last_message?.created_at ?? 0);
+    const yesterday = new Date(2026, 11, 27).toDateString();
+    expect([dayOf(lasts[0]), dayOf(lasts[1])]).toEqual([dayOf(now), yesterday]);
+    expect(lasts[0]).toBeLessThanOrEqual(now);
+  });
+});

@@ -123,21 +123,39 @@ function seedConversation(s: ChatSlice, ch: DevChannel, now: number): void {
     const from = i % 2 === 0 ? 'client' : 'therapist';
     list.push(textMessage(s, ch, start + (i + 1) * 90 * MINUTE, from, from === 'client' ? `How should I practise this week? (${i + 1})` : `Let us take it one step at a time (${i + 1}).`));
   }
-  const t = now - 50 * MINUTE;
+  // The last seven messages are today's, a minute apart and ending 44 minutes ago; just after
+  // midnight they are packed into the minutes since, so the conversation never reads as yesterday's.
+  const sinceMidnight = now - startOfDay(now);
+  const step = sinceMidnight >= 50 * MINUTE ? MINUTE : Math.floor(sinceMidnight / 8);
+  const t = now - (sinceMidnight >= 50 * MINUTE ? 50 * MINUTE : 7 * step);
   list.push(fileMessage(s, ch, t, 'garden.png', 'image'));
-  list.push(fileMessage(s, ch, t + MINUTE, 'breathing-exercises.pdf', 'document'));
-  list.push(fileMessage(s, ch, t + 2 * MINUTE, 'voice-note.wav', 'audio'));
-  list.push(fileMessage(s, ch, t + 3 * MINUTE, 'session-clip.mp4', 'video'));
-  const asked = textMessage(s, ch, t + 4 * MINUTE, 'client', 'Thank you, I will listen to it tonight.');
+  list.push(fileMessage(s, ch, t + step, 'breathing-exercises.pdf', 'document'));
+  list.push(fileMessage(s, ch, t + 2 * step, 'voice-note.wav', 'audio'));
+  list.push(fileMessage(s, ch, t + 3 * step, 'session-clip.mp4', 'video'));
+  const asked = textMessage(s, ch, t + 4 * step, 'client', 'Thank you, I will listen to it tonight.');
   list.push(asked);
-  const reply = textMessage(s, ch, t + 5 * MINUTE, 'therapist', 'Tell me how it went.');
+  const reply = textMessage(s, ch, t + 5 * step, 'therapist', 'Tell me how it went.');
   reply.parent_message_id = asked.message_id;
   list.push(reply);
-  list.push(textMessage(s, ch, t + 6 * MINUTE, 'therapist', 'See you on Thursday.'));
+  list.push(textMessage(s, ch, t + 6 * step, 'therapist', 'See you on Thursday.'));
   ch.messages = list;
   // The client has read everything but the last two of the therapist's messages.
-  ch.read[ch.members[0]] = t + 4 * MINUTE;
-  ch.read[ch.therapist.user_id] = t + 4 * MINUTE;
+  ch.read[ch.members[0]] = t + 4 * step;
+  ch.read[ch.therapist.user_id] = t + 4 * step;
+}
+
+/** Local midnight at the start of the day of `at`. */
+function startOfDay(at: number): number {
+  const d = new Date(at);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/** Local midnight at the start of the day before the day of `at`. */
+function startOfYesterday(at: number): number {
+  const d = new Date(startOfDay(at));
+  d.setDate(d.getDate() - 1);
+  return d.getTime();
 }
 
 function seedUser(store: Store, s: ChatSlice, userId: string): void {
@@ -163,7 +181,8 @@ function seedUser(store: Store, s: ChatSlice, userId: string): void {
     const ch = make(c.channel_url, c.id, c.name, c.image.url);
     if (i === 0) seedConversation(s, ch, now);
     else if (i === 1) {
-      ch.messages = [textMessage(s, ch, now - 26 * 60 * MINUTE, 'therapist', 'Welcome! Write to me whenever you need.')];
+      // Yesterday's: 26 hours ago, or yesterday's first minute when that is earlier still.
+      ch.messages = [textMessage(s, ch, Math.max(now - 26 * 60 * MINUTE, startOfYesterday(now)), 'therapist', 'Welcome! Write to me whenever you need.')];
       ch.read[userId] = now;
     }
   });
