@@ -2,12 +2,12 @@
  * `HomeMainLoggedInScreen` ("/home-main-logged-in-screen"): the signed-in tab shell. Five tabs
  * under the signed-in app bar, the help button over them and the bottom bar. Opening it starts
  * every load of the signed-in session at once; none is awaited and nothing on screen waits for a
- * load it does not show. Only the current tab's page exists: a switch creates the selected page
- * afresh. A press on the services tab sends the list's opening loads at once and shows the tab a
+ * load it does not show. Only the current tab's page is open: a switch opens the selected page
+ * afresh (the services page is built ahead, hidden, and runs nothing before it opens). A press on the services tab sends the list's opening loads at once and shows the tab a
  * task later, so the list's reply is on its way while the page mounts (the page takes it over). The route's argument is a tab (`HomeMainLoggedInPages` value or name) or
  * {isAfterLogin, page} from the sign-in screen.
  */
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -66,24 +66,60 @@ export function ratingOfferOf(last: unknown, discount: unknown): RatingOffer | n
   return { sessionDate, sessionId, therapistId, therapistName, therapistTitle: last.therapistTitle, isLastSession: true };
 }
 
+const SERVICES = HomeMainLoggedInPages.bookingScreen;
+
+/**
+ * Which services page is the next to open: a new one each time the services tab is left, so the
+ * page built ahead for the next visit keeps nothing of the last.
+ */
+export function useServicesPageVisit(index: number): number {
+  const [seen, setSeen] = useState({ index, visit: 0 });
+  if (seen.index === index) return seen.visit;
+  const visit = seen.visit + (seen.index === SERVICES ? 1 : 0);
+  setSeen({ index, visit });
+  return visit;
+}
+
 /**
  * The body, the app bar and the bottom bar render again only when their own inputs change: the
  * shell renders again when it is opened after being drawn ahead (its navigation object changes),
  * and that must not draw the whole page a second time.
+ *
+ * Only the current tab's page is open. Once the home is drawn and the services page's code is in
+ * (`buildServicesAhead`), the services page that opens next is also built, hidden, in idle time
+ * (`Activity`): it runs nothing (no load, no listener) until its tab is shown, and then opens as
+ * if it had been made at that moment, without the wait to build it.
  */
 const HomeLoggedInBody = React.memo(function HomeLoggedInBody({
   controller,
   servicesAhead,
+  buildServicesAhead,
 }: {
   controller: HomeMainLoggedInTabController;
   servicesAhead: ServicesOpeningAhead;
+  buildServicesAhead: boolean;
 }): React.JSX.Element {
   const index = useTabIndex(controller.tabController);
-  const Page = homeMainLoggedInTabPages[index as HomeMainLoggedInPages];
+  const visit = useServicesPageVisit(index);
+  const onServices = index === SERVICES;
+  // The same elements while the tab stays: the page open is not drawn again when the one ahead comes.
+  const page = useMemo(() => {
+    const Page = homeMainLoggedInTabPages[index as HomeMainLoggedInPages];
+    return onServices ? null : <Page key={`tab-${index}`} />;
+  }, [index, onServices]);
+  const services = useMemo(() => {
+    const Services = homeMainLoggedInTabPages[SERVICES];
+    return <Services />;
+  }, []);
   return (
     <View style={styles.body}>
       <ServicesOpeningContext.Provider value={servicesAhead}>
-        <Page key={index} />
+        {page}
+        {onServices || buildServicesAhead ? (
+          <Activity key={`services-${visit}`} mode={onServices ? 'visible' : 'hidden'}>
+            {services}
+          </Activity>
+        ) : null}
       </ServicesOpeningContext.Provider>
       <HelpFloatingActionButton />
     </View>
@@ -144,6 +180,7 @@ function useOpeningSequence(
   page: HomeMainLoggedInPages | undefined,
   links: HomeShellLinks,
   mixpanel: React.MutableRefObject<Promise<Mixpanel> | null>,
+  onServicesPageCode: () => void,
 ): void {
   const discount = useBloc(CheckUserDiscountCubit);
   const lastSession = useBloc(LastCompletedSessionCubit);
@@ -152,7 +189,7 @@ function useOpeningSequence(
   const therapists = useBloc(HomeScreenTherapistsBloc);
   const bookedBefore = useBloc(TherapistsBookedBeforeBloc);
   const unread = useBloc(HomeMainLoggedInNotificationBloc);
-  useLaterCodeOnceDrawn(therapists);
+  useLaterCodeOnceDrawn(therapists, onServicesPageCode);
   // The services tab's pictures are read ahead once the home is drawn.
   useWarmServicesPictures(therapists);
   useLayoutEffect(() => {
@@ -190,8 +227,11 @@ export const HomeMainLoggedInScreen = BaseScreenWidget(
     const lastSession = useBloc(LastCompletedSessionCubit);
     const refreshToken = useBloc(RefreshTokenCubit);
 
+    const [buildServicesAhead, setBuildServicesAhead] = useState(false);
+    const onServicesPageCode = useCallback(() => setBuildServicesAhead(true), []);
+
     useForceUpdateCheck();
-    useOpeningSequence(controller, page, links, mixpanel);
+    useOpeningSequence(controller, page, links, mixpanel, onServicesPageCode);
 
     // A failed renewal of the stored session at start-up sends the client back to sign in.
     useEffect(() => {
@@ -237,7 +277,7 @@ export const HomeMainLoggedInScreen = BaseScreenWidget(
     return (
       <View style={styles.page} testID="home-main-logged-in-screen">
         <ShellAppBar tabController={controller.tabController} useNotifications={useHomeBellLink} />
-        <HomeLoggedInBody controller={controller} servicesAhead={servicesAhead} />
+        <HomeLoggedInBody controller={controller} servicesAhead={servicesAhead} buildServicesAhead={buildServicesAhead} />
         <ShellBottomBar controller={controller.tabController} onSelect={onSelect} />
         <ShellIntakeFormDialogHost />
       </View>

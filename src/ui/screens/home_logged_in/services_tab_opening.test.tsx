@@ -3,7 +3,7 @@ import type { ClientRequest } from 'node:http';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
@@ -23,7 +23,7 @@ import { OneOnOneSessionPage } from '#/ui/screens/booking/widgets/one_on_one_ses
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
-import { HomeMainLoggedInScreen } from './home_main_logged_in_screen';
+import { HomeMainLoggedInScreen, useServicesPageVisit } from './home_main_logged_in_screen';
 import { HomeMainLoggedInPages, HomeMainLoggedInTabController } from './home_main_logged_in_tab_controller';
 
 const Stack = createNativeStackNavigator();
@@ -33,6 +33,16 @@ const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
 const BOOKED_BEFORE = '/api/aggregate/therapists/v1/GetClientTherapists';
 const listQueries = () => backend.sent(LIST).filter((r) => r.rawQuery.includes('page_size=5'));
 
+/** Whether a view with this test id is drawn: in the tree, and not inside a part kept hidden. */
+function isShown(testID: string): boolean {
+  const visit = (node: ReturnType<typeof screen.toJSON> | string): boolean => {
+    if (node === null || typeof node === 'string') return false;
+    if (Array.isArray(node)) return node.some(visit);
+    return node.props.testID === testID || (node.children ?? []).some(visit);
+  };
+  return visit(screen.toJSON());
+}
+
 /**
  * For every services-list request as it leaves the client: whether the list was on screen then.
  */
@@ -41,7 +51,7 @@ function watchListRequests(): { mountedAtSend: boolean[]; stop: () => void } {
   const onStart = (message: unknown) => {
     const { request } = message as { request: ClientRequest };
     if (request.path.includes('getTherapistList') && request.path.includes('page_size=5')) {
-      mountedAtSend.push(screen.queryByTestId('OneOnOneSessionPage') !== null);
+      mountedAtSend.push(isShown('OneOnOneSessionPage'));
     }
   };
   diagnostics.subscribe('http.client.request.start', onStart);
@@ -104,6 +114,38 @@ describe('the services tab of the signed-in shell', () => {
     expect(backend.sent(BOOKED_BEFORE)).toHaveLength(2);
   });
 
+  test('once the home is drawn, the services page is built ahead, hidden: it sends and shows nothing until its tab is pressed', async () => {
+    await showShell();
+    // Found among the hidden views: built, not drawn.
+    await waitFor(() => expect(screen.queryByTestId('BookingScreen')).not.toBeNull());
+    await wait(100);
+    expect(isShown('BookingScreen')).toBe(false);
+    expect(isShown('home-main-logged-in-screen')).toBe(true);
+    expect(listQueries()).toHaveLength(0);
+    expect(backend.sent(BOOKED_BEFORE)).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('tab-services'));
+    await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 5000 });
+    expect(isShown('BookingScreen')).toBe(true);
+    expect(listQueries()).toHaveLength(1);
+  });
+
+  test('the services page built ahead after a visit keeps nothing of that visit', async () => {
+    // With a refresh token, so that the shell's start-up renewal keeps the session for the two visits.
+    await backend.signInAs(DEMO_EMAIL, { withRefreshToken: true });
+    await showShell();
+    fireEvent.press(screen.getByTestId('tab-services'));
+    await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('tab-home'));
+    await waitFor(() => expect(isShown('BookingScreen')).toBe(false));
+    // The next page is already built, and holds none of the cards the last one showed.
+    expect(screen.getByTestId('BookingScreen')).toBeTruthy();
+    expect(within(screen.getByTestId('BookingScreen')).queryAllByTestId('TherapistCard')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('tab-services'));
+    await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 5000 });
+    expect(listQueries()).toHaveLength(2);
+  }, 15_000);
+
   // The services tab opened any other way sends its own query when it mounts.
   const moveThere = () => act(() => HomeMainLoggedInTabController.instance!.animateTo(HomeMainLoggedInPages.bookingScreen));
   test.each<[string, () => Promise<void> | void, boolean[]]>([
@@ -163,4 +205,23 @@ test('a list whose first page arrived before it mounted shows that page and asks
   await wait(50);
   expect(listQueries()).toHaveLength(1);
   expect(backend.sent(BOOKED_BEFORE)).toHaveLength(1);
+});
+
+describe('which services page opens next: a new one after each visit of the tab', () => {
+  const { homeLoggedInScreen: home, bookingScreen: services, activityLoggedInScreen: activity } = HomeMainLoggedInPages;
+  test.each<[string, HomeMainLoggedInPages[], number[]]>([
+    ['staying on the home', [home, home], [0, 0]],
+    ['opened, then left', [home, services, home], [0, 0, 1]],
+    ['left, through two other tabs', [home, services, activity, home], [0, 0, 1, 1]],
+    ['two visits', [home, services, home, services, activity], [0, 0, 1, 1, 2]],
+    ['the shell opened on the services tab', [services, activity, services], [0, 1, 1]],
+  ])('%s', (_name, tabs, visits) => {
+    const { result, rerender } = renderHook(({ index }: { index: number }) => useServicesPageVisit(index), { initialProps: { index: tabs[0] } });
+    const seen = [result.current];
+    for (const index of tabs.slice(1)) {
+      rerender({ index });
+      seen.push(result.current);
+    }
+    expect(seen).toEqual(visits);
+  });
 });
