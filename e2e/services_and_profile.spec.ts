@@ -26,20 +26,16 @@ async function openServices(page: Page): Promise<void> {
 /** The services list's requests (the home page asks for its own three therapists). */
 const listQueries = async () => (await requestsTo(LIST)).map((r) => r.rawQuery).filter((q) => q.includes('page_size=5'));
 
-async function waitForQueries(n: number): Promise<string[]> {
-  await expect.poll(async () => (await listQueries()).length).toBeGreaterThanOrEqual(n);
-  return listQueries();
-}
-
 /**
  * The list's first-page requests: one per choice of query. A short first page may be followed by
  * the next page's request at any moment, as the list fills the screen; that one is no choice.
  */
 const firstPageQueries = async () => (await listQueries()).filter((q) => new URLSearchParams(q).get('page_number') === '1');
 
-async function waitForFirstPageQueries(n: number): Promise<string[]> {
-  await expect.poll(async () => (await firstPageQueries()).length).toBeGreaterThanOrEqual(n);
-  return firstPageQueries();
+/** Once `read` gives at least `n` queries, what it gives. */
+async function waitForQueries(n: number, read: () => Promise<string[]> = listQueries): Promise<string[]> {
+  await expect.poll(async () => (await read()).length).toBeGreaterThanOrEqual(n);
+  return read();
 }
 
 const PAYMENT_ROUTES = ['/checkout-screen', '/confirm-booking-screen', '/payment-indebt-screen'];
@@ -118,28 +114,28 @@ for (const lang of ['en', 'ar'] as const) {
       await tapAndFill(page.getByTestId('priceTo'), '800');
       await page.getByTestId('priceTo').press('Enter');
       await page.getByTestId('applyFilter').click();
-      let q = await waitForFirstPageQueries(2);
+      let q = await waitForQueries(2, firstPageQueries);
       expect(q[1]).toBe(`${BASE}&filter_by_language=English&filter_by_gender=Female&from_price=500&to_price=800`);
       await expect(page.getByTestId('FilterChips')).toContainText(t.female);
       await expect(page.getByTestId('FilterChips')).toContainText('500 - 800');
       await expect(page.getByTestId('TherapistsBookedBeforeSection')).toHaveCount(0);
       await page.getByTestId('chipDelete-priceRange').click();
-      q = await waitForFirstPageQueries(3);
+      q = await waitForQueries(3, firstPageQueries);
       expect(q[2]).toBe(`${BASE}&filter_by_language=English&filter_by_gender=Female`);
       await page.getByTestId('SortIcon').click();
       await page.getByTestId('sort-priceHighToLow').click();
-      q = await waitForFirstPageQueries(4);
+      q = await waitForQueries(4, firstPageQueries);
       expect(q[3]).toBe('&sort_by_attribute=Price&direction=Desc&page_number=1&page_size=5&include_unavailable=true&filter_by_language=English&filter_by_gender=Female');
       await page.getByTestId('ClearFiltersInChipRow').click();
-      q = await waitForFirstPageQueries(5);
+      q = await waitForQueries(5, firstPageQueries);
       expect(q[4]).toBe('&sort_by_attribute=Price&direction=Desc&page_number=1&page_size=5&include_unavailable=true');
       await tapAndFill(page.getByTestId('searchTextField'), 'Mariam & co');
       await page.getByTestId('searchTextField').press('Enter');
-      q = await waitForFirstPageQueries(6);
+      q = await waitForQueries(6, firstPageQueries);
       expect(q[5]).toBe('&sort_by_attribute=Price&direction=Desc&page_number=1&page_size=5&include_unavailable=true&keywords=Mariam+%26+co');
       await expect(page.getByTestId('NoDataFoundWidget')).toBeVisible();
       await page.getByTestId('searchClear').click();
-      q = await waitForFirstPageQueries(7);
+      q = await waitForQueries(7, firstPageQueries);
       expect(q[6]).toBe('&sort_by_attribute=Price&direction=Desc&page_number=1&page_size=5&include_unavailable=true');
       await expect(page.getByTestId('searchTextField')).toHaveValue('');
       expect(q).toHaveLength(7);
