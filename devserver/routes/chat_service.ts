@@ -8,6 +8,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { dayOf, startOfDay } from '../../src/util/local_day';
 import type { DevReply, DevRequest, Router } from '../router';
 import { chatFiles } from '../seed/chat_media';
 import type { Store } from '../store';
@@ -125,9 +126,10 @@ function seedConversation(s: ChatSlice, ch: DevChannel, now: number): void {
   }
   // The last seven messages are today's, a minute apart and ending 44 minutes ago; just after
   // midnight they are packed into the minutes since, so the conversation never reads as yesterday's.
-  const sinceMidnight = now - startOfDay(now);
-  const step = sinceMidnight >= 50 * MINUTE ? MINUTE : Math.floor(sinceMidnight / 8);
-  const t = now - (sinceMidnight >= 50 * MINUTE ? 50 * MINUTE : 7 * step);
+  const sinceMidnight = now - startOfDay(new Date(now)).getTime();
+  const packed = sinceMidnight < 50 * MINUTE;
+  const step = packed ? Math.floor(sinceMidnight / 8) : MINUTE;
+  const t = now - (packed ? 7 * step : 50 * MINUTE);
   list.push(fileMessage(s, ch, t, 'garden.png', 'image'));
   list.push(fileMessage(s, ch, t + step, 'breathing-exercises.pdf', 'document'));
   list.push(fileMessage(s, ch, t + 2 * step, 'voice-note.wav', 'audio'));
@@ -144,18 +146,10 @@ function seedConversation(s: ChatSlice, ch: DevChannel, now: number): void {
   ch.read[ch.therapist.user_id] = t + 4 * step;
 }
 
-/** Local midnight at the start of the day of `at`. */
-function startOfDay(at: number): number {
-  const d = new Date(at);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
 /** Local midnight at the start of the day before the day of `at`. */
 function startOfYesterday(at: number): number {
-  const d = new Date(startOfDay(at));
-  d.setDate(d.getDate() - 1);
-  return d.getTime();
+  const d = new Date(at);
+  return dayOf(d.getFullYear(), d.getMonth(), d.getDate() - 1).getTime();
 }
 
 function seedUser(store: Store, s: ChatSlice, userId: string): void {

@@ -3,9 +3,10 @@
  * under the signed-in app bar, the help button over them and the bottom bar. Opening it starts
  * every load of the signed-in session at once; none is awaited and nothing on screen waits for a
  * load it does not show. Only the current tab's page is open: a switch opens the selected page
- * afresh (the services page is built ahead, hidden, and runs nothing before it opens). A press on the services tab sends the list's opening loads at once and shows the tab a
- * task later, so the list's reply is on its way while the page mounts (the page takes it over). The route's argument is a tab (`HomeMainLoggedInPages` value or name) or
- * {isAfterLogin, page} from the sign-in screen.
+ * afresh (the services page is built ahead, hidden, and runs nothing before it opens). A press on
+ * the services tab sends the list's opening loads at once and shows the tab a task later, so the
+ * list's reply is on its way while the page mounts (the page takes it over). The route's argument
+ * is a tab (`HomeMainLoggedInPages` value or name) or {isAfterLogin, page} from the sign-in screen.
  */
 import React, { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
@@ -90,6 +91,10 @@ export function useServicesPageVisit(index: number): number {
  * (`Activity`): it runs nothing (no load, no listener) until its tab is shown, and then opens as
  * if it had been made at that moment, without the wait to build it.
  */
+const ServicesPage = homeMainLoggedInTabPages[SERVICES];
+/** One element for every build of the services page: each visit's `Activity` key makes it anew. */
+const servicesPage = <ServicesPage />;
+
 const HomeLoggedInBody = React.memo(function HomeLoggedInBody({
   controller,
   servicesAhead,
@@ -107,17 +112,13 @@ const HomeLoggedInBody = React.memo(function HomeLoggedInBody({
     const Page = homeMainLoggedInTabPages[index as HomeMainLoggedInPages];
     return onServices ? null : <Page key={`tab-${index}`} />;
   }, [index, onServices]);
-  const services = useMemo(() => {
-    const Services = homeMainLoggedInTabPages[SERVICES];
-    return <Services />;
-  }, []);
   return (
     <View style={styles.body}>
       <ServicesOpeningContext.Provider value={servicesAhead}>
         {page}
         {onServices || buildServicesAhead ? (
           <Activity key={`services-${visit}`} mode={onServices ? 'visible' : 'hidden'}>
-            {services}
+            {servicesPage}
           </Activity>
         ) : null}
       </ServicesOpeningContext.Provider>

@@ -41,7 +41,7 @@ export function useLaterCodeOnceDrawn(
         () => {
           if (!gone) onServicesPageCode();
         },
-        () => log('home: the rest of the code could not be fetched yet'),
+        () => log("home: the rest of the code or the tab pages' code could not be fetched yet"),
       );
     };
     // After the frame that draws the cards.

@@ -1,4 +1,5 @@
 /** What a day-month-year wheel offers between two bounds, and how a turn keeps the date inside them. */
+import { dayOf, startOfDay } from '#/util/local_day';
 
 export const ENGLISH_MONTHS = [
   'January', 'February', 'March', 'April', 'May', 'June',
@@ -6,17 +7,6 @@ export const ENGLISH_MONTHS = [
 ] as const;
 
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
-
-/** Local midnight of a day. */
-export function dayOf(year: number, month: number, day: number): Date {
-  const d = new Date(year, month, day);
-  d.setFullYear(year);
-  return d;
-}
-
-export function startOfDay(d: Date): Date {
-  return dayOf(d.getFullYear(), d.getMonth(), d.getDate());
-}
 
 /** The day, moved inside the bounds. */
 export function clampDay(d: Date, min: Date, max: Date): Date {
