@@ -29,6 +29,10 @@ import { HomeMainLoggedInPages, HomeMainLoggedInTabController } from './home_mai
 const Stack = createNativeStackNavigator();
 const backend = setUpLocalBackend();
 
+// A test here draws the whole shell against the local backend and loads the services page's code
+// (about 4 s on a quiet machine), so the default 5 s is too short on a loaded one.
+jest.setTimeout(20_000);
+
 const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
 const BOOKED_BEFORE = '/api/aggregate/therapists/v1/GetClientTherapists';
 const listQueries = () => backend.sent(LIST).filter((r) => r.rawQuery.includes('page_size=5'));
