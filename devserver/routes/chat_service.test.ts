@@ -73,18 +73,19 @@ describe('the seeded conversations read as today\'s and yesterday\'s at any hour
   const dayOf = (ms: number) => new Date(ms).toDateString();
 
   test.each([
-    ['just after midnight', [0, 0, 30]],
-    ['twenty minutes past midnight', [0, 20, 0]],
-    ['half past one', [1, 30, 0]],
-    ['noon', [12, 0, 0]],
-    ['a minute to midnight', [23, 59, 0]],
-  ] as const)('%s', async (_name, [h, m, sec]) => {
-    const now = new Date(2026, 11, 28, h, m, sec).getTime();
+    ['just after midnight', [2026, 11, 28, 0, 0, 30]],
+    ['twenty minutes past midnight', [2026, 11, 28, 0, 20, 0]],
+    ['half past one', [2026, 11, 28, 1, 30, 0]],
+    ['noon', [2026, 11, 28, 12, 0, 0]],
+    ['a minute to midnight', [2026, 11, 28, 23, 59, 0]],
+    ['half past one on New Year\'s Day', [2027, 0, 1, 1, 30, 0]],
+  ] as const)('%s', async (_name, [y, mo, d, h, m, sec]) => {
+    const now = new Date(y, mo, d, h, m, sec).getTime();
     jest.spyOn(Date, 'now').mockReturnValue(now);
     const key = await connect('client-a');
     const reply = await call('GET', `${SERVICE}/users/client-a/channels?limit=10`, { 'Session-Key': key });
     const lasts = (reply.body.channels as { last_message: { created_at: number } | null }[]).map((c) => c.last_message?.created_at ?? 0);
-    const yesterday = new Date(2026, 11, 27).toDateString();
+    const yesterday = new Date(y, mo, d - 1).toDateString();
     expect([dayOf(lasts[0]), dayOf(lasts[1])]).toEqual([dayOf(now), yesterday]);
     expect(lasts[0]).toBeLessThanOrEqual(now);
   });

@@ -68,6 +68,9 @@ export function ratingOfferOf(last: unknown, discount: unknown): RatingOffer | n
 }
 
 const SERVICES = HomeMainLoggedInPages.bookingScreen;
+const ServicesPage = homeMainLoggedInTabPages[SERVICES];
+/** One element for every build of the services page: each visit's `Activity` key makes it anew. */
+const servicesPage = <ServicesPage />;
 
 /**
  * Which services page is the next to open: a new one each time the services tab is left, so the
@@ -91,10 +94,6 @@ export function useServicesPageVisit(index: number): number {
  * (`Activity`): it runs nothing (no load, no listener) until its tab is shown, and then opens as
  * if it had been made at that moment, without the wait to build it.
  */
-const ServicesPage = homeMainLoggedInTabPages[SERVICES];
-/** One element for every build of the services page: each visit's `Activity` key makes it anew. */
-const servicesPage = <ServicesPage />;
-
 const HomeLoggedInBody = React.memo(function HomeLoggedInBody({
   controller,
   servicesAhead,
