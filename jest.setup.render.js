@@ -36,6 +36,29 @@ if (/\.test\.tsx$/.test(expect.getState().testPath ?? '')) {
   void globalThis.TextDecoder;
 }
 
+// An element that a failed check prints is printed as a short tag. Jest would otherwise print it
+// with its React fiber graph, ten levels deep and then shallower until the text is short enough:
+// about half a second for each failed check of a `waitFor`, which made waits on a drawn screen
+// run out on a busy machine.
+if (/\.test\.tsx$/.test(expect.getState().testPath ?? '')) {
+  const React = require('react');
+  const TestRenderer = require('react-test-renderer');
+  let probe;
+  TestRenderer.act(() => {
+    probe = TestRenderer.create(React.createElement('View'));
+  });
+  const instance = Object.getPrototypeOf(probe.root);
+  TestRenderer.act(() => probe.unmount());
+  Object.defineProperty(instance, 'toJSON', {
+    configurable: true,
+    value() {
+      const type = typeof this.type === 'string' ? this.type : (this.type?.displayName ?? this.type?.name ?? 'Component');
+      const testID = this.props?.testID;
+      return `<${type}${typeof testID === 'string' ? ` testID="${testID}"` : ''} />`;
+    },
+  });
+}
+
 // The web build fetches the texts of a language other than English the first time it is needed;
 // a test starts with every table in memory, as a phone does (tests of that fetch load the module
 // afresh).

@@ -29,8 +29,8 @@ import { HomeMainLoggedInPages, HomeMainLoggedInTabController } from './home_mai
 const Stack = createNativeStackNavigator();
 const backend = setUpLocalBackend();
 
-// A test here draws the whole shell against the local backend and loads the services page's code
-// (about 4 s on a quiet machine), so the default 5 s is too short on a loaded one.
+// A test here draws the whole shell against the local backend, and the first one compiles the
+// services page's code on a cold cache (about 1.5 s on a quiet machine): 5 s is short on a busy one.
 jest.setTimeout(20_000);
 
 const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';

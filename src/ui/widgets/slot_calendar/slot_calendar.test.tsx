@@ -72,4 +72,5 @@ test.each([
   const { kFirstDay, kLastDay } = calendarRange();
   const end = arrow === 'leftArrow' ? kFirstDay : kLastDay;
   expect(screen.queryByTestId(`scheduleCalendar.day_${dayKey(end)}`, hidden)).not.toBeNull();
-});
+  // Paging forward draws two years of month pages, about 2 s on a quiet machine.
+}, 15_000);
