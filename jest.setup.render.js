@@ -1,8 +1,10 @@
 /* global expect */
+const renders = /\.test\.tsx$/.test(expect.getState().testPath ?? '');
+
 // A test file that renders loads React Native's renderer and the components React Native loads on
 // first use before its first test starts: on a cold cache (every fresh CI machine) compiling them
 // would otherwise fall inside the first test's time.
-if (/\.test\.tsx$/.test(expect.getState().testPath ?? '')) {
+if (renders) {
   require('react-native/Libraries/Renderer/shims/ReactNative');
   require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
   const ReactNative = require('react-native');
@@ -40,7 +42,7 @@ if (/\.test\.tsx$/.test(expect.getState().testPath ?? '')) {
 // with its React fiber graph, ten levels deep and then shallower until the text is short enough:
 // about half a second for each failed check of a `waitFor`, which made waits on a drawn screen
 // run out on a busy machine.
-if (/\.test\.tsx$/.test(expect.getState().testPath ?? '')) {
+if (renders) {
   const React = require('react');
   const TestRenderer = require('react-test-renderer');
   let probe;

@@ -8,7 +8,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { startOfDay } from '../../src/util/local_day';
+import { dayOf, startOfDay } from '../../src/util/local_day';
 import type { DevReply, DevRequest, Router } from '../router';
 import { chatFiles } from '../seed/chat_media';
 import type { Store } from '../store';
@@ -148,9 +148,8 @@ function seedConversation(s: ChatSlice, ch: DevChannel, now: number): void {
 
 /** Local midnight at the start of the day before the day of `at`. */
 function startOfYesterday(at: number): number {
-  const d = startOfDay(new Date(at));
-  d.setDate(d.getDate() - 1);
-  return d.getTime();
+  const d = new Date(at);
+  return dayOf(d.getFullYear(), d.getMonth(), d.getDate() - 1).getTime();
 }
 
 function seedUser(store: Store, s: ChatSlice, userId: string): void {

@@ -56,6 +56,7 @@ test.each([
   expect(screen.queryByTestId('slot-22')).toBeNull();
 });
 
+// Paging forward draws two years of month pages, about 2 s on a quiet machine: 5 s is short on a busy one.
 test.each([
   ['back', 'leftArrow', 3],
   ['forward', 'rightArrow', 24],
@@ -72,5 +73,4 @@ test.each([
   const { kFirstDay, kLastDay } = calendarRange();
   const end = arrow === 'leftArrow' ? kFirstDay : kLastDay;
   expect(screen.queryByTestId(`scheduleCalendar.day_${dayKey(end)}`, hidden)).not.toBeNull();
-  // Paging forward draws two years of month pages, about 2 s on a quiet machine.
 }, 15_000);
