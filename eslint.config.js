@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/blank/dist/*', 'bench/list/dist/*'],
+    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/blank/dist/*', 'bench/list/dist/*', 'dist-test/*'],
   },
   {
     // Records are a zod schema and its inferred type under one name.
@@ -21,6 +21,32 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
           message: 'Name the colour in AppColors (src/res/colors.ts) and use it from there.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/support.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Every road runs under the project's own test (e2e/support.ts): its worker's own backend and
+    // the watch that fails a road on a page error; only types come from Playwright itself.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      // A fixture's `use` is Playwright's, not a React hook.
+      'react-hooks/rules-of-hooks': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import test and expect from e2e/support.ts (each worker's own backend, the page-fault watch); only types come from '@playwright/test'.",
+              allowTypeImports: true,
+            },
+          ],
         },
       ],
     },

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import fs from 'node:fs';
+import os from 'node:os';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -7,17 +8,21 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const WEB_ORIGIN = `http://localhost:${process.env.WEB_PORT ?? 8081}`;
+/** One worker per core unless `E2E_WORKERS` says otherwise; each worker has its own backend and web server (e2e/support.ts). */
+const WORKERS = Number(process.env.E2E_WORKERS) || os.availableParallelism();
+
+/** With `E2E_REPORT`, a JSON report is written there too (the test command's summary reads it). */
+const jsonReport: [string, { outputFile: string }][] = process.env.E2E_REPORT ? [['json', { outputFile: process.env.E2E_REPORT }]] : [];
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  reporter: [['list']],
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ...jsonReport],
   use: {
-    baseURL: WEB_ORIGIN,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     launchOptions: {
@@ -25,11 +30,5 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: 'npx tsx scripts/serve.ts',
-    url: WEB_ORIGIN,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
   },
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { direction, requestsTo, resetBackend, script, signInAsDemo, T, toGetStarted, type Lang, tapAndFill } from './support';
+import { expect, test, direction, requestsTo, resetBackend, script, signInAsDemo, T, toGetStarted, type Lang, tapAndFill } from './support';
 
 const LISTS = '/api/sessions/patient_sessions/v1';
 

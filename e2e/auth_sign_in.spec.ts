@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { direction, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, toSignInScreen, type Lang, tapAndFill } from './support';
+import { expect, test, direction, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, toSignInScreen, type Lang, tapAndFill } from './support';
 
 const LOGIN = '/api/identity/patients/v1/login';
 const CHECK = '/api/identity/account/v2/check_verified_email_mobile';

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { requestsTo, resetBackend, T, toGetStarted, type Lang, tapAndFill } from './support';
+import { expect, test, requestsTo, resetBackend, T, toGetStarted, type Lang, tapAndFill } from './support';
 
 const REGISTER = '/api/identity/patients/v1.1/register';
 const CODE = '12345';

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { settingsFromEnv } from '../src/api/environments/setting_defaults';
 
-import { API, direction, pushRoute, resetBackend, signInAsDemo, T, type Lang, tapAndFill } from './support';
+import { expect, test, API, direction, pushRoute, resetBackend, signInAsDemo, T, type Lang, tapAndFill } from './support';
 
 /** Whether the backend accepts this password for the demo client (a direct sign-in call). */
 async function backendAccepts(password: string): Promise<boolean> {

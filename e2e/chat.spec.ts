@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { API, T, direction, requestsTo, resetBackend, script, signInAsDemo, type Lang, tapAndFill } from './support';
+import { expect, test, API, T, direction, requestsTo, resetBackend, script, signInAsDemo, type Lang, tapAndFill } from './support';
 
 const SERVICE = `${API}/chat-service/v1`;
 const ANSWER = 'Thank you for writing. I have read your message and will answer in detail soon.';

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, signInAsDemo, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang } from './support';
+import { expect, test, DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, signInAsDemo, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang } from './support';
 
 const PLAN = '/api/aggregate/payment/v1.1/get_remaining_cap_no_v2';
 

@@ -3,13 +3,12 @@
  * retry, payments end on their real outcome, and screens opened by an address without what they
  * need neither confirm anything nor leave the client stuck.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { ScriptedReply } from '../devserver/server';
 
-import { API, direction, freeSlot, type Lang, pushRoute, requestsTo, resetBackend, salmaBookingArgs, script, signInAsDemo, submitSignIn, T, toSignInScreen } from './support';
+import { expect, test, API, direction, WEB_ORIGIN, freeSlot, type Lang, pushRoute, requestsTo, resetBackend, salmaBookingArgs, script, signInAsDemo, submitSignIn, T, toSignInScreen } from './support';
 
-const WEB_ORIGIN = `http://localhost:${process.env.WEB_PORT ?? 8081}`;
 const WALLET = '/api/aggregate/sessionswallet/v1';
 const OFFER = '/api/aggregate/services/v1/get_tesiv_subscription';
 const GATEWAY = '/gateway/FortAPI/paymentPage';

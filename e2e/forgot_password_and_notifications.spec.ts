@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { direction, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, toSignInScreen, tapAndFill } from './support';
+import { expect, test, direction, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, toSignInScreen, tapAndFill } from './support';
 
 const UNREAD_COUNT = '/api/messaging/get_unread_notifications_count';
 

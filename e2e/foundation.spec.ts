@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { direction, requestsTo, resetBackend, script, seedSignedInSession } from './support';
+import { expect, test, direction, requestsTo, resetBackend, script, seedSignedInSession } from './support';
 
 const VERSION_CHECK = '/api/identity/version/check_application_version';
 

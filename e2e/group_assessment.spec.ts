@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, tapAndFill } from './support';
+import { expect, test, direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, tapAndFill } from './support';
 
 /** Opens the day of the built-in times `weeks` weeks after tomorrow (UTC), paging a month when needed (the right arrow is the next month in both directions). */
 async function openGroupDay(page: Page, weeks: number): Promise<void> {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { direction, enableTestHooks, pushRoute, requestsTo, resetBackend, signInAsDemo, skipRatingOffer, submitSignIn, T, toGetStarted, toSignInScreen, type Lang } from './support';
+import { expect, test, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, signInAsDemo, skipRatingOffer, submitSignIn, T, toGetStarted, toSignInScreen, type Lang } from './support';
 
 const CORPORATE = { email: 'corporate@tavoro.app', password: 'Demo@1234' };
 const toast = (page: Page) => page.getByTestId('appToast');

@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { demoIntakeDraft } from '../devserver/seed/intake_form';
 import { CORPORATE_EMAIL, INTAKE_DRAFT_EMAIL, INTAKE_INVITED_EMAIL, INTAKE_SUBMITTED_EMAIL } from '../devserver/seed/users';
 
-import { DEMO, direction, enableTestHooks, noSessionToRate, pushRoute, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang, tapAndFill } from './support';
+import { expect, test, DEMO, direction, enableTestHooks, noSessionToRate, pushRoute, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang, tapAndFill } from './support';
 
 const SUBMIT = '/api/sessions/Intake_Form/v1.0';
 const name = (lang: Lang) => (lang === 'en' ? 'English' : 'Arabic');

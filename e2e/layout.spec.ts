@@ -1,7 +1,7 @@
 /** Layout checks of the screens in both languages: texts start where the language starts, labels fit their buttons. */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { pushRoute, resetBackend, signInAsDemo, type Lang } from './support';
+import { expect, test, pushRoute, resetBackend, signInAsDemo, type Lang } from './support';
 
 async function box(l: Locator) {
   const b = await l.boundingBox();

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { allRequests, direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, toGetStarted, type Lang, tapAndFill } from './support';
+import { expect, test, allRequests, direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, toGetStarted, type Lang, tapAndFill } from './support';
 
 const PUSH = '/api/messaging/register_for_push';
 const FORGOT = '/api/identity/account/v1.1/forgot_password';

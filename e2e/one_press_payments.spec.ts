@@ -3,9 +3,9 @@
  * session success screen left by the back action reloads the wallet; the insurance entry screen's
  * sheets stay open while its body reloads. In English and Arabic.
  */
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { freeSlot, type Lang, type Slot, pushRoute, requestsTo, resetBackend, salmaBookingArgs, signInAsDemo, T } from './support';
+import { expect, test, freeSlot, type Lang, type Slot, pushRoute, requestsTo, resetBackend, salmaBookingArgs, signInAsDemo, T } from './support';
 
 const BOOK = '/api/aggregate/slots/v1/book/';
 const PAY = '/api/aggregate/payment/v1/pay/';

@@ -1,7 +1,7 @@
 /** Saved cards, the sessions wallet, the insurance card road and the debt payment, in English and Arabic. */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { direction, enableTestHooks, pickFirstSlot, pushRoute, requestsTo, resetBackend, signInAsDemo, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang, tapAndFill } from './support';
+import { expect, test, direction, enableTestHooks, pickFirstSlot, pushRoute, requestsTo, resetBackend, signInAsDemo, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang, tapAndFill } from './support';
 
 async function openFromMore(page: Page, lang: Lang, tile: string): Promise<void> {
   await signInAsDemo(page, lang);

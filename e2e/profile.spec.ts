@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, type Lang, tapAndFill } from './support';
+import { expect, test, direction, pushRoute, requestsTo, resetBackend, signInAsDemo, T, type Lang, tapAndFill } from './support';
 
 const PUT = '/api/identity/patients/v1.1/my_profile';
 

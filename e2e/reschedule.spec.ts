@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { pickSlotOnCalendar, requestsTo, resetBackend, script, signInAsDemo, T, type Lang } from './support';
+import { expect, test, pickSlotOnCalendar, requestsTo, resetBackend, script, signInAsDemo, T, type Lang } from './support';
 
 async function onActivityTab(page: Page, lang: Lang): Promise<void> {
   await signInAsDemo(page, lang);

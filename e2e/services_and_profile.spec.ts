@@ -1,7 +1,7 @@
 /** The services list (search, filters, sort, paging) and the therapist profile with its booking roads, in English and Arabic. */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { enableTestHooks, noSessionToRate, pickFirstSlot, pushRoute, requestsTo, resetBackend, submitSignIn, T, toGetStarted, toSignInScreen, type Lang, tapAndFill } from './support';
+import { expect, test, enableTestHooks, noSessionToRate, pickFirstSlot, pushRoute, requestsTo, resetBackend, submitSignIn, T, toGetStarted, toSignInScreen, type Lang, tapAndFill } from './support';
 
 const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
 const BASE = '&sort_by_attribute=Availability&direction=Asc&page_number=1&page_size=5&include_unavailable=true';

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, pushRoute, resetBackend, script, signInAsDemo, T, type Lang } from './support';
+import { expect, test, DEMO, pushRoute, resetBackend, script, signInAsDemo, T, type Lang } from './support';
 
 const SIGNED_IN_SCREENS = ['home-main-logged-in-screen', 'more-logged-in-screen', 'profile-screen', 'notifications-screen'];
 

@@ -3,9 +3,9 @@
  * session ends on the sign-in screen with the "Session expired" toast, and nothing of the client
  * is left (no token, no signed-in flag, no screen or name of the client).
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { DEMO, pushRoute, resetBackend, script, signInAs, type Lang } from './support';
+import { expect, test, DEMO, pushRoute, resetBackend, script, signInAs, type Lang } from './support';
 
 const REFRESH = '/api/identity/account/v1/refresh_token';
 const SIGNED_IN_SCREENS = ['home-main-logged-in-screen', 'more-logged-in-screen', 'profile-screen', 'notifications-screen', 'contacts-screen', 'intake-form-screen'];

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { direction, requestsTo, resetBackend, signInAsDemo, T } from './support';
+import { expect, test, direction, requestsTo, resetBackend, signInAsDemo, T } from './support';
 
 /** The addresses the page requested, by the end of their path. */
 function requested(page: Page): string[] {

@@ -1,13 +1,146 @@
-/** Set-up steps shared by the browser tests: the local backend's test hooks and the common ways in. */
+/**
+ * Set-up steps shared by the browser tests: the project's own `test` (every road gets a backend and
+ * a web server of its worker's own, and fails on what a client would see go wrong), the local
+ * backend's test hooks and the common ways in. Specs import `test` and `expect` from here, never
+ * from '@playwright/test' (the lint rules say so).
+ */
 import fs from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
 
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
-import type { ScriptedReply } from '../devserver/server';
+import { startDevServer, type DevServer, type ScriptedReply } from '../devserver/server';
+import { startWebServer } from '../scripts/serve';
 
-/** The local backend the web build talks to. */
-export const API = `http://localhost:${process.env.DEVSERVER_PORT ?? 4010}`;
+import { testPorts } from './ports';
+
+export { expect };
+
+/**
+ * This worker's ports: each Playwright worker has a local backend and a web server of its own
+ * (`e2e/ports.ts`), so roads running side by side never see each other's changes.
+ */
+const PORTS = testPorts();
+
+/** The local backend of this worker (the app of this worker talks to it). */
+export const API = `http://localhost:${PORTS.api}`;
+
+/** The origin this worker's web server serves the app from (the tests' `baseURL`). */
+export const WEB_ORIGIN = `http://localhost:${PORTS.web}`;
+
+/** The web export the browser tests serve: `dist/`, or the directory named by `WEB_DIST`. */
+const WEB_DIST = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist');
+
+/** This worker's backend and web server. */
+export interface WorkerServers {
+  api: DevServer;
+  apiOrigin: string;
+  webOrigin: string;
+}
+
+async function listenOrExplain<T>(what: string, port: number, variable: string, start: () => Promise<T>): Promise<T> {
+  // A worker that replaces a failed one may start while the old one's sockets are still closing.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await start();
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+      if (attempt >= 20) throw new Error(`Port ${port} is taken (${what} of browser-test worker ${PORTS.index}): stop what runs there, or move the tests' ports with ${variable}.`);
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
+async function startWorkerServers(): Promise<{ servers: WorkerServers; close(): Promise<void> }> {
+  if (!fs.existsSync(path.join(WEB_DIST, 'index.html'))) throw new Error(`${WEB_DIST}/index.html is missing: run \`npm run build:web\` first.`);
+  // The backend's payment return pages lead back to the gateway pages under this worker's app origin.
+  process.env.DEVSERVER_RESULT_ORIGIN = WEB_ORIGIN;
+  const api = await listenOrExplain('the local backend', PORTS.api, 'DEVSERVER_PORT', () => startDevServer(PORTS.api, '127.0.0.1'));
+  let web: http.Server;
+  try {
+    web = await listenOrExplain('the web app', PORTS.web, 'WEB_PORT', () => startWebServer(PORTS.web, WEB_DIST, PORTS.api, { apiOrigin: API }));
+  } catch (e) {
+    await api.close();
+    throw e;
+  }
+  return {
+    servers: { api, apiOrigin: API, webOrigin: WEB_ORIGIN },
+    close: async () => {
+      web.closeAllConnections();
+      await new Promise<void>((r) => web.close(() => r()));
+      await api.close();
+    },
+  };
+}
+
+/**
+ * What a road may see in the browser's console without failing: each entry names where the message
+ * comes from and why it is harmless. Everything else that is logged as an error fails the road.
+ */
+export const CONSOLE_ALLOW_LIST: readonly { source: string; why: string; matches(message: ConsoleMessage): boolean }[] = [
+  {
+    source: 'Chromium (its own network log)',
+    why:
+      'the browser logs every answer with an error status and every dropped connection itself ("Failed to load resource"); ' +
+      'roads script such answers on purpose and check what the app shows for them',
+    matches: (m) => m.args().length === 0 && /^Failed to load resource: /.test(m.text()),
+  },
+];
+
+/** A React warning written with console.warn (development builds of React and React Native Web). */
+const REACT_WARNING = /^Warning: /;
+
+function describeConsole(m: ConsoleMessage): string {
+  const where = m.location();
+  const at = where.url ? ` (${where.url}:${where.lineNumber})` : '';
+  return `console.${m.type() === 'warning' ? 'warn' : m.type()}: ${m.text()}${at}`;
+}
+
+/**
+ * The project's browser-test `test`: the worker's own backend and web server (`servers`, started
+ * once per worker), the app's origin as `baseURL`, and a watch over every page of the road's
+ * context (frames included) that fails the road on an uncaught error, an unhandled promise
+ * rejection, a `console.error` or a React warning, unless `CONSOLE_ALLOW_LIST` lets it pass.
+ */
+export const test = base.extend<{ pageFaults: string[] }, { servers: WorkerServers }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const started = await startWorkerServers();
+      await use(started.servers);
+      await started.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.webOrigin);
+  },
+  pageFaults: [
+    async ({ context }, use) => {
+      const faults: string[] = [];
+      const note = (fault: string) => {
+        if (!faults.includes(fault)) faults.push(fault);
+      };
+      context.on('weberror', (e) => {
+        const error = e.error();
+        // The message and the first frames say where it was thrown; the rest is React's own.
+        note(`uncaught in the page: ${(error.stack ?? error.message).split('\n').slice(0, 4).join('\n    ')}`);
+      });
+      context.on('console', (m) => {
+        const kind = m.type();
+        if (kind !== 'error' && !(kind === 'warning' && REACT_WARNING.test(m.text()))) return;
+        if (CONSOLE_ALLOW_LIST.some((entry) => entry.matches(m))) return;
+        note(describeConsole(m));
+      });
+      await use(faults);
+      if (faults.length > 0) {
+        throw new Error(`The page reported ${faults.length} fault(s) a client would meet:\n${faults.map((f) => `  - ${f}`).join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
+});
 
 export type Lang = 'en' | 'ar';
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { direction, pushRoute, requestsTo, resetBackend, script, signInAs, signInAsDemo, T, toGetStarted, tapAndFill } from './support';
+import { expect, test, direction, pushRoute, requestsTo, resetBackend, script, signInAs, signInAsDemo, T, toGetStarted, tapAndFill } from './support';
 
 const GATEWAY = '/gateway/FortAPI/paymentPage';
 const PAY_SUBSCRIPTION = '/api/aggregate/payment/v1/paysubscription';

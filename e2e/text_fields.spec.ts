@@ -3,9 +3,11 @@
  * taps the field (never focuses it itself), the field must keep the focus, and the keys typed on
  * the keyboard must arrive in it (over what it held). In English and Arabic.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
+  expect,
+  test,
   DEMO,
   freeSlot,
   pushRoute,

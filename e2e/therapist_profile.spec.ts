@@ -3,9 +3,9 @@
  * (pointer and finger) with the tabs following them, and the biography's inline video, in English
  * and Arabic (where the pages run from right to left).
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { API, pushRoute, resetBackend, script, signInAsDemo, T } from './support';
+import { expect, test, API, pushRoute, resetBackend, script, signInAsDemo, T } from './support';
 
 const HEADER = 844 * 0.4;
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { API, enableTestHooks, pushRoute } from './support';
+import { expect, test, API, enableTestHooks, pushRoute } from './support';
 
 const SITE = `${API}/site`;
 

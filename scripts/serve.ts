@@ -12,7 +12,8 @@ import { startPorts, takenPortMessages } from './check_ports';
 
 const WEB_PORT = Number(process.env.WEB_PORT || 8081);
 const API_PORT = Number(process.env.DEVSERVER_PORT || 4010);
-const DIST = path.resolve(__dirname, '..', 'dist');
+/** The web export served: `dist/`, or the directory named by `WEB_DIST` (the test command builds its own). */
+const DIST = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -76,7 +77,63 @@ function forwardToBackend(req: http.IncomingMessage, res: http.ServerResponse, a
   req.pipe(upstream);
 }
 
-export function startWebServer(port: number, dist: string = DIST, apiPort: number = API_PORT): Promise<http.Server> {
+/** Text files of the export that may hold the backend origin baked in at build time. */
+const TEXT_KINDS = new Set(['.js', '.html', '.json']);
+
+function filesUnder(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(full));
+    else if (TEXT_KINDS.has(path.extname(entry.name))) out.push(full);
+  }
+  return out;
+}
+
+const BAKED_ORIGIN = /\\?"apiOrigin\\?"\s*:\s*\\?"([^"\\]+)\\?"/;
+
+/** The backend origin an export was built against (its settings hold it as "apiOrigin"). */
+export function bakedApiOrigin(dist: string): string | null {
+  for (const file of filesUnder(dist)) {
+    const found = BAKED_ORIGIN.exec(fs.readFileSync(file, 'utf8'));
+    if (found) return found[1];
+  }
+  return null;
+}
+
+/**
+ * The export's files that name the baked backend origin, with that origin (and every address built
+ * on it: geolocation, gateway, site) turned into another one, by path: an export served against
+ * another backend than it was built for, as a build with that origin would be.
+ */
+export function rewrittenFiles(dist: string, from: string, to: string): Map<string, Buffer> {
+  const out = new Map<string, Buffer>();
+  if (from === to) return out;
+  const escaped = from.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const pattern = new RegExp(`${escaped}(?![0-9])`, 'g');
+  for (const file of filesUnder(dist)) {
+    const text = fs.readFileSync(file, 'utf8');
+    if (text.includes(from)) out.set(file, Buffer.from(text.replace(pattern, to), 'utf8'));
+  }
+  return out;
+}
+
+export interface WebServerOptions {
+  /**
+   * The backend the served app talks to, when it is not the one the export was built against: the
+   * export's baked origin is replaced by this one in the files served (the browser tests give each
+   * worker a backend of its own this way, from one build).
+   */
+  apiOrigin?: string;
+}
+
+export function startWebServer(port: number, dist: string = DIST, apiPort: number = API_PORT, options: WebServerOptions = {}): Promise<http.Server> {
+  let rewritten = new Map<string, Buffer>();
+  if (options.apiOrigin) {
+    const baked = bakedApiOrigin(dist);
+    if (!baked) return Promise.reject(new Error(`${dist} names no backend origin: is it a web export of this app?`));
+    rewritten = rewrittenFiles(dist, baked, options.apiOrigin);
+  }
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith('/gateway/')) {
@@ -95,7 +152,9 @@ export function startWebServer(port: number, dist: string = DIST, apiPort: numbe
     const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(dist, 'index.html');
     const type = TYPES[path.extname(target)] ?? 'application/octet-stream';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
-    fs.createReadStream(target).pipe(res);
+    const changed = rewritten.get(target);
+    if (changed) res.end(changed);
+    else fs.createReadStream(target).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -108,7 +167,7 @@ export function startWebServer(port: number, dist: string = DIST, apiPort: numbe
 
 async function run(): Promise<void> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.error('dist/ is missing: run `npm run build:web` first.');
+    console.error(`${path.relative(process.cwd(), DIST) || DIST}/index.html is missing: run \`npm run build:web\` first.`);
     process.exit(1);
   }
   // The backend's payment return pages lead back to the gateway pages under the app's origin.

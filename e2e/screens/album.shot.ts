@@ -8,11 +8,11 @@
  * backend is reset and the road's client signs in again. A road that fails costs only its picture:
  * the next one starts afresh.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import path from 'node:path';
 
 import { allRouteNames } from '../../src/app/route_names';
-import { DEMO, enableTestHooks, resetBackend, skipRatingOffer, submitSignIn, toGetStarted, toSignInScreen } from '../support';
+import { expect, test, DEMO, enableTestHooks, resetBackend, skipRatingOffer, submitSignIn, toGetStarted, toSignInScreen } from '../support';
 import { roads, type Road } from './roads';
 
 const ALBUM_DIR = path.join(__dirname, '..', '..', 'screenshots');

@@ -5,10 +5,10 @@
  * state on view, in the language it is given. The list screens also show their empty and error
  * states. A new screen joins the album by adding its road here.
  */
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { Routes, type RouteName } from '../../src/app/route_names';
-import { API, DEMO, freeSlot, pickSlotOnCalendar, pushRoute, salmaBookingArgs, script, skipRatingOffer, submitSignIn, T, type Lang } from '../support';
+import { expect, API, DEMO, freeSlot, pickSlotOnCalendar, pushRoute, salmaBookingArgs, script, skipRatingOffer, submitSignIn, T, type Lang } from '../support';
 
 export interface Road {
   /** The picture's file name (without ".png"). */

@@ -21,8 +21,24 @@ export function pressBeganOnTextField(event: Pick<GestureResponderEvent, 'target
     const node = c as DomNodeLike | null | undefined;
     if (node && typeof node === 'object' && typeof node.closest === 'function' && node.closest(TEXT_FIELD) != null) return true;
   }
-  const focused = TextInput.State.currentlyFocusedInput();
+  const focused = currentlyFocusedField();
   return focused != null && candidates.some((c) => c != null && c === focused);
+}
+
+interface FocusState {
+  currentlyFocusedInput?: () => unknown;
+  currentlyFocusedField?: () => unknown;
+}
+
+/**
+ * The focused text field: React Native names it `currentlyFocusedInput`; React Native Web has only
+ * `currentlyFocusedField` (its page element), so asking the former there would throw on every tap.
+ */
+function currentlyFocusedField(): unknown {
+  const state = TextInput.State as FocusState | undefined;
+  if (typeof state?.currentlyFocusedInput === 'function') return state.currentlyFocusedInput();
+  if (typeof state?.currentlyFocusedField === 'function') return state.currentlyFocusedField();
+  return null;
 }
 
 export interface DismissKeyboardAreaProps {
