@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, direction, requestsTo, resetBackend, script, signInAsDemo, T, toGetStarted, type Lang, tapAndFill } from './support';
+import { expect, test, direction, requestsTo, resetBackend, script, signInAsDemo, T, toGetStarted, type Lang, tapAndFill, settled } from './support';
 
 const LISTS = '/api/sessions/patient_sessions/v1';
 
@@ -36,8 +36,12 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('upcomingCard-9010').getByTestId('joinSession')).toHaveCount(0);
 
     await page.getByTestId('upcomingSessionsList').hover();
-    for (let i = 0; i < 6 && (await page.getByTestId('upcomingCard-9008').count()) === 0; i++) await page.mouse.wheel(0, 1500);
-    await expect(page.getByTestId('upcomingCard-9008')).toBeVisible();
+    // Scrolled on until the second page has come (its cards are drawn once it is answered).
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      await expect(page.getByTestId('upcomingCard-9008')).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
+    await settled(page);
     const pages = (await requestsTo(LISTS)).filter((r) => r.query.session_brief_status === '1' && r.query.page_size === '5').map((r) => r.query.page_number);
     expect(pages).toEqual(['1', '2']);
 
@@ -221,7 +225,7 @@ for (const lang of ['en', 'ar'] as const) {
     };
     const middle = box.y + box.height / 2;
     await drag({ x: box.x + box.width * 0.9, y: middle }, { x: box.x + box.width * 0.9, y: middle - 200 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(slider).toHaveAttribute('aria-valuenow', '0');
 
     const moved = (await slider.boundingBox())!;

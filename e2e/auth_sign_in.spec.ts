@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, direction, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, toSignInScreen, type Lang, tapAndFill } from './support';
+import { expect, test, direction, requestsTo, resetBackend, script, skipRatingOffer, submitSignIn, toSignInScreen, type Lang, tapAndFill, settled } from './support';
 
 const LOGIN = '/api/identity/patients/v1/login';
 const CHECK = '/api/identity/account/v2/check_verified_email_mobile';
@@ -58,7 +58,7 @@ for (const lang of ['en', 'ar'] as const) {
       const verify = page.getByTestId('verifyEmailButton');
       await tapAndFill(page.getByTestId('verificationCodeInput'), CODE.slice(0, 4));
       await verify.click();
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await requestsTo(VERIFY)).toHaveLength(0);
       await tapAndFill(page.getByTestId('verificationCodeInput'), CODE);
       await verify.click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, API, T, direction, requestsTo, resetBackend, script, signInAsDemo, type Lang, tapAndFill } from './support';
+import { expect, test, API, T, direction, requestsTo, resetBackend, script, signInAsDemo, type Lang, tapAndFill, settled } from './support';
 
 const SERVICE = `${API}/chat-service/v1`;
 const ANSWER = 'Thank you for writing. I have read your message and will answer in detail soon.';
@@ -14,6 +14,15 @@ async function therapistWrites(channelUrl: string, message: string): Promise<voi
   const userId = String(asked.query.user_id);
   const reply = await fetch(`${SERVICE}/test/therapist_message`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: userId, channel_url: channelUrl, message }) });
   expect(reply.status).toBe(200);
+}
+
+/** What the chat stand-in counts unread for the demo client, asked as that client (a connect of the test's own). */
+async function unreadOnService(channelUrl: string): Promise<number> {
+  const [asked] = await requestsTo(`/chat-service/v1/channels/${channelUrl}/messages`);
+  const userId = String(asked.query.user_id);
+  const connect = (await (await fetch(`${SERVICE}/users/${userId}/connect`, { method: 'POST' })).json()) as { session_key: string };
+  const reply = await fetch(`${SERVICE}/users/${userId}/unread_count`, { headers: { 'Session-Key': connect.session_key } });
+  return ((await reply.json()) as { unread_count: number }).unread_count;
 }
 
 /** The rows of the contacts list, by channel URL, top to bottom. */
@@ -73,11 +82,10 @@ for (const lang of ['en', 'ar'] as const) {
       const list = page.getByTestId('CattingPage');
       const first = page.getByTestId('chatting-screen').getByText('How should I practise this week? (1)', { exact: true });
       await list.hover();
-      for (let i = 0; i < 20 && !(await first.isVisible()); i++) {
+      await expect(async () => {
         await page.mouse.wheel(0, -20000);
-        await page.waitForTimeout(300);
-      }
-      await expect(first).toBeVisible();
+        await expect(first).toBeVisible({ timeout: 1_000 });
+      }).toPass({ timeout: 30_000 });
       // The days of the history are labelled between them.
       await expect(page.getByTestId('chatting-screen').getByTestId('MessagesSeparatorWidget').first()).toBeAttached();
       const pages = await requestsTo(`/chat-service/v1/channels/${urls[0]}/messages`);
@@ -105,8 +113,9 @@ for (const lang of ['en', 'ar'] as const) {
       expect(own!.x + own!.width).toBeGreaterThan(330);
       expect(other!.x).toBeLessThan(60);
 
-      // Once read, the app bar shows nothing unread.
-      await page.waitForTimeout(3500);
+      // Once read, the app bar shows nothing unread: the chat marks a channel read at most once in
+      // 3 s, the last mark trailing, so the answer counts as read once that mark has arrived.
+      await expect.poll(() => unreadOnService(urls[0]), { timeout: 10_000 }).toBe(0);
       await page.getByTestId('chatting-screen').getByTestId('BackButtonForAppBarMoreScreens').click();
       await expect(page).toHaveURL(/\/contacts-screen$/);
       // The list followed the conversation: the answer is its last message, nothing unread.
@@ -161,7 +170,7 @@ for (const lang of ['en', 'ar'] as const) {
       const posts = async () => (await requestsTo(`/chat-service/v1/channels/${url}/messages`)).filter((r) => r.method === 'POST').length;
       await page.getByTestId('typeMessageField').fill('\u200B\u200D\u2060\uFEFF\u202E\u200F\u3164');
       await page.getByTestId('SendIconButton').click();
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await posts()).toBe(0);
 
       const address = `https://example.org/${'a'.repeat(400)}`;

@@ -69,12 +69,12 @@ for (const lang of ['en', 'ar'] as const) {
       const label = await page.getByTestId('paymentHistoryMonth').textContent();
       await page.getByTestId('nextMonth').click();
       await expect(page.getByTestId('paymentHistoryMonth')).not.toHaveText(label ?? '');
-      // Scroll to the end until every row has come and no more are asked for.
-      for (let i = 0; i < 12; i++) {
+      // Scroll on until the oldest rows (the last block's) have come, a page a second.
+      await expect(async () => {
         await cards.last().scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 4000);
-        await page.waitForTimeout(1_200);
-      }
+        await expect(cards.last()).toContainText('Dr. Hana Youssef', { timeout: 2_500 });
+      }).toPass({ timeout: 45_000 });
       await expect(page.getByTestId('pagedListNextPageLoading')).toHaveCount(0);
       await expect(page.getByText('Dr. Hana Youssef', { exact: false }).last()).toBeVisible();
     });

@@ -17,12 +17,24 @@ async function dotsLabel(page: Page): Promise<string | null> {
 test.beforeEach(resetBackend);
 
 test('a first start shows the splash, then the slides after three seconds; the version check carries the shared headers', async ({ page }) => {
+  // The page notes when the splash picture (first the start-up one, then the splash screen's) and
+  // the slides are first drawn, on its own clock: a busy test machine may see the splash late, but
+  // the page cannot show the slides early.
+  await page.addInitScript(() => {
+    const drawn: Record<string, number> = {};
+    (globalThis as { __drawnAt?: Record<string, number> }).__drawnAt = drawn;
+    new MutationObserver(() => {
+      for (const id of ['start-up', 'get-started-screen']) {
+        if (drawn[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) drawn[id] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/splash$/);
-  const shownAt = Date.now();
-  await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 10_000 });
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2_000);
+  await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
+  const drawnAt = await page.evaluate(() => (globalThis as unknown as { __drawnAt: Record<string, number> }).__drawnAt);
+  expect(drawnAt['get-started-screen'] - drawnAt['start-up']).toBeGreaterThanOrEqual(2_900);
   await expect(page).toHaveURL(/\/get-started-screen$/);
   await expect(page.getByText('Welcome to Tavoro')).toBeVisible();
   expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['en', 'ltr']);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { demoIntakeDraft } from '../devserver/seed/intake_form';
 import { CORPORATE_EMAIL, INTAKE_DRAFT_EMAIL, INTAKE_INVITED_EMAIL, INTAKE_SUBMITTED_EMAIL } from '../devserver/seed/users';
 
-import { expect, test, DEMO, direction, enableTestHooks, noSessionToRate, pushRoute, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang, tapAndFill } from './support';
+import { expect, test, DEMO, direction, enableTestHooks, noSessionToRate, pushRoute, requestsTo, resetBackend, script, submitSignIn, T, toSignInScreen, type Lang, tapAndFill, settled } from './support';
 
 const SUBMIT = '/api/sessions/Intake_Form/v1.0';
 const name = (lang: Lang) => (lang === 'en' ? 'English' : 'Arabic');
@@ -30,8 +30,29 @@ async function openIntakeFromMore(page: Page): Promise<void> {
 
 const main = (page: Page) => page.getByTestId('intake-form-main-screen');
 
+/**
+ * Waits until the form's page has come to rest where the app scrolls it (smoothly): its top after a
+ * step change, its end once a follow-up question of step two is revealed. A tap while it still
+ * moves would land beside the field it aims at.
+ */
+async function scrollRestsAt(page: Page, where: 'top' | 'end'): Promise<void> {
+  await expect
+    .poll(() =>
+      main(page).evaluate((root, at) => {
+        const view = [root, ...Array.from(root.querySelectorAll('*'))].find((el) => {
+          const style = getComputedStyle(el);
+          return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight;
+        });
+        if (!view) return true;
+        return at === 'top' ? view.scrollTop === 0 : Math.ceil(view.scrollTop + view.clientHeight) >= view.scrollHeight - 1;
+      }, where),
+    )
+    .toBe(true);
+}
+
 async function next(page: Page): Promise<void> {
   await main(page).getByTestId('step-next').click();
+  await scrollRestsAt(page, 'top');
 }
 
 test.beforeEach(resetBackend);
@@ -67,6 +88,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(main(page).getByTestId('general-information-step')).toBeVisible();
     await tapAndFill(main(page).getByTestId('q-whyAreYouSeekingHelp-input'), 'Trouble sleeping');
     await main(page).getByTestId('q-isReceivedPriorMentalHealthSupport-first').click();
+    await scrollRestsAt(page, 'end');
     await tapAndFill(main(page).getByTestId('q-datesOfPreviousTreatment-input'), '2019, six months');
     await main(page).getByTestId('q-isReceivedPriorMentalHealthSupport-second').click();
     await expect(main(page).getByTestId('q-datesOfPreviousTreatment')).toHaveCount(0);
@@ -143,7 +165,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.reload();
     await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('HelpFloatingActionButton')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.getByTestId('intake-form-dialog')).toHaveCount(0);
     await openIntakeFromMore(page);
     await page.getByTestId('empty-intake-fill').click();

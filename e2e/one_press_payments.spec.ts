@@ -5,7 +5,7 @@
  */
 import type { Locator } from '@playwright/test';
 
-import { expect, test, freeSlot, type Lang, type Slot, pushRoute, requestsTo, resetBackend, salmaBookingArgs, signInAsDemo, T } from './support';
+import { expect, test, freeSlot, type Lang, type Slot, pushRoute, requestsTo, resetBackend, salmaBookingArgs, signInAsDemo, T, settled } from './support';
 
 const BOOK = '/api/aggregate/slots/v1/book/';
 const PAY = '/api/aggregate/payment/v1/pay/';
@@ -36,7 +36,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('saved-card-0')).toBeVisible();
       await doubleTap(page.getByTestId('pay-now'));
       await expect(page.getByTestId('success-payment-screen')).toBeVisible({ timeout: 15_000 });
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await requestsTo(BOOK)).toHaveLength(1);
       expect(await requestsTo(PAY)).toHaveLength(1);
     });
@@ -47,7 +47,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('checkout-proceed')).toHaveText(t.confirm);
       await doubleTap(page.getByTestId('checkout-proceed'));
       await expect(page.getByTestId('success-payment-screen')).toBeVisible({ timeout: 15_000 });
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await requestsTo(BOOK)).toHaveLength(1);
 
       const { therapistData: _omit, ...args } = bookingArgs(await freeSlot(page, 'th-1004'), lang, 0);
@@ -55,7 +55,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('confirm-booking-page')).toBeVisible();
       await doubleTap(page.getByTestId('confirm-booking'));
       await expect(page.getByTestId('confirm-booking-screen')).toHaveCount(0, { timeout: 15_000 });
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await requestsTo(BOOK)).toHaveLength(2);
     });
 
@@ -68,7 +68,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('saved-card-0')).toBeVisible();
       await doubleTap(page.getByTestId('tessiv-payment-confirm'));
       await expect(page.getByTestId('success-tessiv-screen')).toBeVisible({ timeout: 15_000 });
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await requestsTo('/api/aggregate/services/v1/subscripe')).toHaveLength(1);
       expect(await requestsTo('/api/aggregate/payment/v1/paysubscription')).toHaveLength(1);
     });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, pickSlotOnCalendar, requestsTo, resetBackend, script, signInAsDemo, T, type Lang } from './support';
+import { expect, test, pickSlotOnCalendar, requestsTo, resetBackend, script, signInAsDemo, T, type Lang, settled } from './support';
 
 async function onActivityTab(page: Page, lang: Lang): Promise<void> {
   await signInAsDemo(page, lang);
@@ -94,7 +94,7 @@ for (const lang of ['en', 'ar'] as const) {
       el.click();
     });
     await expect(page.getByTestId('success-payment-screen')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await requestsTo('/api/aggregate/sessions/v1/reschedule_session/9006')).toHaveLength(1);
     expect(await requestsTo('/api/aggregate/payment/v1/pay/')).toHaveLength(1);
   });

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, test, DEMO, pushRoute, resetBackend, script, signInAs, type Lang } from './support';
+import { expect, test, DEMO, pushRoute, resetBackend, script, signInAs, type Lang, settled } from './support';
 
 const REFRESH = '/api/identity/account/v1/refresh_token';
 const SIGNED_IN_SCREENS = ['home-main-logged-in-screen', 'more-logged-in-screen', 'profile-screen', 'notifications-screen', 'contacts-screen', 'intake-form-screen'];
@@ -72,7 +72,7 @@ async function signIn(page: Page, lang: Lang, email: string): Promise<void> {
   await signInAs(page, lang, email);
   // The home's own opening loads are answered before the screen under test asks.
   await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible();
-  await page.waitForTimeout(1_500);
+  await settled(page);
 }
 
 async function nothingOfTheClientLeft(page: Page): Promise<void> {

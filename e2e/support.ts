@@ -88,6 +88,70 @@ export const CONSOLE_ALLOW_LIST: readonly { source: string; why: string; matches
   },
 ];
 
+/**
+ * Runs in every page and frame before its own scripts: counts the requests the page has started and
+ * not yet seen answered (fetch and XMLHttpRequest), so a road can wait until everything the app
+ * asked for has reached the backend (`settled`). The chat stand-in's long-polled event stream is
+ * left out: it is always open.
+ */
+function countRequestsInFlight(): void {
+  const w = globalThis as unknown as { __e2eInFlight?: { n: number }; fetch: typeof fetch; XMLHttpRequest: typeof XMLHttpRequest };
+  if (w.__e2eInFlight) return;
+  const state = { n: 0 };
+  w.__e2eInFlight = state;
+  const open = (url: string) => !/\/chat-service\/v1\/users\/[^/]+\/events/.test(url);
+  const done = () => {
+    state.n -= 1;
+  };
+  const pageFetch = w.fetch;
+  w.fetch = function (input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const reply = pageFetch.call(w, input, init);
+    if (!open(url)) return reply;
+    state.n += 1;
+    reply.then(done, done);
+    return reply;
+  } as typeof fetch;
+  const proto = w.XMLHttpRequest.prototype as XMLHttpRequest & { __e2eUrl?: string };
+  const xhrOpen = proto.open;
+  const xhrSend = proto.send;
+  proto.open = function (this: XMLHttpRequest & { __e2eUrl?: string }, ...args: unknown[]) {
+    this.__e2eUrl = String(args[1]);
+    return (xhrOpen as (...a: unknown[]) => void).apply(this, args);
+  } as typeof proto.open;
+  proto.send = function (this: XMLHttpRequest & { __e2eUrl?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+    if (open(this.__e2eUrl ?? '')) {
+      state.n += 1;
+      this.addEventListener('loadend', done, { once: true });
+    }
+    return xhrSend.call(this, body);
+  };
+}
+
+/**
+ * Waits until the page has settled: no request it started is still unanswered, over a few drawn
+ * frames and turns of its task queue in a row (so what a tap or a load set off has reached the
+ * backend, and the backend's log can be read to see what was, or was not, asked).
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const state = (globalThis as unknown as { __e2eInFlight?: { n: number } }).__e2eInFlight;
+          if (!state) return true;
+          const turn = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+          for (let i = 0; i < 4; i++) {
+            if (state.n > 0) return false;
+            await turn();
+          }
+          return state.n === 0;
+        }),
+      { message: 'the page still waits for an answer of the backend' },
+    )
+    .toBe(true);
+}
+
 /** A React warning written with console.warn (development builds of React and React Native Web). */
 const REACT_WARNING = /^Warning: /;
 
@@ -118,6 +182,7 @@ export const test = base.extend<{ pageFaults: string[] }, { servers: WorkerServe
   },
   pageFaults: [
     async ({ context }, use) => {
+      await context.addInitScript(countRequestsInFlight);
       const faults: string[] = [];
       const note = (fault: string) => {
         if (!faults.includes(fault)) faults.push(fault);
