@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, test, API, T, direction, requestsTo, resetBackend, script, signInAsDemo, type Lang, tapAndFill, settled } from './support';
 
@@ -218,13 +218,19 @@ for (const lang of ['en', 'ar'] as const) {
     test('live events that drop: the conversation says so, and once they are back the messages of the gap arrive', async ({ page }) => {
       const url = await openFirstConversation(page, lang);
       const events = '**/chat-service/v1/users/*/events*';
-      await page.route(events, (route) => route.abort('connectionrefused'));
+      // Refused while down; then held unanswered until the retry is pressed, so the app's own later
+      // attempts cannot bring the events back before the client asks.
+      let down = true;
+      const held: Route[] = [];
+      await page.route(events, (route) => (down ? route.abort('connectionrefused') : void held.push(route)));
       // A message ends the poll in flight; the polls after it fail.
       await therapistWrites(url, 'Are you still with me?');
       await expect(page.getByTestId('liveEventsNotice')).toContainText(t.chatLiveEventsLost, { timeout: 20_000 });
       await therapistWrites(url, 'Written while you were away.');
-      await page.unroute(events);
+      down = false;
       await page.getByTestId('liveEventsRetry').click();
+      await page.unroute(events);
+      for (const route of held) await route.continue();
       await expect(page.getByTestId('liveEventsNotice')).toHaveCount(0, { timeout: 10_000 });
       for (const text of ['Are you still with me?', 'Written while you were away.']) {
         await expect(page.getByTestId('chatting-screen').getByText(text)).toBeVisible({ timeout: 10_000 });

@@ -70,8 +70,10 @@ const ROADS: Road[] = [
 
 async function signIn(page: Page, lang: Lang, email: string): Promise<void> {
   await signInAs(page, lang, email);
-  // The home's own opening loads are answered before the screen under test asks.
+  // The home's own opening loads (some of them on the paths under test) are answered before the
+  // screen under test asks: they have all started once its therapist cards are drawn.
   await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible();
+  await expect(page.getByTestId('HomeLoggedInTherapistList').getByTestId('TherapistSessionStatus').first()).toBeVisible({ timeout: 15_000 });
   await settled(page);
 }
 

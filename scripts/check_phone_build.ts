@@ -25,7 +25,7 @@ const SCHEME = 'tavoro';
 /** What the browser tests reach the web build through; none of it belongs in a phone bundle. */
 const TEST_HOOKS = ['__TAVORO_E2E__', '__tavoroNavigator', '__tavoroPullToRefresh'];
 /** Left out of the copy: the packages are linked, the rest is output or history. */
-const NOT_COPIED = new Set(['node_modules', '.git', 'dist', 'android', 'ios', 'screenshots', 'test-results', 'playwright-report', '.expo', 'coverage']);
+const NOT_COPIED = new Set(['node_modules', '.git', 'dist', 'dist-test', 'android', 'ios', 'screenshots', 'test-results', 'playwright-report', '.expo', 'coverage']);
 
 type Check = [what: string, ok: boolean];
 

@@ -52,7 +52,8 @@ describe('lazyScreen', () => {
   test('a failed fetch shows the error view with a retry, and the retry fetches again', async () => {
     const lines: string[] = [];
     const restore = setLogSink((l) => lines.push(l));
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A failed fetch is handled by the screen itself: nothing is reported as an error.
+    const errors = jest.spyOn(console, 'error');
     const fetch = manualFetch<{ Hello: typeof Hello }>();
     const Screen = lazyScreen(fetch.importModule, 'Hello');
     render(<Screen />);
@@ -65,8 +66,9 @@ describe('lazyScreen', () => {
     expect(fetch.calls).toHaveLength(2);
     await act(async () => fetch.calls[1].resolve({ Hello }));
     expect(await screen.findByText('hello')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
     restore();
-    quiet.mockRestore();
+    errors.mockRestore();
   });
 
   test.each([
