@@ -24,7 +24,7 @@ type ComponentKeys<M> = { [K in keyof M]: M[K] extends React.ComponentType ? K :
 export function lazyScreen<M>(importModule: () => Promise<M>, exportName: ComponentKeys<M>): LazyScreen {
   let loaded: React.ComponentType | undefined;
   let pending: Promise<React.ComponentType> | undefined;
-  let lazy: React.LazyExoticComponent<React.ComponentType> | undefined;
+  let lazy: React.LazyExoticComponent<React.ComponentType<FailureProps>> | undefined;
 
   const load = (): Promise<React.ComponentType> => {
     if (loaded) return Promise.resolve(loaded);
@@ -46,19 +46,29 @@ export function lazyScreen<M>(importModule: () => Promise<M>, exportName: Compon
     return pending;
   };
 
-  const lazyComponent = () => (lazy ??= React.lazy(() => load().then((c) => ({ default: c }))));
+  // A failed fetch resolves to the retry view rather than throwing into React, which would report
+  // it as an error caught by a boundary although the screen handles it; any other fault still goes
+  // on to the boundaries above.
+  const lazyComponent = () =>
+    (lazy ??= React.lazy<React.ComponentType<FailureProps>>(() =>
+      load().then(
+        (c) => ({ default: () => React.createElement(c) }),
+        (error: unknown) => {
+          if (!(error instanceof ScreenLoadError)) throw error;
+          log(`navigation: the screen ${exportName} could not be loaded (${error.message})`);
+          return { default: LoadFailure };
+        },
+      ),
+    ));
 
   function Screen(): React.JSX.Element {
     const [attempt, setAttempt] = useState(0);
     if (loaded) return React.createElement(loaded);
     // One lazy component per fetch attempt, kept outside the render, so it is never remade.
-    const loading = React.createElement(lazyComponent());
     return (
-      <LoadFailureBoundary key={attempt} name={exportName} onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={<ScreenLoadingLayer />}>
-          {loading}
-        </Suspense>
-      </LoadFailureBoundary>
+      <Suspense key={attempt} fallback={<ScreenLoadingLayer />}>
+        {React.createElement(lazyComponent(), { onRetry: () => setAttempt((n) => n + 1) })}
+      </Suspense>
     );
   }
   Screen.displayName = `Lazy(${exportName})`;
@@ -94,34 +104,17 @@ function ScreenLoadingLayer(): React.JSX.Element {
   );
 }
 
-interface BoundaryProps {
-  name: string;
+interface FailureProps {
   onRetry: () => void;
-  children: React.ReactNode;
 }
 
-/** Shows the retry view for a failed fetch; any other error goes on to the boundaries above. */
-class LoadFailureBoundary extends React.Component<BoundaryProps, { error: unknown }> {
-  state: { error: unknown } = { error: undefined };
-
-  static getDerivedStateFromError(error: unknown): { error: unknown } {
-    return { error: error ?? new Error('unknown error') };
-  }
-
-  componentDidCatch(error: unknown): void {
-    if (error instanceof ScreenLoadError) log(`navigation: the screen ${this.props.name} could not be loaded (${error.message})`);
-  }
-
-  render(): React.ReactNode {
-    const { error } = this.state;
-    if (error === undefined) return this.props.children;
-    if (!(error instanceof ScreenLoadError)) throw error;
-    return (
-      <View style={styles.page}>
-        <CustomErrorWidget message="screen not loaded" onRetry={this.props.onRetry} />
-      </View>
-    );
-  }
+/** The screen's code could not be fetched: the error view, whose retry fetches it again. */
+function LoadFailure({ onRetry }: FailureProps): React.JSX.Element {
+  return (
+    <View style={styles.page}>
+      <CustomErrorWidget message="screen not loaded" onRetry={onRetry} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -26,6 +26,7 @@ import { showToast } from '#/util/feedback_controller';
 import { Validator } from '#/util/validator';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
+import { keyboardDismissOnDrag } from '#/ui/component_widgets/keyboard_dismiss_mode';
 
 import { CloseChatEvent, CurrentOpenedChatBloc } from './bloc/current_opened_chat_bloc';
 import {
@@ -153,7 +154,7 @@ function CattingPage({ bloc, state, listRef }: { bloc: SBMessagesBloc; state: Lo
       ListFooterComponent={state.hasMore ? <ActivityIndicator style={styles.more} color={AppColors.primary} testID="loadingOlderMessages" /> : null}
       onEndReached={loadMore}
       onEndReachedThreshold={0.2}
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={keyboardDismissOnDrag}
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       windowSize={11}

@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppColors } from '#/res/colors';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
+import { keyboardDismissOnDrag } from '#/ui/component_widgets/keyboard_dismiss_mode';
 
 export type CustomStepState = 'indexed' | 'complete' | 'error';
 
@@ -70,7 +71,7 @@ export function CustomStepper({ steps, currentStep, scrollRef }: CustomStepperPr
           </React.Fragment>
         ))}
       </View>
-      <ScrollView ref={scrollRef} style={styles.fill} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" testID="step-scroll">
+      <ScrollView ref={scrollRef} style={styles.fill} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" keyboardDismissMode={keyboardDismissOnDrag} testID="step-scroll">
         {currentStep < steps.length ? steps[currentStep].page : null}
       </ScrollView>
     </View>
