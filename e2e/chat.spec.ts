@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test, API, T, direction, requestsTo, resetBackend, script, signInAsDemo, type Lang, tapAndFill, settled } from './support';
 
@@ -221,8 +221,10 @@ for (const lang of ['en', 'ar'] as const) {
       // Refused while down; then held unanswered until the retry is pressed, so the app's own later
       // attempts cannot bring the events back before the client asks.
       let down = true;
-      const held: Route[] = [];
-      await page.route(events, (route) => (down ? route.abort('connectionrefused') : void held.push(route)));
+      await page.route(events, async (route) => {
+        if (down) await route.abort('connectionrefused');
+        // Else left unanswered: leaving the route below sends it on.
+      });
       // A message ends the poll in flight; the polls after it fail.
       await therapistWrites(url, 'Are you still with me?');
       await expect(page.getByTestId('liveEventsNotice')).toContainText(t.chatLiveEventsLost, { timeout: 20_000 });
@@ -230,7 +232,6 @@ for (const lang of ['en', 'ar'] as const) {
       down = false;
       await page.getByTestId('liveEventsRetry').click();
       await page.unroute(events);
-      for (const route of held) await route.continue();
       await expect(page.getByTestId('liveEventsNotice')).toHaveCount(0, { timeout: 10_000 });
       for (const text of ['Are you still with me?', 'Written while you were away.']) {
         await expect(page.getByTestId('chatting-screen').getByText(text)).toBeVisible({ timeout: 10_000 });
