@@ -71,9 +71,13 @@ const ROADS: Road[] = [
 async function signIn(page: Page, lang: Lang, email: string): Promise<void> {
   await signInAs(page, lang, email);
   // The home's own opening loads (some of them on the paths under test) are answered before the
-  // screen under test asks: they have all started once its therapist cards are drawn.
+  // screen under test asks: the home's first ones start with it; once its therapist cards are drawn,
+  // the rest of the code follows, and with it the tab pages the shell builds ahead, which load too.
   await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible();
   await expect(page.getByTestId('HomeLoggedInTherapistList').getByTestId('TherapistSessionStatus').first()).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/__common_later-[0-9a-f]+\.js$/.test(e.name))), { timeout: 15_000 })
+    .toBe(true);
   await settled(page);
 }
 
@@ -97,8 +101,10 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     for (const road of ROADS) {
       test(`${road.name}: a first load answered 401 with the refresh refused ends the session`, async ({ page }) => {
         await signIn(page, lang, road.email ?? DEMO.email);
-        await script({ path: road.path, method: road.method ?? 'GET', status: 401, body: {} });
-        if (road.method === undefined) await script({ path: road.path, method: 'POST', status: 401, body: {} });
+        // Every load of the path is answered 401, the screen's first one among them: a page the
+        // shell builds ahead may load the same path first.
+        await script({ path: road.path, method: road.method ?? 'GET', status: 401, body: {}, times: 3 });
+        if (road.method === undefined) await script({ path: road.path, method: 'POST', status: 401, body: {}, times: 3 });
         await script({ path: REFRESH, status: 401, body: {}, times: 5 });
         await road.open(page);
         await expect(page).toHaveURL(/\/login-screen$/, { timeout: 15_000 });
