@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setLogSink } from '#/util/log';
+import { expectConsoleError } from '#/util/testing/console_errors';
 
 import { lazyScreen, loadRouteScreen } from './lazy_screen';
 
@@ -52,7 +53,8 @@ describe('lazyScreen', () => {
   test('a failed fetch shows the error view with a retry, and the retry fetches again', async () => {
     const lines: string[] = [];
     const restore = setLogSink((l) => lines.push(l));
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The failed fetch reaches the screen's own error boundary, which React reports.
+    expectConsoleError(/chunk request failed/);
     const fetch = manualFetch<{ Hello: typeof Hello }>();
     const Screen = lazyScreen(fetch.importModule, 'Hello');
     render(<Screen />);
@@ -66,14 +68,13 @@ describe('lazyScreen', () => {
     await act(async () => fetch.calls[1].resolve({ Hello }));
     expect(await screen.findByText('hello')).toBeTruthy();
     restore();
-    quiet.mockRestore();
   });
 
   test.each([
     ['a fault of the loaded screen', () => Promise.resolve({ Broken }), 'Broken', 'render fault'],
     ['a module without the named screen', () => Promise.resolve({}), 'Missing', 'the module has no screen "Missing"'],
   ])('%s goes on to the error boundary above, not to the retry view', async (_label, importModule, name, message) => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsoleError(new RegExp(message));
     const Screen = lazyScreen(importModule as () => Promise<Record<string, React.ComponentType>>, name);
     render(
       <Outer>
@@ -82,7 +83,6 @@ describe('lazyScreen', () => {
     );
     expect(await screen.findByText(`outer caught: ${message}`)).toBeTruthy();
     expect(screen.queryByTestId('CustomErrorWidget')).toBeNull();
-    quiet.mockRestore();
   });
 
   test('loadRouteScreen gives an eager screen as it is', async () => {

@@ -25,8 +25,11 @@ const Pushed = () => <Text testID="pushed-screen">profile</Text>;
 const backend = setUpLocalBackend();
 
 /** The Android back key, as the system hands it to React Native. */
-function pressBack(): void {
-  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+async function pressBack(): Promise<void> {
+  // What the press starts (a tab's reload) runs inside act() too.
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }
 
 const shells = [
@@ -93,16 +96,16 @@ onAndroid.each(shells)('the back key over $shell', ({ route, component, testID, 
     await act(() => AppNavigator.push(Routes.profileScreen));
     expect(screen.getByTestId('pushed-screen')).toBeTruthy();
 
-    pressBack();
+    await pressBack();
     expect(AppNavigator.stack()).toEqual([route]);
     expect(selectedTab()).toBe(2);
     expect(toasts()).toEqual([]);
 
     // On top again, the shell has the key: home tab first, then the offer to leave.
-    pressBack();
+    await pressBack();
     expect(selectedTab()).toBe(0);
     expect(toasts()).toEqual([]);
-    pressBack();
+    await pressBack();
     expect(toasts()).toEqual(['Press back again to leave the app']);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
@@ -110,7 +113,7 @@ onAndroid.each(shells)('the back key over $shell', ({ route, component, testID, 
   test('on the home tab under a pushed screen the press only closes that screen', async () => {
     await showShell();
     await act(() => AppNavigator.push(Routes.profileScreen));
-    pressBack();
+    await pressBack();
     expect(AppNavigator.stack()).toEqual([route]);
     expect(toasts()).toEqual([]);
   });
