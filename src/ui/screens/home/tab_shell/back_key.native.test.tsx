@@ -85,7 +85,10 @@ onAndroid.each(shells)('the back key over $shell', ({ route, component, testID, 
     within(screen.getByTestId('HomeBottomNavigationBar'))
       .getAllByRole('tab')
       .findIndex((t) => t.props.accessibilityState?.selected === true);
-  const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1 as string);
+  // The offer to leave; the signed-in shell's start-up refresh, which has no refresh token here, may
+  // also say the session expired.
+  const LEAVE = 'Press back again to leave the app';
+  const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1 as string).filter((t) => t !== 'Session expired');
 
   test('closes the screen pushed above it; the shell keeps its tab and offers no exit', async () => {
     await showShell();
@@ -106,7 +109,7 @@ onAndroid.each(shells)('the back key over $shell', ({ route, component, testID, 
     expect(selectedTab()).toBe(0);
     expect(toasts()).toEqual([]);
     await pressBack();
-    expect(toasts()).toEqual(['Press back again to leave the app']);
+    expect(toasts()).toEqual([LEAVE]);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
