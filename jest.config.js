@@ -26,7 +26,7 @@ const web = {
     ...axiosNode,
   },
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.web.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.render.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.render.js', '<rootDir>/jest.setup.console.js'],
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', NATIVE_TESTS],
 };
@@ -43,7 +43,7 @@ const phone = (platform) => ({
     ...axiosNode,
   },
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.native.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.render.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.render.js', '<rootDir>/jest.setup.console.js'],
   // The Firebase JavaScript SDK, which the phone analytics library imports, ships modules as .mjs.
   transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns,

@@ -6,16 +6,18 @@
  * that conversation at 4× CPU throttling once, then re-opens it BENCH_REOPENS times (back to the
  * contacts in between). Each opening is timed inside the page: from the tap on the contact (a real
  * pointer press, stamped when it arrives) to the newest message painted (two frames after it
- * appears). Prints as JSON the median of the pages' first openings apart from the median of the
- * re-openings, each beside its yardstick, and, in the last page, the JS heap after opening, the
- * time and the number of message-page requests to scroll back to the oldest message, and the JS
- * heap there. A benchmark, not a test: it asserts nothing.
+ * appears). Prints by name the median of the pages' first openings apart from the median of the
+ * re-openings, each beside its yardstick (no numeric goal is set for them), and, in the last page,
+ * the JS heap after opening, the time and the number of message-page requests to scroll back to the
+ * oldest message, whose goal is to be reached (missed, the run ends with exit code 1), and the JS
+ * heap there.
  */
 
 import type { CDPSession, Page } from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
 import { launchBenchBrowser, median, requireWebExport, round, settle, signedInSession } from './bench_common';
+import { report } from './bench_goals';
 import { startWebServer } from './serve';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
@@ -26,8 +28,8 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT || Number(process.env.WEB_POR
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
 const API = `http://localhost:${API_PORT}`;
 const NEWEST = `Message ${MESSAGES} of the long conversation`;
-/** The first chat open at 4× as issue 24 found it (610–660 ms): its upper end. */
-const ISSUE_FIGURE_MS = 660;
+/** The first chat open at 4× as first measured (610–660 ms): its upper end. */
+const YARDSTICK_MS = 660;
 
 async function heap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -146,43 +148,20 @@ async function main(): Promise<void> {
       const pages = (await (await fetch(`${API}/__test__/requests?path=${encodeURIComponent(`/chat-service/v1/channels/${channelUrl}/messages`)}`)).json()) as { at: number }[];
       const firstOpenMs = Math.round(median(firsts));
       const reopenMedianMs = Math.round(median(reopens));
-      console.log(
-        JSON.stringify(
-          {
-            messages: MESSAGES,
-            pages: RUNS,
-            reopensPerPage: REOPENS,
-            cpuThrottling: CPU_THROTTLING,
-            firstOpenMs,
-            firstOpeningsMs: firsts.map((ms) => Math.round(ms)),
-            reopenMedianMs,
-            // Issue 24 sets these figures no numeric goal: each is printed beside its yardstick.
-            yardsticks: {
-              firstOpen: {
-                ms: firstOpenMs,
-                yardstickMs: ISSUE_FIGURE_MS,
-                yardstick: 'issue 24: the first chat open at 4× (610–660 ms), its upper end',
-                ratio: round(firstOpenMs / ISSUE_FIGURE_MS, 2),
-              },
-              reopen: {
-                ms: reopenMedianMs,
-                yardstickMs: firstOpenMs,
-                yardstick: "this run's first opening of a page (the chat screen's code not yet run)",
-                ratio: round(reopenMedianMs / firstOpenMs, 2),
-              },
-            },
-            jsHeapAfterOpenBytes: heapAfterOpen,
-            reachedOldestMessage: await oldest.isVisible(),
-            pagingToOldestMs: pagingMs,
-            // The last page's own requests (the backend logs every page's).
-            messagePageRequests: pages.filter((r) => r.at >= pagingStart).length,
-            jsHeapAtOldestBytes: heapAtOldest,
-            bubblesInTheDomAtOldest: await chat.locator('[data-testid^="message-"]').count(),
-          },
-          null,
-          2,
-        ),
-      );
+      const reachedOldest = await oldest.isVisible();
+      const bubbles = await chat.locator('[data-testid^="message-"]').count();
+      report(`bench:chat: ${MESSAGES} messages, ${RUNS} pages, ${REOPENS} re-openings in each, ${CPU_THROTTLING}× CPU throttling`, [
+        { name: 'first opening of the conversation', value: firstOpenMs, unit: 'ms', note: `yardstick ${YARDSTICK_MS} ms, the first open at 4× as first measured` },
+        { name: 'first openings, each', value: firsts.map((ms) => Math.round(ms)).join(' '), unit: 'ms' },
+        { name: 're-openings', value: reopenMedianMs, unit: 'ms', note: `${round(reopenMedianMs / firstOpenMs, 2)}× the first opening` },
+        { name: 'JS heap after opening', value: heapAfterOpen, unit: 'bytes' },
+        { name: 'reached the oldest message', value: reachedOldest, goal: { is: true } },
+        { name: 'scrolling back to the oldest message', value: pagingMs, unit: 'ms' },
+        // The last page's own requests (the backend logs every page's).
+        { name: 'message-page requests on the way', value: pages.filter((r) => r.at >= pagingStart).length },
+        { name: 'JS heap at the oldest message', value: heapAtOldest, unit: 'bytes' },
+        { name: 'message bubbles in the page there', value: bubbles },
+      ]);
       await context.close();
     }
   } finally {

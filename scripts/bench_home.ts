@@ -1,14 +1,15 @@
 /**
  * Home benchmark of the web export (run `npm run bench:home`, which builds first). With a stored
  * signed-in session of the demo client, loads the app in headless Chromium several times against
- * the local backend and prints as JSON the medians of the time from the page load to the home
- * page's first therapist card being painted: loaded at the shell's own address, and through the
- * splash (less its fixed 3-second wait). A benchmark, not a test: it asserts nothing.
+ * the local backend and prints, each by name, the medians of the time from the page load to the
+ * home page's first therapist card being painted: loaded at the shell's own address, and through
+ * the splash (less its fixed 3-second wait). No goal is set for either figure.
  */
 
 
 import { startDevServer } from '../devserver/server';
-import { launchBenchBrowser, median, requireWebExport, signedInSession } from './bench_common';
+import { launchBenchBrowser, median, requireWebExport, round, signedInSession } from './bench_common';
+import { report } from './bench_goals';
 import { startWebServer } from './serve';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -62,18 +63,10 @@ async function main(): Promise<void> {
     await api.close();
     await new Promise((r) => web.close(r));
   }
-  const round = (n: number) => Math.round(n * 10) / 10;
-  console.log(
-    JSON.stringify(
-      {
-        runs: RUNS,
-        homeFirstTherapistCardPaintMs: round(median(direct)),
-        homeFirstTherapistCardPaintThroughSplashMinusSplashDelayMs: round(median(viaSplash)),
-      },
-      null,
-      2,
-    ),
-  );
+  report(`bench:home: ${RUNS} loads each`, [
+    { name: 'home first therapist card painted', value: round(median(direct)), unit: 'ms' },
+    { name: 'the same through the splash, less its 3 s', value: round(median(viaSplash)), unit: 'ms' },
+  ]);
 }
 
 void main().catch((e) => {

@@ -4,7 +4,7 @@
  * backend for the same first page and shows its five cards), built in this run the same way as
  * the application. The local backend serves 200 therapists. Headless Chromium at 390×844, 4× CPU
  * throttling, a fresh context per load; the application and the yardstick alternate over
- * BENCH_ROUNDS rounds (at least 11). Prints JSON, each goal beside its figure:
+ * BENCH_ROUNDS rounds (at least 11). Prints each figure by name, beside its goal where it has one:
  *
  * - press → first card: from the services tab's press (a real pointer press, stamped inside the
  *   page when it arrives) to the first card painted (two frames after it appears), on a page
@@ -14,7 +14,7 @@
  *   second, long-task time, and the share of frames with no card in view.
  * - the JS heap (after a collection) after page 1 and after paging through all 40 pages.
  *
- * A benchmark, not a test: it asserts nothing. `BENCH_SKIP_LIST_BUILD=1` reuses bench/list/dist.
+ * Exits with code 1 when a goal is missed. `BENCH_SKIP_LIST_BUILD=1` reuses bench/list/dist.
  */
 import os from 'node:os';
 
@@ -22,6 +22,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
 import { alternate, buildYardstick, launchBenchBrowser, median, requireWebExport, round, settle, signedInSession } from './bench_common';
+import { report } from './bench_goals';
 import { startWebServer } from './serve';
 
 const ROUNDS = Math.max(11, Number(process.env.BENCH_ROUNDS ?? 11));
@@ -182,34 +183,23 @@ async function main(): Promise<void> {
     await new Promise((r) => listWeb.close(r));
   }
   const ratio = round(median(app.map((a, i) => a / yardstick[i])), 3);
-  console.log(
-    JSON.stringify(
-      {
-        rounds: ROUNDS,
-        cpuThrottling: CPU_THROTTLING,
-        therapists: Number(process.env.TAVORO_DEV_THERAPISTS),
-        loadAverage: { before: loadBefore.map((n) => round(n, 2)), after: os.loadavg().map((n) => round(n, 2)) },
-        servicesTabPressToFirstCardMs: round(median(app)),
-        yardstickPressToFirstCardMs: round(median(yardstick)),
-        scrolling: scroll && {
-          wheelInputMs: SCROLL_MS,
-          framesPerSecond: round(scroll.fps),
-          longTaskMs: round(scroll.longTaskMs),
-          blankFrameShare: round(scroll.blankFrameShare, 3),
-          frames: scroll.frames,
-        },
-        jsHeapAfterPage1Bytes: heapAfterPage1,
-        jsHeapAfterPage40Bytes: heapAfterPage40,
-        heapRatioPage40ToPage1: round(heapAfterPage40 / Math.max(1, heapAfterPage1)),
-        pagesLoaded,
-        cardsInDomAfterPage40: cardsInDom,
-        goals: {
-          pressToFirstCardVsYardstick: { ratio, goal: `<= ${GOAL_RATIO}`, met: ratio <= GOAL_RATIO },
-        },
-      },
-      null,
-      2,
-    ),
+  const load = (l: number[]) => l.map((n) => round(n, 2)).join(' ');
+  report(
+    `bench:list: ${ROUNDS} rounds, ${CPU_THROTTLING}× CPU throttling, ${process.env.TAVORO_DEV_THERAPISTS} therapists, load average ${load(loadBefore)} before, ${load(os.loadavg())} after`,
+    [
+      { name: 'services tab press to first card', value: round(median(app)), unit: 'ms' },
+      { name: 'the same in the yardstick list', value: round(median(yardstick)), unit: 'ms' },
+      { name: 'press to first card, ratio to the yardstick', value: ratio, unit: '×', goal: { atMost: GOAL_RATIO }, note: 'median of the per-round ratios' },
+      { name: `scrolling: frames per second (${SCROLL_MS} ms of wheel input)`, value: scroll ? round(scroll.fps) : null },
+      { name: 'scrolling: frames drawn', value: scroll?.frames ?? null },
+      { name: 'scrolling: long-task time', value: scroll ? round(scroll.longTaskMs) : null, unit: 'ms' },
+      { name: 'scrolling: share of frames with no card', value: scroll ? round(scroll.blankFrameShare, 3) : null },
+      { name: 'JS heap after page 1', value: heapAfterPage1, unit: 'bytes' },
+      { name: 'JS heap after page 40', value: heapAfterPage40, unit: 'bytes' },
+      { name: 'JS heap, page 40 to page 1', value: round(heapAfterPage40 / Math.max(1, heapAfterPage1)), unit: '×' },
+      { name: 'list pages loaded', value: pagesLoaded },
+      { name: 'cards in the page after page 40', value: cardsInDom },
+    ],
   );
 }
 

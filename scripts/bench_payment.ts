@@ -7,14 +7,16 @@
  * in: from the press as it arrives to the load of the gateway's answer in the payment frame. Each run is a fresh page: its first payment is a
  * client's first (the payment code was fetched as its screen opened, but has never run); then,
  * BENCH_REOPENS times, the client goes home with the success screen's button and pays another
- * free slot from a new payment screen. Prints JSON: the median of the first payments apart from
- * that of the re-opened ones, each beside its yardstick. A benchmark, not a test: it asserts nothing.
+ * free slot from a new payment screen. Prints, by name, the median of the first payments apart from
+ * that of the re-opened ones, each beside its yardstick (no numeric goal is set for them), and how
+ * many payments reached the gateway, whose goal is all of them: a missed one ends with exit code 1.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { freeSlot, pushRoute, salmaBookingArgs } from '../e2e/support';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { APP_DIST, launchBenchBrowser, median, requireWebExport, round, settle, signedInSession } from './bench_common';
+import { report } from './bench_goals';
 import { startWebServer } from './serve';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -22,8 +24,8 @@ const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const REOPENS = Math.max(2, Number(process.env.BENCH_REOPENS ?? 2));
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT || Number(process.env.WEB_PORT || 8081) + 106);
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
-/** "Pay now" → the gateway at 4× as issue 24 found it (timed from the driver, to the form's arrival at the gateway). */
-const ISSUE_FIGURE_MS = 456;
+/** "Pay now" → the gateway at 4× as first measured (timed from the driver, to the form's arrival at the gateway). */
+const YARDSTICK_MS = 456;
 
 /**
  * Installed once per page. Stamps, into the `window.__pay` of the payment under way (the driver
@@ -132,37 +134,23 @@ async function main(): Promise<void> {
   }
   const firstMs = first.length ? round(median(first)) : null;
   const reopenedMs = reopened.length ? round(median(reopened)) : null;
-  console.log(
-    JSON.stringify(
-      {
-        runs: RUNS,
-        cpuThrottling: CPU_THROTTLING,
-        completed: first.length,
-        reopensPerRun: REOPENS,
-        reopensCompleted: reopened.length,
-        firstPayNowToGatewayPageMs: firstMs,
-        firstPaymentsMs: first.map((ms) => round(ms)),
-        reopenedPayNowToGatewayPageMs: reopenedMs,
-        // Issue 24 sets these figures no numeric goal: each is printed beside its yardstick.
-        yardsticks: {
-          firstPayNowToGatewayPage: {
-            ms: firstMs,
-            yardstickMs: ISSUE_FIGURE_MS,
-            yardstick: 'issue 24: "pay now" to the gateway at 4×, timed from the driver to the form reaching the gateway',
-            ratio: firstMs === null ? null : round(firstMs / ISSUE_FIGURE_MS, 2),
-          },
-          reopenedPayNowToGatewayPage: {
-            ms: reopenedMs,
-            yardstickMs: firstMs,
-            yardstick: "this run's first payment of a page (the payment code fetched as its screen opened, never run before)",
-            ratio: firstMs === null || reopenedMs === null ? null : round(reopenedMs / firstMs, 2),
-          },
-        },
-      },
-      null,
-      2,
-    ),
-  );
+  report(`bench:payment: ${RUNS} pages, ${REOPENS} payments again in each, ${CPU_THROTTLING}× CPU throttling`, [
+    { name: "pages whose first payment reached the gateway", value: first.length, goal: { atLeast: RUNS } },
+    { name: 'payments made again that reached the gateway', value: reopened.length, goal: { atLeast: RUNS * REOPENS } },
+    {
+      name: "a page's first payment: pay now to the gateway's answer",
+      value: firstMs,
+      unit: 'ms',
+      note: `yardstick ${YARDSTICK_MS} ms, pay now to the form reaching the gateway, timed from the driver`,
+    },
+    { name: 'first payments, each', value: first.length ? first.map((ms) => round(ms)).join(' ') : null, unit: 'ms' },
+    {
+      name: 'payments made again in the same page',
+      value: reopenedMs,
+      unit: 'ms',
+      note: firstMs === null || reopenedMs === null ? undefined : `${round(reopenedMs / firstMs, 2)}× the first payment`,
+    },
+  ]);
 }
 
 void main().catch((e) => {

@@ -3,8 +3,8 @@
  * (bench/blank/), both built in this run (`npm run bench:startup` builds the application first; this
  * script exports the blank app). Headless Chromium at 390×844 with 4× CPU throttling loads each app
  * as a first start, the two apps alternating over BENCH_ROUNDS rounds (at least 15), each load in a
- * fresh browser context. Prints as JSON the medians for both apps and the medians of the per-round
- * ratios (one load varies by ±40 % under throttling, so a ratio is only read within its round):
+ * fresh browser context. Prints by name the medians for both apps and the medians of the per-round
+ * ratios, each goal beside its figure (one load varies by ±40 % under throttling, so a ratio is only read within its round):
  *
  * - firstContentMs: the first text or picture drawn inside the React root (a picture once it has
  *   loaded), stamped at the next animation frame. Measured inside the root, so nothing in the HTML
@@ -24,7 +24,7 @@
  *   arrived by the first card, the share never run (goal < 40 %). The coverage is taken as soon
  *   after the card as the page lets it; a script that arrives after the card is not counted.
  *
- * A benchmark, not a test: it asserts nothing. `BENCH_SKIP_BLANK_BUILD=1` reuses bench/blank/dist.
+ * A missed goal ends the run with exit code 1. `BENCH_SKIP_BLANK_BUILD=1` reuses bench/blank/dist.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -35,6 +35,7 @@ import type { Browser } from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
 import { alternate, APP_DIST, buildYardstick, launchBenchBrowser, median, requireWebExport, round, signedInSession } from './bench_common';
+import { report, type Figure } from './bench_goals';
 import { startWebServer } from './serve';
 
 const ROUNDS = Math.max(15, Number(process.env.BENCH_ROUNDS ?? 15));
@@ -292,43 +293,50 @@ async function main(): Promise<void> {
   };
   const unrunShare = round(median(coverage.map((c) => (c.unrunJsAtFirstCardBytes ?? NaN) / (c.jsAtFirstCardBytes ?? NaN))), 3);
   const jsAtFirstCard = Math.round(median(coverage.map((c) => c.jsAtFirstCardBytes ?? NaN)));
-  console.log(
-    JSON.stringify(
-      {
-        rounds: ROUNDS,
-        cpuThrottling: CPU_THROTTLING,
-        loadAverage: { before: loadBefore.map((n) => round(n, 2)), after: os.loadavg().map((n) => round(n, 2)) },
-        app: { ...summary(loads.app), totalJsGzipBytes: total(appSizes), jsFiles: appSizes.size },
-        blank: { ...summary(loads.blank), totalJsGzipBytes: total(blankSizes), jsFiles: blankSizes.size },
-        signedIn: {
-          ...summary(loads.signedIn),
-          waitAfterSplashMs: round(median(loads.signedIn.map((s) => (s.homeFirstCardMs ?? NaN) - s.firstContentMs - SPLASH_DELAY_MS))),
-          coverageRounds: COVERAGE_ROUNDS,
-          jsAtFirstCardBytes: jsAtFirstCard,
-          unrunJsAtFirstCardShare: unrunShare,
-          unrunJsAtFirstCardByFile: coverage[coverage.length - 1]?.unrunByFile,
-        },
-        perRoundRatioMedians: ratios,
-        goals: {
-          firstContent: { ratio: ratios.firstContent, goal: '<= 1.3', met: ratios.firstContent <= 1.3 },
-          jsBeforeFirstContent: { ratio: ratios.jsBeforeFirstContentGzip, goal: '<= 2', met: ratios.jsBeforeFirstContentGzip <= 2 },
-          getStartedInteractiveLessSplash: {
-            ratio: ratios.getStartedInteractiveLessSplash,
-            goal: '<= 1.5',
-            met: ratios.getStartedInteractiveLessSplash <= 1.5,
-          },
-          signedInFirstCardLessSplashAndFirstContent: {
-            ratio: ratios.signedInWaitAfterSplash,
-            goal: '<= 1.0',
-            met: ratios.signedInWaitAfterSplash <= 1,
-          },
-          unrunJsAtFirstCard: { share: unrunShare, goal: '< 0.4', met: unrunShare < 0.4 },
-        },
-      },
-      null,
-      2,
-    ),
-  );
+  const medians = (which: Load[], label: string, unit: (k: string) => string): Figure[] =>
+    Object.entries(summary(which)).map(([k, v]) => ({ name: `${label}: ${k}`, value: v, unit: unit(k) }));
+  const unitOf = (k: string) => (k.endsWith('Bytes') ? 'bytes' : 'ms');
+  const load = (l: number[]) => l.map((n) => round(n, 2)).join(' ');
+  const byFile = Object.entries(coverage[coverage.length - 1]?.unrunByFile ?? {}).map(([file, f]): Figure => ({
+    name: `unrun JS at the first card: ${file}`,
+    value: `${f.unrun} of ${f.bytes}`,
+    unit: 'bytes',
+  }));
+  report(`bench:startup: ${ROUNDS} rounds, ${CPU_THROTTLING}× CPU throttling, load average ${load(loadBefore)} before, ${load(os.loadavg())} after`, [
+    { name: 'first content, ratio to the blank app', value: ratios.firstContent, unit: '×', goal: { atMost: 1.3 } },
+    { name: 'JS before first content (gzip), ratio to the blank app', value: ratios.jsBeforeFirstContentGzip, unit: '×', goal: { atMost: 2 } },
+    {
+      name: "get-started interactive less the splash's 3 s, ratio to the blank app's first content",
+      value: ratios.getStartedInteractiveLessSplash,
+      unit: '×',
+      goal: { atMost: 1.5 },
+    },
+    {
+      name: "signed-in wait after the splash for the first card, ratio to the blank app's first content",
+      value: ratios.signedInWaitAfterSplash,
+      unit: '×',
+      goal: { atMost: 1 },
+    },
+    { name: 'share of the JS arrived by the first card that never ran', value: unrunShare, goal: { below: 0.4 } },
+    { name: 'first render, ratio to the blank app', value: ratios.firstRender, unit: '×' },
+    { name: "get-started interactive, ratio to the blank app's first content plus 3 s", value: ratios.getStartedInteractiveVsBlankFirstContentPlusSplash, unit: '×' },
+    { name: 'total JS (gzip), ratio to the blank app', value: ratios.totalJsGzip, unit: '×' },
+    { name: 'JS heap, ratio to the blank app', value: ratios.jsHeapUsed, unit: '×' },
+    ...medians(loads.app, 'app', unitOf),
+    { name: 'app: total JS (gzip)', value: total(appSizes), unit: 'bytes' },
+    { name: 'app: JS files', value: appSizes.size },
+    ...medians(loads.blank, 'blank app', unitOf),
+    { name: 'blank app: total JS (gzip)', value: total(blankSizes), unit: 'bytes' },
+    { name: 'blank app: JS files', value: blankSizes.size },
+    ...medians(loads.signedIn, 'signed in', unitOf),
+    {
+      name: 'signed in: wait after the splash',
+      value: round(median(loads.signedIn.map((s) => (s.homeFirstCardMs ?? NaN) - s.firstContentMs - SPLASH_DELAY_MS))),
+      unit: 'ms',
+    },
+    { name: `signed in: JS arrived by the first card (${COVERAGE_ROUNDS} coverage rounds)`, value: jsAtFirstCard, unit: 'bytes' },
+    ...byFile,
+  ]);
 }
 
 void main().catch((e) => {

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { RootErrorBoundary } from '#/app/root_error_boundary';
 import { forgetFetchedTablesForTests, loadTranslationTable } from '#/platform/translation_tables';
+import { expectConsoleError } from '#/util/testing/console_errors';
 
 import { AppLocalizations } from './app_localizations';
 import { AppLocalizationsScope, useAppLocalizations } from './localizations_scope';
@@ -103,7 +104,6 @@ describe('useTranslator in a scope', () => {
   });
 
   test('looking translations up outside a scope is a clear error', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe k="login" />)).toThrow('outside AppLocalizationsScope');
   });
 });
@@ -133,8 +133,8 @@ describe('a scope whose table is fetched first (the web build)', () => {
   });
 
   test('a table that cannot be fetched gives the error view, whose retry fetches it again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // The failed fetch reaches the root error boundary, which React reports.
+    expectConsoleError(/the translations of "ar_EG" could not be fetched/);
     let failures = 1;
     jest.doMock('../../assets/lang/ar.json', () => {
       if (failures-- > 0) throw new Error('offline');

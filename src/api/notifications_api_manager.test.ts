@@ -9,6 +9,7 @@ import { webPush } from '#/platform/push.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { FirebaseToken } from '#/util/notifications/firebase_token';
 import { NotificationsServices } from '#/util/notifications/notifications_services';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 import { READ_STATUS, userNotifications } from '../../devserver/routes/notifications';
 import { tokens } from '../../devserver/tokens';
 
@@ -125,7 +126,7 @@ describe('push registration', () => {
 
     await PrefManager.setLoggedIn({ value: false });
     webPush.refreshToken('third');
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(backend.sent(REGISTER)).toHaveLength(1);
   });
 });

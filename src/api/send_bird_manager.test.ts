@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Environment } from '#/api/environments/environment';
 import { ContactType } from '#/api/models/chat_contacts/contact_item';
 import { resetApiTestEnv, setUpLocalBackend } from '#/api/testing/local_backend';
@@ -379,7 +381,6 @@ describe('logout', () => {
 
   test('the sign-out clean-up runs the chat logout', async () => {
     await clearData();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(ops()).toContain('disconnect');
+    await waitFor(() => expect(ops()).toContain('disconnect'));
   });
 });

@@ -75,7 +75,7 @@ describe('lazyScreen', () => {
     ['a fault of the loaded screen', () => Promise.resolve({ Broken }), 'Broken', 'render fault'],
     ['a module without the named screen', () => Promise.resolve({}), 'Missing', 'the module has no screen "Missing"'],
   ])('%s goes on to the error boundary above, not to the retry view', async (_label, importModule, name, message) => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsoleError(new RegExp(message));
     const Screen = lazyScreen(importModule as () => Promise<Record<string, React.ComponentType>>, name);
     render(
       <Outer>
@@ -84,7 +84,6 @@ describe('lazyScreen', () => {
     );
     expect(await screen.findByText(`outer caught: ${message}`)).toBeTruthy();
     expect(screen.queryByTestId('CustomErrorWidget')).toBeNull();
-    quiet.mockRestore();
   });
 
   test('loadRouteScreen gives an eager screen as it is', async () => {

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { MixpanelToken } from '#/injection_container_setup';
 import { HydratedStorage, ProvidedHolder, type BlocBase, type ReadBloc } from '#/lib/bloc';
@@ -98,10 +100,7 @@ test('at sign-out every holder of the provider list that keeps client data forge
   for (const r of checked) (r.holder as unknown as { _setState(s: unknown): void })._setState(new ClientData());
 
   await clearData();
-  await settle(100);
-
-  const kept = checked.filter((r) => r.holder.state instanceof ClientData).map((r) => r.name);
-  expect(kept).toEqual([]);
+  await waitFor(() => expect(checked.filter((r) => r.holder.state instanceof ClientData).map((r) => r.name)).toEqual([]));
   await Promise.all(rows.map((r) => r.holder.close()));
 });
 

@@ -93,7 +93,8 @@ describe('the end of a session', () => {
     await secureStore.setItem('KEY_PASSWORD', 'pw', { requireAuthentication: true });
     show(Routes.homeMainLoggedInScreen);
     await act(() => AppNavigator.push(Routes.profileScreen));
-    await act(async () => fireEvent.press(await screen.findByTestId('openSheet')));
+    const openSheet = await screen.findByTestId('openSheet');
+    await act(async () => fireEvent.press(openSheet));
     expect(screen.getByText('Edit Mona')).toBeTruthy();
     act(() => Dialogs.showDialogWithOneOption({ title: 'Leave the page?', description: '', label: 'leave', action: () => Dialogs.dismiss() }));
     act(() =>

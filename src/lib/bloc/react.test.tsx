@@ -200,14 +200,9 @@ describe('BlocProvider', () => {
   });
 
   test('useBloc without a provider above throws an error naming the class', () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      expect(() => render(<Grab type={NameCubit} into={() => {}} />)).toThrow(
-        'useBloc(NameCubit): no BlocProvider of NameCubit above this component',
-      );
-    } finally {
-      quiet.mockRestore();
-    }
+    expect(() => render(<Grab type={NameCubit} into={() => {}} />)).toThrow(
+      'useBloc(NameCubit): no BlocProvider of NameCubit above this component',
+    );
   });
 
   test('in strict mode a created holder stays open while mounted', async () => {
@@ -316,18 +311,13 @@ describe('BlocProvider with a holder key', () => {
     ['a class carrying another key', OtherKeyed, 'OtherKeyed'],
     ['a class carrying no key', NameCubit, 'NameCubit'],
   ])('a lookup of %s fails as with no provider', (_name, type, name) => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      expect(() =>
-        render(
-          <BlocProvider lazy holderKey="Tagged">
-            <Grab type={type as typeof Tagged} into={() => {}} />
-          </BlocProvider>,
-        ),
-      ).toThrow(`useBloc(${name}): no BlocProvider of ${name} above this component`);
-    } finally {
-      quiet.mockRestore();
-    }
+    expect(() =>
+      render(
+        <BlocProvider lazy holderKey="Tagged">
+          <Grab type={type as typeof Tagged} into={() => {}} />
+        </BlocProvider>,
+      ),
+    ).toThrow(`useBloc(${name}): no BlocProvider of ${name} above this component`);
   });
 });
 

@@ -240,7 +240,8 @@ describe('the biometric row', () => {
     await rememberDemo();
     actAsPhoneWithBiometricGuard(true, 'cancel');
     await env.show(Routes.loginScreen, { phone: androidFingerprint });
-    await act(async () => fireEvent.press(await screen.findByTestId('biometricButton-fingerPrint')));
+    const fingerPrint = await screen.findByTestId('biometricButton-fingerPrint');
+    await act(async () => fireEvent.press(fingerPrint));
     expect(env.server.requests.filter((r) => r.path === LOGIN)).toHaveLength(0);
     expect(env.route()).toBe(Routes.loginScreen);
   });

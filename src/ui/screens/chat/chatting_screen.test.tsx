@@ -14,6 +14,7 @@ import { ChatPushBanner } from '#/util/notifications/chat_push_banner';
 import { PushLinks } from '#/util/notifications/push_links';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
+import { ANIMATED_UNDER_STRICT_MODE, expectConsoleError } from '#/util/testing/console_errors';
 import { expectPlainNavigationState } from '#/util/testing/plain_navigation_state';
 
 import { CurrentOpenedChatBloc, OpenChatEvent } from './bloc/current_opened_chat_bloc';
@@ -93,6 +94,7 @@ describe('the open chat and push banners', () => {
 
 describe('the conversation', () => {
   test('under strict mode (effects run twice) the screen keeps its holder: it loads, sends, and its chat stays open until it is left', async () => {
+    expectConsoleError(ANIMATED_UNDER_STRICT_MODE);
     webChat.setMessages('ch-1', [text(1, Date.now())]);
     const app = await openChat(chatRouteArgs(contact('ch-1')), false, true);
     await app.findByTestId('CattingPage');

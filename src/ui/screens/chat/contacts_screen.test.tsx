@@ -7,6 +7,7 @@ import { Routes } from '#/app/route_names';
 import * as sessionEnd from '#/app/session_end';
 import { webChat } from '#/platform/chat_client_scripted.web';
 import * as feedback from '#/util/feedback_controller';
+import { ANIMATED_UNDER_STRICT_MODE, expectConsoleError } from '#/util/testing/console_errors';
 import { expectPlainNavigationState } from '#/util/testing/plain_navigation_state';
 import { currentRouteArgs, showRouteStack } from '#/util/testing/route_stack';
 
@@ -62,6 +63,7 @@ describe('the screen', () => {
   });
 
   test.each([false, true])('its own search holder lives as long as it does (strict mode: %s): the list shows and a search narrows it', async (strict) => {
+    if (strict) expectConsoleError(ANIMATED_UNDER_STRICT_MODE);
     const list = new LoadedExistingSBChannelsState([contact('ch-1', { groupChannelName: 'Dr. Amal' }), contact('ch-2', { groupChannelName: 'Dr. Omar' })], false);
     const channels = new SBChannelsBloc({ getExistingChannels: async () => list });
     const connection = new SendBirdBloc();

@@ -117,7 +117,8 @@ describe('payment details screen', () => {
     const s = slot();
     s.booked = true;
     await env.show(Routes.paymentDetailsScreen, { args: { ...detailsArgs(), slotId: String(s.id) } });
-    await act(async () => fireEvent.press(await screen.findByTestId('pay-now')));
+    const payNow = await screen.findByTestId('pay-now');
+    await act(async () => fireEvent.press(payNow));
     expect(await screen.findByTestId('session-time-out-failure')).toBeTruthy();
   });
 
@@ -126,9 +127,11 @@ describe('payment details screen', () => {
     const s = slot();
     s.booked = true;
     await env.show(Routes.paymentDetailsScreen, { args: { ...detailsArgs(), slotId: String(s.id) } });
-    await act(async () => fireEvent.press(await screen.findByTestId('pay-now')));
+    const payNow = await screen.findByTestId('pay-now');
+    await act(async () => fireEvent.press(payNow));
     env.backend.script({ path: '/api/aggregate/therapists/v1/th-1003', status: 500, body: {} });
-    await act(async () => fireEvent.press(await screen.findByTestId('session-timeout-try-again')));
+    const tryAgain = await screen.findByTestId('session-timeout-try-again');
+    await act(async () => fireEvent.press(tryAgain));
     await waitFor(() => expect(toast).toHaveBeenCalled());
     // The loading overlay is gone and the view is still there.
     await waitFor(() => expect(screen.getByTestId('session-time-out-failure')).toBeTruthy());

@@ -10,6 +10,7 @@ import { Routes } from '#/app/route_names';
 import { PrefManager } from '#/prefs/pref_manager';
 import { showRouteStack } from '#/util/testing/route_stack';
 import { clearData } from '#/util/feedback_controller';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
 import { bookingOf } from '../../../../devserver/seed/booking';
@@ -88,7 +89,8 @@ describe('loading the plan from the backend', () => {
     await waitFor(() => expect(bloc.state).toBeInstanceOf(LoadingEwpState));
     await clearData();
     await waitFor(() => expect(bloc.state).toBeInstanceOf(EwpInitial));
-    await new Promise((r) => setTimeout(r, 400));
+    // The late reply has come and been handled.
+    await requestsSettled();
     expect(bloc.state).toBeInstanceOf(EwpInitial);
     await bloc.close();
   });

@@ -10,6 +10,7 @@ import { BlocProvider, MultiBlocProvider } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 import { showRouteStack } from '#/util/testing/route_stack';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
 import { insuranceOf } from '../../../../devserver/seed/insurance';
@@ -169,7 +170,7 @@ describe('the insurance road', () => {
     fireEvent.changeText(await screen.findByTestId('membershipNumberField'), typed);
     fireEvent.press(screen.getByTestId('insuranceValidate'));
     expect(await screen.findByTestId('membershipNumberField-error')).toHaveTextContent(message);
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(backend.sent('/api/insurance/client/v1')).toHaveLength(0);
     expect(toasts()).toEqual([]);
     fireEvent.changeText(screen.getByTestId('membershipNumberField'), '٠٠٠٩٨٧');

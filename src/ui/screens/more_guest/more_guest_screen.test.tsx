@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -30,7 +30,7 @@ test.each([
   await env.show(Routes.moreGuestScreen, { arabic: true });
   fireEvent.press(screen.getByTestId(button));
   await waitFor(() => expect(AppNavigator.stack()).toEqual([Routes.moreGuestScreen, route]));
-  AppNavigator.pop();
+  act(() => AppNavigator.pop());
   await waitFor(() => expect(AppNavigator.currentRouteName()).toBe(Routes.moreGuestScreen));
   expect(env.backend.server.requests).toHaveLength(0);
 });

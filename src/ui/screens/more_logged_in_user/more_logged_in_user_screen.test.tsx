@@ -13,6 +13,7 @@ import { GetProfileInfoEvent } from '#/ui/screens/profile/bloc/profile_event';
 import { LoadedProfileState, ProfileInitial } from '#/ui/screens/profile/bloc/profile_state';
 import { clearData } from '#/util/feedback_controller';
 import { SecureStorage } from '#/util/secure_storage';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
 import { FilterMinMaxValues } from '../booking/filters/filter_min_max_values';
@@ -199,7 +200,7 @@ describe('language', () => {
     fireEvent.press(screen.getByTestId('moreChangeLanguage'));
     await waitFor(() => expect(text('moreOtherLanguage')).toBe('En'));
     expect(screen.getByText('أنشئ ملفك الشخصي لترى المزيد')).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(calls).toEqual([]);
     expect(env.backend.server.requests).toHaveLength(0);
   });

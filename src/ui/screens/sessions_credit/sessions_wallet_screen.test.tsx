@@ -7,6 +7,7 @@ import { Routes } from '#/app/route_names';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
 import { currentRouteArgs, showRouteStack } from '#/util/testing/route_stack';
 import { clearData } from '#/util/feedback_controller';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
 import { bookingOf } from '../../../../devserver/seed/booking';
@@ -119,6 +120,7 @@ test('sign-out forgets the wallet, and a load still under way is not shown after
   bloc.add(new SessionsWalletLoading());
   await waitFor(() => expect(bloc.state).toBeInstanceOf(SessionsWalletLoadingState));
   await clearData();
-  await new Promise((r) => setTimeout(r, 400));
+  // The late reply has come and been handled.
+  await requestsSettled();
   expect(bloc.state).toBeInstanceOf(SessionsCreditInitial);
 });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Platform } from 'react-native';
 
 import { resetApiTestEnv } from '#/api/testing/local_backend';
@@ -84,9 +86,8 @@ describe('restore ids', () => {
     await FreshChatHelper.instance.enableFreshChatForSubscribedUserOnly();
     webSupportChat.setServiceRestoreId(serviceId);
     webSupportChat.emit('restoreId');
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(count('identifyUser')).toBe(identifications));
     expect(await SecureStorage.readRestoreIdByUserId('u-1')).toBe(stored);
-    expect(count('identifyUser')).toBe(identifications);
     expect(lines.join('\n')).not.toContain('restore-new');
   });
 });

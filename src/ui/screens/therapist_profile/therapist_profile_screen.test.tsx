@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { Routes } from '#/app/route_names';
@@ -47,8 +47,8 @@ describe('the profile while its biography loads', () => {
     const layer = await screen.findByTestId('profileLoading');
     expect(within(layer).getByTestId('CustomLoadingWidget')).toBeTruthy();
     expect(screen.queryByTestId('TherapistProfileBody')).toBeNull();
-    await act(() => settle(400));
+    // The biography comes 300 ms after it is asked for; the layer goes as it is drawn.
+    expect(await screen.findByText('About A', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('profileLoading')).toBeNull();
-    expect(await screen.findByText('About A')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
@@ -53,10 +53,12 @@ test('an unknown code is kept without a flag; pasted letters never reach the con
   expect(screen.getByTestId('phone-field-codeText').props.children).toBe('+999');
 });
 
-test('without validate any input passes', () => {
+test('without validate any input passes', async () => {
   show('20', { validate: false, showError: true });
   fireEvent.changeText(screen.getByTestId('phone-field-number'), '');
   expect(screen.queryByTestId('phone-field-error')).toBeNull();
+  // The flag loads after the first frame.
+  await waitFor(() => expect(screen.getByTestId('phone-field-codeFlag').children).toHaveLength(1));
 });
 
 test('a pasted international number moves the code box to its country and keeps only the national digits', async () => {

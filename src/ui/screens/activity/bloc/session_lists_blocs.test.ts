@@ -1,4 +1,5 @@
 import { setUpLocalBackend } from '#/api/testing/local_backend';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 import { PastSessionsBloc, UpcomingSessionsBloc } from './session_lists_blocs';
 import {
@@ -71,7 +72,8 @@ describe('the upcoming list', () => {
     bloc.pagingController.clear();
     bloc.add(new GetInitUpcomingSessions());
     await until(() => bloc.pagingController.items?.length === 5);
-    await new Promise((r) => setTimeout(r, 250));
+    // The first page's late answer has come and been handled.
+    await requestsSettled();
     expect(bloc.pagingController.items?.map((s) => s.id)).not.toContain(1);
   });
 

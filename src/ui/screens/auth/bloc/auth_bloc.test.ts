@@ -8,6 +8,7 @@ import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { secureStore } from '#/platform/secure_store.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { SecureStorage } from '#/util/secure_storage';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 import {
   DEMO_EMAIL,
@@ -67,20 +68,24 @@ beforeEach(async () => {
   states = [];
   bloc.subscribe((s) => states.push(s));
 });
+// A sign-in makes several requests of the local backend, which take more than 5 s on a busy machine.
+jest.setTimeout(20_000);
+
 afterEach(() => bloc.close());
 
 const kinds = () => states.map((s) => s.constructor.name);
 const login = (username: string, password: string) =>
   new LoginApiEvent(new LoginSendModel({ username, password, clientId: 'Xamarin', grantType: 'password' }));
 
-/** Waits until the holder has emitted a state of one of the given kinds (or fails after 5 s). */
+/** Waits until the holder has emitted a state of one of the given kinds (or fails after 15 s). */
 async function settled(...ends: (abstract new (...a: any[]) => AuthState)[]): Promise<AuthState> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + 15_000;
   for (;;) {
     const last = states[states.length - 1];
     if (last && ends.some((k) => last instanceof k)) {
-      // Let any follow-up event that might still emit run before the test looks.
-      await new Promise((r) => setTimeout(r, 30));
+      // Any follow-up request (the verified check after sign-in) has been answered and handled
+      // before the test looks.
+      await requestsSettled();
       return states[states.length - 1];
     }
     if (Date.now() > deadline) throw new Error(`no end state; saw ${kinds().join(', ')}`);

@@ -62,7 +62,7 @@ function renderWizard(repo: AuthenticationRepo = new AuthenticationRepo()) {
 
 async function openWizard(repo?: AuthenticationRepo) {
   renderWizard(repo);
-  void AppNavigator.push(Routes.signupScreen);
+  act(() => void AppNavigator.push(Routes.signupScreen));
   await settle();
 }
 
@@ -120,7 +120,7 @@ test('a fresh wizard shows step one, empty, with only a forward arrow, even afte
   renderWizard();
   authBloc.signUpSendModel.name = 'left over';
   authBloc.signUpSendModel.gender = GenderType.male;
-  void AppNavigator.push(Routes.signupScreen);
+  act(() => void AppNavigator.push(Routes.signupScreen));
   await settle();
   onStep(0);
   expect(screen.getByTestId('signup-name').props.value).toBe('');

@@ -19,6 +19,7 @@ import {
   type TherapistRow,
 } from './therapists_state';
 import { TherapistData } from '#/ui/screens/home/therapist_data';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 const env = setUpLocalBackend({ signedIn: true });
 const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
@@ -110,7 +111,8 @@ describe('therapist list queries', () => {
     search.add(new AddSearchInputEvent(true, 'Mariam'));
     const fresh = (await until(bloc, loaded)) as LoadedTherapistsState;
     expect(fresh.therapists.map((t) => t.id)).toEqual(['th-1001']);
-    await settle(400);
+    // The superseded reply has come and been handled.
+    await requestsSettled();
     expect((bloc.state as LoadedTherapistsState).therapists.map((t) => t.id)).toEqual(['th-1001']);
     expect(bloc.currentPage).toBe(1);
   });

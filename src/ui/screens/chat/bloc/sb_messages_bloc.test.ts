@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { ChatServiceError, type ChatMessage } from '#/platform/chat_client.web';
 import { chatUserMessage, recorded, webChat } from '#/platform/chat_client_scripted.web';
 
@@ -250,7 +252,7 @@ describe('live events', () => {
     webChat.setMessages('ch-1', [text(3, T0, true), text(2, T0 - 1, true), text(1, T0 - 2, true)]);
     recorded.length = 0;
     handler().onReadStatusUpdated!(webChat.channel('ch-1'));
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(shown().map((m) => m.messageState)).toEqual([CustomMessageState.read, CustomMessageState.read, CustomMessageState.read]));
     expect(recorded.filter((c) => c.op === 'getMessage').map((c) => (c as { params: { messageId: number } }).params.messageId)).toEqual([3, 2]);
     expect(shown().map((m) => m.messageState)).toEqual([CustomMessageState.read, CustomMessageState.read, CustomMessageState.read]);
   });

@@ -1,5 +1,6 @@
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { clearData } from '#/util/feedback_controller';
+import { requestsSettled, requestUnderWay } from '#/util/testing/requests_in_flight';
 
 import { CORPORATE_EMAIL } from '../../../../../devserver/seed/users';
 
@@ -61,9 +62,9 @@ test.each([
 test('a reset that overtakes a load in flight is not undone by its late reply', async () => {
   backend.script({ path: PATH, delayMs: 150 });
   bloc.add(new GetTherapistsBookedBeforeEvent());
-  await settle(30);
+  await requestUnderWay();
   bloc.add(new ResetTherapistsBookedBeforeEvent());
-  await settle(250);
+  await requestsSettled();
   expect(bloc.state).toBeInstanceOf(TherapistsBookedBeforeInitial);
   // A load after the reset is the new client's and is kept.
   await backend.signInAs(CORPORATE_EMAIL);

@@ -1,6 +1,7 @@
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
 import { clearData } from '#/util/feedback_controller';
+import { requestUnderWay } from '#/util/testing/requests_in_flight';
 
 import { CORPORATE_EMAIL, DEMO_EMAIL, INSURED_EMAIL } from '../../../../../devserver/seed/users';
 
@@ -99,7 +100,7 @@ describe('belongs to the signed-in client', () => {
     await backend.signInAs(CORPORATE_EMAIL);
     backend.script({ path: PATH, delayMs: 150, body: { error_code: 0, data: { is_corporate: true, company_code: 'ACME-EG' } } });
     const late = cubit.checkUserDiscountEvent();
-    await new Promise((r) => setTimeout(r, 30));
+    await requestUnderWay();
     await cubit.reset();
     await late;
     expect(currentClientStatus()).toBeUndefined();

@@ -25,8 +25,11 @@ const Pushed = () => <Text testID="pushed-screen">profile</Text>;
 const backend = setUpLocalBackend();
 
 /** The Android back key, as the system hands it to React Native. */
-function pressBack(): void {
-  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+async function pressBack(): Promise<void> {
+  // What the press starts (a tab's reload) runs inside act() too.
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }
 
 const shells = [
@@ -82,7 +85,10 @@ onAndroid.each(shells)('the back key over $shell', ({ route, component, testID, 
     within(screen.getByTestId('HomeBottomNavigationBar'))
       .getAllByRole('tab')
       .findIndex((t) => t.props.accessibilityState?.selected === true);
-  const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1 as string);
+  // The offer to leave; the signed-in shell's start-up refresh, which has no refresh token here, may
+  // also say the session expired.
+  const LEAVE = 'Press back again to leave the app';
+  const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1 as string).filter((t) => t !== 'Session expired');
 
   test('closes the screen pushed above it; the shell keeps its tab and offers no exit', async () => {
     await showShell();
@@ -93,24 +99,24 @@ onAndroid.each(shells)('the back key over $shell', ({ route, component, testID, 
     await act(() => AppNavigator.push(Routes.profileScreen));
     expect(screen.getByTestId('pushed-screen')).toBeTruthy();
 
-    pressBack();
+    await pressBack();
     expect(AppNavigator.stack()).toEqual([route]);
     expect(selectedTab()).toBe(2);
     expect(toasts()).toEqual([]);
 
     // On top again, the shell has the key: home tab first, then the offer to leave.
-    pressBack();
+    await pressBack();
     expect(selectedTab()).toBe(0);
     expect(toasts()).toEqual([]);
-    pressBack();
-    expect(toasts()).toEqual(['Press back again to leave the app']);
+    await pressBack();
+    expect(toasts()).toEqual([LEAVE]);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
   test('on the home tab under a pushed screen the press only closes that screen', async () => {
     await showShell();
     await act(() => AppNavigator.push(Routes.profileScreen));
-    pressBack();
+    await pressBack();
     expect(AppNavigator.stack()).toEqual([route]);
     expect(toasts()).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { ClientStatus } from '#/ui/screens/home/therapist_data';
 import { clearCurrentUserDiscountData, setCurrentUserDiscountData, UserDiscountData } from '#/ui/screens/home/client_status/client_status';
 import { clearData } from '#/util/feedback_controller';
 import { SecureStorage } from '#/util/secure_storage';
+import { requestsSettled, requestUnderWay } from '#/util/testing/requests_in_flight';
 
 import { ExceptionHomeMainLoggedInNotificationState, GetUnreadNotificationsCountEvent, HomeMainLoggedInNotificationBloc, LoadedHomeMainLoggedInNotificationState, NoHomeMainLoggedInNotificationState } from './home_main_logged_in_notification_bloc';
 import { ExceptionHomeScreenTherapistsState, GetThreeTherapistsEvent, HomeScreenTherapistsBloc, HomeScreenTherapistsInitial, LoadedHomeScreenTherapistsState } from './home_screen_therapists_bloc';
@@ -67,9 +68,9 @@ describe('HomeScreenTherapistsBloc', () => {
     await load(bloc);
     backend.script({ path: THERAPISTS, delayMs: 120 });
     bloc.add(new GetThreeTherapistsEvent());
-    await new Promise((r) => setTimeout(r, 20));
+    await requestUnderWay();
     await clearData();
-    await new Promise((r) => setTimeout(r, 200));
+    await requestsSettled();
     expect(bloc.state).toBeInstanceOf(HomeScreenTherapistsInitial);
   });
 });

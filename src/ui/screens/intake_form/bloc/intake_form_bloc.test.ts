@@ -10,6 +10,7 @@ import { PrefUtils } from '#/prefs/pref_util';
 import { AppValues } from '#/util/app_values';
 import { clearData } from '#/util/feedback_controller';
 import { SecureStorage } from '#/util/secure_storage';
+import { requestsSettled, requestUnderWay } from '#/util/testing/requests_in_flight';
 
 import { CORPORATE_EMAIL, DEMO_EMAIL, INTAKE_SUBMITTED_EMAIL } from '../../../../../devserver/seed/users';
 import { intakeFormInjectionContainer } from '../intake_form_injection_container';
@@ -201,9 +202,9 @@ describe('sign-out', () => {
 
     backend.script({ path: READ, delayMs: 150, status: 200, body: { error_code: 1 } });
     bloc.add(new GetIntakeForm());
-    await new Promise((r) => setTimeout(r, 20));
+    await requestUnderWay();
     await clearData();
-    await new Promise((r) => setTimeout(r, 300));
+    await requestsSettled();
     expect(bloc.state).toBeInstanceOf(IntakeFormInitial);
     expect(answersCubit.state.intakeFormModel).toBeUndefined();
     expect(AppValues.i.isIntakeFormViewOnly).toBe(false);

@@ -125,7 +125,7 @@ export function setUpMoreScreens(): MoreScreenEnv {
       );
       await waitFor(() => expect(AppNavigator.currentRouteName()).toBe(first));
       for (const name of [...(options.below ?? []).slice(1), ...(first === initial ? [] : [initial])]) {
-        await AppNavigator.push(name);
+        await act(() => AppNavigator.push(name));
       }
       await waitFor(() => expect(AppNavigator.currentRouteName()).toBe(initial));
       await screen.findByTestId(initial === Routes.moreLoggedInScreen ? 'more-logged-in-screen' : 'more-guest-screen');

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { UpdateProfileSendModel } from '#/api/models/profile/profile_records';
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
@@ -39,17 +41,13 @@ test('a load answers the whole profile, caches it and stores the name in both st
   expect(names).toEqual(['LoadingProfileState', 'LoadedProfileState']);
   const loaded = seen[1] as LoadedProfileState;
   expect(loaded.profile.data).toMatchObject({ name: 'Demo Client', phoneNumber: '20_1001234567', contactPersonRelationship: 3 });
-  await new Promise((r) => setTimeout(r, 20));
-  expect(await PrefManager.getName()).toBe('Demo Client');
-  expect(await SecureStorage.getName()).toBe('Demo Client');
+  await waitFor(async () => expect([await PrefManager.getName(), await SecureStorage.getName()]).toEqual(['Demo Client', 'Demo Client']));
 });
 
 test('a profile without a name stores "" in both stores', async () => {
   backend.script({ path: GET, body: { error_code: 0, data: { email: DEMO_EMAIL } } });
   expect((await run([GetProfileInfoEvent.instance], 2)).names[1]).toBe('LoadedProfileState');
-  await new Promise((r) => setTimeout(r, 20));
-  expect(await PrefManager.getName()).toBe('');
-  expect(await SecureStorage.getName()).toBe('');
+  await waitFor(async () => expect([await PrefManager.getName(), await SecureStorage.getName()]).toEqual(['', '']));
 });
 
 test.each<[string, Parameters<typeof backend.script>[0], string]>([

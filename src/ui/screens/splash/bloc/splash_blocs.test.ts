@@ -6,6 +6,7 @@ import { SecureStorage } from '#/util/secure_storage';
 import { tokens } from '../../../../../devserver/tokens';
 
 import { Routes } from '#/app/route_names';
+import { requestsSettled, requestUnderWay } from '#/util/testing/requests_in_flight';
 import { decideNextScreen } from '../splash_decision';
 import { FalseRefreshToken, RefreshTokenCubit, RefreshTokenInitial, TrueRefreshToken } from './refresh_token_cubit';
 import { CheckEnforceUpdate, EnforceUpdateSuccess, SplashBloc, SplashErrorState, SplashNetworkError, type SplashState } from './splash_bloc';
@@ -46,9 +47,11 @@ describe('SplashBloc version check', () => {
     const seen: SplashState[] = [];
     bloc.subscribe((s) => seen.push(s));
     bloc.add(new CheckEnforceUpdate('1.0.0'));
-    await new Promise((r) => setTimeout(r, 200));
+    await requestUnderWay();
+    await requestsSettled();
     bloc.add(new CheckEnforceUpdate('1.0.0'));
-    await new Promise((r) => setTimeout(r, 200));
+    await requestUnderWay();
+    await requestsSettled();
     expect(seen).toHaveLength(2);
     const first = seen[0] as EnforceUpdateSuccess;
     expect(first.enforceUpdate.data).toEqual({ isLatest: false, forceUpdate: true, storeUrl: 'https://store/x' });

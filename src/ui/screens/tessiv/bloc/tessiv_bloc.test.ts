@@ -2,6 +2,7 @@ import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { recorded as chatCalls, webSupportChat } from '#/platform/support_chat.web';
 import { clearData } from '#/util/feedback_controller';
 import { SecureStorage } from '#/util/secure_storage';
+import { requestsSettled, requestUnderWay } from '#/util/testing/requests_in_flight';
 import { DEMO_EMAIL, RENEWAL_FAILED_EMAIL } from '../../../../../devserver/seed/users';
 
 import { FreshChatHelper } from '../fresh_chat_helper';
@@ -170,9 +171,9 @@ describe('sign-out', () => {
     const seen: TessivState[] = [];
     bloc.subscribe((s) => seen.push(s));
     bloc.add(new TessivInitialEvt());
-    await new Promise((r) => setTimeout(r, 50));
+    await requestUnderWay();
     await clearData();
-    await new Promise((r) => setTimeout(r, 300));
+    await requestsSettled();
     expect({
       states: seen.map((s) => s.constructor.name),
       record: TessivBloc.lastSubscriptionState,

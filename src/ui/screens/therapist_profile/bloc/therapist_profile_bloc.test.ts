@@ -1,4 +1,5 @@
 import { setUpLocalBackend } from '#/api/testing/local_backend';
+import { requestsSettled, requestUnderWay } from '#/util/testing/requests_in_flight';
 
 import { recordStates, settle, until } from '../../booking/testing/watch';
 import { TherapistAvailableSlotsCubit, ErrorAvailableSlotsState, TherapistAvailableSlotsDataState } from './therapist_available_slots_cubit';
@@ -58,7 +59,8 @@ describe('profile holder calls', () => {
     bloc.add(new CheckIsCorporate('999999', 'd'));
     await until(bloc, (x) => x instanceof NetworkError);
     bloc.add(new CheckIsCorporate('999999', 'd'));
-    await settle(100);
+    await requestUnderWay();
+    await requestsSettled();
     expect(seen.filter((s) => s instanceof NetworkError)).toHaveLength(2);
   });
 });
@@ -112,10 +114,10 @@ describe('replies act only for the therapist on screen', () => {
     const bloc = new TherapistBioBloc();
     env.script({ path: '/api/aggregate/therapists/v1/th-1001', delayMs: 250, body: { error_code: 0, data: { id: 'th-1001', biography_text: 'A' } } });
     bloc.add(new GetTherapistBioEvent('th-1001'));
-    await settle(20);
+    await requestUnderWay();
     bloc.add(new GetTherapistBioEvent('th-1002'));
     await until(bloc, (s) => s instanceof TherapistBioDataState);
-    await settle(350);
+    await requestsSettled();
     const s = bloc.state as TherapistBioDataState;
     expect([s.therapistId, s.therapistBio.data?.id]).toEqual(['th-1002', 'th-1002']);
   });
@@ -129,11 +131,11 @@ describe('replies act only for the therapist on screen', () => {
     const seen = recordStates(bloc);
     bloc.profileShown();
     ask(bloc);
-    await settle(20);
+    await requestUnderWay();
     // Back to the list, then B's profile opens.
     bloc.profileShown();
     bloc.profileShown();
-    await settle(250);
+    await requestsSettled();
     expect(seen.filter((s) => !(s instanceof LoadingTherapistProfile))).toEqual([]);
   });
 });
