@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setLogSink } from '#/util/log';
+import { expectConsoleError } from '#/util/testing/console_errors';
 
 import { lazyScreen, loadRouteScreen } from './lazy_screen';
 
