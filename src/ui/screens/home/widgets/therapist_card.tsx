@@ -65,7 +65,7 @@ export function TherapistSessionStatus({ therapist }: { therapist: TherapistData
   const { translate, languageCode } = useTranslator();
   return (
     <Text style={[styles.status, appFont(languageCode, 500)]} numberOfLines={1} testID="TherapistSessionStatus">
-      {cardTextOf([sessionStatusText(therapist)], translate)}
+      {sessionStatusText(therapist, { translate, languageCode })}
     </Text>
   );
 }

@@ -12,14 +12,16 @@ function stamp(d: Date): string {
 
 describe('price or coverage', () => {
   test.each([
-    [{ flatRate: true, clientStatus: ClientStatus.ewpClient }, { key: 'coveredByEWP' }],
-    [{ flatRate: true, clientStatus: ClientStatus.insuranceClient }, { key: 'coveredByInsurance' }],
-    [{ flatRate: true }, { key: 'coveredSession' }],
-    [{ flatRate: false, feesPerSession: 450.5, currency: 'egp' }, { text: '450 egp' }],
-    [{ feesPerSession: 300.99, currency: 'usd', clientStatus: ClientStatus.ewpClient }, { text: '300 usd' }],
-    [{ feesPerSession: 500 }, { text: '500' }],
-  ])('%p shows %p', (therapist, expected) => {
-    expect(sessionStatusText(therapist)).toEqual(expected);
+    [{ flatRate: true, clientStatus: ClientStatus.ewpClient }, 'en', '«coveredByEWP»'],
+    [{ flatRate: true, clientStatus: ClientStatus.insuranceClient }, 'en', '«coveredByInsurance»'],
+    [{ flatRate: true }, 'en', '«coveredSession»'],
+    [{ flatRate: false, feesPerSession: 450, currency: 'egp' }, 'en', '450\u00A0«egp»'],
+    [{ flatRate: false, feesPerSession: 450.5, currency: 'egp' }, 'ar', '450.50\u00A0«egp»'],
+    [{ feesPerSession: 1234567, currency: 'usd', clientStatus: ClientStatus.ewpClient }, 'ar', '1,234,567\u00A0«usd»'],
+    [{ feesPerSession: 500 }, 'en', '500'],
+    [{ currency: 'egp' }, 'en', ''],
+  ])('%p (%s) shows %p', (therapist, languageCode, expected) => {
+    expect(sessionStatusText(therapist, { translate: (k) => `«${k}»`, languageCode })).toBe(expected);
   });
 });
 
