@@ -1,6 +1,6 @@
 import { ClientStatus } from '../therapist_data';
 
-import { availabilityLine, calculateDifferenceInDays, cardTextOf, jobTitleKey, languagesText, sessionStatusText, tagsText } from './therapist_card_texts';
+import { availabilityLine, calculateDifferenceInDays, cardTextOf, jobTitleKey, languagesText, professionText, sessionStatusText, tagsText } from './therapist_card_texts';
 
 const english = (key: string) => ({ available: 'available', today: 'today', tomorrow: 'tomorrow', at: 'at' })[key] ?? key;
 
@@ -23,6 +23,17 @@ describe('price or coverage', () => {
   ])('%p (%s) shows %p', (therapist, languageCode, expected) => {
     expect(sessionStatusText(therapist, { translate: (k) => `«${k}»`, languageCode })).toBe(expected);
   });
+});
+
+// One profession per therapist: what the reply says wherever it is shown, the general title only without it.
+test.each([
+  [{ profession: 'أخصائية نفسية إكلينيكية', canPrescribe: false }, 'أخصائية نفسية إكلينيكية'],
+  [{ profession: ' Clinical Psychologist ', canPrescribe: false }, 'Clinical Psychologist'],
+  [{ profession: '  ', canPrescribe: true }, '«psychiatrist»'],
+  [{ canPrescribe: false }, '«psychologist»'],
+  [{}, ''],
+])('the profession of %j reads %j', (therapist, text) => {
+  expect(professionText(therapist, (k) => `«${k}»`)).toBe(text);
 });
 
 test.each([

@@ -35,6 +35,18 @@ export function sessionStatusText(
   return amountText(t.feesPerSession, t.currency, tr);
 }
 
+/**
+ * What a therapist's profession reads on every screen (cards, profile, booking and payment pages):
+ * the text the reply carries, in the language it was asked in, and only without one the general
+ * title by the prescribing flag ("psychiatrist" or "psychologist"), so one therapist never has two.
+ */
+export function professionText(t: Pick<TherapistData, 'profession' | 'canPrescribe'>, translate: (key: string) => string): string {
+  const given = t.profession?.trim() ?? '';
+  if (given) return given;
+  const key = jobTitleKey(t.canPrescribe);
+  return key ? translate(key) : '';
+}
+
 /** The first two characters of each language name, joined by ", ". */
 export function languagesText(languages: readonly string[] | undefined): string {
   return (languages ?? []).map((l) => l.substring(0, 2)).join(', ');

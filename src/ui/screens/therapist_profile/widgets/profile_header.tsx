@@ -7,6 +7,7 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
+import { professionText } from '#/ui/screens/home/widgets/therapist_card_texts';
 import { therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
 import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 import { amountText } from '#/util/amount_text';
@@ -61,7 +62,7 @@ function TherapistProfileDetails({ therapist, height }: { therapist: TherapistDa
           {therapist.name ?? ''}
         </Text>
         <Text style={[styles.profession, appFont(languageCode)]} numberOfLines={2}>
-          {therapist.profession ?? ''}
+          {professionText(therapist, translate)}
         </Text>
       </View>
       <Text style={[styles.price, appFont(languageCode, 600)]} testID="TherapistProfilePriceRow">
