@@ -44,7 +44,9 @@ async function main(): Promise<void> {
       const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 });
       await page.setContent(`<!doctype html><html><head><style>${rules} html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${p.svg}</body></html>`);
       await page.evaluate(async () => {
-        await Promise.all([...document.fonts].map((f) => f.load()));
+        const faces: FontFace[] = [];
+        document.fonts.forEach((f) => faces.push(f));
+        await Promise.all(faces.map((f) => f.load()));
         await document.fonts.ready;
       });
       const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' });

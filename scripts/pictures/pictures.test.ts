@@ -17,10 +17,10 @@ function pngSize(file: string): { width: number; height: number } {
 }
 
 describe('the committed pictures are the drawn ones', () => {
-  test.each([
+  test.each<[string, { width: number; height: number }]>([
     ['howItWorks.png', HOW_IT_WORKS_SIZE],
     ['howItWorksAr.png', HOW_IT_WORKS_SIZE],
-    ...iconPictures().map((p) => [p.file, { width: p.size, height: p.size }] as const),
+    ...iconPictures().map((p): [string, { width: number; height: number }] => [p.file, { width: p.size, height: p.size }]),
   ])('%s is %j', (file, size) => {
     expect(pngSize(file)).toEqual(size);
   });
