@@ -12,8 +12,11 @@ import { useTranslator } from '#/_base/translator';
 import type { SlotData } from '#/api/models/therapists/available_slots_wrapper';
 import { AppColors } from '#/res/colors';
 import { calendarRange, dayFromKey, dayKey } from '#/ui/screens/therapist_profile/schedule_logic';
-import { formatDate , formatLocale } from '#/util/date_texts';
+import { rangeText } from '#/util/amount_text';
+import { formatDate, formatLocale } from '#/util/date_texts';
 import { appFont } from '#/util/theme';
+
+import { CalendarDay } from './calendar_day';
 
 function monthNames(locale: string, month: 'long' | 'short'): string[] {
   return Array.from({ length: 12 }, (_v, i) => new Intl.DateTimeFormat(locale, { month }).format(new Date(2024, i, 1)));
@@ -95,6 +98,7 @@ export function SlotCalendar(props: SlotCalendarProps): React.JSX.Element {
             {(dir === 'left') !== (languageCode === 'ar') ? '‹' : '›'}
           </Text>
         )}
+        dayComponent={CalendarDay}
         onDayPress={(d: { dateString: string }) => props.onDayPress(dayFromKey(d.dateString))}
         onMonthChange={(m: { dateString: string }) => props.onMonthChange(dayFromKey(m.dateString))}
         theme={{
@@ -106,6 +110,9 @@ export function SlotCalendar(props: SlotCalendarProps): React.JSX.Element {
           monthTextColor: AppColors.primary,
           dotColor: AppColors.gold,
           textDayFontSize: 16,
+          textMonthFontFamily: appFont(languageCode, 600).fontFamily,
+          textDayHeaderFontFamily: appFont(languageCode, 500).fontFamily,
+          textDayFontFamily: appFont(languageCode).fontFamily,
         }}
       />
       <View style={styles.gap} />
@@ -137,7 +144,7 @@ function SlotGrid({ daySlots, chosenRadio, chosenPosition, slotTitle, onChoose }
               <View style={styles.slotText}>
                 <Text style={[styles.slotTitle, appFont(languageCode, 500)]}>{translate(slotTitle)}</Text>
                 <Text style={[styles.slotTime, appFont(languageCode)]}>
-                  {`${formatDate(s.from, 'time', languageCode)}- ${formatDate(s.to, 'time', languageCode)}`}
+                  {rangeText(formatDate(s.from, 'time', languageCode), formatDate(s.to, 'time', languageCode))}
                 </Text>
               </View>
             </Pressable>
