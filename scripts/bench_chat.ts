@@ -9,13 +9,17 @@
  * appears). Prints as JSON the median of the pages' first openings apart from the median of the
  * re-openings, each beside its yardstick, and, in the last page, the JS heap after opening, the
  * time and the number of message-page requests to scroll back to the oldest message, and the JS
- * heap there. A benchmark, not a test: it asserts nothing.
+ * heap there. In every page, after the openings, BENCH_SCROLL_MS of wheel input scroll back through
+ * the conversation, and the same input through the chat yardstick (bench/chat/: 2,000 text rows in
+ * a plain inverted list, built in this run the same way as the application) in a page of its own:
+ * frames per second and long-task time, medians of both and of the per-page ratios (goals: frames
+ * ≥ 0.8× the yardstick's, long tasks ≤ 1.5×). A benchmark, not a test: it asserts nothing.
  */
 
 import type { CDPSession, Page } from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
-import { launchBenchBrowser, median, requireWebExport, round, settle, signedInSession } from './bench_common';
+import { buildYardstick, launchBenchBrowser, median, requireWebExport, round, settle, signedInSession } from './bench_common';
 import { startWebServer } from './serve';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
@@ -25,6 +29,10 @@ const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT || Number(process.env.WEB_PORT || 8081) + 105);
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
 const API = `http://localhost:${API_PORT}`;
+const YARDSTICK_PORT = WEB_PORT + 10;
+const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 6000);
+const GOAL_FPS_RATIO = 0.8;
+const GOAL_LONG_TASK_RATIO = 1.5;
 const NEWEST = `Message ${MESSAGES} of the long conversation`;
 /** The first chat open at 4× as issue 24 found it (610–660 ms): its upper end. */
 const ISSUE_FIGURE_MS = 660;
@@ -83,6 +91,63 @@ async function firstConversation(page: Page): Promise<{ row: string; channelUrl:
   return { row, channelUrl, userId: /^sendbird_group_channel_(.+)_[^_]+$/.exec(channelUrl)?.[1] ?? '' };
 }
 
+interface ScrollFigures {
+  fps: number;
+  longTaskMs: number;
+  blankFrameShare: number;
+}
+
+/**
+ * Counts frames, long-task time and frames with no message row inside the list's box while the
+ * driver scrolls back with the wheel; `window.__scroll.stop()` gives the figures.
+ */
+const SCROLL_PROBE = `(selector) => {
+  const list = document.querySelector(selector);
+  const box = list.getBoundingClientRect();
+  let frames = 0, blank = 0, longTask = 0, running = true;
+  const start = performance.now();
+  const observer = new PerformanceObserver((l) => { for (const e of l.getEntries()) longTask += e.duration; });
+  observer.observe({ type: 'longtask' });
+  const frame = () => {
+    if (!running) return;
+    frames++;
+    let seen = false;
+    for (const r of list.querySelectorAll('[data-testid^="message-"]')) {
+      const b = r.getBoundingClientRect();
+      if (b.bottom > box.top && b.top < box.bottom && b.height > 0) { seen = true; break; }
+    }
+    if (!seen) blank++;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__scroll = {
+    stop() {
+      running = false;
+      observer.disconnect();
+      const seconds = (performance.now() - start) / 1000;
+      return { fps: frames / seconds, longTaskMs: longTask, blankFrameShare: frames ? blank / frames : 1 };
+    },
+  };
+}`;
+
+/** BENCH_SCROLL_MS of wheel input back through the conversation from its newest message, throttled. */
+async function scrollBack(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
+  const list = page.getByTestId('CattingPage').first();
+  await list.hover();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await page.evaluate(`(${SCROLL_PROBE})('[data-testid="CattingPage"]')`);
+  const until = Date.now() + SCROLL_MS;
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, -240);
+    await page.waitForTimeout(50);
+  }
+  const figures = await page.evaluate(() => (window as unknown as { __scroll: { stop(): ScrollFigures } }).__scroll.stop());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return figures;
+}
+
+const medianOf = (runs: readonly ScrollFigures[], key: keyof ScrollFigures) => median(runs.map((r) => r[key]));
+
 async function main(): Promise<void> {
   requireWebExport();
   const api = await startDevServer(API_PORT, '127.0.0.1').catch(() => null);
@@ -93,10 +158,14 @@ async function main(): Promise<void> {
   api.reset();
   // No session to rate: the home's rating sheet would lie over the app bar's chat button.
   api.script({ path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 * RUNS });
+  const yardstickDist = buildYardstick('chat', process.env.BENCH_SKIP_CHAT_BUILD === '1');
   const web = await startWebServer(WEB_PORT);
+  const yardstickWeb = await startWebServer(YARDSTICK_PORT, yardstickDist);
   const browser = await launchBenchBrowser();
   const firsts: number[] = [];
   const reopens: number[] = [];
+  const appScroll: ScrollFigures[] = [];
+  const yardstickScroll: ScrollFigures[] = [];
   let seeded = false;
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -128,10 +197,29 @@ async function main(): Promise<void> {
         }
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // Scrolling back, the application and then, in a page of its own, the yardstick.
+      await settle(page);
+      appScroll.push(await scrollBack(page, cdp));
+      {
+        const yContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const yPage = await yContext.newPage();
+        const yCdp = await yContext.newCDPSession(yPage);
+        await yPage.goto(`http://localhost:${YARDSTICK_PORT}/?count=${MESSAGES}`);
+        await yPage.getByText(NEWEST, { exact: true }).waitFor({ timeout: 30_000 });
+        await settle(yPage);
+        yardstickScroll.push(await scrollBack(yPage, yCdp));
+        await yContext.close();
+      }
       if (!last) {
         await context.close();
         continue;
       }
+      // The paging below starts from a fresh opening of the conversation.
+      await chat.getByTestId('BackButtonForAppBarMoreScreens').click();
+      await chat.waitFor({ state: 'detached' });
+      await page.getByTestId(row).click();
+      await chat.getByText(NEWEST, { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+      await settle(page);
 
       const heapAfterOpen = await heap(cdp);
       const oldest = chat.getByText('Message 1 of the long conversation', { exact: true });
@@ -145,6 +233,8 @@ async function main(): Promise<void> {
       const heapAtOldest = await heap(cdp);
       const pages = (await (await fetch(`${API}/__test__/requests?path=${encodeURIComponent(`/chat-service/v1/channels/${channelUrl}/messages`)}`)).json()) as { at: number }[];
       const firstOpenMs = Math.round(median(firsts));
+      const fpsRatio = round(median(appScroll.map((a, i) => a.fps / Math.max(0.001, yardstickScroll[i].fps))), 3);
+      const longTaskRatio = round(median(appScroll.map((a, i) => a.longTaskMs / Math.max(1, yardstickScroll[i].longTaskMs))), 3);
       const reopenMedianMs = Math.round(median(reopens));
       console.log(
         JSON.stringify(
@@ -171,6 +261,20 @@ async function main(): Promise<void> {
                 ratio: round(reopenMedianMs / firstOpenMs, 2),
               },
             },
+            scrollingBack: {
+              wheelInputMs: SCROLL_MS,
+              rounds: appScroll.length,
+              app: { framesPerSecond: round(medianOf(appScroll, 'fps')), longTaskMs: round(medianOf(appScroll, 'longTaskMs')), blankFrameShare: round(medianOf(appScroll, 'blankFrameShare'), 3) },
+              yardstick: {
+                framesPerSecond: round(medianOf(yardstickScroll, 'fps')),
+                longTaskMs: round(medianOf(yardstickScroll, 'longTaskMs')),
+                blankFrameShare: round(medianOf(yardstickScroll, 'blankFrameShare'), 3),
+              },
+            },
+            goals: {
+              scrollFramesPerSecondVsYardstick: { ratio: fpsRatio, goal: `>= ${GOAL_FPS_RATIO}`, met: fpsRatio >= GOAL_FPS_RATIO },
+              scrollLongTaskVsYardstick: { ratio: longTaskRatio, goal: `<= ${GOAL_LONG_TASK_RATIO}`, met: longTaskRatio <= GOAL_LONG_TASK_RATIO },
+            },
             jsHeapAfterOpenBytes: heapAfterOpen,
             reachedOldestMessage: await oldest.isVisible(),
             pagingToOldestMs: pagingMs,
@@ -189,6 +293,7 @@ async function main(): Promise<void> {
     await browser.close();
     await api.close();
     await new Promise((r) => web.close(r));
+    await new Promise((r) => yardstickWeb.close(r));
   }
 }
 

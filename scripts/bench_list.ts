@@ -10,9 +10,13 @@
  *   page when it arrives) to the first card painted (two frames after it appears), on a page
  *   that has settled; its median and the median of the per-round ratios to the yardstick (goal
  *   ≤ 1.3×).
- * - scrolling (the application, BENCH_SCROLL_MS of real wheel input over the list): frames per
- *   second, long-task time, and the share of frames with no card in view.
- * - the JS heap (after a collection) after page 1 and after paging through all 40 pages.
+ * - scrolling (in the last BENCH_SCROLL_ROUNDS rounds, at least 5, the application and the
+ *   yardstick alike: BENCH_SCROLL_MS of real wheel input over the list from its top): frames per
+ *   second, long-task time and the share of frames with no card in view, the medians of both and
+ *   of the per-round ratios (goals: frames ≥ 0.8× the yardstick's, long tasks ≤ 1.5×, no frame
+ *   without a card).
+ * - the JS heap (after a collection) after page 1 and after paging through all 40 pages (goal:
+ *   page 40 within 1.5× page 1).
  *
  * A benchmark, not a test: it asserts nothing. `BENCH_SKIP_LIST_BUILD=1` reuses bench/list/dist.
  */
@@ -31,7 +35,12 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 8081) + 103;
 const LIST_PORT = WEB_PORT + 1;
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
 const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
+/** The last rounds also scroll, the application and the yardstick alike. */
+const SCROLL_ROUNDS = Math.min(ROUNDS, Math.max(5, Number(process.env.BENCH_SCROLL_ROUNDS ?? 5)));
 const GOAL_RATIO = 1.3;
+const GOAL_FPS_RATIO = 0.8;
+const GOAL_LONG_TASK_RATIO = 1.5;
+const GOAL_HEAP_RATIO = 1.5;
 
 /**
  * Installed before the page's scripts: stamps the first pointer press on the services tab as it
@@ -72,8 +81,8 @@ async function pressToFirstCard(browser: Browser, url: string, init: string, thr
  * scrolls with the wheel; `window.__scroll.stop()` gives the figures.
  */
 const SCROLL_PROBE = `
-  (() => {
-    const list = document.querySelector('[data-testid="OneOnOneSessionPage"]') || document.querySelector('[data-testid="BookingScreen"]');
+  (selector) => {
+    const list = document.querySelector(selector);
     const box = list.getBoundingClientRect();
     let frames = 0, blank = 0, longTask = 0, running = true;
     const start = performance.now();
@@ -100,8 +109,39 @@ const SCROLL_PROBE = `
         return { fps: frames / seconds, longTaskMs: longTask, blankFrameShare: frames ? blank / frames : 1, frames };
       },
     };
-  })()
+  }
 `;
+
+interface ScrollFigures {
+  fps: number;
+  longTaskMs: number;
+  blankFrameShare: number;
+  frames: number;
+}
+
+/**
+ * BENCH_SCROLL_MS of real wheel input over the list (the page throttled), from its top, as a
+ * client scrolls; the same input for the application and the yardstick.
+ */
+async function scrollWithWheel(page: Page, list: string): Promise<ScrollFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  await settle(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const box = await page.locator(list).first().boundingBox();
+  await page.mouse.move((box?.x ?? 0) + (box?.width ?? 390) / 2, (box?.y ?? 0) + (box?.height ?? 600) / 2);
+  await page.evaluate(`(${SCROLL_PROBE})(${JSON.stringify(list)})`);
+  const until = Date.now() + SCROLL_MS;
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(50);
+  }
+  const figures = await page.evaluate(() => (window as unknown as { __scroll: { stop(): ScrollFigures } }).__scroll.stop());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return figures;
+}
+
+const medianOf = (runs: readonly ScrollFigures[], key: keyof ScrollFigures) => median(runs.map((r) => r[key]));
 
 async function main(): Promise<void> {
   // The seed reads it when the therapists are first asked for.
@@ -119,7 +159,8 @@ async function main(): Promise<void> {
   const browser = await launchBenchBrowser();
   const app: number[] = [];
   const yardstick: number[] = [];
-  let scroll: { fps: number; longTaskMs: number; blankFrameShare: number; frames: number } | undefined;
+  const appScroll: ScrollFigures[] = [];
+  const yardstickScroll: ScrollFigures[] = [];
   let heapAfterPage1 = 0;
   let heapAfterPage40 = 0;
   let pagesLoaded = 0;
@@ -130,37 +171,29 @@ async function main(): Promise<void> {
       // No session to rate: the home's rating sheet would lie over the tab bar.
       api.script({ path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 });
       const s = signedInSession(api);
+      const scrolls = i >= ROUNDS - SCROLL_ROUNDS;
       if (which === 'yardstick') {
         const url = `http://localhost:${LIST_PORT}/?api=${encodeURIComponent(`http://localhost:${API_PORT}`)}&token=${s.token}`;
         const run = await pressToFirstCard(browser, url, '', true);
         yardstick.push(run.ms);
+        if (scrolls) yardstickScroll.push(await scrollWithWheel(run.page, '[data-testid="BookingScreen"]'));
         await run.close();
         return;
       }
       const run = await pressToFirstCard(browser, `http://localhost:${WEB_PORT}/home-main-logged-in-screen`, s.script, true);
       app.push(run.ms);
+      const { page } = run;
+      const cdp = await page.context().newCDPSession(page);
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      };
       if (i === ROUNDS - 1) {
-        const { page } = run;
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
         await settle(page);
-        const heap = async () => {
-          await cdp.send('HeapProfiler.collectGarbage');
-          return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-        };
         heapAfterPage1 = await heap();
-        // Real wheel input over the list, as a client scrolls.
-        const list = page.locator('[data-testid="OneOnOneSessionPage"]');
-        const box = await list.boundingBox();
-        await page.mouse.move((box?.x ?? 0) + (box?.width ?? 390) / 2, (box?.y ?? 0) + (box?.height ?? 600) / 2);
-        await page.evaluate(SCROLL_PROBE);
-        const until = Date.now() + SCROLL_MS;
-        while (Date.now() < until) {
-          await page.mouse.wheel(0, 240);
-          await page.waitForTimeout(50);
-        }
-        scroll = (await page.evaluate(() => (window as unknown as { __scroll: { stop(): typeof scroll } }).__scroll.stop())) ?? undefined;
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+      if (scrolls) appScroll.push(await scrollWithWheel(page, '[data-testid="OneOnOneSessionPage"]'));
+      if (i === ROUNDS - 1) {
         const pageNumbers = () =>
           api.requests.filter((r) => r.path === LIST && r.rawQuery.includes('page_size=5')).map((r) => Number(new URLSearchParams(r.rawQuery).get('page_number')));
         const deadline = Date.now() + 120_000;
@@ -168,7 +201,7 @@ async function main(): Promise<void> {
           await page.mouse.wheel(0, 4000);
           await page.waitForTimeout(150);
         }
-        await page.waitForTimeout(800);
+        await settle(page);
         pagesLoaded = Math.max(0, ...pageNumbers());
         cardsInDom = await page.locator('[data-testid="BookingScreen"] [data-testid="TherapistCard"]').count();
         heapAfterPage40 = await heap();
@@ -182,6 +215,12 @@ async function main(): Promise<void> {
     await new Promise((r) => listWeb.close(r));
   }
   const ratio = round(median(app.map((a, i) => a / yardstick[i])), 3);
+  // Within each scrolling round, the application's figure over the yardstick's.
+  const paired = appScroll.map((a, i) => [a, yardstickScroll[i]] as const).filter(([, y]) => y !== undefined);
+  const fpsRatio = round(median(paired.map(([a, y]) => a.fps / Math.max(0.001, y.fps))), 3);
+  const longTaskRatio = round(median(paired.map(([a, y]) => a.longTaskMs / Math.max(1, y.longTaskMs))), 3);
+  const heapRatio = round(heapAfterPage40 / Math.max(1, heapAfterPage1), 3);
+  const blankShare = medianOf(appScroll, 'blankFrameShare');
   console.log(
     JSON.stringify(
       {
@@ -191,20 +230,28 @@ async function main(): Promise<void> {
         loadAverage: { before: loadBefore.map((n) => round(n, 2)), after: os.loadavg().map((n) => round(n, 2)) },
         servicesTabPressToFirstCardMs: round(median(app)),
         yardstickPressToFirstCardMs: round(median(yardstick)),
-        scrolling: scroll && {
+        scrolling: {
           wheelInputMs: SCROLL_MS,
-          framesPerSecond: round(scroll.fps),
-          longTaskMs: round(scroll.longTaskMs),
-          blankFrameShare: round(scroll.blankFrameShare, 3),
-          frames: scroll.frames,
+          rounds: appScroll.length,
+          app: { framesPerSecond: round(medianOf(appScroll, 'fps')), longTaskMs: round(medianOf(appScroll, 'longTaskMs')), blankFrameShare: round(medianOf(appScroll, 'blankFrameShare'), 3) },
+          yardstick: {
+            framesPerSecond: round(medianOf(yardstickScroll, 'fps')),
+            longTaskMs: round(medianOf(yardstickScroll, 'longTaskMs')),
+            blankFrameShare: round(medianOf(yardstickScroll, 'blankFrameShare'), 3),
+          },
+          framesPerSecondRatio: fpsRatio,
+          longTaskRatio,
         },
         jsHeapAfterPage1Bytes: heapAfterPage1,
         jsHeapAfterPage40Bytes: heapAfterPage40,
-        heapRatioPage40ToPage1: round(heapAfterPage40 / Math.max(1, heapAfterPage1)),
         pagesLoaded,
         cardsInDomAfterPage40: cardsInDom,
         goals: {
           pressToFirstCardVsYardstick: { ratio, goal: `<= ${GOAL_RATIO}`, met: ratio <= GOAL_RATIO },
+          scrollFramesPerSecondVsYardstick: { ratio: fpsRatio, goal: `>= ${GOAL_FPS_RATIO}`, met: fpsRatio >= GOAL_FPS_RATIO },
+          scrollLongTaskVsYardstick: { ratio: longTaskRatio, goal: `<= ${GOAL_LONG_TASK_RATIO}`, met: longTaskRatio <= GOAL_LONG_TASK_RATIO },
+          scrollBlankFrames: { share: round(blankShare, 3), goal: '0', met: blankShare === 0 },
+          heapPage40VsPage1: { ratio: heapRatio, goal: `<= ${GOAL_HEAP_RATIO}`, met: heapRatio <= GOAL_HEAP_RATIO },
         },
       },
       null,
