@@ -10,13 +10,17 @@
  * re-openings, each beside its yardstick (no numeric goal is set for them), and, in the last page,
  * the JS heap after opening, the time and the number of message-page requests to scroll back to the
  * oldest message, whose goal is to be reached (missed, the run ends with exit code 1), and the JS
- * heap there.
+ * heap there. In every page, after the openings, BENCH_SCROLL_MS of wheel input scroll back through
+ * the conversation, and the same input through the chat yardstick (bench/chat/: 2,000 text rows in
+ * a plain inverted list, built in this run the same way as the application) in a page of its own:
+ * frames per second and long-task time, medians of both and of the per-page ratios (goals: frames
+ * ≥ 0.8× the yardstick's, long tasks ≤ 1.5×).
  */
 
 import type { CDPSession, Page } from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
-import { launchBenchBrowser, median, requireWebExport, round, settle, signedInSession } from './bench_common';
+import { buildYardstick, launchBenchBrowser, median, requireWebExport, round, settle, signedInSession } from './bench_common';
 import { report } from './bench_goals';
 import { startWebServer } from './serve';
 
@@ -27,6 +31,10 @@ const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT || Number(process.env.WEB_PORT || 8081) + 105);
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
 const API = `http://localhost:${API_PORT}`;
+const YARDSTICK_PORT = WEB_PORT + 10;
+const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 6000);
+const GOAL_FPS_RATIO = 0.8;
+const GOAL_LONG_TASK_RATIO = 1.5;
 const NEWEST = `Message ${MESSAGES} of the long conversation`;
 /** The first chat open at 4× as first measured (610–660 ms): its upper end. */
 const YARDSTICK_MS = 660;
@@ -85,6 +93,63 @@ async function firstConversation(page: Page): Promise<{ row: string; channelUrl:
   return { row, channelUrl, userId: /^sendbird_group_channel_(.+)_[^_]+$/.exec(channelUrl)?.[1] ?? '' };
 }
 
+interface ScrollFigures {
+  fps: number;
+  longTaskMs: number;
+  blankFrameShare: number;
+}
+
+/**
+ * Counts frames, long-task time and frames with no message row inside the list's box while the
+ * driver scrolls back with the wheel; `window.__scroll.stop()` gives the figures.
+ */
+const SCROLL_PROBE = `(selector) => {
+  const list = document.querySelector(selector);
+  const box = list.getBoundingClientRect();
+  let frames = 0, blank = 0, longTask = 0, running = true;
+  const start = performance.now();
+  const observer = new PerformanceObserver((l) => { for (const e of l.getEntries()) longTask += e.duration; });
+  observer.observe({ type: 'longtask' });
+  const frame = () => {
+    if (!running) return;
+    frames++;
+    let seen = false;
+    for (const r of list.querySelectorAll('[data-testid^="message-"]')) {
+      const b = r.getBoundingClientRect();
+      if (b.bottom > box.top && b.top < box.bottom && b.height > 0) { seen = true; break; }
+    }
+    if (!seen) blank++;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__scroll = {
+    stop() {
+      running = false;
+      observer.disconnect();
+      const seconds = (performance.now() - start) / 1000;
+      return { fps: frames / seconds, longTaskMs: longTask, blankFrameShare: frames ? blank / frames : 1 };
+    },
+  };
+}`;
+
+/** BENCH_SCROLL_MS of wheel input back through the conversation from its newest message, throttled. */
+async function scrollBack(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
+  const list = page.getByTestId('CattingPage').first();
+  await list.hover();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await page.evaluate(`(${SCROLL_PROBE})('[data-testid="CattingPage"]')`);
+  const until = Date.now() + SCROLL_MS;
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, -240);
+    await page.waitForTimeout(50);
+  }
+  const figures = await page.evaluate(() => (window as unknown as { __scroll: { stop(): ScrollFigures } }).__scroll.stop());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return figures;
+}
+
+const medianOf = (runs: readonly ScrollFigures[], key: keyof ScrollFigures) => median(runs.map((r) => r[key]));
+
 async function main(): Promise<void> {
   requireWebExport();
   const api = await startDevServer(API_PORT, '127.0.0.1').catch(() => null);
@@ -95,10 +160,14 @@ async function main(): Promise<void> {
   api.reset();
   // No session to rate: the home's rating sheet would lie over the app bar's chat button.
   api.script({ path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 * RUNS });
+  const yardstickDist = buildYardstick('chat', process.env.BENCH_SKIP_CHAT_BUILD === '1');
   const web = await startWebServer(WEB_PORT);
+  const yardstickWeb = await startWebServer(YARDSTICK_PORT, yardstickDist);
   const browser = await launchBenchBrowser();
   const firsts: number[] = [];
   const reopens: number[] = [];
+  const appScroll: ScrollFigures[] = [];
+  const yardstickScroll: ScrollFigures[] = [];
   let seeded = false;
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -130,10 +199,29 @@ async function main(): Promise<void> {
         }
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // Scrolling back, the application and then, in a page of its own, the yardstick.
+      await settle(page);
+      appScroll.push(await scrollBack(page, cdp));
+      {
+        const yContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const yPage = await yContext.newPage();
+        const yCdp = await yContext.newCDPSession(yPage);
+        await yPage.goto(`http://localhost:${YARDSTICK_PORT}/?count=${MESSAGES}`);
+        await yPage.getByText(NEWEST, { exact: true }).waitFor({ timeout: 30_000 });
+        await settle(yPage);
+        yardstickScroll.push(await scrollBack(yPage, yCdp));
+        await yContext.close();
+      }
       if (!last) {
         await context.close();
         continue;
       }
+      // The paging below starts from a fresh opening of the conversation.
+      await chat.getByTestId('BackButtonForAppBarMoreScreens').click();
+      await chat.waitFor({ state: 'detached' });
+      await page.getByTestId(row).click();
+      await chat.getByText(NEWEST, { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+      await settle(page);
 
       const heapAfterOpen = await heap(cdp);
       const oldest = chat.getByText('Message 1 of the long conversation', { exact: true });
@@ -147,6 +235,8 @@ async function main(): Promise<void> {
       const heapAtOldest = await heap(cdp);
       const pages = (await (await fetch(`${API}/__test__/requests?path=${encodeURIComponent(`/chat-service/v1/channels/${channelUrl}/messages`)}`)).json()) as { at: number }[];
       const firstOpenMs = Math.round(median(firsts));
+      const fpsRatio = round(median(appScroll.map((a, i) => a.fps / Math.max(0.001, yardstickScroll[i].fps))), 3);
+      const longTaskRatio = round(median(appScroll.map((a, i) => a.longTaskMs / Math.max(1, yardstickScroll[i].longTaskMs))), 3);
       const reopenMedianMs = Math.round(median(reopens));
       const reachedOldest = await oldest.isVisible();
       const bubbles = await chat.locator('[data-testid^="message-"]').count();
@@ -154,6 +244,11 @@ async function main(): Promise<void> {
         { name: 'first opening of the conversation', value: firstOpenMs, unit: 'ms', note: `yardstick ${YARDSTICK_MS} ms, the first open at 4× as first measured` },
         { name: 'first openings, each', value: firsts.map((ms) => Math.round(ms)).join(' '), unit: 'ms' },
         { name: 're-openings', value: reopenMedianMs, unit: 'ms', note: `${round(reopenMedianMs / firstOpenMs, 2)}× the first opening` },
+        { name: 'scrolling back: frames per second', value: round(medianOf(appScroll, 'fps')), note: `yardstick ${round(medianOf(yardstickScroll, 'fps'))}` },
+        { name: 'scrolling back: frames per second vs the yardstick', value: fpsRatio, unit: '×', goal: { atLeast: GOAL_FPS_RATIO }, note: `median of ${appScroll.length} per-page ratios` },
+        { name: 'scrolling back: long-task time', value: round(medianOf(appScroll, 'longTaskMs')), unit: 'ms', note: `yardstick ${round(medianOf(yardstickScroll, 'longTaskMs'))} ms over ${SCROLL_MS} ms of wheel input` },
+        { name: 'scrolling back: long-task time vs the yardstick', value: longTaskRatio, unit: '×', goal: { atMost: GOAL_LONG_TASK_RATIO }, note: `median of ${appScroll.length} per-page ratios` },
+        { name: 'scrolling back: share of frames with no message', value: round(medianOf(appScroll, 'blankFrameShare'), 3), note: `yardstick ${round(medianOf(yardstickScroll, 'blankFrameShare'), 3)}` },
         { name: 'JS heap after opening', value: heapAfterOpen, unit: 'bytes' },
         { name: 'reached the oldest message', value: reachedOldest, goal: { is: true } },
         { name: 'scrolling back to the oldest message', value: pagingMs, unit: 'ms' },
@@ -168,6 +263,7 @@ async function main(): Promise<void> {
     await browser.close();
     await api.close();
     await new Promise((r) => web.close(r));
+    await new Promise((r) => yardstickWeb.close(r));
   }
 }
 

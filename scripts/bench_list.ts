@@ -10,9 +10,13 @@
  *   page when it arrives) to the first card painted (two frames after it appears), on a page
  *   that has settled; its median and the median of the per-round ratios to the yardstick (goal
  *   ≤ 1.3×).
- * - scrolling (the application, BENCH_SCROLL_MS of real wheel input over the list): frames per
- *   second, long-task time, and the share of frames with no card in view.
- * - the JS heap (after a collection) after page 1 and after paging through all 40 pages.
+ * - scrolling (in the last BENCH_SCROLL_ROUNDS rounds, at least 5, the application and the
+ *   yardstick alike: BENCH_SCROLL_MS of real wheel input over the list from its top): frames per
+ *   second, long-task time and the share of frames with no card in view, the medians of both and
+ *   of the per-round ratios (goals: frames ≥ 0.8× the yardstick's, long tasks ≤ 1.5×, no frame
+ *   without a card).
+ * - the JS heap (after a collection) after page 1 and after paging through all 40 pages (goal:
+ *   page 40 within 1.5× page 1).
  *
  * Exits with code 1 when a goal is missed. `BENCH_SKIP_LIST_BUILD=1` reuses bench/list/dist.
  */
@@ -32,7 +36,12 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 8081) + 103;
 const LIST_PORT = WEB_PORT + 1;
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
 const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
+/** The last rounds also scroll, the application and the yardstick alike. */
+const SCROLL_ROUNDS = Math.min(ROUNDS, Math.max(5, Number(process.env.BENCH_SCROLL_ROUNDS ?? 5)));
 const GOAL_RATIO = 1.3;
+const GOAL_FPS_RATIO = 0.8;
+const GOAL_LONG_TASK_RATIO = 1.5;
+const GOAL_HEAP_RATIO = 1.5;
 
 /**
  * Installed before the page's scripts: stamps the first pointer press on the services tab as it
@@ -73,8 +82,8 @@ async function pressToFirstCard(browser: Browser, url: string, init: string, thr
  * scrolls with the wheel; `window.__scroll.stop()` gives the figures.
  */
 const SCROLL_PROBE = `
-  (() => {
-    const list = document.querySelector('[data-testid="OneOnOneSessionPage"]') || document.querySelector('[data-testid="BookingScreen"]');
+  (selector) => {
+    const list = document.querySelector(selector);
     const box = list.getBoundingClientRect();
     let frames = 0, blank = 0, longTask = 0, running = true;
     const start = performance.now();
@@ -101,8 +110,39 @@ const SCROLL_PROBE = `
         return { fps: frames / seconds, longTaskMs: longTask, blankFrameShare: frames ? blank / frames : 1, frames };
       },
     };
-  })()
+  }
 `;
+
+interface ScrollFigures {
+  fps: number;
+  longTaskMs: number;
+  blankFrameShare: number;
+  frames: number;
+}
+
+/**
+ * BENCH_SCROLL_MS of real wheel input over the list (the page throttled), from its top, as a
+ * client scrolls; the same input for the application and the yardstick.
+ */
+async function scrollWithWheel(page: Page, list: string): Promise<ScrollFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  await settle(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const box = await page.locator(list).first().boundingBox();
+  await page.mouse.move((box?.x ?? 0) + (box?.width ?? 390) / 2, (box?.y ?? 0) + (box?.height ?? 600) / 2);
+  await page.evaluate(`(${SCROLL_PROBE})(${JSON.stringify(list)})`);
+  const until = Date.now() + SCROLL_MS;
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(50);
+  }
+  const figures = await page.evaluate(() => (window as unknown as { __scroll: { stop(): ScrollFigures } }).__scroll.stop());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return figures;
+}
+
+const medianOf = (runs: readonly ScrollFigures[], key: keyof ScrollFigures) => median(runs.map((r) => r[key]));
 
 async function main(): Promise<void> {
   // The seed reads it when the therapists are first asked for.
@@ -120,7 +160,8 @@ async function main(): Promise<void> {
   const browser = await launchBenchBrowser();
   const app: number[] = [];
   const yardstick: number[] = [];
-  let scroll: { fps: number; longTaskMs: number; blankFrameShare: number; frames: number } | undefined;
+  const appScroll: ScrollFigures[] = [];
+  const yardstickScroll: ScrollFigures[] = [];
   let heapAfterPage1 = 0;
   let heapAfterPage40 = 0;
   let pagesLoaded = 0;
@@ -131,37 +172,29 @@ async function main(): Promise<void> {
       // No session to rate: the home's rating sheet would lie over the tab bar.
       api.script({ path: '/api/sessions/v1/client-latest', body: { data: null, error_code: 0, error_msg: '' }, times: 5 });
       const s = signedInSession(api);
+      const scrolls = i >= ROUNDS - SCROLL_ROUNDS;
       if (which === 'yardstick') {
         const url = `http://localhost:${LIST_PORT}/?api=${encodeURIComponent(`http://localhost:${API_PORT}`)}&token=${s.token}`;
         const run = await pressToFirstCard(browser, url, '', true);
         yardstick.push(run.ms);
+        if (scrolls) yardstickScroll.push(await scrollWithWheel(run.page, '[data-testid="BookingScreen"]'));
         await run.close();
         return;
       }
       const run = await pressToFirstCard(browser, `http://localhost:${WEB_PORT}/home-main-logged-in-screen`, s.script, true);
       app.push(run.ms);
+      const { page } = run;
+      const cdp = await page.context().newCDPSession(page);
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      };
       if (i === ROUNDS - 1) {
-        const { page } = run;
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
         await settle(page);
-        const heap = async () => {
-          await cdp.send('HeapProfiler.collectGarbage');
-          return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-        };
         heapAfterPage1 = await heap();
-        // Real wheel input over the list, as a client scrolls.
-        const list = page.locator('[data-testid="OneOnOneSessionPage"]');
-        const box = await list.boundingBox();
-        await page.mouse.move((box?.x ?? 0) + (box?.width ?? 390) / 2, (box?.y ?? 0) + (box?.height ?? 600) / 2);
-        await page.evaluate(SCROLL_PROBE);
-        const until = Date.now() + SCROLL_MS;
-        while (Date.now() < until) {
-          await page.mouse.wheel(0, 240);
-          await page.waitForTimeout(50);
-        }
-        scroll = (await page.evaluate(() => (window as unknown as { __scroll: { stop(): typeof scroll } }).__scroll.stop())) ?? undefined;
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+      if (scrolls) appScroll.push(await scrollWithWheel(page, '[data-testid="OneOnOneSessionPage"]'));
+      if (i === ROUNDS - 1) {
         const pageNumbers = () =>
           api.requests.filter((r) => r.path === LIST && r.rawQuery.includes('page_size=5')).map((r) => Number(new URLSearchParams(r.rawQuery).get('page_number')));
         const deadline = Date.now() + 120_000;
@@ -169,7 +202,7 @@ async function main(): Promise<void> {
           await page.mouse.wheel(0, 4000);
           await page.waitForTimeout(150);
         }
-        await page.waitForTimeout(800);
+        await settle(page);
         pagesLoaded = Math.max(0, ...pageNumbers());
         cardsInDom = await page.locator('[data-testid="BookingScreen"] [data-testid="TherapistCard"]').count();
         heapAfterPage40 = await heap();
@@ -183,6 +216,12 @@ async function main(): Promise<void> {
     await new Promise((r) => listWeb.close(r));
   }
   const ratio = round(median(app.map((a, i) => a / yardstick[i])), 3);
+  // Within each scrolling round, the application's figure over the yardstick's.
+  const paired = appScroll.map((a, i) => [a, yardstickScroll[i]] as const).filter(([, y]) => y !== undefined);
+  const fpsRatio = round(median(paired.map(([a, y]) => a.fps / Math.max(0.001, y.fps))), 3);
+  const longTaskRatio = round(median(paired.map(([a, y]) => a.longTaskMs / Math.max(1, y.longTaskMs))), 3);
+  const heapRatio = round(heapAfterPage40 / Math.max(1, heapAfterPage1), 3);
+  const scrolled = appScroll.length > 0;
   const load = (l: number[]) => l.map((n) => round(n, 2)).join(' ');
   report(
     `bench:list: ${ROUNDS} rounds, ${CPU_THROTTLING}× CPU throttling, ${process.env.TAVORO_DEV_THERAPISTS} therapists, load average ${load(loadBefore)} before, ${load(os.loadavg())} after`,
@@ -190,13 +229,14 @@ async function main(): Promise<void> {
       { name: 'services tab press to first card', value: round(median(app)), unit: 'ms' },
       { name: 'the same in the yardstick list', value: round(median(yardstick)), unit: 'ms' },
       { name: 'press to first card, ratio to the yardstick', value: ratio, unit: '×', goal: { atMost: GOAL_RATIO }, note: 'median of the per-round ratios' },
-      { name: `scrolling: frames per second (${SCROLL_MS} ms of wheel input)`, value: scroll ? round(scroll.fps) : null },
-      { name: 'scrolling: frames drawn', value: scroll?.frames ?? null },
-      { name: 'scrolling: long-task time', value: scroll ? round(scroll.longTaskMs) : null, unit: 'ms' },
-      { name: 'scrolling: share of frames with no card', value: scroll ? round(scroll.blankFrameShare, 3) : null },
+      { name: 'scrolling: frames per second', value: scrolled ? round(medianOf(appScroll, 'fps')) : null, note: `yardstick ${round(medianOf(yardstickScroll, 'fps'))}, ${SCROLL_MS} ms of wheel input` },
+      { name: 'scrolling: frames per second vs the yardstick', value: scrolled ? fpsRatio : null, unit: '×', goal: { atLeast: GOAL_FPS_RATIO }, note: `median of ${paired.length} per-round ratios` },
+      { name: 'scrolling: long-task time', value: scrolled ? round(medianOf(appScroll, 'longTaskMs')) : null, unit: 'ms', note: `yardstick ${round(medianOf(yardstickScroll, 'longTaskMs'))} ms` },
+      { name: 'scrolling: long-task time vs the yardstick', value: scrolled ? longTaskRatio : null, unit: '×', goal: { atMost: GOAL_LONG_TASK_RATIO }, note: `median of ${paired.length} per-round ratios` },
+      { name: 'scrolling: share of frames with no card', value: scrolled ? round(medianOf(appScroll, 'blankFrameShare'), 3) : null, goal: { atMost: 0 } },
       { name: 'JS heap after page 1', value: heapAfterPage1, unit: 'bytes' },
       { name: 'JS heap after page 40', value: heapAfterPage40, unit: 'bytes' },
-      { name: 'JS heap, page 40 to page 1', value: round(heapAfterPage40 / Math.max(1, heapAfterPage1)), unit: '×' },
+      { name: 'JS heap, page 40 to page 1', value: heapRatio, unit: '×', goal: { atMost: GOAL_HEAP_RATIO } },
       { name: 'list pages loaded', value: pagesLoaded },
       { name: 'cards in the page after page 40', value: cardsInDom },
     ],

@@ -1,0 +1,5 @@
+import { registerOneScreenApp } from '../shared/one_screen_app';
+
+import { HomeScreen } from './app';
+
+registerOneScreenApp(HomeScreen);
