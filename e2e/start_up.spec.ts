@@ -30,6 +30,13 @@ test.describe('a first start', () => {
 
       test('the splash draws the language\'s picture with one load; no other screen\'s code than the slides\' own and no other language\'s texts load before the slides; fonts swap in', async ({ page }) => {
         const seen = requested(page);
+        // The page notes, on its own clock, when the slides are first drawn.
+        await page.addInitScript(() => {
+          const w = globalThis as { __slidesDrawnAt?: number };
+          new MutationObserver(() => {
+            if (w.__slidesDrawnAt === undefined && document.querySelector('[data-testid="get-started-screen"]')) w.__slidesDrawnAt = performance.now();
+          }).observe(document, { childList: true, subtree: true });
+        });
         await page.goto('/');
         // The entry draws the splash before the rest of the application is fetched.
         await expect(page.getByTestId('start-up').locator('img')).toHaveJSProperty('complete', true);
@@ -38,10 +45,17 @@ test.describe('a first start', () => {
         const sharedAt = seen.findIndex(isSharedCode);
         expect(pictureAt).toBeGreaterThanOrEqual(0);
         expect(sharedAt).toBeGreaterThan(pictureAt);
-        // The slides' own code is fetched while the splash still waits.
+        // The slides' own code is fetched while the splash still waits: before the slides are drawn
+        // (timed in the page, which a busy test machine cannot make early).
         await expect.poll(() => seen.filter(screenChunk)).toEqual([expect.stringMatching(/\/get_started_screen-[0-9a-f]+\.js$/)]);
-        await expect(page.getByTestId('splash-screen')).toBeVisible();
-        await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 10_000 });
+        await expect(page.getByTestId('get-started-screen')).toBeVisible({ timeout: 15_000 });
+        const order = await page.evaluate(() => ({
+          fetchedAt: performance.getEntriesByType('resource').find((e) => /\/get_started_screen-[0-9a-f]+\.js$/.test(e.name))?.startTime ?? null,
+          slidesAt: (globalThis as { __slidesDrawnAt?: number }).__slidesDrawnAt ?? null,
+        }));
+        expect(order.fetchedAt).not.toBeNull();
+        expect(order.slidesAt).not.toBeNull();
+        expect(order.fetchedAt!).toBeLessThan(order.slidesAt!);
 
         const pictures = seen.filter(isSplashPicture);
         expect(pictures.map((p) => p.split('/').pop()?.split('.')[0])).toEqual([picture]);

@@ -79,15 +79,29 @@ export function currentClientStatus(): ClientStatus | undefined {
   return discountData?.clientStatus;
 }
 
+const statusListeners = new Set<() => void>();
+
+/** Tells `listener` each time the client's discount data is written or forgotten; gives the way to stop. */
+export function onClientStatusChange(listener: () => void): () => void {
+  statusListeners.add(listener);
+  return () => statusListeners.delete(listener);
+}
+
+function statusChanged(): void {
+  for (const l of [...statusListeners]) l();
+}
+
 /** Written by the discount holder after each successful load. */
 export function setCurrentUserDiscountData(data: UserDiscountData): void {
   discountData = data;
   // The intake form's key map and analytics read the client type from here.
   CorporateClientStatus.set(data.isCorporate, data.corporateName);
+  statusChanged();
 }
 
 /** Forgets the client's data (at sign-in and sign-out). */
 export function clearCurrentUserDiscountData(): void {
   discountData = undefined;
   CorporateClientStatus.set(undefined);
+  statusChanged();
 }

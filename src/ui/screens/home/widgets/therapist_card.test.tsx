@@ -13,6 +13,7 @@ import { TherapistCardClickedEvent } from '#/bloc/mixpanel_booking/mixpanel_book
 import { BlocProvider } from '#/lib/bloc';
 import { setLogSink } from '#/util/log';
 
+import { clearCurrentUserDiscountData, setCurrentUserDiscountData, UserDiscountData } from '../client_status/client_status';
 import { ClientStatus, TherapistData } from '../therapist_data';
 
 import { TherapistBookedBeforeCard } from '#/ui/screens/booking/widgets/booked_before_section';
@@ -92,6 +93,16 @@ test.each<[string, Partial<TherapistData>, Locale, string]>([
 ])('a flat-rate therapist shows the coverage: %s', (_name, fields, locale, text) => {
   show(therapist(fields), locale);
   expect(screen.getByTestId('TherapistSessionStatus')).toHaveTextContent(text);
+});
+
+test('a card drawn before the client\'s discount status arrives shows the coverage once it does, and forgets it at sign-out', () => {
+  clearCurrentUserDiscountData();
+  show(therapist({ flatRate: true }));
+  expect(screen.getByTestId('TherapistSessionStatus')).toHaveTextContent('Covered session');
+  act(() => setCurrentUserDiscountData(new UserDiscountData({ isCorporate: true })));
+  expect(screen.getByTestId('TherapistSessionStatus')).toHaveTextContent('Covered by your employer');
+  act(() => clearCurrentUserDiscountData());
+  expect(screen.getByTestId('TherapistSessionStatus')).toHaveTextContent('Covered session');
 });
 
 test.each([

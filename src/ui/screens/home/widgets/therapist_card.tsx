@@ -5,7 +5,7 @@
  * Tapping the card opens the therapist's profile.
  */
 import { Image } from 'expo-image';
-import React, { memo, useMemo } from 'react';
+import React, { memo, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -17,6 +17,7 @@ import { isValidYoutubeUrl } from '#/ui/screens/video/video_links';
 import { openVideoPage } from '#/ui/screens/video/open_video_page';
 import { appFont } from '#/util/theme';
 
+import { currentClientStatus, onClientStatusChange } from '../client_status/client_status';
 import type { TherapistData } from '../therapist_data';
 
 import { CardLineIcon } from './card_line_icon';
@@ -60,11 +61,16 @@ export function TherapistJobTitle({ therapist }: { therapist: Pick<TherapistData
   );
 }
 
+/**
+ * The price or coverage line. The client's coverage is read as it stands now, not as it stood when
+ * the list arrived: the list may come before the client's discount status does.
+ */
 export function TherapistSessionStatus({ therapist }: { therapist: TherapistData }): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
+  const status = useSyncExternalStore(onClientStatusChange, currentClientStatus, currentClientStatus);
   return (
     <Text style={[styles.status, appFont(languageCode, 500)]} numberOfLines={1} testID="TherapistSessionStatus">
-      {sessionStatusText(therapist, { translate, languageCode })}
+      {sessionStatusText({ ...therapist, clientStatus: status ?? therapist.clientStatus }, { translate, languageCode })}
     </Text>
   );
 }
