@@ -24,6 +24,10 @@ const Pushed = () => <Text testID="pushed-screen">profile</Text>;
 
 const backend = setUpLocalBackend();
 
+// Each test draws a whole shell, its providers and their loads against the local backend: well
+// over 5 s on a busy machine.
+jest.setTimeout(20_000);
+
 /** The Android back key, as the system hands it to React Native. */
 async function pressBack(): Promise<void> {
   // What the press starts (a tab's reload) runs inside act() too.
