@@ -13,7 +13,7 @@ jest.mock('#/ui/screens/splash/splash_screen', () => ({ SplashScreen: () => null
 
 /** The direction the native stack's header configuration (which sets the native stack's) was given. */
 function nativeStackDirections(): unknown[] {
-  return screen.UNSAFE_root.findAll((n) => n.type === 'RNSScreenStackHeaderConfig').map((n) => n.props.direction);
+  return screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNSScreenStackHeaderConfig').map((n: { props: { direction?: unknown } }) => n.props.direction);
 }
 
 test.each(['rtl', 'ltr'] as const)('the native stack runs %s as the app language says, not as the phone does', (direction) => {
