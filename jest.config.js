@@ -14,6 +14,11 @@ const axiosNode = { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs
 
 const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
 
+// The phone bundles leave the crash reporter's browser-only packages out (metro.config.js); so do
+// the phone tests, which then run the SDK as the phones have it.
+const { ABSENT_WEB_MODULE, WEB_ONLY_MODULES } = require('./src/platform/phone_bundle/web_only_modules');
+const phoneBundleExclusions = Object.fromEntries(WEB_ONLY_MODULES.map((m) => [`^${m.replace(/[/-]/g, '\\$&')}$`, ABSENT_WEB_MODULE]));
+
 /** @type {import('jest').Config} */
 const web = {
   displayName: 'web',
@@ -41,6 +46,7 @@ const phone = (platform) => ({
     // The platform's own file (x.ios.ts, x.native.ts, else x.ts) is found by the preset's extensions.
     '^#/(.*)$': '<rootDir>/src/$1',
     ...axiosNode,
+    ...phoneBundleExclusions,
   },
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.native.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.render.js', '<rootDir>/jest.setup.console.js'],

@@ -1,21 +1,14 @@
-/* global jest, __dirname */
+/* global jest */
 // The phone projects: stand-ins for the native bridges below the libraries the phone adapters use.
 // Each stand-in sits at the library's documented native boundary (the native module React Native
 // hands the library's JavaScript) and records what it was asked (src/platform/testing/native_bridge).
-const fs = require('fs');
-const path = require('path');
+// A stand-in has only the methods its module declares (the library's TurboModule spec, else what
+// its native code exports), so a misspelt native call fails as it would on a phone.
 const { NativeModules } = require('react-native');
-const { nativeStandIn, recordNativeCall, trackNativeObject } = require('./src/platform/testing/native_bridge');
+const { exportedMethods, nativeStandIn, recordNativeCall, specMethods, trackNativeObject } = require('./src/platform/testing/native_bridge');
 
-/** The methods a library's TurboModule declaration file lists (its exported interface). */
-function turboModuleMethods(declarationFile) {
-  const text = fs.readFileSync(path.join(__dirname, 'node_modules', declarationFile), 'utf8');
-  const start = text.search(/interface \w+ extends TurboModule/);
-  if (start < 0) throw new Error(`${declarationFile} declares no TurboModule interface`);
-  const body = text.slice(start);
-  return [...body.matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]).filter((name) => name !== 'getConstants');
-}
-const firebaseModuleMethods = (pkg, name) => turboModuleMethods(`@react-native-firebase/${pkg}/specs/${name}.ts`);
+const firebaseModuleMethods = (pkg, name) => specMethods(`@react-native-firebase/${pkg}/specs/${name}.ts`);
+const datePickerMethods = (name) => specMethods(`@react-native-community/datetimepicker/src/specs/${name}.js`);
 
 /** The default app as the native projects configure it from their service files. */
 const DEFAULT_FIREBASE_APP = {
@@ -57,13 +50,13 @@ const standIns = {
   // The SDK's event names are constants of its native module.
   // The crash reporter's native SDK: its synchronous methods answer at once.
   RNSentry: nativeStandIn('RNSentry', {
+    methods: specMethods('@sentry/react-native/src/js/NativeRNSentry.ts'),
     answers: {
       initNativeSdk: () => Promise.resolve(true),
       fetchNativeRelease: () => Promise.resolve({ id: 'app.tavoro', version: '1.0.0', build: '1' }),
       fetchNativePackageName: () => 'app.tavoro',
       getCurrentReplayId: () => null,
       setActiveSpanId: () => true,
-      setCurrentScopePropagationContext: () => true,
       addBreadcrumb: () => undefined,
       setContext: () => undefined,
       setTag: () => undefined,
@@ -72,32 +65,45 @@ const standIns = {
     },
   }),
   RNFreshchatSdk: nativeStandIn('RNFreshchatSdk', {
-    constants: Object.fromEntries(
-      [
-        'ACTION_OPEN_LINKS',
-        'ACTION_LOCALE_CHANGED_BY_WEBVIEW',
-        'ACTION_UNREAD_MESSAGE_COUNT_CHANGED',
-        'ACTION_USER_RESTORE_ID_GENERATED',
-        'ACTION_USER_INTERACTION',
-        'ACTION_FRESHCHAT_EVENTS',
-        'FRESHCHAT_ACTION_NOTIFICATION_CLICK_LISTENER',
-        'ACTION_SET_TOKEN_TO_REFRESH_DEVICE_PROPERTIES',
-      ].map((name) => [name, name]),
-    ),
+    methods: exportedMethods('react-native-freshchat-sdk', 'RNFreshchatSdk', 'RNFreshchatSdk.m'),
+    // The constants its native module exports (getConstants); the event names stand for themselves.
+    constants: {
+      NotificationPriority: { PRIORITY_DEFAULT: 0, PRIORITY_HIGH: 1, PRIORITY_LOW: -1, PRIORITY_MAX: 2, PRIORITY_MIN: -2 },
+      NotificationImportance: { NONE: 0, MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
+      FilterType: { ARTICLE: 'article', CATEGORY: 'category' },
+      ...Object.fromEntries(
+        [
+          'ACTION_OPEN_LINKS',
+          'ACTION_LOCALE_CHANGED_BY_WEBVIEW',
+          'ACTION_UNREAD_MESSAGE_COUNT_CHANGED',
+          'ACTION_USER_RESTORE_ID_GENERATED',
+          'ACTION_USER_INTERACTION',
+          'ACTION_FRESHCHAT_EVENTS',
+          'FRESHCHAT_ACTION_NOTIFICATION_CLICK_LISTENER',
+          'ACTION_SET_TOKEN_TO_REFRESH_DEVICE_PROPERTIES',
+        ].map((name) => [name, name]),
+      ),
+    },
   }),
-  RNAppsFlyer: nativeStandIn('RNAppsFlyer'),
-  PCAppsFlyer: nativeStandIn('PCAppsFlyer'),
-  MixpanelReactNative: nativeStandIn('MixpanelReactNative'),
+  RNAppsFlyer: nativeStandIn('RNAppsFlyer', { methods: exportedMethods('react-native-appsflyer', 'RNAppsFlyerModule', 'RNAppsFlyer.m') }),
+  PCAppsFlyer: nativeStandIn('PCAppsFlyer', { methods: exportedMethods('react-native-appsflyer', 'PCAppsFlyerModule', 'PCAppsFlyer.m') }),
+  MixpanelReactNative: nativeStandIn('MixpanelReactNative', { methods: exportedMethods('mixpanel-react-native', 'MixpanelReactNativeModule', 'MixpanelReactNative.m') }),
   RNCNetInfo: nativeStandIn('RNCNetInfo', {
+    methods: specMethods('@react-native-community/netinfo/src/internal/NativeRNCNetInfo.ts'),
     answers: {
       getCurrentState: () => Promise.resolve({ type: 'wifi', isConnected: true, isInternetReachable: true, details: {} }),
     },
   }),
-  RNCDatePicker: nativeStandIn('RNCDatePicker'),
-  RNCTimePicker: nativeStandIn('RNCTimePicker'),
-  RNCMaterialDatePicker: nativeStandIn('RNCMaterialDatePicker'),
-  RNCMaterialTimePicker: nativeStandIn('RNCMaterialTimePicker'),
-  RNCWebViewModule: nativeStandIn('RNCWebViewModule'),
+  RNCDatePicker: nativeStandIn('RNCDatePicker', { methods: datePickerMethods('NativeModuleDatePicker') }),
+  RNCTimePicker: nativeStandIn('RNCTimePicker', { methods: datePickerMethods('NativeModuleTimePicker') }),
+  RNCMaterialDatePicker: nativeStandIn('RNCMaterialDatePicker', { methods: datePickerMethods('NativeModuleMaterialDatePicker') }),
+  RNCMaterialTimePicker: nativeStandIn('RNCMaterialTimePicker', { methods: datePickerMethods('NativeModuleMaterialTimePicker') }),
+  RNCWebViewModule: nativeStandIn('RNCWebViewModule', { methods: specMethods('react-native-webview/src/NativeRNCWebViewModule.ts') }),
+  // Android's runtime permissions (notifications on Android 13+); granted unless a test answers otherwise.
+  PermissionsAndroid: nativeStandIn('PermissionsAndroid', {
+    methods: specMethods('react-native/src/private/specs_DEPRECATED/modules/NativePermissionsAndroid.js'),
+    answers: { requestPermission: () => Promise.resolve('granted'), checkPermission: () => Promise.resolve(true), shouldShowRequestPermissionRationale: () => Promise.resolve(false) },
+  }),
 };
 
 for (const [name, standIn] of Object.entries(standIns)) {

@@ -46,14 +46,20 @@ function notifyRoute(observers: readonly NavigationObserver[]): void {
 export interface AppNavigationProps {
   /** Read at each build of the application view. */
   observers: readonly NavigationObserver[];
+  /**
+   * The app language's direction. On phones the native stack takes it from here (its push and pop
+   * animations and the iOS swipe back run right to left in Arabic), not from the phone's language.
+   */
+  direction: 'ltr' | 'rtl';
   onStateChange?: (state: NavigationState | undefined) => void;
 }
 
-export function AppNavigation({ observers, onStateChange }: AppNavigationProps): React.JSX.Element {
+export function AppNavigation({ observers, direction, onStateChange }: AppNavigationProps): React.JSX.Element {
   const linking = useMemo(() => buildLinking(registeredRouteNames), []);
   return (
     <NavigationContainer
       ref={navigationRef}
+      direction={direction}
       linking={linking}
       documentTitle={{ formatter: () => 'Tavoro' }}
       onReady={() => {

@@ -47,7 +47,7 @@ function TavoroApplicationView(): React.JSX.Element {
       <ThemeContext.Provider value={theme}>
         <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
           <AppOverlayHost>
-            <AppNavigation observers={AnalyticsHelper.navigatorObserver()} />
+            <AppNavigation observers={AnalyticsHelper.navigatorObserver()} direction={rtl ? 'rtl' : 'ltr'} />
           </AppOverlayHost>
           <NotificationOverlayHost logo={APP_LOGO} />
           <ForceUpdateHost />

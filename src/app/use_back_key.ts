@@ -6,9 +6,11 @@
  * is asked while it is mounted. The handler answers true when it took the press; false lets the
  * next handler (and in the end the system) have it.
  */
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
+
+import { isAppNavigation } from './navigation';
 
 export function useBackKey(handler: () => boolean, active = true): void {
   const navigation = useContext(NavigationContext);
@@ -35,4 +37,21 @@ export function useBackKey(handler: () => boolean, active = true): void {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => handlerRef.current());
     return () => subscription.remove();
   }, [active, focused]);
+}
+
+/**
+ * The iOS edge swipe for a screen whose Android back key is guarded: while `active`, a swipe back
+ * does not pop the screen (the native stack cancels it) but runs `onBack`, as the key does. The
+ * app's own navigation away from the screen passes.
+ */
+export function useSwipeBackGuard(onBack: () => void, active = true): void {
+  const navigation = useNavigation();
+  const onBackRef = useRef(onBack);
+  useEffect(() => {
+    onBackRef.current = onBack;
+  });
+  usePreventRemove(Platform.OS === 'ios' && active, ({ data }) => {
+    if (isAppNavigation()) navigation.dispatch(data.action);
+    else onBackRef.current();
+  });
 }

@@ -3,7 +3,7 @@
  * events come as the native player sends them.
  */
 import { createAudioPlayer } from './audio_player';
-import { nativeArgs, nativeCalls, nativeObjects, resetNativeBridge } from './testing/native_bridge';
+import { answerNative, nativeArgs, nativeCalls, nativeObjects, resetNativeBridge } from './testing/native_bridge';
 
 type NativePlayer = { emit(event: string, status: Record<string, unknown>): void };
 
@@ -30,7 +30,40 @@ const status = (s: Record<string, unknown>) => ({
 
 beforeEach(() => resetNativeBridge());
 
+describe('the audio mode', () => {
+  test('is set once, to play with the silent switch on, before the first play reaches a native player', async () => {
+    let setMode: () => void = () => undefined;
+    answerNative('ExpoAudio', 'setAudioModeAsync', () => new Promise<void>((resolve) => (setMode = resolve)));
+    // A copy of the adapter that has set no mode yet.
+    let fresh: typeof createAudioPlayer = createAudioPlayer;
+    jest.isolateModules(() => {
+      fresh = (jest.requireActual('./audio_player') as typeof import('./audio_player')).createAudioPlayer;
+    });
+    const first = fresh('https://files.example/a.m4a');
+    first.play();
+    fresh('https://files.example/b.m4a').play();
+    expect(nativeCalls(PLAYER, 'play')).toEqual([]);
+    setMode();
+    await waitForPlays(2);
+    expect(nativeArgs('ExpoAudio', 'setAudioModeAsync')).toEqual([[expect.objectContaining({ playsInSilentMode: true })]]);
+    first.play();
+    expect(nativeCalls(PLAYER, 'play')).toHaveLength(3);
+  });
+});
+
+/** Waits until the native players have been asked to play `count` times. */
+async function waitForPlays(count: number): Promise<void> {
+  while (nativeCalls(PLAYER, 'play').length < count) await new Promise((r) => setImmediate(r));
+}
+
 describe('voice-message player', () => {
+  // The audio mode is set before the first play (above); here it has been.
+  beforeAll(async () => {
+    resetNativeBridge();
+    createAudioPlayer('https://files.example/warm-up.m4a').release();
+    await new Promise((r) => setImmediate(r));
+  });
+
   test('load asks the native player for the source and gives its duration once it is known', async () => {
     const player = createAudioPlayer('https://files.example/voice.m4a');
     const loading = player.load();

@@ -1,5 +1,7 @@
 /** Audio players of voice messages over expo-audio. */
-import { createAudioPlayer as createExpoAudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer as createExpoAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
+
+import { log } from '#/util/log';
 
 import type { AudioPlayerHandle, AudioPlayerStatus } from './audio_player_types';
 
@@ -12,7 +14,24 @@ function loadError(status: AudioStatus): string | null {
   return typeof error === 'string' && error !== '' ? error : null;
 }
 
+let audioMode: Promise<void> | null = null;
+let audioModeSet = false;
+
+/**
+ * The app's audio mode, set once before the first play: voice messages play with the iPhone's
+ * silent switch on (iOS's default mode mutes them). A failure is logged; playing goes on.
+ */
+function ensureAudioMode(): Promise<void> {
+  audioMode ??= setAudioModeAsync({ playsInSilentMode: true })
+    .catch(() => log('audio: the audio mode could not be set'))
+    .finally(() => {
+      audioModeSet = true;
+    });
+  return audioMode;
+}
+
 export function createAudioPlayer(source: string): AudioPlayerHandle {
+  void ensureAudioMode();
   const player = createExpoAudioPlayer(null, { updateInterval: 250 });
   const listeners = new Set<(s: AudioPlayerStatus) => void>();
   let released = false;
@@ -52,7 +71,9 @@ export function createAudioPlayer(source: string): AudioPlayerHandle {
         }
       }),
     play: () => {
-      if (!released) player.play();
+      if (released) return;
+      if (audioModeSet) player.play();
+      else void ensureAudioMode().then(() => !released && player.play());
     },
     pause: () => {
       if (!released) player.pause();

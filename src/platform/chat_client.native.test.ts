@@ -247,6 +247,35 @@ describe('a connected client', () => {
   });
 });
 
+describe('handlers added before the library has loaded', () => {
+  test('are registered once it loads; one removed or replaced in between is not', async () => {
+    const chat = client();
+    const heard: string[] = [];
+    const handler = (name: string) => ({ onConnected: () => heard.push(`${name} connected`), onDisconnected: () => heard.push(`${name} disconnected`) });
+    chat.addConnectionHandler('kept', handler('kept'));
+    chat.addConnectionHandler('removed', handler('removed'));
+    chat.addConnectionHandler('replaced', handler('first'));
+    chat.removeConnectionHandler('removed');
+    chat.addConnectionHandler('replaced', handler('second'));
+    await chat.connect(ME);
+    await chat.disconnect();
+    await until(() => heard.filter((h) => h.endsWith('disconnected')).length === 2, 'the disconnect to be heard');
+    expect(heard.filter((h) => h.endsWith('disconnected')).sort()).toEqual(['kept disconnected', 'second disconnected']);
+  });
+
+  test('one removed after the load is gone too', async () => {
+    const chat = client();
+    const heard: string[] = [];
+    chat.addConnectionHandler('later', { onDisconnected: () => heard.push('later') });
+    chat.addConnectionHandler('witness', { onDisconnected: () => heard.push('witness') });
+    await chat.connect(ME);
+    chat.removeConnectionHandler('later');
+    await chat.disconnect();
+    await until(() => heard.length > 0, 'the disconnect to be heard');
+    expect(heard).toEqual(['witness']);
+  });
+});
+
 describe('the connection', () => {
   test('a connect that does not finish in time fails and is cancelled, not left trying', async () => {
     service.greet = false;

@@ -285,6 +285,11 @@ class SdkChatClient implements ChatClient {
   private sb: SendbirdGroupChat | null = null;
   private loading: Promise<SendbirdGroupChat> | null = null;
   private readonly channels = new Map<string, SdkChannel>();
+  /**
+   * Handlers added before the library has loaded, by kind and id: each is registered once it has
+   * loaded unless removed (or added again) in between, so no removal is lost.
+   */
+  private readonly pendingHandlers = new Map<string, object>();
   // The library starts in the foreground, as the app does when it first talks to the service.
   private appState: AppStateStatus = 'active';
 
@@ -412,8 +417,29 @@ class SdkChatClient implements ChatClient {
     this.channels.set(url, made);
     return made;
   }
-  addChannelHandler(id: string, handler: ChatChannelHandler): void {
+  /** Runs `register` once the library has loaded, unless the handler `kind`/`id` was removed or replaced first. */
+  private whenLoaded(kind: string, id: string, register: (sb: SendbirdGroupChat) => void): void {
+    const key = `${kind}:${id}`;
+    if (this.sb) {
+      this.pendingHandlers.delete(key);
+      register(this.sb);
+      return;
+    }
+    const ticket = {};
+    this.pendingHandlers.set(key, ticket);
     void this.ready().then((sb) => {
+      if (this.pendingHandlers.get(key) !== ticket) return;
+      this.pendingHandlers.delete(key);
+      register(sb);
+    });
+  }
+
+  private forgetPending(kind: string, id: string): void {
+    this.pendingHandlers.delete(`${kind}:${id}`);
+  }
+
+  addChannelHandler(id: string, handler: ChatChannelHandler): void {
+    this.whenLoaded('channel', id, (sb) => {
       const withChannel = (c: BaseChannel, run: (channel: SdkChannel) => void) => {
         if (c.isGroupChannel()) run(this.channelOf(c));
       };
@@ -431,19 +457,21 @@ class SdkChatClient implements ChatClient {
     });
   }
   removeChannelHandler(id: string): void {
+    this.forgetPending('channel', id);
     this.sb?.groupChannel.removeGroupChannelHandler(id);
   }
   addConnectionHandler(id: string, handler: ChatConnectionHandler): void {
-    void this.ready().then((sb) => sb.addConnectionHandler(id, new (loaded().core.ConnectionHandler)({ ...handler })));
+    this.whenLoaded('connection', id, (sb) => sb.addConnectionHandler(id, new (loaded().core.ConnectionHandler)({ ...handler })));
   }
   removeConnectionHandler(id: string): void {
+    this.forgetPending('connection', id);
     this.sb?.removeConnectionHandler(id);
   }
   getTotalUnreadMessageCount(): Promise<number> {
     return guard(async () => (await this.ready()).groupChannel.getTotalUnreadMessageCount());
   }
   addTotalUnreadCountHandler(id: string, listener: (count: number) => void): void {
-    void this.ready().then((sb) =>
+    this.whenLoaded('user', id, (sb) =>
       sb.addUserEventHandler(
         id,
         new (loaded().core.UserEventHandler)({ onTotalUnreadMessageCountChanged: (c) => listener(c.groupChannelCount) }),

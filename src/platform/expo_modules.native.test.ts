@@ -13,6 +13,8 @@ import NotificationScheduler from 'expo-notifications/build/NotificationSchedule
 import { OrientationLock } from 'expo-screen-orientation';
 import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
+import fs from 'node:fs';
+import path from 'node:path';
 import { Platform } from 'react-native';
 
 import { currentPlatform, DeviceInfoPlatformError, getDeviceId } from './device_info';
@@ -131,13 +133,40 @@ describe('local notifications', () => {
 });
 
 describe('screen orientation', () => {
-  test.each([
-    [lockPortraitOrientation, OrientationLock.PORTRAIT],
-    [allowAllOrientations, OrientationLock.ALL],
-    [lockPortraitUpOrientation, OrientationLock.PORTRAIT_UP],
-  ])('%p asks for lock %s', async (lock, orientationLock) => {
+  const locks = [
+    ['portrait', lockPortraitOrientation, android ? OrientationLock.PORTRAIT : OrientationLock.PORTRAIT_UP],
+    ['all', allowAllOrientations, android ? OrientationLock.ALL : OrientationLock.DEFAULT],
+    ['portrait up', lockPortraitUpOrientation, OrientationLock.PORTRAIT_UP],
+  ] as const;
+
+  test.each(locks)('%s asks for lock %s', async (_what, lock, orientationLock) => {
     await lock();
     expect(mocked(ExpoScreenOrientation, 'lockAsync').mock.calls).toEqual([[orientationLock]]);
+  });
+
+  /**
+   * The library's iOS module refuses a lock whose mask holds upside-down portrait on an iPhone with
+   * a notch; its own source says which locks those are.
+   */
+  test('on iOS no lock holds upside-down portrait, which notched iPhones refuse', async () => {
+    if (android) return;
+    const ios = (file: string) => fs.readFileSync(path.join(__dirname, '../../node_modules/expo-screen-orientation/ios', file), 'utf8');
+    expect(ios('ScreenOrientationUtilities.swift')).toContain('return !self.contains(.portraitUpsideDown) || !doesDeviceHaveNotch');
+    const enumSource = ios('enums/ModuleOrientationLock.swift');
+    const rawValues = new Map([...enumSource.matchAll(/case (\w+) = (\d+)/g)].map((m) => [Number(m[2]), m[1]]));
+    const toMask = enumSource.slice(enumSource.indexOf('func toInterfaceOrientationMask'));
+    const masks = new Map([...toMask.matchAll(/case \.(\w+):\s+return ([^\n]+)/g)].map((m) => [m[1], m[2]]));
+    const refused = (lock: number) => {
+      const mask = masks.get(rawValues.get(lock) ?? '') ?? '';
+      return mask === '.all' || mask.includes('portraitUpsideDown');
+    };
+    expect(refused(OrientationLock.PORTRAIT)).toBe(true);
+    expect(refused(OrientationLock.ALL)).toBe(true);
+    for (const [, lock] of locks) {
+      await lock();
+    }
+    const asked = mocked(ExpoScreenOrientation, 'lockAsync').mock.calls.map(([l]) => l as number);
+    expect(asked.filter(refused)).toEqual([]);
   });
 });
 

@@ -127,9 +127,30 @@ describe('push', () => {
     await expect(push.requestPermission(REQUEST)).resolves.toBe(status);
   });
 
-  test('on Android the messaging permission is granted without a prompt', async () => {
-    if (Platform.OS !== 'android') return;
-    await expect(push.requestPermission(REQUEST)).resolves.toBe('authorized');
+  /** Runs `body` as on Android of API level `api`. */
+  async function onAndroidApi(api: number, body: () => Promise<void>): Promise<void> {
+    const own = Object.getOwnPropertyDescriptor(Platform, 'Version')!;
+    Object.defineProperty(Platform, 'Version', { configurable: true, get: () => api });
+    try {
+      await body();
+    } finally {
+      Object.defineProperty(Platform, 'Version', own);
+    }
+  }
+  const onAndroid = Platform.OS === 'android' ? test.each : test.skip.each;
+
+  onAndroid([
+    [32, null, 'authorized'],
+    [33, 'granted', 'authorized'],
+    [33, 'denied', 'denied'],
+    [35, 'never_ask_again', 'denied'],
+  ] as const)('on Android API %s the notification prompt answering %s gives %s', async (api, answer, status) => {
+    await onAndroidApi(api, async () => {
+      if (answer) answerNative('PermissionsAndroid', 'requestPermission', () => Promise.resolve(answer));
+      await expect(push.requestPermission(REQUEST)).resolves.toBe(status);
+    });
+    // Below Android 13 there is no prompt; from it on, the system's notification permission is asked.
+    expect(nativeArgs('PermissionsAndroid', 'requestPermission')).toEqual(answer ? [['android.permission.POST_NOTIFICATIONS']] : []);
     expect(nativeCalls(MESSAGING, 'requestPermission')).toEqual([]);
   });
 

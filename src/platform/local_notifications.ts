@@ -1,6 +1,9 @@
 /**
  * Local notifications and the app-icon badge over expo-notifications.
- * The small icon "app_logo" is the notification icon of the expo-notifications config plugin.
+ * The small icon: the library draws every notification with the manifest's default notification
+ * icon and has no icon per notification, so the details' "app_logo" is the icon the build gives
+ * the notifications plugin (assets/phone/notification_icon.png, white on transparency); the
+ * channel is the one the plugin also names as the default for system-shown push messages.
  */
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';

@@ -14,6 +14,7 @@ import {
   setAutoInitEnabled as fcmSetAutoInitEnabled,
   setBackgroundMessageHandler as fcmSetBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type {
   ForegroundPresentationOptions,
@@ -57,7 +58,19 @@ const STATUS: Record<number, PushAuthorizationStatus> = {
   [AuthorizationStatus.EPHEMERAL]: 'ephemeral',
 };
 
+/** Android 13 (API 33) made posting notifications a permission the user grants at run time. */
+const ANDROID_NOTIFICATION_PERMISSION_API = 33;
+
+/**
+ * Asks for permission to show notifications. On Android 13+ that is the system's notification
+ * permission prompt (the messaging library answers "authorized" there without asking, and the
+ * system would then show nothing); older Android versions need no prompt.
+ */
 export async function requestPermission(request: PushPermissionRequest): Promise<PushAuthorizationStatus> {
+  if (Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_NOTIFICATION_PERMISSION_API) {
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
+  }
   const status = await fcmRequestPermission(getMessaging(), request);
   return STATUS[status as number] ?? 'notDetermined';
 }

@@ -78,9 +78,6 @@ export const SendBirdConstants = {
   get sendBirdApplicationID(): string {
     return sendBird.get().sendBirdApplicationID;
   },
-  get sendBirdApiToken(): string {
-    return sendBird.get().sendBirdApiToken;
-  },
 };
 
 /** Card gateway settings of the environment and the backend addresses its hosted page returns to. */

@@ -12,7 +12,6 @@ export interface EnvConfig {
   readonly tessivAppKey: string;
   readonly tessivDomain: string;
   readonly sendBirdApplicationID: string;
-  readonly sendBirdApiToken: string;
   readonly payfortTokenization: string;
   readonly merchantIdentifier: string;
   readonly accessCode: string;
@@ -46,7 +45,6 @@ export function makeEnv(settings: Settings, origin: string = settings.apiOrigin)
     tessivAppKey: settings.tessivAppKey,
     tessivDomain: settings.tessivDomain,
     sendBirdApplicationID: settings.sendBirdApplicationId,
-    sendBirdApiToken: settings.sendBirdApiToken,
     payfortTokenization: `${trimOrigin(settings.gatewayOrigin)}/FortAPI/paymentPage`,
     merchantIdentifier: settings.merchantIdentifier,
     accessCode: settings.accessCode,

@@ -14,7 +14,6 @@ export type SettingName =
   | 'tessivAppKey'
   | 'tessivDomain'
   | 'sendBirdApplicationId'
-  | 'sendBirdApiToken'
   | 'merchantIdentifier'
   | 'accessCode'
   | 'shaRequestPhrase'
@@ -54,11 +53,31 @@ export type SettingName =
   | 'googleServicesFile'
   | 'googleServiceInfoPlist'
   | 'sentryOrganization'
-  | 'sentryProject';
+  | 'sentryProject'
+  | 'androidVersionCode'
+  | 'iosBuildNumber';
+
+/** Settings that only shape the native projects; the app never reads them. */
+export type BuildSettingName =
+  | 'iosBundleId'
+  | 'androidPackage'
+  | 'googleServicesFile'
+  | 'googleServiceInfoPlist'
+  | 'sentryOrganization'
+  | 'sentryProject'
+  | 'androidVersionCode'
+  | 'iosBuildNumber';
 
 /** [environment variable, default, meaning] of each setting; a default may name another setting in braces. */
 export declare const SETTING_VARIABLES: Readonly<Record<SettingName, readonly [string, string, string]>>;
 
 export type Settings = Record<SettingName, string>;
 
+/** The settings the app reads at run time (what `extra` holds). */
+export type RuntimeSettings = Omit<Settings, BuildSettingName>;
+
+export declare const BUILD_SETTINGS: readonly BuildSettingName[];
+
 export declare function settingsFromEnv(env: Record<string, string | undefined>): Settings;
+
+export declare function runtimeSettings(settings: Settings): RuntimeSettings;

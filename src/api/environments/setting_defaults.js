@@ -1,7 +1,8 @@
 /**
  * Every deployment setting of the client: its environment variable, a harmless default and its
- * meaning. `app.config.ts` reads the variables at build time into `extra`; the app reads `extra`
- * back through `expo-constants` (settings.ts). No real secret is written here: keys and
+ * meaning. `app.config.ts` reads the variables at build time: the build's own settings shape the
+ * native projects, the others go into `extra`, which the app reads back through `expo-constants`
+ * (settings.ts). No real secret is written here: keys and
  * identifiers default to obvious placeholders and origins to the local backend.
  *
  * A default may name another setting in braces ("{apiOrigin}/geo"): it then follows that setting,
@@ -24,7 +25,6 @@ const SETTING_VARIABLES = {
   tessivAppKey: ['TAVORO_TESSIV_APP_KEY', '00000000-0000-0000-0000-000000000000', 'support-chat application key (Tessiv)'],
   tessivDomain: ['TAVORO_TESSIV_DOMAIN', 'msdk.freshchat.com', 'support-chat service domain'],
   sendBirdApplicationId: ['TAVORO_SENDBIRD_APP_ID', '00000000-0000-0000-0000-000000000000', 'chat service application id'],
-  sendBirdApiToken: ['TAVORO_SENDBIRD_API_TOKEN', '0000000000000000000000000000000000000000', 'chat service API token'],
   merchantIdentifier: ['TAVORO_GATEWAY_MERCHANT_ID', 'LOCALMER', 'card gateway merchant identifier'],
   accessCode: ['TAVORO_GATEWAY_ACCESS_CODE', 'LOCALACCESSCODE00000', 'card gateway access code'],
   shaRequestPhrase: ['TAVORO_GATEWAY_SHA_REQUEST_PHRASE', 'local$request$00', 'card gateway phrase of the SHA-256 request signature'],
@@ -66,7 +66,15 @@ const SETTING_VARIABLES = {
   googleServiceInfoPlist: ['TAVORO_GOOGLE_SERVICE_INFO_PLIST', './firebase/GoogleService-Info.plist', 'Firebase service file of the iOS build (path from the project root)'],
   sentryOrganization: ['TAVORO_SENTRY_ORG', '', 'crash-report organization that the phone builds upload their source maps to (with SENTRY_AUTH_TOKEN)'],
   sentryProject: ['TAVORO_SENTRY_PROJECT', '', 'crash-report project that the phone builds upload their source maps to'],
+  androidVersionCode: ['TAVORO_ANDROID_VERSION_CODE', '1', 'Android version code of the phone build (a positive whole number, higher for each store upload)'],
+  iosBuildNumber: ['TAVORO_IOS_BUILD_NUMBER', '1', 'iOS build number of the phone build (a positive whole number, higher for each store upload)'],
 };
+
+/**
+ * Settings that only shape the native projects (identifiers, service files, source-map upload,
+ * store numbers). They stay out of the app's `extra`, which the binaries carry readable to anyone.
+ */
+const BUILD_SETTINGS = ['iosBundleId', 'androidPackage', 'googleServicesFile', 'googleServiceInfoPlist', 'sentryOrganization', 'sentryProject', 'androidVersionCode', 'iosBuildNumber'];
 
 const REFERENCE = /\{([A-Za-z]+)\}/g;
 
@@ -95,4 +103,9 @@ function settingsFromEnv(env) {
   return out;
 }
 
-module.exports = { SETTING_VARIABLES, settingsFromEnv };
+/** The settings the app reads at run time: every setting but the build's own. */
+function runtimeSettings(settings) {
+  return Object.fromEntries(Object.entries(settings).filter(([name]) => !BUILD_SETTINGS.includes(name)));
+}
+
+module.exports = { SETTING_VARIABLES, BUILD_SETTINGS, settingsFromEnv, runtimeSettings };

@@ -1,13 +1,17 @@
 import Constants from 'expo-constants';
 
-import { settingsFromEnv, type SettingName, type Settings } from './setting_defaults';
+import { runtimeSettings, settingsFromEnv, type RuntimeSettings } from './setting_defaults';
+
+/** The settings the app reads at run time; the build's own settings never reach the binary. */
+export type Settings = RuntimeSettings;
+export type SettingName = keyof RuntimeSettings;
 
 /**
  * The deployment settings baked into this build (`extra` of app.config.ts). A setting missing from
  * the build (as in unit tests, where no build ran) takes its harmless default.
  */
 export function readSettings(): Settings {
-  const defaults = settingsFromEnv({});
+  const defaults = runtimeSettings(settingsFromEnv({}));
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<SettingName, unknown>>;
   const out = { ...defaults };
   for (const name of Object.keys(defaults) as SettingName[]) {
@@ -16,5 +20,3 @@ export function readSettings(): Settings {
   }
   return out;
 }
-
-export type { Settings, SettingName };

@@ -12,7 +12,7 @@ import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
-import { useBackKey } from '#/app/use_back_key';
+import { useBackKey, useSwipeBackGuard } from '#/app/use_back_key';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
@@ -161,6 +161,8 @@ export const VerifyEmailScreen = BaseScreenWidget(
       backToSignIn();
       return true;
     });
+    // On iOS the edge swipe back goes the same way as the Android key.
+    useSwipeBackGuard(backToSignIn);
 
     const onCompleted = async () => {
       const { corporateName, isCorporate } = corporate.current;

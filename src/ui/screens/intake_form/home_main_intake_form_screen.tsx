@@ -15,7 +15,7 @@ import { CorporateClientStatus } from '#/api/models/intake_form/intake_form_mode
 import { AppNavigator, isAppNavigation } from '#/app/navigation';
 import { endSessionIfExpired } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
-import { useBackKey } from '#/app/use_back_key';
+import { useBackKey, useSwipeBackGuard } from '#/app/use_back_key';
 import { sl } from '#/lib/sl';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
@@ -197,6 +197,10 @@ function HomeMainIntakeForm({ state }: { state: BaseScreenState }): React.JSX.El
       if (!sheetOpen.current) onUserNeedToLeave();
       return true;
     });
+    // On iOS the edge swipe back is answered as the Android key is (the continue-later sheet).
+    useSwipeBackGuard(() => {
+      if (!sheetOpen.current) onUserNeedToLeave();
+    }, !readOnly());
 
     // In the browser the back button removes the route: an editable form answers it as the
     // phone's back key does (the continue-later sheet, which saves), and stays.

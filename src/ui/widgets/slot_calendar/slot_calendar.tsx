@@ -6,7 +6,10 @@
  */
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, LocaleConfig } from 'react-native-calendars';
+// The month calendar and its locale table only: the library's index also loads its agenda, lists
+// and timeline (lodash, moment and a recycler list), which the app never shows.
+import Calendar from 'react-native-calendars/src/calendar';
+import LocaleConfig from 'xdate';
 
 import { useTranslator } from '#/_base/translator';
 import type { SlotData } from '#/api/models/therapists/available_slots_wrapper';

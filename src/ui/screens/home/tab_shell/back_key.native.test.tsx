@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import http from 'node:http';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -27,6 +28,33 @@ const backend = setUpLocalBackend();
 // Each test draws a whole shell, its providers and their loads against the local backend: well
 // over 5 s on a busy machine.
 jest.setTimeout(20_000);
+
+/**
+ * The shells load their pages from the backend; each test waits for every request it started to
+ * be answered and handled before it ends, so none is left running into the next test or past the
+ * file's end (where the backend has closed).
+ */
+const openRequests = new Set<http.ClientRequest>();
+const request = http.request;
+beforeAll(() => {
+  jest.spyOn(http, 'request').mockImplementation(((...args: Parameters<typeof http.request>) => {
+    const made = request(...args);
+    openRequests.add(made);
+    made.on('close', () => openRequests.delete(made));
+    return made;
+  }) as typeof http.request);
+});
+afterAll(() => jest.mocked(http.request).mockRestore());
+
+/** Waits until no request is open and none is started by what the last answers set off. */
+async function settleRequests(): Promise<void> {
+  await act(async () => {
+    for (let quiet = 0; quiet < 2; ) {
+      await new Promise((r) => setImmediate(r));
+      quiet = openRequests.size === 0 ? quiet + 1 : 0;
+    }
+  });
+}
 
 /** The Android back key, as the system hands it to React Native. */
 async function pressBack(): Promise<void> {
@@ -61,7 +89,12 @@ onAndroid.each(shells)('the back key over $shell', ({ route, component, testID, 
       await PrefManager.setLoggedIn({ value: true });
     }
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    await settleRequests();
+    screen.unmount();
+    jest.mocked(Toast.show).mockRestore();
+    jest.mocked(BackHandler.exitApp).mockRestore();
+  });
 
   async function showShell() {
     setKnownRoutes([Routes.splash, route, Routes.profileScreen]);
@@ -82,6 +115,8 @@ onAndroid.each(shells)('the back key over $shell', ({ route, component, testID, 
     );
     // As at start-up: the shell comes after the navigation is up.
     await act(() => AppNavigator.resetTo(route));
+    // The shell's first loads are answered before the keys are pressed.
+    await settleRequests();
     await screen.findByTestId(testID);
   }
 
@@ -98,7 +133,7 @@ onAndroid.each(shells)('the back key over $shell', ({ route, component, testID, 
     await showShell();
     fireEvent.press(screen.getByTestId('tab-services'));
     // The services tab shows a task after the press (its list's request leaves first).
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settleRequests();
     expect(selectedTab()).toBe(2);
     await act(() => AppNavigator.push(Routes.profileScreen));
     expect(screen.getByTestId('pushed-screen')).toBeTruthy();
