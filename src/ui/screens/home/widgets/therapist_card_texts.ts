@@ -17,17 +17,20 @@ export function jobTitleKey(canPrescribe: boolean | undefined): string | null {
   return null;
 }
 
+/** Who covers a flat-rate session, by the client's status: the employer's plan, insurance, or a neutral text. */
+export function coverageKey(status: ClientStatus | undefined): string {
+  if (status === ClientStatus.ewpClient) return 'coveredByEWP';
+  if (status === ClientStatus.insuranceClient) return 'coveredByInsurance';
+  return 'coveredSession';
+}
+
 /**
  * Coverage or price. A flat-rate therapist is covered: by the employer's plan or by insurance as
  * the client's status says, with a neutral text while the status is unknown (or the client is
  * neither). Otherwise the fee cut to its whole part and the currency as the backend sent it.
  */
 export function sessionStatusText(t: Pick<TherapistData, 'flatRate' | 'feesPerSession' | 'currency' | 'clientStatus'>): CardText {
-  if (t.flatRate === true) {
-    if (t.clientStatus === ClientStatus.ewpClient) return { key: 'coveredByEWP' };
-    if (t.clientStatus === ClientStatus.insuranceClient) return { key: 'coveredByInsurance' };
-    return { key: 'coveredSession' };
-  }
+  if (t.flatRate === true) return { key: coverageKey(t.clientStatus) };
   const fee = t.feesPerSession === undefined ? '' : String(Math.trunc(t.feesPerSession));
   return { text: `${fee} ${t.currency ?? ''}`.trim() };
 }

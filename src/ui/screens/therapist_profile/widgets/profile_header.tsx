@@ -7,6 +7,7 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
+import { coverageKey } from '#/ui/screens/home/widgets/therapist_card_texts';
 import { therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
 import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 import { appFont } from '#/util/theme';
@@ -43,11 +44,14 @@ function TherapistProfileImage({ path }: { path: string }): React.JSX.Element {
   );
 }
 
-/** "coveredByEWP/" for a flat-rate therapist, else the whole fee and the currency name, then "fiftyMin". */
+/**
+ * For a flat-rate therapist the coverage of the client's status (as on the therapist card) and "/",
+ * else the whole fee and the currency name; then "fiftyMin".
+ */
 export function priceRowText(t: TherapistData, translate: (k: string) => string, translateCurrency: (c: string | undefined) => string): string {
   const status =
     t.flatRate === true
-      ? `${translate('coveredByEWP')}/`
+      ? `${translate(coverageKey(t.clientStatus))}/`
       : typeof t.feesPerSession === 'number'
         ? `${Math.floor(t.feesPerSession)}${translateCurrency(t.currency)}/`
         : '';
