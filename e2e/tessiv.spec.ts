@@ -59,6 +59,9 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('success-subscription-card')).toContainText('Demo Client');
     await page.getByTestId('start-now-tessiv').click();
     await expect(page.getByTestId('tessiv-active-page')).toBeVisible();
+    // Nothing unread: the agent card shows no count at all, never "0".
+    await expect(page.getByTestId('tessiv-agent-card')).toBeVisible();
+    await expect(page.getByTestId('tessiv-unread-count')).toHaveCount(0);
     await page.getByTestId('tessiv-agent-card').click();
     await expect(page.getByTestId('support-chat-stand-in')).toContainText(t.supportChatOpensInPhoneApp);
   });

@@ -80,11 +80,13 @@ export function TavoroTessivAgentCard({ conversationOpened }: { conversationOpen
           {last ?? ''}
         </Text>
       </View>
-      <View style={styles.unread}>
-        <Text style={[styles.unreadText, appFont(languageCode, 500)]} testID="tessiv-unread-count">
-          {String(unread)}
-        </Text>
-      </View>
+      {unread > 0 ? (
+        <View style={styles.unread}>
+          <Text style={[styles.unreadText, appFont(languageCode, 500)]} testID="tessiv-unread-count">
+            {String(unread)}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
