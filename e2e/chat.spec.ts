@@ -187,7 +187,8 @@ for (const lang of ['en', 'ar'] as const) {
       const url = await openFirstConversation(page, lang);
       const screen = page.getByTestId('chatting-screen');
       const theirs = screen.locator('[data-testid^="message-"]', { hasText: 'See you on Thursday.' }).getByTestId('MessageTimeAndStatus');
-      const mine = screen.locator('[data-testid^="message-"]', { hasText: 'Thank you, I will listen to it tonight.' }).getByTestId('MessageTimeAndStatus');
+      // The therapist's reply quotes the client's message: the client's own bubble is the one without the reply.
+      const mine = screen.locator('[data-testid^="message-"]', { hasText: 'Thank you, I will listen to it tonight.', hasNotText: 'Tell me how it went.' }).getByTestId('MessageTimeAndStatus');
       await expect(mine).toContainText(` · ${t.read}`);
       await expect(theirs).toBeVisible();
       await expect(theirs).not.toContainText('·');

@@ -333,9 +333,11 @@ for (const lang of ['en', 'ar'] as const) {
     await main(page).getByTestId('save-later').click();
     await page.getByTestId('save-later-close').click();
 
-    // Opened again, the new save is found; the one kept aside is still there.
-    await openIntakeFromMore(page);
-    await expect(page.getByTestId('continue-intake-card')).toBeVisible();
+    // Read again (after a reload too), the new save is found; the one kept aside is still there.
+    await expect(page.getByTestId('continue-intake-card')).toContainText(t.lastUpdatedOn);
+    await page.reload();
+    await expect(page.getByTestId('intake-form-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('continue-intake-card')).toContainText(t.lastUpdatedOn);
     await expect(page.getByTestId('intake-save-unreadable')).toHaveCount(0);
     expect(await keptAside()).toEqual([JSON.stringify('{not json')]);
   });
