@@ -49,12 +49,12 @@ export const BaseApi = {
   },
 
   /** Copies the stored access token (or its absence) into the header cache. */
-  async updateHeader(): Promise<void> {
-    await HeaderCache.updateHeader();
+  updateHeader(): Promise<void> {
+    return HeaderCache.updateHeader();
   },
 
   /** Copies the stored language code (or its absence) into the header cache; returns it. */
-  async updateLang(): Promise<string | null> {
+  updateLang(): Promise<string | null> {
     return HeaderCache.updateLang();
   },
 
