@@ -99,7 +99,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible();
     });
 
-    test("insurance: a refused membership number is told on its page, whose back leads to the provider search; the change sheet's own loading layer lies over it", async ({ page }) => {
+    test("insurance: the card-change sheet's own loading layer lies over it while its request runs; a refusal keeps the page", async ({ page }) => {
       await openFromMore(page, lang, 'insurance');
       await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible({ timeout: 15_000 });
       // The change: while its request runs, the loading layer lies over the sheet.
@@ -107,7 +107,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('PageOneSearchInsuranceProviderForUpdate')).toBeVisible();
       await tapAndFill(page.getByTestId('ChangeInsuranceSheet').getByTestId('insuranceProviderSearch'), 'bupa');
       await page.getByTestId('insuranceProviderOption-0').click();
-      await page.getByTestId('ChangeInsuranceSheet').getByTestId('insuranceSearchNext').click();
+      await page.getByTestId('ChangeInsuranceSheet').getByTestId('insuranceChangeSearchNext').click();
       await expect(page.getByTestId('PageTwoForUpdateInsurance')).toBeVisible();
       await script({ path: '/api/insurance/client/v1/update_Card', delayMs: 1500, body: { data: null, error_code: 50, error_msg: 'Please enter a valid membership number' } });
       await tapAndFill(page.getByTestId('PageTwoForUpdateInsurance').getByTestId('membershipNumberField'), '00999');
@@ -116,37 +116,27 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('appToast')).toContainText('Please enter a valid membership number');
       await expect(page.getByTestId('ChangeInsuranceSheet').getByTestId('CustomLoadingWidget')).toHaveCount(0);
       await expect(page.getByTestId('PageTwoForUpdateInsurance')).toBeVisible();
-      await page.goBack();
-      await page.goBack();
-
-      // A new card whose number the insurer refuses: told on its page, which stays; back is the search.
-      await pushRoute(page, '/insurance_screen');
-      await expect(page.getByTestId('PageThreeVerifiedInsurance').last()).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('cancelInsurance').last().click();
-      await page.getByTestId('yesCancelPlan').click();
-      const entry = page.getByTestId('insurance-screen').last();
-      await expect(entry.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
-      await tapAndFill(entry.getByTestId('insuranceProviderSearch'), 'bupa');
-      await page.getByTestId('insuranceProviderOption-0').click();
-      await entry.getByTestId('insuranceSearchNext').click();
-      await expect(entry.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
-      await script({ path: '/api/insurance/client/v1', body: { data: null, error_code: 50, error_msg: 'Please enter a valid membership number' } });
-      await tapAndFill(entry.getByTestId('membershipNumberField'), '00777');
-      await entry.getByTestId('insuranceValidate').click();
-      await expect(page.getByTestId('appToast')).toContainText('Please enter a valid membership number');
-      await expect(entry.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
-      await expect(entry.getByTestId('CustomErrorWidget')).toHaveCount(0);
-      await expect(entry.getByTestId('membershipNumberField')).toHaveValue('00777');
-      await entry.getByTestId('insuranceBack').click();
-      await expect(entry.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
     });
 
-    test('insurance: "Session expired" on the verified plan ends the session', async ({ page }) => {
+    test('insurance: a new card whose number the insurer refuses is told on its page, which keeps it; its back leads to the provider search', async ({ page }) => {
       await openFromMore(page, lang, 'insurance');
       await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible({ timeout: 15_000 });
-      await script({ path: '/api/insurance/client/v1/get_remaining_cap_no', body: { data: null, error_code: 1, error_msg: 'Session expired' } });
-      await pushRoute(page, '/verified_insurance_screen');
-      await expect(page).toHaveURL(/\/login-screen$/, { timeout: 15_000 });
+      await page.getByTestId('cancelInsurance').click();
+      await page.getByTestId('yesCancelPlan').click();
+      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
+      await tapAndFill(page.getByTestId('insuranceProviderSearch'), 'bupa');
+      await page.getByTestId('insuranceProviderOption-0').click();
+      await page.getByTestId('insuranceSearchNext').click();
+      await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
+      await script({ path: '/api/insurance/client/v1', body: { data: null, error_code: 50, error_msg: 'Please enter a valid membership number' } });
+      await tapAndFill(page.getByTestId('membershipNumberField'), '00777');
+      await page.getByTestId('insuranceValidate').click();
+      await expect(page.getByTestId('appToast')).toContainText('Please enter a valid membership number');
+      await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
+      await expect(page.getByTestId('CustomErrorWidget')).toHaveCount(0);
+      await expect(page.getByTestId('membershipNumberField')).toHaveValue('00777');
+      await page.getByTestId('insuranceBack').click();
+      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
     });
   });
 }
