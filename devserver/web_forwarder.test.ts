@@ -63,6 +63,28 @@ describe('the gateway forwarder', () => {
     expect(backend.requests.filter((r) => r.path === '/gateway/FortAPI/paymentPage')).toHaveLength(0);
   });
 
+  test.each([
+    ['a foreign host', 'evil.example', 421],
+    ['a foreign host with the port', 'evil.example:8081', 421],
+    ['the loopback name', 'localhost', 200],
+  ])('%s is checked as the backend checks it', async (_name, host, status) => {
+    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = http.request(`${origin}/gateway/FortAPI/paymentPage`, { method: 'GET', headers: { Host: host } }, (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString('utf8')));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    if (status === 421) {
+      expect([reply.status, JSON.parse(reply.body)]).toEqual([421, { error: 'unknown host' }]);
+      expect(backend.requests.filter((r) => r.path.startsWith('/gateway/'))).toHaveLength(0);
+    } else {
+      expect(reply.status).not.toBe(421);
+    }
+  });
+
   test('a body at the limit goes through to the gateway', async () => {
     const reply = await post('/gateway/FortAPI/paymentPage', MAX_BODY_BYTES, true);
     expect(reply.status).toBe(400);

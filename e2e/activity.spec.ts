@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, direction, requestsTo, resetBackend, script, signInAsDemo, T, toGetStarted, type Lang, tapAndFill, settled } from './support';
+import { expect, test, direction, requestsTo, resetBackend, script, signInAsDemo, T, toGetStarted, type Lang, tapAndFill, settled, DEMO, enableTestHooks, submitSignIn, toSignInScreen } from './support';
 
 const LISTS = '/api/sessions/patient_sessions/v1';
 
@@ -67,6 +67,23 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('bookASession')).toHaveText(t.bookASession);
     await page.getByTestId('bookASession').click();
     await expect(page.getByTestId('BookingScreen')).toBeVisible();
+  });
+
+  test(`in ${name}: another account has its own sessions: none of the demo client's, no rating offer, nobody booked before`, async ({ page }) => {
+    const t = T[lang];
+    await enableTestHooks(page);
+    await toSignInScreen(page, lang);
+    await submitSignIn(page, 'corporate@tavoro.app', DEMO.password);
+    await expect(page.getByTestId('TherapistCard')).toHaveCount(3, { timeout: 15_000 });
+    await expect.poll(async () => (await requestsTo('/api/sessions/v1/client-latest')).length).toBe(1);
+    await expect(page.getByTestId('HomeUpcomingSessionCard')).toHaveCount(0);
+    await page.getByTestId('tab-activity').click();
+    await expect(page.getByTestId('emptyActivity')).toContainText(t.noActivityYet);
+    await expect(page.locator('[data-testid^="upcomingCard-"]')).toHaveCount(0);
+    await expect(page.getByTestId('ratingSheet')).toHaveCount(0);
+    await page.getByTestId('tab-services').click();
+    await expect(page.getByTestId('BookingScreen').getByTestId('TherapistCard').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('TherapistsBookedBeforeSection')).toHaveCount(0);
   });
 
   test(`in ${name}: a guest's activity tab only invites to start`, async ({ page }) => {

@@ -192,6 +192,29 @@ for (const lang of ['en', 'ar'] as const) {
       }
     });
 
+    test("only the client's own messages carry a delivery state; a document's name is shown without its direction overrides", async ({ page }) => {
+      const url = await openFirstConversation(page, lang);
+      const screen = page.getByTestId('chatting-screen');
+      const theirs = screen.locator('[data-testid^="message-"]', { hasText: 'See you on Thursday.' }).getByTestId('MessageTimeAndStatus');
+      // The therapist's reply quotes the client's message: the client's own bubble is the one without the reply.
+      const mine = screen.locator('[data-testid^="message-"]', { hasText: 'Thank you, I will listen to it tonight.', hasNotText: 'Tell me how it went.' }).getByTestId('MessageTimeAndStatus');
+      await expect(mine).toContainText(` · ${t.read}`);
+      await expect(theirs).toBeVisible();
+      await expect(theirs).not.toContainText('·');
+      for (const state of [t.read, t.sent]) await expect(theirs).not.toContainText(state);
+
+      const [asked] = await requestsTo(`/chat-service/v1/channels/${url}/messages`);
+      const sent = await fetch(`${SERVICE}/test/therapist_file`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user_id: String(asked.query.user_id), channel_url: url, file: 'breathing-exercises.pdf', name: 'invoice\u202Efdp.exe' }),
+      });
+      expect(sent.status).toBe(200);
+      const doc = screen.getByTestId('DocumentMessageWidget').filter({ hasText: 'invoice' });
+      await expect(doc.getByTestId('documentName')).toHaveText('invoice_fdp.exe', { timeout: 10_000 });
+      expect(await doc.getByTestId('documentName').textContent()).not.toContain('\u202E');
+    });
+
     test('a failed file download says so and offers retry, which downloads it', async ({ page }) => {
       await openFirstConversation(page, lang);
       const doc = page.getByTestId('DocumentMessageWidget').filter({ hasText: 'breathing-exercises.pdf' });

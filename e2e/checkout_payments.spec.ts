@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, direction, freeSlot, type Lang, type Slot, pushRoute, requestsTo, resetBackend, salmaBookingArgs, script, signInAsDemo, T, tapAndFill } from './support';
+import { expect, test, direction, freeSlot, type Lang, type Slot, pushRoute, requestsTo, resetBackend, salmaBookingArgs, script, signInAsDemo, T, tapAndFill, API, signInAs } from './support';
 
 const BOOK = '/api/aggregate/slots/v1/book/';
 const PAY = '/api/aggregate/payment/v1/pay/';
@@ -71,15 +71,32 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page).toHaveURL(/\/home-main-logged-in-screen$/);
   });
 
-  test(`in ${name}: the declined test card ends on the failure screen`, async ({ page }) => {
+  test(`in ${name}: the declined test card ends on the failure screen, and the booking is released: the slot is free again, no unpaid session listed`, async ({ page }) => {
     const t = T[lang];
-    await openCheckout(page, lang);
+    const slot = await openCheckout(page, lang);
     await page.getByTestId('checkout-proceed').click();
     await payWithNewCard(page, DECLINED);
     await expect(page.getByTestId('fail-payment-screen')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('fail-details-card')).toContainText(t.somethingWentWrong);
+    const [booked] = await requestsTo(BOOK);
+    expect(booked.body).toMatchObject({ slot_id: String(slot.id) });
+    expect((await freeSlot(page, 'th-1003')).id).toBe(slot.id);
     await page.getByTestId('cancel-text-button').click();
     await expect(page).toHaveURL(/\/home-main-logged-in-screen$/);
+    // The activity tab lists no session at that time.
+    const token = await page.evaluate(() => localStorage.getItem('webSecureStoreStandIn:token'));
+    const upcoming = (await (await fetch(`${API}/api/sessions/patient_sessions/v1?session_brief_status=1&page_number=1&page_size=50`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: { list: { date_from: string }[] } };
+    expect(upcoming.data.list.map((s) => s.date_from)).not.toContain(slot.from);
+  });
+
+  test(`in ${name}: an individual client paying by card reads the refund rules, not the employer plan's`, async ({ page }) => {
+    const t = T[lang];
+    await signInAs(page, lang, 'individual@tavoro.app');
+    await pushRoute(page, '/checkout-screen', salmaBookingArgs(await freeSlot(page, 'th-1003'), lang));
+    const policy = page.getByTestId('cancellation-policy');
+    await expect(policy).toContainText(t.a100PercentRefund1.trim());
+    await expect(policy).toContainText(t.noRefund1.trim());
+    await expect(policy).not.toContainText(t.fromPlanLimitIfCancelation.trim());
   });
 
   test(`in ${name}: a saved card pays in two requests; a refused one fails`, async ({ page }) => {

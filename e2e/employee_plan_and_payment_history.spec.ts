@@ -60,6 +60,15 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page).toHaveURL(/\/Web-view-screen$/);
     });
 
+    test('opened by its address without an employer code, the plan page shows the invitation, asking nothing', async ({ page }) => {
+      await onMoreAs(page, lang, DEMO.email);
+      await pushRoute(page, '/ewp-screen');
+      await expect(page.getByTestId('NoEwpPage')).toBeVisible();
+      await expect(page.getByText(T[lang].youDoNotHaveEmployeesWellnessPlan)).toBeVisible();
+      expect(await requestsTo(PLAN)).toHaveLength(0);
+      await expect(page.getByTestId('appToast')).toHaveCount(0);
+    });
+
     test('payment history pages to its end under the month selector', async ({ page }) => {
       await signInAsDemo(page, lang);
       await pushRoute(page, '/Payment-history-screen');

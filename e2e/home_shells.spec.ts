@@ -156,6 +156,20 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('WorkshopPicture')).toBeVisible();
     });
 
+    test("a guest's introduction video opens the video page, not the sign-in screen", async ({ page }) => {
+      await enableTestHooks(page);
+      await toGetStarted(page, lang);
+      await page.getByText(t.registerLater, { exact: true }).click();
+      await expect(page.getByTestId('HomeGuestScreen')).toBeVisible();
+      await page.getByTestId('IntroVideoOpen').scrollIntoViewIfNeeded();
+      await page.getByTestId('IntroVideoOpen').click();
+      await expect(page).toHaveURL(/\/video-screen$/);
+      await expect(page.getByTestId('video-screen').getByTestId('VideoPlayIcon')).toBeVisible();
+      await expect(page.getByTestId('login-screen')).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByTestId('HomeGuestScreen')).toBeVisible();
+    });
+
     test('coverage follows the account: prices for the individual, the employer plan for the corporate one, nothing carried over', async ({ page }) => {
       await signInAs(page, lang, CORPORATE);
       await expect(statuses(page)).toHaveText([t.coveredByEWP, t.coveredByEWP, t.coveredByEWP]);

@@ -329,3 +329,38 @@ for (const lang of ['en', 'ar'] as const) {
     await expect.poll(stored).toEqual([]);
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`in ${name(lang)}: a local save that cannot be read is kept aside and said once; retry leads to the empty form, whose continue-later saves again`, async ({ page }) => {
+    const t = T[lang];
+    const draft = demoIntakeDraft();
+    // Only on the first load of the page: the app's own later saves are not undone by a reload.
+    await page.addInitScript((key) => {
+      if (sessionStorage.getItem('spoiled') === null) {
+        localStorage.setItem(`tavoro.pref.${key}`, JSON.stringify('{not json'));
+        sessionStorage.setItem('spoiled', '1');
+      }
+    }, draft.key);
+    await signIn(page, lang, INTAKE_DRAFT_EMAIL);
+    await openIntakeFromMore(page);
+    const unreadable = page.getByTestId('intake-save-unreadable');
+    await expect(unreadable).toContainText(t.intakeFormSaveUnreadable);
+    await expect(page.getByTestId('appToast')).toHaveCount(0);
+    const keptAside = () => page.evaluate(() => Object.entries(localStorage).filter(([k]) => k.startsWith('tavoro.pref.intakeFormUnreadableKey')).map(([, v]) => v));
+    expect(await keptAside()).toEqual([JSON.stringify('{not json')]);
+
+    await unreadable.getByTestId('intake-save-unreadable-retry').click();
+    await page.getByTestId('empty-intake-fill').click();
+    await main(page).getByTestId('q-fullName').fill('Draft Again');
+    await main(page).getByTestId('save-later').click();
+    await page.getByTestId('save-later-close').click();
+
+    // Read again (after a reload too), the new save is found; the one kept aside is still there.
+    await expect(page.getByTestId('continue-intake-card')).toContainText(t.lastUpdatedOn);
+    await page.reload();
+    await expect(page.getByTestId('intake-form-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('continue-intake-card')).toContainText(t.lastUpdatedOn);
+    await expect(page.getByTestId('intake-save-unreadable')).toHaveCount(0);
+    expect(await keptAside()).toEqual([JSON.stringify('{not json')]);
+  });
+}

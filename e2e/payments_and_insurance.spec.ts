@@ -1,7 +1,7 @@
 /** Saved cards, the sessions wallet, the insurance card road and the debt payment, in English and Arabic. */
 import type { Page } from '@playwright/test';
 
-import { expect, test, direction, enableTestHooks, pickFirstSlot, pushRoute, requestsTo, resetBackend, signInAsDemo, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang, tapAndFill } from './support';
+import { expect, test, direction, enableTestHooks, pickFirstSlot, pushRoute, requestsTo, resetBackend, signInAsDemo, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang, tapAndFill, script } from './support';
 
 async function openFromMore(page: Page, lang: Lang, tile: string): Promise<void> {
   await signInAsDemo(page, lang);
@@ -97,6 +97,46 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('PageOneSearchInsuranceProviderForUpdate')).toBeVisible();
       await page.getByTestId('insuranceBack').click();
       await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible();
+    });
+
+    test("insurance: the card-change sheet's own loading layer lies over it while its request runs; a refusal keeps the page", async ({ page }) => {
+      await openFromMore(page, lang, 'insurance');
+      await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible({ timeout: 15_000 });
+      // The change: while its request runs, the loading layer lies over the sheet.
+      await page.getByTestId('changeInsurance').click();
+      await expect(page.getByTestId('PageOneSearchInsuranceProviderForUpdate')).toBeVisible();
+      await tapAndFill(page.getByTestId('ChangeInsuranceSheet').getByTestId('insuranceProviderSearch'), 'bupa');
+      await page.getByTestId('insuranceProviderOption-0').click();
+      await page.getByTestId('ChangeInsuranceSheet').getByTestId('insuranceChangeSearchNext').click();
+      await expect(page.getByTestId('PageTwoForUpdateInsurance')).toBeVisible();
+      await script({ path: '/api/insurance/client/v1/update_Card', delayMs: 1500, body: { data: null, error_code: 50, error_msg: 'Please enter a valid membership number' } });
+      await tapAndFill(page.getByTestId('PageTwoForUpdateInsurance').getByTestId('membershipNumberField'), '00999');
+      await page.getByTestId('insuranceChangeValidate').click();
+      await expect(page.getByTestId('ChangeInsuranceSheet').getByTestId('CustomLoadingWidget')).toBeVisible();
+      await expect(page.getByTestId('appToast')).toContainText('Please enter a valid membership number');
+      await expect(page.getByTestId('ChangeInsuranceSheet').getByTestId('CustomLoadingWidget')).toHaveCount(0);
+      await expect(page.getByTestId('PageTwoForUpdateInsurance')).toBeVisible();
+    });
+
+    test('insurance: a new card whose number the insurer refuses is told on its page, which keeps it; its back leads to the provider search', async ({ page }) => {
+      await openFromMore(page, lang, 'insurance');
+      await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('cancelInsurance').click();
+      await page.getByTestId('yesCancelPlan').click();
+      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
+      await tapAndFill(page.getByTestId('insuranceProviderSearch'), 'bupa');
+      await page.getByTestId('insuranceProviderOption-0').click();
+      await page.getByTestId('insuranceSearchNext').click();
+      await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
+      await script({ path: '/api/insurance/client/v1', body: { data: null, error_code: 50, error_msg: 'Please enter a valid membership number' } });
+      await tapAndFill(page.getByTestId('membershipNumberField'), '00777');
+      await page.getByTestId('insuranceValidate').click();
+      await expect(page.getByTestId('appToast')).toContainText('Please enter a valid membership number');
+      await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
+      await expect(page.getByTestId('CustomErrorWidget')).toHaveCount(0);
+      await expect(page.getByTestId('membershipNumberField')).toHaveValue('00777');
+      await page.getByTestId('insuranceBack').click();
+      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
     });
   });
 }

@@ -41,6 +41,10 @@ for (const lang of ['en', 'ar'] as const) {
 
     const slotId = await pickFirstFreeSlot(page);
     await expect(page.getByTestId('reschedule-details-screen')).toBeVisible();
+    // The new time reads in English (United States) in both languages.
+    const details = page.getByTestId('reschedule-details-screen');
+    await expect(details.getByTestId('booking-date')).toHaveText(/(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)\W*\d\d\/\d\d/);
+    await expect(details.getByTestId('booking-time')).toHaveText(/\d{1,2}:\d\d\W*(AM|PM)/);
     await page.getByTestId('confirmReschedule').click();
     await expect(page.getByTestId('success-payment-screen')).toBeVisible();
     await expect(page.getByTestId('appToast')).toContainText(t.sessionRescheduledSuccessfully);

@@ -59,6 +59,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('success-subscription-card')).toContainText('Demo Client');
     await page.getByTestId('start-now-tessiv').click();
     await expect(page.getByTestId('tessiv-active-page')).toBeVisible();
+    // Nothing unread: the agent card shows no count at all, never "0"; its texts sit on the reading side.
+    await expect(page.getByTestId('tessiv-agent-card')).toBeVisible();
+    await expect(page.getByTestId('tessiv-unread-count')).toHaveCount(0);
+    expect(await page.getByTestId('tessiv-agent-title').evaluate((e) => getComputedStyle(e).textAlign)).toBe(lang === 'ar' ? 'right' : 'left');
     await page.getByTestId('tessiv-agent-card').click();
     await expect(page.getByTestId('support-chat-stand-in')).toContainText(t.supportChatOpensInPhoneApp);
     // The sheet's button draws its whole label.
@@ -115,6 +119,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('no-subscriptions')).toBeVisible();
     await page.getByTestId('my-subscriptions-side-1').click();
     await expect(page.getByTestId('my-subscription-fee-line')).toContainText(t.validUntil);
+    // The line reads in the client's language, no English month in an Arabic sentence, on the reading side.
+    const feeLine = page.getByTestId('my-subscription-fee-line');
+    if (lang === 'ar') await expect(feeLine).not.toContainText(/Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec/);
+    expect(await feeLine.evaluate((e) => getComputedStyle(e).textAlign)).toBe(lang === 'ar' ? 'right' : 'left');
     await expect(page.getByTestId('my-subscription-canceled')).toHaveText(t.canceled);
 
     // Once the paid time is over, the card offers to subscribe again.

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, test, API, pushRoute, resetBackend, script, signInAsDemo, T } from './support';
+import { expect, test, API, pushRoute, resetBackend, script, signInAsDemo, T, signInAs } from './support';
 
 const HEADER = 844 * 0.4;
 
@@ -152,4 +152,17 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('BioPage')).toBeVisible();
     });
   });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = T[lang];
+  for (const [email, key] of [['insured@tavoro.app', 'coveredByInsurance'], ['corporate@tavoro.app', 'coveredByEWP']] as const) {
+    test(`(${lang}) the profile's coverage follows the client as the card does: ${email} reads ${key}`, async ({ page }) => {
+      await signInAs(page, lang, email);
+      const card = page.getByTestId('HomeLoggedInTherapistList').getByTestId('TherapistCard').first();
+      await expect(card.getByTestId('TherapistSessionStatus')).toHaveText(t[key], { timeout: 15_000 });
+      await card.click();
+      await expect(page.getByTestId('TherapistProfilePriceRow')).toHaveText(`${t[key]}/${t.fiftyMin}`);
+    });
+  }
 }

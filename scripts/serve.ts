@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { MAX_BODY_BYTES, startDevServer } from '../devserver/server';
+import { isAllowedHost, MAX_BODY_BYTES, startDevServer } from '../devserver/server';
 
 import { startPorts, takenPortMessages } from './check_ports';
 
@@ -45,9 +45,17 @@ function tooLarge(req: http.IncomingMessage, res: http.ServerResponse): void {
  * The card gateway's pages are served under the app's own origin too (forwarded to the local
  * backend), so the hosted payment page's frame reaches an address the app can read, as a phone's
  * web view reads it. A body over the backend's limit is refused here with 413 and never forwarded
- * whole (a declared length over the limit is refused before anything is sent on).
+ * whole (a declared length over the limit is refused before anything is sent on). A request whose
+ * Host names another server is refused as the backend refuses it (421), before it is forwarded
+ * under the backend's own host name.
  */
 function forwardToBackend(req: http.IncomingMessage, res: http.ServerResponse, apiPort: number): void {
+  if (!isAllowedHost(req.headers.host)) {
+    req.resume();
+    res.writeHead(421, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+    res.end(JSON.stringify({ error: 'unknown host' }));
+    return;
+  }
   if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
     tooLarge(req, res);
     return;

@@ -3,15 +3,14 @@
  * loaded instance, and the creators of the features' single instances (each feature adds its one
  * registration call at the end of `injectionContainerSetup`).
  */
-import { MixpanelManager, type Mixpanel } from '#/api/mixpanel_manager';
+import { MixpanelManager, MixpanelToken } from '#/api/mixpanel_manager';
 import { createToken, sl } from '#/lib/sl';
 import { PrefUtils } from '#/prefs/pref_util';
 import { intakeFormInjectionContainer } from '#/ui/screens/intake_form/intake_form_injection_container';
 
 export type PreferencesStore = Awaited<ReturnType<typeof PrefUtils.getSharePref>>;
 
-/** The product-analytics client (the very object `MixpanelManager` holds). */
-export const MixpanelToken = createToken<Mixpanel>('Mixpanel');
+export { MixpanelToken };
 /** The preferences store's instance, loaded into memory. */
 export const PreferencesStoreToken = createToken<PreferencesStore>('PreferencesStore');
 

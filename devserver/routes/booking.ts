@@ -5,7 +5,7 @@ import { coverageOf } from '../seed/client_status';
 import { findUserById } from '../seed/users';
 import { insuranceOf } from '../seed/insurance';
 import { isInvitedToIntakeForm } from '../seed/intake_form';
-import { sessionsOf, SessionStatus } from '../seed/sessions';
+import { sessionOwner, sessionsOf, sessionsOfUser, SessionStatus } from '../seed/sessions';
 import { therapistPictureUrl, therapistsOf, utcStamp, type DevSlot } from '../seed/therapists';
 import type { Store } from '../store';
 import { signedInUser } from '../tokens';
@@ -24,7 +24,7 @@ function userDiscounts(store: Store, userId: string | null): Record<string, unkn
   const b = bookingOf(store);
   const plan = activePlan(store);
   const verifiedInsurance = insuranceOf(store).cards.some((c) => c.verified);
-  const sessions = sessionsOf(store).sessions;
+  const sessions = sessionsOfUser(store, userId);
   const own = coverageOf(store, userId);
   if (own) {
     return {
@@ -93,7 +93,9 @@ export function registerBooking(router: Router, store: Store): void {
     signedIn(store, (req: DevRequest) => {
       if (req.query.slotId !== undefined && !slotFrom(store, req.query.slotId)) return SLOT_GONE();
       const who = signedInUser(req, store);
-      return ok({ ...userDiscounts(store, typeof who === 'string' ? who : null), ...branchAccount(store, req)?.flags });
+      const flags: Record<string, unknown> = { ...userDiscounts(store, typeof who === 'string' ? who : null), ...branchAccount(store, req)?.flags };
+      // The employer plan's discount belongs to a client the plan covers; anyone else pays in full.
+      return ok({ ...flags, discount: flags.is_corporate === true ? flags.discount : 0 });
     }),
   );
 
@@ -236,10 +238,12 @@ export function registerBooking(router: Router, store: Store): void {
         paid = true;
       }
       const sessions = sessionsOf(store);
+      const who = signedInUser(req, store);
       found.slot.booked = true;
       const id = sessions.nextSessionId++;
       sessions.sessions.push({
         id,
+        userId: typeof who === 'string' ? sessionOwner(store, who) : '',
         therapistId: found.slot.therapistId,
         slotId: found.slot.id,
         from: found.slot.from,

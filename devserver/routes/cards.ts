@@ -1,10 +1,10 @@
 import type { Router } from '../router';
 import { bookingOf } from '../seed/booking';
 import { cardJson, cardsOf, type DevCard } from '../seed/cards';
-import { sessionsOf } from '../seed/sessions';
+import { sessionsOfUser } from '../seed/sessions';
 import type { Store } from '../store';
 
-import { moveSession } from './sessions';
+import { clientOf, moveSession } from './sessions';
 import { fail, ok, signedIn, wholeNumber } from './client_reply';
 
 function liveCard(store: Store, code: unknown): DevCard | null {
@@ -65,7 +65,7 @@ export function registerCards(router: Router, store: Store): void {
       if (body.operation_name === 'pay_session' && sessionId === 0) {
         bookingOf(store).debt = { egp: 0, usd: 0 };
       } else {
-        const session = sessionsOf(store).sessions.find((s) => s.id === sessionId);
+        const session = sessionsOfUser(store, clientOf(store, req)).find((s) => s.id === sessionId);
         if (!session) return fail(404, 'Session not found', 404);
         if (body.operation_name === 'pay_session') session.paid = true;
         else if (body.operation_name === 'pay_rescheduled_session') {

@@ -87,7 +87,8 @@ function sliceOf(store: Store): ChatSlice {
 
 const fileUrl = (s: ChatSlice, name: string) => `${s.origin}${CHAT_SERVICE}/files/${name}`;
 
-function fileMessage(s: ChatSlice, ch: DevChannel, at: number, name: string, customType: string): DevChatMessage {
+/** A file of the therapist's; `shownName` is the name the service gives it (the stored file's own by default). */
+function fileMessage(s: ChatSlice, ch: DevChannel, at: number, name: string, customType: string, shownName = name): DevChatMessage {
   const file = chatFiles[name];
   const plain = fileUrl(s, name);
   return {
@@ -98,7 +99,7 @@ function fileMessage(s: ChatSlice, ch: DevChannel, at: number, name: string, cus
     created_at: at,
     user: ch.therapist,
     request_id: '',
-    file: { url: `${plain}?auth=stand-in`, plain_url: plain, name, type: file.type, size: file.bytes().length },
+    file: { url: `${plain}?auth=stand-in`, plain_url: plain, name: shownName, type: file.type, size: file.bytes().length },
   };
 }
 
@@ -417,6 +418,23 @@ export function registerChatService(router: Router, store: Store): void {
     const ch = s.channels.get(String(body.channel_url ?? ''));
     if (!ch || !ch.members.includes(userId)) return notFound('Channel');
     const m = therapistSays(s, ch, String(body.message ?? ''));
+    return { body: { message: messageJson(s, ch, m) } };
+  });
+
+  // The therapist sends one of the stand-in's files under a name of the test's choosing.
+  router.post(`${CHAT_SERVICE}/test/therapist_file`, (req) => {
+    const body = (req.body ?? {}) as { user_id?: unknown; channel_url?: unknown; file?: unknown; name?: unknown };
+    const userId = String(body.user_id ?? '');
+    const s = prepare(req, userId);
+    const ch = s.channels.get(String(body.channel_url ?? ''));
+    const file = String(body.file ?? '');
+    if (!ch || !ch.members.includes(userId)) return notFound('Channel');
+    if (!chatFiles[file]) return notFound('File');
+    const at = Date.now();
+    const m = fileMessage(s, ch, at, file, 'document', String(body.name ?? file));
+    ch.messages.push(m);
+    ch.read[ch.therapist.user_id] = at;
+    announce(s, ch, ch.members[0], 'message_received', m);
     return { body: { message: messageJson(s, ch, m) } };
   });
 

@@ -1,7 +1,7 @@
 /**
  * Helpers shared by the client's own areas (sessions, booking, cards, insurance, therapists):
- * the signed-in check and replies that carry the whole envelope. Every signed-in client sees the
- * demo client's data.
+ * the signed-in check and replies that carry the whole envelope. Each account has its own sessions;
+ * the rest of the demo data (cards, wallet, debt) is shared.
  */
 import { bearer, fail, ok } from '../envelope';
 import type { DevReply, DevRequest, Handler } from '../router';

@@ -5,7 +5,9 @@ import { makeEnv } from '../../src/api/environments/prod_env';
 import { settingsFromEnv } from '../../src/api/environments/setting_defaults';
 import { buildCreateTokenPage, buildTokenizationPage, PaymentPageVariants, type PaymentPageResult } from '../../src/ui/widgets/payment_widgets/hosted_page/payment_page';
 import { cardsOf } from '../seed/cards';
-import { sessionsOf } from '../seed/sessions';
+import { DEMO_USER_ID, sessionsOf, type DevSession } from '../seed/sessions';
+import { therapistsOf } from '../seed/therapists';
+import { CORPORATE_EMAIL, findUserByEmail } from '../seed/users';
 import { startDevServer, type DevServer } from '../server';
 import { tokens } from '../tokens';
 
@@ -87,6 +89,46 @@ describe('card gateway stand-in and the return handlers', () => {
     const { result } = await post(sessionPage(card), tamper);
     expect(result).toMatch(/\/gateway\/payment\/failed$/);
     expect(s.paid).toBe(false);
+  });
+
+  describe('a declined first payment of a booking', () => {
+    /** A fresh booking of a free slot, unpaid, as the booking call leaves it. */
+    function booking(userId: string): { session: DevSession; slot: { booked: boolean } } {
+      const slot = therapistsOf(server.store).slots.find((x) => !x.booked && x.from.getTime() > Date.now())!;
+      slot.booked = true;
+      const sessions = sessionsOf(server.store);
+      const session = { ...sessions.sessions[0], id: sessions.nextSessionId++, userId, slotId: slot.id, from: slot.from, to: slot.to, status: 1, paid: false };
+      sessions.sessions.push(session);
+      return { session, slot };
+    }
+    const pageFor = (s: DevSession, card: string) =>
+      buildTokenizationPage(PaymentPageVariants.session, {
+        cardNumber: card, cvv: '123', expiryDate: '3012', saveCard: false, sessionId: String(s.id),
+        accessToken: tokens(server.store).issue(DEMO_USER_ID).accessToken, customerIp: '203.0.113.7',
+      });
+    const held = (s: DevSession) => sessionsOf(server.store).sessions.includes(s);
+
+    test('releases it: the session is gone and its slot is free again', async () => {
+      const { session, slot } = booking(DEMO_USER_ID);
+      const { result } = await post(pageFor(session, DECLINED_TEST_CARD));
+      expect(result).toMatch(/\/gateway\/payment\/failed$/);
+      expect([held(session), slot.booked]).toEqual([false, false]);
+    });
+
+    test('keeps it on a failure answer the gateway did not sign', async () => {
+      const { session, slot } = booking(DEMO_USER_ID);
+      const token = tokens(server.store).issue(DEMO_USER_ID).accessToken;
+      const forged = new URLSearchParams({ status: '00', merchant_extra: 'pay_session', merchant_extra1: String(session.id), merchant_extra2: token, signature: 'B'.repeat(64) });
+      const back = await send('GET', `${server.url}/api/aggregate/server/payment/v1/pay?${forged}`);
+      expect(back.location).toMatch(/failed$/);
+      expect([held(session), slot.booked]).toEqual([true, true]);
+    });
+
+    test("never touches another client's booking", async () => {
+      const { session, slot } = booking(findUserByEmail(server.store, CORPORATE_EMAIL)!.id);
+      await post(pageFor(session, DECLINED_TEST_CARD));
+      expect([held(session), slot.booked]).toEqual([true, true]);
+    });
   });
 
   test('a form with an unknown access token fails at the return handler', async () => {

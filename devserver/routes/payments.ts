@@ -17,7 +17,8 @@ import { settingsFromEnv } from '../../src/api/environments/setting_defaults';
 import type { DevReply, DevRequest, Router } from '../router';
 import { bookingOf } from '../seed/booking';
 import { cardsOf } from '../seed/cards';
-import { sessionsOf } from '../seed/sessions';
+import { sessionsOf, sessionsOfUser, type DevSession } from '../seed/sessions';
+import { therapistsOf } from '../seed/therapists';
 import { activate, SubscriptionStatus, subscriptionsOf } from '../seed/subscriptions';
 import type { Store } from '../store';
 import { tokens } from '../tokens';
@@ -133,7 +134,21 @@ function keepCard(store: Store, response: Record<string, string>, cardDigits: st
   });
 }
 
+/** Removes an unpaid booking and frees its slot. */
+function releaseBooking(store: Store, session: DevSession): void {
+  const slice = sessionsOf(store);
+  slice.sessions = slice.sessions.filter((s) => s !== session);
+  const slot = therapistsOf(store).slots.find((s) => s.id === session.slotId);
+  if (slot) slot.booked = false;
+}
+
 export function registerPayments(router: Router, store: Store): void {
+  /** The session a gateway answer is for, when it belongs to the client whose token the page carried. */
+  const ownSession = (r: Record<string, string>): DevSession | null => {
+    const user = tokens(store).userOf(r.merchant_extra2);
+    const id = Number(r.merchant_extra1);
+    return user === null ? null : (sessionsOfUser(store, user).find((s) => s.id === id) ?? null);
+  };
   const pending = new Map<string, PendingPayment>();
   /** The full card numbers of accepted pages, by merchant reference (the answer carries a masked one). */
   const cardDigits = new Map<string, string>();
@@ -175,11 +190,16 @@ export function registerPayments(router: Router, store: Store): void {
   router.get('/gateway/payment/success', () => html('<p id="payment-result">Payment success</p>'));
   router.get('/gateway/payment/failed', () => html('<p id="payment-result">Payment failed</p>'));
 
-  /** One return handler: the response's signature, the form's access token, then the record. */
-  const returnHandler = (record: (r: Record<string, string>) => boolean, needsToken: boolean) => (req: DevRequest): DevReply => {
+  /**
+   * One return handler: the response's signature, the form's access token, then the record. A
+   * signed failure answer of a signed-in client's page goes to `declined` first (as the backend's
+   * failure callback does).
+   */
+  const returnHandler = (record: (r: Record<string, string>) => boolean, needsToken: boolean, declined?: (r: Record<string, string>) => void) => (req: DevRequest): DevReply => {
     const origin = resultOrigin(req);
     const failed = redirect(`${origin}/gateway/payment/failed`);
     const r = signedResponse(req);
+    if (r && r.status !== '14' && r.status !== '18' && tokens(store).userOf(r.merchant_extra2)) declined?.(r);
     if (!r || (r.status !== '14' && r.status !== '18')) return failed;
     if (needsToken && !tokens(store).userOf(r.merchant_extra2)) return failed;
     if (!record(r)) return failed;
@@ -192,17 +212,25 @@ export function registerPayments(router: Router, store: Store): void {
 
   router.get(
     '/api/aggregate/server/payment/v1/pay',
-    returnHandler((r) => {
-      const id = Number(r.merchant_extra1);
-      const session = sessionsOf(store).sessions.find((s) => s.id === id);
-      if (!session) return false;
-      if (r.merchant_extra === 'pay_session') session.paid = true;
-      else if (r.merchant_extra === 'pay_rescheduled_session') {
-        if (session.pendingRescheduleSlotId === null) return false;
-        moveSession(store, session, session.pendingRescheduleSlotId);
-      } else return false;
-      return true;
-    }, true),
+    returnHandler(
+      (r) => {
+        const session = ownSession(r);
+        if (!session) return false;
+        if (r.merchant_extra === 'pay_session') session.paid = true;
+        else if (r.merchant_extra === 'pay_rescheduled_session') {
+          if (session.pendingRescheduleSlotId === null) return false;
+          moveSession(store, session, session.pendingRescheduleSlotId);
+        } else return false;
+        return true;
+      },
+      true,
+      (r) => {
+        // A declined first payment releases the booking it was for: the session goes, the slot is free again.
+        const session = ownSession(r);
+        if (r.merchant_extra !== 'pay_session' || !session || session.paid) return;
+        releaseBooking(store, session);
+      },
+    ),
   );
 
   router.get(

@@ -1,8 +1,9 @@
 import type { DevRequest, Router } from '../router';
 import { bookingOf } from '../seed/booking';
-import { isLateChange, isUpcoming, LATE_CHANGE_PERCENTAGE, sessionsOf, SessionStatus, type DevSession } from '../seed/sessions';
+import { isLateChange, isUpcoming, LATE_CHANGE_PERCENTAGE, sessionsOf, sessionsOfUser, SessionStatus, type DevSession } from '../seed/sessions';
 import { therapistPictureUrl, therapistsOf, utcStamp } from '../seed/therapists';
 import type { Store } from '../store';
+import { signedInUser } from '../tokens';
 
 import { fail, ok, signedIn, wholeNumber } from './client_reply';
 import { professionFor } from './therapists';
@@ -35,9 +36,16 @@ function sessionJson(store: Store, req: DevRequest, s: DevSession, past: boolean
   return json;
 }
 
-function findSession(store: Store, idText: string | undefined): DevSession | null {
+/** The user id of the request's token, or null. */
+export function clientOf(store: Store, req: DevRequest): string | null {
+  const who = signedInUser(req, store);
+  return typeof who === 'string' ? who : null;
+}
+
+/** The signed-in client's session of that id; another client's is not found. */
+function findSession(store: Store, req: DevRequest, idText: string | undefined): DevSession | null {
   const id = wholeNumber(idText);
-  return id === null ? null : sessionsOf(store).sessions.find((s) => s.id === id) ?? null;
+  return id === null ? null : (sessionsOfUser(store, clientOf(store, req)).find((s) => s.id === id) ?? null);
 }
 
 const NOT_FOUND = () => fail(404, 'Session not found', 404);
@@ -57,8 +65,8 @@ export function registerSessions(router: Router, store: Store): void {
       const page = Math.max(1, wholeNumber(req.query.page_number) ?? 1);
       const size = Math.max(1, wholeNumber(req.query.page_size) ?? 10);
       const desc = req.query.direction === 'Desc';
-      const all = sessionsOf(store)
-        .sessions.filter((s) => isUpcoming(s) === upcoming)
+      const all = sessionsOfUser(store, clientOf(store, req))
+        .filter((s) => isUpcoming(s) === upcoming)
         .sort((a, b) => (desc ? b.from.getTime() - a.from.getTime() : a.from.getTime() - b.from.getTime()));
       const list = all.slice((page - 1) * size, page * size).map((s) => sessionJson(store, req, s, !upcoming));
       return ok({ list, total_count: all.length, has_more: page * size < all.length });
@@ -67,9 +75,9 @@ export function registerSessions(router: Router, store: Store): void {
 
   router.get(
     '/api/sessions/v1/client-latest',
-    signedIn(store, () => {
-      const done = sessionsOf(store)
-        .sessions.filter((s) => s.status === SessionStatus.completed)
+    signedIn(store, (req) => {
+      const done = sessionsOfUser(store, clientOf(store, req))
+        .filter((s) => s.status === SessionStatus.completed)
         .sort((a, b) => b.from.getTime() - a.from.getTime());
       const last = done[0];
       if (!last) return ok(null);
@@ -88,7 +96,7 @@ export function registerSessions(router: Router, store: Store): void {
   router.put(
     '/api/sessions/patient_sessions/v1/join_session/:id',
     signedIn(store, (req) => {
-      const s = findSession(store, req.params.id);
+      const s = findSession(store, req, req.params.id);
       if (!s) return NOT_FOUND();
       if (!isUpcoming(s)) return fail(31, 'This session can no longer be joined');
       s.patientJoinedDate = new Date();
@@ -108,7 +116,7 @@ export function registerSessions(router: Router, store: Store): void {
   router.put(
     '/api/aggregate/sessions/v1/cancel_session/:id',
     signedIn(store, (req) => {
-      const s = findSession(store, req.params.id);
+      const s = findSession(store, req, req.params.id);
       if (!s) return NOT_FOUND();
       if (!isUpcoming(s)) return fail(32, 'This session cannot be cancelled');
       const fee = lateChangeFee(s);
@@ -129,7 +137,7 @@ export function registerSessions(router: Router, store: Store): void {
   router.put(
     '/api/aggregate/sessions/v1/reschedule_session/:id',
     signedIn(store, (req) => {
-      const s = findSession(store, req.params.id);
+      const s = findSession(store, req, req.params.id);
       if (!s) return NOT_FOUND();
       if (!isUpcoming(s)) return fail(33, 'This session cannot be rescheduled');
       const body = req.body as { new_slot_id?: unknown } | null;
@@ -151,7 +159,7 @@ export function registerSessions(router: Router, store: Store): void {
   router.get(
     '/api/aggregate/sessions/v1/calculate_session_cancellation_fees/:id',
     signedIn(store, (req) => {
-      const s = findSession(store, req.params.id);
+      const s = findSession(store, req, req.params.id);
       if (!s) return NOT_FOUND();
       const fee = lateChangeFee(s);
       return ok({
@@ -169,7 +177,7 @@ export function registerSessions(router: Router, store: Store): void {
   router.get(
     '/api/aggregate/sessions/v1/calculate_session_reschedule_fees/:id',
     signedIn(store, (req) => {
-      const s = findSession(store, req.params.id);
+      const s = findSession(store, req, req.params.id);
       if (!s) return NOT_FOUND();
       const fee = lateChangeFee(s);
       return ok({ fees_amount: fee, fees_percentage: fee > 0 ? LATE_CHANGE_PERCENTAGE : 0, currency: s.currency, flat_rate: s.flatRate ?? false });
@@ -179,7 +187,7 @@ export function registerSessions(router: Router, store: Store): void {
   router.get(
     '/api/aggregate/sessionswallet/v1/check_if_session_compansated/:id',
     signedIn(store, (req) => {
-      const s = findSession(store, req.params.id);
+      const s = findSession(store, req, req.params.id);
       if (!s) return NOT_FOUND();
       return ok(s.fromWallet && !isLateChange(s));
     }),
@@ -192,7 +200,7 @@ export function registerSessions(router: Router, store: Store): void {
       if (!body || typeof body.session_id !== 'number' || typeof body.session_status !== 'number') {
         return fail(422, 'session_id and session_status are required', 422);
       }
-      const s = findSession(store, String(body.session_id));
+      const s = findSession(store, req, String(body.session_id));
       if (!s) return NOT_FOUND();
       s.confirmedByClient = true;
       sessionsOf(store).confirmations.push({ sessionId: s.id, body });
@@ -207,7 +215,7 @@ export function registerSessions(router: Router, store: Store): void {
       if (!body || typeof body.session_id !== 'number' || typeof body.question1 !== 'number') {
         return fail(422, 'session_id and question1 are required', 422);
       }
-      const s = findSession(store, String(body.session_id));
+      const s = findSession(store, req, String(body.session_id));
       if (!s) return NOT_FOUND();
       if (s.reviewed) return fail(35, 'This session was already rated');
       s.reviewed = true;

@@ -1,6 +1,6 @@
 import type { DevReply, DevRequest, Router } from '../router';
 import { bookingOf } from '../seed/booking';
-import { sessionsOf, SessionStatus } from '../seed/sessions';
+import { sessionsOfUser, SessionStatus } from '../seed/sessions';
 import {
   freeSlots,
   portraitSvg,
@@ -9,9 +9,7 @@ import {
   utcStamp,
   type DevTherapist,
 } from '../seed/therapists';
-import { bookingAccountOf } from '../seed/booking_accounts';
 import { coverageOf } from '../seed/client_status';
-import { findUserById } from '../seed/users';
 import type { Store } from '../store';
 import { signedInUser } from '../tokens';
 
@@ -22,11 +20,17 @@ const CURRENCIES = {
   usd: { id: 2, currency_code: 'usd', currency_name_ar: 'دولار أمريكي', currency_name_en: 'US Dollar' },
 };
 
-function clientFlags(store: Store, t: DevTherapist, isClient: boolean) {
-  if (!isClient) return { isOldClient: false, inDebt: false };
+/** The signed-in client of a request (null for a guest). */
+function clientOf(store: Store, req: DevRequest): string | null {
+  const who = signedInUser(req, store);
+  return typeof who === 'string' ? who : null;
+}
+
+function clientFlags(store: Store, t: DevTherapist, client: string | null) {
+  if (client === null) return { isOldClient: false, inDebt: false };
   const debt = bookingOf(store).debt;
   return {
-    isOldClient: sessionsOf(store).sessions.some((s) => s.therapistId === t.id && s.status === SessionStatus.completed),
+    isOldClient: sessionsOfUser(store, client).some((s) => s.therapistId === t.id && s.status === SessionStatus.completed),
     inDebt: debt.egp > 0 || debt.usd > 0,
   };
 }
@@ -42,8 +46,8 @@ export function professionFor(t: { profession: string; professionAr: string }, r
   return req.headers.language === 'ar' && t.professionAr ? t.professionAr : t.profession;
 }
 
-function listElement(store: Store, req: DevRequest, t: DevTherapist, isClient = true, flatRate = false): Record<string, unknown> {
-  const flags = clientFlags(store, t, isClient);
+function listElement(store: Store, req: DevRequest, t: DevTherapist, client: string | null, flatRate = false): Record<string, unknown> {
+  const flags = clientFlags(store, t, client);
   const first = freeSlots(therapistsOf(store), t.id)[0];
   return {
     currency: t.currency,
@@ -87,15 +91,15 @@ function biographyFields(t: DevTherapist, currency: (code: keyof typeof CURRENCI
   };
 }
 
-function bookedBeforeIds(store: Store): Set<string> {
+function bookedBeforeIds(store: Store, client: string | null): Set<string> {
   return new Set(
-    sessionsOf(store)
-      .sessions.filter((s) => s.status !== SessionStatus.canceled)
+    sessionsOfUser(store, client)
+      .filter((s) => s.status !== SessionStatus.canceled)
       .map((s) => s.therapistId),
   );
 }
 
-function matches(store: Store, t: DevTherapist, q: URLSearchParams, isClient: boolean): boolean {
+function matches(store: Store, t: DevTherapist, q: URLSearchParams, client: string | null): boolean {
   const keywords = (q.get('keywords') ?? '').trim().toLowerCase();
   if (keywords) {
     const text = [t.name, t.nameAr, t.title, t.profession, ...t.tags].join(' ').toLowerCase();
@@ -107,7 +111,7 @@ function matches(store: Store, t: DevTherapist, q: URLSearchParams, isClient: bo
   if (genders.length && !genders.includes(t.gender)) return false;
   if (q.getAll('accept_new_client').includes('true') && !t.acceptNewClient) return false;
   if (q.getAll('filter_by_medication').includes('true') && !t.canPrescribe) return false;
-  const bookedBefore = () => isClient && bookedBeforeIds(store).has(t.id);
+  const bookedBefore = () => bookedBeforeIds(store, client).has(t.id);
   if (q.getAll('booked_with_before').includes('true') && !bookedBefore()) return false;
   // The previously-matched filter ("" key): therapists the client saw before.
   if (q.has('') && !bookedBefore()) return false;
@@ -139,16 +143,17 @@ export function registerTherapists(router: Router, store: Store): void {
   router.get(
     '/api/aggregate/therapists/v1.1/getTherapistList',
     guestOrClient(store, (req, isClient) => {
+      const client = isClient ? clientOf(store, req) : null;
       const q = new URLSearchParams(req.rawQuery);
       const page = Math.max(1, wholeNumber(q.get('page_number') ?? undefined) ?? 1);
       const size = Math.max(1, wholeNumber(q.get('page_size') ?? undefined) ?? 5);
       const key = sortKey(store, q.get('sort_by_attribute'));
       const sign = q.get('direction') === 'Desc' ? -1 : 1;
       const all = therapistsOf(store)
-        .therapists.filter((t) => matches(store, t, q, isClient))
+        .therapists.filter((t) => matches(store, t, q, client))
         .sort((a, b) => sign * (key(a) - key(b)) || a.id.localeCompare(b.id));
       const flatRate = isClient && clientFlatRate(store, req);
-      const list = all.slice((page - 1) * size, page * size).map((t) => listElement(store, req, t, isClient, flatRate));
+      const list = all.slice((page - 1) * size, page * size).map((t) => listElement(store, req, t, client, flatRate));
       return ok({ list, total_count: all.length, has_more: page * size < all.length });
     }),
   );
@@ -156,17 +161,15 @@ export function registerTherapists(router: Router, store: Store): void {
   router.post(
     '/api/aggregate/therapists/v1/GetClientTherapists',
     signedIn(store, (req) => {
-      // The booking-road demo accounts have booked with nobody.
-      const who = signedInUser(req, store);
-      if (typeof who === 'string' && bookingAccountOf(findUserById(store, who)?.email)) return fail(11, 'You have not booked a session yet');
-      const ids = bookedBeforeIds(store);
+      const client = clientOf(store, req);
+      const ids = bookedBeforeIds(store, client);
       const list = therapistsOf(store).therapists.filter((t) => ids.has(t.id));
       if (!list.length) return fail(11, 'You have not booked a session yet');
       return ok(
         list.map((t) => ({
           // Here each currency is its code text.
           ...biographyFields(t, (code) => code),
-          ...listElement(store, req, t, true, clientFlatRate(store, req)),
+          ...listElement(store, req, t, client, clientFlatRate(store, req)),
         })),
       );
     }),
@@ -182,7 +185,7 @@ export function registerTherapists(router: Router, store: Store): void {
     guestOrClient(store, (req, isClient) => {
       const t = find(req.params.id);
       if (!t) return NOT_FOUND();
-      const { languages, tags, user_type, ...rest } = listElement(store, req, t, isClient, isClient && clientFlatRate(store, req));
+      const { languages, tags, user_type, ...rest } = listElement(store, req, t, isClient ? clientOf(store, req) : null, isClient && clientFlatRate(store, req));
       return ok({
         languages,
         user_type,

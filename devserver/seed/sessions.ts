@@ -2,12 +2,18 @@
 import type { Store } from '../store';
 
 import { seedTherapists, therapistsOf, type TherapistsSlice } from './therapists';
+import { findUserById } from './users';
+
+/** The demo client (demo@tavoro.app), whose sessions the seed holds. */
+export const DEMO_USER_ID = 'c1a0e000-0000-4000-8000-000000001001';
 
 /** Session statuses as the backend sends them. */
 export const SessionStatus = { scheduled: 1, started: 2, canceled: 3, completed: 4, missed: 5 } as const;
 
 export interface DevSession {
   id: number;
+  /** The client whose session it is. */
+  userId: string;
   therapistId: string;
   slotId: number | null;
   from: Date;
@@ -53,6 +59,7 @@ export function seedSessions(therapists: TherapistsSlice = seedTherapists(), now
     const held = status === SessionStatus.completed;
     return {
       id: id++,
+      userId: DEMO_USER_ID,
       therapistId,
       slotId: null,
       from,
@@ -124,4 +131,19 @@ export function isLateChange(s: DevSession, now: Date = new Date()): boolean {
 
 export function sessionsOf(store: Store): SessionsSlice {
   return store.area('sessions', () => seedSessions(therapistsOf(store)));
+}
+
+/**
+ * Whose sessions a signed-in user id reaches: an account's own; a token made up by tests, whose
+ * user is no account, acts for the demo client (as it gets the shared demo pricing).
+ */
+export function sessionOwner(store: Store, userId: string): string {
+  return findUserById(store, userId) ? userId : DEMO_USER_ID;
+}
+
+/** The sessions of one client (none for a guest): every account has its own; the seed's are the demo client's. */
+export function sessionsOfUser(store: Store, userId: string | null): DevSession[] {
+  if (userId === null) return [];
+  const owner = sessionOwner(store, userId);
+  return sessionsOf(store).sessions.filter((s) => s.userId === owner);
 }

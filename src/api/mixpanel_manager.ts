@@ -1,8 +1,12 @@
 import { ApiKeys } from '#/api/api_keys';
+import { createToken } from '#/lib/sl';
 import { initMixpanel, type Mixpanel, type MixpanelProperties } from '#/platform/mixpanel';
 import { log } from '#/util/log';
 
 export type { Mixpanel, MixpanelProperties } from '#/platform/mixpanel';
+
+/** The container's key of the product-analytics client (the very object `MixpanelManager` holds). */
+export const MixpanelToken = createToken<Mixpanel>('Mixpanel');
 
 let client: Mixpanel | null = null;
 let creation: Promise<Mixpanel> | null = null;

@@ -178,6 +178,7 @@ describe('a signed-in route opened without a session', () => {
     [Routes.forgetPasswordScreen, false],
     [Routes.moreGuestScreen, false],
     [Routes.splash, false],
+    [Routes.videoScreen, false],
     [Routes.homeMainLoggedInScreen, true],
     [Routes.profileScreen, true],
     [Routes.moreLoggedInScreen, true],

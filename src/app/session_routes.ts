@@ -25,6 +25,7 @@ export const openRoutes: ReadonlySet<string> = new Set<string>([
   Routes.workshopsGuestScreen,
   Routes.tessivGuestScreen,
   Routes.searchResultsScreen,
+  Routes.videoScreen,
 ]);
 
 export function needsSession(route: string): boolean {

@@ -21,6 +21,8 @@ export const PrefKeys = {
   getMatchedIds: 'getMatchedIds',
   lastSkippedSessionId: 'lastSkippedSessionId',
   intakeFormModelKey: 'intakeFormModelKey',
+  /** Followed by the user id: an intake-form save that could not be read, kept aside as it was stored. */
+  intakeFormUnreadableKey: 'intakeFormUnreadableKey',
   doItLater: 'doItLater',
   installationId: 'installationId',
 } as const;

@@ -151,6 +151,18 @@ export const PrefManager = {
     const stored = await PrefUtils.getString(await _getIntakeFormKey());
     return stored !== null && stored !== '';
   },
+  /**
+   * Moves the signed-in user's intake-form save, exactly as stored, to its own key ("intakeFormUnreadableKey"
+   * and the user id) and empties the save's key, so a save that cannot be read is kept but no longer
+   * read. False when either write failed (the save then stays where it was).
+   */
+  async setAsideIntakeFormModel(): Promise<boolean> {
+    const name = await _getIntakeFormKey();
+    const stored = await PrefUtils.getString(name);
+    if (stored === null || stored === '') return true;
+    if (!(await PrefUtils.setString(PrefKeys.intakeFormUnreadableKey + (await storedUserId()), stored))) return false;
+    return PrefUtils.setString(name, '');
+  },
   async setIntakeFormModel(json: string): Promise<boolean> {
     const name = await _getIntakeFormKey();
     if (json === '') return PrefUtils.setString(name, '');
@@ -168,8 +180,8 @@ export const PrefManager = {
    * Ends the stored session and forgets who held it, in both stores: tokens, user id, name, e-mail,
    * reference number, the corporate entries, the cached profile and the support-chat restore id of
    * that user, and both signed-in flags (false). The language, the first-start flag and the get-matched
-   * list stay; so do each user's sealed intake-form saves on a phone, while the web build, whose store
-   * keeps no secret, removes the user's save and its key. Every removal is tried; the first failure is
+   * list stay; so do each user's sealed intake-form saves (and any save kept aside) on a phone, while
+   * the web build, whose store keeps no secret, removes the user's save, the one kept aside and the key. Every removal is tried; the first failure is
    * raised afterwards.
    */
   async clearSession(): Promise<void> {
@@ -181,6 +193,7 @@ export const PrefManager = {
     if (uid !== null && !SecureStorage.keepsSecrets) {
       const id = uid;
       await steps.run(() => PrefUtils.remove(PrefKeys.intakeFormModelKey + id));
+      await steps.run(() => PrefUtils.remove(PrefKeys.intakeFormUnreadableKey + id));
       await steps.run(() => SecureStorage.removeIntakeFormKey(id));
     }
     for (const key of SESSION_KEYS) await steps.run(() => PrefUtils.remove(key));

@@ -6,9 +6,9 @@ import { readRecord } from '#/api/models/envelope';
 import { PrefManager } from '#/prefs/pref_manager';
 import { log } from '#/util/log';
 
-import { BaseApi } from './base_api';
 import { newClient } from './client_options';
 import { FirebasePerformanceInterceptor } from './firebase_performance_interceptor';
+import { HeaderCache } from './header_cache';
 import { platformName } from './platform_name';
 
 let grantRefreshToken: string | null = null;
@@ -92,7 +92,7 @@ async function runGrant(): Promise<RefreshOutcome> {
       } catch (e) {
         log(`ending the stored session failed: ${e instanceof Error ? e.name : 'error'}`);
       }
-      BaseApi.clearHeaderCache();
+      HeaderCache.clear();
       return { kind: 'refused' };
     }
     const wrapper = readRecord(RefreshTokenWrapper, response.data);
@@ -103,7 +103,7 @@ async function runGrant(): Promise<RefreshOutcome> {
     const accessToken = wrapper.data.accessToken;
     if (!accessToken) throw new Error('refresh reply has no access token');
     await PrefManager.setToken(accessToken);
-    await BaseApi.updateHeader();
+    await HeaderCache.updateHeader();
     return { kind: 'renewed' };
   } catch (e) {
     log(`refreshToken failed: ${e instanceof Error ? e.name : 'error'}`);

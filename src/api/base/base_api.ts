@@ -6,13 +6,11 @@ import { PrefManager } from '#/prefs/pref_manager';
 import { ApiRefreshToken } from './api_refresh_token';
 import { newClient } from './client_options';
 import { FirebasePerformanceInterceptor } from './firebase_performance_interceptor';
+import { HeaderCache } from './header_cache';
 import { platformName } from './platform_name';
 
 const RETRIED = '__tavoroRetried';
 type RetryConfig = InternalAxiosRequestConfig & { [RETRIED]?: boolean };
-
-let cachedToken: string | null = null;
-let cachedLang: string | null = null;
 
 function bearerOf(headers: AxiosHeaders | undefined): string | null {
   const v = headers?.get('Authorization');
@@ -29,16 +27,17 @@ function bearerOf(headers: AxiosHeaders | undefined): string | null {
 export const BaseApi = {
   /** The access token last copied from the store by `updateHeader`. */
   get cachedToken(): string | null {
-    return cachedToken;
+    return HeaderCache.token;
   },
   /** The language code last copied from the store by `updateLang`. */
   get cachedLang(): string | null {
-    return cachedLang;
+    return HeaderCache.lang;
   },
 
   /** The default headers, built anew each time a request is composed. */
   get headers(): Record<string, string> {
-    const lang = cachedLang ?? 'en';
+    const lang = HeaderCache.lang ?? 'en';
+    const cachedToken = HeaderCache.token;
     return {
       Accept: 'application/json',
       Authorization: `Bearer ${cachedToken === null ? 'null' : cachedToken}`,
@@ -50,19 +49,18 @@ export const BaseApi = {
   },
 
   /** Copies the stored access token (or its absence) into the header cache. */
-  async updateHeader(): Promise<void> {
-    cachedToken = await PrefManager.getToken();
+  updateHeader(): Promise<void> {
+    return HeaderCache.updateHeader();
   },
 
   /** Copies the stored language code (or its absence) into the header cache; returns it. */
-  async updateLang(): Promise<string | null> {
-    cachedLang = await PrefManager.getLang();
-    return cachedLang;
+  updateLang(): Promise<string | null> {
+    return HeaderCache.updateLang();
   },
 
   /** Empties the header cache (sign-out): later requests carry no bearer token. */
   clearHeaderCache(): void {
-    cachedToken = null;
+    HeaderCache.clear();
   },
 
   /** A new client for one call: composed headers, JSON, time-outs, performance trace, 401 handler. */
@@ -100,8 +98,7 @@ export const BaseApi = {
 
   /** Test hook: back to the state at process start. */
   resetForTests(): void {
-    cachedToken = null;
-    cachedLang = null;
+    HeaderCache.reset();
   },
 };
 

@@ -38,8 +38,10 @@ describe('times and days, in local time', () => {
   test.each<[string, Date | null, string, string]>([
     ['earlier today', new Date(2026, 2, 7, 0, 5), 'en', '<today>'],
     ['yesterday, late', new Date(2026, 2, 6, 23, 59), 'en', '<yesterday>'],
-    ['the day before', new Date(2026, 2, 5, 10), 'en', 'March\u00A05'],
-    ['the day before, in Arabic', new Date(2026, 2, 5, 10), 'ar', '5\u00A0مارس'],
+    // "d MMMM" in English (United States) whatever the language.
+    ['the day before', new Date(2026, 2, 5, 10), 'en', '5 March'],
+    ['the day before, in Arabic', new Date(2026, 2, 5, 10), 'ar', '5 March'],
+    ['a day in December', new Date(2025, 11, 16, 10), 'ar', '16 December'],
     ['no time', null, 'en', ''],
   ])('last message %s', (_name, d, lang, shown) => {
     expect(lastMessageTimeText(d, translate, lang, now)).toBe(shown);

@@ -2,10 +2,10 @@
  * How the chat shows times, sizes and days. Times are the phone's local time; patterns without a
  * language are written in English (United States), as the rest of the app does.
  */
-import { formatDate } from '#/util/date_texts';
 
 const DAY_MS = 24 * 3600_000;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "h:mm a": 4:05 PM. */
@@ -30,13 +30,16 @@ export function daysFromToday(d: Date, now = new Date()): number {
   return Math.round((b - a) / DAY_MS);
 }
 
-/** The contact list's last-message time: "yesterday", "today" (as keys) or "d MMMM" in the language. */
-export function lastMessageTimeText(d: Date | null, translate: (key: string) => string, languageCode: string, now = new Date()): string {
+/**
+ * The contact list's last-message time: "yesterday", "today" (as keys) or "d MMMM" ("16 December")
+ * in the formatting locale, English (United States), whatever the client's language.
+ */
+export function lastMessageTimeText(d: Date | null, translate: (key: string) => string, _languageCode: string, now = new Date()): string {
   if (!d) return '';
   const days = daysFromToday(d, now);
   if (days === -1) return translate('yesterday');
   if (days === 0) return translate('today');
-  return formatDate(d, 'dayLongMonth', languageCode);
+  return `${d.getDate()} ${MONTHS[d.getMonth()]}`;
 }
 
 const UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];

@@ -1,6 +1,7 @@
 /**
  * The employee-plan screen ("/ewp-screen"): the employer's plan as the app-wide `EwpBloc` holds it.
- * The more screen loads the plan just before opening it; the screen sends nothing of its own.
+ * The more screen loads the plan just before opening it; opened any other way (its address, a
+ * link) while the holder has loaded nothing yet, the screen loads it itself, so it never stays blank.
  */
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -15,7 +16,7 @@ import { ToastExtension } from '#/util/feedback_controller';
 
 import { EwpBloc } from './bloc/ewp_bloc';
 import { GetEwpEvent } from './bloc/ewp_event';
-import { DiscountSessionsEwpState, ExceptionEwpState, FixedSessionsNumberEwpState, LoadingEwpState, NoEwpState } from './bloc/ewp_state';
+import { DiscountSessionsEwpState, EwpInitial, ExceptionEwpState, FixedSessionsNumberEwpState, LoadingEwpState, NoEwpState } from './bloc/ewp_state';
 import { DiscountSessionsEwpPage, FixedSessionsNumberEwpPage, NoEwpPage } from './widgets/ewp_pages';
 
 export const EwpScreen = BaseScreenWidget(
@@ -23,6 +24,10 @@ export const EwpScreen = BaseScreenWidget(
     const bloc = useBloc(EwpBloc);
     const current = useBlocState(bloc);
     const reported = useRef<unknown>(null);
+
+    useEffect(() => {
+      if (bloc.state instanceof EwpInitial) bloc.add(new GetEwpEvent());
+    }, [bloc]);
 
     // A failure is told once per failure state shown, not on every rebuild.
     useEffect(() => {

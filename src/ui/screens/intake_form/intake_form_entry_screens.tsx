@@ -33,6 +33,7 @@ import {
   StoredLocallyIntakeFormState,
   SubmittedIntakeFormState,
   SuccessSubmitIntakeForm,
+  UnreadableLocalSaveIntakeFormState,
   type IntakeFormState,
 } from './bloc/intake_form_state';
 import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
@@ -115,6 +116,18 @@ const Progress = () => (
   </View>
 );
 
+/** A local save that could not be read (and was kept aside): said once, with a retry that loads the form afresh. */
+function UnreadableSaveView({ state, onRetry }: { state: BaseScreenState; onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.center} testID="intake-save-unreadable">
+      <Text style={[styles.line, appFont(state.languageCode, 500)]}>{state.translate('intakeFormSaveUnreadable')}</Text>
+      <Text accessibilityRole="button" onPress={onRetry} testID="intake-save-unreadable-retry" style={[styles.action, appFont(state.languageCode, 600)]}>
+        {state.translate('retry')}
+      </Text>
+    </View>
+  );
+}
+
 /** A failed check is told once per failure state: "Session expired" ends the session, every failure is toasted. */
 function useReportedFailure(state: BaseScreenState, s: IntakeFormState): void {
   const reported = useRef<unknown>(null);
@@ -142,6 +155,7 @@ export const IntakeFormScreenFromMoreScreen = BaseScreenWidget(
     else if (s instanceof SubmittedIntakeFormState)
       body = <IntakeFormCard state={state} label="submittedOn" date={s.intakeFormModel.submittedDate} action="view" testID="view-intake-card" />;
     else if (s instanceof ExceptionIntakeFormState) body = <CustomErrorWidget message={state.translate('oopsSomethingWentWrong')} onRetry={() => bloc.add(new GetIntakeForm())} />;
+    else if (s instanceof UnreadableLocalSaveIntakeFormState) body = <UnreadableSaveView state={state} onRetry={() => bloc.add(new GetIntakeForm())} />;
     return (
       <EntryFrame state={state} icon="back" testID="intake-form-screen">
         {body}
@@ -185,6 +199,7 @@ export const IntakeFormIntroScreen = BaseScreenWidget(
     let body: React.ReactNode = null;
     if (s instanceof LoadingIntakeForm || s instanceof SuccessSubmitIntakeForm) body = <Progress />;
     else if (s instanceof ExceptionIntakeFormState) body = <CustomErrorWidget message={state.translate('oopsSomethingWentWrong')} onRetry={() => bloc.add(new GetIntakeForm())} />;
+    else if (s instanceof UnreadableLocalSaveIntakeFormState) body = <UnreadableSaveView state={state} onRetry={() => bloc.add(new GetIntakeForm())} />;
     else if (s instanceof EmptyIntakeFormState || s instanceof StoredLocallyIntakeFormState || s instanceof SubmittedIntakeFormState) {
       body =
         greeting === null ? (

@@ -1,6 +1,6 @@
 import { IntakeFormManager } from '#/api/intake_form_manager';
 import { sl } from '#/lib/sl';
-import { MixpanelToken } from '#/injection_container_setup';
+import { MixpanelToken } from '#/api/mixpanel_manager';
 import { AppValues } from '#/util/app_values';
 import { registerSignOutHook } from '#/util/feedback_controller';
 

@@ -26,8 +26,8 @@ export abstract class BaseIntakeFormRepository {
   abstract submitIntakeForm(model: IntakeFormModel): Promise<IntakeFormState>;
   /** The store's answer; false on any failure. */
   abstract saveIntakeFormInLocalStorage(save: SaveAndContinueLaterModel): Promise<boolean>;
-  /** Forgets an unreadable local save; false when that failed too. */
-  abstract discardIntakeFormInLocalStorage(): Promise<boolean>;
+  /** Keeps an unreadable local save aside under its own key, so it is no longer read; false when that failed. */
+  abstract setAsideUnreadableLocalSave(): Promise<boolean>;
 }
 
 const unexpected = () => new ExceptionIntakeFormState(NetworkExceptions.UnExpectedError);
@@ -106,11 +106,11 @@ export class IntakeFormRepository extends BaseIntakeFormRepository {
     }
   }
 
-  async discardIntakeFormInLocalStorage(): Promise<boolean> {
+  async setAsideUnreadableLocalSave(): Promise<boolean> {
     try {
-      return await PrefManager.setIntakeFormModel('');
+      return await PrefManager.setAsideIntakeFormModel();
     } catch (e) {
-      log(`intake form local save could not be discarded: ${kindOf(e)}`);
+      log(`intake form local save could not be set aside: ${kindOf(e)}`);
       return false;
     }
   }

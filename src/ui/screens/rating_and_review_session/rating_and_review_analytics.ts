@@ -2,8 +2,7 @@
 import { MixpanelManager } from '#/api/mixpanel_manager';
 import { log } from '#/util/log';
 
-import type { AnswersFields, RatedSession } from './bloc/rating_and_review_answers';
-import { sliderAnswer } from './bloc/rating_and_review_answers';
+import { sliderAnswer, type AnswersFields, type RatedSession } from './bloc/rating_answer_fields';
 
 function track(name: string, properties: Record<string, unknown>): void {
   try {

@@ -2,13 +2,11 @@
 import React from 'react';
 
 import { PrefManager } from '#/prefs/pref_manager';
-import { Dialogs } from '#/ui/widgets/dialogs';
 import type { SheetHostController } from '#/ui/widgets/modal_bottom_sheet';
 
-import type { RatedSession } from './bloc/rating_and_review_answers';
+import type { RatedSession } from './bloc/rating_answer_fields';
+import { showRatingSubmittedAlert } from './rating_submitted_alert';
 import { RatingAndReviewSessionWidget } from './widgets/rating_and_review_session_widget';
-
-const submittedPicture = require('../../../../assets/images/submittedRating.svg');
 
 /** The sheet hosts (one a screen, one of the application) that show a rating sheet now. */
 const hostsShowing = new WeakSet<SheetHostController>();
@@ -51,17 +49,7 @@ export const RatingAndReviewSessionHelper = {
       });
   },
 
-  showSubmittedAlert(translate: (key: string) => string): void {
-    Dialogs.showDialogWithOneOption({
-      title: translate('thankYouForYourFeedback'),
-      description: translate('byMakingYourVoiceHeardYouHelpUs'),
-      label: translate('close'),
-      action: () => Dialogs.dismiss(),
-      image: submittedPicture,
-      dismissible: true,
-      fullWidthButton: true,
-    });
-  },
+  showSubmittedAlert: showRatingSubmittedAlert,
 
   /** True while `sheets` shows a rating sheet. */
   isOpenIn(sheets: SheetHostController): boolean {

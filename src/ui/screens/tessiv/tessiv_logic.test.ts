@@ -42,6 +42,8 @@ describe('the subscription card', () => {
 
   test('dates are written in English', () => {
     expect([mmmDY(new Date(2027, 0, 5)), ddMmmY(new Date(2027, 0, 5))]).toEqual(['Jan 5, 2027', '05 Jan 2027']);
+    // In Arabic the month is named in Arabic: no English word inside an Arabic sentence.
+    expect(ddMmmY(new Date(2027, 0, 27), 'ar')).toBe('27 يناير 2027');
   });
 });
 

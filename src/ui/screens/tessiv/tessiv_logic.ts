@@ -21,8 +21,12 @@ export function mmmDY(d: Date): string {
 }
 
 /** "dd MMM y" in English, local time: "05 Jan 2027". */
-export function ddMmmY(d: Date): string {
-  return `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+const AR_MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+
+/** "05 Jan 2027"; in Arabic the month's Arabic name ("05 يناير 2027"), so no English word sits in an Arabic sentence. */
+export function ddMmmY(d: Date, languageCode = 'en'): string {
+  const month = languageCode === 'ar' ? AR_MONTHS[d.getMonth()] : MONTHS[d.getMonth()];
+  return `${String(d.getDate()).padStart(2, '0')} ${month} ${d.getFullYear()}`;
 }
 
 export function periodEnd(now: Date = new Date()): Date {
@@ -79,15 +83,15 @@ function dateOf(d: TessivClientSubscriptionData): Date | null {
   return d.nextPaymentDate ? parseIso8601(d.nextPaymentDate) : null;
 }
 
-export function feeLineOf(d: TessivClientSubscriptionData, now: Date = new Date()): FeeLine {
+export function feeLineOf(d: TessivClientSubscriptionData, now: Date = new Date(), languageCode = 'en'): FeeLine {
   const date = dateOf(d);
   const active = d.isActive === true;
   const corporate = d.corporateId !== undefined && d.corporateId !== null;
   if (active && d.status !== ClientSubscriptionStatus.canceled && date) {
-    return { kind: 'nextPayment', amount: corporate ? 0 : (amountOf(d.nextPaymentAmount) ?? 0), date: ddMmmY(date) };
+    return { kind: 'nextPayment', amount: corporate ? 0 : (amountOf(d.nextPaymentAmount) ?? 0), date: ddMmmY(date, languageCode) };
   }
   if (!active && date && date.getTime() > now.getTime() && d.status === ClientSubscriptionStatus.canceled) {
-    return { kind: 'validUntil', date: ddMmmY(date) };
+    return { kind: 'validUntil', date: ddMmmY(date, languageCode) };
   }
   return { kind: 'subscriptionFee', amount: corporate ? 0 : (amountOf(d.nextPaymentAmount) ?? 0) };
 }

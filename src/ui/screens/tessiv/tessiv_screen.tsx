@@ -21,7 +21,8 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
-import { useMediaQueryValues } from '#/util/localisation';
+import { textInDirection } from '#/res/values';
+import { useDirection, useMediaQueryValues } from '#/util/localisation';
 import { ValueNotifier, useValueListenable } from '#/util/value_notifier';
 
 import { ErrorState, NetworkError, TessivBloc, TessivInitialEvt, TessivLoadingState, TessivSubscriptionState, type TessivState } from './bloc/tessiv_bloc';
@@ -59,6 +60,7 @@ export function TavoroTessivAgentCard({ conversationOpened }: { conversationOpen
   const helper = FreshChatHelper.instance;
   const last = useValueListenable(helper.lastNotification);
   const unread = useValueListenable(helper.unreadCount);
+  const inDirection = textInDirection(useDirection());
   const sheets = useModalBottomSheet();
   const onTap = () => {
     MixpanelManager.showConversationAction();
@@ -75,16 +77,18 @@ export function TavoroTessivAgentCard({ conversationOpened }: { conversationOpen
     <Pressable style={styles.agentCard} onPress={onTap} accessibilityRole="button" testID="tessiv-agent-card">
       <TessivBanner size={bannerSize(width)} />
       <View style={[styles.agentTexts, { width: width / 2 }]}>
-        <Text style={[styles.agentTitle, appFont(languageCode, 500)]}>{translate('tavoroTessivAgent')}</Text>
-        <Text style={[styles.agentLast, appFont(languageCode)]} numberOfLines={1} ellipsizeMode="tail" testID="tessiv-last-notification">
+        <Text style={[styles.agentTitle, appFont(languageCode, 500), inDirection]} testID="tessiv-agent-title">{translate('tavoroTessivAgent')}</Text>
+        <Text style={[styles.agentLast, appFont(languageCode), inDirection]} numberOfLines={1} ellipsizeMode="tail" testID="tessiv-last-notification">
           {last ?? ''}
         </Text>
       </View>
-      <View style={styles.unread}>
-        <Text style={[styles.unreadText, appFont(languageCode, 500)]} testID="tessiv-unread-count">
-          {String(unread)}
-        </Text>
-      </View>
+      {unread > 0 ? (
+        <View style={styles.unread}>
+          <Text style={[styles.unreadText, appFont(languageCode, 500)]} testID="tessiv-unread-count">
+            {String(unread)}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }

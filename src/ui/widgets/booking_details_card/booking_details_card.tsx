@@ -44,8 +44,10 @@ export function SessionFees({ currency, fees }: { currency: string; fees: number
   );
 }
 
-export function SessionDetailsRow({ therapistName, therapistProfession, sessionDate, image }: { therapistName: string; therapistProfession: string; sessionDate: string; image: string }): React.JSX.Element {
+/** `dateLanguage`: the language of the date and time when a screen fixes it (else the client's). */
+export function SessionDetailsRow({ therapistName, therapistProfession, sessionDate, image, dateLanguage }: { therapistName: string; therapistProfession: string; sessionDate: string; image: string; dateLanguage?: string }): React.JSX.Element {
   const t = useTranslator();
+  const dateLang = dateLanguage ?? t.languageCode;
   const { width } = useScreenSizer();
   return (
     <View style={styles.detailsRow}>
@@ -55,14 +57,14 @@ export function SessionDetailsRow({ therapistName, therapistProfession, sessionD
           {therapistProfession}
         </Text>
         <Text style={[styles.date, appFont(t.languageCode, 500)]} testID="booking-date">
-          {sessionDateText(sessionDate, 'EEEE dd/MM', t.languageCode)}
+          {sessionDateText(sessionDate, 'EEEE dd/MM', dateLang)}
         </Text>
         <Text style={[styles.small, appFont(t.languageCode, 400)]}>{t.translate('fiftyMinOneOnOne')}</Text>
       </View>
       <View style={styles.right}>
         <SessionPicture path={image} size={60} />
         <Text style={[styles.time, appFont(t.languageCode, 700)]} testID="booking-time">
-          {sessionDateText(sessionDate, 'jm', t.languageCode)}
+          {sessionDateText(sessionDate, 'jm', dateLang)}
         </Text>
       </View>
     </View>
@@ -76,12 +78,14 @@ export interface BookingDetailsCardProps {
   therapistProfession: string;
   currency: string;
   sessionFees: number;
+  /** The language of the date and time when the screen fixes it (else the client's). */
+  dateLanguage?: string;
 }
 
 export function BookingDetailsCard(p: BookingDetailsCardProps): React.JSX.Element {
   return (
     <View style={styles.card} testID="booking-details-card">
-      <SessionDetailsRow therapistName={p.therapistName} therapistProfession={p.therapistProfession} sessionDate={p.sessionDate} image={p.image} />
+      <SessionDetailsRow therapistName={p.therapistName} therapistProfession={p.therapistProfession} sessionDate={p.sessionDate} image={p.image} dateLanguage={p.dateLanguage} />
       <View style={styles.divider} />
       <SessionFees currency={p.currency} fees={p.sessionFees} />
     </View>

@@ -46,6 +46,8 @@ export function RescheduleSummary({ args, state }: { args: RescheduleDetailsArgs
         therapistProfession={args.therapistProfession}
         sessionFees={args.sessionFees}
         currency={args.currency}
+        // The new time reads in English (United States) in both languages: "Wednesday 30/12", "8:00 AM".
+        dateLanguage="en"
       />
       <TotalFees amount={args.sessionFees} currency={args.currency} />
       <CancellationPolicy discount={terms.discount} isFlatRate={terms.isFlatRate} />

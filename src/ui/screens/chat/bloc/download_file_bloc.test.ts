@@ -42,7 +42,26 @@ describe('downloading a document', () => {
     bloc.add(new StartDownloadFileEvent('https://files.example/a.pdf', '../a.pdf'));
     await settle();
     expect(calls).toEqual(['https://files.example/a.pdf a.pdf']);
-    expect(seen).toEqual([...[0, 33, 67, 100].map((p): DownloadFileState => new DownloadingPercentage(p)), new DownloadCompleted({ name: 'a.pdf', uri: 'memory://a.pdf', size: 1000 })]);
+    expect(seen).toEqual([...[0, 33, 67, 100].map((p): DownloadFileState => new DownloadingPercentage(p)), new DownloadCompleted({ name: 'a.pdf', uri: 'memory://a.pdf', size: 1000 }, 1)]);
+    await bloc.close();
+  });
+
+  test('each download of the same file, sized or not, ends in its own completed state', async () => {
+    const sizes = [1000, null, null];
+    const download = async (_a: string, name: string, onProgress: DownloadProgress): Promise<StoredDocument> => {
+      onProgress(1000, sizes.shift() ?? null);
+      return { name, uri: `memory://${name}`, size: 1000 };
+    };
+    const bloc = new DownloadFileBloc(download);
+    let completed = 0;
+    bloc.subscribe((s) => {
+      if (s instanceof DownloadCompleted) completed++;
+    });
+    for (let i = 1; i <= 3; i++) {
+      bloc.add(new StartDownloadFileEvent('https://files.example/a.pdf', 'a.pdf'));
+      await settle();
+      expect(completed).toBe(i);
+    }
     await bloc.close();
   });
 

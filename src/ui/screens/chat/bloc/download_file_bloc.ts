@@ -28,12 +28,16 @@ export class DownloadingPercentage extends DownloadFileState {
     return [this.percentage];
   }
 }
+/** One finished download; `download` counts the holder's downloads, so a second one of the same file is a new state. */
 export class DownloadCompleted extends DownloadFileState {
-  constructor(readonly file: StoredDocument) {
+  constructor(
+    readonly file: StoredDocument,
+    readonly download = 0,
+  ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.file.name, this.file.uri, this.file.size];
+    return [this.file.name, this.file.uri, this.file.size, this.download];
   }
 }
 export class DownloadExceptionError extends DownloadFileState {}
@@ -48,6 +52,7 @@ export function safeDownloadName(name: string): string {
 
 export class DownloadFileBloc extends Bloc<DownloadFileEvent, DownloadFileState> {
   private running = false;
+  private downloads = 0;
 
   constructor(private readonly download = downloadToTemporary) {
     super(new DownloadFileInitial());
@@ -66,7 +71,7 @@ export class DownloadFileBloc extends Bloc<DownloadFileEvent, DownloadFileState>
             emit(new DownloadingPercentage(percentage));
           }
         });
-        emit(new DownloadCompleted(file));
+        emit(new DownloadCompleted(file, ++this.downloads));
       } catch (err) {
         log(`chat document download failed: ${err instanceof Error ? err.name : typeof err}`);
         emit(new DownloadExceptionError());

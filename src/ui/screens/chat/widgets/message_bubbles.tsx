@@ -23,7 +23,7 @@ import { useDirection } from '#/util/localisation';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
-import { DownloadCompleted, DownloadExceptionError, DownloadFileBloc, DownloadingPercentage, StartDownloadFileEvent } from '../bloc/download_file_bloc';
+import { DownloadCompleted, DownloadExceptionError, DownloadFileBloc, DownloadingPercentage, StartDownloadFileEvent, safeDownloadName } from '../bloc/download_file_bloc';
 import { formatMessageTime, numeric2Bytes } from '../chat_formats';
 import {
   CustomMessageState,
@@ -55,7 +55,10 @@ export const MessageBoxParamsFactory = {
   },
 };
 
-/** The time and state line; a failed own text also offers to send it again. */
+/**
+ * The time and state line; only the client's own messages carry a delivery state (the therapist's
+ * show their time alone), and a failed own text also offers to send it again.
+ */
 export function MessageTimeAndStatus({ message, color, onResend }: { message: CustomMessage; color: string; onResend?: (m: TextMessage) => void }): React.JSX.Element | null {
   const { translate, languageCode } = useTranslator();
   if (message.messageState === CustomMessageState.none) return null;
@@ -63,7 +66,7 @@ export function MessageTimeAndStatus({ message, color, onResend }: { message: Cu
   return (
     <View style={styles.statusRow}>
       <Text style={[styles.status, { color }, appFont(languageCode, 400)]} testID="MessageTimeAndStatus">
-        {`${formatMessageTime(message.createdAt)} · ${translate(message.messageState)}`}
+        {message.isSentByMe ? `${formatMessageTime(message.createdAt)} · ${translate(message.messageState)}` : formatMessageTime(message.createdAt)}
       </Text>
       {failed && message.kind === 'text' && onResend ? (
         <Pressable accessibilityRole="button" testID="resendMessage" onPress={() => onResend(message)} hitSlop={8}>
@@ -189,7 +192,7 @@ function DocumentMessageWidget({ message, status, alignment }: { message: Docume
         <View style={styles.documentRow}>
           <Pressable accessibilityRole="link" onPress={() => void onPress()} testID="documentName" style={{ maxWidth: width * 0.5 }}>
             <Text style={[styles.documentName, appFont(languageCode, 500)]} numberOfLines={2} ellipsizeMode="tail">
-              {message.fileName}
+              {safeDownloadName(message.fileName)}
             </Text>
           </Pressable>
           {state instanceof DownloadingPercentage ? <ProgressRing percentage={state.percentage} /> : null}

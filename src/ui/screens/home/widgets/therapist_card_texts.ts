@@ -18,6 +18,13 @@ export function jobTitleKey(canPrescribe: boolean | undefined): string | null {
   return null;
 }
 
+/** Who covers a flat-rate session, by the client's status: the employer's plan, insurance, or a neutral text. */
+export function coverageKey(status: ClientStatus | undefined): string {
+  if (status === ClientStatus.ewpClient) return 'coveredByEWP';
+  if (status === ClientStatus.insuranceClient) return 'coveredByInsurance';
+  return 'coveredSession';
+}
+
 /**
  * Coverage or price. A flat-rate therapist is covered: by the employer's plan or by insurance as
  * the client's status says, with a neutral text while the status is unknown (or the client is
@@ -27,11 +34,7 @@ export function sessionStatusText(
   t: Pick<TherapistData, 'flatRate' | 'feesPerSession' | 'currency' | 'clientStatus'>,
   tr: { translate: (key: string) => string; languageCode: string },
 ): string {
-  if (t.flatRate === true) {
-    if (t.clientStatus === ClientStatus.ewpClient) return tr.translate('coveredByEWP');
-    if (t.clientStatus === ClientStatus.insuranceClient) return tr.translate('coveredByInsurance');
-    return tr.translate('coveredSession');
-  }
+  if (t.flatRate === true) return tr.translate(coverageKey(t.clientStatus));
   return amountText(t.feesPerSession, t.currency, tr);
 }
 

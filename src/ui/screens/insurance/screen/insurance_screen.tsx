@@ -1,5 +1,5 @@
 /** "/insurance_screen": the entry, which shows the search, the card screen or the verified plan by the card's status. */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -24,16 +24,28 @@ import { InsuranceAppBar } from './insurance_app_bar';
 import { SearchProvidersInsuranceScreen } from './search_providers_insurance_screen';
 import { VerifiedInsuranceScreen } from './verified_insurance_screen';
 
-/** The body of the entry screen follows only these states; the others leave it as it is. */
-const BODY_STATES = [LoadingInsuranceStatus, ExceptionInsuranceStatus, NoInsuranceStatus, UnVerifiedInsuranceStatus, VerifiedInsuranceStatus];
+/**
+ * The body of the entry screen follows only these states; the others leave it as it is. A request
+ * of one of its pages (a card added, changed, verified) keeps that page under the loading layer,
+ * and its failure is told on that page; only the read of the status itself empties the body, and
+ * only that read's failure shows the error view.
+ */
+const BODY_STATES = [NoInsuranceStatus, UnVerifiedInsuranceStatus, VerifiedInsuranceStatus];
 
 export const InsuranceScreen = BaseScreenWidget(
   function InsuranceScreenContent(_props: object, state: BaseScreenState) {
     const status = useBloc(InsuranceStatusBloc);
     const [shown, setShown] = useState<InsuranceStatusState>(() => status.state);
+    const readingStatus = useRef(false);
     useBlocListener(status, (s: InsuranceStatusState) => {
       log(` Insurance status is: ${s.constructor.name}`);
-      if (BODY_STATES.some((k) => s instanceof k)) setShown(s);
+      if (s instanceof LoadingInsuranceStatus) {
+        readingStatus.current = s.readsStatus;
+        if (s.readsStatus) setShown(s);
+      } else if (s instanceof ExceptionInsuranceStatus) {
+        if (readingStatus.current) setShown(s);
+        readingStatus.current = false;
+      } else if (BODY_STATES.some((k) => s instanceof k)) setShown(s);
       if (s instanceof LoadingInsuranceStatus) void state.showLoading();
       else void state.hideLoading();
       if (s instanceof ExceptionInsuranceStatus) reportFailure(state, s.failure);

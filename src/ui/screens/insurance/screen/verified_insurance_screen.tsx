@@ -6,10 +6,11 @@ import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import type { InsuranceCard } from '#/api/models/insurance/insurance_records';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
+import { endSessionIfExpired, reportFailure } from '#/app/session_end';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
-import { showToast, ToastExtension } from '#/util/feedback_controller';
+import { showToast } from '#/util/feedback_controller';
 
 import { ExceptionInsuranceStatus, InsuranceStatusBloc, LoadingInsuranceStatus, NoInsuranceStatus, type InsuranceStatusState } from '../bloc/insurance_status/insurance_status_bloc';
 import {
@@ -37,7 +38,11 @@ function VerifiedBody({ state, knownCard }: { state: BaseScreenState; knownCard?
   useBlocListener(bloc, (s: RemainingInsuranceCardDataState) => {
     if (s instanceof LoadingRemainingInsuranceCardData) void state.showLoading();
     else void state.hideLoading();
-    if (s instanceof ExceptionRemainingInsuranceCardData) showToast(s.message);
+    if (s instanceof ExceptionRemainingInsuranceCardData) {
+      // "Session expired" ends the session, as on every other screen.
+      endSessionIfExpired(s.message);
+      showToast(s.message);
+    }
   });
   if (!(current instanceof LoadedRemainingInsuranceCardData)) return <View testID="verifiedInsuranceEmpty" />;
   const model = current.model;
@@ -55,7 +60,7 @@ export const VerifiedInsuranceScreen = BaseScreenWidget(
     useBlocListener(status, (s: InsuranceStatusState) => {
       if (s instanceof LoadingInsuranceStatus) void state.showLoading();
       else void state.hideLoading();
-      if (s instanceof ExceptionInsuranceStatus) ToastExtension.showTranslatedToast(state, { errorMsg: s.failure.message, messageKey: s.failure.translationKey });
+      if (s instanceof ExceptionInsuranceStatus) reportFailure(state, s.failure);
       else if (s instanceof NoInsuranceStatus) void AppNavigator.replace(Routes.searchProvidersInsuranceScreen);
     });
     return (

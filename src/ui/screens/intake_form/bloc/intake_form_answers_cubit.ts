@@ -2,7 +2,8 @@ import { IntakeFormModel, type IntakeFormFields } from '#/api/models/intake_form
 import { Cubit, Equatable } from '#/lib/bloc';
 import { log } from '#/util/log';
 
-import { MAX_SIBLINGS } from '../steps/step_questions';
+/** The largest number of siblings the form takes. */
+export const MAX_SIBLINGS = 99;
 
 /** The form being edited; none until an entry screen loads one. */
 export class IntakeFormAnswersState extends Equatable {

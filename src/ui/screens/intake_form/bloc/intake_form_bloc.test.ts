@@ -113,16 +113,37 @@ describe('the check chain', () => {
     ['"intakeFormModel" that is not an object', JSON.stringify({ intakeFormModel: 'x', saveDateTime: 1 }), async () => undefined],
     ['"saveDateTime" that is not an integer', JSON.stringify({ intakeFormModel: {}, saveDateTime: '2024' }), async () => undefined],
     ['a save whose key is gone', JSON.stringify({ intakeFormModel: { full_name: 'Draft' }, saveDateTime: 1 }), (uid) => SecureStorage.removeIntakeFormKey(uid)],
-  ])('an unreadable local save (%s) is kept as it is and the check says so', async (_label, text, spoil) => {
+  ])('an unreadable local save (%s) is kept aside and said once; the next load is the empty form, whose save is read again', async (_label, text, spoil) => {
     const uid = await signIn(DEMO_EMAIL);
     await PrefManager.setIntakeFormModel(text);
     const stored = await PrefUtils.getString(PrefKeys.intakeFormModelKey + uid);
     await spoil(uid);
     const states = await settle(() => bloc.add(new GetIntakeForm()));
-    expect(names(states)).toEqual(['LoadingIntakeForm', 'ExceptionIntakeFormState']);
+    expect(names(states)).toEqual(['LoadingIntakeForm', 'UnreadableLocalSaveIntakeFormState']);
     expect(backend.sent('/api/identity/patients/v1.1/my_profile')).toHaveLength(0);
-    expect(await PrefUtils.getString(PrefKeys.intakeFormModelKey + uid)).toBe(stored);
+    // Nothing is destroyed: the text as it was stored sits under its own key.
+    expect(await PrefUtils.getString(PrefKeys.intakeFormUnreadableKey + uid)).toBe(stored);
     expect(backend.lines.some((l) => l.includes('local save is unreadable'))).toBe(true);
+
+    expect(names(await settle(() => bloc.add(new GetIntakeForm())))).toEqual(['LoadingIntakeForm', 'EmptyIntakeFormState']);
+    const later = await settle(() => bloc.add(new SaveAndContinueLaterIntakeForm(save(new IntakeFormModel({ fullName: 'Again' }), 2))), 1);
+    expect(later.at(-1)).toBeInstanceOf(StoredLocallyIntakeFormState);
+    expect((later.at(-1) as StoredLocallyIntakeFormState).saveAndContinueLaterModel.intakeFormModel.fullName).toBe('Again');
+    expect(await PrefUtils.getString(PrefKeys.intakeFormUnreadableKey + uid)).toBe(stored);
+  });
+
+  test('an unreadable save that cannot be set aside stays where it is, and the check fails', async () => {
+    const uid = await signIn(DEMO_EMAIL);
+    await PrefManager.setIntakeFormModel('{not json');
+    const stored = await PrefUtils.getString(PrefKeys.intakeFormModelKey + uid);
+    const write = jest.spyOn(PrefUtils, 'setString').mockResolvedValue(false);
+    try {
+      const states = await settle(() => bloc.add(new GetIntakeForm()));
+      expect(names(states)).toEqual(['LoadingIntakeForm', 'ExceptionIntakeFormState']);
+    } finally {
+      write.mockRestore();
+    }
+    expect(await PrefUtils.getString(PrefKeys.intakeFormModelKey + uid)).toBe(stored);
   });
 
   test('without a submitted form or a save, a new form is prefilled from the profile', async () => {

@@ -19,6 +19,7 @@ import {
 } from './intake_form_event';
 import {
   ExceptionIntakeFormState,
+  UnreadableLocalSaveIntakeFormState,
   IntakeFormInitial,
   LoadingIntakeForm,
   NoStoredLocallyIntakeFormState,
@@ -65,9 +66,11 @@ export class IntakeFormBloc extends Bloc<IntakeFormEvent, IntakeFormState> {
         result = await this.repository.getIntakeFormFromLocalStorage();
       } catch (e) {
         if (!live()) return;
-        // The save stays as it is: what the client typed is never thrown away.
+        // What the client typed is never thrown away: the save is kept aside under its own key.
         log(`intake form: the local save is unreadable (${e instanceof Error ? e.name : typeof e})`);
-        out(new ExceptionIntakeFormState(NetworkExceptions.UnExpectedError));
+        const setAside = await this.repository.setAsideUnreadableLocalSave();
+        if (!live()) return;
+        out(setAside ? new UnreadableLocalSaveIntakeFormState() : new ExceptionIntakeFormState(NetworkExceptions.UnExpectedError));
         return;
       }
       if (!live()) return;

@@ -51,6 +51,12 @@ export class ExceptionIntakeFormState extends IntakeFormState {
   }
 }
 
+/**
+ * The local save could not be read and was kept aside: the screen says so once, and its retry
+ * loads the form again, now without that save.
+ */
+export class UnreadableLocalSaveIntakeFormState extends IntakeFormState {}
+
 /** Answers of the repository inside the check chain; never emitted. */
 export class NoSubmittedIntakeFormState extends IntakeFormState {}
 export class NoStoredLocallyIntakeFormState extends IntakeFormState {}

@@ -10,7 +10,7 @@ import {
 import { IntakeFormModel, type IntakeFormFields } from '#/api/models/intake_form/intake_form_model';
 import { westernDigits } from '#/ui/widgets/phone_text_field/phone_field_logic';
 
-import type { AnswerField } from '../bloc/intake_form_answers_cubit';
+import { MAX_SIBLINGS, type AnswerField } from '../bloc/intake_form_answers_cubit';
 
 type FlagField = { [K in AnswerField]: IntakeFormFields[K] extends boolean | undefined ? K : never }[AnswerField];
 type TextField = { [K in AnswerField]: IntakeFormFields[K] extends string | undefined ? K : never }[AnswerField];
@@ -23,9 +23,6 @@ export type QuestionRow =
   | { kind: 'dropdown'; key: string; field: 'typeOfTreatmentReceived' | 'parentsCurrentRelationship'; entries: readonly EnumMember<string, string>[]; shownWhen?: FlagField }
   | { kind: 'parent'; nameKey: string; nameField: 'fatherName' | 'motherName'; statusField: 'fatherStatus' | 'motherStatus' }
   | { kind: 'count'; key: string; field: 'siblings' };
-
-/** The largest number of siblings the form takes. */
-export const MAX_SIBLINGS = 99;
 
 /**
  * What an edit of the siblings field holds: the text to show and the count to store (0 for an empty

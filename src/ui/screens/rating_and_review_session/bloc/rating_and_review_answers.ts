@@ -6,17 +6,9 @@ import { log } from '#/util/log';
 import { RatingAndReviewAnalytics } from '../rating_and_review_analytics';
 import type { RatingOption } from '../rating_options';
 
-export interface AnswersFields {
-  mainRatingOption?: RatingOption;
-  feltHeardUnderstoodAndRespected?: number;
-  workedOnAndTalkedAboutWhatYouWantedTo?: number;
-  therapistApproachAGoodFitForMe?: number;
-  feltSafeDuringTheSession?: number;
-  wantToShareMoreAboutIt?: string;
-  isLikeToBeContacted: boolean;
-  phoneNumber?: string;
-  phoneCode?: string;
-}
+import { sliderAnswer, type AnswersFields, type RatedSession } from './rating_answer_fields';
+
+export { sliderAnswer, type AnswersFields, type RatedSession };
 
 export class RatingAndReviewAnswersState extends Equatable {
   constructor(readonly fields: AnswersFields = { isLikeToBeContacted: false }) {
@@ -44,11 +36,6 @@ export class RatingAndReviewAnswersState extends Equatable {
   }
 }
 
-/** A slider position -50…50 as the 0…10 answer the backend takes; null for an unmoved slider. */
-export function sliderAnswer(position: number | undefined): number | null {
-  return position === undefined ? null : position / 10 + 5;
-}
-
 export function convertFromRatingAndReviewAnswersState(sessionId: number, answers: RatingAndReviewAnswersState): SubmitRatingSendModel {
   const f = answers.fields;
   return new SubmitRatingSendModel({
@@ -61,15 +48,6 @@ export function convertFromRatingAndReviewAnswersState(sessionId: number, answer
     question7: f.isLikeToBeContacted,
     sessionId,
   });
-}
-
-export interface RatedSession {
-  sessionId: number;
-  sessionDate: Date;
-  therapistId: string;
-  therapistName: string;
-  therapistTitle: string | null;
-  isLastSession: boolean;
 }
 
 export class RatingAndReviewAnswersCubit extends Cubit<RatingAndReviewAnswersState> {

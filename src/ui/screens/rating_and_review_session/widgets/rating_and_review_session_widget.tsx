@@ -33,7 +33,7 @@ import {
   SuccessSubmitRatingAndReviewSession,
 } from '../bloc/submit_rating_and_review_session_cubit';
 import { RatingAndReviewAnalytics } from '../rating_and_review_analytics';
-import { RatingAndReviewSessionHelper } from '../rating_and_review_session_helper';
+import { showRatingSubmittedAlert } from '../rating_submitted_alert';
 import { ratingOptionsInOrder } from '../rating_options';
 import { dateFormatter, keepOnOneLine } from '#/util/date_texts';
 import { GrowingTextField } from '#/ui/widgets/growing_text_field';
@@ -128,7 +128,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
       RatingAndReviewAnalytics.successRatingSubmit(answers.state.fields, session);
       past.add(new GetInitPastSessions());
       close();
-      RatingAndReviewSessionHelper.showSubmittedAlert(translate);
+      showRatingSubmittedAlert(translate);
     } else if (s instanceof SubmitRatingAndReviewSessionException) {
       ToastExtension.showTranslatedToast({ translate }, s.exception);
     }

@@ -22,7 +22,8 @@ import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/gener
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { fireAndForget } from '#/util/analytics/fire_and_forget';
 import { amountText } from '#/util/amount_text';
-import { useMediaQueryValues } from '#/util/localisation';
+import { useMediaQueryValues, useDirection } from '#/util/localisation';
+import { textInDirection } from '#/res/values';
 import { appFont } from '#/util/theme';
 
 import {
@@ -129,7 +130,8 @@ export function MySubscriptionsCard({ data, state, onReSubscribe }: { data: Tess
   const { translate, languageCode, width, height } = useMediaQueryValues();
   const sheets = useModalBottomSheet();
   const money = (amount: number) => amountText(amount, data.currency, { translate, languageCode });
-  const fee = feeLineOf(data);
+  const fee = feeLineOf(data, new Date(), languageCode);
+  const inDirection = textInDirection(useDirection());
   const feeText =
     fee.kind === 'nextPayment'
       ? `${translate('nextPayment')}: ${money(fee.amount)} ${translate('onDate')} ${fee.date}`
@@ -188,15 +190,15 @@ export function MySubscriptionsCard({ data, state, onReSubscribe }: { data: Tess
     <View style={[styles.card, { borderColor: data.status === 1 ? AppColors.error : AppColors.lightGrey }]} testID="my-subscriptions-card">
       <View style={styles.cardHead}>
         <View style={styles.fill}>
-          <Text style={[styles.cardTitle, appFont(languageCode, 600)]}>{`${translate('tavoro')} ${translate('tessiv')}`}</Text>
-          <Text style={[styles.cardLine, appFont(languageCode)]}>{translate('monthlyPremium')}</Text>
+          <Text style={[styles.cardTitle, appFont(languageCode, 600), inDirection]}>{`${translate('tavoro')} ${translate('tessiv')}`}</Text>
+          <Text style={[styles.cardLine, appFont(languageCode), inDirection]}>{translate('monthlyPremium')}</Text>
         </View>
         <TessivBanner size={width * 0.15} />
       </View>
-      <Text style={[styles.cardLine, appFont(languageCode)]} testID="my-subscription-fee-line">
+      <Text style={[styles.cardLine, appFont(languageCode), inDirection]} testID="my-subscription-fee-line">
         {feeText}
       </Text>
-      {data.status === 1 ? <Text style={[styles.renewalError, appFont(languageCode)]} testID="my-subscription-renewal-failed">{translate('renewailFailErrorMsg')}</Text> : null}
+      {data.status === 1 ? <Text style={[styles.renewalError, appFont(languageCode), inDirection]} testID="my-subscription-renewal-failed">{translate('renewailFailErrorMsg')}</Text> : null}
       <View style={styles.action}>{actionView}</View>
     </View>
   );

@@ -7,7 +7,7 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
-import { professionText } from '#/ui/screens/home/widgets/therapist_card_texts';
+import { professionText, coverageKey } from '#/ui/screens/home/widgets/therapist_card_texts';
 import { therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
 import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 import { amountText } from '#/util/amount_text';
@@ -45,10 +45,13 @@ function TherapistProfileImage({ path }: { path: string }): React.JSX.Element {
   );
 }
 
-/** "coveredByEWP/50 min" for a flat-rate therapist, else the fee as every amount is written, then "fiftyMin". */
+/**
+ * For a flat-rate therapist the coverage of the client's status (as on the therapist card), else the
+ * fee as every amount is written; then "/" and "fiftyMin".
+ */
 export function priceRowText(t: TherapistData, tr: { translate: (k: string) => string; languageCode: string }): string {
   const status =
-    t.flatRate === true ? tr.translate('coveredByEWP') : typeof t.feesPerSession === 'number' ? amountText(t.feesPerSession, t.currency, tr) : '';
+    t.flatRate === true ? tr.translate(coverageKey(t.clientStatus)) : typeof t.feesPerSession === 'number' ? amountText(t.feesPerSession, t.currency, tr) : '';
   return `${status ? `${status}/` : ''}${tr.translate('fiftyMin')}`;
 }
 

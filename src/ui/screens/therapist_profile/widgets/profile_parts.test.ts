@@ -1,4 +1,4 @@
-import { TherapistData } from '#/ui/screens/home/therapist_data';
+import { ClientStatus, TherapistData } from '#/ui/screens/home/therapist_data';
 
 import { readProfileArguments, TherapistProfileTabs } from '../therapist_profile_screen';
 import { languageKeys, tagGroups } from './bio_page';
@@ -8,7 +8,10 @@ const translate = (k: string) => `«${k}»`;
 
 describe('profile parts', () => {
   test.each([
-    [{ flatRate: true, feesPerSession: 500, currency: 'egp' }, '«coveredByEWP»/«fiftyMin»'],
+    // A flat-rate session is covered by whom the client's status says, as on the therapist card.
+    [{ flatRate: true, feesPerSession: 500, currency: 'egp', clientStatus: ClientStatus.ewpClient }, '«coveredByEWP»/«fiftyMin»'],
+    [{ flatRate: true, feesPerSession: 500, currency: 'egp', clientStatus: ClientStatus.insuranceClient }, '«coveredByInsurance»/«fiftyMin»'],
+    [{ flatRate: true, feesPerSession: 500, currency: 'egp' }, '«coveredSession»/«fiftyMin»'],
     [{ feesPerSession: 350.75, currency: 'egp' }, '350.75\u00A0«egp»/«fiftyMin»'],
     [{ feesPerSession: 1500, currency: 'egp' }, '1,500\u00A0«egp»/«fiftyMin»'],
     [{ currency: 'egp' }, '«fiftyMin»'],

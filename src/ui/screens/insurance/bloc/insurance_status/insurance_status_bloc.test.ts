@@ -13,6 +13,7 @@ import {
   GetInsuranceStatusEvent,
   InsuranceDealState,
   InsuranceStatusBloc,
+  LoadingInsuranceStatus,
   NoInsuranceStatus,
   UnVerifiedInsuranceStatus,
   UpdateInsuranceCardEvent,
@@ -63,8 +64,10 @@ describe('InsuranceStatusBloc', () => {
   });
 
   test('a successful add is followed by a fresh read: the listeners see the new unverified card; the typed number keeps its leading zeros', async () => {
-    const states = await run(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(provider, '001234')));
-    expect(kinds(states)).toEqual(['LoadingInsuranceStatus', 'UnVerifiedInsuranceStatus']);
+    const states = await run(new AddNewInsuranceEvent(new PageTwoInsuranceDataModel(provider, '001234')), 3);
+    // The fresh read is a status read of its own: its loading state says so.
+    expect(kinds(states)).toEqual(['LoadingInsuranceStatus', 'LoadingInsuranceStatus', 'UnVerifiedInsuranceStatus']);
+    expect(states.slice(0, 2).map((s) => (s as LoadingInsuranceStatus).readsStatus)).toEqual([false, true]);
     expect(env.sent(ADD)[0].body).toEqual({ medical_card_number: '001234', insurance_company_id: 2 });
   });
 
@@ -85,8 +88,8 @@ describe('InsuranceStatusBloc', () => {
   });
 
   test('update sends its data map, then reads the status', async () => {
-    const states = await run(new UpdateInsuranceCardEvent(new UpdateInsuranceCardParams(301, '9876', 1)));
-    expect(states[1]).toBeInstanceOf(UnVerifiedInsuranceStatus);
+    const states = await run(new UpdateInsuranceCardEvent(new UpdateInsuranceCardParams(301, '9876', 1)), 3);
+    expect(states[2]).toBeInstanceOf(UnVerifiedInsuranceStatus);
     expect(env.sent('/api/insurance/client/v1/update_Card')[0].body).toEqual({ user_card_id: 301, medical_card_number: '9876', insurance_company_id: 1 });
   });
 

@@ -49,7 +49,15 @@ export abstract class InsuranceStatusState extends Equatable {
   }
 }
 export class InitInsuranceStatusState extends InsuranceStatusState {}
-export class LoadingInsuranceStatus extends InsuranceStatusState {}
+/** A request under way; `readsStatus` when it is the read of the card's status itself. */
+export class LoadingInsuranceStatus extends InsuranceStatusState {
+  constructor(readonly readsStatus = false) {
+    super();
+  }
+  override get props(): unknown[] {
+    return [this.readsStatus];
+  }
+}
 export class NoInsuranceStatus extends InsuranceStatusState {}
 export class VerifiedInsuranceStatus extends InsuranceStatusState {
   /** The verified first card the status read found (absent when the state was made without one). */
@@ -167,18 +175,22 @@ export class InsuranceStatusBloc extends Bloc<InsuranceStatusEvent, InsuranceSta
     this.dropLateReplies(new ReplyScope(this, () => this.resetTo(new InitInsuranceStatusState())));
     const repo = this.repository;
     this.on(GetInsuranceStatusEvent, async (_e, emit) => {
-      emit(new LoadingInsuranceStatus());
+      emit(new LoadingInsuranceStatus(true));
       emit(await repo.getInsuranceStatus());
     });
     this.on(AddNewInsuranceEvent, async (e, emit) => {
       emit(new LoadingInsuranceStatus());
       const result = await repo.addNewInsurance(e.data);
-      emit(result instanceof SuccessAddedInsuranceCardStatus ? await repo.getInsuranceStatus() : result);
+      if (!(result instanceof SuccessAddedInsuranceCardStatus)) return emit(result);
+      emit(new LoadingInsuranceStatus(true));
+      emit(await repo.getInsuranceStatus());
     });
     this.on(UpdateInsuranceCardEvent, async (e, emit) => {
       emit(new LoadingInsuranceStatus());
       const result = await repo.updateInsuranceCard(e.params);
-      emit(result instanceof SuccessUpdatedInsuranceCard ? await repo.getInsuranceStatus() : result);
+      if (!(result instanceof SuccessUpdatedInsuranceCard)) return emit(result);
+      emit(new LoadingInsuranceStatus(true));
+      emit(await repo.getInsuranceStatus());
     });
     this.on(DeleteInsuranceEvent, async (e, emit) => {
       emit(new LoadingInsuranceStatus());
