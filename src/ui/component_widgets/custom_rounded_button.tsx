@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type DimensionValue, type ViewStyle 
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
+import { usePressOnce, type PressAction } from '#/util/press_once';
 import { appFont } from '#/util/theme';
 
 export interface ButtonLook {
@@ -29,8 +30,12 @@ export const ButtonStyleExtension = {
 export type Alignment = 'center' | 'start' | 'end';
 
 export interface CustomRoundedButtonProps {
-  /** Runs on every tap, in every look (a caller that wants an inactive button passes a no-op). */
-  onPressed: () => void;
+  /**
+   * Runs on a tap, in every look (a caller that wants an inactive button passes a no-op). Once per
+   * press: a returned promise holds the button busy until it settles, anything else until the
+   * press's own work has run (`usePressOnce`).
+   */
+  onPressed: PressAction;
   text: string;
   width?: DimensionValue;
   insets?: ViewStyle;
@@ -61,14 +66,15 @@ export function CustomRoundedButton({
     : isDisabled
       ? ButtonStyleExtension.disabledButtonStyle()
       : ButtonStyleExtension.defaultButtonStyle();
+  const press = usePressOnce(onPressed);
   const align = alignment === 'center' ? 'center' : alignment === 'start' ? 'flex-start' : 'flex-end';
   return (
     <View style={[{ alignItems: align }, insets]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: isDisabled && !isLight }}
-        onPress={onPressed}
+        accessibilityState={{ disabled: isDisabled && !isLight, busy: press.busy }}
+        onPress={press.onPress}
         style={[
           styles.button,
           {

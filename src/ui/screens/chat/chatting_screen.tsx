@@ -13,6 +13,7 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
 import { SendBirdManager } from '#/api/send_bird_manager';
+import { usePressOnce } from '#/util/press_once';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
 import { endSessionIfExpired } from '#/app/session_end';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '#/lib/bloc';
@@ -197,6 +198,8 @@ function BottomChatRow({ bloc, listRef }: { bloc: SBMessagesBloc; listRef: React
     setText('');
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
   };
+  // Two taps in one task both read the text before it is cleared: the press runs once.
+  const press = usePressOnce(send);
   return (
     <View style={styles.bottom} testID="BottomChatRow">
       <TextInput
@@ -209,7 +212,7 @@ function BottomChatRow({ bloc, listRef }: { bloc: SBMessagesBloc; listRef: React
         placeholderTextColor={AppColors.grey}
         style={[styles.input, appFont(languageCode, 400), { textAlign: isArabic ? 'right' : 'left' }]}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel={translate('send')} testID="SendIconButton" onPress={send} style={styles.send}>
+      <Pressable accessibilityRole="button" accessibilityLabel={translate('send')} testID="SendIconButton" onPress={press.onPress} style={styles.send}>
         <Image source={sendIcon} style={styles.sendIcon} contentFit="contain" />
       </Pressable>
     </View>
