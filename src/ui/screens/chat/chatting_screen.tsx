@@ -15,7 +15,6 @@ import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
 import { SendBirdManager } from '#/api/send_bird_manager';
 import { usePressOnce } from '#/util/press_once';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
-import { endSessionIfExpired } from '#/app/session_end';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '#/lib/bloc';
 import { useOwned } from '#/lib/use_owned';
 import type { ChatGroupChannel } from '#/platform/chat_client';
@@ -263,10 +262,10 @@ export const ChattingScreen = BaseScreenWidget(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [bloc, contact]);
 
+    // The chat service's own failure texts are not for the client, and its refusals (a 401
+    // included) are not the end of the backend session: a clear message, and the page's retry.
     useBlocListener(bloc, (s) => {
-      if (!(s instanceof ExceptionSBMessagesState) || !s.msg) return;
-      endSessionIfExpired(s.msg);
-      showToast(s.msg);
+      if (s instanceof ExceptionSBMessagesState) showToast(state.translate('chatServiceFailed'));
     });
 
     const leave = () => {
