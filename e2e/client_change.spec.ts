@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { CORPORATE_EMAIL } from '../devserver/seed/users';
 
-import { pushRoute, requestsTo, resetBackend, script, signInAs, signInAsDemo, T, tapAndFill } from './support';
+import { DEMO, noSessionToRate, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, tapAndFill } from './support';
 
 const DEMO_ID = 'c1a0e000-0000-4000-8000-000000001001';
 const CONNECT = `/chat-service/v1/users/${DEMO_ID}/connect`;
@@ -49,7 +49,9 @@ for (const lang of ['en', 'ar'] as const) {
 
       // The next client's price range is still on its way when the filter opens.
       await script({ path: MIN_MAX, delayMs: 30_000 });
-      await signInAs(page, lang, CORPORATE_EMAIL);
+      await noSessionToRate();
+      await submitSignIn(page, CORPORATE_EMAIL, DEMO.password);
+      await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
       await openServices(page);
       await expect(page.getByTestId('searchTextField')).toHaveValue('');
       // The new client's list was asked without the old client's search.

@@ -126,15 +126,17 @@ for (const lang of ['en', 'ar'] as const) {
       await signInAsDemo(page, lang);
       await page.getByTestId('messagesIconUnread').click();
       await expect(page.getByTestId('ContactsListPage')).toBeVisible();
-      await page.locator('[data-testid^="contact-sendbird_group_channel_"]').first().click();
+      const contact = page.locator('[data-testid^="contact-sendbird_group_channel_"]').first();
+      const messages = `/chat-service/v1/channels/${((await contact.getAttribute('data-testid')) ?? '').slice('contact-'.length)}/messages`;
+      await contact.click();
       await expect(page).toHaveURL(/\/chatting-screen$/);
-      const before = (await posts('/chat-service/v1/channels/')).length;
+      const before = (await posts(messages)).length;
       await tapAndFill(page.getByTestId('typeMessageField'), 'Only once, please.');
       await doubleTap(page.getByTestId('SendIconButton'));
       const sent = page.getByTestId('chatting-screen').locator('[data-testid^="message-"]', { hasText: 'Only once, please.' });
       await expect(sent.getByTestId('MessageTimeAndStatus')).toContainText(t.read, { timeout: 10_000 });
       expect(await sent.count()).toBe(1);
-      const mine = (await posts('/chat-service/v1/channels/')).slice(before).filter((r) => (r.body as { message?: string })?.message === 'Only once, please.');
+      const mine = (await posts(messages)).slice(before).filter((r) => (r.body as { message?: string })?.message === 'Only once, please.');
       expect(mine).toHaveLength(1);
     });
 

@@ -30,6 +30,27 @@ export interface ReplyClaims {
   follow(): { readonly current: boolean };
 }
 
+/** A request's claim to be shown: once it is stale, the run its event started emits nothing. */
+export interface ReplyClaim {
+  readonly current: boolean;
+}
+
+const eventClaims = new WeakMap<object, ReplyClaim>();
+
+/**
+ * Marks `event` as asked for by `claim`'s owner (a screen, a lane of its requests): once the claim
+ * is stale, the run the event starts is done and its reply is dropped. Gives the event back.
+ */
+export function claimedBy<T extends object>(event: T, claim: ReplyClaim): T {
+  eventClaims.set(event, claim);
+  return event;
+}
+
+/** Whether `event` already carries a claim. */
+export function isClaimed(event: object): boolean {
+  return eventClaims.has(event);
+}
+
 export class Bloc<E, S> extends BlocBase<S> {
   private _registrations: Registration<E, S>[] = [];
   private _running = new Set<{ done: boolean; ended: () => void }>();
@@ -123,7 +144,8 @@ export class Bloc<E, S> extends BlocBase<S> {
   private _job(r: Registration<E, S>, event: E, ended: () => void): HandlerJob {
     const run = { done: false, ended };
     let claim: { readonly current: boolean } | null = null;
-    const stale = () => run.done || this.isClosed || (claim !== null && !claim.current);
+    const asked = typeof event === 'object' && event !== null ? (eventClaims.get(event) ?? null) : null;
+    const stale = () => run.done || this.isClosed || (claim !== null && !claim.current) || (asked !== null && !asked.current);
     const emit = ((state: S) => {
       if (stale()) return;
       this._setState(state);
@@ -131,7 +153,7 @@ export class Bloc<E, S> extends BlocBase<S> {
     Object.defineProperty(emit, 'isDone', { get: stale });
     return {
       run: async () => {
-        if (run.done || this.isClosed) {
+        if (run.done || this.isClosed || (asked !== null && !asked.current)) {
           run.done = true;
           ended();
           return;
