@@ -82,7 +82,7 @@ export function SessionsWalletCard({ row }: { row: HasWalletSessionsList }): Rea
         <WalletPicture url={row.therapistImage?.url ?? undefined} />
       </View>
       <View style={styles.buttonRow}>
-        <CustomRoundedButton testID="walletBookASession" text={translate('bookASession')} width={width * 0.4} onPressed={() => void book()} />
+        <CustomRoundedButton testID="walletBookASession" text={translate('bookASession')} width={width * 0.4} onPressed={book} />
       </View>
       {busy ? (
         <View style={styles.busy} testID="SessionsWalletCardLoading">
