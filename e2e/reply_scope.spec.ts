@@ -104,11 +104,11 @@ for (const lang of ['en', 'ar'] as const) {
       await tapAndFill(panel.getByTestId('card-expiry'), '1230');
       await tapAndFill(panel.getByTestId('card-cvv'), '123');
       await panel.getByTestId('save-card-switch').click();
-      await expect(panel.getByTestId('save-card-switch')).toBeChecked();
+      await expect(panel.getByTestId('save-card-switch').locator('input')).toBeChecked();
       await script({ path: '/public-ip', status: 503, body: 'down' });
       await page.getByTestId('pay-now').click();
       await expect(page.getByTestId('appToast')).toContainText(t.publicIpLookupFailed);
-      await expect(page.getByTestId('payment-details-new-card').getByTestId('save-card-switch')).toBeChecked();
+      await expect(page.getByTestId('payment-details-new-card').getByTestId('save-card-switch').locator('input')).toBeChecked();
       await page.getByTestId('pay-now').click();
       await expect(page.getByTestId('success-payment-screen')).toBeVisible({ timeout: 20_000 });
       const posted = await requestsTo('/gateway/FortAPI/paymentPage');
