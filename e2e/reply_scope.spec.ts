@@ -99,7 +99,6 @@ for (const lang of ['en', 'ar'] as const) {
       await pushRoute(page, '/payment-details-screen', { ...salmaBookingArgs(slot, lang, 450), promoCode: '', image: '' });
       const panel = page.getByTestId('payment-details-new-card');
       await expect(panel).toBeVisible();
-      await expect(panel).toContainText(t.cardDetails);
       await tapAndFill(panel.getByTestId('card-number'), '4111111111111111');
       await tapAndFill(panel.getByTestId('card-expiry'), '1230');
       await tapAndFill(panel.getByTestId('card-cvv'), '123');
@@ -109,6 +108,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('pay-now').click();
       await expect(page.getByTestId('appToast')).toContainText(t.publicIpLookupFailed);
       await expect(page.getByTestId('payment-details-new-card').getByTestId('save-card-switch').locator('input')).toBeChecked();
+      // The new card's card has its heading.
+      await expect(page.getByTestId('payment-details-new-card')).toContainText(t.cardDetails);
       await page.getByTestId('pay-now').click();
       await expect(page.getByTestId('success-payment-screen')).toBeVisible({ timeout: 20_000 });
       const posted = await requestsTo('/gateway/FortAPI/paymentPage');
