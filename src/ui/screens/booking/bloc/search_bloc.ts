@@ -49,7 +49,8 @@ export const SearchRepo = {
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   constructor() {
     super(new SearchState(true, {}));
-    new ReplyScope(this, () => this.resetTo(new SearchState(true, {})));
+    // Only the text goes: whether the list follows the search stays as the list set it.
+    new ReplyScope(this, () => this.resetTo(new SearchState(this.state.isListenerEnabled, {})));
     this.on(AddSearchInputEvent, (e, emit) => {
       BookingAnalytics.therapistListSearch(e.text);
       emit(SearchRepo.getSearchMap(e.text));
