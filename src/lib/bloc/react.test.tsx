@@ -423,7 +423,7 @@ describe('a holder shared by screens', () => {
   }
   /** Each Ask waits for its gate, then becomes the state. */
   class SharedBloc extends Bloc<Ask, string> {
-    static readonly screenScoped = true;
+    static readonly screenScoped: boolean = true;
     constructor() {
       super('idle');
       this.on(Ask, async (e, emit) => {
