@@ -14,6 +14,7 @@ import { buildLinking } from './linking';
 import { loadRouteScreen } from './lazy_screen';
 import { navigationRef, setKnownRoutes, setRouteScreenLoader, type RootStackParamList } from './navigation';
 import { initialRouteName, registeredRouteNames, routeTable } from './routes';
+import { withScreenScope } from './screen_scope';
 import { requireSession } from './session_gate';
 import { needsSession } from './session_routes';
 
@@ -27,9 +28,10 @@ setRouteScreenLoader((name) => {
 
 /**
  * The route table's screens; those that need a session are drawn only while one is stored. Each
- * may be drawn ahead of a navigation to it, and then runs nothing until it is opened.
+ * may be drawn ahead of a navigation to it, and then runs nothing until it is opened; each has its
+ * screen scope (`withScreenScope`).
  */
-const screens = routeTable.map((r) => ({ name: r.name, component: drawnAheadGate(needsSession(r.name) ? requireSession(r.component) : r.component) }));
+const screens = routeTable.map((r) => ({ name: r.name, component: withScreenScope(drawnAheadGate(needsSession(r.name) ? requireSession(r.component) : r.component)) }));
 
 function notifyRoute(observers: readonly NavigationObserver[]): void {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;

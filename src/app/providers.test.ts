@@ -58,7 +58,6 @@ const KEEP_NO_CLIENT_DATA = new Set([
   'LanguageCubit',
   'BookingScreenFilterBloc',
   'BookingScreenSortBloc',
-  'SearchBloc',
   'ServicesCategoriesBloc',
   // The insurance providers one can choose from.
   'InsuranceListBloc',

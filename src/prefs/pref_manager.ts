@@ -16,6 +16,7 @@ const SESSION_KEYS = [
   PrefKeys.isCorporate,
   PrefKeys.corporateName,
   PrefKeys.companyCode,
+  PrefKeys.insuranceCardId,
 ] as const;
 
 function required<T>(name: string, value: T | null | undefined): T {

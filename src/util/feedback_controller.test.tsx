@@ -46,6 +46,7 @@ describe('clearData', () => {
     await PrefManager.setGetMatchedModel('{"ids":[3]}');
     await PrefManager.setIntakeFormModel('{"step":2}');
     await SecureStorage.setHasActiveTessivSubscription('true');
+    await PrefManager.setInsuranceCardId(41);
   };
 
   test.each<[string, () => Promise<unknown>]>([
@@ -56,13 +57,13 @@ describe('clearData', () => {
     ['preferences e-mail', () => PrefManager.getEmail()],
     ['preferences reference number', () => PrefManager.getUserRefNumber()],
     ['preferences corporate name', () => PrefManager.getCorporateName()],
+    ['preferences insurance card id', () => PrefManager.getInsuranceCardId()],
     ['secure access token', () => SecureStorage.getToken()],
     ['secure refresh token', () => SecureStorage.getRefreshToken()],
     ['secure user id', () => SecureStorage.getId()],
     ['secure name', () => SecureStorage.getName()],
     ['secure e-mail', () => SecureStorage.getEmail()],
     ['cached profile of the user', () => SecureStorage.helper.getString('userProfileInfou-7')],
-    ['support-chat restore id of the user', () => SecureStorage.readRestoreIdByUserId('u-7')],
     ['Tessiv subscription flag', () => SecureStorage.getHasActiveTessivSubscription()],
     // The web build's store keeps no secret, so nothing of the intake form stays after sign-out.
     ['intake-form save of the user (web build)', () => PrefUtils.getString(`${PrefKeys.intakeFormModelKey}u-7`)],
@@ -84,6 +85,8 @@ describe('clearData', () => {
     expect(await PrefManager.getLang()).toBe('ar');
     expect(await PrefManager.isFirstLogin()).toBe(false);
     expect(await PrefManager.getPressedGetMatchedModel()).toBe('{"ids":[3]}');
+    // Kept under the user's own id, so their support conversation comes back when they sign in again.
+    expect(await SecureStorage.readRestoreIdByUserId('u-7')).toBe('restore-7');
   });
 
   test('runs the chat logout first without waiting, and the support-chat reset after the flags', async () => {

@@ -100,8 +100,10 @@ export const SecureStorage = {
 
   /**
    * Removes the signed-in client's entries: both tokens, user id, name, e-mail, the Tessiv subscription
-   * flag, the cached profile and the support-chat restore id of that user (and of `otherUserIds`, the ids another store held), and
-   * writes "isLoggedIn" false. Every removal is tried; the first failure is raised afterwards.
+   * flag and the cached profile of that user (and of `otherUserIds`, the ids another store held), and
+   * writes "isLoggedIn" false. The support-chat restore id stays: it is stored under the user's own
+   * id, so only that client, signing in again, gets their conversation back. Every removal is tried;
+   * the first failure is raised afterwards.
    */
   async removeSignedInUser(otherUserIds: readonly (string | null)[] = []): Promise<void> {
     const steps = new EveryStep();
@@ -112,7 +114,6 @@ export const SecureStorage = {
     const ids = [...new Set([uid, ...otherUserIds].filter((id): id is string => id !== null))];
     for (const id of ids) {
       await steps.run(() => secureStore.deleteItem(storeKey(SecureKeys.userProfileInfo + id)));
-      await steps.run(() => secureStore.deleteItem(storeKey(id)));
     }
     for (const key of [SecureKeys.token, SecureKeys.refreshToken, SecureKeys.uid, SecureKeys.name, SecureKeys.email, SecureKeys.hasActiveTessivSubscription]) {
       await steps.run(() => secureStore.deleteItem(key));

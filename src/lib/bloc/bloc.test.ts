@@ -204,3 +204,45 @@ describe('late replies', () => {
     expect(bloc.state).toBe('next');
   });
 });
+
+describe('addAndWait', () => {
+  /** Adds `a` (held by its gate) and then, per case, something that ends a's handling. */
+  test.each<[string, EventTransformer | undefined, (bloc: TraceBloc, a: ReturnType<typeof gate>) => Promise<void> | void, string]>([
+    ['its handler finished', undefined, (_b, a) => a.open(), 'a'],
+    ['a newer event superseded it', restartable, (b) => b.add(new Load('b', Promise.resolve())), 'b'],
+    ['the holder closed', undefined, (b) => b.close(), 'idle'],
+  ])('settles once %s', async (_name, transformer, end, state) => {
+    const bloc = new TraceBloc(transformer);
+    const a = gate();
+    let settled = false;
+    void bloc.addAndWait(new Load('a', a.promise)).then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    await end(bloc, a);
+    await flush();
+    expect(settled).toBe(true);
+    expect(bloc.state).toBe(state);
+  });
+
+  test('an event a droppable handler drops settles at once, the running one when it ends', async () => {
+    const bloc = new TraceBloc(droppable);
+    const a = gate();
+    const ended: string[] = [];
+    void bloc.addAndWait(new Load('a', a.promise)).then(() => ended.push('a'));
+    void bloc.addAndWait(new Load('b', Promise.resolve())).then(() => ended.push('b'));
+    await flush();
+    expect(ended).toEqual(['b']);
+    a.open();
+    await flush();
+    expect(ended).toEqual(['b', 'a']);
+  });
+
+  test('a failing handler, an event without a handler and a closed holder all settle', async () => {
+    const bloc = new TraceBloc();
+    await bloc.addAndWait(new Fail());
+    await bloc.addAndWait(new Unhandled());
+    await bloc.close();
+    await bloc.addAndWait(new Load('x', Promise.resolve()));
+    expect(bloc.log).toEqual([]);
+  });
+});

@@ -30,9 +30,30 @@ export interface ReplyClaims {
   follow(): { readonly current: boolean };
 }
 
+/** A request's claim to be shown: once it is stale, the run its event started emits nothing. */
+export interface ReplyClaim {
+  readonly current: boolean;
+}
+
+const eventClaims = new WeakMap<object, ReplyClaim>();
+
+/**
+ * Marks `event` as asked for by `claim`'s owner (a screen, a lane of its requests): once the claim
+ * is stale, the run the event starts is done and its reply is dropped. Gives the event back.
+ */
+export function claimedBy<T extends object>(event: T, claim: ReplyClaim): T {
+  eventClaims.set(event, claim);
+  return event;
+}
+
+/** Whether `event` already carries a claim. */
+export function isClaimed(event: object): boolean {
+  return eventClaims.has(event);
+}
+
 export class Bloc<E, S> extends BlocBase<S> {
   private _registrations: Registration<E, S>[] = [];
-  private _running = new Set<{ done: boolean }>();
+  private _running = new Set<{ done: boolean; ended: () => void }>();
   private _claims: ReplyClaims | null = null;
 
   /**
@@ -64,41 +85,67 @@ export class Bloc<E, S> extends BlocBase<S> {
    * under way is done, so nothing it still emits is shown.
    */
   protected resetTo(state: S): void {
-    for (const run of this._running) run.done = true;
-    this._running.clear();
+    this._endRuns();
     this._setState(state);
   }
 
   add(event: E): void {
+    void this._add(event);
+  }
+
+  /**
+   * Adds `event` and settles once its handling has ended: every handler run it started has
+   * finished, was superseded or dropped by its transformer, or the holder closed. Never rejects.
+   * A button's action returns it, so the button stays busy for exactly that long.
+   */
+  addAndWait(event: E): Promise<void> {
+    return this._add(event);
+  }
+
+  private _add(event: E): Promise<void> {
     if (this.isClosed) {
       log(`${this.constructor.name}: event ignored after close`);
-      return;
+      return Promise.resolve();
     }
     const matching = this._registrations.filter((r) => event instanceof r.type);
     if (matching.length === 0) {
       this._handleError(
         new Error(`${this.constructor.name}: no handler for ${eventName(event)}`),
       );
-      return;
+      return Promise.resolve();
     }
-    queueMicrotask(() => {
-      for (const r of matching) {
-        if (this.isClosed) return;
-        r.dispatch(this._job(r, event));
-      }
+    return new Promise<void>((resolve) => {
+      queueMicrotask(() => {
+        const ended: Promise<void>[] = [];
+        for (const r of matching) {
+          if (this.isClosed) break;
+          ended.push(new Promise<void>((end) => r.dispatch(this._job(r, event, end))));
+        }
+        void Promise.all(ended).then(() => resolve());
+      });
     });
   }
 
   override async close(): Promise<void> {
-    for (const run of this._running) run.done = true;
-    this._running.clear();
+    this._endRuns();
     await super.close();
   }
 
-  private _job(r: Registration<E, S>, event: E): HandlerJob {
-    const run = { done: false };
+  /** Every run under way is done: its emits are ignored and whoever waits for it is let go. */
+  private _endRuns(): void {
+    const runs = [...this._running];
+    this._running.clear();
+    for (const run of runs) {
+      run.done = true;
+      run.ended();
+    }
+  }
+
+  private _job(r: Registration<E, S>, event: E, ended: () => void): HandlerJob {
+    const run = { done: false, ended };
     let claim: { readonly current: boolean } | null = null;
-    const stale = () => run.done || this.isClosed || (claim !== null && !claim.current);
+    const asked = typeof event === 'object' && event !== null ? (eventClaims.get(event) ?? null) : null;
+    const stale = () => run.done || this.isClosed || (claim !== null && !claim.current) || (asked !== null && !asked.current);
     const emit = ((state: S) => {
       if (stale()) return;
       this._setState(state);
@@ -106,8 +153,9 @@ export class Bloc<E, S> extends BlocBase<S> {
     Object.defineProperty(emit, 'isDone', { get: stale });
     return {
       run: async () => {
-        if (run.done || this.isClosed) {
+        if (run.done || this.isClosed || (asked !== null && !asked.current)) {
           run.done = true;
+          ended();
           return;
         }
         this._running.add(run);
@@ -119,11 +167,13 @@ export class Bloc<E, S> extends BlocBase<S> {
         } finally {
           run.done = true;
           this._running.delete(run);
+          ended();
         }
       },
       cancel: () => {
         run.done = true;
         this._running.delete(run);
+        ended();
       },
     };
   }

@@ -2,7 +2,7 @@
 export { Equatable, valueEquals } from './equatable';
 export { BlocBase, type Change, type StateListener } from './bloc_base';
 export { Cubit } from './cubit';
-export { Bloc, type Emitter, type EventHandler } from './bloc';
+export { Bloc, claimedBy, isClaimed, type Emitter, type EventHandler, type ReplyClaim } from './bloc';
 export {
   concurrent,
   sequential,
@@ -21,6 +21,9 @@ export {
   useOwnedBloc,
   useBlocState,
   useBlocListener,
+  useScreenScope,
+  ScreenScopeProvider,
+  type ScreenScope,
   ProvidedHolder,
   type BlocProviderProps,
   type ReadBloc,

@@ -1,9 +1,11 @@
 import React, { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { Bloc, claimedBy } from './bloc';
 import { Cubit } from './cubit';
 import {
   BlocProvider,
+  ScreenScopeProvider,
   MultiBlocProvider,
   ProvidedHolder,
   useBloc,
@@ -402,5 +404,103 @@ describe('useBlocListener', () => {
     }
     render(<Screen />);
     expect(heard).toEqual(['from child']);
+  });
+});
+
+describe('a holder shared by screens', () => {
+  class Ask {
+    constructor(readonly id: string, readonly wait: Promise<void>) {}
+  }
+  /** Each Ask waits for its gate, then becomes the state. */
+  class SharedBloc extends Bloc<Ask, string> {
+    static readonly screenScoped: boolean = true;
+    constructor() {
+      super('idle');
+      this.on(Ask, async (e, emit) => {
+        await e.wait;
+        emit(e.id);
+      });
+    }
+  }
+  class OwnBloc extends SharedBloc {
+    static override readonly screenScoped = false;
+  }
+
+  function gate() {
+    let open!: () => void;
+    const wait = new Promise<void>((r) => (open = r));
+    return { wait, open };
+  }
+
+  /** A screen's scope whose claims the test ends and whose focus it sets. */
+  function testScope() {
+    let open = true;
+    const scope = { focused: true, follow: () => ({ get current() { return open; } }), isFocused: () => scope.focused, close: () => (open = false) };
+    return scope;
+  }
+
+  function mount<B extends SharedBloc>(holder: B, scope: ReturnType<typeof testScope>, heard: string[]) {
+    let seen!: B;
+    const into = (b: B) => {
+      seen = b;
+    };
+    function Screen() {
+      const bloc = useBloc(holder.constructor as new () => B);
+      useBlocListener(bloc, (s) => heard.push(s));
+      into(bloc);
+      return null;
+    }
+    render(
+      <BlocProvider value={holder}>
+        <ScreenScopeProvider scope={scope}>
+          <Screen />
+        </ScreenScopeProvider>
+      </BlocProvider>,
+    );
+    return seen;
+  }
+
+  test.each<[string, () => SharedBloc, string]>([
+    ['a screen-scoped holder drops the reply of a screen that closed', () => new SharedBloc(), 'idle'],
+    ['a holder that is not screen-scoped still takes it', () => new OwnBloc(), 'late'],
+  ])('%s', async (_name, make, after) => {
+    const holder = make();
+    const scope = testScope();
+    const bloc = mount(holder, scope, []);
+    expect(bloc).toBeInstanceOf(SharedBloc);
+    const g = gate();
+    bloc.add(new Ask('late', g.wait));
+    await microtasks();
+    scope.close();
+    g.open();
+    await microtasks();
+    expect(holder.state).toBe(after);
+  });
+
+  test('an event with its own claim keeps it; states reach the screen only while it is in front', async () => {
+    const holder = new SharedBloc();
+    const scope = testScope();
+    const heard: string[] = [];
+    const bloc = mount(holder, scope, heard);
+    let lane = true;
+    const g = gate();
+    const asked = bloc.addAndWait(claimedBy(new Ask('edited away', g.wait), { get current() { return lane; } }));
+    await microtasks();
+    lane = false;
+    g.open();
+    await act(async () => {
+      await asked;
+    });
+    expect(holder.state).toBe('idle');
+    scope.focused = false;
+    await act(async () => {
+      await bloc.addAndWait(new Ask('behind', Promise.resolve()));
+    });
+    expect(holder.state).toBe('behind');
+    scope.focused = true;
+    await act(async () => {
+      await bloc.addAndWait(new Ask('front', Promise.resolve()));
+    });
+    expect(heard).toEqual(['front']);
   });
 });

@@ -13,6 +13,7 @@ import React, {
 } from 'react';
 import { useOwned } from '../use_owned';
 
+import { Bloc, claimedBy, isClaimed, type ReplyClaim } from './bloc';
 import type { BlocBase } from './bloc_base';
 import { valueEquals } from './equatable';
 
@@ -184,8 +185,61 @@ export function useOwnedBloc<B extends BlocBase<any>>(create: () => B): B {
   return useOwned(create, (bloc) => void bloc.close());
 }
 
+/**
+ * The screen a part of the view tree belongs to, as the state holders see it: `follow()` gives a
+ * claim that stays current while the screen is open (and its client signed in), `isFocused()`
+ * whether it is the screen in front. The navigation gives one to every route it draws.
+ */
+export interface ScreenScope {
+  follow(): ReplyClaim;
+  isFocused(): boolean;
+}
+
+const ScreenScopeContext = createContext<ScreenScope | null>(null);
+
+/** Gives the tree below its screen's scope. */
+export function ScreenScopeProvider({ scope, children }: { scope: ScreenScope; children: React.ReactNode }): React.JSX.Element {
+  return <ScreenScopeContext.Provider value={scope}>{children}</ScreenScopeContext.Provider>;
+}
+
+/** The scope of the screen this component is drawn in; null outside a navigated screen (tests, overlays). */
+export function useScreenScope(): ScreenScope | null {
+  return useContext(ScreenScopeContext);
+}
+
+/** A holder shared by several screens says so with a static `screenScoped = true`. */
+function isScreenScoped(holder: unknown): holder is Bloc<object, unknown> {
+  if (!(holder instanceof Bloc)) return false;
+  const type = (Object.getPrototypeOf(holder) as { constructor?: { screenScoped?: unknown } }).constructor;
+  return type?.screenScoped === true;
+}
+
+/**
+ * The holder as one screen sees it: every event it adds is claimed by that screen (unless the
+ * event already carries a claim), so a reply that comes back after the screen closed is dropped
+ * instead of becoming the state the next screen is drawn from.
+ */
+function screenView<B extends Bloc<object, unknown>>(holder: B, screen: ScreenScope): B {
+  const claim = <E extends object>(event: E): E => (isClaimed(event) ? event : claimedBy(event, screen.follow()));
+  const add = (event: object) => holder.add(claim(event));
+  const addAndWait = (event: object) => holder.addAndWait(claim(event));
+  const bound = new Map<PropertyKey, unknown>();
+  return new Proxy(holder, {
+    get(target, key) {
+      if (key === 'add') return add;
+      if (key === 'addAndWait') return addAndWait;
+      const value: unknown = Reflect.get(target, key, target);
+      if (typeof value !== 'function') return value;
+      if (!bound.has(key)) bound.set(key, (value as (...a: unknown[]) => unknown).bind(target));
+      return bound.get(key);
+    },
+  });
+}
+
 export function useBloc<B>(type: BlocClass<B>): B {
-  return find(useContext(ProviderContext), type);
+  const holder = find(useContext(ProviderContext), type);
+  const screen = useContext(ScreenScopeContext);
+  return useMemo(() => (screen && isScreenScoped(holder) ? (screenView(holder, screen) as B) : holder), [holder, screen]);
 }
 
 /**
@@ -240,16 +294,21 @@ export function useBlocListener<S>(
     latest.current = { listener, listenWhen };
   });
   const [initial] = useState(() => ({ bloc, state: renderedState }));
+  const screen = useContext(ScreenScopeContext);
   useEffect(() => {
     let previous = initial.bloc === bloc ? initial.state : bloc.state;
+    // A shared holder's states act on a screen only while it is in front: a reply never navigates
+    // from, or sets state for, a screen the client has left.
+    const gate = screen && isScreenScoped(bloc) ? screen : null;
     const handle = (state: S) => {
       const before = previous;
       previous = state;
+      if (gate && !gate.isFocused()) return;
       const { listener: call, listenWhen: when } = latest.current;
       if (!when || when(before, state)) call(state);
     };
     const unsubscribe = bloc.subscribe(handle);
     if (!valueEquals(previous, bloc.state)) handle(bloc.state);
     return unsubscribe;
-  }, [bloc, initial]);
+  }, [bloc, initial, screen]);
 }

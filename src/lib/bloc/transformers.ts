@@ -25,11 +25,14 @@ export const sequential: EventTransformer = () => {
   };
 };
 
-/** An event that arrives while a run is in progress is dropped. */
+/** An event that arrives while a run is in progress is dropped (its run is cancelled unstarted). */
 export const droppable: EventTransformer = () => {
   let busy = false;
   return (job) => {
-    if (busy) return;
+    if (busy) {
+      job.cancel();
+      return;
+    }
     busy = true;
     void job.run().finally(() => {
       busy = false;

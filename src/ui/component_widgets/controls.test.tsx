@@ -101,7 +101,7 @@ describe('error views', () => {
 describe('Dialogs', () => {
   afterEach(() => act(() => Dialogs.dismissAll()));
 
-  test('two options: each runs only its action and the dialog stays until the action closes it', () => {
+  test('two options: each runs only its action and the dialog stays until the action closes it', async () => {
     const keep = jest.fn();
     inLanguage(<></>);
     act(() =>
@@ -117,8 +117,22 @@ describe('Dialogs', () => {
     fireEvent.press(screen.getByText('Keep'));
     expect(keep).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Cancel session?')).toBeTruthy();
+    // A later tap, not a second one in the same task (which the dialog ignores).
+    await act(async () => undefined);
     fireEvent.press(screen.getByText('Yes'));
     expect(screen.queryByText('Cancel session?')).toBeNull();
+  });
+
+  test('two taps in one task on a dialog\'s buttons run one action once', () => {
+    const yes = jest.fn();
+    const keep = jest.fn();
+    inLanguage(<></>);
+    act(() => Dialogs.showDialogWithTwoOptions({ title: 'Cancel?', description: '', firstLabel: 'Keep', firstAction: keep, secondLabel: 'Yes', secondAction: yes }));
+    fireEvent.press(screen.getByText('Yes'));
+    fireEvent.press(screen.getByText('Yes'));
+    fireEvent.press(screen.getByText('Keep'));
+    expect([yes.mock.calls.length, keep.mock.calls.length]).toEqual([1, 0]);
+    act(() => Dialogs.dismiss());
   });
 
   test('a dialog shown while another is open goes above it; closing it brings the first back; the same dialog again takes its own place', () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
 import { FittingText } from '#/ui/widgets/fitting_text/fitting_text';
+import { usePressOnce, type PressAction } from '#/util/press_once';
 import { appFont } from '#/util/theme';
 
 export interface ButtonLook {
@@ -30,8 +31,12 @@ export const ButtonStyleExtension = {
 export type Alignment = 'center' | 'start' | 'end';
 
 export interface CustomRoundedButtonProps {
-  /** Runs on every tap, in every look (a caller that wants an inactive button passes a no-op). */
-  onPressed: () => void;
+  /**
+   * Runs on a tap, in every look (a caller that wants an inactive button passes a no-op). Once per
+   * press: a returned promise holds the button busy until it settles, anything else until the
+   * press's own work has run (`usePressOnce`).
+   */
+  onPressed: PressAction;
   text: string;
   width?: DimensionValue;
   insets?: ViewStyle;
@@ -65,6 +70,7 @@ export function CustomRoundedButton({
     : isDisabled
       ? ButtonStyleExtension.disabledButtonStyle()
       : ButtonStyleExtension.defaultButtonStyle();
+  const press = usePressOnce(onPressed);
   const align = alignment === 'center' ? 'center' : alignment === 'start' ? 'flex-start' : 'flex-end';
   return (
     // A share of the width is a share of the space the button is given, so its box takes that space.
@@ -72,8 +78,8 @@ export function CustomRoundedButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: isDisabled && !isLight }}
-        onPress={onPressed}
+        accessibilityState={{ disabled: isDisabled && !isLight, busy: press.busy }}
+        onPress={press.onPress}
         style={[
           styles.button,
           {

@@ -1,15 +1,17 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Image, type ImageSource } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
 import { log } from '#/util/log';
+import { PressOnce } from '#/util/press_once';
 import { appFont } from '#/util/theme';
 
 interface Option {
   label: string;
-  action: () => void;
+  /** A returned promise keeps the dialog's buttons from running again until it settles. */
+  action: () => unknown;
 }
 
 interface DialogModel {
@@ -75,9 +77,9 @@ export const Dialogs = {
     title: string;
     description: string;
     firstLabel: string;
-    firstAction: () => void;
+    firstAction: () => unknown;
     secondLabel: string;
-    secondAction: () => void;
+    secondAction: () => unknown;
   }): void {
     show({
       title: args.title,
@@ -93,7 +95,7 @@ export const Dialogs = {
     title: string;
     description: string;
     label: string;
-    action: () => void;
+    action: () => unknown;
     insets?: ViewStyle;
     image?: ImageSource | number;
     dismissible?: boolean;
@@ -128,6 +130,9 @@ export const Dialogs = {
 /** Draws the dialog of `Dialogs`; mounted once by `AppOverlayHost`. */
 export function DialogHost(): React.JSX.Element | null {
   const dialog = useSyncExternalStore(subscribe, newest, newest);
+  // One answer per press across the dialog's buttons: two taps in one task run one action once.
+  const [answer] = useState(() => new PressOnce());
+  useLayoutEffect(() => answer.redrawn());
   const l = useMaybeAppLocalizations();
   const lang = l?.languageCode ?? 'en';
   if (!dialog) return null;
@@ -156,7 +161,7 @@ export function DialogHost(): React.JSX.Element | null {
                 <Pressable
                   key={i}
                   accessibilityRole="button"
-                  onPress={o.action}
+                  onPress={() => answer.press(o.action)}
                   style={[
                     styles.button,
                     outlined ? styles.outlined : styles.filled,

@@ -13,8 +13,8 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
 import { SendBirdManager } from '#/api/send_bird_manager';
+import { usePressOnce } from '#/util/press_once';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
-import { endSessionIfExpired } from '#/app/session_end';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '#/lib/bloc';
 import { useOwned } from '#/lib/use_owned';
 import type { ChatGroupChannel } from '#/platform/chat_client';
@@ -199,10 +199,12 @@ function BottomChatRow({ bloc, listRef }: { bloc: SBMessagesBloc; listRef: React
     setText('');
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
   };
+  // Two taps in one task both read the text before it is cleared: the press runs once.
+  const press = usePressOnce(send);
   return (
     <View style={styles.bottom} testID="BottomChatRow">
       <GrowingTextField testID="typeMessageField" value={text} onChangeText={setText} minLines={1} maxLines={5} placeholder={translate('typeMessage')} style={styles.input} />
-      <Pressable accessibilityRole="button" accessibilityLabel={translate('send')} testID="SendIconButton" onPress={send} style={styles.send}>
+      <Pressable accessibilityRole="button" accessibilityLabel={translate('send')} testID="SendIconButton" onPress={press.onPress} style={styles.send}>
         <Image source={sendIcon} style={styles.sendIcon} contentFit="contain" />
       </Pressable>
     </View>
@@ -253,10 +255,10 @@ export const ChattingScreen = BaseScreenWidget(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [bloc, contact]);
 
+    // The chat service's own failure texts are not for the client, and its refusals (a 401
+    // included) are not the end of the backend session: a clear message, and the page's retry.
     useBlocListener(bloc, (s) => {
-      if (!(s instanceof ExceptionSBMessagesState) || !s.msg) return;
-      endSessionIfExpired(s.msg);
-      showToast(s.msg);
+      if (s instanceof ExceptionSBMessagesState) showToast(state.translate('chatServiceFailed'));
     });
 
     const leave = () => {

@@ -254,8 +254,9 @@ export const ContactsScreen = BaseScreenWidget(
     React.useEffect(() => {
       // A load that ended before the screen opened is taken as it stands.
       if (channels.state instanceof LoadedExistingSBChannelsState) search.add(new UpdateContactsEvent(channels.state.contacts));
-      // A "Session expired" that ended the load before the screen could listen still ends the session.
-      else if (channels.state instanceof ExceptionSBChannelsState && isSessionExpired(channels.state.message)) followContactsState(channels.state, search, connection);
+      // A failure that ended the load before the screen could listen is told as it would have been:
+      // "Session expired" ends the session, any other failure shows its message.
+      else if (channels.state instanceof ExceptionSBChannelsState) followContactsState(channels.state, search, connection);
     }, [channels, search, connection]);
     useBlocListener(channels, (s) => followContactsState(s, search, connection));
     const current = useBlocState(channels);

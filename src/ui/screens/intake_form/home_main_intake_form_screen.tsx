@@ -152,8 +152,9 @@ function HomeMainIntakeForm({ state }: { state: BaseScreenState }): React.JSX.El
     };
     const onSubmit = () => {
       if (!checkMandatoryValues()) return refuse();
-      bloc.add(new SubmitIntakeForm(withoutHiddenFollowUps(answers.model)));
+      const submitted = bloc.addAndWait(new SubmitIntakeForm(withoutHiddenFollowUps(answers.model)));
       save(index);
+      return submitted;
     };
 
     const onPressCloseForm = (closeSheet: () => void) => {

@@ -146,6 +146,8 @@ describe('links', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' }).mockRejectedValueOnce(new Error('not supported'));
     await env.show(Routes.moreLoggedInScreen);
     fireEvent.press(screen.getByTestId('moreInvitePeople'));
+    // A later tap (two in one task run the action once).
+    await act(async () => undefined);
     fireEvent.press(screen.getByTestId('moreInvitePeople'));
     await waitFor(() => expect(env.backend.lines).toContain('invite people: the share sheet could not be opened'));
     expect(share.mock.calls).toEqual([[{ message: 'https://tavoro.app/get' }], [{ message: 'https://tavoro.app/get' }]]);

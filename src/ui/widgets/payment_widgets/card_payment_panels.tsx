@@ -64,6 +64,7 @@ export function NewCardPanel({
   amount,
   currency,
   onSaveCardChanged,
+  saveCard = false,
   heading = true,
   spacedLogos = true,
   testID,
@@ -72,6 +73,8 @@ export function NewCardPanel({
   amount: number;
   currency: string;
   onSaveCardChanged: (v: boolean) => void;
+  /** The remember-me choice the page will send (the switch shows it). */
+  saveCard?: boolean;
   heading?: boolean;
   /** The usual space above the "pay with" row. */
   spacedLogos?: boolean;
@@ -84,7 +87,7 @@ export function NewCardPanel({
       <View style={styles.divider} />
       {heading ? <CustomText text={translate('cardDetails')} fontWeight={500} fontSize={14} color={AppColors.primary} spacing={{ marginTop: 0 }} /> : null}
       <CreditCardFormFields form={form} />
-      <SaveCardButton onChanged={onSaveCardChanged} />
+      <SaveCardButton value={saveCard} onChanged={onSaveCardChanged} />
       <PayWithLogosRow spaced={spacedLogos} />
     </View>
   );

@@ -7,9 +7,10 @@ import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
 
 /** The save-card switch; it starts off each time it is shown. */
-export function SaveCardButton({ onChanged }: { onChanged: (value: boolean) => void }): React.JSX.Element {
+/** The save-card switch; `value` is the choice the page will send, drawn again whenever the switch is. */
+export function SaveCardButton({ onChanged, value: sent = false }: { onChanged: (value: boolean) => void; value?: boolean }): React.JSX.Element {
   const t = useTranslator();
-  const [value, setValue] = useState(false);
+  const [value, setValue] = useState(sent);
   return (
     <View style={styles.saveRow}>
       <Switch

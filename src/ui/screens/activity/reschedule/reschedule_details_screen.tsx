@@ -81,7 +81,7 @@ export const RescheduleDetailsScreen = BaseScreenWidget(
               width="100%"
               insets={{ paddingHorizontal: state.width / 10, marginVertical: 20 }}
               onPressed={() =>
-                bloc.add(new RescheduleActivityEvt(Number(args.sessionId), args.sessionDate, new RescheduleSessionSendModel(args.slotId)))
+                bloc.addAndWait(new RescheduleActivityEvt(Number(args.sessionId), args.sessionDate, new RescheduleSessionSendModel(args.slotId)))
               }
             />
           </ScrollIntoViewColumn>

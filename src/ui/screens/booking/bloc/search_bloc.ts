@@ -1,6 +1,7 @@
 import { Bloc, Equatable } from '#/lib/bloc';
 import { BookingAnalytics } from '#/util/analytics/booking_analytics';
 import { log } from '#/util/log';
+import { ReplyScope } from '#/util/reply_scope';
 
 /** Either empty or the one entry "keywords". */
 export type SearchQuery = Readonly<Record<string, string>>;
@@ -44,10 +45,12 @@ export const SearchRepo = {
   },
 };
 
-/** The app-wide holder of the therapist search text. */
+/** The app-wide holder of the therapist search text; emptied at sign-out, so the next client starts with none. */
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   constructor() {
     super(new SearchState(true, {}));
+    // Only the text goes: whether the list follows the search stays as the list set it.
+    new ReplyScope(this, () => this.resetTo(new SearchState(this.state.isListenerEnabled, {})));
     this.on(AddSearchInputEvent, (e, emit) => {
       BookingAnalytics.therapistListSearch(e.text);
       emit(SearchRepo.getSearchMap(e.text));

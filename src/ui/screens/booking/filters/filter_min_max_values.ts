@@ -1,5 +1,6 @@
 import { TherapistListApiManager } from '#/api/therapist_list_api_manager';
 import { PrefManager } from '#/prefs/pref_manager';
+import { registerSignOutHook } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 
 import { FilterPriceData } from './filter_model';
@@ -37,3 +38,6 @@ export const FilterMinMaxValues = {
     cached = null;
   },
 };
+
+// The next client's shell loads its own range; until then the filter shows the fallback bounds.
+registerSignOutHook(() => FilterMinMaxValues.reset(), 'start');

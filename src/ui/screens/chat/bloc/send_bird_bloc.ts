@@ -50,7 +50,7 @@ export class SendBirdRepository extends BaseSendBirdRepository {
 }
 
 export class SendBirdBloc extends Bloc<SendBirdEvent, SendBirdState> {
-  /** True once a connect was asked for. */
+  /** True once a connect was asked for, until it fails (or the client signs out). */
   connectTried = false;
 
   /** Creating it creates the chat client, which can happen once per run. */
@@ -68,7 +68,10 @@ export class SendBirdBloc extends Bloc<SendBirdEvent, SendBirdState> {
     this.on(ConnectSendBirdEvent, async (_e, emit) => {
       this.connectTried = true;
       emit(new LoadingSendBirdState());
-      emit(await this.repository.connect());
+      const result = await this.repository.connect();
+      // A failed connect counts as not tried: the next signed-in shell tries again.
+      if (!(result instanceof SuccessConnectedSendBirdState) && !emit.isDone) this.connectTried = false;
+      emit(result);
     });
   }
 }

@@ -13,7 +13,8 @@ import { Routes } from '#/app/route_names';
 import { ApplyPromoCodeEvent, ProceedToPaymentClickedEvent, SuccessfulBookingEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import type { PromoCode } from '#/api/models/booking/deals';
-import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import { claimedBy, useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import { useOwned } from '#/lib/use_owned';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { currentUserDiscountData } from '#/ui/screens/home/client_status/client_status';
@@ -24,6 +25,7 @@ import { StepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { amountText } from '#/util/amount_text';
 import { showToast } from '#/util/feedback_controller';
 import { useInFlightGuard } from '#/util/in_flight_guard';
+import { ReplyScope } from '#/util/reply_scope';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
 import { ScrollIntoViewColumn } from '#/ui/widgets/scroll_into_view';
@@ -45,6 +47,7 @@ import { readCheckoutArgs, type CheckoutArgs } from '../payment_route_args';
 import { followLoading, sessionIdText, toastFailure, useCheckoutReset } from '../widgets/checkout_listeners';
 
 const PROMO_REFUSALS = [613, 614];
+const PROMO_LANE = 'promo';
 
 interface Promo {
   typed: string;
@@ -118,6 +121,11 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
   const discount = discountData?.discount ?? 0;
 
   useCheckoutReset(bloc);
+  // A promo reply counts only for the code that was sent: editing the field drops the one on its way.
+  const promoReplies = useOwned(
+    () => new ReplyScope(),
+    (scope) => scope.dispose(),
+  );
   // One booking (or one way on to payment) per press of "confirm", however fast the taps.
   const guard = useInFlightGuard();
 
@@ -193,7 +201,10 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
               value={promo.typed}
               autoCapitalize="characters"
               autoCorrect={false}
-              onChangeText={(text) => setPromo((p) => promoAfterTyping(p, text, args.sessionFees))}
+              onChangeText={(text) => {
+                if (text !== promo.typed) promoReplies.drop(PROMO_LANE);
+                setPromo((p) => promoAfterTyping(p, text, args.sessionFees));
+              }}
               placeholderTextColor={FIELD_HINT_COLOUR}
               style={[...appFieldStyle(state.languageCode), promo.status ? styles.promoVerified : null]}
             />
@@ -211,7 +222,7 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
             onPressed={() => {
               if (!applyEnabled) return;
               Keyboard.dismiss();
-              bloc.add(new CheckoutPromoCodeEvent(promo.typed, args.slotId));
+              return bloc.addAndWait(claimedBy(new CheckoutPromoCodeEvent(promo.typed, args.slotId), promoReplies.start(PROMO_LANE)));
             }}
           />
         </View>

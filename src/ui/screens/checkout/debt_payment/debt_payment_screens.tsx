@@ -153,7 +153,7 @@ function DebtBody({ kind, args, state }: { kind: DebtKind; args: DebtArgs; state
       <CardPaymentLayout testID="debt-new-card" withForm onPayNow={payWithNewCard}>
         <SingleStepsSlide />
         {heading}
-        <NewCardPanel form={form} amount={args.sessionFees} currency={args.currency} onSaveCardChanged={(v) => draft.setSaveCard(v)} />
+        <NewCardPanel form={form} amount={args.sessionFees} currency={args.currency} saveCard={draft.saveCard} onSaveCardChanged={(v) => draft.setSaveCard(v)} />
       </CardPaymentLayout>
     );
   }

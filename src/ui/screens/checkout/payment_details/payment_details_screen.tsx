@@ -163,7 +163,7 @@ function PaymentDetailsBody({ args, state }: { args: PaymentDetailsArgs; state: 
       <CardPaymentLayout testID="payment-details-new-card-layout" withForm onPayNow={payWithNewCard}>
         <StepsSlide secondStep />
         <PaymentDetailsHeading />
-        <NewCardPanel form={form} amount={args.sessionFees} currency={args.currency} heading={false} onSaveCardChanged={(v) => draft.setSaveCard(v)} testID="payment-details-new-card" />
+        <NewCardPanel form={form} amount={args.sessionFees} currency={args.currency} saveCard={draft.saveCard} onSaveCardChanged={(v) => draft.setSaveCard(v)} testID="payment-details-new-card" />
         {insuranceLink}
       </CardPaymentLayout>
     );

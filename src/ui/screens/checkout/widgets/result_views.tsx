@@ -10,6 +10,7 @@ import { useLoader } from '#/_base/global_loader_overlay';
 import { useTranslator } from '#/_base/translator';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
+import { useReplyTarget } from '#/app/screen_scope';
 import { useBloc } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
@@ -135,10 +136,12 @@ export function SessionTimeOutFailure({ therapistId }: { therapistId: string }):
   const t = useTranslator();
   const loader = useLoader();
   const bios = useBloc(TherapistBioBloc);
+  const target = useReplyTarget();
   const tryAgain = async () => {
     loader.showLoader();
     try {
       const bio = await bios.getTherapistBio(therapistId);
+      if (!target.isShowing()) return;
       if (bio instanceof TherapistBioDataState) {
         await AppNavigator.replace(Routes.therapistProfileScreen, { therapistModel: TherapistData.fromBackEndFromTherapistBio(bio.therapistBio), TherapistProfileTab: 'schedule' });
       } else if (bio instanceof TherapistBioErrorState) ToastExtension.showTranslatedToast(t, bio.error);

@@ -39,7 +39,7 @@ export function InsurancePageRoundedBox({ children, testID }: { children: React.
   );
 }
 
-export function InsurancePageButton({ onPressed, text, width, testID }: { onPressed?: () => void; text: string; width: number; testID?: string }): React.JSX.Element {
+export function InsurancePageButton({ onPressed, text, width, testID }: { onPressed?: () => unknown; text: string; width: number; testID?: string }): React.JSX.Element {
   return <CustomRoundedButton text={text} width={width} onPressed={onPressed ?? (() => undefined)} testID={testID} />;
 }
 

@@ -102,7 +102,7 @@ export function VerifyMembershipBottomSheet({ membershipNo, providerName, close 
   const verify = () => {
     if (!canVerify) return;
     sent.current = true;
-    status.add(new ValidateOtpInsuranceStatusEvent(code, membershipNo));
+    return status.addAndWait(new ValidateOtpInsuranceStatusEvent(code, membershipNo));
   };
 
   const resend = async () => {

@@ -190,7 +190,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
             width="100%"
             onPressed={() => {
               onLeaveOffer();
-              void submitter.submitRating(answers.state, session.sessionId);
+              return submitter.submitRating(answers.state, session.sessionId);
             }}
           />
         </View>

@@ -6,6 +6,7 @@ import { useTranslator } from '#/_base/translator';
 import type { HasWalletSessionsList } from '#/api/models/booking/has_wallet_sessions';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
+import { useReplyTarget } from '#/app/screen_scope';
 import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
@@ -40,6 +41,7 @@ export function SessionsWalletCard({ row }: { row: HasWalletSessionsList }): Rea
   const { height, width } = useScreenSizer();
   const bloc = useBloc(SessionsCreditBloc);
   const [busy, setBusy] = useState(false);
+  const target = useReplyTarget();
   const credits = row.patientWallet?.length ?? 0;
 
   const book = async () => {
@@ -47,6 +49,8 @@ export function SessionsWalletCard({ row }: { row: HasWalletSessionsList }): Rea
     setBusy(true);
     const state = await bloc.getTherapistBio(row.therapistId ?? '');
     setBusy(false);
+    // The client went back (or on) meanwhile: the biography opens nothing.
+    if (!target.isShowing()) return;
     if (state instanceof BioState) {
       await AppNavigator.push(Routes.therapistProfileScreen, { therapistModel: TherapistData.fromBackEndFromTherapistBio(state.bio) });
     } else if (state instanceof NetworkError) {
@@ -78,7 +82,7 @@ export function SessionsWalletCard({ row }: { row: HasWalletSessionsList }): Rea
         <WalletPicture url={row.therapistImage?.url ?? undefined} />
       </View>
       <View style={styles.buttonRow}>
-        <CustomRoundedButton testID="walletBookASession" text={translate('bookASession')} width={width * 0.4} onPressed={() => void book()} />
+        <CustomRoundedButton testID="walletBookASession" text={translate('bookASession')} width={width * 0.4} onPressed={book} />
       </View>
       {busy ? (
         <View style={styles.busy} testID="SessionsWalletCardLoading">

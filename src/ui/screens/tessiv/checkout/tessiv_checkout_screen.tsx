@@ -210,8 +210,7 @@ export const TessivCheckoutScreen = BaseScreenWidget(
         const currency = currencyNumberOf(data.currency);
         if (data.subscriptionFees === 0 && isCorporate && corporate) {
           if (typeof data.subscriptionId !== 'number') return toastMessage(state, 'tessivSubscriptionUnavailable', false);
-          bloc.add(new PayNowTessivSubscribeEvent(Math.trunc(data.subscriptionId), currency, ClientType.corporate));
-          return;
+          return bloc.addAndWait(new PayNowTessivSubscribeEvent(Math.trunc(data.subscriptionId), currency, ClientType.corporate));
         }
         leaving();
         await AppNavigator.push(Routes.tessivPaymentScreen, {
@@ -240,7 +239,7 @@ export const TessivCheckoutScreen = BaseScreenWidget(
             text={state.translate(corporate ? 'confirmSubscription' : fromReSubscribe ? 'proceedToPayment' : 'subscribeNow')}
             width="100%"
             insets={{ paddingHorizontal: width / 10, marginVertical: 20 }}
-            onPressed={() => void onPress()}
+            onPressed={onPress}
           />
         </>
       );

@@ -117,9 +117,7 @@ export function CancelSubscriptionWidget({
           text={translate('yesUnSubscripe')}
           width={width * 0.5}
           isDisabled={loading}
-          onPressed={() => {
-            if (!loading) bloc.add(new TessivCancelSubscriptionEvt(id));
-          }}
+          onPressed={() => bloc.addAndWait(new TessivCancelSubscriptionEvt(id))}
         />
       </View>
     </View>
