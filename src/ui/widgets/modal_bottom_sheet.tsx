@@ -153,12 +153,14 @@ function OwnSheetHost({ children, appLevel }: { children: React.ReactNode; appLe
   }, [sheets]);
   const navigation = useContext(NavigationContext);
 
-  useEffect(
-    () => () => {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       for (const sheet of openSheets.current) sheet.resolve();
-    },
-    [],
-  );
+    };
+  }, []);
 
   useEffect(() => {
     const closeAll = () =>
@@ -187,6 +189,8 @@ function OwnSheetHost({ children, appLevel }: { children: React.ReactNode; appLe
       open: (build, options = {}) => {
         const id = nextId.current++;
         const closed = new Promise<void>((resolve) => {
+          // A host that is gone shows nothing more: the sheet counts as closed at once.
+          if (!mounted.current) return resolve();
           setSheets((open) => [...open, { id, build, options, resolve }]);
         });
         return { closed, close: () => close(id) };
