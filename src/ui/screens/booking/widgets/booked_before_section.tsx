@@ -8,7 +8,7 @@
  * first.
  */
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -22,6 +22,7 @@ import type { TherapistData } from '#/ui/screens/home/therapist_data';
 import { PlayVideoButton, TherapistAvailability, TherapistName } from '#/ui/screens/home/widgets/therapist_card';
 import { openTherapistProfile } from '#/ui/screens/home/widgets/open_therapist_profile';
 import { TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
+import { Text } from '#/ui/widgets/text';
 import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
 import { usePaintedOnce } from '#/ui/widgets/painted_once';
 import { appFont } from '#/util/theme';
