@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
   single: { flexDirection: 'row', alignItems: 'center' },
   gap4: { width: 4 },
   gap8: { height: 8 },
-  text: { flexShrink: 1, textAlign: 'auto' },
+  text: { flexShrink: 1 },
 });

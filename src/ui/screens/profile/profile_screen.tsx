@@ -212,5 +212,5 @@ const styles = StyleSheet.create({
   segment: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   segmentOn: { backgroundColor: AppColors.primary },
   segmentText: { fontSize: 14 },
-  sectionTitle: { fontSize: 16, color: AppColors.primary, marginBottom: 10, textAlign: 'auto' },
+  sectionTitle: { fontSize: 16, color: AppColors.primary, marginBottom: 10 },
 });

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1, paddingHorizontal: AppValuesSizes.screenMargin },
   list: { paddingBottom: 24 },
-  heading: { color: AppColors.primary, fontSize: 15, marginTop: 16, textAlign: 'left' },
+  heading: { color: AppColors.primary, fontSize: 15, marginTop: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
   circle: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: AppColors.primary, fontSize: 16, textAlign: 'center' },

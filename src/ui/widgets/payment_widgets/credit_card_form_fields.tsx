@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     color: AppColors.bodyText,
   },
   inputError: { borderColor: AppColors.error },
-  ltr: { writingDirection: 'ltr', textAlign: 'left' },
+  ltr: { writingDirection: 'ltr' },
   error: { color: AppColors.error, fontSize: 12, marginTop: 4 },
   gap8: { height: 8 },
   pair: { flexDirection: 'row', justifyContent: 'space-between', gap: 24 },

@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 26, color: AppColors.primary, paddingHorizontal: 6 },
   arrowOff: { opacity: 0.25 },
   gap: { height: 8 },
-  heading: { fontSize: 16, color: AppColors.primary, marginBottom: 6, textAlign: 'auto' },
+  heading: { fontSize: 16, color: AppColors.primary, marginBottom: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
   slot: { width: '48.5%', flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 12, borderWidth: 1, borderColor: AppColors.lightGrey },
   radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: AppColors.grey },

@@ -99,7 +99,7 @@ export const RescheduleScreen = BaseScreenWidget(
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { paddingHorizontal: 24, paddingBottom: 24 },
-  intro: { color: AppColors.primary, fontSize: 14, marginVertical: 16, textAlign: 'auto' },
+  intro: { color: AppColors.primary, fontSize: 14, marginVertical: 16 },
   card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 16, padding: 12 },
   center: { alignItems: 'center' },
 });

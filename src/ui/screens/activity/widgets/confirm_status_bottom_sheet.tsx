@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   chevron: { color: AppColors.grey },
   options: { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, marginTop: 4 },
   option: { padding: 12 },
-  error: { color: AppColors.error, fontSize: 12, marginTop: 4, textAlign: 'auto' },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 4 },
   comment: { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, padding: 10, height: 7 * 20 + 20 },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   chip: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 20 },

@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   },
   // minWidth 0 lets the text shrink, so an end control (the eye button) stays inside the border.
   input: { flex: 1, minWidth: 0, color: AppColors.bodyText, fontSize: 16, paddingVertical: 12 },
-  error: { color: AppColors.error, fontSize: 12, marginTop: 4, textAlign: 'auto' },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 4 },
 });

@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   lines: { flex: 1, justifyContent: 'space-evenly' },
   playCorner: { position: 'absolute', start: 0, bottom: 8 },
   getMatched: { backgroundColor: AppColors.white, borderColor: AppColors.lightGrey, borderWidth: 1, borderRadius: 16, padding: 16, marginTop: 16 },
-  getMatchedTitle: { fontSize: 18, color: AppColors.primary, textAlign: 'auto' },
-  getMatchedDetails: { marginTop: 8, fontSize: 14, color: AppColors.bodyText, textAlign: 'auto' },
+  getMatchedTitle: { fontSize: 18, color: AppColors.primary },
+  getMatchedDetails: { marginTop: 8, fontSize: 14, color: AppColors.bodyText },
   bookACall: { marginTop: 16, paddingHorizontal: 40 },
 });

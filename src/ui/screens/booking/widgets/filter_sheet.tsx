@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: AppColors.primary },
   body: { flexShrink: 1 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
-  sectionTitle: { fontSize: 16, color: AppColors.primary, textAlign: 'auto' },
+  sectionTitle: { fontSize: 16, color: AppColors.primary },
   langHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   arrow: { fontSize: 14, color: AppColors.primary },
   clear: { fontSize: 14, textDecorationLine: 'underline' },

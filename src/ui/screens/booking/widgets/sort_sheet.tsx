@@ -81,7 +81,7 @@ export function BookingSortModalBottomSheet({ sortType, onChoose }: { sortType: 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 24, paddingVertical: 16, borderTopStartRadius: 16, borderTopEndRadius: 16 },
   title: { textAlign: 'center', fontSize: 18, color: AppColors.primary, marginBottom: 8 },
-  section: { fontSize: 14, color: AppColors.primary, marginTop: 12, textAlign: 'auto' },
+  section: { fontSize: 14, color: AppColors.primary, marginTop: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
   tileText: { fontSize: 14, color: AppColors.bodyText },
   radio: { width: 20, height: 20 },

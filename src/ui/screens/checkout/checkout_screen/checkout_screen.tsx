@@ -25,6 +25,7 @@ import { Text } from '#/ui/widgets/text';
 import { amountText } from '#/util/amount_text';
 import { showToast } from '#/util/feedback_controller';
 import { useInFlightGuard } from '#/util/in_flight_guard';
+import { listSeparator } from '#/util/date_texts';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
 import { ScrollIntoViewColumn } from '#/ui/widgets/scroll_into_view';
@@ -73,7 +74,7 @@ function CheckOutSessionDetailsRow({ args, state }: { args: CheckoutArgs; state:
         <Text style={[styles.date, appFont(state.languageCode, 500)]} testID="checkout-date">
           {sessionDateText(args.sessionDate, 'EEEE, MMM d, y', state.languageCode)}
         </Text>
-        <Text style={[styles.small, appFont(state.languageCode, 400)]}>{`${state.translate('fiftyMinutes')}, ${state.translate('oneOnOneSession')}`}</Text>
+        <Text style={[styles.small, appFont(state.languageCode, 400)]}>{`${state.translate('fiftyMinutes')}${listSeparator(state.languageCode)}${state.translate('oneOnOneSession')}`}</Text>
       </View>
       <View style={styles.detailsRight}>
         <SessionPicture path={args.image} size={state.width * 0.13} />

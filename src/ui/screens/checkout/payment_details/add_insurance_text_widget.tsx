@@ -80,6 +80,6 @@ export function AddInsuranceTextWidget({ slotId, sessionDate, therapistData }: {
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: 16, fontSize: 14, color: AppColors.bodyText, textAlign: 'auto' },
+  text: { marginTop: 16, fontSize: 14, color: AppColors.bodyText },
   link: { color: AppColors.link, textDecorationLine: 'underline' },
 });

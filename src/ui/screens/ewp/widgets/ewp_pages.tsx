@@ -160,6 +160,6 @@ const styles = StyleSheet.create({
   bar: { height: '100%', borderRadius: 5, backgroundColor: AppColors.primary },
   discount: { fontSize: 22, color: AppColors.gold, textAlign: 'center' },
   benefits: { marginTop: 24 },
-  benefitsTitle: { fontSize: 16, color: AppColors.primary, textAlign: 'left' },
-  benefitLine: { fontSize: 14, color: AppColors.primary, marginTop: 8, textAlign: 'left' },
+  benefitsTitle: { fontSize: 16, color: AppColors.primary },
+  benefitLine: { fontSize: 14, color: AppColors.primary, marginTop: 8 },
 });

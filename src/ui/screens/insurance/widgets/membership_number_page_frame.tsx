@@ -50,8 +50,8 @@ export function MembershipNumberPageFrame({ model, number, setNumber, error = nu
 
 const styles = StyleSheet.create({
   page: { padding: 20, gap: 16 },
-  caption: { color: AppColors.grey, fontSize: 13, textAlign: 'left' },
-  provider: { color: AppColors.primary, fontSize: 16, textAlign: 'left' },
-  warning: { color: AppColors.error, fontSize: 13, textAlign: 'left' },
+  caption: { color: AppColors.grey, fontSize: 13 },
+  provider: { color: AppColors.primary, fontSize: 16 },
+  warning: { color: AppColors.error, fontSize: 13 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
 });

@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 16, padding: 18, marginTop: 16, gap: 10 },
   changeTitle: { color: AppColors.primary, fontSize: 18, textAlign: 'center', marginTop: 12 },
   field: { gap: 4 },
-  label: { color: AppColors.grey, fontSize: 13, textAlign: 'left' },
-  error: { color: AppColors.error, fontSize: 12, textAlign: 'left' },
+  label: { color: AppColors.grey, fontSize: 13 },
+  error: { color: AppColors.error, fontSize: 12 },
   inputError: { borderColor: AppColors.error },
-  input: { borderBottomWidth: 1, borderColor: AppColors.grey, paddingVertical: 8, fontSize: 16, color: AppColors.primary, writingDirection: 'ltr', textAlign: 'left' },
+  input: { borderBottomWidth: 1, borderColor: AppColors.grey, paddingVertical: 8, fontSize: 16, color: AppColors.primary, writingDirection: 'ltr' },
 });

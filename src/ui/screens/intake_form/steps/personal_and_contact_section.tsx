@@ -278,6 +278,6 @@ export function PersonalAndContactSectionIntakeForm(): React.JSX.Element {
 const styles = StyleSheet.create({
   block: { marginBottom: 12 },
   centred: { color: AppColors.bodyText, fontSize: 14, textAlign: 'center', marginVertical: 8 },
-  caption: { color: AppColors.bodyText, fontSize: 14, marginBottom: 6, textAlign: 'auto' },
+  caption: { color: AppColors.bodyText, fontSize: 14, marginBottom: 6 },
   dateSheet: { height: 300, paddingTop: 12, alignItems: 'center', justifyContent: 'space-between', paddingBottom: 16 },
 });

@@ -176,7 +176,7 @@ export function QuestionTablePage({ table, onReveal, footer }: QuestionTablePage
 }
 
 const styles = StyleSheet.create({
-  note: { color: AppColors.primary, fontSize: 12, marginBottom: 12, textAlign: 'auto' },
+  note: { color: AppColors.primary, fontSize: 12, marginBottom: 12 },
   asTitle: { color: AppColors.primary, fontSize: 16, fontWeight: '700' },
 });
 

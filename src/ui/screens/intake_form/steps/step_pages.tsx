@@ -248,7 +248,7 @@ export function CorporateMentalHealthScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   centred: { color: AppColors.bodyText, fontSize: 14, textAlign: 'center', marginBottom: 8 },
-  note: { color: AppColors.bodyText, fontSize: 13, marginBottom: 12, textAlign: 'auto' },
+  note: { color: AppColors.bodyText, fontSize: 13, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 20, borderWidth: 1, borderColor: AppColors.lightGrey, paddingHorizontal: 12, paddingVertical: 6, margin: 4, backgroundColor: AppColors.transparent },
   chipChosen: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },

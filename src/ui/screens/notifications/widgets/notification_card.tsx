@@ -76,10 +76,10 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 12, color: AppColors.primary, textAlign: 'auto' },
+  title: { fontSize: 12, color: AppColors.primary },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.dot },
   gap: { height: 10 },
-  body: { fontSize: 12, color: AppColors.bodyText, textAlign: 'auto' },
+  body: { fontSize: 12, color: AppColors.bodyText },
   link: { color: AppColors.link },
-  date: { fontSize: 10, color: colors.date, textAlign: 'auto' },
+  date: { fontSize: 10, color: colors.date },
 });

@@ -76,5 +76,5 @@ export function NotificationsListPage({ notifications }: { notifications: readon
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 24 },
-  title: { fontSize: 16, color: AppColors.primary, marginTop: 24, marginBottom: 6, textAlign: 'auto' },
+  title: { fontSize: 16, color: AppColors.primary, marginTop: 24, marginBottom: 6 },
 });

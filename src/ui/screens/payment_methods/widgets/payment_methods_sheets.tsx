@@ -105,13 +105,13 @@ export function SetAsPrimaryBottomSheetWidget({ secondary, close, onSave }: { se
 
 const styles = StyleSheet.create({
   sheet: { padding: 20, gap: 12 },
-  title: { fontSize: 18, color: AppColors.primary, textAlign: 'left' },
-  text: { fontSize: 14, color: AppColors.bodyText, textAlign: 'left' },
+  title: { fontSize: 18, color: AppColors.primary },
+  text: { fontSize: 14, color: AppColors.bodyText },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
   button: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8, backgroundColor: AppColors.primary },
   buttonText: { color: AppColors.white, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  rowText: { flex: 1, fontSize: 14, color: AppColors.primary, textAlign: 'left' },
+  rowText: { flex: 1, fontSize: 14, color: AppColors.primary },
   ltr: { writingDirection: 'ltr' },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: AppColors.gold, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.gold },

@@ -72,12 +72,12 @@ export function therapistWithTitle(title: string | null | undefined, name: strin
   return startsWithTitle ? name : `${t} ${name}`;
 }
 
-/** " 5, January 2027 " in the client's language. */
+/** " 5, January 2027 " in English; in Arabic the language's own order, " 5 يناير 2027 ". */
 export function ratingDateText(d: Date, languageCode: string): string {
   const day = dateFormatter(languageCode, { day: 'numeric' }).format(d);
   const month = dateFormatter(languageCode, { month: 'long' }).format(d);
   const year = dateFormatter(languageCode, { year: 'numeric' }).format(d);
-  return ` ${keepOnOneLine(`${day}, ${month} ${year}`)} `;
+  return ` ${keepOnOneLine(languageCode === 'ar' ? `${day} ${month} ${year}` : `${day}, ${month} ${year}`)} `;
 }
 
 export interface RatingAndReviewSessionWidgetProps {
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   faceLabel: { fontSize: 11, color: AppColors.primary, marginTop: 4, minHeight: 16 },
   centerRow: { alignItems: 'center', marginVertical: 10 },
   title: { textAlign: 'center', color: AppColors.primary, fontSize: 16, marginBottom: 8 },
-  question: { color: AppColors.bodyText, fontSize: 14, marginTop: 8, textAlign: 'auto' },
+  question: { color: AppColors.bodyText, fontSize: 14, marginTop: 8 },
   ends: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },
   endText: { fontSize: 11, color: AppColors.grey },
   input: { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, padding: 10, minHeight: 48, maxHeight: 110, marginVertical: 8 },

@@ -313,5 +313,5 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontSize: 14, color: AppColors.primary },
   totalValue: { fontSize: 16, color: AppColors.bodyText },
-  cardDetails: { fontSize: 14, color: AppColors.primary, marginBottom: 8, textAlign: 'left' },
+  cardDetails: { fontSize: 14, color: AppColors.primary, marginBottom: 8 },
 });

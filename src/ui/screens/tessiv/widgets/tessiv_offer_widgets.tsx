@@ -381,5 +381,5 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap48: { height: 48 },
   policyRow: { flexDirection: 'row', marginBottom: 9 },
-  policy: { fontSize: 14, color: AppColors.bodyText, textAlign: 'left' },
+  policy: { fontSize: 14, color: AppColors.bodyText },
 });

@@ -121,9 +121,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 16, marginBottom: 6 },
   headerIcon: { width: 22, height: 22 },
   headerText: { fontSize: 16, color: AppColors.primary },
-  line: { fontSize: 14, color: AppColors.bodyText, textAlign: 'auto', marginVertical: 2 },
+  line: { fontSize: 14, color: AppColors.bodyText, marginVertical: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: 30, borderWidth: 1, borderColor: AppColors.gold, backgroundColor: AppColors.white, paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, color: AppColors.bodyText },
-  more: { fontSize: 16, color: AppColors.primary, marginTop: 16, textAlign: 'auto' },
+  more: { fontSize: 16, color: AppColors.primary, marginTop: 16 },
   video: { marginTop: 12 },
 });
