@@ -24,7 +24,6 @@ import { AppValuesSizes } from '#/res/values';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
-import { RouteArgumentsErrorView } from '#/ui/component_widgets/route_error_view';
 import { BOOKING_TAB } from '#/ui/screens/notifications/widgets/no_notifications_available_page';
 import { BackArrowRoundedIcon, CloseIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { Text } from '#/ui/widgets/text';
@@ -41,6 +40,7 @@ import {
   LoadedExistingSBChannelsState,
   LoadingSBChannelsState,
   SBChannelsBloc,
+  SBChannelsInitial,
   type SBChannelsState,
 } from './bloc/sb_channels_bloc';
 import {
@@ -221,15 +221,15 @@ function ContactsBody({ state, search, onRefresh }: { state: SBChannelsState; se
 function otherBody(state: SBChannelsState, onRetry: () => void): React.JSX.Element {
   if (state instanceof ExceptionSBChannelsState) return <CustomErrorWidget message={state.message} onRetry={onRetry} />;
   if (state instanceof LoadedExistingSBChannelsState || state instanceof EmptySBChannelsListState) return <EmptyContactsTherapistsMessagesListPage />;
-  if (state instanceof LoadingSBChannelsState) {
+  // Loading, or not started yet (the screen starts the list itself when nothing else did).
+  if (state instanceof LoadingSBChannelsState || state instanceof SBChannelsInitial) {
     return (
       <View style={styles.center}>
         <ActivityIndicator color={AppColors.primary} testID="contactsLoading" />
       </View>
     );
   }
-  // Nothing started the list (the screen was opened by its address): say so, with a way on.
-  return <RouteArgumentsErrorView onRetry={onRetry} />;
+  return <EmptyContactsTherapistsMessagesListPage />;
 }
 
 /** What the screen does with each new state of the contact list. */
@@ -253,9 +253,15 @@ export const ContactsScreen = BaseScreenWidget(
     const channels = useBloc(SBChannelsBloc);
     const connection = useBloc(SendBirdBloc);
     const search = useOwnedBloc(() => new SearchContactsBloc());
+    const askedOnOpen = React.useRef(false);
     React.useEffect(() => {
+      // Opened by its address, with nothing loading the list: the screen asks for it as the messages icon would.
+      if (channels.state instanceof SBChannelsInitial) {
+        if (!askedOnOpen.current) channels.add(new GetExistingSBChannelsEvent(false));
+        askedOnOpen.current = true;
+      }
       // A load that ended before the screen opened is taken as it stands.
-      if (channels.state instanceof LoadedExistingSBChannelsState) search.add(new UpdateContactsEvent(channels.state.contacts));
+      else if (channels.state instanceof LoadedExistingSBChannelsState) search.add(new UpdateContactsEvent(channels.state.contacts));
       // A "Session expired" that ended the load before the screen could listen still ends the session.
       else if (channels.state instanceof ExceptionSBChannelsState && isSessionExpired(channels.state.message)) followContactsState(channels.state, search, connection);
     }, [channels, search, connection]);
