@@ -60,23 +60,31 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page).toHaveURL(/\/Web-view-screen$/);
     });
 
-    test('payment history pages to its end under the month selector', async ({ page }) => {
+    test('payment history shows the rows of the month its selector shows, pages to their end, and says when a month has none', async ({ page }) => {
       await signInAsDemo(page, lang);
       await pushRoute(page, '/Payment-history-screen');
       await expect(page.getByText(T[lang].paymentHistory)).toBeVisible();
       const cards = page.getByTestId('PaymentHistoryCard');
+      // The built-in rows lie 3, 40 and 95 days back: the month of the newest ones is found going back.
+      const label = page.getByTestId('paymentHistoryMonth');
+      for (let i = 0; i < 2 && !(await cards.first().isVisible({ timeout: 2_500 }).catch(() => false)); i++) await page.getByTestId('previousMonth').click();
       await expect(cards.first()).toBeVisible({ timeout: 5_000 });
-      const label = await page.getByTestId('paymentHistoryMonth').textContent();
-      await page.getByTestId('nextMonth').click();
-      await expect(page.getByTestId('paymentHistoryMonth')).not.toHaveText(label ?? '');
-      // Scroll to the end until every row has come and no more are asked for.
-      for (let i = 0; i < 12; i++) {
+      const shown = await label.textContent();
+      // Scroll to the end until every row of the month has come and no more are asked for.
+      for (let i = 0; i < 4; i++) {
         await cards.last().scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 4000);
         await page.waitForTimeout(1_200);
       }
       await expect(page.getByTestId('pagedListNextPageLoading')).toHaveCount(0);
-      await expect(page.getByText('Dr. Hana Youssef', { exact: false }).last()).toBeVisible();
+      // Every row shown is of one month: the newest rows' therapist only.
+      await expect(page.getByText('Dr. Salma Adel', { exact: false }).first()).toBeVisible();
+      await expect(page.getByText('Dr. Hana Youssef', { exact: false })).toHaveCount(0);
+      // A month ahead has no payment: the list says so.
+      await page.getByTestId('nextMonth').click();
+      await expect(label).not.toHaveText(shown ?? '');
+      await expect(page.getByText(T[lang].noDataFound)).toBeVisible({ timeout: 5_000 });
+      await expect(cards).toHaveCount(0);
     });
   });
 }

@@ -1,10 +1,10 @@
 /** The month selector of the payment history: its label and its moves. */
-import { dateFormatter, listSeparator } from '#/util/date_texts';
+import { dateFormatter } from '#/util/date_texts';
 
-/** The shown month's short name, the comma of the language and the year. */
+/** The shown month's short name, ", " and the year. */
 export function monthLabel(month: Date, languageCode: string): string {
   const name = dateFormatter(languageCode, { month: 'short' }).format(month);
-  return `${name}${listSeparator(languageCode)}${month.getFullYear()}`;
+  return `${name}, ${month.getFullYear()}`;
 }
 
 /** The first day of the month `by` months away (the year follows). */
