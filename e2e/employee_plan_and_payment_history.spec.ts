@@ -67,7 +67,8 @@ for (const lang of ['en', 'ar'] as const) {
       const cards = page.getByTestId('PaymentHistoryCard');
       // The built-in rows lie 3, 40 and 95 days back: the month of the newest ones is found going back.
       const label = page.getByTestId('paymentHistoryMonth');
-      for (let i = 0; i < 2 && !(await cards.first().isVisible({ timeout: 2_500 }).catch(() => false)); i++) await page.getByTestId('previousMonth').click();
+      const rowsCome = () => cards.first().waitFor({ timeout: 4_000 }).then(() => true, () => false);
+      for (let i = 0; i < 2 && !(await rowsCome()); i++) await page.getByTestId('previousMonth').click();
       await expect(cards.first()).toBeVisible({ timeout: 5_000 });
       const shown = await label.textContent();
       // Scroll to the end until every row of the month has come and no more are asked for.
