@@ -26,6 +26,7 @@ import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BOOKING_TAB } from '#/ui/screens/notifications/widgets/no_notifications_available_page';
 import { BackArrowRoundedIcon, CloseIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { NoDataFoundWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
@@ -157,7 +158,6 @@ function SearchContactsTextField({ bloc }: { bloc: SearchContactsBloc }): React.
 }
 
 function ContactsListPage({ search, onRefresh }: { search: SearchContactsBloc; onRefresh: () => void }): React.JSX.Element {
-  const { translate, languageCode } = useTranslator();
   const opened = useBloc(CurrentOpenedChatBloc);
   const { contacts } = useBlocState(search);
   const open = (contact: ContactItem) => {
@@ -168,9 +168,7 @@ function ContactsListPage({ search, onRefresh }: { search: SearchContactsBloc; o
     <View style={styles.flex} testID="ContactsListPage">
       <SearchContactsTextField bloc={search} />
       {contacts.length === 0 ? (
-        <View style={styles.center} testID="NoDataFoundWidget">
-          <Text style={[styles.empty, appFont(languageCode, 500)]}>{translate('noDataFound')}</Text>
-        </View>
+        <NoDataFoundWidget />
       ) : (
         <FlatList
           data={contacts}

@@ -117,7 +117,7 @@ export function UpcomingSessionsList(): React.JSX.Element {
       idOf={sessionId}
       Item={UpcomingSessionRow}
       onRefresh={onRefresh}
-      firstPageError={<CustomErrorWidget message="" />}
+      firstPageError={<CustomErrorWidget message="" onRetry={onRefresh} />}
       noItemsFound={<EmptyActivityLoggedInUser />}
     />
   );
@@ -134,7 +134,7 @@ export function PastSessionsList(): React.JSX.Element {
       idOf={sessionId}
       Item={PastSessionRow}
       onRefresh={onRefresh}
-      firstPageError={<CustomErrorWidget message="" />}
+      firstPageError={<CustomErrorWidget message="" onRetry={onRefresh} />}
       noItemsFound={<EmptyActivityLoggedInUser />}
     />
   );
