@@ -146,6 +146,15 @@ for (const lang of ['en', 'ar'] as const) {
     await expect.poll(async () => (await requestsTo('/api/aggregate/sessions/v1/cancel_session/9011')).length).toBe(1);
   });
 
+  test(`in ${name}: a list that fails to load shows the error page with its retry, which loads it again`, async ({ page }) => {
+    await onActivityTab(page, lang, () => script({ path: '/api/sessions/patient_sessions/v1', status: 500, body: { error_code: 500, error_msg: 'Server error' }, times: 2 }));
+    // Both lists load as the tab opens, and both fail.
+    const error = page.getByTestId('CustomErrorWidget').first();
+    await expect(error).toBeVisible();
+    await error.getByTestId('CustomErrorWidgetRetry').click();
+    await expect(page.getByTestId('upcomingCard-9006')).toBeVisible();
+  });
+
   test(`in ${name}: joining inside the window opens the meeting link in a new tab`, async ({ page, context }) => {
     await context.route('https://meet.example.invalid/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>meeting</title>' }));
     await onActivityTab(page, lang);

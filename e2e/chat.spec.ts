@@ -69,6 +69,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect.poll(() => contactUrls(page)).toEqual([urls[2]]);
       await tapAndFill(page.getByTestId('searchContactsField'), 'zzz');
       await expect(page.getByTestId('NoDataFoundWidget')).toHaveText(t.noDataFound);
+      // The shared no-data page: its picture above the text.
+      await expect(page.getByTestId('NoDataFoundWidget').locator('img')).toBeVisible();
       await page.getByTestId('clearSearchContacts').click();
       await expect.poll(() => contactUrls(page)).toEqual(urls);
 

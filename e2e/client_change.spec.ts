@@ -4,11 +4,11 @@
  * chat's restore id stays under its own user; a failed chat connect is tried again; the chat
  * service's failures read clearly and never end the backend session. In English and Arabic.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { CORPORATE_EMAIL } from '../devserver/seed/users';
 
-import { DEMO, noSessionToRate, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, tapAndFill } from './support';
+import { expect, test, DEMO, noSessionToRate, pushRoute, requestsTo, resetBackend, script, signInAsDemo, submitSignIn, T, tapAndFill } from './support';
 
 const DEMO_ID = 'c1a0e000-0000-4000-8000-000000001001';
 const CONNECT = `/chat-service/v1/users/${DEMO_ID}/connect`;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, signInAsDemo, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang } from './support';
+import { expect, test, DEMO, direction, enableTestHooks, pushRoute, requestsTo, resetBackend, script, settled, signInAsDemo, skipRatingOffer, submitSignIn, T, toSignInScreen, type Lang } from './support';
 
 const PLAN = '/api/aggregate/payment/v1.1/get_remaining_cap_no_v2';
 
@@ -69,23 +69,37 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('appToast')).toHaveCount(0);
     });
 
-    test('payment history pages to its end under the month selector', async ({ page }) => {
+    test('payment history shows the rows of the month its selector shows, pages to their end, and says when a month has none', async ({ page }) => {
       await signInAsDemo(page, lang);
       await pushRoute(page, '/Payment-history-screen');
       await expect(page.getByText(T[lang].paymentHistory)).toBeVisible();
       const cards = page.getByTestId('PaymentHistoryCard');
+      // The built-in rows lie 3, 40 and 95 days back: the month of the newest ones is found going back.
+      const label = page.getByTestId('paymentHistoryMonth');
+      const rowsCome = () => cards.first().waitFor({ timeout: 4_000 }).then(() => true, () => false);
+      for (let i = 0; i < 2 && !(await rowsCome()); i++) await page.getByTestId('previousMonth').click();
       await expect(cards.first()).toBeVisible({ timeout: 5_000 });
-      const label = await page.getByTestId('paymentHistoryMonth').textContent();
-      await page.getByTestId('nextMonth').click();
-      await expect(page.getByTestId('paymentHistoryMonth')).not.toHaveText(label ?? '');
-      // Scroll on until the oldest rows (the last block's) have come, a page a second.
+      const shown = await label.textContent();
+      // Scroll to the end until every row of the month has come: a scroll past the last row asks for nothing more.
       await expect(async () => {
         await cards.last().scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 4000);
-        await expect(cards.last()).toContainText('Dr. Hana Youssef', { timeout: 2_500 });
+        await settled(page);
+        const count = await cards.count();
+        await cards.last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 4000);
+        await settled(page);
+        expect(await cards.count()).toBe(count);
       }).toPass({ timeout: 45_000 });
       await expect(page.getByTestId('pagedListNextPageLoading')).toHaveCount(0);
-      await expect(page.getByText('Dr. Hana Youssef', { exact: false }).last()).toBeVisible();
+      // Every row shown is of one month: the newest rows' therapist only.
+      await expect(page.getByText('Dr. Salma Adel', { exact: false }).first()).toBeVisible();
+      await expect(page.getByText('Dr. Hana Youssef', { exact: false })).toHaveCount(0);
+      // A month ahead has no payment: the list says so.
+      await page.getByTestId('nextMonth').click();
+      await expect(label).not.toHaveText(shown ?? '');
+      await expect(page.getByText(T[lang].noDataFound)).toBeVisible({ timeout: 5_000 });
+      await expect(cards).toHaveCount(0);
     });
   });
 }

@@ -4,9 +4,9 @@
  * written one way (grouped, whole or with two decimals, a space before the currency), focused
  * fields draw no browser rectangle, and the chat's composer grows with its text.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { freeSlot, type Lang, pushRoute, resetBackend, salmaBookingArgs, signInAsDemo, T } from './support';
+import { expect, test, freeSlot, type Lang, pushRoute, resetBackend, salmaBookingArgs, signInAsDemo, T } from './support';
 
 test.beforeEach(resetBackend);
 

@@ -4,11 +4,11 @@
  * its cancellation, the rating, the intake form, the chat's send and the membership code. In
  * English and Arabic.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { CORPORATE_EMAIL } from '../devserver/seed/users';
 
-import { pickSlotOnCalendar, pushRoute, requestsTo, resetBackend, signInAs, signInAsDemo, T, tapAndFill, type Lang } from './support';
+import { expect, test, pickSlotOnCalendar, pushRoute, requestsTo, resetBackend, signInAs, signInAsDemo, T, tapAndFill, type Lang } from './support';
 
 /** Two taps inside one task: both reach the control before the screen can draw anything. */
 async function doubleTap(target: Locator): Promise<void> {

@@ -4,9 +4,9 @@
  * after the wallet was left opens nothing; the save-card switch shows what the page will send. In
  * English and Arabic.
  */
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
-import { freeSlot, pushRoute, requestsTo, resetBackend, salmaBookingArgs, script, signInAsDemo, T, tapAndFill, type Lang } from './support';
+import { expect, test, freeSlot, pushRoute, requestsTo, resetBackend, salmaBookingArgs, script, signInAsDemo, T, tapAndFill, type Lang } from './support';
 
 const PROMO = '/api/aggregate/slots/v1/verify_promo_code';
 

@@ -98,9 +98,14 @@ async function profileSheet(page: Page, tab: 0 | 1, button: string, sheet: strin
   await visible(page, sheet);
 }
 
-async function firstContact(page: Page): Promise<void> {
-  await page.getByTestId('messagesIconUnread').click();
+/** The messages, as a client opens them: from the app bar's messages icon, which starts the list's load. */
+async function toMessages(page: Page): Promise<void> {
+  await page.locator('[data-testid="messagesIcon"], [data-testid="messagesIconUnread"]').first().click();
   await visible(page, 'contacts-screen');
+}
+
+async function firstContact(page: Page): Promise<void> {
+  await toMessages(page);
   await page.locator('[data-testid^="contact-sendbird_group_channel_"]').first().click();
   await visible(page, 'chatting-screen');
 }
@@ -110,6 +115,16 @@ const SESSIONS = '/api/sessions/patient_sessions/v1';
 const CONTACTS = '/api/aggregate/chat/v1/contacts';
 const NOTIFICATIONS = '/api/messaging/notifications';
 const CARDS = '/api/credit_card/cards/v1';
+/** The notifications list's whole envelope, every key the list requires, with no notification. */
+const NO_NOTIFICATIONS = {
+  data: [],
+  error_code: 0,
+  error_msg: '',
+  error_details: '',
+  expiration: { is_allowed: true, duration: 0, method: 0, mode: 0, is_session_expiry: false },
+  persistence: { scope: 0, is_encrypted: false },
+  total_seconds: 0,
+};
 
 const debtArgs = { promoCode: '', slotId: '9001', sessionFees: 149.99, therapistName: 'Ms. Salma Adel', sessionDate: '20270105143000', currency: 'egp', therapistProfession: 'Psychologist', image: '' };
 
@@ -358,7 +373,7 @@ const accountRoads: Road[] = [
       await page.getByTestId('nextMonth').click();
     },
   },
-  { name: 'contacts', route: Routes.contactsScreen, settleMs: 800, open: (page) => at(page, Routes.contactsScreen, 'contacts-screen') },
+  { name: 'contacts', route: Routes.contactsScreen, settleMs: 800, open: (page) => toMessages(page) },
   { name: 'chatting', route: Routes.chattingScreen, settleMs: 1000, open: (page) => firstContact(page) },
   { name: 'insurance', route: Routes.insuranceScreen, settleMs: 800, open: (page) => at(page, Routes.insuranceScreen, 'PageThreeVerifiedInsurance') },
   { name: 'insurance-verified', route: Routes.verifiedInsuranceScreen, settleMs: 800, open: (page) => at(page, Routes.verifiedInsuranceScreen, 'PageThreeVerifiedInsurance') },
@@ -437,9 +452,9 @@ const listStateRoads: Road[] = [
   { name: 'services-error', route: Routes.bookingScreen, changesBackend: true, settleMs: 800, open: async (page) => { await failing(THERAPIST_LIST); await at(page, Routes.bookingScreen, 'BookingScreen'); } },
   { name: 'activity-empty', route: Routes.activityLoggedInScreen, changesBackend: true, settleMs: 800, open: async (page) => { await empty(SESSIONS, { list: [], has_more: false }); await activityTab(page); } },
   { name: 'activity-error', route: Routes.activityLoggedInScreen, changesBackend: true, settleMs: 800, open: async (page) => { await failing(SESSIONS); await activityTab(page); } },
-  { name: 'contacts-empty', route: Routes.contactsScreen, changesBackend: true, settleMs: 800, open: async (page) => { await empty(CONTACTS, { list: [], total_count: 0, has_more: false }); await at(page, Routes.contactsScreen, 'contacts-screen'); } },
-  { name: 'contacts-error', route: Routes.contactsScreen, changesBackend: true, settleMs: 800, open: async (page) => { await failing(CONTACTS); await at(page, Routes.contactsScreen, 'contacts-screen'); } },
-  { name: 'notifications-empty', route: Routes.notificationsScreen, changesBackend: true, settleMs: 800, open: async (page) => { await empty(NOTIFICATIONS, []); await at(page, Routes.notificationsScreen, 'notifications-screen'); } },
+  { name: 'contacts-empty', route: Routes.contactsScreen, changesBackend: true, settleMs: 800, open: async (page) => { await empty(CONTACTS, { list: [], total_count: 0, has_more: false }); await toMessages(page); } },
+  { name: 'contacts-error', route: Routes.contactsScreen, changesBackend: true, settleMs: 800, open: async (page) => { await failing(CONTACTS); await toMessages(page); } },
+  { name: 'notifications-empty', route: Routes.notificationsScreen, changesBackend: true, settleMs: 800, open: async (page) => { await script({ path: NOTIFICATIONS, body: NO_NOTIFICATIONS, times: 3 }); await at(page, Routes.notificationsScreen, 'notifications-screen'); } },
   { name: 'notifications-error', route: Routes.notificationsScreen, changesBackend: true, settleMs: 800, open: async (page) => { await failing(NOTIFICATIONS); await at(page, Routes.notificationsScreen, 'notifications-screen'); } },
   { name: 'payment-methods-empty', route: Routes.paymentMethodsScreen, changesBackend: true, settleMs: 800, open: async (page) => { await empty(CARDS, []); await at(page, Routes.paymentMethodsScreen, 'payment-methods-screen'); } },
   { name: 'payment-methods-error', route: Routes.paymentMethodsScreen, changesBackend: true, settleMs: 800, open: async (page) => { await failing(CARDS); await at(page, Routes.paymentMethodsScreen, 'payment-methods-screen'); } },

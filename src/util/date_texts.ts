@@ -100,3 +100,15 @@ export function formatNumber(value: number, languageCode: string, fractionDigits
 export function keepLeftToRight(text: string): string {
   return text ? `\u2066${text}\u2069` : '';
 }
+
+/**
+ * The comma between the parts of a text that the app joins itself: the Arabic comma "،" in Arabic,
+ * "," otherwise. `listSeparator` is the comma and its blank.
+ */
+export function comma(languageCode: string): string {
+  return languageCode === 'ar' ? '\u060C' : ',';
+}
+
+export function listSeparator(languageCode: string): string {
+  return `${comma(languageCode)} `;
+}

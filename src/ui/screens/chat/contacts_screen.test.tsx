@@ -94,4 +94,20 @@ describe('the screen', () => {
     expect(JSON.parse(JSON.stringify(args))).toEqual(args);
     expect(opened.state.channelUrl).toBe('ch-1');
   });
+
+  test('opened by its address with nothing loading the list, it asks for the list once and shows it', async () => {
+    const asked: boolean[] = [];
+    const channels = new SBChannelsBloc({
+      getExistingChannels: async (refresh: boolean) => {
+        asked.push(refresh);
+        return new LoadedExistingSBChannelsState([contact('ch-1', { groupChannelName: 'Dr. Amal' })], false);
+      },
+    });
+    const connection = new SendBirdBloc();
+    const opened = new CurrentOpenedChatBloc();
+    holders.push(channels, connection, opened);
+    await showRouteStack({ screens: { [Routes.contactsScreen]: ContactsScreen }, others: [Routes.homeMainLoggedInScreen], holders: [channels, connection, opened], open: Routes.contactsScreen });
+    expect(await screen.findByTestId('contact-ch-1')).toBeTruthy();
+    expect(asked).toEqual([false]);
+  });
 });

@@ -6,7 +6,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -24,9 +24,10 @@ import { AppValuesSizes } from '#/res/values';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
-import { RouteArgumentsErrorView } from '#/ui/component_widgets/route_error_view';
 import { BOOKING_TAB } from '#/ui/screens/notifications/widgets/no_notifications_available_page';
 import { BackArrowRoundedIcon, CloseIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { NoDataFoundWidget } from '#/ui/screens/home/widgets/discovery_controls';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
@@ -41,6 +42,7 @@ import {
   LoadedExistingSBChannelsState,
   LoadingSBChannelsState,
   SBChannelsBloc,
+  SBChannelsInitial,
   type SBChannelsState,
 } from './bloc/sb_channels_bloc';
 import {
@@ -155,7 +157,6 @@ function SearchContactsTextField({ bloc }: { bloc: SearchContactsBloc }): React.
 }
 
 function ContactsListPage({ search, onRefresh }: { search: SearchContactsBloc; onRefresh: () => void }): React.JSX.Element {
-  const { translate, languageCode } = useTranslator();
   const opened = useBloc(CurrentOpenedChatBloc);
   const { contacts } = useBlocState(search);
   const open = (contact: ContactItem) => {
@@ -166,9 +167,7 @@ function ContactsListPage({ search, onRefresh }: { search: SearchContactsBloc; o
     <View style={styles.flex} testID="ContactsListPage">
       <SearchContactsTextField bloc={search} />
       {contacts.length === 0 ? (
-        <View style={styles.center} testID="NoDataFoundWidget">
-          <Text style={[styles.empty, appFont(languageCode, 500)]}>{translate('noDataFound')}</Text>
-        </View>
+        <NoDataFoundWidget />
       ) : (
         <FlatList
           data={contacts}
@@ -219,15 +218,15 @@ function ContactsBody({ state, search, onRefresh }: { state: SBChannelsState; se
 function otherBody(state: SBChannelsState, onRetry: () => void): React.JSX.Element {
   if (state instanceof ExceptionSBChannelsState) return <CustomErrorWidget message={state.message} onRetry={onRetry} />;
   if (state instanceof LoadedExistingSBChannelsState || state instanceof EmptySBChannelsListState) return <EmptyContactsTherapistsMessagesListPage />;
-  if (state instanceof LoadingSBChannelsState) {
+  // Loading, or not started yet (the screen starts the list itself when nothing else did).
+  if (state instanceof LoadingSBChannelsState || state instanceof SBChannelsInitial) {
     return (
       <View style={styles.center}>
         <ActivityIndicator color={AppColors.primary} testID="contactsLoading" />
       </View>
     );
   }
-  // Nothing started the list (the screen was opened by its address): say so, with a way on.
-  return <RouteArgumentsErrorView onRetry={onRetry} />;
+  return <EmptyContactsTherapistsMessagesListPage />;
 }
 
 /** What the screen does with each new state of the contact list. */
@@ -251,7 +250,13 @@ export const ContactsScreen = BaseScreenWidget(
     const channels = useBloc(SBChannelsBloc);
     const connection = useBloc(SendBirdBloc);
     const search = useOwnedBloc(() => new SearchContactsBloc());
+    const askedOnOpen = React.useRef(false);
     React.useEffect(() => {
+      // Opened by its address, with nothing loading the list: the screen asks for it as the messages icon would.
+      if (channels.state instanceof SBChannelsInitial) {
+        if (!askedOnOpen.current) channels.add(new GetExistingSBChannelsEvent(false));
+        askedOnOpen.current = true;
+      }
       // A load that ended before the screen opened is taken as it stands.
       if (channels.state instanceof LoadedExistingSBChannelsState) search.add(new UpdateContactsEvent(channels.state.contacts));
       // A failure that ended the load before the screen could listen is told as it would have been:

@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator } from '#/app/navigation';
@@ -18,6 +18,8 @@ import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { appBoxDecoration } from '#/ui/component_widgets/decorations';
 import { BackArrowRoundedIcon, CloseIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { Text } from '#/ui/widgets/text';
+import { comma } from '#/util/date_texts';
 import { SecureStorage } from '#/util/secure_storage';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
@@ -50,7 +52,7 @@ const AR_MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'ما
 export function cardDateText(date: Date | undefined, languageCode: string): string {
   if (!date) return '';
   const months = languageCode === 'ar' ? AR_MONTHS : EN_MONTHS;
-  return ` ${date.getDate()} ${months[date.getMonth()]}, ${date.getFullYear()} `;
+  return ` ${date.getDate()} ${months[date.getMonth()]}${comma(languageCode)} ${date.getFullYear()} `;
 }
 
 /** Loads the answers each time the form's state names a form. */

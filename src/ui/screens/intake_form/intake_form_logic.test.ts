@@ -201,7 +201,7 @@ describe('entry points', () => {
 
   test.each([
     [new Date(2024, 2, 5), 'en', ' 5 March, 2024 '],
-    [new Date(2024, 2, 5), 'ar', ' 5 مارس, 2024 '],
+    [new Date(2024, 2, 5), 'ar', ' 5 مارس، 2024 '],
     [undefined, 'en', ''],
   ])('a card date %s in %s', (date, lang, text) => {
     expect(cardDateText(date, lang)).toBe(text);

@@ -83,7 +83,8 @@ describe('the screen', () => {
   test.each([
     [false, 'Payment history'],
     [true, 'سجل المدفوعات'],
-  ])('arabic=%s: title, first page of cards, month moves that leave the rows alone', async (arabic, title) => {
+  ])('arabic=%s: title, the shown month\'s cards, another month\'s cards, a month without rows says so', async (arabic, title) => {
+    jest.setSystemTime(new Date(2026, 11, 28, 12));
     render(
       <AppLocalizationsScope locale={arabic ? AR_EG : EN_US}>
         <PaymentHistoryScreen />
@@ -91,12 +92,24 @@ describe('the screen', () => {
     );
     expect(screen.getByText(title)).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    const cards = screen.getAllByTestId('PaymentHistoryCard');
+    // December holds the rows of three days ago only.
+    let cards = screen.getAllByTestId('PaymentHistoryCard');
     expect(cards.length).toBeGreaterThan(0);
-    expect(within(cards[0]).getByText(arabic ? '650\u00A0ج.م' : '650\u00A0EGP', { normalizer: (t) => t })).toBeTruthy();
+    expect(cards.every((card) => within(card).queryByText(arabic ? '650\u00A0ج.م' : '650\u00A0EGP', { normalizer: (t) => t }) !== null)).toBe(true);
     const label = screen.getByTestId('paymentHistoryMonth').props.children as string;
+
+    // November: the rows of forty days ago, and no December row.
     fireEvent.press(screen.getByTestId('previousMonth'));
     expect(screen.getByTestId('paymentHistoryMonth').props.children).not.toBe(label);
-    expect(screen.getAllByTestId('PaymentHistoryCard')).toHaveLength(cards.length);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    cards = screen.getAllByTestId('PaymentHistoryCard');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.every((card) => within(card).queryByText(/650\.0/) === null)).toBe(true);
+
+    // October has no row: the list says so.
+    fireEvent.press(screen.getByTestId('previousMonth'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryAllByTestId('PaymentHistoryCard')).toHaveLength(0);
+    expect(screen.getByText(arabic ? 'لا توجد بيانات' : 'No data found')).toBeTruthy();
   });
 });

@@ -1,18 +1,21 @@
 /**
  * The payment history ("/Payment-history-screen"): past payments ten rows at a time under a month
- * selector. The rows are built into the app; the month does not filter them.
+ * selector. The rows are built into the app; the list shows the rows of the shown month, and says
+ * so when that month has none.
  */
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppColors } from '#/res/colors';
 import { AppValuesSizes } from '#/res/values';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
+import { NoDataFoundWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { PagedList } from '#/ui/widgets/paged_list/paged_list';
 import { PagingController } from '#/ui/widgets/paged_list/paging_controller';
+import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
@@ -24,12 +27,20 @@ import { PaymentHistoryCard } from './widgets/payment_history_card';
 const leftCircle = require('../../../../assets/images/leftCircle.svg');
 const rightCircle = require('../../../../assets/images/rightCircle.svg');
 
-/** A controller over row positions that loads each page from the built-in source. */
-export function paymentHistoryController(): PagingController<PaymentHistoryModel> {
+/** The month whose rows the list shows. */
+class ShownMonth {
+  month = new Date();
+  show(month: Date): void {
+    this.month = month;
+  }
+}
+
+/** A controller over row positions that loads each page of the month `monthOf` gives from the built-in source. */
+export function paymentHistoryController(monthOf?: () => Date): PagingController<PaymentHistoryModel> {
   const controller = new PagingController<PaymentHistoryModel>(0);
   controller.addPageRequestListener((key) => {
     const ticket = controller.pageTicket();
-    RemoteApi.getCharacterList(key).then(
+    RemoteApi.getCharacterList(key, monthOf?.()).then(
       (page) => {
         // A page asked for before a refresh belongs to a list that is gone.
         if (!ticket.current) return;
@@ -71,13 +82,24 @@ function PaymentHistoryRow({ item }: { item: PaymentHistoryModel }): React.JSX.E
 const noId = () => undefined;
 
 export function PaymentHistoryListPage({ state }: { state: BaseScreenState }): React.JSX.Element {
-  const [month, setMonth] = useState(() => new Date());
-  const [controller] = useState(paymentHistoryController);
+  // The month the pages are asked for, read when each page is asked for.
+  const [shown] = useState(() => new ShownMonth());
+  const [month, setMonth] = useState(() => shown.month);
+  const [controller] = useState(() => paymentHistoryController(() => shown.month));
   useEffect(() => () => controller.dispose(), [controller]);
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
+  // Another month: its rows, from the first page.
+  const showMonth = useCallback(
+    (next: Date) => {
+      shown.show(next);
+      setMonth(next);
+      controller.refresh();
+    },
+    [controller, shown],
+  );
   return (
     <View style={styles.fill}>
-      <MonthSelector month={month} onChange={setMonth} state={state} />
+      <MonthSelector month={month} onChange={showMonth} state={state} />
       <PagedList
         testID="paymentHistoryList"
         controller={controller}
@@ -85,7 +107,7 @@ export function PaymentHistoryListPage({ state }: { state: BaseScreenState }): R
         Item={PaymentHistoryRow}
         onRefresh={onRefresh}
         firstPageError={<CustomErrorWidget message="" onRetry={() => controller.retryLastFailedRequest()} />}
-        noItemsFound={<View />}
+        noItemsFound={<NoDataFoundWidget />}
         contentStyle={styles.list}
       />
     </View>

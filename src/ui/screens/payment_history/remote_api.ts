@@ -31,6 +31,10 @@ export interface PaymentPage {
 
 let allPayment: PaymentHistoryModel[] | null = null;
 
+function sameMonth(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -51,12 +55,13 @@ export const RemoteApi = {
   },
 
   /**
-   * The page that starts at row `from`: at most ten rows, and whether it is the last one. A
-   * position at or past the end gives an empty last page.
+   * The page that starts at row `from` (of the rows of `month` when given, by local calendar
+   * month): at most ten rows, and whether it is the last one. A position at or past the end gives
+   * an empty last page.
    */
-  async getCharacterList(from: number): Promise<PaymentPage> {
+  async getCharacterList(from: number, month?: Date): Promise<PaymentPage> {
     await wait(this.delayMs);
-    const all = this.allPayment;
+    const all = month ? this.allPayment.filter((row) => sameMonth(row.date, month)) : this.allPayment;
     const start = Number.isInteger(from) && from > 0 ? from : 0;
     const rows = all.slice(start, start + PAGE_SIZE);
     return { rows, isLast: start + PAGE_SIZE >= all.length };

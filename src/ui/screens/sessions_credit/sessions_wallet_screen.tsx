@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -19,6 +19,7 @@ import { AppValuesSizes, mainButtonWidth } from '#/res/values';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { Text } from '#/ui/widgets/text';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1, paddingHorizontal: AppValuesSizes.screenMargin },
   list: { paddingBottom: 24 },
-  heading: { color: AppColors.primary, fontSize: 15, marginTop: 16, textAlign: 'left' },
+  heading: { color: AppColors.primary, fontSize: 15, marginTop: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
   circle: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: AppColors.primary, fontSize: 16, textAlign: 'center' },

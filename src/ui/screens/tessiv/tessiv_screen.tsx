@@ -4,7 +4,7 @@
  * renewal-failed dialog, chosen from the first subscription record that arrives after opening.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
@@ -19,6 +19,7 @@ import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 import { textInDirection } from '#/res/values';
@@ -257,8 +258,8 @@ const styles = StyleSheet.create({
   activePage: { alignItems: 'center' },
   agentCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: AppColors.white, borderRadius: 16, marginHorizontal: 16, paddingVertical: 24, paddingHorizontal: 12, alignSelf: 'stretch' },
   agentTexts: { marginHorizontal: 8 },
-  agentTitle: { fontSize: 14, color: AppColors.primary, textAlign: 'left' },
-  agentLast: { fontSize: 12, color: AppColors.grey, textAlign: 'left' },
+  agentTitle: { fontSize: 14, color: AppColors.primary },
+  agentLast: { fontSize: 12, color: AppColors.grey },
   unread: { width: 20, height: 20, borderRadius: 10, backgroundColor: AppColors.gold, alignItems: 'center', justifyContent: 'center' },
   unreadText: { fontSize: 10, color: AppColors.white },
   dim: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(160,160,160,0.5)' },

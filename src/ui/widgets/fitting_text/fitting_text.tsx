@@ -5,7 +5,7 @@
  * must stay whole on one line (buttons, chips, short titles) is one.
  */
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from '#/ui/widgets/text';
 
 import { FITTING_TEXT_MINIMUM_SCALE, type FittingTextProps } from './fitting_text_props';
 

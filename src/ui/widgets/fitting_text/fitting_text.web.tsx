@@ -5,7 +5,9 @@
  * changes, when the box around it grows, and when a font face arrives (faces are swapped in).
  */
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '#/ui/widgets/text';
 
 import { FITTING_TEXT_MINIMUM_SCALE, type FittingTextProps } from './fitting_text_props';
 

@@ -1,10 +1,11 @@
 /** The card form's three fields, shared by every payment screen and the add-new-card sheet. */
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { appFieldStyle, FIELD_HINT_COLOUR } from '#/ui/widgets/app_field_style';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { useCardFormVersion, type CardForm } from './card_form';
@@ -75,7 +76,7 @@ export function CreditCardFormFields({ form }: { form: CardForm }): React.JSX.El
 const styles = StyleSheet.create({
   field: { flexGrow: 1 },
   label: { color: AppColors.grey, fontSize: 14, marginBottom: 4 },
-  ltr: { writingDirection: 'ltr', textAlign: 'left' },
+  ltr: { writingDirection: 'ltr' },
   error: { color: AppColors.error, fontSize: 12, marginTop: 4 },
   gap8: { height: 8 },
   pair: { flexDirection: 'row', justifyContent: 'space-between', gap: 24 },

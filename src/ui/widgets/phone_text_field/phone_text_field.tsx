@@ -4,11 +4,12 @@
  * joins or splits the stored "<code>_<digits>" text itself.
  */
 import React, { useEffect, useRef, useState, type RefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '#/res/colors';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 import { FittingText } from '#/ui/widgets/fitting_text/fitting_text';
@@ -234,11 +235,11 @@ export function PhoneTextField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   ltr: { direction: 'ltr' },
-  ltrText: { writingDirection: 'ltr', textAlign: 'left' },
+  ltrText: { writingDirection: 'ltr' },
   codePart: { flex: 1 },
   gap: { width: 16 },
   numberPart: { flex: 3 },
-  label: { color: AppColors.grey, fontSize: 11, marginBottom: 6, textAlign: 'auto' },
+  label: { color: AppColors.grey, fontSize: 11, marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -251,8 +252,8 @@ const styles = StyleSheet.create({
     columnGap: 6,
   },
   input: { flex: 1, color: AppColors.bodyText, fontSize: 15, paddingVertical: 12 },
-  error: { color: AppColors.error, fontSize: 12, marginTop: 4, textAlign: 'auto' },
-  note: { color: AppColors.primary, fontSize: 11, marginTop: 8, textAlign: 'auto' },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 4 },
+  note: { color: AppColors.primary, fontSize: 11, marginTop: 8 },
   sheet: { paddingTop: 16 },
   search: {
     flexDirection: 'row',
@@ -268,6 +269,6 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: AppColors.bodyText },
   countryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   countryFlag: { marginEnd: 12 },
-  countryName: { flex: 1, fontSize: 15, color: AppColors.bodyText, textAlign: 'auto' },
+  countryName: { flex: 1, fontSize: 15, color: AppColors.bodyText },
   countryCode: { fontSize: 15, color: AppColors.grey, writingDirection: 'ltr' },
 });

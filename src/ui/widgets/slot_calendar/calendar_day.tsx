@@ -5,7 +5,9 @@
  * and a day with free times carries one gold rounded mark at its bottom centre.
  */
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '#/ui/widgets/text';
 import type { DateData } from 'react-native-calendars';
 
 import { useTranslator } from '#/_base/translator';

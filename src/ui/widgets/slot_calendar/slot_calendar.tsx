@@ -5,7 +5,7 @@
  * chosen cell, and decides what a new day or a new month page does to them.
  */
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 // The month calendar and its locale table only: the library's index also loads its agenda, lists
 // and timeline (lodash, moment and a recycler list), which the app never shows.
 import Calendar from 'react-native-calendars/src/calendar';
@@ -17,6 +17,7 @@ import { AppColors } from '#/res/colors';
 import { calendarRange, dayFromKey, dayKey } from '#/ui/screens/therapist_profile/schedule_logic';
 import { rangeText } from '#/util/amount_text';
 import { formatDate, formatLocale } from '#/util/date_texts';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { CalendarDay } from './calendar_day';
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 26, color: AppColors.primary, paddingHorizontal: 6 },
   arrowOff: { opacity: 0.25 },
   gap: { height: 8 },
-  heading: { fontSize: 16, color: AppColors.primary, marginBottom: 6, textAlign: 'auto' },
+  heading: { fontSize: 16, color: AppColors.primary, marginBottom: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
   slot: { width: '48.5%', flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 12, borderWidth: 1, borderColor: AppColors.lightGrey },
   radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: AppColors.grey },

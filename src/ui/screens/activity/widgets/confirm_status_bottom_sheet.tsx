@@ -1,12 +1,13 @@
 /** Where the client says what happened in a session that ended early or that the therapist missed. */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { PastListData } from '#/api/models/sessions/session_lists';
 import { ConfirmStatusSendModel } from '#/api/models/sessions/session_send_models';
 import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
   chevron: { color: AppColors.grey },
   options: { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, marginTop: 4 },
   option: { padding: 12 },
-  error: { color: AppColors.error, fontSize: 12, marginTop: 4, textAlign: 'auto' },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 4 },
   comment: { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, padding: 10, height: 7 * 20 + 20 },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   chip: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 20 },

@@ -1,8 +1,9 @@
 import React, { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 /** The look of an account text field: its label (a translated text) and where it sits. */
@@ -116,5 +117,5 @@ const styles = StyleSheet.create({
   },
   // minWidth 0 lets the text shrink, so an end control (the eye button) stays inside the border.
   input: { flex: 1, minWidth: 0, color: AppColors.bodyText, fontSize: 16, paddingVertical: 12 },
-  error: { color: AppColors.error, fontSize: 12, marginTop: 4, textAlign: 'auto' },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 4 },
 });

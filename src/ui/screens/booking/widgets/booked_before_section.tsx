@@ -8,7 +8,7 @@
  * first.
  */
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -22,6 +22,7 @@ import type { TherapistData } from '#/ui/screens/home/therapist_data';
 import { PlayVideoButton, TherapistAvailability, TherapistName } from '#/ui/screens/home/widgets/therapist_card';
 import { openTherapistProfile } from '#/ui/screens/home/widgets/open_therapist_profile';
 import { TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
+import { Text } from '#/ui/widgets/text';
 import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
 import { usePaintedOnce } from '#/ui/widgets/painted_once';
 import { appFont } from '#/util/theme';
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
   lines: { flex: 1, justifyContent: 'space-evenly' },
   playCorner: { position: 'absolute', start: 0, bottom: 8 },
   getMatched: { backgroundColor: AppColors.white, borderColor: AppColors.lightGrey, borderWidth: 1, borderRadius: 16, padding: 16, marginTop: 16 },
-  getMatchedTitle: { fontSize: 18, color: AppColors.primary, textAlign: 'auto' },
-  getMatchedDetails: { marginTop: 8, fontSize: 14, color: AppColors.bodyText, textAlign: 'auto' },
+  getMatchedTitle: { fontSize: 18, color: AppColors.primary },
+  getMatchedDetails: { marginTop: 8, fontSize: 14, color: AppColors.bodyText },
   bookACall: { marginTop: 16, paddingHorizontal: 40 },
 });

@@ -1,13 +1,14 @@
 /** The sort mark and the sort sheet: five orders in three sections; a tap closes the sheet and applies. */
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { BookingScreenIcon } from '#/ui/widgets/app_bars/booking_screen_icon';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { BookingScreenSortBloc, SortType, UpdateSortTypeEvent } from '../bloc/booking_screen_sort_bloc';
@@ -80,7 +81,7 @@ export function BookingSortModalBottomSheet({ sortType, onChoose }: { sortType: 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 24, paddingVertical: 16, borderTopStartRadius: 16, borderTopEndRadius: 16 },
   title: { textAlign: 'center', fontSize: 18, color: AppColors.primary, marginBottom: 8 },
-  section: { fontSize: 14, color: AppColors.primary, marginTop: 12, textAlign: 'auto' },
+  section: { fontSize: 14, color: AppColors.primary, marginTop: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
   tileText: { fontSize: 14, color: AppColors.bodyText },
   radio: { width: 20, height: 20 },

@@ -5,7 +5,7 @@
  * that was applied: editing the code away from it brings back the route's fee.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator } from '#/app/navigation';
@@ -22,10 +22,12 @@ import { SessionFees, SessionPicture } from '#/ui/widgets/booking_details_card/b
 import { CheckoutCancellationPolicy } from '#/ui/widgets/cancellation_policy/cancellation_policy';
 import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { StepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
+import { Text } from '#/ui/widgets/text';
 import { amountText } from '#/util/amount_text';
 import { showToast } from '#/util/feedback_controller';
 import { useInFlightGuard } from '#/util/in_flight_guard';
 import { ReplyScope } from '#/util/reply_scope';
+import { listSeparator } from '#/util/date_texts';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
 import { ScrollIntoViewColumn } from '#/ui/widgets/scroll_into_view';
@@ -76,7 +78,7 @@ function CheckOutSessionDetailsRow({ args, state }: { args: CheckoutArgs; state:
         <Text style={[styles.date, appFont(state.languageCode, 500)]} testID="checkout-date">
           {sessionDateText(args.sessionDate, 'EEEE, MMM d, y', state.languageCode)}
         </Text>
-        <Text style={[styles.small, appFont(state.languageCode, 400)]}>{`${state.translate('fiftyMinutes')}, ${state.translate('oneOnOneSession')}`}</Text>
+        <Text style={[styles.small, appFont(state.languageCode, 400)]}>{`${state.translate('fiftyMinutes')}${listSeparator(state.languageCode)}${state.translate('oneOnOneSession')}`}</Text>
       </View>
       <View style={styles.detailsRight}>
         <SessionPicture path={args.image} size={state.width * 0.13} />

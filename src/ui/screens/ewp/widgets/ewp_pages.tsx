@@ -1,7 +1,7 @@
 /** The three pages of the employee-plan screen: no plan, a fixed number of sessions, a discount. */
 import { Image } from 'expo-image';
 import React from 'react';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -9,6 +9,7 @@ import { ApiKeys } from '#/api/api_keys';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { DateTimeHelper } from '#/util/date_time_helper';
 import { showToast } from '#/util/feedback_controller';
 import { log } from '#/util/log';
@@ -159,6 +160,6 @@ const styles = StyleSheet.create({
   bar: { height: '100%', borderRadius: 5, backgroundColor: AppColors.primary },
   discount: { fontSize: 22, color: AppColors.gold, textAlign: 'center' },
   benefits: { marginTop: 24 },
-  benefitsTitle: { fontSize: 16, color: AppColors.primary, textAlign: 'left' },
-  benefitLine: { fontSize: 14, color: AppColors.primary, marginTop: 8, textAlign: 'left' },
+  benefitsTitle: { fontSize: 16, color: AppColors.primary },
+  benefitLine: { fontSize: 14, color: AppColors.primary, marginTop: 8 },
 });

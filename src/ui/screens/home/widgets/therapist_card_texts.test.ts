@@ -73,9 +73,9 @@ describe('availability', () => {
     expect(calculateDifferenceInDays(new Date(2030, 11, 31, 12), new Date(2031, 0, 1, 12))).toBe(-1);
   });
 
-  test('Arabic dates use the Arabic month names and Western digits', () => {
+  test('Arabic dates use the Arabic month names, the day first, the Arabic comma and Western digits', () => {
     const line = availabilityLine(stamp(new Date(2030, 2, 12, 15, 5)), true, 'ar', now);
-    expect(cardTextOf(line.parts, (k) => k)).toMatch(/^available (12 مارس|مارس 12)[،,]? at 3:05/);
+    expect(cardTextOf(line.parts, (k) => k)).toMatch(/^available 12 مارس، at 3:05/);
   });
 });
 

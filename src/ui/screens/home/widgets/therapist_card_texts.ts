@@ -6,7 +6,7 @@ import { getUtcDateTimeFromBackEndString } from '#/util/date_time_helper';
 
 import { ClientStatus, type TherapistData } from '../therapist_data';
 import { amountText } from '#/util/amount_text';
-import { formatLocale } from '#/util/date_texts';
+import { formatLocale, comma } from '#/util/date_texts';
 
 /** A translation key, or a text shown as it stands. */
 export type CardText = { key: string } | { text: string };
@@ -103,10 +103,11 @@ function formatter(languageCode: string, pattern: keyof typeof PATTERNS): Intl.D
   return f;
 }
 
-/** "Mar 7," in the language's month names and digits. */
+/** "Mar 7," in English; in Arabic the day first and the Arabic comma, "7 مارس،". */
 export function monthDayText(date: Date, languageCode: string): string {
   const parts = formatter(languageCode, 'monthDay').formatToParts(date);
-  return `${part(parts, 'month')} ${part(parts, 'day')},`;
+  const [month, day] = [part(parts, 'month'), part(parts, 'day')];
+  return languageCode === 'ar' ? `${day} ${month}${comma(languageCode)}` : `${month} ${day},`;
 }
 
 /** "3:05 pm": the hour, ":", two-digit minutes, a blank and the lower-case day period. */

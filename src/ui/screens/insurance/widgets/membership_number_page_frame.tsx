@@ -3,11 +3,12 @@
  * optional warning and the page's two buttons.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import type { PageTwoInsuranceDataModel } from '../models/insurance_models';
@@ -49,8 +50,8 @@ export function MembershipNumberPageFrame({ model, number, setNumber, error = nu
 
 const styles = StyleSheet.create({
   page: { padding: 20, gap: 16 },
-  caption: { color: AppColors.grey, fontSize: 13, textAlign: 'left' },
-  provider: { color: AppColors.primary, fontSize: 16, textAlign: 'left' },
-  warning: { color: AppColors.error, fontSize: 13, textAlign: 'left' },
+  caption: { color: AppColors.grey, fontSize: 13 },
+  provider: { color: AppColors.primary, fontSize: 16 },
+  warning: { color: AppColors.error, fontSize: 13 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
 });

@@ -4,13 +4,14 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import type { ProviderData } from '#/api/models/insurance/insurance_records';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
@@ -164,16 +165,16 @@ const styles = StyleSheet.create({
   page: { padding: 20, gap: 20 },
   sheetPage: { padding: 20, gap: 12 },
   flex: { flex: 1 },
-  caption: { color: AppColors.primary, fontSize: 15, textAlign: 'left' },
-  label: { color: AppColors.grey, fontSize: 13, textAlign: 'left' },
+  caption: { color: AppColors.primary, fontSize: 15 },
+  label: { color: AppColors.grey, fontSize: 13 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: AppColors.grey },
-  input: { flex: 1, paddingVertical: 8, fontSize: 16, color: AppColors.primary, textAlign: 'left' },
+  input: { flex: 1, paddingVertical: 8, fontSize: 16, color: AppColors.primary },
   searchIcon: { width: 20, height: 20 },
   panel: { backgroundColor: AppColors.white, borderRadius: 8, marginTop: 4, boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.15)' },
   option: { paddingVertical: 12, paddingHorizontal: 14 },
-  optionText: { color: AppColors.primary, fontSize: 15, textAlign: 'left' },
+  optionText: { color: AppColors.primary, fontSize: 15 },
   divider: { height: 1, backgroundColor: AppColors.lightGrey },
-  error: { color: AppColors.error, fontSize: 14, textAlign: 'left' },
+  error: { color: AppColors.error, fontSize: 14 },
   endRow: { alignItems: 'flex-end' },
   buttonsRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

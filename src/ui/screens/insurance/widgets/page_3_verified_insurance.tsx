@@ -1,10 +1,11 @@
 /** The verified plan: provider, membership number, covered sessions left, benefits, cancel and change. */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { DateTimeHelper } from '#/util/date_time_helper';
 import { appFont } from '#/util/theme';
 
@@ -62,15 +63,15 @@ export function PageThreeVerifiedInsurance({ model }: { model: VerifiedInsurance
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { padding: 20, gap: 6 },
-  title: { color: AppColors.primary, fontSize: 18, textAlign: 'left' },
-  caption: { color: AppColors.grey, fontSize: 13, marginTop: 8, textAlign: 'left' },
-  membership: { color: AppColors.primary, fontSize: 16, textAlign: 'left', writingDirection: 'ltr' },
+  title: { color: AppColors.primary, fontSize: 18 },
+  caption: { color: AppColors.grey, fontSize: 13, marginTop: 8 },
+  membership: { color: AppColors.primary, fontSize: 16, writingDirection: 'ltr' },
   big: { color: AppColors.gold, fontSize: 48, textAlign: 'center' },
   sentence: { color: AppColors.primary, fontSize: 14, textAlign: 'center' },
   track: { height: 10, borderRadius: 5, backgroundColor: AppColors.lightGrey, overflow: 'hidden', flexDirection: 'row', marginTop: 8 },
   bar: { height: '100%', backgroundColor: AppColors.primary, borderRadius: 5 },
-  total: { color: AppColors.primary, fontSize: 13, textAlign: 'right' },
-  benefitsTitle: { color: AppColors.primary, fontSize: 16, marginTop: 16, textAlign: 'left' },
-  benefit: { color: AppColors.primary, fontSize: 14, textAlign: 'left' },
+  total: { color: AppColors.primary, fontSize: 13, alignSelf: 'flex-end' },
+  benefitsTitle: { color: AppColors.primary, fontSize: 16, marginTop: 16 },
+  benefit: { color: AppColors.primary, fontSize: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 16 },
 });

@@ -1,11 +1,12 @@
 /** Controls every insurance page shares. */
 import React, { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { Text } from '#/ui/widgets/text';
 import { westernDigits } from '#/util/digits';
 import { appFont } from '#/util/theme';
 import { appFieldStyle, FIELD_HINT_COLOUR } from '#/ui/widgets/app_field_style';
@@ -95,8 +96,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 16, padding: 18, marginTop: 16, gap: 10 },
   changeTitle: { color: AppColors.primary, fontSize: 18, textAlign: 'center', marginTop: 12 },
   field: { gap: 4 },
-  label: { color: AppColors.grey, fontSize: 13, textAlign: 'left' },
-  error: { color: AppColors.error, fontSize: 12, textAlign: 'left' },
+  label: { color: AppColors.grey, fontSize: 13 },
+  error: { color: AppColors.error, fontSize: 12 },
   // A membership number is written left to right in both languages.
-  input: { writingDirection: 'ltr', textAlign: 'left' },
+  input: { writingDirection: 'ltr' },
 });

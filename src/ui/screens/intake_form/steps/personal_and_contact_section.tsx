@@ -1,6 +1,6 @@
 /** The first step of the intake form: personal information, phone numbers and the emergency contact. */
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { EducationLevel, EmergencyContactRelationshipType, GenderType, RelationshipStatus } from '#/api/models/intake_form/intake_form_enums';
 import { AppColors } from '#/res/colors';
@@ -10,6 +10,7 @@ import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { phoneNumberError } from '#/ui/widgets/phone_text_field/phone_field_logic';
 import { PhoneTextField } from '#/ui/widgets/phone_text_field/phone_text_field';
 import { useControllerText, useTextController, type TextController } from '#/ui/widgets/phone_text_field/text_controller';
+import { Text } from '#/ui/widgets/text';
 import { DateTimeHelper } from '#/util/date_time_helper';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
@@ -277,6 +278,6 @@ export function PersonalAndContactSectionIntakeForm(): React.JSX.Element {
 const styles = StyleSheet.create({
   block: { marginBottom: 12 },
   centred: { color: AppColors.bodyText, fontSize: 14, textAlign: 'center', marginVertical: 8 },
-  caption: { color: AppColors.bodyText, fontSize: 14, marginBottom: 6, textAlign: 'auto' },
+  caption: { color: AppColors.bodyText, fontSize: 14, marginBottom: 6 },
   dateSheet: { height: 300, paddingTop: 12, alignItems: 'center', justifyContent: 'space-between', paddingBottom: 16 },
 });

@@ -1,9 +1,10 @@
 /** The general, medical, family and workplace steps of the intake form. */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SymptomsType } from '#/api/models/intake_form/intake_form_enums';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
@@ -247,7 +248,7 @@ export function CorporateMentalHealthScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   centred: { color: AppColors.bodyText, fontSize: 14, textAlign: 'center', marginBottom: 8 },
-  note: { color: AppColors.bodyText, fontSize: 13, marginBottom: 12, textAlign: 'auto' },
+  note: { color: AppColors.bodyText, fontSize: 13, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 20, borderWidth: 1, borderColor: AppColors.lightGrey, paddingHorizontal: 12, paddingVertical: 6, margin: 4, backgroundColor: AppColors.transparent },
   chipChosen: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },

@@ -4,10 +4,11 @@
  * and the section titles. Texts are translation keys; the controls translate them.
  */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { AppColors } from '#/res/colors';
 import { appBoxDecoration } from '#/ui/component_widgets/decorations';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont, type FontWeight } from '#/util/theme';
 
@@ -348,11 +349,11 @@ export function SingleChoiceFormField({ questionKey, options, onChosen, check, t
 
 const styles = StyleSheet.create({
   card: { padding: 16, marginVertical: 8 },
-  question: { color: AppColors.bodyText, fontSize: 14, textAlign: 'auto' },
-  description: { color: AppColors.bodyText, fontSize: 14, marginTop: 4, textAlign: 'auto' },
+  question: { color: AppColors.bodyText, fontSize: 14 },
+  description: { color: AppColors.bodyText, fontSize: 14, marginTop: 4 },
   block: { marginBottom: 12 },
   optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  optionLabel: { flex: 1, color: AppColors.bodyText, fontSize: 14, marginStart: 10, textAlign: 'auto' },
+  optionLabel: { flex: 1, color: AppColors.bodyText, fontSize: 14, marginStart: 10 },
   radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: AppColors.grey, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.gold },
   box: { width: 18, height: 18, borderRadius: 2, borderWidth: 1, borderColor: AppColors.grey, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
@@ -371,7 +372,7 @@ const styles = StyleSheet.create({
     color: AppColors.bodyText,
     textAlign: 'auto',
   },
-  fieldLabel: { color: AppColors.grey, fontSize: 12, marginBottom: 6, textAlign: 'auto' },
+  fieldLabel: { color: AppColors.grey, fontSize: 12, marginBottom: 6 },
   fieldBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -383,12 +384,12 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   fieldBoxError: { borderColor: AppColors.error },
-  fieldText: { flex: 1, fontSize: 14, color: AppColors.bodyText, textAlign: 'auto' },
+  fieldText: { flex: 1, fontSize: 14, color: AppColors.bodyText },
   lineInput: { paddingVertical: 10 },
   chevron: { color: AppColors.primary, fontSize: 14 },
   menu: { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 12, marginTop: 4, backgroundColor: AppColors.white },
   menuRow: { paddingHorizontal: 12, paddingVertical: 10 },
-  fieldError: { color: AppColors.error, fontSize: 12, marginTop: 4, textAlign: 'auto' },
-  note: { color: AppColors.primary, fontSize: 11, marginTop: 4, textAlign: 'auto' },
-  error: { color: AppColors.error, fontSize: 12, textAlign: 'auto' },
+  fieldError: { color: AppColors.error, fontSize: 12, marginTop: 4 },
+  note: { color: AppColors.primary, fontSize: 11, marginTop: 4 },
+  error: { color: AppColors.error, fontSize: 12 },
 });

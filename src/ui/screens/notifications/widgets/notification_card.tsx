@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import type { NotificationModel } from '#/api/models/notifications/notifications_wrapper';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { notificationLinkServices, openNotificationLink } from '../notification_link';
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 12, color: AppColors.primary, textAlign: 'auto' },
+  title: { fontSize: 12, color: AppColors.primary },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.dot },
   gap: { height: 10 },
-  body: { fontSize: 12, color: AppColors.bodyText, textAlign: 'auto' },
+  body: { fontSize: 12, color: AppColors.bodyText },
   link: { color: AppColors.link },
-  date: { fontSize: 10, color: colors.date, textAlign: 'auto' },
+  date: { fontSize: 10, color: colors.date },
 });

@@ -1,9 +1,10 @@
 import React, { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { NotificationModel } from '#/api/models/notifications/notifications_wrapper';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { splitNotifications } from '../notifications_logic';
@@ -75,5 +76,5 @@ export function NotificationsListPage({ notifications }: { notifications: readon
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 24 },
-  title: { fontSize: 16, color: AppColors.primary, marginTop: 24, marginBottom: 6, textAlign: 'auto' },
+  title: { fontSize: 16, color: AppColors.primary, marginTop: 24, marginBottom: 6 },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { amountText } from '#/util/amount_text';
 import { appFont } from '#/util/theme';
 
@@ -46,8 +47,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   type: { color: AppColors.primary, fontSize: 15, flexShrink: 1 },
   price: { color: AppColors.primary, fontSize: 15 },
-  text: { color: AppColors.primary, fontSize: 13, marginTop: 4, textAlign: 'left' },
+  text: { color: AppColors.primary, fontSize: 13, marginTop: 4 },
   gap: { height: 6 },
   ltr: { writingDirection: 'ltr' },
-  small: { color: AppColors.grey, fontSize: 11, marginTop: 6, textAlign: 'left' },
+  small: { color: AppColors.grey, fontSize: 11, marginTop: 6 },
 });

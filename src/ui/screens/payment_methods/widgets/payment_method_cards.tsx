@@ -1,11 +1,12 @@
 /** The saved-card views of the payment-methods screen and the list page that orders them. */
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { CreditCard, CreditCardData } from '#/api/models/cards/credit_card';
 import { AppColors } from '#/res/colors';
 import { CreditCardBrandLogo } from '#/ui/widgets/payment_widgets/credit_card_brand_logo';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { keepLeftToRight } from '#/util/date_texts';
 
@@ -128,7 +129,7 @@ export function PaymentMethodsCardsListPage({ reply, onDeletePrimary, onDeleteSe
 
 const styles = StyleSheet.create({
   page: { padding: 20, gap: 10 },
-  title: { color: AppColors.primary, fontSize: 15, marginTop: 8, textAlign: 'left' },
+  title: { color: AppColors.primary, fontSize: 15, marginTop: 8 },
   card: { backgroundColor: AppColors.white, borderRadius: 14, padding: 16, gap: 12, borderWidth: 1, borderColor: AppColors.lightGrey },
   primaryCard: { borderColor: AppColors.gold },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   number: { color: AppColors.primary, fontSize: 16 },
   accent: { color: AppColors.gold },
   ltr: { writingDirection: 'ltr' },
-  label: { color: AppColors.grey, fontSize: 11, textAlign: 'left' },
-  expiry: { color: AppColors.primary, fontSize: 13, textAlign: 'left' },
+  label: { color: AppColors.grey, fontSize: 11 },
+  expiry: { color: AppColors.primary, fontSize: 13 },
   link: { color: AppColors.primary, fontSize: 13, textDecorationLine: 'underline' },
 });

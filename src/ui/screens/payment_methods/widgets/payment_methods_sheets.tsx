@@ -1,12 +1,13 @@
 /** The confirmation sheets of the payment-methods screen. */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { CreditCardData } from '#/api/models/cards/credit_card';
 import { AppColors } from '#/res/colors';
 import { CancelButton } from '#/ui/widgets/payment_widgets/cancel_button';
 import { CreditCardBrandLogo } from '#/ui/widgets/payment_widgets/credit_card_brand_logo';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { keepLeftToRight } from '#/util/date_texts';
 
@@ -104,13 +105,13 @@ export function SetAsPrimaryBottomSheetWidget({ secondary, close, onSave }: { se
 
 const styles = StyleSheet.create({
   sheet: { padding: 20, gap: 12 },
-  title: { fontSize: 18, color: AppColors.primary, textAlign: 'left' },
-  text: { fontSize: 14, color: AppColors.bodyText, textAlign: 'left' },
+  title: { fontSize: 18, color: AppColors.primary },
+  text: { fontSize: 14, color: AppColors.bodyText },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
   button: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8, backgroundColor: AppColors.primary },
   buttonText: { color: AppColors.white, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  rowText: { flex: 1, fontSize: 14, color: AppColors.primary, textAlign: 'left' },
+  rowText: { flex: 1, fontSize: 14, color: AppColors.primary },
   ltr: { writingDirection: 'ltr' },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: AppColors.gold, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.gold },

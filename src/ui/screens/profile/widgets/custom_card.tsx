@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     backgroundColor: AppColors.white,
   },
-  label: { fontSize: 11, color: AppColors.bodyText, textAlign: 'auto' },
+  label: { fontSize: 11, color: AppColors.bodyText },
   valueRow: { alignItems: 'flex-start' },
   // Values (numbers, e-mails, dates) always read left to right.
   value: { fontSize: 14, writingDirection: 'ltr', maxWidth: '100%' },

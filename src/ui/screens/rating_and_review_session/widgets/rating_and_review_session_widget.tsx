@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoader } from '#/_base/global_loader_overlay';
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -18,6 +18,7 @@ import { ProfileBloc } from '#/ui/screens/profile/bloc/profile_bloc';
 import { GetProfileInfoEvent } from '#/ui/screens/profile/bloc/profile_event';
 import { LoadedProfileState, LoadingProfileState } from '#/ui/screens/profile/bloc/profile_state';
 import { NegativePositiveSlider } from '#/ui/widgets/negative_positive_slider/negative_positive_slider';
+import { Text } from '#/ui/widgets/text';
 import { ToastExtension } from '#/util/feedback_controller';
 import { PhoneNumberHelper } from '#/util/phone_number_helper';
 import { appFont } from '#/util/theme';
@@ -72,12 +73,12 @@ export function therapistWithTitle(title: string | null | undefined, name: strin
   return startsWithTitle ? name : `${t} ${name}`;
 }
 
-/** " 5, January 2027 " in the client's language. */
+/** " 5, January 2027 " in English; in Arabic the language's own order, " 5 يناير 2027 ". */
 export function ratingDateText(d: Date, languageCode: string): string {
   const day = dateFormatter(languageCode, { day: 'numeric' }).format(d);
   const month = dateFormatter(languageCode, { month: 'long' }).format(d);
   const year = dateFormatter(languageCode, { year: 'numeric' }).format(d);
-  return ` ${keepOnOneLine(`${day}, ${month} ${year}`)} `;
+  return ` ${keepOnOneLine(languageCode === 'ar' ? `${day} ${month} ${year}` : `${day}, ${month} ${year}`)} `;
 }
 
 export interface RatingAndReviewSessionWidgetProps {
@@ -241,7 +242,7 @@ const styles = StyleSheet.create({
   faceLabel: { fontSize: 11, color: AppColors.primary, marginTop: 4, minHeight: 16 },
   centerRow: { alignItems: 'center', marginVertical: 10 },
   title: { textAlign: 'center', color: AppColors.primary, fontSize: 16, marginBottom: 8 },
-  question: { color: AppColors.bodyText, fontSize: 14, marginTop: 8, textAlign: 'auto' },
+  question: { color: AppColors.bodyText, fontSize: 14, marginTop: 8 },
   ends: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },
   endText: { fontSize: 11, color: AppColors.grey },
   input: { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, paddingHorizontal: 10, marginVertical: 8 },

@@ -14,7 +14,7 @@ describe('the session line of the rating sheet', () => {
 
   test.each([
     ['en', ' 5, January 2027 '],
-    ['ar', ' 5, يناير 2027 '],
+    ['ar', ' 5 يناير 2027 '],
   ])('the date in %s keeps its words on one line and Western digits', (lang, words) => {
     expect(ratingDateText(new Date(2027, 0, 5, 12), lang)).toBe(` ${words.trim().replace(/ /g, '\u00A0')} `);
   });

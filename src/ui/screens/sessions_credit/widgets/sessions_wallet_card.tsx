@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -13,6 +13,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { TherapistData } from '#/ui/screens/home/therapist_data';
 import { therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
 import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 
@@ -100,9 +101,9 @@ const styles = StyleSheet.create({
   countFigure: { color: AppColors.white, fontSize: 28 },
   countText: { color: AppColors.white, fontSize: 12 },
   details: { flex: 1, justifyContent: 'center' },
-  name: { color: AppColors.primary, fontSize: 15, textAlign: 'left' },
-  profession: { color: AppColors.darkGrey, fontSize: 12, textAlign: 'left' },
-  detail: { color: AppColors.primary, fontSize: 12, marginTop: 2, textAlign: 'left' },
+  name: { color: AppColors.primary, fontSize: 15 },
+  profession: { color: AppColors.darkGrey, fontSize: 12 },
+  detail: { color: AppColors.primary, fontSize: 12, marginTop: 2 },
   picture: { width: 72, borderRadius: 12, backgroundColor: AppColors.lightGrey },
   buttonRow: { alignItems: 'flex-end', marginTop: 8 },
   busy: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.6)', borderRadius: 16 },

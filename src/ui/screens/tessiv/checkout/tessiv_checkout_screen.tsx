@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
@@ -20,6 +20,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { ActiveStepSlide, InactiveStepSlide, SingleStepsSlide } from '#/ui/widgets/steps_slide/steps_slide';
 import { amountText } from '#/util/amount_text';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues , useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';

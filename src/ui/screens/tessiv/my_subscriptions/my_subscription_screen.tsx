@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
@@ -20,6 +20,7 @@ import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { fireAndForget } from '#/util/analytics/fire_and_forget';
 import { amountText } from '#/util/amount_text';
 import { useMediaQueryValues, useDirection } from '#/util/localisation';
@@ -288,9 +289,9 @@ const styles = StyleSheet.create({
   toggleTextOn: { color: AppColors.white },
   card: { backgroundColor: AppColors.white, borderRadius: 16, borderWidth: 1, padding: 16, gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
-  cardTitle: { fontSize: 16, color: AppColors.primary, textAlign: 'left' },
-  cardLine: { fontSize: 13, color: AppColors.bodyText, textAlign: 'left' },
-  renewalError: { fontSize: 12, color: AppColors.error, textAlign: 'left' },
+  cardTitle: { fontSize: 16, color: AppColors.primary },
+  cardLine: { fontSize: 13, color: AppColors.bodyText },
+  renewalError: { fontSize: 12, color: AppColors.error },
   action: { marginTop: 4, alignItems: 'flex-start' },
   cancelLink: { fontSize: 14, color: AppColors.error, textDecorationLine: 'underline' },
   canceled: { fontSize: 14, color: AppColors.grey },

@@ -4,10 +4,11 @@
  * opens (`tessiv_service_info_code.ts`).
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '#/res/colors';
 import { CloseIcon } from '#/ui/widgets/app_bars/general_app_bar';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   sheetPanel: { marginTop: 48, backgroundColor: AppColors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 24, paddingVertical: 16 },
   sheetClose: { alignSelf: 'flex-end', padding: 4 },
   sheetTitle: { textAlign: 'center', fontSize: 18, color: AppColors.primary, marginBottom: 12 },
-  sheetBody: { textAlign: 'left' },
+  sheetBody: {},
   runHeading: { fontSize: 14, color: AppColors.primary, lineHeight: 21 },
   runBody: { fontSize: 14, color: AppColors.bodyText, lineHeight: 21 },
   runAccent: { fontSize: 14, color: AppColors.link, lineHeight: 21 },

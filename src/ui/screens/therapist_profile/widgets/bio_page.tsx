@@ -1,7 +1,7 @@
 /** The biography tab: video, spoken languages, age groups, challenges, approaches and the full text. */
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { TherapistBio } from '#/api/models/therapists/therapist_bio';
@@ -10,6 +10,7 @@ import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { openVideoPage } from '#/ui/screens/video/open_video_page';
 import { MentalHealthVideo } from '#/ui/screens/video/video_player';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { bioStateIsFor, TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState } from '../bloc/therapist_bio_bloc';
@@ -120,9 +121,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 16, marginBottom: 6 },
   headerIcon: { width: 22, height: 22 },
   headerText: { fontSize: 16, color: AppColors.primary },
-  line: { fontSize: 14, color: AppColors.bodyText, textAlign: 'auto', marginVertical: 2 },
+  line: { fontSize: 14, color: AppColors.bodyText, marginVertical: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: 30, borderWidth: 1, borderColor: AppColors.gold, backgroundColor: AppColors.white, paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, color: AppColors.bodyText },
-  more: { fontSize: 16, color: AppColors.primary, marginTop: 16, textAlign: 'auto' },
+  more: { fontSize: 16, color: AppColors.primary, marginTop: 16 },
   video: { marginTop: 12 },
 });

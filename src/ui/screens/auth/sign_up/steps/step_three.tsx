@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '#/lib/bloc';
 import { getDatePickerKind, openDateDialog } from '#/platform/date_picker';
@@ -7,6 +7,7 @@ import { AppColors } from '#/res/colors';
 import { DateWheelPicker } from '#/ui/widgets/date_wheel/date_wheel_picker';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { computeDateTimeBefore18YearsAndOneDay } from '#/util/date_time_helper';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
