@@ -6,14 +6,21 @@ const CORPORATE = { email: 'corporate@tavoro.app', password: 'Demo@1234' };
 const toast = (page: Page) => page.getByTestId('appToast');
 const statuses = (page: Page) => page.getByTestId('HomeLoggedInTherapistList').getByTestId('TherapistSessionStatus');
 
-/** Signs an account in through the screens and waits for the shell's home tab with its three therapists. */
+/**
+ * Signs an account in through the screens and waits for the shell's home tab with its three
+ * therapists. Only the demo client has a completed session to rate; another account is offered none.
+ */
 async function signInAs(page: Page, lang: Lang, account: { email: string; password: string }): Promise<void> {
   await enableTestHooks(page);
   await toSignInScreen(page, lang);
   await submitSignIn(page, account.email, account.password);
   await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('TherapistCard')).toHaveCount(3, { timeout: 15_000 });
-  await skipRatingOffer(page);
+  if (account.email === 'demo@tavoro.app') await skipRatingOffer(page);
+  else {
+    await expect.poll(async () => (await requestsTo('/api/sessions/v1/client-latest')).length).toBeGreaterThan(0);
+    await expect(page.getByTestId('ratingSheet')).toHaveCount(0);
+  }
 }
 
 /** From the shell to the sign-in screen through the more tab. */
