@@ -7,7 +7,7 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
-import { AppValuesSizes, textInDirection } from '#/res/values';
+import { textInDirection } from '#/res/values';
 import { Text } from '#/ui/widgets/text';
 import { useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
@@ -92,8 +92,8 @@ export const cardStyles = StyleSheet.create({
   name: { fontSize: 14, color: AppColors.primary },
   profession: { fontSize: 12, color: AppColors.bodyText },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  // The cards lie under the shells' help button: their buttons stop short of its column.
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingEnd: AppValuesSizes.helpButtonRoom },
+  // The row ends at the card's end, inside its side margins; the lists leave room below their last card for the shells' help button.
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });
 
 const styles = StyleSheet.create({

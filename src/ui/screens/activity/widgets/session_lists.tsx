@@ -12,6 +12,7 @@ import { endSessionIfExpired } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
 import { useBloc, useBlocListener } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { HomeMainLoggedInPages, HomeMainLoggedInTabController } from '#/ui/screens/home_logged_in/home_main_logged_in_tab_controller';
@@ -119,6 +120,7 @@ export function UpcomingSessionsList(): React.JSX.Element {
       onRefresh={onRefresh}
       firstPageError={<CustomErrorWidget message="" onRetry={onRefresh} />}
       noItemsFound={<EmptyActivityLoggedInUser />}
+      contentStyle={listStyles.content}
     />
   );
 }
@@ -136,6 +138,7 @@ export function PastSessionsList(): React.JSX.Element {
       onRefresh={onRefresh}
       firstPageError={<CustomErrorWidget message="" onRetry={onRefresh} />}
       noItemsFound={<EmptyActivityLoggedInUser />}
+      contentStyle={listStyles.content}
     />
   );
 }
@@ -146,4 +149,9 @@ const styles = StyleSheet.create({
   empty: { paddingHorizontal: 24, alignItems: 'stretch' },
   upcoming: { marginHorizontal: 16 },
   past: { marginHorizontal: 16, marginBottom: 16 },
+});
+
+const listStyles = StyleSheet.create({
+  // The last card scrolls up clear of the shells' help button.
+  content: { paddingBottom: AppValuesSizes.helpButtonRoom },
 });

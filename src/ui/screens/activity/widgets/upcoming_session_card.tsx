@@ -179,7 +179,9 @@ export function UpcomingSessionCard({ session }: { session: ListData }): React.J
           <TherapistImageAndDate session={session} start={start} now={now} />
         </View>
         <View style={styles.divider}>{lineDivider({ width: '80%' })}</View>
-        <ButtonsSection session={session} inTime={inTime} />
+        <View style={styles.side}>
+          <ButtonsSection session={session} inTime={inTime} />
+        </View>
       </View>
     </View>
   );
@@ -188,6 +190,8 @@ export function UpcomingSessionCard({ session }: { session: ListData }): React.J
 const styles = StyleSheet.create({
   outer: { flex: 1 },
   padding: { padding: 12 },
+  // With the card's own 12, the 16 of a side margin.
+  side: { marginHorizontal: 4 },
   start: { flexDirection: 'row', flexShrink: 1 },
   pictureColumn: { alignItems: 'center' },
   time: { fontSize: 14 },
