@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 const failPicture = require('../../../assets/images/fail.png');
 
@@ -13,7 +14,7 @@ function FailPicture(): React.JSX.Element {
   const radius = Math.min(width * 0.35, 120);
   return (
     <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
-      <Image source={failPicture} style={{ width: radius, height: radius }} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={failPicture} style={{ width: radius, height: radius }} contentFit="contain" accessibilityIgnoresInvertColors />
     </View>
   );
 }

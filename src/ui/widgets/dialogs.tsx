@@ -1,11 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
-import { Image, type ImageSource } from 'expo-image';
+import { type ImageSource } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 interface Option {
   label: string;
@@ -145,7 +146,7 @@ export function DialogHost(): React.JSX.Element | null {
         ) : null}
         <View style={styles.card} accessibilityRole="alert" testID="appDialog">
           {dialog.image !== undefined ? (
-            <Image testID="appDialogImage" source={dialog.image} style={styles.image} contentFit="contain" accessibilityIgnoresInvertColors />
+            <Picture testID="appDialogImage" source={dialog.image} style={styles.image} contentFit="contain" accessibilityIgnoresInvertColors />
           ) : null}
           <Text numberOfLines={2} style={[styles.title, appFont(lang, 500)]}>{dialog.title}</Text>
           <Text style={[styles.description, appFont(lang, 400)]}>{dialog.description}</Text>

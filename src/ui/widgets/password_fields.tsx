@@ -2,11 +2,12 @@
  * The eye button of the new-password fields (sign-up and change password): one flag, shared by a
  * password and its confirmation, hides or shows both.
  */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
+import { Picture } from '#/ui/widgets/picture';
 
 const hideEyeIcon = require('../../../assets/images/hideEyeIcon.svg');
 const showEyeIcon = require('../../../assets/images/showEyeIcon.svg');
@@ -23,7 +24,7 @@ export function PasswordEyeButton({ hidden, onToggle, testID }: { hidden: boolea
       hitSlop={8}
       style={styles.eye}
     >
-      <Image source={hidden ? hideEyeIcon : showEyeIcon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={hidden ? hideEyeIcon : showEyeIcon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@
  * to the input, older pages as the client scrolls up, and the input while the contact's chat
  * window is open. However the screen goes away, the chat stops counting as open.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -43,6 +43,7 @@ import {
 import { formatDayLabel, isSameLocalDay } from './chat_formats';
 import type { CustomMessage } from './models/custom_message';
 import { MessageWidgetBuilder } from './widgets/message_bubbles';
+import { Picture } from '#/ui/widgets/picture';
 
 const sendIcon = require('../../../../assets/images/sendIcon.svg');
 
@@ -210,7 +211,7 @@ function BottomChatRow({ bloc, listRef }: { bloc: SBMessagesBloc; listRef: React
         style={[styles.input, appFont(languageCode, 400), { textAlign: isArabic ? 'right' : 'left' }]}
       />
       <Pressable accessibilityRole="button" accessibilityLabel={translate('send')} testID="SendIconButton" onPress={send} style={styles.send}>
-        <Image source={sendIcon} style={styles.sendIcon} contentFit="contain" />
+        <Picture source={sendIcon} style={styles.sendIcon} contentFit="contain" />
       </Pressable>
     </View>
   );

@@ -3,7 +3,7 @@
  * form's state and offers to fill, continue or view it, and "/intake-form-intro-screen" (from the
  * home's dialog), which greets the client before the form.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -38,6 +38,7 @@ import {
 import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 
 import { HeaderWidget } from './widgets/question_controls';
+import { Picture } from '#/ui/widgets/picture';
 
 const activityBanner = require('../../../../assets/images/activityBanner.png');
 const clockIcon = require('../../../../assets/images/clockIcon.svg');
@@ -85,7 +86,7 @@ export function EmptyIntakeForm({ state }: { state: BaseScreenState }): React.JS
     <View style={styles.spread}>
       <View style={[appBoxDecoration, styles.card]} testID="empty-intake-form-card">
         <View style={[styles.circle, { width: r * 2, height: r * 2, borderRadius: r }]}>
-          <Image source={activityBanner} style={{ width: r * 2, height: r * 2 }} contentFit="cover" accessibilityIgnoresInvertColors />
+          <Picture source={activityBanner} style={{ width: r * 2, height: r * 2 }} contentFit="cover" accessibilityIgnoresInvertColors />
         </View>
         <Text style={[styles.description, appFont(state.languageCode, 400)]}>{state.translate('intakeFormCardDescription')}</Text>
         <CustomRoundedButton text={state.translate('fillForm')} width={255} onPressed={openMainScreen} testID="empty-intake-fill" />
@@ -196,7 +197,7 @@ export const IntakeFormIntroScreen = BaseScreenWidget(
               <Text style={[styles.description, appFont(state.languageCode, 400)]}>{state.translate('inTakeFormIntroSecond')}</Text>
               <View style={styles.goldRule} />
               <View style={styles.timeRow}>
-                <Image source={clockIcon} style={styles.clock} contentFit="contain" accessibilityIgnoresInvertColors />
+                <Picture source={clockIcon} style={styles.clock} contentFit="contain" accessibilityIgnoresInvertColors />
                 <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.time, appFont(state.languageCode, 500)]}>
                   {state.translate('inTakeFormEstimatedTime')}
                 </Text>

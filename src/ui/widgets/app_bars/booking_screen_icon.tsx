@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
+import { Picture } from '#/ui/widgets/picture';
 
 export interface BookingScreenIconProps {
   /** A required vector picture. */
@@ -25,7 +26,7 @@ export function BookingScreenIcon({ asset, onPress, accessibilityLabel, testID }
       android_ripple={{ borderless: true, radius: size / 2 + 8 }}
       style={({ pressed }) => [styles.circle, { borderRadius: size / 2 + 8 }, pressed && styles.pressed]}
     >
-      <Image source={asset} style={{ width: size, height: size }} contentFit="contain" />
+      <Picture source={asset} style={{ width: size, height: size }} contentFit="contain" />
     </Pressable>
   );
 }

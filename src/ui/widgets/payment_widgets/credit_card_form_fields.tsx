@@ -7,6 +7,7 @@ import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
 
 import { useCardFormVersion, type CardForm } from './card_form';
+import { AnnouncedText } from '#/ui/widgets/announced_text';
 
 function CardField({
   label,
@@ -41,9 +42,9 @@ function CardField({
         style={[styles.input, ltr ? styles.ltr : null, error ? styles.inputError : null]}
       />
       {error ? (
-        <Text style={[styles.error, appFont(t.languageCode, 400)]} testID={`${testID}-error`}>
+        <AnnouncedText style={[styles.error, appFont(t.languageCode, 400)]} testID={`${testID}-error`}>
           {error}
-        </Text>
+        </AnnouncedText>
       ) : null}
     </View>
   );

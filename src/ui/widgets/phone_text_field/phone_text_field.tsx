@@ -16,6 +16,7 @@ import { countryByDialCode, countryName, searchCountries, type Country } from '.
 import { codeBoxText, normalisePhoneInput, phoneNumberError, startingCountry } from './phone_field_logic';
 import { useControllerText, type TextController } from './text_controller';
 import { FlagPicture, splitLeadingFlag } from './flag_picture';
+import { AnnouncedText } from '#/ui/widgets/announced_text';
 
 export interface PhoneTextFieldProps {
   phoneController: TextController;
@@ -221,9 +222,9 @@ export function PhoneTextField({
         </View>
       </View>
       {errorKey ? (
-        <Text style={[styles.error, appFont(languageCode, 400)]} testID={`${testID}-error`} accessibilityLiveRegion="polite">
+        <AnnouncedText style={[styles.error, appFont(languageCode, 400)]} testID={`${testID}-error`}>
           {translate(errorKey)}
-        </Text>
+        </AnnouncedText>
       ) : null}
       {note ? <Text style={[styles.note, appFont(languageCode, 400)]}>{note}</Text> : null}
     </View>

@@ -4,7 +4,7 @@
  * it answers above and its time and state below. Content by kind: text, picture, document (with
  * its download) and voice message (with its own player).
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -33,6 +33,7 @@ import {
   type ImageMessage,
   type TextMessage,
 } from '../models/custom_message';
+import { Picture } from '#/ui/widgets/picture';
 
 const microphone = require('../../../../../assets/images/microphoneIcon.svg');
 
@@ -123,7 +124,7 @@ function ImageMessageWidget({ message, status, alignment }: { message: ImageMess
         {phase === 'failed' ? (
           <AppIcon name="warning" size={28} color={AppColors.error} testID="ImageMessageError" />
         ) : (
-          <Image
+          <Picture
             source={{ uri: message.fileUrl }}
             cachePolicy="disk"
             style={[box, fileCorners(alignment)]}
@@ -276,7 +277,7 @@ function AudioPlayerBody({ message, status, onRetry }: { message: AudioMessage; 
     return (
       <View style={[styles.audioRow, styles.padded]} testID="AudioLoadFailed">
         <View style={styles.micBadge}>
-          <Image source={microphone} style={styles.micIcon} contentFit="contain" />
+          <Picture source={microphone} style={styles.micIcon} contentFit="contain" />
         </View>
         <View style={styles.downloadFailed}>
           <Text style={[styles.downloadFailedText, appFont(languageCode, 500)]}>{translate('chatVoiceMessageFailed')}</Text>
@@ -296,7 +297,7 @@ function AudioPlayerBody({ message, status, onRetry }: { message: AudioMessage; 
     return (
       <View style={[styles.audioRow, styles.padded]} testID="AudioLoadingMessage">
         <View style={styles.micBadge}>
-          <Image source={microphone} style={styles.micIcon} contentFit="contain" />
+          <Picture source={microphone} style={styles.micIcon} contentFit="contain" />
         </View>
         <View style={[styles.loadingBar, { width: width * 0.6 }]}>
           <ActivityIndicator size="small" color={AppColors.primary} />

@@ -1,5 +1,5 @@
 /** The controls shared by the three forgotten-password screens. */
-import { Image } from 'expo-image';
+
 import React, { forwardRef } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -11,6 +11,7 @@ import { EmailFormField } from '#/ui/screens/auth/widgets/login_widgets';
 import { TwoColoredHeaderText } from '#/ui/screens/auth/widgets/two_colored_header_text';
 import { PasswordEyeButton } from '#/ui/widgets/password_fields';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 const forgetPasswordPicture = require('../../../../../assets/images/forgetPasswordImg.svg');
 
@@ -20,7 +21,7 @@ export function ResetPasswordHeaderImage(): React.JSX.Element {
   const radius = width / 4;
   return (
     <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
-      <Image source={forgetPasswordPicture} style={{ width: radius, height: radius }} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={forgetPasswordPicture} style={{ width: radius, height: radius }} contentFit="contain" accessibilityIgnoresInvertColors />
     </View>
   );
 }

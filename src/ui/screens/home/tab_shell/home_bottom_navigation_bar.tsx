@@ -2,7 +2,7 @@
  * The bottom bar of both tab shells: five fixed items (icon 29 high and label, all labels always
  * shown; the selected one bold), marking the controller's tab; a tap moves to the item's tab.
  */
-import { Image } from 'expo-image';
+
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
 
 import type { TabController } from './tab_controller';
+import { Picture } from '#/ui/widgets/picture';
 
 export interface HomeBottomNavigationBarItem {
   labelKey: string;
@@ -55,7 +56,7 @@ export function HomeBottomNavigationBar({ controller, onSelect }: { controller: 
               aria-selected={selected}
               testID={`tab-${item.labelKey}`}
             >
-              <Image source={selected ? item.selectedIcon : item.icon} style={styles.icon} contentFit="contain" />
+              <Picture source={selected ? item.selectedIcon : item.icon} style={styles.icon} contentFit="contain" />
               <Text style={[styles.label, appFont(languageCode, selected ? 700 : 400), selected ? styles.selected : styles.unselected]} numberOfLines={1}>
                 {translate(item.labelKey)}
               </Text>

@@ -4,7 +4,7 @@
  * time; a play button lies over the photo when the therapist has a video of the video service.
  * Tapping the card opens the therapist's profile.
  */
-import { Image } from 'expo-image';
+
 import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -20,9 +20,10 @@ import { appFont } from '#/util/theme';
 import type { TherapistData } from '../therapist_data';
 
 import { CardLineIcon } from './card_line_icon';
-import { availabilityLine, cardTextOf, jobTitleKey, languagesText, sessionStatusText, tagsText } from './therapist_card_texts';
+import { availabilityLine, cardTextOf, jobTitleKey, languagesText, sessionStatusText, tagsText, therapistCardLabel } from './therapist_card_texts';
 import { openTherapistProfile } from './open_therapist_profile';
 import { TherapistPhoto } from './therapist_photo';
+import { Picture } from '#/ui/widgets/picture';
 
 export const therapistCardPictures = {
   case: require('../../../../../assets/images/caseIcon.svg'),
@@ -143,7 +144,7 @@ export function PlayVideoButton({ videoUrl }: { videoUrl: string }): React.JSX.E
       testID="PlayVideoButton"
       style={box}
     >
-      <Image source={therapistCardPictures.play} style={box} contentFit="contain" />
+      <Picture source={therapistCardPictures.play} style={box} contentFit="contain" />
     </Pressable>
   );
 }
@@ -157,20 +158,21 @@ export function therapistCardHeights(screenHeight: number): { card: number; surf
 
 export function TherapistCard({ therapist }: { therapist: TherapistData }): React.JSX.Element {
   const { width, height } = useScreenSizer();
+  const { translate, languageCode } = useTranslator();
   const mixpanel = useBloc(MixpanelBookingBloc);
   const sizes = therapistCardHeights(height);
   const picturePath = therapist.image?.url ?? '';
   const onPress = () => openTherapistProfile(therapist, mixpanel);
   return (
-    <View style={{ height: sizes.card, paddingVertical: height * 0.008 }} testID="TherapistCard">
+    <View style={{ minHeight: sizes.card, paddingVertical: height * 0.008 }} testID="TherapistCard">
       <Pressable
         onPress={onPress}
         android_ripple={{ color: AppColors.lightGrey }}
         accessibilityRole="button"
-        accessibilityLabel={therapist.name}
-        style={[styles.surface, { height: sizes.surface }]}
+        accessibilityLabel={therapistCardLabel(therapist, translate, languageCode)}
+        style={[styles.surface, { minHeight: sizes.surface }]}
       >
-        <TherapistPhoto key={picturePath} path={picturePath} />
+        <TherapistPhoto key={picturePath} path={picturePath} name={therapist.name} />
         <View style={[styles.lines, { paddingHorizontal: width * 0.04, paddingVertical: height * 0.01 }]}>
           <TherapistName name={therapist.name} />
           <TherapistJobTitle canPrescribe={therapist.canPrescribe} />

@@ -1,5 +1,5 @@
 /** The sections only the guest home page shows: the welcome card, the therapists' card and the services grid. */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,14 +12,14 @@ import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
 
 import { SelectedTab, SelectedTabCubit } from '../selected_tab_cubit';
-
+import { Picture } from '#/ui/widgets/picture';
 
 export function GetStartedCard(): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
   const english = languageCode === 'en';
   return (
     <View style={styles.getStarted} testID="GetStartedCard">
-      <Image
+      <Picture
         source={require('../../../../../assets/images/getStartedCardBg.png')}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
@@ -61,7 +61,7 @@ export function RectangleTherapistsAvatars(): React.JSX.Element {
   return (
     <View style={{ height: size, width: width * 0.08 * 5 + size, marginTop: height * 0.02, marginBottom: height * 0.035, direction: 'ltr' }} testID="RectangleTherapistsAvatars">
       {avatars.map(({ i, source }) => (
-        <Image key={i} source={source} style={[styles.avatar, { width: size, height: size, borderRadius: size / 2, left: (i - 1) * width * 0.08 }]} />
+        <Picture key={i} source={source} style={[styles.avatar, { width: size, height: size, borderRadius: size / 2, left: (i - 1) * width * 0.08 }]} />
       ))}
     </View>
   );
@@ -111,7 +111,7 @@ export function OurServicesWidget(): React.JSX.Element {
           }}
         >
           <View style={styles.serviceIcon}>
-            <Image source={s.icon} style={styles.serviceImage} contentFit="contain" />
+            <Picture source={s.icon} style={styles.serviceImage} contentFit="contain" />
           </View>
           <Text style={[styles.serviceLabel, appFont(languageCode, 500)]} numberOfLines={2}>{translate(s.labelKey)}</Text>
         </Pressable>

@@ -2,7 +2,7 @@
  * The provider search: an autocomplete over the insurance providers' names, with its options in a
  * panel under the field, and "next" once a provider's exact name is chosen.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import { appFont } from '#/util/theme';
 
 import { ExceptionInsuranceListState, GetInsuranceListEvent, InsuranceListBloc, LoadedInsuranceListState, LoadingInsuranceListState, type InsuranceListState } from '../bloc/insurance_list/insurance_list_bloc';
 import { BackButtonForInsuranceScreen, ChangeInsuranceTextWidget, InsurancePageButton, InsurancePageRoundedBox } from './shared_widgets';
+import { Picture } from '#/ui/widgets/picture';
 
 const searchIcon = require('../../../../../assets/images/searchIcon.svg');
 
@@ -51,7 +52,7 @@ function ProviderAutocomplete({ providers, text, onChange }: { providers: readon
           keyboardType="default"
           autoCorrect={false}
         />
-        <Image source={searchIcon} style={styles.searchIcon} contentFit="contain" />
+        <Picture source={searchIcon} style={styles.searchIcon} contentFit="contain" />
       </View>
       {focused && options.length > 0 && !exact ? (
         <View style={styles.panel} testID="insuranceProviderOptions">

@@ -8,6 +8,7 @@ import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { westernDigits } from '#/util/digits';
 import { appFont } from '#/util/theme';
+import { AnnouncedText } from '#/ui/widgets/announced_text';
 
 /** The most digits a membership number has. */
 export const MEMBERSHIP_NUMBER_MAX_DIGITS = 19;
@@ -82,9 +83,9 @@ export const InsuranceProviderTextField = forwardRef<TextInput, InsuranceProvide
         style={[styles.input, appFont('en', 500), error ? styles.inputError : null]}
       />
       {error ? (
-        <Text style={[styles.error, appFont(languageCode, 400)]} testID={testID ? `${testID}-error` : undefined}>
+        <AnnouncedText style={[styles.error, appFont(languageCode, 400)]} testID={testID ? `${testID}-error` : undefined}>
           {error}
-        </Text>
+        </AnnouncedText>
       ) : null}
     </View>
   );

@@ -12,6 +12,7 @@ import { useMediaQueryValues } from '#/util/localisation';
 import { appFont, type FontWeight } from '#/util/theme';
 
 import { useGroupCheck } from '../intake_form_global_keys';
+import { AnnouncedText } from '#/ui/widgets/announced_text';
 
 /** One choice of a choice question; `id` is what the answers hold and the backend receives. */
 export class SingleSelectOption {
@@ -61,9 +62,9 @@ export function QuestionTextWidget({ questionKey, weight = 500, style }: { quest
 export function SelectionErrorText({ message, testID }: { message?: string | null; testID?: string }): React.JSX.Element {
   const { languageCode } = useMediaQueryValues();
   return (
-    <Text style={[styles.error, appFont(languageCode, 400)]} testID={testID} accessibilityLiveRegion="polite">
+    <AnnouncedText style={[styles.error, appFont(languageCode, 400)]} testID={testID}>
       {message ?? ''}
-    </Text>
+    </AnnouncedText>
   );
 }
 
@@ -265,9 +266,9 @@ export function CustomTextFormFiledIntakeForm({
         <View style={[styles.fieldBox, shown && styles.fieldBoxError]}>{input}</View>
       )}
       {shown ? (
-        <Text style={[styles.fieldError, appFont(languageCode, 400)]} testID={testID ? `${testID}-error` : undefined}>
+        <AnnouncedText style={[styles.fieldError, appFont(languageCode, 400)]} testID={testID ? `${testID}-error` : undefined}>
           {translate(shown)}
-        </Text>
+        </AnnouncedText>
       ) : null}
       <Text style={[styles.note, appFont(languageCode, 400)]}>{noteKey ? translate(noteKey) : ''}</Text>
       {spaceBelow > 0 ? <View style={{ height: spaceBelow }} /> : null}

@@ -2,7 +2,7 @@
  * The language row of both "more" screens: a tap switches between English and Arabic; the row
  * shows the name of the language a tap switches to. The optional action runs after every change.
  */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { lineDivider } from '#/ui/component_widgets/decorations';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 const changeLanguagePicture = require('../../../../../assets/images/changeLangIcon.svg');
 
@@ -34,7 +35,7 @@ export function ChooseLanguageWidget({ onLanguageChanged }: { onLanguageChanged?
         testID="moreChangeLanguage"
         onPress={() => void languageCubit.switchLanguage()}
       >
-        <Image source={changeLanguagePicture} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Picture source={changeLanguagePicture} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
         <Text style={[styles.text, styles.title, appFont(languageCode, 500)]}>{translate('changeLanguage')}</Text>
         <Text style={[styles.text, appFont(label === 'ع' ? 'ar' : 'en', 500)]} testID="moreOtherLanguage">
           {label}

@@ -2,7 +2,7 @@
  * The rating sheet: a general score on five faces, then four agreement sliders, a free text and a
  * contact wish, sent as one review. Only Skip and a successful Submit close it.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -36,6 +36,7 @@ import { RatingAndReviewAnalytics } from '../rating_and_review_analytics';
 import { RatingAndReviewSessionHelper } from '../rating_and_review_session_helper';
 import { ratingOptionsInOrder } from '../rating_options';
 import { dateFormatter, keepOnOneLine } from '#/util/date_texts';
+import { Picture } from '#/ui/widgets/picture';
 
 const faces: Record<string, number> = {
   selectedVeryPoorRating: require('../../../../../assets/images/selectedVeryPoorRating.svg'),
@@ -136,7 +137,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
   const chosen = f.mainRatingOption;
   const body = (
     <>
-      <Image source={banner} style={styles.banner} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={banner} style={styles.banner} contentFit="contain" accessibilityIgnoresInvertColors />
       <Text style={[styles.greeting, f4(700)]} testID="ratingGreeting">{`${translate('hi')} ${name}\n${translate('tellUsHowWasYourSession')}`}</Text>
       <Text style={[styles.center, f4(400)]} testID="ratingSessionLine">
         {`${translate('with')} ${therapistWithTitle(session.therapistTitle, session.therapistName)}\n${ratingDateText(session.sessionDate, languageCode)}`}
@@ -146,7 +147,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
           const selected = chosen?.score === o.score;
           return (
             <Pressable key={o.score} accessibilityRole="button" accessibilityState={{ selected }} testID={`face-${o.score}`} onPress={() => answers.selectMainRatingOption(o)} style={styles.face}>
-              <Image source={faces[selected ? o.selectedIcon : o.unselectedIcon]} style={styles.faceIcon} contentFit="contain" accessibilityLabel={translate(o.labelKey)} />
+              <Picture source={faces[selected ? o.selectedIcon : o.unselectedIcon]} style={styles.faceIcon} contentFit="contain" accessibilityLabel={translate(o.labelKey)} />
               <Text style={[styles.faceLabel, f4(500)]}>{selected ? translate(o.labelKey) : ''}</Text>
             </Pressable>
           );

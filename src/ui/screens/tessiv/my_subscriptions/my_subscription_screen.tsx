@@ -2,7 +2,7 @@
  * "/my-subscriptions-screen": the client's Tessiv subscription on its side (active or inactive),
  * with what fits its standing: cancel, subscribe again, or update the payment after a failed renewal.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -40,6 +40,7 @@ import { handleTessivFailure, toastMessage } from '../tessiv_failures';
 import { cardActionOf, feeLineOf } from '../tessiv_logic';
 import { useOnReturn } from '../use_on_return';
 import { TessivBanner } from '../widgets/tessiv_offer_widgets';
+import { Picture } from '#/ui/widgets/picture';
 
 const activityBanner = require('../../../../../assets/images/activityBanner.png');
 
@@ -51,7 +52,7 @@ export function NoSubscriptionsWidget(): React.JSX.Element {
   return (
     <View style={styles.none} testID="no-subscriptions">
       <View style={[styles.noneCircle, { width: r * 2, height: r * 2, borderRadius: r }]}>
-        <Image source={activityBanner} style={{ width: r * 2, height: r * 2, borderRadius: r }} contentFit="cover" />
+        <Picture source={activityBanner} style={{ width: r * 2, height: r * 2, borderRadius: r }} contentFit="cover" />
       </View>
       <Text style={[styles.noneText, appFont(languageCode, 500)]}>{translate('noSubscriptionsYet')}</Text>
     </View>

@@ -1,5 +1,5 @@
 /** The biography tab: video, spoken languages, age groups, challenges, approaches and the full text. */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { MentalHealthVideo } from '#/ui/screens/video/video_player';
 import { appFont } from '#/util/theme';
 
 import { bioStateIsFor, TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState } from '../bloc/therapist_bio_bloc';
+import { Picture } from '#/ui/widgets/picture';
 
 const pictures = {
   lang: require('../../../../../assets/images/lang.svg'),
@@ -46,7 +47,7 @@ function HeaderWidgetIcon({ asset, title }: { asset: number; title: string }): R
   const { languageCode } = useTranslator();
   return (
     <View style={styles.header}>
-      <Image source={asset} style={styles.headerIcon} />
+      <Picture source={asset} style={styles.headerIcon} />
       <Text style={[styles.headerText, appFont(languageCode, 600)]}>{title}</Text>
     </View>
   );

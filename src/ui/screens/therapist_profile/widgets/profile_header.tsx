@@ -1,5 +1,5 @@
 /** The profile's header (picture, name, profession, price, experience) and its two-tab bar. */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 import { appFont } from '#/util/theme';
 
 import type { HeaderCollapse, Ramp } from './header_collapse';
+import { Picture } from '#/ui/widgets/picture';
 
 const HEADER_GREY = AppColors.paleGrey;
 
@@ -71,7 +72,7 @@ function TherapistProfileDetails({ therapist, height }: { therapist: TherapistDa
         {priceRowText(therapist, translate, translateCurrency)}
       </Text>
       <View style={styles.experience} testID="TherapistProfileExperienceRatingRow">
-        <Image source={casePicture} style={styles.caseIcon} />
+        <Picture source={casePicture} style={styles.caseIcon} />
         <Text style={[styles.small, appFont(languageCode)]}>{translate('experience')}</Text>
         <Text style={[styles.years, appFont(languageCode, 700)]}>{therapist.yearsOfExperience ?? 0}</Text>
         <Text style={[styles.small, appFont(languageCode)]}>{translate('years')}</Text>
