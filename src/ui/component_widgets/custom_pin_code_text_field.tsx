@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
 import { westernDigits } from '#/util/digits';
 
@@ -53,6 +54,7 @@ export function CustomPinCodeTextField({
   testID = 'pinCodeInput',
 }: CustomPinCodeTextFieldProps): React.JSX.Element {
   const input = useRef<TextInput>(null);
+  const l = useMaybeAppLocalizations();
   const handleChange = (raw: string) => {
     const text = applyInputFormatters(raw, inputFormattersType).slice(0, length);
     onChanged?.(text);
@@ -69,6 +71,7 @@ export function CustomPinCodeTextField({
       <TextInput
         ref={input}
         testID={testID}
+        accessibilityLabel={l?.translate('verificationCodeField') ?? 'Verification code'}
         value={value}
         onChangeText={handleChange}
         keyboardType={keyboardType}

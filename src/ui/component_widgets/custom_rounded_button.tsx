@@ -67,7 +67,7 @@ export function CustomRoundedButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: isDisabled && !isLight }}
+        aria-disabled={isDisabled && !isLight}
         onPress={onPressed}
         style={[
           styles.button,

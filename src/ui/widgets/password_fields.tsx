@@ -19,7 +19,7 @@ export function PasswordEyeButton({ hidden, onToggle, testID }: { hidden: boolea
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={translate(hidden ? 'showPassword' : 'hidePassword')}
-      accessibilityState={{ checked: !hidden }}
+      aria-checked={!hidden}
       testID={testID}
       hitSlop={8}
       style={styles.eye}

@@ -5,7 +5,7 @@
  */
 
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -44,6 +44,7 @@ import { formatDayLabel, isSameLocalDay } from './chat_formats';
 import type { CustomMessage } from './models/custom_message';
 import { MessageWidgetBuilder } from './widgets/message_bubbles';
 import { Picture } from '#/ui/widgets/picture';
+import { Spinner } from '#/ui/widgets/spinner';
 
 const sendIcon = require('../../../../assets/images/sendIcon.svg');
 
@@ -151,7 +152,7 @@ function CattingPage({ bloc, state, listRef }: { bloc: SBMessagesBloc; state: Lo
           </View>
         );
       }}
-      ListFooterComponent={state.hasMore ? <ActivityIndicator style={styles.more} color={AppColors.primary} testID="loadingOlderMessages" /> : null}
+      ListFooterComponent={state.hasMore ? <Spinner style={styles.more} color={AppColors.primary} testID="loadingOlderMessages" /> : null}
       onEndReached={loadMore}
       onEndReachedThreshold={0.2}
       keyboardDismissMode="on-drag"
@@ -224,7 +225,7 @@ function MessagesArea({ bloc, listRef, onRetry }: { bloc: SBMessagesBloc; listRe
     if (bloc.messages.length > 0) return <CattingPage bloc={bloc} state={new LoadedSBMessagesState(bloc.messages, bloc.hasMore)} listRef={listRef} />;
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={AppColors.primary} testID="messagesLoading" />
+        <Spinner color={AppColors.primary} testID="messagesLoading" />
       </View>
     );
   }

@@ -6,7 +6,7 @@
  */
 
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -51,6 +51,7 @@ import {
 import { ConnectSendBirdEvent, SendBirdBloc } from './bloc/send_bird_bloc';
 import { lastMessageTimeText } from './chat_formats';
 import { Picture } from '#/ui/widgets/picture';
+import { Spinner } from '#/ui/widgets/spinner';
 
 const pictures = {
   search: require('../../../../assets/images/searchIcon.svg'),
@@ -224,7 +225,7 @@ function otherBody(state: SBChannelsState, onRetry: () => void): React.JSX.Eleme
   if (state instanceof LoadingSBChannelsState) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={AppColors.primary} testID="contactsLoading" />
+        <Spinner color={AppColors.primary} testID="contactsLoading" />
       </View>
     );
   }

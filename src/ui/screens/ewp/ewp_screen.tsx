@@ -3,7 +3,7 @@
  * The more screen loads the plan just before opening it; the screen sends nothing of its own.
  */
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { endSessionIfExpired } from '#/app/session_end';
@@ -17,6 +17,7 @@ import { EwpBloc } from './bloc/ewp_bloc';
 import { GetEwpEvent } from './bloc/ewp_event';
 import { DiscountSessionsEwpState, ExceptionEwpState, FixedSessionsNumberEwpState, LoadingEwpState, NoEwpState } from './bloc/ewp_state';
 import { DiscountSessionsEwpPage, FixedSessionsNumberEwpPage, NoEwpPage } from './widgets/ewp_pages';
+import { Spinner } from '#/ui/widgets/spinner';
 
 export const EwpScreen = BaseScreenWidget(
   function EwpScreenContent(_props: object, state: BaseScreenState) {
@@ -33,7 +34,7 @@ export const EwpScreen = BaseScreenWidget(
     }, [current, state]);
 
     let body: React.ReactNode = null;
-    if (current instanceof LoadingEwpState) body = <ActivityIndicator style={styles.fill} color={AppColors.primary} testID="ewpLoading" />;
+    if (current instanceof LoadingEwpState) body = <Spinner style={styles.fill} color={AppColors.primary} testID="ewpLoading" />;
     else if (current instanceof NoEwpState) body = <NoEwpPage />;
     else if (current instanceof FixedSessionsNumberEwpState) body = <FixedSessionsNumberEwpPage model={current.model} />;
     else if (current instanceof DiscountSessionsEwpState) body = <DiscountSessionsEwpPage model={current.model} />;

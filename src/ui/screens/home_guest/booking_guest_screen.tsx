@@ -40,7 +40,6 @@ export function SelectedTabWidget({ row, selected, onPress, languageCode, label 
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
       aria-selected={selected}
       style={[styles.pill, selected && styles.pillSelected]}
       testID={`guest-service-tab-${SelectedTab[row.tab]}`}

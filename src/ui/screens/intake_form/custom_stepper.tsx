@@ -62,7 +62,7 @@ export function CustomStepper({ steps, currentStep, scrollRef }: CustomStepperPr
               style={[styles.circle, { backgroundColor: circleColour(step, i, currentStep) }]}
               testID={`step-circle-${i}`}
               accessibilityLabel={`${i + 1}`}
-              accessibilityState={{ selected: i === currentStep }}
+              aria-selected={i === currentStep}
             >
               {step.state === 'complete' ? <Tick /> : step.state === 'error' ? <Cross /> : <Text style={[styles.number, appFont(languageCode, 500)]}>{translate(String(i + 1))}</Text>}
             </View>

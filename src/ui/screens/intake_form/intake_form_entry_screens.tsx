@@ -5,7 +5,7 @@
  */
 
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator } from '#/app/navigation';
@@ -39,6 +39,7 @@ import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 
 import { HeaderWidget } from './widgets/question_controls';
 import { Picture } from '#/ui/widgets/picture';
+import { Spinner } from '#/ui/widgets/spinner';
 
 const activityBanner = require('../../../../assets/images/activityBanner.png');
 const clockIcon = require('../../../../assets/images/clockIcon.svg');
@@ -112,7 +113,7 @@ function EntryFrame({ state, icon, testID, children }: { state: BaseScreenState;
 
 const Progress = () => (
   <View style={styles.center} testID="intake-progress">
-    <ActivityIndicator color={AppColors.primary} />
+    <Spinner color={AppColors.primary} />
   </View>
 );
 

@@ -133,7 +133,7 @@ function CountryCode({ boxText, onChosen, enabled, testID }: CountryCodeProps): 
       onPress={open}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       accessibilityLabel={`${translate('code')} ${shown.rest}`}
       testID={testID}
     >

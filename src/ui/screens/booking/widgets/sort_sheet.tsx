@@ -63,7 +63,7 @@ export function BookingSortModalBottomSheet({ sortType, onChoose }: { sortType: 
             <Pressable
               key={t.name}
               accessibilityRole="radio"
-              accessibilityState={{ selected: t === sortType }}
+              aria-selected={t === sortType}
               testID={`sort-${t.name}`}
               style={styles.tile}
               onPress={() => onChoose(t)}

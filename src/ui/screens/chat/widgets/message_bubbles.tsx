@@ -6,7 +6,7 @@
  */
 
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -34,6 +34,7 @@ import {
   type TextMessage,
 } from '../models/custom_message';
 import { Picture } from '#/ui/widgets/picture';
+import { Spinner } from '#/ui/widgets/spinner';
 
 const microphone = require('../../../../../assets/images/microphoneIcon.svg');
 
@@ -135,7 +136,7 @@ function ImageMessageWidget({ message, status, alignment }: { message: ImageMess
             accessibilityIgnoresInvertColors
           />
         )}
-        {phase === 'loading' ? <ActivityIndicator color={AppColors.white} style={StyleSheet.absoluteFill} /> : null}
+        {phase === 'loading' ? <Spinner color={AppColors.white} style={StyleSheet.absoluteFill} /> : null}
       </View>
       <View style={[styles.end, styles.padded]}>{status}</View>
     </View>
@@ -211,6 +212,7 @@ function DocumentMessageWidget({ message, status, alignment }: { message: Docume
 }
 
 function PositionSlider({ value, onSeek }: { value: number; onSeek: (fraction: number) => void }): React.JSX.Element {
+  const { translate } = useTranslator();
   const [width, setWidth] = useState(1);
   const seekAt = (e: GestureResponderEvent) => onSeek(Math.max(0, Math.min(1, e.nativeEvent.locationX / width)));
   // Up and down drags scroll the conversation.
@@ -221,6 +223,7 @@ function PositionSlider({ value, onSeek }: { value: number; onSeek: (fraction: n
       onLayout={(e: LayoutChangeEvent) => setWidth(Math.max(1, e.nativeEvent.layout.width))}
       {...drag}
       accessibilityRole="adjustable"
+      accessibilityLabel={translate('voiceMessagePosition')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
@@ -300,7 +303,7 @@ function AudioPlayerBody({ message, status, onRetry }: { message: AudioMessage; 
           <Picture source={microphone} style={styles.micIcon} contentFit="contain" />
         </View>
         <View style={[styles.loadingBar, { width: width * 0.6 }]}>
-          <ActivityIndicator size="small" color={AppColors.primary} />
+          <Spinner size="small" color={AppColors.primary} />
         </View>
       </View>
     );
@@ -311,7 +314,7 @@ function AudioPlayerBody({ message, status, onRetry }: { message: AudioMessage; 
       <View style={[styles.audioRow, styles.ltr]} testID="AudioPlayerMessageWidget">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={playback.playing ? 'pause' : 'play'}
+          accessibilityLabel={translate(playback.playing ? 'pauseVoiceMessage' : 'playVoiceMessage')}
           testID={playback.playing ? 'audioPause' : 'audioPlay'}
           onPress={() => (playback.playing ? player.pause() : player.play())}
           style={styles.playButton}

@@ -130,7 +130,7 @@ export function SlidePager({ slides, rtl, dotsLabel, onPageChange, testID }: Sli
             onPress={() => pager.animateTo(i, 'dot')}
             accessibilityRole="button"
             accessibilityLabel={dotsLabel(i + 1, count)}
-            accessibilityState={{ selected: i === current }}
+            aria-selected={i === current}
             hitSlop={8}
             testID={testID ? `${testID}-dot-${i}` : undefined}
           >

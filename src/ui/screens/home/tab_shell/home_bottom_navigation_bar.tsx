@@ -52,7 +52,6 @@ export function HomeBottomNavigationBar({ controller, onSelect }: { controller: 
               style={styles.item}
               onPress={() => onSelect(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
               aria-selected={selected}
               testID={`tab-${item.labelKey}`}
             >

@@ -81,7 +81,7 @@ export const HelpFloatingActionButton = memo(function HelpFloatingActionButton()
           style={styles.fab}
           onPress={() => setOpen((v) => !v)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           testID="HelpFloatingActionButton"
         >
           <Text style={[styles.fabText, appFont(languageCode, 500)]}>{translate('help')}</Text>

@@ -154,7 +154,7 @@ function FaqItem({ number, question, answer }: { number: number; question: strin
   };
   return (
     <View style={styles.faq}>
-      <Pressable onPress={toggle} accessibilityRole="button" accessibilityState={{ expanded: open }} style={styles.question} testID={`faq-${number}`}>
+      <Pressable onPress={toggle} accessibilityRole="button" aria-expanded={open} style={styles.question} testID={`faq-${number}`}>
         <Text style={[styles.questionText, appFont(languageCode, 600)]}>{`${number}. ${translate(question)}`}</Text>
         <Text style={styles.chevron}>{open ? '−' : '+'}</Text>
       </Pressable>

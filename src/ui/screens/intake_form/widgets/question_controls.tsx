@@ -71,7 +71,7 @@ export function SelectionErrorText({ message, testID }: { message?: string | nul
 function RadioRow({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID?: string }): React.JSX.Element {
   const { languageCode } = useMediaQueryValues();
   return (
-    <Pressable onPress={onPress} style={styles.optionRow} accessibilityRole="radio" accessibilityState={{ checked: chosen }} aria-checked={chosen} accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={onPress} style={styles.optionRow} accessibilityRole="radio" aria-checked={chosen} accessibilityLabel={label} testID={testID}>
       <View style={styles.radio}>{chosen ? <View style={styles.radioDot} /> : null}</View>
       <Text style={[styles.optionLabel, appFont(languageCode, 400)]}>{label}</Text>
     </Pressable>
@@ -165,7 +165,7 @@ export function CustomDropDownField<T>({ labelKey, entries, value, onChanged, ed
         style={styles.fieldBox}
         accessibilityRole="combobox"
         accessibilityLabel={translate(labelKey)}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={testID ? `${testID}-value` : undefined}
       >
         <Text style={[styles.fieldText, appFont(languageCode, 400), !current && { color: AppColors.grey }]}>
@@ -279,7 +279,7 @@ export function CustomTextFormFiledIntakeForm({
 function CheckRow({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID?: string }): React.JSX.Element {
   const { languageCode } = useMediaQueryValues();
   return (
-    <Pressable onPress={onPress} style={styles.optionRow} accessibilityRole="checkbox" accessibilityState={{ checked: chosen }} aria-checked={chosen} accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={onPress} style={styles.optionRow} accessibilityRole="checkbox" aria-checked={chosen} accessibilityLabel={label} testID={testID}>
       <View style={[styles.box, chosen && styles.boxChosen]}>{chosen ? <Text style={styles.tick}>✓</Text> : null}</View>
       <Text style={[styles.optionLabel, appFont(languageCode, 400)]}>{label}</Text>
     </Pressable>

@@ -146,7 +146,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
         {ratingOptionsInOrder.map((o) => {
           const selected = chosen?.score === o.score;
           return (
-            <Pressable key={o.score} accessibilityRole="button" accessibilityState={{ selected }} testID={`face-${o.score}`} onPress={() => answers.selectMainRatingOption(o)} style={styles.face}>
+            <Pressable key={o.score} accessibilityRole="button" aria-selected={selected} testID={`face-${o.score}`} onPress={() => answers.selectMainRatingOption(o)} style={styles.face}>
               <Picture source={faces[selected ? o.selectedIcon : o.unselectedIcon]} style={styles.faceIcon} contentFit="contain" accessibilityLabel={translate(o.labelKey)} />
               <Text style={[styles.faceLabel, f4(500)]}>{selected ? translate(o.labelKey) : ''}</Text>
             </Pressable>
@@ -163,6 +163,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
               <Text style={[styles.question, f4(500)]}>{translate(q.labelKey)}</Text>
               <NegativePositiveSlider
                 testID={`slider-${q.field}`}
+                label={translate(q.labelKey)}
                 min={-50}
                 max={50}
                 initialValue={0}
@@ -186,7 +187,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
             style={[styles.input, f4(400)]}
             textAlignVertical="top"
           />
-          <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: f.isLikeToBeContacted }} testID="likeToBeContacted" style={styles.contact} onPress={() => answers.isLikeToBeContacted(!f.isLikeToBeContacted)}>
+          <Pressable accessibilityRole="checkbox" aria-checked={f.isLikeToBeContacted} testID="likeToBeContacted" style={styles.contact} onPress={() => answers.isLikeToBeContacted(!f.isLikeToBeContacted)}>
             <View style={[styles.check, f.isLikeToBeContacted ? styles.checkOn : styles.checkOff]}>
               {f.isLikeToBeContacted ? <Text style={styles.checkMark}>✓</Text> : null}
             </View>

@@ -240,7 +240,7 @@ export const MySubscriptionScreen = BaseScreenWidget(
                 onPress={() => toggleSwitch(i)}
                 style={[styles.toggleSide, { width: width / 2 - 16 }, side === i ? styles.toggleOn : null]}
                 accessibilityRole="button"
-                accessibilityState={{ selected: side === i }}
+                aria-selected={side === i}
                 testID={`my-subscriptions-side-${i}`}
               >
                 <Text style={[styles.toggleText, side === i ? styles.toggleTextOn : null, appFont(languageCode, 500)]}>{translate(key)}</Text>
