@@ -8,9 +8,10 @@ import fs from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { routeTitle } from '../src/app/route_titles';
 import { startOf, type Held } from './screens/road_start';
 import { roads } from './screens/roads';
-import { enableTestHooks } from './support';
+import { enableTestHooks, T } from './support';
 
 const RULES = [
   'image-alt',
@@ -68,8 +69,8 @@ for (const lang of ['en', 'ar'] as const) {
           await road.open(page, lang);
           if (road.changesBackend) held = 'nothing';
           await page.evaluate(() => document.fonts?.ready);
-          // The page is named for the screen on view.
-          await expect.poll(() => page.title()).not.toBe('');
+          // The page is titled for the screen on view, in the page's language.
+          await expect.poll(() => page.title()).toBe(routeTitle(road.route, (key) => T[lang][key] ?? key));
           expect(await scan(page)).toEqual([]);
         } catch (e) {
           held = 'nothing';

@@ -134,11 +134,13 @@ export function DialogHost(): React.JSX.Element | null {
   if (!dialog) return null;
   const two = dialog.options.length === 2;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dialog.dismissible ? closeTop : () => {}}>
+    // The browser's dialog element (the modal's own) is named by the dialog's title.
+    <Modal transparent visible animationType="fade" onRequestClose={dialog.dismissible ? closeTop : () => {}} aria-label={dialog.title}>
       <View style={styles.barrier}>
         {dialog.dismissible ? (
           <Pressable
             testID="appDialogBarrier"
+            accessibilityRole="button"
             accessibilityLabel={l?.translate('close')}
             style={StyleSheet.absoluteFill}
             onPress={closeTop}

@@ -67,7 +67,7 @@ export const BookingGuestScreen = BaseScreenWidget(
     return (
       <View style={styles.page} testID="BookingGuestScreen">
         <Text style={[styles.title, appFont(state.languageCode, 700), { marginTop: state.height * 0.02 }]}>{state.translate('services')}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent} accessibilityRole="tablist">
           {selectedTabRows.map((row) => (
             <SelectedTabWidget
               key={row.tab}

@@ -28,6 +28,8 @@ export const FilteredGuestScreen = BaseScreenWidget(
       <View style={styles.page} testID="filtered-guest-screen">
         <GeneralAppBar title="Anxiety" backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <FlatList
+          // Reachable by the keyboard in the browser, to scroll it.
+          focusable
           data={filteredGuestArticles}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (

@@ -55,6 +55,8 @@ export function ReviewsCardWidget(): React.JSX.Element {
     <View testID="ReviewsCardWidget">
       <HeaderWidget title={translate('testimonials')} spaceAbove={17} spaceBelow={5} />
       <FlatList
+        // Reachable by the keyboard in the browser, to scroll it.
+        focusable
         horizontal
         data={REVIEWS}
         keyExtractor={(k) => k}

@@ -166,6 +166,7 @@ export function CustomDropDownField<T>({ labelKey, entries, value, onChanged, ed
         accessibilityRole="combobox"
         accessibilityLabel={translate(labelKey)}
         aria-expanded={open}
+        aria-disabled={!editable}
         testID={testID ? `${testID}-value` : undefined}
       >
         <Text style={[styles.fieldText, appFont(languageCode, 400), !current && { color: AppColors.grey }]}>
@@ -246,6 +247,9 @@ export function CustomTextFormFiledIntakeForm({
     <TextInput
       value={value}
       editable={enabled && !onPress}
+      // Inside its tap area (a date or a choice opened elsewhere) the field is no control of its own.
+      focusable={!onPress}
+      accessible={!onPress}
       onChangeText={(t) => onChanged?.(digitsOnly ? t.replace(/\D/g, '') : t)}
       keyboardType={keyboardType}
       autoCorrect={false}
@@ -259,7 +263,7 @@ export function CustomTextFormFiledIntakeForm({
     <View style={styles.block}>
       <Text style={[styles.fieldLabel, appFont(languageCode, 500)]}>{translate(labelKey)}</Text>
       {onPress ? (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={translate(labelKey)} testID={testID ? `${testID}-tap` : undefined}>
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={value ? `${translate(labelKey)}, ${value}` : translate(labelKey)} testID={testID ? `${testID}-tap` : undefined}>
           <View pointerEvents="none" style={[styles.fieldBox, shown && styles.fieldBoxError]}>{input}</View>
         </Pressable>
       ) : (

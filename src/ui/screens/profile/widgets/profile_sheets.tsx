@@ -150,9 +150,10 @@ function SheetFrame({ state, onCancel, onSave, testID, children }: FrameProps): 
 
 function SelectField({ label, text, hint, error, onPress, testID }: { label: string; text: string; hint: string; error: string | null; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    // One control: the field drawn inside the button is no control of its own, and the button says what it holds.
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text ? `${label}, ${text}` : label} testID={testID}>
       <View pointerEvents="none">
-        <AuthFieldBase decoration={{ label }} value={text} onChangeText={() => undefined} errorText={error} testID={`${testID}-input`} inputProps={{ editable: false, placeholder: hint }} />
+        <AuthFieldBase decoration={{ label }} value={text} onChangeText={() => undefined} errorText={error} testID={`${testID}-input`} inputProps={{ editable: false, placeholder: hint, focusable: false, accessible: false }} />
       </View>
     </Pressable>
   );

@@ -226,7 +226,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
         </Text>
       </View>
       {chosen ? (
-        <ScrollView bounces contentContainerStyle={styles.scroll}>
+        <ScrollView bounces contentContainerStyle={styles.scroll} focusable>
           {body}
         </ScrollView>
       ) : (
