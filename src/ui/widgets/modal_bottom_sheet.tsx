@@ -198,7 +198,7 @@ export function ModalSheetHost({ children, appLevel = false }: { children: React
 
   const host = (
     <SheetHostContext.Provider value={controller}>
-      <View ref={beneath} style={styles.beneath} {...beneathProps(sheets.length > 0)}>
+      <View ref={beneath} style={styles.beneath} testID="sheetHostPage" {...beneathProps(sheets.length > 0)}>
         {children}
       </View>
       {sheets.map((sheet, i) => (
