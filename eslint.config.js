@@ -26,6 +26,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Texts are the app's shared text, which aligns to the side the language reads from.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/widgets/text.tsx', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Draw texts with the app's `Text` (#/ui/widgets/text): it aligns to the reading side.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The platform adapters speak to their libraries in the libraries' own types and enums.
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: {

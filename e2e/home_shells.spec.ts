@@ -137,6 +137,23 @@ for (const lang of ['en', 'ar'] as const) {
       const home = page.getByTestId('HomeGuestScreen');
       await expect(home).toBeVisible();
       await expect(home.getByText(t.welcomeToTavoro)).toBeVisible();
+      // The welcome card's gold circle stands at the reading end: on the right in English, on the left in Arabic.
+      const shot = (await page.getByTestId('GetStartedCard').screenshot()).toString('base64');
+      const gold = await page.evaluate(async (png) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${png}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.width;
+        canvas.height = picture.height;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(picture, 0, 0);
+        return [0.12, 0.88].map((x) => {
+          const [r, , b] = g.getImageData(Math.round(picture.width * x), Math.round(picture.height * 0.45), 1, 1).data;
+          return r > 190 && b < 160;
+        });
+      }, shot);
+      expect(gold).toEqual(lang === 'en' ? [false, true] : [true, false]);
       await expect(page.getByTestId('RectangleTherapistsAvatars').locator('img')).toHaveCount(6);
       await expect(page.getByTestId('LoggedInUserAppBar')).toHaveCount(0);
 

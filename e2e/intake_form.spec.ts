@@ -134,6 +134,45 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(main(page).getByTestId('intake-submit')).toHaveCount(0);
   });
 
+  test(`in ${name(lang)}: the invitation and the rating offer open one at a time, the second once the first is closed`, async ({ page }) => {
+    const t = T[lang];
+    // A completed session to rate, offered as the home opens.
+    const sessiondate = new Date(Date.now() - 86_400_000).toISOString();
+    await script({
+      path: '/api/sessions/v1/client-latest',
+      body: { error_code: 0, data: { therapist_title: 'Ms.', session_id: 9005, therapist_id: 'th-1003', therapist_name: 'Ms. Salma Adel', sessiondate, is_reviewed: false } },
+      times: 20,
+    });
+    await enableTestHooks(page);
+    await toSignInScreen(page, lang);
+    // Notes whether the sheet and the dialog were ever on screen together.
+    await page.evaluate(() => {
+      const w = window as unknown as { __bothOpen: boolean };
+      w.__bothOpen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="ratingSheet"]') && document.querySelector('[data-testid="intake-form-dialog"]')) w.__bothOpen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await submitSignIn(page, INTAKE_INVITED_EMAIL, DEMO.password);
+    await expect(page).toHaveURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
+    // Whichever came first is alone on screen; the other opens once it is closed.
+    const rating = page.getByTestId('ratingSheet');
+    const invitation = page.getByTestId('intake-form-dialog');
+    await expect(rating.or(invitation)).toBeVisible();
+    if (await rating.isVisible()) {
+      await expect(rating).toContainText(t.tellUsHowWasYourSession);
+      await rating.getByTestId('skipRating').click();
+      await expect(rating).toHaveCount(0);
+      await expect(invitation).toContainText(t.inTakeFormDescription);
+      await expect(page.getByTestId('modalBottomSheet')).toHaveCount(0);
+    } else {
+      await page.getByTestId('intake-dialog-later').click();
+      await expect(invitation).toHaveCount(0);
+      await expect(rating).toContainText(t.tellUsHowWasYourSession);
+    }
+    expect(await page.evaluate(() => (window as unknown as { __bothOpen: boolean }).__bothOpen)).toBe(false);
+  });
+
   test(`in ${name(lang)}: a refused submission shows the backend's message and keeps every answer`, async ({ page }) => {
     const t = T[lang];
     await signIn(page, lang, INTAKE_INVITED_EMAIL);

@@ -7,12 +7,13 @@
  * whatever this file imports delays the first frame.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { RootErrorBoundary } from '#/app/root_error_boundary';
 import { loadDeferredCode } from '#/platform/deferred_code';
 import { AppColors } from '#/res/colors';
 import { markSplashShown, SplashPicture } from '#/ui/screens/splash/splash_picture';
+import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 
 /** Fetches the start-up sequence and the root view together, runs start-up, gives the root view. */

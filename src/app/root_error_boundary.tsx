@@ -3,10 +3,11 @@
  * reports and the user sees a short message with a way to try again instead of a blank screen.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '#/res/colors';
 import { recordFatalError } from '#/platform/crash_reports';
+import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 
 interface State {

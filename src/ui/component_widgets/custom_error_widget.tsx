@@ -1,9 +1,10 @@
 
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { Picture } from '#/ui/widgets/picture';
 

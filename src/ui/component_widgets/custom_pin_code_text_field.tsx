@@ -1,8 +1,9 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { westernDigits } from '#/util/digits';
 
 export enum InputFormattersTypes {

@@ -3,7 +3,7 @@
  * as a text of its caller's style, and read by screen readers when it shows or changes.
  */
 import React, { useEffect } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { Text, type TextProps } from '#/ui/widgets/text';
 
 import { announce, liveRegionProps } from '#/util/announce';
 

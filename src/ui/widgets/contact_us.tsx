@@ -1,10 +1,11 @@
 
 import React from 'react';
-import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { readSettings } from '#/api/environments/settings';
 import { lineDivider } from '#/ui/component_widgets/decorations';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';

@@ -1,9 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
 import { type ImageSource } from 'expo-image';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 import { Picture } from '#/ui/widgets/picture';

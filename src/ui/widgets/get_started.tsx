@@ -1,12 +1,13 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MixpanelManager } from '#/api/mixpanel_manager';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';

@@ -126,13 +126,74 @@ export function closeAllSheets(): void {
 }
 
 /**
+ * Marks the pages of a tab shell: a screen frame inside it opens its sheets in the shell's own host,
+ * so a sheet covers the shell's bars and help button with its dim layer, as a sheet route would.
+ */
+const InShellPage = createContext(false);
+
+/** Wraps the pages of a tab shell (the shell's body). */
+export function ShellPages({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <InShellPage.Provider value>{children}</InShellPage.Provider>;
+}
+
+/** A host's own controller: `open` also hands back a way to close the sheet. */
+interface HostController extends SheetHostController {
+  open(build: SheetBuilder, options?: SheetOptions): { closed: Promise<void>; close: () => void };
+}
+
+/**
+ * A place where bottom sheets are drawn, above `children` and within them: a screen's frame holds
+ * one, so a screen pushed from a sheet covers the sheet and going back finds it still open. A
+ * screen frame that is a tab shell's page (inside `ShellPages`) draws its sheets in the shell's
+ * host instead, above the whole shell; they close when the page goes, as its own would.
+ * The system back button closes the top sheet while its screen is in front, as it would close a
+ * sheet route; a sheet whose host goes away (its screen was replaced) counts as closed, so
+ * whoever waits for it is never left waiting.
+ */
+export function ModalSheetHost({ children, appLevel = false }: { children: React.ReactNode; appLevel?: boolean }): React.JSX.Element {
+  const inShellPage = useContext(InShellPage);
+  const enclosing = useContext(SheetHostContext);
+  if (inShellPage && !appLevel && enclosing && isHostController(enclosing)) return <ForwardingSheetHost shell={enclosing}>{children}</ForwardingSheetHost>;
+  return <OwnSheetHost appLevel={appLevel}>{children}</OwnSheetHost>;
+}
+
+function isHostController(controller: SheetHostController): controller is HostController {
+  return typeof (controller as Partial<HostController>).open === 'function';
+}
+
+/** A page's host that opens its sheets in the shell's host and closes them when the page goes. */
+function ForwardingSheetHost({ shell, children }: { shell: HostController; children: React.ReactNode }): React.JSX.Element {
+  const opened = useRef(new Set<() => void>());
+  useEffect(() => {
+    const mine = opened.current;
+    return () => {
+      for (const close of [...mine]) close();
+    };
+  }, []);
+  const controller = useMemo<HostController>(() => {
+    const open: HostController['open'] = (build, options) => {
+      const sheet = shell.open(build, options);
+      opened.current.add(sheet.close);
+      void sheet.closed.then(() => opened.current.delete(sheet.close));
+      return sheet;
+    };
+    return { open, showModalBottomSheet: (build, options) => open(build, options).closed };
+  }, [shell]);
+  return (
+    <SheetHostContext.Provider value={controller}>
+      <InShellPage.Provider value={false}>{children}</InShellPage.Provider>
+    </SheetHostContext.Provider>
+  );
+}
+
+/**
  * A place where bottom sheets are drawn, above `children` and within them: a screen's frame holds
  * one, so a screen pushed from a sheet covers the sheet and going back finds it still open.
  * The system back button closes the top sheet while its screen is in front, as it would close a
  * sheet route; a sheet whose host goes away (its screen was replaced) counts as closed, so
  * whoever waits for it is never left waiting.
  */
-export function ModalSheetHost({ children, appLevel = false }: { children: React.ReactNode; appLevel?: boolean }): React.JSX.Element {
+function OwnSheetHost({ children, appLevel }: { children: React.ReactNode; appLevel: boolean }): React.JSX.Element {
   const [sheets, setSheets] = useState<OpenSheet[]>([]);
   const nextId = useRef(1);
   const openSheets = useRef<OpenSheet[]>([]);
@@ -141,12 +202,14 @@ export function ModalSheetHost({ children, appLevel = false }: { children: React
   }, [sheets]);
   const navigation = useContext(NavigationContext);
 
-  useEffect(
-    () => () => {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       for (const sheet of openSheets.current) sheet.resolve();
-    },
-    [],
-  );
+    };
+  }, []);
 
   useEffect(() => {
     const closeAll = () =>
@@ -169,15 +232,20 @@ export function ModalSheetHost({ children, appLevel = false }: { children: React
     });
   }, []);
 
-  const controller = useMemo<SheetHostController>(
+  const controller: HostController = useMemo<HostController>(
     () => ({
-      showModalBottomSheet: (build, options = {}) =>
-        new Promise<void>((resolve) => {
-          const id = nextId.current++;
+      showModalBottomSheet: (build, options = {}) => controller.open(build, options).closed,
+      open: (build, options = {}) => {
+        const id = nextId.current++;
+        const closed = new Promise<void>((resolve) => {
+          // A host that is gone shows nothing more: the sheet counts as closed at once.
+          if (!mounted.current) return resolve();
           setSheets((open) => [...open, { id, build, options, resolve }]);
-        }),
+        });
+        return { closed, close: () => close(id) };
+      },
     }),
-    [],
+    [close],
   );
 
   // The page beneath the sheets is hidden from screen readers and the keyboard while one is open.
@@ -199,7 +267,7 @@ export function ModalSheetHost({ children, appLevel = false }: { children: React
   const host = (
     <SheetHostContext.Provider value={controller}>
       <View ref={beneath} style={styles.beneath} testID="sheetHostPage" {...beneathProps(sheets.length > 0)}>
-        {children}
+        <InShellPage.Provider value={false}>{children}</InShellPage.Provider>
       </View>
       {sheets.map((sheet, i) => (
         // A sheet above another hides it from screen readers, as the page beneath is hidden.

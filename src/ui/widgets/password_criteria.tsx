@@ -3,10 +3,11 @@
  * the typed text meets it. It only shows; the screens check the password themselves on submit.
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 import { Validator } from '#/util/validator';

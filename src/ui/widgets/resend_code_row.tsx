@@ -1,9 +1,10 @@
 /** The "did not receive the code? Resend" row of the code screens; the link works only while `canResend`. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BaseScreenState } from '#/_base/base_state';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 export function ResendCodeRow({

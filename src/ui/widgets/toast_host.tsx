@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { liveRegionProps } from '#/util/announce';
+import { Text } from '#/ui/widgets/text';
 import { APP_TOAST_TYPE, type AppToastProps } from '#/util/feedback_controller';
 
 const config: ToastConfig = {

@@ -1,8 +1,9 @@
 /** The in-app banner card: the app logo, a one-line title and up to two lines of body. */
 import React from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 
 export interface TavoroNotificationProps {
   title?: string | null;

@@ -1,7 +1,7 @@
 /** The guests' activity tab ("/activity-guest-screen"): only an invitation to start. */
 
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -10,6 +10,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { FooterWidget, HeaderWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { GetStartedWidget } from '#/ui/widgets/get_started';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { Picture } from '#/ui/widgets/picture';
 

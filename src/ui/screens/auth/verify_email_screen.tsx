@@ -6,7 +6,7 @@
  */
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
@@ -21,6 +21,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { HavingAnyTroublesTextRow } from '#/ui/widgets/contact_us';
 import { ResendCodeRow } from '#/ui/widgets/resend_code_row';
+import { Text } from '#/ui/widgets/text';
 import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { log } from '#/util/log';

@@ -4,7 +4,7 @@
  * all-therapists row and the paged list of therapists. Also the search results screen.
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -14,6 +14,7 @@ import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { LoadedTherapistsBookedBeforeState, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { Text } from '#/ui/widgets/text';
 import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
 import { appFont } from '#/util/theme';
 import { ScrollHeaders, type ScrollHeader } from '#/ui/widgets/paged_list/scroll_headers';

@@ -6,7 +6,7 @@
  */
 
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -27,6 +27,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { RouteArgumentsErrorView } from '#/ui/component_widgets/route_error_view';
 import { BOOKING_TAB } from '#/ui/screens/notifications/widgets/no_notifications_available_page';
 import { BackArrowRoundedIcon, CloseIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';

@@ -4,7 +4,7 @@
  * Its failures are reported by the e-mail screen beneath it.
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator, useRouteArguments } from '#/app/navigation';
@@ -16,6 +16,7 @@ import { formatCountdown, maskEmail } from '#/ui/screens/auth/email_mask';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { HavingAnyTroublesTextRow } from '#/ui/widgets/contact_us';
 import { ResendCodeRow } from '#/ui/widgets/resend_code_row';
+import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';

@@ -3,7 +3,7 @@
  * present the service, and the three ways on (sign up, sign in, or go on as a guest).
  */
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { RegisterLaterTextButton } from '#/ui/widgets/get_started';
+import { Text } from '#/ui/widgets/text';
 import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { log } from '#/util/log';
 import { exitFullScreen } from '#/util/screen_controller';

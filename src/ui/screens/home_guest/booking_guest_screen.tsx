@@ -6,7 +6,7 @@
  */
 
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useBloc, useBlocState } from '#/lib/bloc';
@@ -15,6 +15,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { useContactUsMixin } from '#/ui/widgets/contact_us';
 import { GetStartedWidget } from '#/ui/widgets/get_started';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { FooterWidget } from '../home/widgets/discovery_controls';

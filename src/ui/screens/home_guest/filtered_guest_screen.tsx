@@ -1,11 +1,12 @@
 /** `FilteredGuestScreen` ("/filtered-guest-screen"): built-in demo articles; no screen opens it. */
 
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppColors } from '#/res/colors';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { Picture } from '#/ui/widgets/picture';
 

@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useRouteArguments } from '#/app/navigation';
 import { AppColors } from '#/res/colors';
+import { ShellPages } from '#/ui/widgets/modal_bottom_sheet';
 import { registerMoreGuestFooter } from '#/ui/screens/more_guest/more_guest_links';
 import { log } from '#/util/log';
 import { exitFullScreen } from '#/util/screen_controller';
@@ -36,7 +37,9 @@ function HomeGuestBody({ controller }: { controller: TabController }): React.JSX
   const Page = homeMainGuestTabPages[index] ?? homeMainGuestTabPages[0];
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
-      <Page key={index} />
+      <ShellPages>
+        <Page key={index} />
+      </ShellPages>
       <HelpFloatingActionButton />
     </SafeAreaView>
   );

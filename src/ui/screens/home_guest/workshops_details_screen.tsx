@@ -5,7 +5,7 @@
  */
 
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { ApiKeys } from '#/api/api_keys';
@@ -16,6 +16,7 @@ import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/gener
 import { GetStartedWidget } from '#/ui/widgets/get_started';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { Picture } from '#/ui/widgets/picture';
 

@@ -26,6 +26,7 @@ import { ServicesOpeningAhead, ServicesOpeningContext } from '#/ui/screens/booki
 import { FalseRefreshToken, RefreshTokenCubit } from '#/ui/screens/splash/bloc/refresh_token_cubit';
 import { useForceUpdateCheck } from '#/ui/screens/splash/check_force_update_util';
 import { LoggedInUserAppBar } from '#/ui/widgets/app_bars/logged_in_user_app_bar';
+import { ShellPages } from '#/ui/widgets/modal_bottom_sheet';
 import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { log } from '#/util/log';
 import { exitFullScreen } from '#/util/screen_controller';
@@ -114,12 +115,14 @@ const HomeLoggedInBody = React.memo(function HomeLoggedInBody({
   return (
     <View style={styles.body}>
       <ServicesOpeningContext.Provider value={servicesAhead}>
-        {page}
-        {onServices || buildServicesAhead ? (
-          <Activity key={`services-${visit}`} mode={onServices ? 'visible' : 'hidden'}>
-            {servicesPage}
-          </Activity>
-        ) : null}
+        <ShellPages>
+          {page}
+          {onServices || buildServicesAhead ? (
+            <Activity key={`services-${visit}`} mode={onServices ? 'visible' : 'hidden'}>
+              {servicesPage}
+            </Activity>
+          ) : null}
+        </ShellPages>
       </ServicesOpeningContext.Provider>
       <HelpFloatingActionButton />
     </View>

@@ -1,9 +1,10 @@
 /** The horizontal stepper of the intake form and its round arrow buttons. */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 

@@ -6,7 +6,7 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useLoader } from '#/_base/global_loader_overlay';
@@ -22,6 +22,7 @@ import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { CloseIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { AppValues } from '#/util/app_values';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';

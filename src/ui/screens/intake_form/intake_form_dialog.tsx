@@ -5,7 +5,7 @@
  */
 
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppNavigator } from '#/app/navigation';
@@ -13,6 +13,8 @@ import { Routes } from '#/app/route_names';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { ModalTurns } from '#/ui/widgets/modal_turns';
+import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
@@ -22,9 +24,16 @@ import { Picture } from '#/ui/widgets/picture';
 const picture = require('../../../../assets/images/assessment&Testing.svg');
 
 let shown = false;
+/** Ends the dialog's turn among the app's offers once it closes. */
+let endTurn: (() => void) | null = null;
 const listeners = new Set<() => void>();
 function setShown(next: boolean): void {
   shown = next;
+  if (!next) {
+    const end = endTurn;
+    endTurn = null;
+    end?.();
+  }
   for (const l of [...listeners]) l();
 }
 const subscribe = (l: () => void) => {
@@ -43,8 +52,16 @@ export const IntakeFormDialogHelper = {
     return PrefManager.hasIntakeFormModel();
   },
 
+  /** Shows the dialog in its turn: after any sheet or dialog the app opened on its own has closed. */
   _showIntakeFormDialog(): void {
-    setShown(true);
+    if (shown || endTurn) return;
+    void ModalTurns.take(
+      () =>
+        new Promise<void>((resolve) => {
+          endTurn = resolve;
+          setShown(true);
+        }),
+    );
   },
 
   /**

@@ -5,7 +5,7 @@
  */
 
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator } from '#/app/navigation';
@@ -18,6 +18,7 @@ import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { appBoxDecoration } from '#/ui/component_widgets/decorations';
 import { BackArrowRoundedIcon, CloseIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { Text } from '#/ui/widgets/text';
 import { SecureStorage } from '#/util/secure_storage';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';

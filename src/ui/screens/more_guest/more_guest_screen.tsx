@@ -4,7 +4,7 @@
  * and the installed version. It calls no backend; sign-up and sign-in open above it.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -21,6 +21,7 @@ import {
   PrivacyPolicyMoreScreenSectionTile,
   TermsAndConditionsMoreScreenSectionTile,
 } from '#/ui/screens/more_logged_in_user/widgets/more_screen_section';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { moreGuestLinks } from './more_guest_links';

@@ -4,7 +4,7 @@
  */
 
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppColors } from '#/res/colors';
@@ -13,6 +13,7 @@ import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { PagedList } from '#/ui/widgets/paged_list/paged_list';
 import { PagingController } from '#/ui/widgets/paged_list/paging_controller';
+import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 

@@ -4,7 +4,7 @@
  */
 
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -23,6 +23,7 @@ import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_form';
 import { AddNewPaymentCardBottomSheetWidget } from '#/ui/widgets/payment_widgets/add_new_payment_card_bottom_sheet_widget';
 import { AddCardWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
+import { Text } from '#/ui/widgets/text';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { SecureStorage } from '#/util/secure_storage';
 import { appFont } from '#/util/theme';

@@ -4,7 +4,7 @@
  * Everything shown comes from the holder's last loaded state.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { endSession } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -18,6 +18,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { UserNameAndAddressCubit } from '#/ui/screens/more_logged_in_user/bloc/user_name_and_address_cubit';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 

@@ -1,4 +1,5 @@
 import type { SheetHostController } from '#/ui/widgets/modal_bottom_sheet';
+import { ModalTurns } from '#/ui/widgets/modal_turns';
 
 import { RatingAndReviewSessionHelper } from './rating_and_review_session_helper';
 
@@ -34,4 +35,29 @@ test('one rating sheet at a time in each host; another screen\'s host opens its 
   home.closeAll();
   other.closeAll();
   await settle();
+});
+
+test('the home\'s offer opens only once the invitation open before it has closed, and holds the next one back', async () => {
+  const home = host();
+  let closeInvitation = () => {};
+  const invitation = ModalTurns.take(() => new Promise<void>((resolve) => (closeInvitation = resolve)));
+  RatingAndReviewSessionHelper.show(home.sheets, new Date(0), 5, 'th-1', 'Dr. A', null, { isLastSession: true });
+  let nextOpened = false;
+  const next = ModalTurns.take(async () => {
+    nextOpened = true;
+  });
+  await settle();
+  expect(home.opened()).toBe(0);
+  expect(RatingAndReviewSessionHelper.isOpenIn(home.sheets)).toBe(true);
+
+  closeInvitation();
+  await invitation;
+  await settle();
+  expect(home.opened()).toBe(1);
+  expect(nextOpened).toBe(false);
+
+  home.closeAll();
+  await next;
+  expect(nextOpened).toBe(true);
+  expect(ModalTurns.busy).toBe(false);
 });

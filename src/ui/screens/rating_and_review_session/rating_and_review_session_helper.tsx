@@ -1,9 +1,10 @@
-/** Opens the rating sheet (one at a time in each sheet host) and the thank-you dialog after a review. */
+/** Opens the rating sheet (one at a time in each sheet host, in its turn among the app's offers) and the thank-you dialog after a review. */
 import React from 'react';
 
 import { PrefManager } from '#/prefs/pref_manager';
 import { Dialogs } from '#/ui/widgets/dialogs';
 import type { SheetHostController } from '#/ui/widgets/modal_bottom_sheet';
+import { ModalTurns } from '#/ui/widgets/modal_turns';
 
 import type { RatedSession } from './bloc/rating_and_review_answers';
 import { RatingAndReviewSessionWidget } from './widgets/rating_and_review_session_widget';
@@ -21,7 +22,7 @@ export interface RatingSheetOptions {
 }
 
 export const RatingAndReviewSessionHelper = {
-  /** Opens the sheet in `sheets` unless that host shows one already; returns at once. */
+  /** Opens the sheet in `sheets` unless that host shows one already (the home's offer once no other offer is open); returns at once. */
   show(
     sheets: SheetHostController,
     sessionDate: Date,
@@ -34,8 +35,8 @@ export const RatingAndReviewSessionHelper = {
     if (hostsShowing.has(sheets)) return;
     hostsShowing.add(sheets);
     const session: RatedSession = { sessionDate, sessionId, therapistId, therapistName, therapistTitle, isLastSession };
-    void sheets
-      .showModalBottomSheet(
+    const open = () =>
+      sheets.showModalBottomSheet(
         (close) => (
           <RatingAndReviewSessionWidget
             session={session}
@@ -45,10 +46,11 @@ export const RatingAndReviewSessionHelper = {
           />
         ),
         { isDismissible: false, closesOnBack: false },
-      )
-      .finally(() => {
-        hostsShowing.delete(sheets);
-      });
+      );
+    // The home's own offer takes its turn among the app's offers; a sheet the client asked for opens at once.
+    void (isLastSession ? ModalTurns.take(open) : open()).finally(() => {
+      hostsShowing.delete(sheets);
+    });
   },
 
   showSubmittedAlert(translate: (key: string) => string): void {

@@ -4,7 +4,7 @@
  */
 
 import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -19,6 +19,7 @@ import { AppValuesSizes, mainButtonWidth } from '#/res/values';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
+import { Text } from '#/ui/widgets/text';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 

@@ -4,12 +4,13 @@
  * above every route while `forceUpdateSheet` says so.
  */
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { useBackKey } from '#/app/use_back_key';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { Text } from '#/ui/widgets/text';
 
 import { forceUpdateSheet } from './force_update_sheet_store';
 import { openStoreLink } from './open_store_link';

@@ -5,7 +5,7 @@
  * sign-up or sign-in.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { CustomLoadingWidget } from '#/_base/custom_loading_widget';
@@ -24,6 +24,7 @@ import { TherapistData, type TherapistDataFields } from '#/ui/screens/home/thera
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { Dialogs } from '#/ui/widgets/dialogs';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { amountText } from '#/util/amount_text';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';

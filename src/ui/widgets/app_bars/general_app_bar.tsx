@@ -6,7 +6,7 @@
  * and sheets; its icon has one size for the back arrow and one for the close icon (`src/res/values.ts`).
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -14,6 +14,7 @@ import { useTranslator } from '#/_base/translator';
 import { AppNavigator } from '#/app/navigation';
 import { AppColors } from '#/res/colors';
 import { AppValuesSizes } from '#/res/values';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 export interface AppBarIconProps {

@@ -4,7 +4,7 @@
  * something is unread and each opening its screen. Neither icon shows a number.
  */
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -14,6 +14,7 @@ import { Routes } from '#/app/route_names';
 import { useBlocListener, useBlocState } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { BookingScreenIcon } from './booking_screen_icon';

@@ -5,13 +5,14 @@
  */
 
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
 import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
+import { Text } from '#/ui/widgets/text';
 import { amountText } from '#/util/amount_text';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';

@@ -4,9 +4,10 @@
  * wheels do not wrap around; a tap on an item or a scroll that comes to rest chooses it.
  */
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 
 import { clampDay, daysOf, ENGLISH_MONTHS, monthsOf, turned, yearsBetween } from './date_wheel_logic';
 

@@ -13,12 +13,13 @@
  */
 import { type ImageLoadEventData, type ImageProps } from 'expo-image';
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '#/res/colors';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
 import { usePaintedOnce } from '#/ui/widgets/painted_once';
 import { Picture } from '#/ui/widgets/picture';
+import { Text } from '#/ui/widgets/text';
 
 export type PicturePhase = 'loading' | 'loaded' | 'failed';
 

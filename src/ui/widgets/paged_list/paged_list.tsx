@@ -19,7 +19,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -32,6 +31,7 @@ import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { AppIcon } from '#/ui/widgets/app_icon';
 import { afterNextPaints } from '#/ui/widgets/painted_once';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import type { PagingController } from './paging_controller';

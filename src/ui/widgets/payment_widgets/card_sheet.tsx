@@ -1,9 +1,10 @@
 /** The body of a card sheet: its title, its content, then "cancel" (which closes it) and its own action at the end. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { CancelButton } from './cancel_button';

@@ -1,9 +1,10 @@
 /** The card form's three fields, shared by every payment screen and the add-new-card sheet. */
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { useCardFormVersion, type CardForm } from './card_form';

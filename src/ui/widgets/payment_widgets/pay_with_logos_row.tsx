@@ -1,10 +1,11 @@
 /** "Pay with" and the accepted brands, the gateway's logo at the far end. */
 
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { mastercardLogo, payfortLogo, visaLogo } from './card_logos';

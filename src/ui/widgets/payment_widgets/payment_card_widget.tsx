@@ -1,11 +1,12 @@
 /** One saved card in a pay-with-saved-card list. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { CreditCardData } from '#/api/models/cards/credit_card';
 import { AppColors } from '#/res/colors';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { keepLeftToRight } from '#/util/date_texts';
 import { appFont } from '#/util/theme';
 

@@ -1,9 +1,10 @@
 /** The save-card switch of the new-card form and the add-new-card sheet. */
 import React, { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 /** The save-card switch; it starts off each time it is shown. */

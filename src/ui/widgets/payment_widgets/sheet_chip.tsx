@@ -1,9 +1,10 @@
 /** The rounded text chip of the card sheets' actions (outlined, or filled for the main action). */
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 export function SheetChip({ text, filled, onPress, testID, style }: { text: string; filled?: boolean; onPress: () => void; testID: string; style?: StyleProp<ViewStyle> }): React.JSX.Element {

@@ -5,13 +5,14 @@
  * chosen cell, and decides what a new day or a new month page does to them.
  */
 import React, { useEffect, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Calendar, LocaleConfig } from 'react-native-calendars';
 
 import { useTranslator } from '#/_base/translator';
 import type { SlotData } from '#/api/models/therapists/available_slots_wrapper';
 import { AppColors } from '#/res/colors';
 import { calendarRange, dayFromKey, dayKey } from '#/ui/screens/therapist_profile/schedule_logic';
+import { Text } from '#/ui/widgets/text';
 import { formatDate , formatLocale } from '#/util/date_texts';
 import { appFont } from '#/util/theme';
 

@@ -3,12 +3,13 @@
  * payment heading and the cancel link of the failure screen.
  */
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { amountText } from '#/util/amount_text';
 import { appFont, type FontWeight } from '#/util/theme';
 

@@ -4,7 +4,7 @@
  * asks for payment after all takes the client to the payment summary with the same values.
  */
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { RescheduleSessionSendModel } from '#/api/models/sessions/session_send_models';
@@ -20,6 +20,7 @@ import { BookingDetailsCard } from '#/ui/widgets/booking_details_card/booking_de
 import { CancellationPolicy } from '#/ui/screens/activity/widgets/reschedule_details_payment_widgets/cancellation_policy';
 import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { SingleSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { ScrollIntoViewColumn } from '#/ui/widgets/scroll_into_view';
 

@@ -4,7 +4,7 @@
  * "bookAgain" and "reviewSession".
  */
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -16,6 +16,7 @@ import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { lineDivider } from '#/ui/component_widgets/decorations';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { DateTimeHelper } from '#/util/date_time_helper';
 import { appFont } from '#/util/theme';
 

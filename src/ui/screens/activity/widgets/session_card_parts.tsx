@@ -1,13 +1,14 @@
 /** Pieces both session cards share: the date box, the therapist picture and the session kind. */
 
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
 import { AppValuesSizes, textInDirection } from '#/res/values';
+import { Text } from '#/ui/widgets/text';
 import { useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 

@@ -1,7 +1,7 @@
 /** The activity tab's two paged lists, their empty view and their failure listener. */
 
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -17,6 +17,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { HomeMainLoggedInPages, HomeMainLoggedInTabController } from '#/ui/screens/home_logged_in/home_main_logged_in_tab_controller';
 import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { PagedList } from '#/ui/widgets/paged_list/paged_list';
+import { Text } from '#/ui/widgets/text';
 import { ToastExtension } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 

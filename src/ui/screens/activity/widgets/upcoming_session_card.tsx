@@ -3,7 +3,7 @@
  * last five minutes, "00:00" while it can be joined) and the buttons that fit the moment.
  */
 import React, { useEffect, useReducer, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -14,6 +14,7 @@ import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { lineDivider } from '#/ui/component_widgets/decorations';
+import { Text } from '#/ui/widgets/text';
 import { CountdownTimer } from '#/util/countdown_timer';
 import { getUtcDateTimeFromBackEndString } from '#/util/date_time_helper';
 import { log } from '#/util/log';

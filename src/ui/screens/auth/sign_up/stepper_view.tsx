@@ -4,12 +4,13 @@
  * The stepper decides nothing: the owner calls an action once its own check allowed the move.
  */
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppNavigator } from '#/app/navigation';
 import { AppColors } from '#/res/colors';
 import { CloseIcon } from '#/ui/widgets/app_bars/general_app_bar';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 /** The last step index the view model serves (five steps, whatever the number of items). */

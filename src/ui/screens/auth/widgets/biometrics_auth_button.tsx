@@ -1,9 +1,10 @@
 
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { Dialogs } from '#/ui/widgets/dialogs';

@@ -1,6 +1,6 @@
 
 import React, { forwardRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppNavigator } from '#/app/navigation';
@@ -8,6 +8,7 @@ import { Routes } from '#/app/route_names';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { BiometricsCubit } from '../bloc/biometrics_cubit';

@@ -8,7 +8,7 @@
  * first.
  */
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -23,6 +23,7 @@ import { PlayVideoButton, TherapistAvailability, TherapistName } from '#/ui/scre
 import { therapistCardLabel } from '#/ui/screens/home/widgets/therapist_card_texts';
 import { openTherapistProfile } from '#/ui/screens/home/widgets/open_therapist_profile';
 import { TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
+import { Text } from '#/ui/widgets/text';
 import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
 import { usePaintedOnce } from '#/ui/widgets/painted_once';
 import { appFont } from '#/util/theme';

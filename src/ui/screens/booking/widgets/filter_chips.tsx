@@ -1,12 +1,13 @@
 /** The row of chips of the applied filters, with the "clear" link; takes no space when nothing is applied. */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CloseIcon } from '#/ui/widgets/app_bars/general_app_bar';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { BookingScreenFilterBloc, RemoveSingleFilterEvent, ResetFiltersEvent } from '../bloc/booking_screen_filter_bloc';

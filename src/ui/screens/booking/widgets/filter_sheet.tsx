@@ -5,7 +5,7 @@
  */
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -15,7 +15,9 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { BookingScreenIcon } from '#/ui/widgets/app_bars/booking_screen_icon';
 import { BackArrowRoundedIcon, BackButtonForAppBarMoreScreens } from '#/ui/widgets/app_bars/general_app_bar';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { BookingAnalytics } from '#/util/analytics/booking_analytics';
+import { useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 
@@ -266,6 +268,7 @@ export function PriceRangeSection({ priceData, currentRange, onChanged, onReset,
     }
   };
   const currency = translateCurrency(priceData.currency);
+  const slider = mirroredRange(minValue, Math.max(maxValue, minValue + 1), useDirection() === 'rtl');
 
   return (
     <View testID="PriceRangeSection">
@@ -279,15 +282,16 @@ export function PriceRangeSection({ priceData, currentRange, onChanged, onReset,
         <FromOrToSection label={translate('from')} value={fromText} currency={currency} onChange={changeFrom} onDone={completeFrom} testID="priceFrom" />
         <FromOrToSection label={translate('to')} value={toText} currency={currency} onChange={changeTo} onDone={completeTo} testID="priceTo" />
       </View>
-      {/* The slider runs from the lower to the higher price in both directions of writing. */}
+      {/* The slider runs from the lower price at the reading start to the higher one at its end, as "from" and "to" stand. */}
       <View style={styles.slider} testID="priceSlider">
         <MultiSlider
-          values={[Math.max(minValue, Math.min(start, maxValue)), Math.max(minValue, Math.min(end, maxValue))]}
+          values={slider.toSlider(Math.max(minValue, Math.min(start, maxValue)), Math.max(minValue, Math.min(end, maxValue)))}
           min={minValue}
-          max={Math.max(maxValue, minValue + 1)}
+          max={slider.max}
           step={1}
           sliderLength={Math.max(100, sliderLength)}
-          onValuesChange={(v: number[]) => {
+          onValuesChange={(values: number[]) => {
+            const v = slider.fromSlider(values[0], values[1]);
             const [a, b] = [Math.trunc(v[0]), Math.trunc(v[1])];
             setStart(a);
             setEnd(b);
@@ -302,6 +306,20 @@ export function PriceRangeSection({ priceData, currentRange, onChanged, onReset,
       </View>
     </View>
   );
+}
+
+/**
+ * The slider's track is drawn from the left; in right-to-left writing its ends are mirrored, so the
+ * lower price stands on the right beside "from". Gives the slider's two values for a range and the
+ * range for the slider's two values.
+ */
+export function mirroredRange(min: number, max: number, mirrored: boolean): { max: number; toSlider(from: number, to: number): [number, number]; fromSlider(a: number, b: number): [number, number] } {
+  const flip = (v: number) => min + max - v;
+  return {
+    max,
+    toSlider: (from, to) => (mirrored ? [flip(to), flip(from)] : [from, to]),
+    fromSlider: (a, b) => (mirrored ? [flip(b), flip(a)] : [a, b]),
+  };
 }
 
 function FromOrToSection(props: { label: string; value: string; currency: string; onChange: (t: string) => void; onDone: () => void; testID: string }): React.JSX.Element {
@@ -349,7 +367,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.lightGrey, marginTop: 8 },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   fromTo: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  priceField: { height: 35, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, paddingHorizontal: 6 },
+  priceField: { height: 35, flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, paddingHorizontal: 6 },
   priceInput: { flex: 1, minWidth: 0, width: 0, fontSize: 14, color: AppColors.bodyText, paddingVertical: 0, height: '100%' },
   currency: { fontSize: 12, color: AppColors.grey },
   slider: { direction: 'ltr', alignItems: 'center', marginTop: 4 },

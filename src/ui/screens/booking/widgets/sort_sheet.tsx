@@ -1,13 +1,14 @@
 /** The sort mark and the sort sheet: five orders in three sections; a tap closes the sheet and applies. */
 
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { BookingScreenIcon } from '#/ui/widgets/app_bars/booking_screen_icon';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { BookingScreenSortBloc, SortType, UpdateSortTypeEvent } from '../bloc/booking_screen_sort_bloc';

@@ -6,7 +6,7 @@
  */
 
 import React, { useEffect, useRef, useState } from 'react';
-import { Linking, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -18,6 +18,7 @@ import { openDocument } from '#/platform/documents';
 import { AppColors } from '#/res/colors';
 import { AppIcon } from '#/ui/widgets/app_icon';
 import { useHorizontalDrag } from '#/ui/widgets/horizontal_drag';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { useDirection } from '#/util/localisation';
 import { log } from '#/util/log';

@@ -5,7 +5,7 @@
  * that was applied: editing the code away from it brings back the route's fee.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator } from '#/app/navigation';
@@ -21,6 +21,7 @@ import { SessionFees, SessionPicture } from '#/ui/widgets/booking_details_card/b
 import { CheckoutCancellationPolicy } from '#/ui/widgets/cancellation_policy/cancellation_policy';
 import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { StepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
+import { Text } from '#/ui/widgets/text';
 import { amountText } from '#/util/amount_text';
 import { showToast } from '#/util/feedback_controller';
 import { useInFlightGuard } from '#/util/in_flight_guard';

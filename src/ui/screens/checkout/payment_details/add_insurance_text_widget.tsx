@@ -4,7 +4,7 @@
  * the slot's insurance deal and re-opens checkout (or confirm booking for a fee of 0) at that price.
  */
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppNavigator } from '#/app/navigation';
@@ -22,6 +22,7 @@ import {
   UnVerifiedInsuranceStatus,
   type InsuranceStatusState,
 } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { professionOf } from '../payment_route_args';

@@ -4,7 +4,7 @@
  * and to a deletion, the saved-card section and the layout around a panel and "pay now".
  */
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BaseState } from '#/_base/base_state';
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -19,6 +19,7 @@ import { useCardForm, type CardForm } from '#/ui/widgets/payment_widgets/card_fo
 import { cardAt, PayNowButton, usableCards, type CardPaymentDraft } from '#/ui/widgets/payment_widgets/card_payment_panels';
 import { SavedCardsPanel } from '#/ui/widgets/payment_widgets/saved_cards_panel';
 import { TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import type { GuardedAction, InFlightGuard } from '#/util/in_flight_guard';
 import { appFont } from '#/util/theme';

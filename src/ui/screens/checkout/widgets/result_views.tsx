@@ -4,7 +4,7 @@
  */
 
 import React, { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useLoader } from '#/_base/global_loader_overlay';
 import { useTranslator } from '#/_base/translator';
@@ -18,6 +18,7 @@ import { appBoxDecoration } from '#/ui/component_widgets/decorations';
 import { TherapistData } from '#/ui/screens/home/therapist_data';
 import { TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState } from '#/ui/screens/therapist_profile/bloc/therapist_bio_bloc';
 import { CancelTextButton } from '#/ui/widgets/steps_slide/steps_slide';
+import { Text } from '#/ui/widgets/text';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';

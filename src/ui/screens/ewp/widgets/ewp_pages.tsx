@@ -1,7 +1,7 @@
 /** The three pages of the employee-plan screen: no plan, a fixed number of sessions, a discount. */
 
 import React from 'react';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -9,6 +9,7 @@ import { ApiKeys } from '#/api/api_keys';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { DateTimeHelper } from '#/util/date_time_helper';
 import { showToast } from '#/util/feedback_controller';
 import { log } from '#/util/log';

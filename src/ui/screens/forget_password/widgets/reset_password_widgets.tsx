@@ -1,7 +1,7 @@
 /** The controls shared by the three forgotten-password screens. */
 
 import React, { forwardRef } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -10,6 +10,7 @@ import { AuthFieldBase } from '#/ui/screens/auth/widgets/auth_text_field_widget'
 import { EmailFormField } from '#/ui/screens/auth/widgets/login_widgets';
 import { TwoColoredHeaderText } from '#/ui/screens/auth/widgets/two_colored_header_text';
 import { PasswordEyeButton } from '#/ui/widgets/password_fields';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { Picture } from '#/ui/widgets/picture';
 

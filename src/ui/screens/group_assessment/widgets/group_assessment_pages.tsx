@@ -4,7 +4,7 @@
  * cannot be paid for in the app (no group booking exists on the backend), so nothing is charged.
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -25,6 +25,7 @@ import { CancellationPolicy } from '#/ui/widgets/cancellation_policy/cancellatio
 import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { SlotCalendar } from '#/ui/widgets/slot_calendar/slot_calendar';
 import { BookingHeader, CustomText, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
+import { Text } from '#/ui/widgets/text';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
 

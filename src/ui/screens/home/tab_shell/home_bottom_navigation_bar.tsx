@@ -4,11 +4,12 @@
  */
 
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import type { TabController } from './tab_controller';

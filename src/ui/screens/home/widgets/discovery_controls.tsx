@@ -5,11 +5,12 @@
  */
 
 import React from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont, type FontWeight } from '#/util/theme';
 import { Picture } from '#/ui/widgets/picture';
 

@@ -5,7 +5,7 @@
  */
 
 import React, { memo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { useBackKey } from '#/app/use_back_key';
@@ -13,6 +13,7 @@ import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
 import { AppValuesSizes } from '#/res/values';
 import { useContactUsMixin } from '#/ui/widgets/contact_us';
+import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 

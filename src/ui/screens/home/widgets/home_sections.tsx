@@ -3,7 +3,7 @@
  * asked questions.
  */
 import React, { createContext, useCallback, useContext, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -15,6 +15,7 @@ import { AppColors } from '#/res/colors';
 import { moreScreenPageUrl } from '#/ui/screens/more_logged_in_user/more_screen_pages';
 import { openVideoPage } from '#/ui/screens/video/open_video_page';
 import { MentalHealthVideo } from '#/ui/screens/video/video_player';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { HeaderWidget } from './discovery_controls';

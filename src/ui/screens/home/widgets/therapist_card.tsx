@@ -6,7 +6,7 @@
  */
 
 import React, { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -15,6 +15,7 @@ import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { isValidYoutubeUrl } from '#/ui/screens/video/video_links';
 import { openVideoPage } from '#/ui/screens/video/open_video_page';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import type { TherapistData } from '../therapist_data';

@@ -1,7 +1,7 @@
 /** The sections only the guest home page shows: the welcome card, the therapists' card and the services grid. */
 
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -9,6 +9,7 @@ import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { SelectedTab, SelectedTabCubit } from '../selected_tab_cubit';
@@ -19,11 +20,13 @@ export function GetStartedCard(): React.JSX.Element {
   const english = languageCode === 'en';
   return (
     <View style={styles.getStarted} testID="GetStartedCard">
+      {/* The picture's circle stands at the end of English text, and at the left (mirrored) in every other language. */}
       <Picture
         source={require('../../../../../assets/images/getStartedCardBg.png')}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, !english && styles.mirrored]}
         contentFit="cover"
-        contentPosition={english ? 'right' : 'left'}
+        contentPosition="right"
+        testID="GetStartedCardPicture"
       />
       <View style={styles.getStartedText}>
         <Text style={[styles.getStartedTitle, appFont(languageCode, 700)]}>
@@ -123,6 +126,7 @@ export function OurServicesWidget(): React.JSX.Element {
 const styles = StyleSheet.create({
   getStarted: { height: 208, borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.paleTeal },
   getStartedText: { padding: 16, alignItems: 'flex-start' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   getStartedTitle: { width: 120, color: AppColors.primary, fontSize: 18 },
   getStartedDesc: { width: 188, color: AppColors.bodyText, fontSize: 13, marginTop: 8 },
   intro: { backgroundColor: AppColors.white, borderColor: AppColors.lightGrey, borderWidth: 1, borderRadius: 16, paddingHorizontal: 24, alignItems: 'center', marginTop: 17 },

@@ -5,7 +5,7 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Asset } from 'expo-asset';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -15,6 +15,7 @@ import { GetMatchedButtonBloc, HideGetMatchedCard, PressedGetMatchedButtonEvent 
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
+import { Text } from '#/ui/widgets/text';
 import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';

@@ -1,12 +1,13 @@
 /** The openers of the insurance flow's sheets: the membership code, the card change, the cancel. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { useAppModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { DeleteInsuranceEvent, InsuranceStatusBloc } from '../bloc/insurance_status/insurance_status_bloc';

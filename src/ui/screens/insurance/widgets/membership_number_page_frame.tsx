@@ -3,11 +3,12 @@
  * optional warning and the page's two buttons.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import type { PageTwoInsuranceDataModel } from '../models/insurance_models';

@@ -1,10 +1,11 @@
 /** The verified plan: provider, membership number, covered sessions left, benefits, cancel and change. */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { DateTimeHelper } from '#/util/date_time_helper';
 import { appFont } from '#/util/theme';
 

@@ -3,7 +3,7 @@
  * resend once it has run out, and "verify" once four characters are typed.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -13,6 +13,7 @@ import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomPinCodeTextField, InputFormattersTypes } from '#/ui/component_widgets/custom_pin_code_text_field';
 import { HavingAnyTroublesTextRow } from '#/ui/widgets/contact_us';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 

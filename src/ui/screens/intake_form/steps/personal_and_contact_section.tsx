@@ -1,6 +1,6 @@
 /** The first step of the intake form: personal information, phone numbers and the emergency contact. */
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { EducationLevel, EmergencyContactRelationshipType, GenderType, RelationshipStatus } from '#/api/models/intake_form/intake_form_enums';
 import { AppColors } from '#/res/colors';
@@ -10,6 +10,7 @@ import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { phoneNumberError } from '#/ui/widgets/phone_text_field/phone_field_logic';
 import { PhoneTextField } from '#/ui/widgets/phone_text_field/phone_text_field';
 import { useControllerText, useTextController, type TextController } from '#/ui/widgets/phone_text_field/text_controller';
+import { Text } from '#/ui/widgets/text';
 import { DateTimeHelper } from '#/util/date_time_helper';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';

@@ -4,12 +4,13 @@
  * answers while hidden.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { LivingStatus } from '#/api/models/intake_form/intake_form_enums';
 import type { IntakeFormModel } from '#/api/models/intake_form/intake_form_model';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { AppValues } from '#/util/app_values';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';

@@ -1,9 +1,10 @@
 /** The general, medical, family and workplace steps of the intake form. */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SymptomsType } from '#/api/models/intake_form/intake_form_enums';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 

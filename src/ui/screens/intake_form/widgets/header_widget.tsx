@@ -3,9 +3,10 @@
  * dialog needs it without the form's question controls.
  */
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont, type FontWeight } from '#/util/theme';
 

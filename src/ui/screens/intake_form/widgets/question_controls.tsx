@@ -4,10 +4,11 @@
  * and the section titles. Texts are translation keys; the controls translate them.
  */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { AppColors } from '#/res/colors';
 import { appBoxDecoration } from '#/ui/component_widgets/decorations';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont, type FontWeight } from '#/util/theme';
 

@@ -4,11 +4,12 @@
  * nothing.
  */
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { getPackageInfo } from '#/platform/package_info';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 

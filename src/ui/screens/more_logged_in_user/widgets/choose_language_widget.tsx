@@ -4,13 +4,14 @@
  */
 
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { LanguageCubit } from '#/bloc/language/language_cubit';
 import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { lineDivider } from '#/ui/component_widgets/decorations';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { Picture } from '#/ui/widgets/picture';
 

@@ -1,12 +1,13 @@
 /** The sign-out row of the signed-in "more" screen: signs out at once, without asking. */
 
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { endSession } from '#/app/session_end';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { lineDivider } from '#/ui/component_widgets/decorations';
+import { Text } from '#/ui/widgets/text';
 import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { appFont } from '#/util/theme';
 

@@ -3,7 +3,7 @@
  * and the guest screen show (about, FAQ, contact us, privacy policy, terms).
  */
 import React from 'react';
-import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Share, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTranslator } from '#/_base/translator';
@@ -12,6 +12,7 @@ import { Routes } from '#/app/route_names';
 import { AppColors } from '#/res/colors';
 import { lineDivider } from '#/ui/component_widgets/decorations';
 import { useContactUsMixin } from '#/ui/widgets/contact_us';
+import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 

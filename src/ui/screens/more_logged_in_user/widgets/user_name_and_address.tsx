@@ -1,10 +1,11 @@
 /** The header of the signed-in "more" screen: name, Tavoro ID and e-mail, each centred. */
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { HelperMethods } from '#/util/helper_methods';
 import { appFont } from '#/util/theme';
 

@@ -1,9 +1,10 @@
 import React, { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { NotificationModel } from '#/api/models/notifications/notifications_wrapper';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { splitNotifications } from '../notifications_logic';

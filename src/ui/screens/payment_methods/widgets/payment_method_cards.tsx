@@ -1,11 +1,12 @@
 /** The saved-card views of the payment-methods screen and the list page that orders them. */
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { CreditCard, CreditCardData } from '#/api/models/cards/credit_card';
 import { AppColors } from '#/res/colors';
 import { CreditCardBrandLogo } from '#/ui/widgets/payment_widgets/credit_card_brand_logo';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { keepLeftToRight } from '#/util/date_texts';
 

@@ -1,12 +1,13 @@
 /** The confirmation sheets of the payment-methods screen. */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { CreditCardData } from '#/api/models/cards/credit_card';
 import { AppColors } from '#/res/colors';
 import { CancelButton } from '#/ui/widgets/payment_widgets/cancel_button';
 import { CreditCardBrandLogo } from '#/ui/widgets/payment_widgets/credit_card_brand_logo';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { keepLeftToRight } from '#/util/date_texts';
 

@@ -4,7 +4,7 @@
  * states of its own kind until the update succeeds or fails.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { endSessionIfExpired } from '#/app/session_end';
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -21,6 +21,7 @@ import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { phoneNumberError } from '#/ui/widgets/phone_text_field/phone_field_logic';
 import { PhoneTextField } from '#/ui/widgets/phone_text_field/phone_text_field';
 import { useTextController } from '#/ui/widgets/phone_text_field/text_controller';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 import { PhoneNumberHelper } from '#/util/phone_number_helper';

@@ -4,7 +4,7 @@
  */
 
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLoader } from '#/_base/global_loader_overlay';
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -18,6 +18,7 @@ import { ProfileBloc } from '#/ui/screens/profile/bloc/profile_bloc';
 import { GetProfileInfoEvent } from '#/ui/screens/profile/bloc/profile_event';
 import { LoadedProfileState, LoadingProfileState } from '#/ui/screens/profile/bloc/profile_state';
 import { NegativePositiveSlider } from '#/ui/widgets/negative_positive_slider/negative_positive_slider';
+import { Text } from '#/ui/widgets/text';
 import { ToastExtension } from '#/util/feedback_controller';
 import { PhoneNumberHelper } from '#/util/phone_number_helper';
 import { appFont } from '#/util/theme';

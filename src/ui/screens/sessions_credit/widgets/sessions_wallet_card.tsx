@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -12,6 +12,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { TherapistData } from '#/ui/screens/home/therapist_data';
 import { therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
 import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 

@@ -5,7 +5,7 @@
  */
 
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
@@ -19,6 +19,7 @@ import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { ActiveStepSlide, InactiveStepSlide, SingleStepsSlide } from '#/ui/widgets/steps_slide/steps_slide';
+import { Text } from '#/ui/widgets/text';
 import { getCurrencyNameByContext, getTessivCurrency } from '#/util/currency';
 import { useMediaQueryValues , useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';

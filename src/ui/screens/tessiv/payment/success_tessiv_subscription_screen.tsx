@@ -1,7 +1,7 @@
 /** "/success-tessiv-screen": the subscription went through; the way to the Tessiv tab. */
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useRouteArguments } from '#/app/navigation';
@@ -14,6 +14,7 @@ import { followLoading } from '#/ui/screens/checkout/widgets/checkout_listeners'
 import { SuccessHeaderImage, useHomeWhenNothingToReport, useStoredName } from '#/ui/screens/checkout/widgets/result_views';
 import { SessionsCreditBloc } from '#/ui/screens/sessions_credit/bloc/sessions_credit_bloc';
 import { SessionsWalletLoading } from '#/ui/screens/sessions_credit/bloc/sessions_credit_event';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 

@@ -5,7 +5,7 @@
  * with a new card, or (nothing due, no saved card) saves the card on the add-card page.
  */
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { MixpanelManager } from '#/api/mixpanel_manager';
@@ -48,6 +48,7 @@ import { SavedCardsPanel } from '#/ui/widgets/payment_widgets/saved_cards_panel'
 import { AddCardWidget, PayfortTessivPaymentWidget } from '#/ui/widgets/payment_widgets/hosted_page/hosted_payment_page';
 import type { PaymentOutcome } from '#/ui/widgets/payment_widgets/hosted_page/payment_page';
 import { StepSlide } from '#/ui/widgets/steps_slide/steps_slide';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { useInFlightGuard } from '#/util/in_flight_guard';
 import { useMediaQueryValues } from '#/util/localisation';

@@ -5,7 +5,7 @@
  */
 
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MixpanelManager } from '#/api/mixpanel_manager';
@@ -22,6 +22,7 @@ import { DismissedTessivCardState, DismissTessivCardEvent, TessivCardBloc } from
 import { HomeMainLoggedInPages } from '#/ui/screens/home_logged_in/home_main_logged_in_tab_controller';
 import { StartNowButton } from '#/ui/widgets/get_started';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 import { fireAndForget } from '#/util/analytics/fire_and_forget';

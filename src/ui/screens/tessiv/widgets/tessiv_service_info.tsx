@@ -4,10 +4,11 @@
  * opens (`tessiv_service_info_code.ts`).
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '#/res/colors';
 import { CloseIcon } from '#/ui/widgets/app_bars/general_app_bar';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 

@@ -1,7 +1,7 @@
 /** The biography tab: video, spoken languages, age groups, challenges, approaches and the full text. */
 
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { TherapistBio } from '#/api/models/therapists/therapist_bio';
@@ -10,6 +10,7 @@ import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { openVideoPage } from '#/ui/screens/video/open_video_page';
 import { MentalHealthVideo } from '#/ui/screens/video/video_player';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { bioStateIsFor, TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState } from '../bloc/therapist_bio_bloc';

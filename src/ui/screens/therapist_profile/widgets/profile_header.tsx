@@ -1,7 +1,7 @@
 /** The profile's header (picture, name, profession, price, experience) and its two-tab bar. */
 
 import React from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -9,6 +9,7 @@ import { AppColors } from '#/res/colors';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
 import { therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
 import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import type { HeaderCollapse, Ramp } from './header_collapse';

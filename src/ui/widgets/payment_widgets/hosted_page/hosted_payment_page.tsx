@@ -11,11 +11,12 @@
  * The page views of the app are thin wrappers over `HostedPaymentPage` with their variant.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { WebViewController, WebViewWidget } from '#/platform/web_view';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 

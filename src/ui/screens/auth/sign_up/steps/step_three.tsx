@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '#/lib/bloc';
 import { DateWheel, getDatePickerKind, openDateDialog } from '#/platform/date_picker';
 import { AppColors } from '#/res/colors';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
+import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';

@@ -1,12 +1,13 @@
 /** The agreement line and the sign-in link under the wizard's sign-up button. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { ApiKeys } from '#/api/api_keys';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 /** The product site's English pages (the same in both languages). */

@@ -1,0 +1,20 @@
+/**
+ * The app's text: React Native's `Text`, aligned to the side the language reads from unless its
+ * style says otherwise. Every screen and control draws its texts with it (lint refuses React
+ * Native's own `Text` elsewhere), so a text aligns to the reading side whatever its letters: an
+ * English name, a masked card number or a backend text inside an Arabic row stands at the right
+ * with the Arabic around it, and a new screen is right without knowing about it. The browser
+ * still orders each text's own letters by their direction.
+ */
+import React from 'react';
+import { Text as NativeText, type TextProps } from 'react-native';
+
+import { textInDirection } from '#/res/values';
+import { useDirection } from '#/util/localisation';
+
+export type { TextProps };
+
+export function Text({ style, ref, ...props }: TextProps & { ref?: React.Ref<NativeText> }): React.JSX.Element {
+  const direction = useDirection();
+  return <NativeText ref={ref} {...props} style={[textInDirection(direction), style]} />;
+}
