@@ -12,7 +12,6 @@ async function onActivityTab(page: Page, lang: Lang, beforeTab: () => Promise<vo
 }
 
 /** The amount as the app writes it (minor units, Western digits in both languages). */
-const amount = (value: number, _lang: Lang) => value.toFixed(2);
 
 async function dialogSays(page: Page, title: string, text: string): Promise<void> {
   const dialog = page.getByTestId('appDialog');
@@ -104,9 +103,9 @@ for (const lang of ['en', 'ar'] as const) {
     const t = T[lang];
     await onActivityTab(page, lang);
 
-    // A fee: the refund in minor units with the code as sent.
+    // A fee: the refund as every amount is written, with the currency's name.
     await page.getByTestId('upcomingCard-9006').getByTestId('cancelSession').click();
-    await dialogSays(page, t.areYouSureYouWantToCancelThisSession, `${t.a} 50 ${t.cancellationFeeWillBeApplied} ${amount(450, lang)} egp ${t.willBeRefundedToOriginalMethod}`);
+    await dialogSays(page, t.areYouSureYouWantToCancelThisSession, `${t.a} 50 ${t.cancellationFeeWillBeApplied} 450 ${t.egp} ${t.willBeRefundedToOriginalMethod}`);
     await page.getByTestId('appDialog').getByText(t.keepSession).click();
     await expect(page.getByTestId('appDialog')).toHaveCount(0);
     expect(await requestsTo('/api/aggregate/sessions/v1/cancel_session/9006')).toHaveLength(0);

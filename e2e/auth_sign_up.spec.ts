@@ -46,7 +46,11 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('signup-next').click();
       await expect(toast(page)).toHaveText(t.enterYourAge);
       await page.getByTestId('birth-date-field').click();
-      await tapAndFill(page.getByTestId('birth-date-wheel'), '1990-05-01');
+      // The app's own wheels, read as dd/MM/yyyy in both languages.
+      await expect(page.getByTestId('birth-date-wheel-month').getByText('05', { exact: true })).toHaveCount(1);
+      await page.getByTestId('birth-date-wheel-year-1990').click();
+      await page.getByTestId('birth-date-wheel-month-4').click();
+      await page.getByTestId('birth-date-wheel-day-1').click();
       await page.getByTestId('birth-date-confirm').click();
       await expect(page.getByTestId('birth-date-text')).not.toHaveText(t.dateHint);
       await next(page, 3);

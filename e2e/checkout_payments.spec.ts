@@ -46,12 +46,12 @@ for (const lang of ['en', 'ar'] as const) {
     const t = T[lang];
     const slot = await openCheckout(page, lang);
     expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
-    await expect(page.getByTestId('total-fees')).toHaveText(egp(t, digits('450.00')));
+    await expect(page.getByTestId('total-fees')).toHaveText(egp(t, digits('450')));
     await applyPromo(page, 'WELCOME10');
     await expect(page.getByTestId('promo-status')).toHaveText(t.validPromoCode);
-    await expect(page.getByTestId('promo-subtotal')).toHaveText(egp(t, digits('450.00')));
-    await expect(page.getByTestId('promo-discount')).toHaveText(egp(t, digits('45.00')));
-    await expect(page.getByTestId('promo-total')).toHaveText(egp(t, digits('405.00')));
+    await expect(page.getByTestId('promo-subtotal')).toHaveText(egp(t, digits('450')));
+    await expect(page.getByTestId('promo-discount')).toHaveText(egp(t, digits('45')));
+    await expect(page.getByTestId('promo-total')).toHaveText(egp(t, digits('405')));
     await page.getByTestId('checkout-proceed').click();
     await expect(page.getByTestId('payment-details-screen')).toBeVisible({ timeout: 15_000 });
     await payWithNewCard(page, ACCEPTED);
@@ -148,7 +148,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('promo-error')).toHaveText('This promo code is not valid');
     await applyPromo(page, 'SUMMER20');
     await expect(page.getByTestId('promo-error')).toHaveText('This promo code has expired');
-    await expect(page.getByTestId('total-fees')).toHaveText(egp(t, digits('450.00')));
+    await expect(page.getByTestId('total-fees')).toHaveText(egp(t, digits('450')));
     await tapAndFill(page.getByTestId('promo-code-field'), '');
     await page.getByTestId('promo-code-field').pressSequentially(' \t ');
     await expect(page.getByTestId('promo-code-field')).toHaveValue('');

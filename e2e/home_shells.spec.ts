@@ -180,7 +180,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await submitSignIn(page, 'demo@tavoro.app', 'Demo@1234');
       await expect(page.getByTestId('TherapistCard')).toHaveCount(3, { timeout: 15_000 });
-      await expect(statuses(page)).toHaveText([/^\d+ egp$/, /^\d+ egp$/, /^\d+ egp$/]);
+      await expect(statuses(page)).toHaveText(Array(3).fill(new RegExp(`^[\\d,]+\\s${t.egp}$`)));
       await expect(page.getByText(t.coveredByEWP)).toHaveCount(0);
       // The booked-before list was asked again for the new client, after the sign-out.
       expect(await requestsTo('/api/aggregate/therapists/v1/GetClientTherapists')).toHaveLength(2);

@@ -258,7 +258,7 @@ for (const lang of ['en', 'ar'] as const) {
       const slot = await pickFirstSlot(page, 'th-1001');
       await page.getByTestId('ConfirmButton').click();
       await expect(page.getByText(t.youHaveAccumulativeFees)).toBeVisible();
-      await expect(page.getByText(`${t.yourAccumulativeFeesIs} 350.0 ${t.egp}`)).toBeVisible();
+      await expect(page.getByText(`${t.yourAccumulativeFeesIs} 350 ${t.egp}`)).toBeVisible();
       const slotLoads = (await requestsTo('/api/sessions/patient_slots/v1')).length;
       await page.getByText(t.payLater).click();
       await expect(page.getByText(t.youHaveAccumulativeFees)).toHaveCount(0);

@@ -61,6 +61,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('tessiv-active-page')).toBeVisible();
     await page.getByTestId('tessiv-agent-card').click();
     await expect(page.getByTestId('support-chat-stand-in')).toContainText(t.supportChatOpensInPhoneApp);
+    // The sheet's button draws its whole label.
+    const okLabel = page.getByTestId('support-chat-stand-in-close').getByText(t.ok, { exact: true });
+    await expect(okLabel).toBeVisible();
+    expect(await okLabel.evaluate((el) => el.getBoundingClientRect().width > 0 && el.scrollWidth <= el.clientWidth + 0.5)).toBe(true);
   });
 
   test(`in ${name}: a new card on the gateway page; a declined card ends on the failure screen`, async ({ page }) => {

@@ -1,7 +1,7 @@
 /**
  * Pictures the home pages show, served by the local backend so that no test reaches an outside
- * address: video thumbnails (as the video service lays them out, "/vi/<id>/sddefault.jpg") and
- * the sample workshop's illustration.
+ * address: video thumbnails (as the video service lays them out, "/vi/<id>/sddefault.jpg"), the
+ * sample workshop's illustration and the support contact's picture in the chat list.
  */
 import type { DevReply, Router } from '../router';
 import type { Store } from '../store';
@@ -22,7 +22,17 @@ const WORKSHOP =
   '<rect width="800" height="320" fill="#EAF3F2"/><circle cx="160" cy="160" r="110" fill="#D5B582"/>' +
   '<rect x="330" y="90" width="380" height="40" rx="20" fill="#2D5D63"/><rect x="330" y="170" width="280" height="30" rx="15" fill="#429F91"/></svg>';
 
+/** The support contact: a headset over the brand colours, drawn to fill a round crop. */
+const SUPPORT =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">' +
+  '<rect width="256" height="256" fill="#2D5D63"/><circle cx="128" cy="128" r="92" fill="#429F91"/>' +
+  '<path d="M78 140v-14a50 50 0 0 1 100 0v14" fill="none" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round"/>' +
+  '<rect x="64" y="130" width="28" height="44" rx="12" fill="#FFFFFF"/><rect x="164" y="130" width="28" height="44" rx="12" fill="#FFFFFF"/>' +
+  '<path d="M178 172c0 18-20 26-40 26" fill="none" stroke="#D5B582" stroke-width="8" stroke-linecap="round"/>' +
+  '<circle cx="134" cy="198" r="9" fill="#D5B582"/></svg>';
+
 export function registerMedia(router: Router, _store: Store): void {
   router.get('/media/video/vi/:id/sddefault.jpg', (req) => svg(thumbnail(req.params.id)));
   router.get('/media/workshop.svg', () => svg(WORKSHOP));
+  router.get('/media/support.svg', () => svg(SUPPORT));
 }

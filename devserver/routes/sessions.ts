@@ -1,19 +1,20 @@
-import type { Router } from '../router';
+import type { DevRequest, Router } from '../router';
 import { bookingOf } from '../seed/booking';
 import { isLateChange, isUpcoming, LATE_CHANGE_PERCENTAGE, sessionsOf, SessionStatus, type DevSession } from '../seed/sessions';
 import { therapistPictureUrl, therapistsOf, utcStamp } from '../seed/therapists';
 import type { Store } from '../store';
 
 import { fail, ok, signedIn, wholeNumber } from './client_reply';
+import { professionFor } from './therapists';
 
 const stamp = (d: Date | null) => (d ? utcStamp(d) : null);
 
-function sessionJson(store: Store, s: DevSession, past: boolean): Record<string, unknown> {
+function sessionJson(store: Store, req: DevRequest, s: DevSession, past: boolean): Record<string, unknown> {
   const t = therapistsOf(store).therapists.find((x) => x.id === s.therapistId);
   const json: Record<string, unknown> = {
     therapist_id: s.therapistId,
     therapist_name: t ? `${t.title} ${t.name}` : null,
-    therapist_profession: t?.profession ?? null,
+    therapist_profession: t ? professionFor(t, req) : null,
   };
   if (past) json.therapist_title = t?.title ?? null;
   Object.assign(json, {
@@ -59,7 +60,7 @@ export function registerSessions(router: Router, store: Store): void {
       const all = sessionsOf(store)
         .sessions.filter((s) => isUpcoming(s) === upcoming)
         .sort((a, b) => (desc ? b.from.getTime() - a.from.getTime() : a.from.getTime() - b.from.getTime()));
-      const list = all.slice((page - 1) * size, page * size).map((s) => sessionJson(store, s, !upcoming));
+      const list = all.slice((page - 1) * size, page * size).map((s) => sessionJson(store, req, s, !upcoming));
       return ok({ list, total_count: all.length, has_more: page * size < all.length });
     }),
   );

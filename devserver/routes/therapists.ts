@@ -37,7 +37,12 @@ function clientFlatRate(store: Store, req: DevRequest): boolean {
   return coverageOf(store, typeof who === 'string' ? who : null)?.isFlatRate === true;
 }
 
-function listElement(store: Store, t: DevTherapist, isClient = true, flatRate = false): Record<string, unknown> {
+/** The profession in the language the request asked for (its "Language" header), as the backend answers it. */
+export function professionFor(t: { profession: string; professionAr: string }, req: DevRequest): string {
+  return req.headers.language === 'ar' && t.professionAr ? t.professionAr : t.profession;
+}
+
+function listElement(store: Store, req: DevRequest, t: DevTherapist, isClient = true, flatRate = false): Record<string, unknown> {
   const flags = clientFlags(store, t, isClient);
   const first = freeSlots(therapistsOf(store), t.id)[0];
   return {
@@ -52,7 +57,7 @@ function listElement(store: Store, t: DevTherapist, isClient = true, flatRate = 
     id: t.id,
     title: t.title,
     name: t.name,
-    profession: t.profession,
+    profession: professionFor(t, req),
     image: { image_code: `img-${t.id}`, url: therapistPictureUrl(t.id) },
     biography_text_summary: t.biographyTextSummary,
     fees_per_session: t.feesPerSession,
@@ -143,7 +148,7 @@ export function registerTherapists(router: Router, store: Store): void {
         .therapists.filter((t) => matches(store, t, q, isClient))
         .sort((a, b) => sign * (key(a) - key(b)) || a.id.localeCompare(b.id));
       const flatRate = isClient && clientFlatRate(store, req);
-      const list = all.slice((page - 1) * size, page * size).map((t) => listElement(store, t, isClient, flatRate));
+      const list = all.slice((page - 1) * size, page * size).map((t) => listElement(store, req, t, isClient, flatRate));
       return ok({ list, total_count: all.length, has_more: page * size < all.length });
     }),
   );
@@ -161,7 +166,7 @@ export function registerTherapists(router: Router, store: Store): void {
         list.map((t) => ({
           // Here each currency is its code text.
           ...biographyFields(t, (code) => code),
-          ...listElement(store, t, true, clientFlatRate(store, req)),
+          ...listElement(store, req, t, true, clientFlatRate(store, req)),
         })),
       );
     }),
@@ -177,7 +182,7 @@ export function registerTherapists(router: Router, store: Store): void {
     guestOrClient(store, (req, isClient) => {
       const t = find(req.params.id);
       if (!t) return NOT_FOUND();
-      const { languages, tags, user_type, ...rest } = listElement(store, t, isClient, isClient && clientFlatRate(store, req));
+      const { languages, tags, user_type, ...rest } = listElement(store, req, t, isClient, isClient && clientFlatRate(store, req));
       return ok({
         languages,
         user_type,

@@ -445,4 +445,63 @@ const listStateRoads: Road[] = [
   { name: 'payment-methods-error', route: Routes.paymentMethodsScreen, changesBackend: true, settleMs: 800, open: async (page) => { await failing(CARDS); await at(page, Routes.paymentMethodsScreen, 'payment-methods-screen'); } },
 ];
 
-export const roads: readonly Road[] = [...guestRoads, ...homeRoads, ...servicesRoads, ...activityRoads, ...accountRoads, ...tessivRoads, ...listStateRoads];
+const LONG_TEXT = (lines: number) => Array.from({ length: lines }, (_v, i) => `Line ${i + 1} of what I want to share about the session.`).join('\n');
+
+/** States the shared pieces draw: a large fee, focused fields, long texts, the sign-up date sheet. */
+const sharedPieceRoads: Road[] = [
+  {
+    name: 'checkout-large-fee',
+    route: Routes.checkoutScreen,
+    open: async (page, lang) => at(page, Routes.checkoutScreen, 'checkout-page', { ...salmaBookingArgs(await freeSlot(page, 'th-1003'), lang, 1234567.5), image: '' }),
+  },
+  {
+    name: 'services-search-focused',
+    route: Routes.bookingScreen,
+    settleMs: 800,
+    open: async (page) => {
+      await at(page, Routes.bookingScreen, 'BookingScreen');
+      await page.getByTestId('searchTextField').click();
+    },
+  },
+  {
+    name: 'chatting-long-message',
+    route: Routes.chattingScreen,
+    settleMs: 800,
+    open: async (page) => {
+      await firstContact(page);
+      await page.getByTestId('typeMessageField').fill(LONG_TEXT(7));
+    },
+  },
+  {
+    name: 'rating-long-review',
+    route: Routes.homeMainLoggedInScreen,
+    as: 'guest',
+    changesBackend: true,
+    open: async (page) => {
+      await page.getByTestId('login-link').click();
+      await submitSignIn(page, DEMO.email, DEMO.password);
+      await visible(page, 'ratingSheet');
+      await page.getByTestId('ratingSheet').getByTestId('face-4').click();
+      await page.getByTestId('shareMore').fill(LONG_TEXT(3));
+    },
+  },
+  {
+    name: 'signup-date-sheet',
+    route: Routes.signupScreen,
+    as: 'guest',
+    open: async (page) => {
+      await page.getByTestId('get-started-button').click();
+      await visible(page, 'signup-screen');
+      await page.getByTestId('signup-name').fill('Mona');
+      await page.getByTestId('signup-next').click();
+      await visible(page, 'stepper-page-1');
+      await page.getByTestId('gender-female').click();
+      await page.getByTestId('signup-next').click();
+      await visible(page, 'stepper-page-2');
+      await page.getByTestId('birth-date-field').click();
+      await visible(page, 'birth-date-sheet');
+    },
+  },
+];
+
+export const roads: readonly Road[] = [...guestRoads, ...homeRoads, ...servicesRoads, ...activityRoads, ...accountRoads, ...tessivRoads, ...listStateRoads, ...sharedPieceRoads];

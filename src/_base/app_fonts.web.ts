@@ -33,9 +33,27 @@ export function installFontFaces(doc: Document | undefined = typeof document ===
   doc.head.appendChild(style);
 }
 
+const FIELD_RULES_ID = 'tavoro-text-fields';
+
+/**
+ * The browser draws a focus rectangle of its own inside every focused text field; the app's fields
+ * draw their own rounded outline, in their own colour in every state (a borderless field, such as
+ * the chat's, none), so the browser's is taken away for all of them at once.
+ */
+export const TEXT_FIELD_RULES = 'input:focus,input:focus-visible,textarea:focus,textarea:focus-visible{outline:none;}';
+
+export function installTextFieldRules(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  if (!doc || doc.getElementById(FIELD_RULES_ID)) return;
+  const style = doc.createElement('style');
+  style.id = FIELD_RULES_ID;
+  style.textContent = TEXT_FIELD_RULES;
+  doc.head.appendChild(style);
+}
+
 /** Always ready: the faces swap in as they load, and a face that fails leaves the fallback font. */
 export function useAppFonts(): { loaded: boolean; error: Error | null } {
   installFontFaces();
+  installTextFieldRules();
   return { loaded: true, error: null };
 }
 

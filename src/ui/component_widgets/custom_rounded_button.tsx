@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
-import { Text } from '#/ui/widgets/text';
+import { FittingText } from '#/ui/widgets/fitting_text/fitting_text';
 import { appFont } from '#/util/theme';
 
 export interface ButtonLook {
@@ -43,6 +43,9 @@ export interface CustomRoundedButtonProps {
   testID?: string;
 }
 
+/** How small a button's label may be drawn before its end is cut. */
+export const LABEL_MINIMUM_SCALE = 0.3;
+
 /** The shared rounded action button; a long label shrinks to one line instead of wrapping. */
 export function CustomRoundedButton({
   onPressed,
@@ -64,7 +67,8 @@ export function CustomRoundedButton({
       : ButtonStyleExtension.defaultButtonStyle();
   const align = alignment === 'center' ? 'center' : alignment === 'start' ? 'flex-start' : 'flex-end';
   return (
-    <View style={[{ alignItems: align }, insets]}>
+    // A share of the width is a share of the space the button is given, so its box takes that space.
+    <View style={[{ alignItems: align }, typeof width === 'string' && styles.spread, insets]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -82,14 +86,9 @@ export function CustomRoundedButton({
           },
         ]}
       >
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.3}
-          style={[appFont(l?.languageCode ?? 'en', 500), { color: look.labelColor, fontSize }]}
-        >
+        <FittingText minimumScale={LABEL_MINIMUM_SCALE} style={[appFont(l?.languageCode ?? 'en', 500), { color: look.labelColor, fontSize }]}>
           {text}
-        </Text>
+        </FittingText>
       </Pressable>
     </View>
   );
@@ -97,4 +96,5 @@ export function CustomRoundedButton({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, maxWidth: '100%' },
+  spread: { alignSelf: 'stretch' },
 });

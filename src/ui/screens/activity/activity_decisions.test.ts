@@ -33,13 +33,13 @@ describe('the reschedule decision', () => {
 
 describe('the fee texts', () => {
   test.each([
-    ['the refund in minor units, the percentage whole, the code as sent', { feesPercentage: 50.0, refundAmount: 375.5, currency: 'egp' }, 'en',
-      '<a> 50 <cancellationFeeWillBeApplied> 375.50 egp <willBeRefundedToOriginalMethod>'],
+    ['the refund with its fraction, the percentage whole, the currency named', { feesPercentage: 50.0, refundAmount: 375.5, currency: 'egp' }, 'en',
+      '<a> 50 <cancellationFeeWillBeApplied> 375.50\u00A0<egp> <willBeRefundedToOriginalMethod>'],
     ['three decimals for the Kuwaiti dinar', { feesPercentage: 25.9, refundAmount: 12.25, currency: 'KWD' }, 'en',
-      '<a> 25 <cancellationFeeWillBeApplied> 12.250 KWD <willBeRefundedToOriginalMethod>'],
-    ['Western digits in Arabic too', { feesPercentage: 50, refundAmount: 450, currency: 'egp' }, 'ar',
-      '<a> 50 <cancellationFeeWillBeApplied> 450.00 egp <willBeRefundedToOriginalMethod>'],
-    ['no refund and no currency leave their places empty', { feesPercentage: 10 }, 'en', '<a> 10 <cancellationFeeWillBeApplied>   <willBeRefundedToOriginalMethod>'],
+      '<a> 25 <cancellationFeeWillBeApplied> 12.250\u00A0<kwd> <willBeRefundedToOriginalMethod>'],
+    ['Western digits and grouping in Arabic too, a whole refund without decimals', { feesPercentage: 50, refundAmount: 1450, currency: 'egp' }, 'ar',
+      '<a> 50 <cancellationFeeWillBeApplied> 1,450\u00A0<egp> <willBeRefundedToOriginalMethod>'],
+    ['no refund and no currency leave their places empty', { feesPercentage: 10 }, 'en', '<a> 10 <cancellationFeeWillBeApplied>  <willBeRefundedToOriginalMethod>'],
   ])('cancel: %s', (_n, data, lang, text) => {
     expect(cancelFeeText(data, t, lang)).toBe(text);
   });

@@ -3,7 +3,7 @@
  * answer, and the fee texts of their dialogs.
  */
 import type { CalculateSessionFees, CalculateSessionRescheduleFees } from '#/api/models/sessions/session_actions';
-import { formatAmount } from '#/util/amount_text';
+import { amountText } from '#/util/amount_text';
 
 export type CancelDialog = 'noCharge' | 'withFee' | 'insurance' | 'flatRate' | 'cannotCancel';
 export type RescheduleDialog = 'noCharge' | 'flatRate' | 'withFee' | 'cannotReschedule';
@@ -38,15 +38,14 @@ const whole = (v: number | null | undefined) => (has(v) ? String(Math.trunc(v as
 
 type T = (key: string) => string;
 
-/** "A 50 % cancellation fee will be applied; 375.50 egp will be refunded…": the refund in minor units. */
+/** "A 50 % cancellation fee will be applied; 375.50 EGP will be refunded…": the refund as every amount is written. */
 export function cancelFeeText(data: FeesData | null | undefined, translate: T, languageCode: string): string {
-  const refund = has(data?.refundAmount) ? formatAmount(data?.refundAmount as number, data?.currency, languageCode) : '';
+  const refund = has(data?.refundAmount) ? amountText(data?.refundAmount as number, data?.currency, { translate, languageCode }) : '';
   return [
     translate('a'),
     whole(data?.feesPercentage),
     translate('cancellationFeeWillBeApplied'),
     refund,
-    data?.currency ?? '',
     translate('willBeRefundedToOriginalMethod'),
   ].join(' ');
 }

@@ -5,7 +5,7 @@
  */
 
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -27,6 +27,7 @@ import { showToast } from '#/util/feedback_controller';
 import { Validator } from '#/util/validator';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
+import { GrowingTextField } from '#/ui/widgets/growing_text_field';
 
 import { CloseChatEvent, CurrentOpenedChatBloc } from './bloc/current_opened_chat_bloc';
 import {
@@ -190,7 +191,7 @@ function CanChatTillWidget(): React.JSX.Element {
 }
 
 function BottomChatRow({ bloc, listRef }: { bloc: SBMessagesBloc; listRef: React.RefObject<FlatList<CustomMessage> | null> }): React.JSX.Element {
-  const { translate, languageCode, isArabic } = useTranslator();
+  const { translate } = useTranslator();
   const [text, setText] = useState('');
   const send = () => {
     const trimmed = text.trim();
@@ -202,16 +203,7 @@ function BottomChatRow({ bloc, listRef }: { bloc: SBMessagesBloc; listRef: React
   };
   return (
     <View style={styles.bottom} testID="BottomChatRow">
-      <TextInput
-        testID="typeMessageField"
-        value={text}
-        onChangeText={setText}
-        multiline
-        numberOfLines={1}
-        placeholder={translate('typeMessage')}
-        placeholderTextColor={AppColors.grey}
-        style={[styles.input, appFont(languageCode, 400), { textAlign: isArabic ? 'right' : 'left' }]}
-      />
+      <GrowingTextField testID="typeMessageField" value={text} onChangeText={setText} minLines={1} maxLines={5} placeholder={translate('typeMessage')} style={styles.input} />
       <Pressable accessibilityRole="button" accessibilityLabel={translate('send')} testID="SendIconButton" onPress={send} style={styles.send}>
         <Picture source={sendIcon} style={styles.sendIcon} contentFit="contain" />
       </Pressable>
@@ -312,7 +304,7 @@ const styles = StyleSheet.create({
   cannot: { padding: 16, gap: 16, alignItems: 'center' },
   cannotText: { color: AppColors.bodyText, fontSize: 14, textAlign: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingStart: 12, paddingVertical: 8 },
-  input: { flex: 1, minHeight: 40, maxHeight: 5 * 20 + 16, backgroundColor: AppColors.lightGrey, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, fontSize: 14, color: AppColors.bodyText },
+  input: { flex: 1, backgroundColor: AppColors.lightGrey, borderRadius: 20, paddingHorizontal: 14, fontSize: 14, color: AppColors.bodyText },
   send: { width: 72, alignItems: 'center', justifyContent: 'center' },
   notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 8, paddingHorizontal: 16, backgroundColor: AppColors.noticeBackground },
   noticeText: { color: AppColors.bodyText, fontSize: 13, flexShrink: 1 },

@@ -31,6 +31,7 @@ import { Text } from '#/ui/widgets/text';
 import { showToast } from '#/util/feedback_controller';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
+import { FittingText } from '#/ui/widgets/fitting_text/fitting_text';
 
 import { CurrentOpenedChatBloc, OpenChatEvent } from './bloc/current_opened_chat_bloc';
 import { chatRouteArgs } from './chat_route_args';
@@ -87,9 +88,7 @@ export function ContactTherapistNumberOfMessages({ count }: { count: number }): 
   if (count <= 0) return null;
   return (
     <View style={styles.badge} testID="ContactTherapistNumberOfMessages">
-      <Text style={styles.badgeText} adjustsFontSizeToFit numberOfLines={1}>
-        {String(count)}
-      </Text>
+      <FittingText style={styles.badgeText}>{String(count)}</FittingText>
     </View>
   );
 }

@@ -32,8 +32,8 @@ describe('checkout screen', () => {
   test('a verified code shows the discount rows and hands its fee and code on', async () => {
     await env.show(Routes.checkoutScreen, { args: checkoutArgs() });
     await applyPromo('WELCOME10');
-    expect(await screen.findByTestId('promo-total')).toHaveTextContent('405.00 EGP');
-    expect(screen.getByTestId('session-fees')).toHaveTextContent('405.00 EGP');
+    expect(await screen.findByTestId('promo-total')).toHaveTextContent('405 EGP');
+    expect(screen.getByTestId('session-fees')).toHaveTextContent('405 EGP');
     await act(async () => fireEvent.press(screen.getByTestId('checkout-proceed')));
     await waitFor(() => expect(env.route()).toBe(Routes.paymentDetailsScreen));
     expect(params()).toMatchObject({ promoCode: 'WELCOME10', sessionFees: 405 });
@@ -43,7 +43,7 @@ describe('checkout screen', () => {
     await env.show(Routes.checkoutScreen, { args: checkoutArgs() });
     await applyPromo('NOPE');
     expect(await screen.findByTestId('promo-error')).toHaveTextContent('This promo code is not valid');
-    expect(screen.getByTestId('total-fees')).toHaveTextContent('450.00 EGP');
+    expect(screen.getByTestId('total-fees')).toHaveTextContent('450 EGP');
   });
 
   test('a promo check that succeeds without data keeps the page and says the code is not valid', async () => {

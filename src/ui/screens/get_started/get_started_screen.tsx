@@ -21,6 +21,7 @@ import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { log } from '#/util/log';
 import { exitFullScreen } from '#/util/screen_controller';
 import { appFont } from '#/util/theme';
+import { FittingText } from '#/ui/widgets/fitting_text/fitting_text';
 
 import { languageRowLabel, sendLanguageSwitchAnalytics } from './language_switch';
 import { SlidePager } from './widgets/slide_pager';
@@ -66,9 +67,9 @@ function OnboardingPage({ slide, state }: { slide: Slide; state: BaseScreenState
         <Picture source={slide.picture} style={{ width: size, height: size }} contentFit="contain" accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.gap16} />
-      <Text style={[styles.title, appFont(state.languageCode, 700)]} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
+      <FittingText style={[styles.title, appFont(state.languageCode, 700)]} accessibilityRole="header">
         {state.translate(slide.title)}
-      </Text>
+      </FittingText>
       <View style={styles.gap8} />
       <Text style={[styles.description, appFont(state.languageCode, 400)]}>{state.translate(slide.description)}</Text>
     </View>

@@ -114,7 +114,7 @@ describe('the pages', () => {
   test('details: the fee row and the total agree; apply only answers while the field holds text; proceed opens the payment', async () => {
     await env.show(Routes.groupAssessmentScreen, { args: GroupAssessmentPages.groupAssessmentDetailsPage, arabic: true });
     const group = builtInGroup(new Date());
-    expect(screen.getByTestId('session-fees')).toHaveTextContent('350.00 ج.م');
+    expect(screen.getByTestId('session-fees')).toHaveTextContent('350 ج.م');
     expect(screen.getByTestId('group-assessment-total').props.children).toBe(screen.getByTestId('session-fees').props.children);
     expect(screen.getByTestId('group-assessment-by')).toHaveTextContent(`مع ${group.therapistName}`);
     expect(screen.getByTestId('group-assessment-time')).toHaveTextContent(/\d/);
@@ -149,7 +149,7 @@ describe('the payment page', () => {
     const page = await screen.findByTestId('group-assessment-payment-page');
     await waitFor(() => expect(checkout.state).toBeInstanceOf(CheckoutSuccessState));
     expect(within(page).getByTestId('group-assessment-payment-unavailable')).toBeTruthy();
-    expect(within(page).getByTestId('group-assessment-total')).toHaveTextContent('350.00 EGP');
+    expect(within(page).getByTestId('group-assessment-total')).toHaveTextContent('350 EGP');
     expect(screen.queryByTestId('hosted-payment-page')).toBeNull();
     expect(screen.queryByTestId('pay-now')).toBeNull();
 

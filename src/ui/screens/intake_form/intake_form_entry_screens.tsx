@@ -154,7 +154,7 @@ export const IntakeFormScreenFromMoreScreen = BaseScreenWidget(
   { backgroundColor: AppColors.background, displayName: 'IntakeFormScreenFromMoreScreen' },
 );
 
-/** "hi" followed by the signed-in client's name (nothing added without one). */
+/** "hi", a blank and the signed-in client's name ("hi" alone without one). */
 export async function getUserName(translate: (k: string) => string): Promise<string> {
   let name: string | null = null;
   try {
@@ -162,7 +162,8 @@ export async function getUserName(translate: (k: string) => string): Promise<str
   } catch {
     log('intake form: the name could not be read');
   }
-  return `${translate('hi')}${name ? name : ''}`;
+  const shown = name?.trim() ?? '';
+  return shown ? `${translate('hi')} ${shown}` : translate('hi');
 }
 
 export const IntakeFormIntroScreen = BaseScreenWidget(

@@ -93,7 +93,7 @@ describe('the screen', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     const cards = screen.getAllByTestId('PaymentHistoryCard');
     expect(cards.length).toBeGreaterThan(0);
-    expect(within(cards[0]).getByText(/650\.0/)).toBeTruthy();
+    expect(within(cards[0]).getByText(arabic ? '650\u00A0ج.م' : '650\u00A0EGP', { normalizer: (t) => t })).toBeTruthy();
     const label = screen.getByTestId('paymentHistoryMonth').props.children as string;
     fireEvent.press(screen.getByTestId('previousMonth'));
     expect(screen.getByTestId('paymentHistoryMonth').props.children).not.toBe(label);

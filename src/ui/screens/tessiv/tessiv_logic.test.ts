@@ -28,13 +28,13 @@ describe('the Tessiv tab page', () => {
 
 describe('the subscription card', () => {
   test.each([
-    ['active', { isActive: true, status: 0, nextPaymentAmount: 450.7, nextPaymentDate: LATER }, { kind: 'nextPayment', amount: '450', date: '01 Apr 2027' }, 'cancel'],
-    ['active, employer pays', { isActive: true, status: 0, corporateId: 77, nextPaymentAmount: 450, nextPaymentDate: LATER }, { kind: 'nextPayment', amount: '0', date: '01 Apr 2027' }, 'cancel'],
+    ['active', { isActive: true, status: 0, nextPaymentAmount: 450.7, nextPaymentDate: LATER }, { kind: 'nextPayment', amount: 450.7, date: '01 Apr 2027' }, 'cancel'],
+    ['active, employer pays', { isActive: true, status: 0, corporateId: 77, nextPaymentAmount: 450, nextPaymentDate: LATER }, { kind: 'nextPayment', amount: 0, date: '01 Apr 2027' }, 'cancel'],
     ['canceled with time left', { isActive: false, status: 3, nextPaymentAmount: 450, nextPaymentDate: LATER }, { kind: 'validUntil', date: '01 Apr 2027' }, 'canceled'],
-    ['canceled, time over', { isActive: false, status: 3, nextPaymentAmount: 450, nextPaymentDate: EARLIER }, { kind: 'subscriptionFee', amount: '450' }, 'reSubscribe'],
-    ['renewal failed', { isActive: false, status: 1, nextPaymentAmount: 450, nextPaymentDate: EARLIER }, { kind: 'subscriptionFee', amount: '450' }, 'updatePayment'],
-    ['canceled without a date', { isActive: false, status: 3, nextPaymentAmount: 450 }, { kind: 'subscriptionFee', amount: '450' }, 'reSubscribe'],
-    ['another status', { isActive: false, status: 2 }, { kind: 'subscriptionFee', amount: '0' }, null],
+    ['canceled, time over', { isActive: false, status: 3, nextPaymentAmount: 450, nextPaymentDate: EARLIER }, { kind: 'subscriptionFee', amount: 450 }, 'reSubscribe'],
+    ['renewal failed', { isActive: false, status: 1, nextPaymentAmount: 450, nextPaymentDate: EARLIER }, { kind: 'subscriptionFee', amount: 450 }, 'updatePayment'],
+    ['canceled without a date', { isActive: false, status: 3, nextPaymentAmount: 450 }, { kind: 'subscriptionFee', amount: 450 }, 'reSubscribe'],
+    ['another status', { isActive: false, status: 2 }, { kind: 'subscriptionFee', amount: 0 }, null],
   ])('%s', (_label, data, fee, action) => {
     expect(feeLineOf(data, NOW)).toEqual(fee);
     expect(cardActionOf(data, NOW)).toBe(action);

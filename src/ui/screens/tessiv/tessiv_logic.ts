@@ -41,9 +41,9 @@ export function currencyCodeOf(currency: unknown): 'USD' | 'KWD' | 'EGP' {
   return currencyKeyOf(currency).toUpperCase() as 'USD' | 'KWD' | 'EGP';
 }
 
-/** An amount cut to a whole number, in decimal ("" when there is none). */
-export function wholeText(amount: number | null | undefined): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? String(Math.trunc(amount)) : '';
+/** An amount the screens can write (`amountText`): none when the record has no finite number. */
+export function amountOf(amount: number | null | undefined): number | undefined {
+  return typeof amount === 'number' && Number.isFinite(amount) ? amount : undefined;
 }
 
 // ---- the Tessiv tab ----
@@ -69,9 +69,9 @@ export function tessivPageOf(r: TakenRecord, now: Date = new Date()): TessivPage
 // ---- my subscriptions ----
 
 export type FeeLine =
-  | { kind: 'nextPayment'; amount: string; date: string }
+  | { kind: 'nextPayment'; amount: number; date: string }
   | { kind: 'validUntil'; date: string }
-  | { kind: 'subscriptionFee'; amount: string };
+  | { kind: 'subscriptionFee'; amount: number };
 
 export type CardAction = 'cancel' | 'canceled' | 'reSubscribe' | 'updatePayment' | null;
 
@@ -84,12 +84,12 @@ export function feeLineOf(d: TessivClientSubscriptionData, now: Date = new Date(
   const active = d.isActive === true;
   const corporate = d.corporateId !== undefined && d.corporateId !== null;
   if (active && d.status !== ClientSubscriptionStatus.canceled && date) {
-    return { kind: 'nextPayment', amount: corporate ? '0' : wholeText(d.nextPaymentAmount) || '0', date: ddMmmY(date) };
+    return { kind: 'nextPayment', amount: corporate ? 0 : (amountOf(d.nextPaymentAmount) ?? 0), date: ddMmmY(date) };
   }
   if (!active && date && date.getTime() > now.getTime() && d.status === ClientSubscriptionStatus.canceled) {
     return { kind: 'validUntil', date: ddMmmY(date) };
   }
-  return { kind: 'subscriptionFee', amount: corporate ? '0' : wholeText(d.nextPaymentAmount) || '0' };
+  return { kind: 'subscriptionFee', amount: corporate ? 0 : (amountOf(d.nextPaymentAmount) ?? 0) };
 }
 
 export function cardActionOf(d: TessivClientSubscriptionData, now: Date = new Date()): CardAction {

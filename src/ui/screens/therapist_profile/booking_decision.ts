@@ -23,6 +23,7 @@ import {
   type TherapistProfileState,
 } from './bloc/therapist_profile_state';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
+import { professionText } from '#/ui/screens/home/widgets/therapist_card_texts';
 
 export interface BookingContext {
   therapist: TherapistData;
@@ -45,9 +46,7 @@ export type BookingAction =
 
 /** The translated job title: psychiatrist, psychologist, or empty when unknown. */
 export function therapistProfession(t: TherapistData, translate: (k: string) => string): string {
-  if (t.canPrescribe === true) return translate('psychiatrist');
-  if (t.canPrescribe === false) return translate('psychologist');
-  return '';
+  return professionText(t, translate);
 }
 
 function common(ctx: BookingContext) {

@@ -102,7 +102,7 @@ function useBookingListener(state: BaseScreenState, therapist: TherapistData): v
       case 'debtDialog':
         Dialogs.showDialogWithTwoOptions({
           title: state.translate('youHaveAccumulativeFees'),
-          description: `${state.translate('yourAccumulativeFeesIs')} ${amountText(action.amount, action.currency, state, 'shortest')}`,
+          description: `${state.translate('yourAccumulativeFeesIs')} ${amountText(action.amount, action.currency, state)}`,
           firstLabel: state.translate('payLater'),
           firstAction: () => {
             reloadSlots();

@@ -4,10 +4,11 @@
  * wheels do not wrap around; a tap on an item or a scroll that comes to rest chooses it.
  */
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
+import { appFont } from '#/util/theme';
+
 
 import { clampDay, daysOf, ENGLISH_MONTHS, monthsOf, turned, yearsBetween } from './date_wheel_logic';
 
@@ -20,9 +21,10 @@ interface WheelProps {
   label: (v: number) => string;
   onSelect: (v: number) => void;
   testID: string;
+  face: TextStyle;
 }
 
-function Wheel({ values, selected, label, onSelect, testID }: WheelProps): React.JSX.Element {
+function Wheel({ values, selected, label, onSelect, testID, face }: WheelProps): React.JSX.Element {
   const scroll = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const index = Math.max(0, values.indexOf(selected));
@@ -53,7 +55,7 @@ function Wheel({ values, selected, label, onSelect, testID }: WheelProps): React
       >
         {values.map((v) => (
           <Pressable key={v} onPress={() => onSelect(v)} style={styles.item} accessibilityRole="button" aria-selected={v === selected} testID={`${testID}-${v}`}>
-            <Text style={[styles.itemText, v === selected && styles.itemChosen]}>{label(v)}</Text>
+            <Text style={[styles.itemText, face, v === selected && styles.itemChosen]}>{label(v)}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -67,20 +69,25 @@ export interface DateWheelPickerProps {
   maximumDate: Date;
   onChanged: (date: Date) => void;
   testID?: string;
+  /** Months as two digits ("05"), so the wheels read dd/MM/yyyy in every language; else English names. */
+  numericMonths?: boolean;
+  /** The language whose face the wheels are drawn in. */
+  languageCode?: string;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export function DateWheelPicker({ value, minimumDate, maximumDate, onChanged, testID = 'date-wheel' }: DateWheelPickerProps): React.JSX.Element {
+export function DateWheelPicker({ value, minimumDate, maximumDate, onChanged, testID = 'date-wheel', numericMonths = false, languageCode = 'en' }: DateWheelPickerProps): React.JSX.Element {
   const current = clampDay(value, minimumDate, maximumDate);
   const y = current.getFullYear();
   const m = current.getMonth();
   const turn = (part: 'day' | 'month' | 'year') => (v: number) => onChanged(turned(current, part, v, minimumDate, maximumDate));
+  const face = appFont(languageCode);
   return (
     <View style={styles.row} testID={testID}>
-      <Wheel values={daysOf(y, m, minimumDate, maximumDate)} selected={current.getDate()} label={pad} onSelect={turn('day')} testID={`${testID}-day`} />
-      <Wheel values={monthsOf(y, minimumDate, maximumDate)} selected={m} label={(v) => ENGLISH_MONTHS[v]} onSelect={turn('month')} testID={`${testID}-month`} />
-      <Wheel values={yearsBetween(minimumDate, maximumDate)} selected={y} label={String} onSelect={turn('year')} testID={`${testID}-year`} />
+      <Wheel values={daysOf(y, m, minimumDate, maximumDate)} selected={current.getDate()} label={pad} onSelect={turn('day')} testID={`${testID}-day`} face={face} />
+      <Wheel values={monthsOf(y, minimumDate, maximumDate)} selected={m} label={numericMonths ? (v) => pad(v + 1) : (v) => ENGLISH_MONTHS[v]} onSelect={turn('month')} testID={`${testID}-month`} face={face} />
+      <Wheel values={yearsBetween(minimumDate, maximumDate)} selected={y} label={String} onSelect={turn('year')} testID={`${testID}-year`} face={face} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
+import { appFieldStyle, FIELD_HINT_COLOUR } from '#/ui/widgets/app_field_style';
 import { appFont } from '#/util/theme';
 
 import { useCardFormVersion, type CardForm } from './card_form';
@@ -37,10 +38,11 @@ function CardField({
         value={value}
         onChangeText={onChange}
         placeholder={hint}
+        placeholderTextColor={FIELD_HINT_COLOUR}
         keyboardType="number-pad"
         inputMode="numeric"
         autoCorrect={false}
-        style={[styles.input, ltr ? styles.ltr : null, error ? styles.inputError : null]}
+        style={[...appFieldStyle(t.languageCode, !!error), ltr ? styles.ltr : null]}
       />
       {error ? (
         <AnnouncedText style={[styles.error, appFont(t.languageCode, 400)]} testID={`${testID}-error`}>
@@ -75,14 +77,6 @@ export function CreditCardFormFields({ form }: { form: CardForm }): React.JSX.El
 const styles = StyleSheet.create({
   field: { flexGrow: 1 },
   label: { color: AppColors.grey, fontSize: 14, marginBottom: 4 },
-  input: {
-    borderBottomWidth: 1,
-    borderColor: AppColors.grey,
-    paddingVertical: 8,
-    fontSize: 16,
-    color: AppColors.bodyText,
-  },
-  inputError: { borderColor: AppColors.error },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
   error: { color: AppColors.error, fontSize: 12, marginTop: 4 },
   gap8: { height: 8 },

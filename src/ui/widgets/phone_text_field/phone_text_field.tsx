@@ -12,6 +12,7 @@ import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
+import { FittingText } from '#/ui/widgets/fitting_text/fitting_text';
 
 import { countryByDialCode, countryName, searchCountries, type Country } from './countries';
 import { codeBoxText, normalisePhoneInput, phoneNumberError, startingCountry } from './phone_field_logic';
@@ -141,9 +142,9 @@ function CountryCode({ boxText, onChosen, enabled, testID }: CountryCodeProps): 
       <Text style={[styles.label, appFont(languageCode, 500)]}>{translate('code')}</Text>
       <View style={[styles.box, styles.ltr]} pointerEvents="none">
         {shown.isoCode ? <FlagPicture isoCode={shown.isoCode} width={21} testID={testID ? `${testID}Flag` : undefined} /> : null}
-        <Text style={[styles.input, styles.ltrText, appFont(languageCode, 400)]} numberOfLines={1} testID={testID ? `${testID}Text` : undefined}>
+        <FittingText style={[styles.input, styles.ltrText, appFont(languageCode, 400)]} testID={testID ? `${testID}Text` : undefined}>
           {shown.rest}
-        </Text>
+        </FittingText>
       </View>
     </Pressable>
   );

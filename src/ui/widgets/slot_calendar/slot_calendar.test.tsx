@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from '#/res/colors';
 
 import { AppLocalizationsScope } from '#/_base/localizations_scope';
-import { EN_US } from '#/_base/locale';
+import { AR_EG, EN_US, type Locale } from '#/_base/locale';
 import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bloc';
 import { BlocProvider, MultiBlocProvider } from '#/lib/bloc';
 import { TherapistData } from '#/ui/screens/home/therapist_data';
@@ -22,9 +25,9 @@ const slots = [
 ];
 const hidden = { includeHiddenElements: true };
 
-async function showSchedule(): Promise<void> {
+async function showSchedule(locale: Locale = EN_US): Promise<void> {
   render(
-    <AppLocalizationsScope locale={EN_US}>
+    <AppLocalizationsScope locale={locale}>
       <MultiBlocProvider providers={[<BlocProvider key="p" create={() => new TherapistProfileBloc()} />, <BlocProvider key="m" create={() => new MixpanelBookingBloc()} />]}>
         <ScheduleScreen slots={slots} therapist={new TherapistData({ id: 'th-1', firstAvailableSlotDate: '20260101100000', acceptNewClient: true })} />
       </MultiBlocProvider>
@@ -74,3 +77,21 @@ test.each([
   const end = arrow === 'leftArrow' ? kFirstDay : kLastDay;
   expect(screen.queryByTestId(`scheduleCalendar.day_${dayKey(end)}`, hidden)).not.toBeNull();
 }, 15_000);
+
+const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
+
+test.each([
+  ['English', EN_US, 'Poppins', /^\d{1,2}:\d{2}\u00A0AM\u00A0– \d{1,2}:\d{2}\u00A0AM$/],
+  ['Arabic', AR_EG, 'Vazirmatn', /^\d{1,2}:\d{2}\u00A0ص\u00A0– \d{1,2}:\d{2}\u00A0ص$/],
+] as const)('in %s the days are drawn in the app font and cell shape, and a time range keeps one space each side of its dash', async (_name, locale, face, range) => {
+  await showSchedule(locale);
+  await openDay(at(7, 10));
+  const day = screen.getByTestId(`scheduleCalendar.day_${dayKey(at(7, 10))}`, hidden);
+  const box = flat(day.props.style);
+  expect(box).toMatchObject({ backgroundColor: AppColors.primary, borderTopLeftRadius: 7, borderTopRightRadius: 7, borderBottomRightRadius: 7, borderBottomLeftRadius: 0 });
+  const number = within(day).getByText(String(at(7, 10).getDate()), hidden);
+  expect(String(flat(number.props.style).fontFamily)).toContain(face);
+  expect(screen.getByTestId(`scheduleCalendar.day_${dayKey(at(7, 10))}.marker`, hidden)).toBeTruthy();
+  const time = within(screen.getByTestId('slot-21')).getByText(range, { normalizer: (t) => t });
+  expect(time).toBeTruthy();
+});

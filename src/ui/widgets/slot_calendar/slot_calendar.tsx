@@ -13,8 +13,11 @@ import type { SlotData } from '#/api/models/therapists/available_slots_wrapper';
 import { AppColors } from '#/res/colors';
 import { calendarRange, dayFromKey, dayKey } from '#/ui/screens/therapist_profile/schedule_logic';
 import { Text } from '#/ui/widgets/text';
-import { formatDate , formatLocale } from '#/util/date_texts';
+import { rangeText } from '#/util/amount_text';
+import { formatDate, formatLocale } from '#/util/date_texts';
 import { appFont } from '#/util/theme';
+
+import { CalendarDay } from './calendar_day';
 
 function monthNames(locale: string, month: 'long' | 'short'): string[] {
   return Array.from({ length: 12 }, (_v, i) => new Intl.DateTimeFormat(locale, { month }).format(new Date(2024, i, 1)));
@@ -122,6 +125,7 @@ export function SlotCalendar(props: SlotCalendarProps): React.JSX.Element {
             {(dir === 'left') !== (languageCode === 'ar') ? '‹' : '›'}
           </Text>
         )}
+        dayComponent={CalendarDay}
         onDayPress={(d: { dateString: string }) => props.onDayPress(dayFromKey(d.dateString))}
         onMonthChange={(m: { dateString: string }) => props.onMonthChange(dayFromKey(m.dateString))}
         theme={{
@@ -133,6 +137,9 @@ export function SlotCalendar(props: SlotCalendarProps): React.JSX.Element {
           monthTextColor: AppColors.primary,
           dotColor: AppColors.gold,
           textDayFontSize: 16,
+          textMonthFontFamily: appFont(languageCode, 600).fontFamily,
+          textDayHeaderFontFamily: appFont(languageCode, 500).fontFamily,
+          textDayFontFamily: appFont(languageCode).fontFamily,
         }}
       />
       <View style={styles.gap} />
@@ -164,7 +171,7 @@ function SlotGrid({ daySlots, chosenRadio, chosenPosition, slotTitle, onChoose }
               <View style={styles.slotText}>
                 <Text style={[styles.slotTitle, appFont(languageCode, 500)]}>{translate(slotTitle)}</Text>
                 <Text style={[styles.slotTime, appFont(languageCode)]}>
-                  {`${formatDate(s.from, 'time', languageCode)}- ${formatDate(s.to, 'time', languageCode)}`}
+                  {rangeText(formatDate(s.from, 'time', languageCode), formatDate(s.to, 'time', languageCode))}
                 </Text>
               </View>
             </Pressable>

@@ -220,15 +220,16 @@ test('the pages show what was entered when the user comes back; step five starts
 });
 
 describe('birth date picker', () => {
-  test('the dialog is bounded by the adult limit and 36,500 days before it; dismissing it changes nothing', async () => {
+  test('the dialog opens on the day before the date 18 years ago, is bounded by the adult check and 36,500 days before it; dismissing it changes nothing', async () => {
     await openWizard();
     await toStep(2);
     setDatePickerKind('dialog');
     setDialogAnswer(null);
     await press('birth-date-field');
     const call = pickerCalls.find((c) => c.op === 'openDateDialog');
+    const limit = authBloc.getDateTimeBefore18Years;
     expect(call?.op === 'openDateDialog' && call.options).toMatchObject({
-      value: authBloc.getDateTimeBefore18Years,
+      value: new Date(limit.getFullYear(), limit.getMonth(), limit.getDate() - 1),
       maximumDate: authBloc.getDateTimeBefore18Years,
       cancelLabel: 'Cancel',
     });
@@ -248,16 +249,37 @@ describe('birth date picker', () => {
     onStep(3);
   });
 
-  test('the wheel: cancel changes nothing; confirm without turning takes the date it showed', async () => {
+  test('the wheel: the app\'s dd/MM/yyyy wheels on the day before the date 18 years ago; cancel changes nothing; confirm without turning takes the date it showed', async () => {
     await openWizard();
     await toStep(2);
     setDatePickerKind('wheel');
+    const limit = authBloc.getDateTimeBefore18Years;
+    const opening = new Date(limit.getFullYear(), limit.getMonth(), limit.getDate() - 1);
     await press('birth-date-field');
+    const two = (n: number) => String(n).padStart(2, '0');
+    for (const [item, text] of [
+      [`day-${opening.getDate()}`, two(opening.getDate())],
+      [`month-${opening.getMonth()}`, two(opening.getMonth() + 1)],
+      [`year-${opening.getFullYear()}`, String(opening.getFullYear())],
+    ] as const) {
+      expect(screen.getByTestId(`birth-date-wheel-${item}`)).toBeSelected();
+      expect(screen.getByTestId(`birth-date-wheel-${item}`)).toHaveTextContent(text);
+    }
     await press('birth-date-cancel');
     expect(authBloc.signUpSendModel.dateOfBirth).toBeUndefined();
     await press('birth-date-field');
     await press('birth-date-confirm');
-    expect(authBloc.signUpSendModel.dateOfBirth).toEqual(authBloc.getDateTimeBefore18Years);
+    expect(authBloc.signUpSendModel.dateOfBirth).toEqual(opening);
+  });
+
+  test('the wheel: a year tapped is confirmed', async () => {
+    await openWizard();
+    await toStep(2);
+    setDatePickerKind('wheel');
+    await press('birth-date-field');
+    await press('birth-date-wheel-year-1990');
+    await press('birth-date-confirm');
+    expect(authBloc.signUpSendModel.dateOfBirth?.getFullYear()).toBe(1990);
   });
 });
 

@@ -29,6 +29,7 @@ import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
 import { ScrollIntoViewColumn } from '#/ui/widgets/scroll_into_view';
 import { PaymentScreenFrame } from '#/ui/widgets/payment_widgets/payment_screen_frame';
+import { appFieldStyle, FIELD_HINT_COLOUR } from '#/ui/widgets/app_field_style';
 
 import { CheckoutPromoCodeEvent, ConfirmSessionEvent } from '../bloc/checkout_event';
 import { CheckoutBloc } from '../bloc/checkout_bloc';
@@ -195,7 +196,8 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
               autoCapitalize="characters"
               autoCorrect={false}
               onChangeText={(text) => setPromo((p) => promoAfterTyping(p, text, args.sessionFees))}
-              style={[styles.promoInput, { borderColor: promo.status ? AppColors.primary : AppColors.grey }]}
+              placeholderTextColor={FIELD_HINT_COLOUR}
+              style={[...appFieldStyle(state.languageCode), promo.status ? styles.promoVerified : null]}
             />
             {promo.status ? (
               <Text testID="promo-status" style={[styles.promoStatus, appFont(state.languageCode, 400)]}>{promo.status}</Text>
@@ -254,7 +256,7 @@ const styles = StyleSheet.create({
   date: { fontSize: 14, color: AppColors.bodyText },
   time: { fontSize: 14, color: AppColors.gold },
   promoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: 16 },
-  promoInput: { borderBottomWidth: 1, paddingVertical: 6, fontSize: 14, color: AppColors.bodyText },
+  promoVerified: { borderColor: AppColors.primary },
   promoStatus: { color: AppColors.primary, fontSize: 12, marginTop: 4 },
   promoError: { color: AppColors.error, fontSize: 12, marginTop: 4 },
   discountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },

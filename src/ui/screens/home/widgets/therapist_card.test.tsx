@@ -63,7 +63,7 @@ const therapist = (fields: ConstructorParameters<typeof TherapistData>[0] = {}) 
 
 test('the list card shows the price', () => {
   show(therapist());
-  expect(screen.getByTestId('TherapistSessionStatus')).toHaveTextContent('450 egp');
+  expect(screen.getByTestId('TherapistSessionStatus')).toHaveTextContent('450.50 EGP');
 });
 
 test.each<[string, React.ComponentType<{ therapist: TherapistData }>, string, boolean]>([

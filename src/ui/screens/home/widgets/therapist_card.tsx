@@ -21,7 +21,7 @@ import { appFont } from '#/util/theme';
 import type { TherapistData } from '../therapist_data';
 
 import { CardLineIcon } from './card_line_icon';
-import { availabilityLine, cardTextOf, jobTitleKey, languagesText, sessionStatusText, tagsText, therapistCardLabel } from './therapist_card_texts';
+import { availabilityLine, cardTextOf, languagesText, sessionStatusText, tagsText, therapistCardLabel, professionText, type AvailabilityLine } from './therapist_card_texts';
 import { openTherapistProfile } from './open_therapist_profile';
 import { TherapistPhoto } from './therapist_photo';
 import { Picture } from '#/ui/widgets/picture';
@@ -53,12 +53,11 @@ export function TherapistName({ name }: { name?: string }): React.JSX.Element {
   );
 }
 
-export function TherapistJobTitle({ canPrescribe }: { canPrescribe?: boolean }): React.JSX.Element {
+export function TherapistJobTitle({ therapist }: { therapist: Pick<TherapistData, 'profession' | 'canPrescribe'> }): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
-  const key = jobTitleKey(canPrescribe);
   return (
-    <Text style={[styles.jobTitle, appFont(languageCode)]} numberOfLines={1}>
-      {key ? translate(key) : ''}
+    <Text style={[styles.jobTitle, appFont(languageCode)]} numberOfLines={1} testID="TherapistJobTitle">
+      {professionText(therapist, translate)}
     </Text>
   );
 }
@@ -67,7 +66,7 @@ export function TherapistSessionStatus({ therapist }: { therapist: TherapistData
   const { translate, languageCode } = useTranslator();
   return (
     <Text style={[styles.status, appFont(languageCode, 500)]} numberOfLines={1} testID="TherapistSessionStatus">
-      {cardTextOf([sessionStatusText(therapist)], translate)}
+      {sessionStatusText(therapist, { translate, languageCode })}
     </Text>
   );
 }
@@ -118,13 +117,33 @@ export function TherapistAvailability({ acceptNewClient, firstAvailableSlotDate 
     <View style={styles.iconRow}>
       <SvgCardIcon asset={line.available ? therapistCardPictures.calendarGreen : therapistCardPictures.calendarGrey} />
       <View style={{ width: width * 0.016 }} />
-      <Text
-        style={[styles.availability, appFont(languageCode), { color: line.available ? AppColors.link : AppColors.darkGrey }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        testID={line.available ? 'TherapistAvailable' : 'TherapistUnavailable'}
-      >
+      <AvailabilityText line={line} translate={translate} languageCode={languageCode} />
+    </View>
+  );
+}
+
+/**
+ * The line's text. A free time is its own text after the words before it: when the line is short of
+ * room, the words give way (cut with "…"), never the time.
+ */
+function AvailabilityText({ line, translate, languageCode }: { line: AvailabilityLine; translate: (key: string) => string; languageCode: string }): React.JSX.Element {
+  const colour = { color: line.available ? AppColors.link : AppColors.darkGrey };
+  const style = [styles.availability, appFont(languageCode), colour];
+  const time = line.available ? line.parts[line.parts.length - 1] : undefined;
+  if (!time) {
+    return (
+      <Text style={style} numberOfLines={1} ellipsizeMode="tail" testID="TherapistUnavailable">
         {cardTextOf(line.parts, translate)}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.availableLine} testID="TherapistAvailable">
+      <Text style={style} numberOfLines={1} ellipsizeMode="tail" testID="TherapistAvailableDay">
+        {cardTextOf(line.parts.slice(0, -1), translate)}
+      </Text>
+      <Text style={[style, styles.availableTime]} numberOfLines={1} testID="TherapistAvailableTime">
+        {cardTextOf([time], translate)}
       </Text>
     </View>
   );
@@ -176,7 +195,7 @@ export function TherapistCard({ therapist }: { therapist: TherapistData }): Reac
         <TherapistPhoto key={picturePath} path={picturePath} name={therapist.name} />
         <View style={[styles.lines, { paddingHorizontal: width * 0.04, paddingVertical: height * 0.01 }]}>
           <TherapistName name={therapist.name} />
-          <TherapistJobTitle canPrescribe={therapist.canPrescribe} />
+          <TherapistJobTitle therapist={therapist} />
           <TherapistSessionStatus therapist={therapist} />
           <View style={styles.spread}>
             <TherapistYearsOfExperience years={therapist.yearsOfExperience} />
@@ -208,6 +227,8 @@ const styles = StyleSheet.create({
   status: { color: AppColors.primary, fontSize: 13 },
   small: { color: AppColors.bodyText, fontSize: 13 },
   availability: { fontSize: 13, flexShrink: 1 },
+  availableLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, columnGap: 4 },
+  availableTime: { flexShrink: 0 },
   iconRow: { flexDirection: 'row', alignItems: 'center' },
   endGroup: { justifyContent: 'flex-end' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { ClientStatus } from '../therapist_data';
 
-import { availabilityLine, calculateDifferenceInDays, cardTextOf, jobTitleKey, languagesText, sessionStatusText, tagsText } from './therapist_card_texts';
+import { availabilityLine, calculateDifferenceInDays, cardTextOf, jobTitleKey, languagesText, professionText, sessionStatusText, tagsText } from './therapist_card_texts';
 
 const english = (key: string) => ({ available: 'available', today: 'today', tomorrow: 'tomorrow', at: 'at' })[key] ?? key;
 
@@ -12,15 +12,28 @@ function stamp(d: Date): string {
 
 describe('price or coverage', () => {
   test.each([
-    [{ flatRate: true, clientStatus: ClientStatus.ewpClient }, { key: 'coveredByEWP' }],
-    [{ flatRate: true, clientStatus: ClientStatus.insuranceClient }, { key: 'coveredByInsurance' }],
-    [{ flatRate: true }, { key: 'coveredSession' }],
-    [{ flatRate: false, feesPerSession: 450.5, currency: 'egp' }, { text: '450 egp' }],
-    [{ feesPerSession: 300.99, currency: 'usd', clientStatus: ClientStatus.ewpClient }, { text: '300 usd' }],
-    [{ feesPerSession: 500 }, { text: '500' }],
-  ])('%p shows %p', (therapist, expected) => {
-    expect(sessionStatusText(therapist)).toEqual(expected);
+    [{ flatRate: true, clientStatus: ClientStatus.ewpClient }, 'en', '«coveredByEWP»'],
+    [{ flatRate: true, clientStatus: ClientStatus.insuranceClient }, 'en', '«coveredByInsurance»'],
+    [{ flatRate: true }, 'en', '«coveredSession»'],
+    [{ flatRate: false, feesPerSession: 450, currency: 'egp' }, 'en', '450\u00A0«egp»'],
+    [{ flatRate: false, feesPerSession: 450.5, currency: 'egp' }, 'ar', '450.50\u00A0«egp»'],
+    [{ feesPerSession: 1234567, currency: 'usd', clientStatus: ClientStatus.ewpClient }, 'ar', '1,234,567\u00A0«usd»'],
+    [{ feesPerSession: 500 }, 'en', '500'],
+    [{ currency: 'egp' }, 'en', ''],
+  ])('%p (%s) shows %p', (therapist, languageCode, expected) => {
+    expect(sessionStatusText(therapist, { translate: (k) => `«${k}»`, languageCode })).toBe(expected);
   });
+});
+
+// One profession per therapist: what the reply says wherever it is shown, the general title only without it.
+test.each([
+  [{ profession: 'أخصائية نفسية إكلينيكية', canPrescribe: false }, 'أخصائية نفسية إكلينيكية'],
+  [{ profession: ' Clinical Psychologist ', canPrescribe: false }, 'Clinical Psychologist'],
+  [{ profession: '  ', canPrescribe: true }, '«psychiatrist»'],
+  [{ canPrescribe: false }, '«psychologist»'],
+  [{}, ''],
+])('the profession of %j reads %j', (therapist, text) => {
+  expect(professionText(therapist, (k) => `«${k}»`)).toBe(text);
 });
 
 test.each([

@@ -5,6 +5,7 @@
 import { getUtcDateTimeFromBackEndString } from '#/util/date_time_helper';
 
 import { ClientStatus, type TherapistData } from '../therapist_data';
+import { amountText } from '#/util/amount_text';
 import { formatLocale } from '#/util/date_texts';
 
 /** A translation key, or a text shown as it stands. */
@@ -20,16 +21,30 @@ export function jobTitleKey(canPrescribe: boolean | undefined): string | null {
 /**
  * Coverage or price. A flat-rate therapist is covered: by the employer's plan or by insurance as
  * the client's status says, with a neutral text while the status is unknown (or the client is
- * neither). Otherwise the fee cut to its whole part and the currency as the backend sent it.
+ * neither). Otherwise the fee as every amount is written (`amountText`).
  */
-export function sessionStatusText(t: Pick<TherapistData, 'flatRate' | 'feesPerSession' | 'currency' | 'clientStatus'>): CardText {
+export function sessionStatusText(
+  t: Pick<TherapistData, 'flatRate' | 'feesPerSession' | 'currency' | 'clientStatus'>,
+  tr: { translate: (key: string) => string; languageCode: string },
+): string {
   if (t.flatRate === true) {
-    if (t.clientStatus === ClientStatus.ewpClient) return { key: 'coveredByEWP' };
-    if (t.clientStatus === ClientStatus.insuranceClient) return { key: 'coveredByInsurance' };
-    return { key: 'coveredSession' };
+    if (t.clientStatus === ClientStatus.ewpClient) return tr.translate('coveredByEWP');
+    if (t.clientStatus === ClientStatus.insuranceClient) return tr.translate('coveredByInsurance');
+    return tr.translate('coveredSession');
   }
-  const fee = t.feesPerSession === undefined ? '' : String(Math.trunc(t.feesPerSession));
-  return { text: `${fee} ${t.currency ?? ''}`.trim() };
+  return amountText(t.feesPerSession, t.currency, tr);
+}
+
+/**
+ * What a therapist's profession reads on every screen (cards, profile, booking and payment pages):
+ * the text the reply carries, in the language it was asked in, and only without one the general
+ * title by the prescribing flag ("psychiatrist" or "psychologist"), so one therapist never has two.
+ */
+export function professionText(t: Pick<TherapistData, 'profession' | 'canPrescribe'>, translate: (key: string) => string): string {
+  const given = t.profession?.trim() ?? '';
+  if (given) return given;
+  const key = jobTitleKey(t.canPrescribe);
+  return key ? translate(key) : '';
 }
 
 /** The first two characters of each language name, joined by ", ". */
@@ -122,10 +137,9 @@ export function cardTextOf(parts: readonly CardText[], translate: (key: string) 
  * title, price or coverage, experience, languages, tags, next free time), the empty ones left out.
  */
 export function therapistCardLabel(t: TherapistData, translate: (key: string) => string, languageCode: string, now: Date = new Date()): string {
-  const title = jobTitleKey(t.canPrescribe);
   const years = t.yearsOfExperience === undefined ? '' : `${t.yearsOfExperience} ${translate('yr')}`;
   const availability = availabilityLine(t.firstAvailableSlotDate, t.acceptNewClient, languageCode, now);
-  return [t.name ?? '', title ? translate(title) : '', cardTextOf([sessionStatusText(t)], translate), years, languagesText(t.languages), tagsText(t.tags), cardTextOf(availability.parts, translate)]
+  return [t.name ?? '', professionText(t, translate), sessionStatusText(t, { translate, languageCode }), years, languagesText(t.languages), tagsText(t.tags), cardTextOf(availability.parts, translate)]
     .map((line) => line.trim())
     .filter((line) => line !== '')
     .join(', ');

@@ -19,6 +19,7 @@ import { Text } from '#/ui/widgets/text';
 import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
+import { FittingText } from '#/ui/widgets/fitting_text/fitting_text';
 
 import { UpcomingSessionCard } from '../../activity/widgets/upcoming_session_card';
 import { LoadedTherapistsBookedBeforeState, TherapistsBookedBeforeBloc } from '../../home/bloc/therapists_booked_before_bloc';
@@ -59,9 +60,7 @@ export function HomeScreenMatchingCallCard(): React.JSX.Element | null {
   return (
     <View style={styles.matching} testID="HomeScreenMatchingCallCard">
       <Picture source={matchingBackground} style={[StyleSheet.absoluteFill, isArabic && styles.mirrored]} contentFit="cover" />
-      <Text style={[styles.matchingTitle, appFont(languageCode, 700)]} numberOfLines={1} adjustsFontSizeToFit>
-        {translate('investInYourMentalHealth')}
-      </Text>
+      <FittingText style={[styles.matchingTitle, appFont(languageCode, 700)]}>{translate('investInYourMentalHealth')}</FittingText>
       <Text style={[styles.matchingText, appFont(languageCode)]}>{translate('homeScreenMatchingCallCardDescription')}</Text>
       <CustomRoundedButton
         testID="getMatchedButton"

@@ -10,6 +10,7 @@ import { Text } from '#/ui/widgets/text';
 import { westernDigits } from '#/util/digits';
 import { appFont } from '#/util/theme';
 import { AnnouncedText } from '#/ui/widgets/announced_text';
+import { appFieldStyle, FIELD_HINT_COLOUR } from '#/ui/widgets/app_field_style';
 
 /** The most digits a membership number has. */
 export const MEMBERSHIP_NUMBER_MAX_DIGITS = 19;
@@ -78,10 +79,10 @@ export const InsuranceProviderTextField = forwardRef<TextInput, InsuranceProvide
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={AppColors.grey}
+        placeholderTextColor={FIELD_HINT_COLOUR}
         keyboardType={keyboardType}
         autoFocus={autoFocus}
-        style={[styles.input, appFont('en', 500), error ? styles.inputError : null]}
+        style={[...appFieldStyle(languageCode, !!error), styles.input]}
       />
       {error ? (
         <AnnouncedText style={[styles.error, appFont(languageCode, 400)]} testID={testID ? `${testID}-error` : undefined}>
@@ -98,6 +99,6 @@ const styles = StyleSheet.create({
   field: { gap: 4 },
   label: { color: AppColors.grey, fontSize: 13, textAlign: 'left' },
   error: { color: AppColors.error, fontSize: 12, textAlign: 'left' },
-  inputError: { borderColor: AppColors.error },
-  input: { borderBottomWidth: 1, borderColor: AppColors.grey, paddingVertical: 8, fontSize: 16, color: AppColors.primary, writingDirection: 'ltr', textAlign: 'left' },
+  // A membership number is written left to right in both languages.
+  input: { writingDirection: 'ltr', textAlign: 'left' },
 });

@@ -24,7 +24,7 @@ export const PaymentHistoryCard = React.memo(function PaymentHistoryCard({ model
       <View style={styles.line}>
         <Text style={[styles.type, font]}>{model.sessionType}</Text>
         <Text style={[styles.price, appFont(languageCode, 600)]}>
-          {amountText(model.amount, model.currency, translator, 'shortest')}
+          {amountText(model.amount, model.currency, translator)}
         </Text>
       </View>
       <Text style={[styles.text, font]}>

@@ -4,7 +4,7 @@
  */
 
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoader } from '#/_base/global_loader_overlay';
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -38,6 +38,7 @@ import { RatingAndReviewSessionHelper } from '../rating_and_review_session_helpe
 import { ratingOptionsInOrder } from '../rating_options';
 import { dateFormatter, keepOnOneLine } from '#/util/date_texts';
 import { Picture } from '#/ui/widgets/picture';
+import { GrowingTextField } from '#/ui/widgets/growing_text_field';
 
 const faces: Record<string, number> = {
   selectedVeryPoorRating: require('../../../../../assets/images/selectedVeryPoorRating.svg'),
@@ -179,15 +180,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
           ))}
           {lineDivider()}
           <Text style={[styles.question, f4(500)]}>{translate('wantToShareMoreAboutIt')}</Text>
-          <TextInput
-            testID="shareMore"
-            multiline
-            numberOfLines={3}
-            placeholder={translate('typeHere')}
-            onChangeText={(t) => answers.wantToShareMoreAboutIt(t)}
-            style={[styles.input, f4(400)]}
-            textAlignVertical="top"
-          />
+          <GrowingTextField testID="shareMore" minLines={2} maxLines={5} placeholder={translate('typeHere')} onChangeText={(t) => answers.wantToShareMoreAboutIt(t)} style={styles.input} />
           <Pressable accessibilityRole="checkbox" aria-checked={f.isLikeToBeContacted} testID="likeToBeContacted" style={styles.contact} onPress={() => answers.isLikeToBeContacted(!f.isLikeToBeContacted)}>
             <View style={[styles.check, f.isLikeToBeContacted ? styles.checkOn : styles.checkOff]}>
               {f.isLikeToBeContacted ? <Text style={styles.checkMark}>✓</Text> : null}
@@ -254,7 +247,7 @@ const styles = StyleSheet.create({
   question: { color: AppColors.bodyText, fontSize: 14, marginTop: 8, textAlign: 'auto' },
   ends: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },
   endText: { fontSize: 11, color: AppColors.grey },
-  input: { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, padding: 10, minHeight: 48, maxHeight: 110, marginVertical: 8 },
+  input: { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, paddingHorizontal: 10, marginVertical: 8 },
   contact: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   check: { width: 18, height: 18, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
   checkOn: { backgroundColor: AppColors.primary },

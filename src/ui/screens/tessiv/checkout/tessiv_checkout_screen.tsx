@@ -20,7 +20,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { ActiveStepSlide, InactiveStepSlide, SingleStepsSlide } from '#/ui/widgets/steps_slide/steps_slide';
 import { Text } from '#/ui/widgets/text';
-import { getCurrencyNameByContext, getTessivCurrency } from '#/util/currency';
+import { amountText } from '#/util/amount_text';
 import { useMediaQueryValues , useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
@@ -29,7 +29,7 @@ import { TessivBloc } from '../bloc/tessiv_bloc';
 import { toastMessage } from '../tessiv_failures';
 import { TessivHelper } from '../tessiv_helper';
 import { useOnReturn } from '../use_on_return';
-import { currencyKeyOf, periodEnd, SubscriptionAnalytics, wholeText } from '../tessiv_logic';
+import { amountOf, currencyKeyOf, periodEnd, SubscriptionAnalytics } from '../tessiv_logic';
 import { TessivBanner, TessivPolicyText } from '../widgets/tessiv_offer_widgets';
 
 import {
@@ -116,7 +116,7 @@ function TessivSubscriptionDetailsRow({ data, fromReSubscribe }: { data: Calcula
     second = [translate('from'), formatDate(now, 'mediumDate', languageCode), translate('to'), formatDate(periodEnd(now), 'mediumDate', languageCode)].join(' ');
   } else second = translate('subscriptionPriceAfterFreeTrial');
   const sub = TessivBloc.lastSubscriptionState?.tessivSubscription.data;
-  const amount = corporate ? '0' : wholeText(sub?.originalAmount);
+  const price = amountText(corporate ? 0 : amountOf(sub?.originalAmount), currencyKeyOf(sub?.currency ?? 0), { translate, languageCode });
   return (
     <View style={styles.detailsRow}>
       <View style={styles.fill}>
@@ -130,7 +130,7 @@ function TessivSubscriptionDetailsRow({ data, fromReSubscribe }: { data: Calcula
       <View style={styles.center}>
         <TessivBanner size={width / 5} />
         <Text style={[styles.monthlyPrice, appFont(languageCode, 600)]} testID="tessiv-monthly-price">
-          {`${amount} ${getTessivCurrency({ translate }, sub?.currency ?? 0)}`}
+          {price}
         </Text>
       </View>
     </View>
@@ -143,7 +143,7 @@ function TessivChargedTodayRow({ data, fromReSubscribe }: { data: CalculateSubsc
     <View style={styles.chargedRow}>
       <Text style={[styles.cardTitle, appFont(languageCode, 500)]}>{translate(fromReSubscribe ? 'total' : 'chargedToday')}</Text>
       <Text style={[styles.monthlyPrice, appFont(languageCode, 600)]} testID="tessiv-charged-today">
-        {`${wholeText(data?.subscriptionFees)} ${getCurrencyNameByContext({ translate }, data?.currency)}`}
+        {amountText(amountOf(data?.subscriptionFees), data?.currency, { translate, languageCode })}
       </Text>
     </View>
   );

@@ -22,7 +22,7 @@ import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/gener
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { Text } from '#/ui/widgets/text';
 import { fireAndForget } from '#/util/analytics/fire_and_forget';
-import { getCurrencyNameByContext } from '#/util/currency';
+import { amountText } from '#/util/amount_text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
@@ -130,14 +130,14 @@ export function CancelSubscriptionWidget({
 export function MySubscriptionsCard({ data, state, onReSubscribe }: { data: TessivClientSubscriptionData; state: BaseScreenState; onReSubscribe: () => void }): React.JSX.Element {
   const { translate, languageCode, width, height } = useMediaQueryValues();
   const sheets = useModalBottomSheet();
-  const currencyName = getCurrencyNameByContext({ translate }, data.currency);
+  const money = (amount: number) => amountText(amount, data.currency, { translate, languageCode });
   const fee = feeLineOf(data);
   const feeText =
     fee.kind === 'nextPayment'
-      ? `${translate('nextPayment')}: ${fee.amount} ${currencyName} ${translate('onDate')} ${fee.date}`
+      ? `${translate('nextPayment')}: ${money(fee.amount)} ${translate('onDate')} ${fee.date}`
       : fee.kind === 'validUntil'
         ? `${translate('validUntil')}: ${fee.date} `
-        : `${translate('subscriptionFee')}: ${fee.amount} ${currencyName} `;
+        : `${translate('subscriptionFee')}: ${money(fee.amount)} `;
   const action = cardActionOf(data);
   const openCancel = () => {
     const { id, currency, nextPaymentDate, paidFees } = data;

@@ -57,7 +57,8 @@ import { appFont } from '#/util/theme';
 import { TessivPolicy } from '../checkout/tessiv_checkout_screen';
 import { toastMessage } from '../tessiv_failures';
 import { TessivHelper } from '../tessiv_helper';
-import { currencyKeyOf, nothingDue, readTessivPaymentArgs, SubscriptionAnalytics, wholeText, type SubscriptionKind, type TessivPaymentArgs } from '../tessiv_logic';
+import { currencyKeyOf, nothingDue, readTessivPaymentArgs, SubscriptionAnalytics, type SubscriptionKind, type TessivPaymentArgs } from '../tessiv_logic';
+import { amountText, MONEY_SPACE } from '#/util/amount_text';
 
 /** What the screen keeps between its steps. */
 class TessivPaymentDraft {
@@ -101,11 +102,11 @@ class TessivPaymentDraft {
 
 export function TessivPaymentUpperTotalFeesRow({ args }: { args: TessivPaymentArgs }): React.JSX.Element {
   const { translate, languageCode } = useMediaQueryValues();
-  const amount = args.amount === null ? translate('zero') : wholeText(args.amount);
+  const total = args.amount === null ? `${translate('zero')}${MONEY_SPACE}${translate(currencyKeyOf(args.currency))}` : amountText(args.amount, currencyKeyOf(args.currency), { translate, languageCode });
   return (
     <View style={styles.totalRow}>
       <Text style={[styles.totalLabel, appFont(languageCode, 500)]}>{translate('total')}</Text>
-      <Text style={[styles.totalValue, appFont(languageCode, 600)]} testID="tessiv-payment-total">{`${amount} ${translate(currencyKeyOf(args.currency))}`}</Text>
+      <Text style={[styles.totalValue, appFont(languageCode, 600)]} testID="tessiv-payment-total">{total}</Text>
     </View>
   );
 }

@@ -39,7 +39,8 @@ import {
   TessivSubscriptionState,
   type TessivState,
 } from '../bloc/tessiv_bloc';
-import { wholeText } from '../tessiv_logic';
+import { amountOf, currencyKeyOf } from '../tessiv_logic';
+import { amountText } from '#/util/amount_text';
 import { loadTessivServiceInfo } from './tessiv_service_info_code';
 import { textInDirection } from '#/res/values';
 import { Picture } from '#/ui/widgets/picture';
@@ -115,7 +116,7 @@ export function TessivPrice(): React.JSX.Element {
       data && typeof data.originalAmount === 'number' ? (
         <>
           <Text style={[styles.price, appFont(languageCode, 500)]} testID="tessiv-price-amount">
-            {`${wholeText(data.originalAmount)} ${getTessivCurrency({ translate }, data.currency ?? 0)}`}
+            {amountText(amountOf(data.originalAmount), currencyKeyOf(data.currency ?? 0), { translate, languageCode })}
           </Text>
           <Text style={[styles.greySmall, appFont(languageCode)]}>{translate('perMonth')}</Text>
         </>

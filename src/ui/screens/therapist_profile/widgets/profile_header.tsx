@@ -7,9 +7,11 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
+import { professionText } from '#/ui/screens/home/widgets/therapist_card_texts';
 import { therapistPhotoUrl } from '#/ui/screens/home/widgets/therapist_photo';
 import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 import { Text } from '#/ui/widgets/text';
+import { amountText } from '#/util/amount_text';
 import { appFont } from '#/util/theme';
 
 import type { HeaderCollapse, Ramp } from './header_collapse';
@@ -45,19 +47,15 @@ function TherapistProfileImage({ path }: { path: string }): React.JSX.Element {
   );
 }
 
-/** "coveredByEWP/" for a flat-rate therapist, else the whole fee and the currency name, then "fiftyMin". */
-export function priceRowText(t: TherapistData, translate: (k: string) => string, translateCurrency: (c: string | undefined) => string): string {
+/** "coveredByEWP/50 min" for a flat-rate therapist, else the fee as every amount is written, then "fiftyMin". */
+export function priceRowText(t: TherapistData, tr: { translate: (k: string) => string; languageCode: string }): string {
   const status =
-    t.flatRate === true
-      ? `${translate('coveredByEWP')}/`
-      : typeof t.feesPerSession === 'number'
-        ? `${Math.floor(t.feesPerSession)}${translateCurrency(t.currency)}/`
-        : '';
-  return `${status}${translate('fiftyMin')}`;
+    t.flatRate === true ? tr.translate('coveredByEWP') : typeof t.feesPerSession === 'number' ? amountText(t.feesPerSession, t.currency, tr) : '';
+  return `${status ? `${status}/` : ''}${tr.translate('fiftyMin')}`;
 }
 
 function TherapistProfileDetails({ therapist, height }: { therapist: TherapistData; height: number }): React.JSX.Element {
-  const { translate, translateCurrency, languageCode } = useTranslator();
+  const { translate, languageCode } = useTranslator();
   return (
     <View style={[styles.details, { height }]} testID="TherapistProfileDetails">
       <TherapistProfileImage path={therapist.image?.url ?? ''} />
@@ -66,11 +64,11 @@ function TherapistProfileDetails({ therapist, height }: { therapist: TherapistDa
           {therapist.name ?? ''}
         </Text>
         <Text style={[styles.profession, appFont(languageCode)]} numberOfLines={2}>
-          {therapist.profession ?? ''}
+          {professionText(therapist, translate)}
         </Text>
       </View>
       <Text style={[styles.price, appFont(languageCode, 600)]} testID="TherapistProfilePriceRow">
-        {priceRowText(therapist, translate, translateCurrency)}
+        {priceRowText(therapist, { translate, languageCode })}
       </Text>
       <View style={styles.experience} testID="TherapistProfileExperienceRatingRow">
         <Picture source={casePicture} style={styles.caseIcon} />

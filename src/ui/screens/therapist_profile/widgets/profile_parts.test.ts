@@ -5,15 +5,15 @@ import { languageKeys, tagGroups } from './bio_page';
 import { priceRowText } from './profile_header';
 
 const translate = (k: string) => `«${k}»`;
-const currency = (c: string | undefined) => `[${c}]`;
 
 describe('profile parts', () => {
   test.each([
     [{ flatRate: true, feesPerSession: 500, currency: 'egp' }, '«coveredByEWP»/«fiftyMin»'],
-    [{ feesPerSession: 350.75, currency: 'egp' }, '350[egp]/«fiftyMin»'],
+    [{ feesPerSession: 350.75, currency: 'egp' }, '350.75\u00A0«egp»/«fiftyMin»'],
+    [{ feesPerSession: 1500, currency: 'egp' }, '1,500\u00A0«egp»/«fiftyMin»'],
     [{ currency: 'egp' }, '«fiftyMin»'],
   ])('price row of %j reads %p', (fields, text) => {
-    expect(priceRowText(new TherapistData(fields), translate, currency)).toBe(text);
+    expect(priceRowText(new TherapistData(fields), { translate, languageCode: 'en' })).toBe(text);
   });
 
   test('tags go to their groups in reply order; other groups and unknown language ids give nothing', () => {

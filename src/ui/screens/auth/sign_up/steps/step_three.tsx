@@ -2,10 +2,12 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '#/lib/bloc';
-import { DateWheel, getDatePickerKind, openDateDialog } from '#/platform/date_picker';
+import { getDatePickerKind, openDateDialog } from '#/platform/date_picker';
 import { AppColors } from '#/res/colors';
+import { DateWheelPicker } from '#/ui/widgets/date_wheel/date_wheel_picker';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { Text } from '#/ui/widgets/text';
+import { computeDateTimeBefore18YearsAndOneDay } from '#/util/date_time_helper';
 import { useMediaQueryValues } from '#/util/localisation';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
@@ -24,9 +26,13 @@ interface WheelSheetProps {
   close: () => void;
 }
 
-/** The sheet of the date wheel: cancel (changes nothing) and confirm over the wheel. */
+/**
+ * The sheet of the date wheel: cancel (changes nothing) and confirm over the app's own day, month
+ * and year wheels, which read dd/MM/yyyy in the app's face in both languages.
+ */
 function BirthDateWheelSheet({ start, minimumDate, maximumDate, onTurn, onConfirm, close }: WheelSheetProps): React.JSX.Element {
   const { translate, height, languageCode } = useMediaQueryValues();
+  const [shown, setShown] = useState(start);
   return (
     <View style={[styles.sheet, { height: height * 0.48 }]} testID="birth-date-sheet">
       <View style={styles.sheetRow}>
@@ -45,7 +51,20 @@ function BirthDateWheelSheet({ start, minimumDate, maximumDate, onTurn, onConfir
           <Text style={[styles.sheetAction, appFont(languageCode, 600), { color: AppColors.primary }]}>{translate('confirm')}</Text>
         </Pressable>
       </View>
-      <DateWheel testID="birth-date-wheel" value={start} minimumDate={minimumDate} maximumDate={maximumDate} onChange={onTurn} height={height * 0.4} />
+      <View style={[styles.wheel, { height: height * 0.4 }]}>
+        <DateWheelPicker
+          testID="birth-date-wheel"
+          value={shown}
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          numericMonths
+          languageCode={languageCode}
+          onChanged={(date) => {
+            setShown(date);
+            onTurn(date);
+          }}
+        />
+      </View>
     </View>
   );
 }
@@ -56,6 +75,8 @@ export function StepThree(): React.JSX.Element {
   const { translate, height, languageCode } = useMediaQueryValues();
   const sheets = useModalBottomSheet();
   const adultLimit = authBloc.getDateTimeBefore18Years;
+  // The pickers open on the day before the date 18 years ago, and a confirm that turned nothing takes it.
+  const openingDay = computeDateTimeBefore18YearsAndOneDay(new Date());
   const [chosen, setChosen] = useState<Date | undefined>(() => authBloc.signUpSendModel.dateOfBirth);
   const chosenRef = useRef(chosen);
   // The wheel's date not confirmed yet; none until the wheel is turned on this page.
@@ -70,7 +91,7 @@ export function StepThree(): React.JSX.Element {
   };
 
   const onTap = () => {
-    const start = pickerStartDate(chosenRef.current, adultLimit);
+    const start = pickerStartDate(chosenRef.current, openingDay);
     const kind = getDatePickerKind();
     if (kind === 'dialog') {
       void openDateDialog({ value: start, minimumDate, maximumDate, cancelLabel: translate('cancel') })
@@ -89,7 +110,7 @@ export function StepThree(): React.JSX.Element {
             onTurn={(date) => {
               pending.current = date;
             }}
-            onConfirm={() => commit(confirmedWheelDate(pending.current, chosenRef.current, adultLimit))}
+            onConfirm={() => commit(confirmedWheelDate(pending.current, chosenRef.current, openingDay))}
             close={close}
           />
         ),
@@ -133,6 +154,7 @@ const styles = StyleSheet.create({
   fieldText: { fontSize: 16, textAlign: 'center' },
   note: { fontSize: 12, textAlign: 'center', marginTop: 8, color: AppColors.bodyText, marginHorizontal: 24 },
   sheet: { backgroundColor: AppColors.white },
+  wheel: { justifyContent: 'center' },
   sheetRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   sheetAction: { fontSize: 16 },
 });
