@@ -69,8 +69,9 @@ for (const lang of ['en', 'ar'] as const) {
           await road.open(page, lang);
           if (road.changesBackend) held = 'nothing';
           await page.evaluate(() => document.fonts?.ready);
-          // The page is titled for the screen on view, in the page's language.
-          await expect.poll(() => page.title()).toBe(routeTitle(road.route, (key) => T[lang][key] ?? key));
+          // The page is titled for the route on view (its address), in the page's language.
+          const onView = () => decodeURIComponent(new URL(page.url()).pathname);
+          await expect.poll(async () => [onView(), await page.title()]).toEqual([onView(), routeTitle(onView(), (key) => T[lang][key] ?? key)]);
           expect(await scan(page)).toEqual([]);
         } catch (e) {
           held = 'nothing';

@@ -19,7 +19,6 @@ export function PasswordEyeButton({ hidden, onToggle, testID }: { hidden: boolea
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={translate(hidden ? 'showPassword' : 'hidePassword')}
-      aria-checked={!hidden}
       testID={testID}
       hitSlop={8}
       style={styles.eye}

@@ -8,7 +8,7 @@
  * first.
  */
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -85,10 +85,10 @@ export function TherapistBookedBeforeCard({ therapist }: { therapist: TherapistD
         onPress={() => openTherapistProfile(therapist, mixpanel)}
         {...(bookable
           ? { accessible: false, tabIndex: -1 as const }
-          : { accessibilityRole: 'button' as const, accessibilityLabel: therapistCardLabel(therapist, translate, languageCode) })}
+          : { accessibilityRole: 'button' as const, accessibilityLabel: Platform.OS === 'web' ? undefined : therapistCardLabel(therapist, translate, languageCode) })}
         style={[styles.card, { minHeight: height * 0.14 }]}
       >
-        <TherapistPhoto key={key} path={therapist.image?.url ?? ''} name={therapist.name} />
+        <TherapistPhoto key={key} path={therapist.image?.url ?? ''} />
         <View style={[styles.lines, { paddingHorizontal: width * 0.04, paddingVertical: height * 0.012 }]}>
           <TherapistName name={therapist.name} />
           <TherapistAvailability acceptNewClient={therapist.acceptNewClient} firstAvailableSlotDate={therapist.firstAvailableSlotDate} />

@@ -145,10 +145,11 @@ function ImageMessageWidget({ message, status, alignment }: { message: ImageMess
 }
 
 function ProgressRing({ percentage }: { percentage: number }): React.JSX.Element {
+  const { translate } = useTranslator();
   const r = 8;
   const length = 2 * Math.PI * r;
   return (
-    <View testID="downloadProgress" aria-valuenow={percentage} aria-valuemin={0} aria-valuemax={100} role="progressbar">
+    <View testID="downloadProgress" aria-label={translate('loading')} aria-valuenow={percentage} aria-valuemin={0} aria-valuemax={100} role="progressbar">
     <Svg width={20} height={20} viewBox="0 0 20 20">
       <Circle cx={10} cy={10} r={r} stroke={AppColors.lightGrey} strokeWidth={2.5} fill="none" />
       <Circle

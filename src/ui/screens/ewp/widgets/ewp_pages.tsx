@@ -105,7 +105,7 @@ export function FixedSessionsNumberEwpPage({ model }: { model: EwpViewModel }): 
           <Text style={bold}>{model.remainingCap ?? 0}</Text> {translate('of')} <Text style={bold}>{model.totalCap ?? 0}</Text>{' '}
           {translate('sessionsRemainingValidUntil')} <Text style={bold}>{validTillText(model)}</Text>
         </Text>
-        <View style={styles.track} testID="FixedSessionsProgressBar" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(model.remainingShare * 100) }}>
+        <View style={styles.track} testID="FixedSessionsProgressBar" accessibilityRole="progressbar" accessibilityLabel={translate('sessionsRemainingShare')} accessibilityValue={{ min: 0, max: 100, now: Math.round(model.remainingShare * 100) }}>
           <View style={[styles.bar, { width: `${model.remainingShare * 100}%` }]} />
         </View>
       </View>

@@ -6,7 +6,7 @@
  */
 
 import React, { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -189,10 +189,11 @@ export function TherapistCard({ therapist }: { therapist: TherapistData }): Reac
         onPress={onPress}
         android_ripple={{ color: AppColors.lightGrey }}
         accessibilityRole="button"
-        accessibilityLabel={therapistCardLabel(therapist, translate, languageCode)}
+        // In the browser the card is named by the lines it draws; phones are given them as one label.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : therapistCardLabel(therapist, translate, languageCode)}
         style={[styles.surface, { minHeight: sizes.surface }]}
       >
-        <TherapistPhoto key={picturePath} path={picturePath} name={therapist.name} />
+        <TherapistPhoto key={picturePath} path={picturePath} />
         <View style={[styles.lines, { paddingHorizontal: width * 0.04, paddingVertical: height * 0.01 }]}>
           <TherapistName name={therapist.name} />
           <TherapistJobTitle therapist={therapist} />

@@ -22,7 +22,7 @@ export function therapistPhotoUrl(path: string): string {
 /** True where the photos drawn now are to start loading once their cards have been painted. */
 export const PhotosAfterFirstPaint = createContext(false);
 
-/** `name`: the therapist's, read as the picture's label. */
+/** `name`: the therapist's, read as the picture's label; none inside a card, which says the name itself. */
 export function TherapistPhoto({ path, name }: { path: string; name?: string }): React.JSX.Element {
   const { width: screenWidth } = useScreenSizer();
   const later = useContext(PhotosAfterFirstPaint);

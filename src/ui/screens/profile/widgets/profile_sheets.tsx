@@ -154,7 +154,7 @@ function SelectField({ label, text, hint, error, onPress, testID }: { label: str
     // One control: the field drawn inside the button is no control of its own, and the button says what it holds.
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text ? `${label}, ${text}` : label} testID={testID}>
       <View pointerEvents="none">
-        <AuthFieldBase decoration={{ label }} value={text} onChangeText={() => undefined} errorText={error} testID={`${testID}-input`} inputProps={{ editable: false, placeholder: hint, focusable: false, accessible: false }} />
+        <AuthFieldBase decoration={{ label }} value={text} onChangeText={() => undefined} errorText={error} testID={`${testID}-input`} inputProps={{ editable: false, placeholder: hint, focusable: false, accessible: false, tabIndex: -1 }} />
       </View>
     </Pressable>
   );

@@ -39,6 +39,7 @@ import { ratingOptionsInOrder } from '../rating_options';
 import { dateFormatter, keepOnOneLine } from '#/util/date_texts';
 import { Picture } from '#/ui/widgets/picture';
 import { GrowingTextField } from '#/ui/widgets/growing_text_field';
+import { chosenState } from '#/ui/widgets/chosen_state';
 
 const faces: Record<string, number> = {
   selectedVeryPoorRating: require('../../../../../assets/images/selectedVeryPoorRating.svg'),
@@ -148,7 +149,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
         {ratingOptionsInOrder.map((o) => {
           const selected = chosen?.score === o.score;
           return (
-            <Pressable key={o.score} accessibilityRole="button" aria-selected={selected} testID={`face-${o.score}`} onPress={() => answers.selectMainRatingOption(o)} style={styles.face}>
+            <Pressable key={o.score} accessibilityRole="button" {...chosenState(selected)} testID={`face-${o.score}`} onPress={() => answers.selectMainRatingOption(o)} style={styles.face}>
               <Picture source={faces[selected ? o.selectedIcon : o.unselectedIcon]} style={styles.faceIcon} contentFit="contain" accessibilityLabel={translate(o.labelKey)} />
               <Text style={[styles.faceLabel, f4(500)]}>{selected ? translate(o.labelKey) : ''}</Text>
             </Pressable>

@@ -33,7 +33,8 @@ export const ProfileCategories: readonly { tab: TherapistProfileTabs; key: strin
 ];
 export const GuestTherapistProfileCategories = ProfileCategories;
 
-function TherapistProfileImage({ path }: { path: string }): React.JSX.Element {
+/** The therapist's photo, read as the therapist's name. */
+function TherapistProfileImage({ path, name }: { path: string; name?: string }): React.JSX.Element {
   const { width } = useScreenSizer();
   const size = width * 0.3;
   return (
@@ -41,6 +42,7 @@ function TherapistProfileImage({ path }: { path: string }): React.JSX.Element {
       uri={therapistPhotoUrl(path)}
       decodeSize={{ width: 300, height: 600 }}
       style={[styles.image, { width: size, height: size }]}
+      label={name}
       testID="TherapistProfileImage"
       errorTestID="TherapistProfileImageError"
     />
@@ -58,7 +60,7 @@ function TherapistProfileDetails({ therapist, height }: { therapist: TherapistDa
   const { translate, languageCode } = useTranslator();
   return (
     <View style={[styles.details, { height }]} testID="TherapistProfileDetails">
-      <TherapistProfileImage path={therapist.image?.url ?? ''} />
+      <TherapistProfileImage path={therapist.image?.url ?? ''} name={therapist.name} />
       <View style={styles.titles}>
         <Text style={[styles.name, appFont(languageCode, 700)]} testID="TherapistProfileTitle">
           {therapist.name ?? ''}
