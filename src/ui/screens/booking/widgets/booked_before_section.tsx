@@ -87,6 +87,7 @@ export function TherapistBookedBeforeCard({ therapist }: { therapist: TherapistD
           ? { accessible: false, tabIndex: -1 as const }
           : { accessibilityRole: 'button' as const, accessibilityLabel: Platform.OS === 'web' ? undefined : therapistCardLabel(therapist, translate, languageCode) })}
         style={[styles.card, { minHeight: height * 0.14 }]}
+        testID="TherapistBookedBeforeCardSurface"
       >
         <TherapistPhoto key={key} path={therapist.image?.url ?? ''} />
         <View style={[styles.lines, { paddingHorizontal: width * 0.04, paddingVertical: height * 0.012 }]}>
