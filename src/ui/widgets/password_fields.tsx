@@ -8,9 +8,13 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { Picture } from '#/ui/widgets/picture';
+import { touchSlop } from '#/ui/widgets/touch_target';
 
 const hideEyeIcon = require('../../../assets/images/hideEyeIcon.svg');
 const showEyeIcon = require('../../../assets/images/showEyeIcon.svg');
+
+/** The eye is drawn 30 × 38 with its padding; it is 44 × 44 to touch. */
+const EYE_SLOP = touchSlop(30, 38);
 
 export function PasswordEyeButton({ hidden, onToggle, testID }: { hidden: boolean; onToggle: () => void; testID?: string }): React.JSX.Element {
   const { translate } = useTranslator();
@@ -20,7 +24,7 @@ export function PasswordEyeButton({ hidden, onToggle, testID }: { hidden: boolea
       accessibilityRole="button"
       accessibilityLabel={translate(hidden ? 'showPassword' : 'hidePassword')}
       testID={testID}
-      hitSlop={8}
+      hitSlop={EYE_SLOP}
       style={styles.eye}
     >
       <Picture source={hidden ? hideEyeIcon : showEyeIcon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { Picture } from '#/ui/widgets/picture';
+import { touchSlop } from '#/ui/widgets/touch_target';
 
 export interface BookingScreenIconProps {
   /** A required vector picture. */
@@ -23,6 +24,7 @@ export function BookingScreenIcon({ asset, onPress, accessibilityLabel, testID }
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      hitSlop={touchSlop(size + 16)}
       android_ripple={{ borderless: true, radius: size / 2 + 8 }}
       style={({ pressed }) => [styles.circle, { borderRadius: size / 2 + 8 }, pressed && styles.pressed]}
     >

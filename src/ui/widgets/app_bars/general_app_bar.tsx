@@ -16,6 +16,7 @@ import { AppColors } from '#/res/colors';
 import { AppValuesSizes } from '#/res/values';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
+import { touchSlop } from '#/ui/widgets/touch_target';
 
 export interface AppBarIconProps {
   size: number;
@@ -56,6 +57,9 @@ export function backIconSizeOf(icon: AppBarIcon): number {
   return icon === CloseIcon ? AppValuesSizes.closeIconSize : AppValuesSizes.backArrowIconSize;
 }
 
+/** The 30 × 30 back button is 44 × 44 to touch. */
+const BACK_BUTTON_SLOP = touchSlop(30);
+
 export function BackButtonForAppBarMoreScreens({ backIcon: Icon, backIconSize, onBackPressed }: BackButtonProps): React.JSX.Element {
   const { translate } = useTranslator();
   const onPress = () => {
@@ -68,6 +72,7 @@ export function BackButtonForAppBarMoreScreens({ backIcon: Icon, backIconSize, o
       accessibilityRole="button"
       accessibilityLabel={translate('back')}
       testID="BackButtonForAppBarMoreScreens"
+      hitSlop={BACK_BUTTON_SLOP}
       android_ripple={{ color: 'rgba(45,93,99,0.25)', borderless: false }}
       style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
     >
