@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
 import { FittingText } from '#/ui/widgets/fitting_text/fitting_text';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 export interface ButtonLook {
@@ -60,6 +61,9 @@ export function CustomRoundedButton({
   testID,
 }: CustomRoundedButtonProps): React.JSX.Element {
   const l = useMaybeAppLocalizations();
+  // With the phone's text set larger than usual the label keeps the client's size and may take a
+  // second line; the button's height is a minimum, so it grows around it.
+  const largeText = useWindowDimensions().fontScale > 1;
   const look = isLight
     ? ButtonStyleExtension.lightButtonStyle()
     : isDisabled
@@ -78,7 +82,7 @@ export function CustomRoundedButton({
           styles.button,
           {
             width,
-            height,
+            minHeight: height,
             backgroundColor: look.backgroundColor,
             borderColor: look.borderColor,
             borderWidth: look.borderWidth,
@@ -86,9 +90,15 @@ export function CustomRoundedButton({
           },
         ]}
       >
-        <FittingText minimumScale={LABEL_MINIMUM_SCALE} style={[appFont(l?.languageCode ?? 'en', 500), { color: look.labelColor, fontSize }]}>
-          {text}
-        </FittingText>
+        {largeText ? (
+          <Text numberOfLines={2} style={[appFont(l?.languageCode ?? 'en', 500), styles.wrapped, { color: look.labelColor, fontSize }]}>
+            {text}
+          </Text>
+        ) : (
+          <FittingText minimumScale={LABEL_MINIMUM_SCALE} style={[appFont(l?.languageCode ?? 'en', 500), { color: look.labelColor, fontSize }]}>
+            {text}
+          </FittingText>
+        )}
       </Pressable>
     </View>
   );
@@ -97,4 +107,5 @@ export function CustomRoundedButton({
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, maxWidth: '100%' },
   spread: { alignSelf: 'stretch' },
+  wrapped: { textAlign: 'center', paddingVertical: 4 },
 });
