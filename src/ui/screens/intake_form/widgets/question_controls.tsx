@@ -3,7 +3,7 @@
  * answers, drop-downs, single-line fields, check-box groups and single-choice lists, the card look
  * and the section titles. Texts are translation keys; the controls translate them.
  */
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { AppColors } from '#/res/colors';
@@ -14,6 +14,7 @@ import { appFont, type FontWeight } from '#/util/theme';
 
 import { useGroupCheck } from '../intake_form_global_keys';
 import { AnnouncedText } from '#/ui/widgets/announced_text';
+import { useInertBeneath } from '#/ui/widgets/modal_accessibility';
 
 /** One choice of a choice question; `id` is what the answers hold and the backend receives. */
 export class SingleSelectOption {
@@ -244,6 +245,9 @@ export function CustomTextFormFiledIntakeForm({
     return m === null;
   });
   const shown = autoCheck ? messageOf(value) : message;
+  // The field drawn inside a tap area is out of the browser's reach (`inert`): the area is the control.
+  const drawn = useRef<View>(null);
+  useInertBeneath(drawn, Boolean(onPress));
   const input = (
     <TextInput
       value={value}
@@ -265,7 +269,7 @@ export function CustomTextFormFiledIntakeForm({
       <Text style={[styles.fieldLabel, appFont(languageCode, 500)]}>{translate(labelKey)}</Text>
       {onPress ? (
         <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={value ? `${translate(labelKey)}, ${value}` : translate(labelKey)} testID={testID ? `${testID}-tap` : undefined}>
-          <View pointerEvents="none" style={[styles.fieldBox, shown && styles.fieldBoxError]}>{input}</View>
+          <View pointerEvents="none" ref={drawn} style={[styles.fieldBox, shown && styles.fieldBoxError]}>{input}</View>
         </Pressable>
       ) : (
         <View style={[styles.fieldBox, shown && styles.fieldBoxError]}>{input}</View>
