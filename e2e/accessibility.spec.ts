@@ -8,10 +8,11 @@ import fs from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { Routes } from '../src/app/route_names';
 import { routeTitle } from '../src/app/route_titles';
 import { startOf, type Held } from './screens/road_start';
 import { roads } from './screens/roads';
-import { enableTestHooks, T } from './support';
+import { enableTestHooks, pushRoute, signInAsDemo, T } from './support';
 
 const RULES = [
   'image-alt',
@@ -79,5 +80,31 @@ for (const lang of ['en', 'ar'] as const) {
         }
       });
     }
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a sheet is a modal dialog named by its title: the focus goes in, the page beneath is out of reach, and the focus comes back to its opener`, async ({ page }) => {
+    await signInAsDemo(page, lang);
+    await pushRoute(page, Routes.profileScreen);
+    const opener = page.getByTestId('update-personal').last();
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    // Named by its first line, its title.
+    const dialog = page.getByRole('dialog', { name: T[lang].updateInformation });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')))).toBe(true);
+    // The page beneath the sheet is hidden and inert: no tab reaches it.
+    // (The host whose sheet this is holds the opener somewhere within its page.)
+    const beneath = opener.locator('xpath=ancestor::*[@data-testid="sheetHostPage" and @aria-hidden="true"]');
+    await expect(beneath).toHaveCount(1);
+    expect(await beneath.evaluate((n) => (n as HTMLElement).inert)).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')) || document.activeElement === document.body)).toBe(true);
+    }
+    await dialog.getByTestId('sheet-cancel').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
   });
 }
