@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '#/res/colors';
+import { Spinner } from '#/ui/widgets/spinner';
 
 /**
  * The loader drawn by a screen's loading layer and by the application-wide overlay: a barrier in
@@ -18,9 +19,9 @@ export function CustomLoadingWidget(): React.JSX.Element {
       />
       <View style={styles.centre} pointerEvents="none">
         {Platform.OS === 'android' ? (
-          <ActivityIndicator size="large" color={AppColors.grey} accessibilityLabel="loading" />
+          <Spinner size="large" color={AppColors.grey} />
         ) : (
-          <ActivityIndicator size="small" animating accessibilityLabel="loading" />
+          <Spinner size="small" animating />
         )}
       </View>
     </View>

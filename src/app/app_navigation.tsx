@@ -7,6 +7,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 
+import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import type { NavigationObserver } from '#/platform/analytics_types';
 
 import { drawnAheadGate } from './drawn_ahead_gate';
@@ -15,6 +16,7 @@ import { loadRouteScreen } from './lazy_screen';
 import { navigationRef, setKnownRoutes, setRouteScreenLoader, type RootStackParamList } from './navigation';
 import { initialRouteName, registeredRouteNames, routeTable } from './routes';
 import { withScreenScope } from './screen_scope';
+import { routeTitle } from './route_titles';
 import { requireSession } from './session_gate';
 import { needsSession } from './session_routes';
 
@@ -58,12 +60,16 @@ export interface AppNavigationProps {
 
 export function AppNavigation({ observers, direction, onStateChange }: AppNavigationProps): React.JSX.Element {
   const linking = useMemo(() => buildLinking(registeredRouteNames), []);
+  const l = useMaybeAppLocalizations();
+  const translate = l?.translate;
+  // The page is titled for the screen on view, in the client's language (again at each language switch).
+  const documentTitle = useMemo(() => ({ formatter: (_options: unknown, route: { name: string } | undefined) => routeTitle(route?.name, translate) }), [translate]);
   return (
     <NavigationContainer
       ref={navigationRef}
       direction={direction}
       linking={linking}
-      documentTitle={{ formatter: () => 'Tavoro' }}
+      documentTitle={documentTitle}
       onReady={() => {
         for (const o of observers) {
           try {

@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { BaseApi } from '#/api/base/base_api';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
+import { announce } from '#/util/announce';
 import { log } from '#/util/log';
 
 /** The toast type drawn by `ToastHost` (src/ui/widgets/toast_host.tsx). */
@@ -16,13 +17,14 @@ export interface AppToastProps {
   textColor: string;
 }
 
-/** A short toast at the bottom of the screen; white on black unless colours are given. */
+/** A short toast at the bottom of the screen, white on black unless colours are given; screen readers read it. */
 export function showToast(message: string, backgroundColor?: string, textColor?: string): void {
   const props: AppToastProps = {
     backgroundColor: backgroundColor ?? AppColors.black,
     textColor: textColor ?? AppColors.white,
   };
   Toast.show({ type: APP_TOAST_TYPE, text1: message, position: 'bottom', visibilityTime: 2000, props });
+  announce(message);
 }
 
 /** The parts of a failure value a toast needs. */

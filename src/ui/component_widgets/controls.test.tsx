@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Linking } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 
 import { AppLocalizationsScope } from '#/_base/localizations_scope';
 import { AR_EG, EN_US, type Locale } from '#/_base/locale';
@@ -34,17 +34,21 @@ describe('CustomRoundedButton', () => {
   ])('look %p: fill %p, label %p; a tap always runs the action', (flags, fill, label) => {
     const onPressed = jest.fn();
     inLanguage(<CustomRoundedButton testID="b" text="Go" onPressed={onPressed} {...flags} />);
-    expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: fill, borderRadius: 30, height: 40 });
+    expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: fill, borderRadius: 30, minHeight: 40 });
     expect(screen.getByText('Go')).toHaveStyle({ color: label, fontSize: 16 });
     fireEvent.press(screen.getByTestId('b'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  // At the usual text size (the larger sizes: large_text.test.tsx).
   test('a long label stays on one line and shrinks', () => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, fontScale: 1 }, screen: { ...window, fontScale: 1 } });
     inLanguage(<CustomRoundedButton text={'x'.repeat(200)} onPressed={() => {}} width={100} />);
     const label = screen.getByText('x'.repeat(200));
     expect(label.props.numberOfLines).toBe(1);
     expect(label.props.adjustsFontSizeToFit).toBe(true);
+    Dimensions.set({ window, screen: window });
   });
 });
 

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -6,6 +6,7 @@ import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 const failPicture = require('../../../assets/images/fail.png');
 
@@ -14,7 +15,7 @@ function FailPicture(): React.JSX.Element {
   const radius = Math.min(width * 0.35, 120);
   return (
     <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
-      <Image source={failPicture} style={{ width: radius, height: radius }} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={failPicture} style={{ width: radius, height: radius }} contentFit="contain" accessibilityIgnoresInvertColors />
     </View>
   );
 }

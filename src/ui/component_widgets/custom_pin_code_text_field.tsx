@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
 import { westernDigits } from '#/util/digits';
@@ -54,6 +55,7 @@ export function CustomPinCodeTextField({
   testID = 'pinCodeInput',
 }: CustomPinCodeTextFieldProps): React.JSX.Element {
   const input = useRef<TextInput>(null);
+  const l = useMaybeAppLocalizations();
   const handleChange = (raw: string) => {
     const text = applyInputFormatters(raw, inputFormattersType).slice(0, length);
     onChanged?.(text);
@@ -70,6 +72,7 @@ export function CustomPinCodeTextField({
       <TextInput
         ref={input}
         testID={testID}
+        accessibilityLabel={l?.translate('verificationCodeField') ?? 'Verification code'}
         value={value}
         onChangeText={handleChange}
         keyboardType={keyboardType}

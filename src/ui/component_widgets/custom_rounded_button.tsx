@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
 import { FittingText } from '#/ui/widgets/fitting_text/fitting_text';
 import { usePressOnce, type PressAction } from '#/util/press_once';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 export interface ButtonLook {
@@ -65,6 +66,9 @@ export function CustomRoundedButton({
   testID,
 }: CustomRoundedButtonProps): React.JSX.Element {
   const l = useMaybeAppLocalizations();
+  // With the phone's text set larger than usual the label keeps the client's size and may take a
+  // second line; the button's height is a minimum, so it grows around it.
+  const largeText = useWindowDimensions().fontScale > 1;
   const look = isLight
     ? ButtonStyleExtension.lightButtonStyle()
     : isDisabled
@@ -78,13 +82,14 @@ export function CustomRoundedButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: isDisabled && !isLight, busy: press.busy }}
+        aria-disabled={isDisabled && !isLight}
+        aria-busy={press.busy}
         onPress={press.onPress}
         style={[
           styles.button,
           {
             width,
-            height,
+            minHeight: height,
             backgroundColor: look.backgroundColor,
             borderColor: look.borderColor,
             borderWidth: look.borderWidth,
@@ -92,9 +97,15 @@ export function CustomRoundedButton({
           },
         ]}
       >
-        <FittingText minimumScale={LABEL_MINIMUM_SCALE} style={[appFont(l?.languageCode ?? 'en', 500), { color: look.labelColor, fontSize }]}>
-          {text}
-        </FittingText>
+        {largeText ? (
+          <Text numberOfLines={2} style={[appFont(l?.languageCode ?? 'en', 500), styles.wrapped, { color: look.labelColor, fontSize }]}>
+            {text}
+          </Text>
+        ) : (
+          <FittingText minimumScale={LABEL_MINIMUM_SCALE} style={[appFont(l?.languageCode ?? 'en', 500), { color: look.labelColor, fontSize }]}>
+            {text}
+          </FittingText>
+        )}
       </Pressable>
     </View>
   );
@@ -103,4 +114,5 @@ export function CustomRoundedButton({
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, maxWidth: '100%' },
   spread: { alignSelf: 'stretch' },
+  wrapped: { textAlign: 'center', paddingVertical: 4 },
 });

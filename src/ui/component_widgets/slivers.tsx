@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '#/res/colors';
+import { Spinner } from '#/ui/widgets/spinner';
 
 /** A list item that shows nothing and takes no space. */
 export function ShrinkSliverWidget(): null {
@@ -12,7 +13,7 @@ export function ShrinkSliverWidget(): null {
 export function SliverCircularProgressIndicator(): React.JSX.Element {
   return (
     <View style={styles.fill} testID="SliverCircularProgressIndicator">
-      <ActivityIndicator size="large" color={AppColors.primary} />
+      <Spinner size="large" color={AppColors.primary} />
     </View>
   );
 }

@@ -3,8 +3,9 @@
  * place needs. They carry no label of their own: the button or row around one says what it does.
  * (The app bar's back arrow and close cross are `BackArrowRoundedIcon` and `CloseIcon`.)
  */
-import { Image } from 'expo-image';
+
 import React, { memo, useMemo } from 'react';
+import { Picture } from '#/ui/widgets/picture';
 
 const PICTURES = {
   refresh: require('../../../assets/images/refreshIcon.svg'),
@@ -26,7 +27,7 @@ export interface AppIconProps {
 export const AppIcon = memo(function AppIcon({ name, size, color, testID }: AppIconProps): React.JSX.Element {
   const style = useMemo(() => ({ width: size, height: size }), [size]);
   return (
-    <Image
+    <Picture
       source={PICTURES[name]}
       tintColor={color}
       contentFit="contain"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
 import { useModalBottomSheet } from './modal_bottom_sheet';
+import { Picture } from '#/ui/widgets/picture';
 
 const havingTroublesPicture = require('../../../assets/images/havingTroubles.svg');
 
@@ -94,7 +95,7 @@ export function HavingAnyTroublesTextRow(): React.JSX.Element {
   const { getContactUsOnPressed } = useContactUsMixin();
   return (
     <View style={styles.row}>
-      <Image source={havingTroublesPicture} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={havingTroublesPicture} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
       <Text numberOfLines={1} adjustsFontSizeToFit style={styles.line}>
         <Text style={[styles.troubles, appFont(languageCode, 500)]}>{translate('havingAnyTroubles')}</Text>
         <Text accessibilityRole="link" onPress={() => void getContactUsOnPressed()} style={[styles.link, appFont(languageCode, 700)]}>

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Image, type ImageSource } from 'expo-image';
+import { type ImageSource } from 'expo-image';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
@@ -8,6 +8,7 @@ import { Text } from '#/ui/widgets/text';
 import { log } from '#/util/log';
 import { PressOnce } from '#/util/press_once';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 interface Option {
   label: string;
@@ -139,11 +140,13 @@ export function DialogHost(): React.JSX.Element | null {
   if (!dialog) return null;
   const two = dialog.options.length === 2;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dialog.dismissible ? closeTop : () => {}}>
+    // The browser's dialog element (the modal's own) is named by the dialog's title.
+    <Modal transparent visible animationType="fade" onRequestClose={dialog.dismissible ? closeTop : () => {}} aria-label={dialog.title}>
       <View style={styles.barrier}>
         {dialog.dismissible ? (
           <Pressable
             testID="appDialogBarrier"
+            accessibilityRole="button"
             accessibilityLabel={l?.translate('close')}
             style={StyleSheet.absoluteFill}
             onPress={closeTop}
@@ -151,7 +154,7 @@ export function DialogHost(): React.JSX.Element | null {
         ) : null}
         <View style={styles.card} accessibilityRole="alert" testID="appDialog">
           {dialog.image !== undefined ? (
-            <Image testID="appDialogImage" source={dialog.image} style={styles.image} contentFit="contain" accessibilityIgnoresInvertColors />
+            <Picture testID="appDialogImage" source={dialog.image} style={styles.image} contentFit="contain" accessibilityIgnoresInvertColors />
           ) : null}
           <Text numberOfLines={2} style={[styles.title, appFont(lang, 500)]}>{dialog.title}</Text>
           <Text style={[styles.description, appFont(lang, 400)]}>{dialog.description}</Text>

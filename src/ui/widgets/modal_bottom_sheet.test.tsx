@@ -122,10 +122,13 @@ describe('sheets of a tab shell\'s pages', () => {
     const sheet = screen.getByTestId('modalBottomSheet');
     // The sheet's layer is a later sibling of the bars, so it covers them; the page holds none.
     const holds = (node: ReactTestInstance, test: (n: ReactTestInstance) => boolean) => node.findAll(test).length > 0;
-    expect(holds(screen.getByTestId('shellBody'), (n) => n === sheet)).toBe(false);
+    // (While the sheet is open the shell beneath it is hidden from screen readers.)
+    expect(holds(screen.getByTestId('shellBody', { includeHiddenElements: true }), (n) => n === sheet)).toBe(false);
     const layer = screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.props.accessibilityViewIsModal === true && holds(n, (m) => m === sheet))[0];
-    const siblings = (layer.parent!.children as (ReactTestInstance | string)[]).filter((c): c is ReactTestInstance => typeof c !== 'string');
-    expect(siblings.indexOf(layer)).toBeGreaterThan(siblings.findIndex((n: ReactTestInstance) => holds(n, (m) => m.props.testID === 'bottomBar')));
+    // The layer stands in a holder of its own, beside the view that holds the shell's page and bars.
+    const holder = layer.parent!.parent!;
+    const siblings = (holder.parent!.children as (ReactTestInstance | string)[]).filter((c): c is ReactTestInstance => typeof c !== 'string');
+    expect(siblings.indexOf(holder)).toBeGreaterThan(siblings.findIndex((n: ReactTestInstance) => holds(n, (m) => m.props.testID === 'bottomBar')));
   });
 
   test('the page\'s sheets close when the page goes; the back button closes them first', async () => {

@@ -2,9 +2,12 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
 import { KeyboardAvoidingFrame } from '#/ui/component_widgets/keyboard_avoiding_frame';
 import { log } from '#/util/log';
+
+import { beneathProps, useFocusInside, useInertBeneath, useNamedByFirstLine } from './modal_accessibility';
 
 export interface SheetOptions {
   /** Closing by a tap on the dimmed area (true unless said). */
@@ -14,6 +17,8 @@ export interface SheetOptions {
   /** Closing by dragging the sheet down (true unless said; never for a sheet a tap outside keeps). */
   enableDrag?: boolean;
   backgroundColor?: string;
+  /** The sheet's name for screen readers (its title); without one it is named by its first line of text. */
+  title?: string;
 }
 
 /** How far down (px) or how fast (px/ms) a released drag must go to close the sheet. */
@@ -46,6 +51,50 @@ function SheetPanel({ draggable, onClose, style, children }: { draggable: boolea
     <Animated.View testID="modalBottomSheet" style={[...style, { transform: [{ translateY: offset }] }]} {...responder.panHandlers}>
       {children}
     </Animated.View>
+  );
+}
+
+/**
+ * One open sheet: a modal dialog named by its title, which takes the focus when it opens (and, in
+ * the browser, gives it back when it closes); its dimmed backdrop is a "close" button.
+ */
+function SheetLayer({ sheet, close }: { sheet: OpenSheet; close: (id: number) => void }): React.JSX.Element {
+  const l = useMaybeAppLocalizations();
+  const layer = useRef<View>(null);
+  useFocusInside(layer);
+  useNamedByFirstLine(layer, sheet.options.title !== undefined);
+  const dismissible = sheet.options.isDismissible !== false;
+  return (
+    <View
+      ref={layer}
+      style={StyleSheet.absoluteFill}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label={sheet.options.title}
+      tabIndex={-1}
+      testID="sheetLayer"
+    >
+      <Pressable
+        testID="sheetBarrier"
+        accessibilityRole={dismissible ? 'button' : undefined}
+        accessibilityLabel={dismissible ? (l?.translate('close') ?? 'close') : undefined}
+        accessible={dismissible}
+        focusable={dismissible}
+        aria-hidden={!dismissible}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => (dismissible ? close(sheet.id) : undefined)}
+      />
+      <KeyboardAvoidingFrame style={styles.sheetLayer} pointerEvents="box-none" testID="sheetKeyboardFrame">
+        <SheetPanel
+          draggable={sheet.options.enableDrag !== false && dismissible}
+          onClose={() => close(sheet.id)}
+          style={[styles.sheet, { backgroundColor: sheet.options.backgroundColor ?? AppColors.white } as ViewStyle]}
+        >
+          {sheet.build(() => close(sheet.id))}
+        </SheetPanel>
+      </KeyboardAvoidingFrame>
+    </View>
   );
 }
 
@@ -199,6 +248,10 @@ function OwnSheetHost({ children, appLevel }: { children: React.ReactNode; appLe
     [close],
   );
 
+  // The page beneath the sheets is hidden from screen readers and the keyboard while one is open.
+  const beneath = useRef<View>(null);
+  useInertBeneath(beneath, sheets.length > 0);
+
   const top = sheets.length > 0 ? sheets[sheets.length - 1] : undefined;
   useEffect(() => {
     if (!top) return undefined;
@@ -213,24 +266,13 @@ function OwnSheetHost({ children, appLevel }: { children: React.ReactNode; appLe
 
   const host = (
     <SheetHostContext.Provider value={controller}>
-      <InShellPage.Provider value={false}>{children}</InShellPage.Provider>
-      {sheets.map((sheet) => (
-        <View key={sheet.id} style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-          <Pressable
-            testID="sheetBarrier"
-            accessibilityLabel="close"
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={() => (sheet.options.isDismissible === false ? undefined : close(sheet.id))}
-          />
-          <KeyboardAvoidingFrame style={styles.sheetLayer} pointerEvents="box-none" testID="sheetKeyboardFrame">
-            <SheetPanel
-              draggable={sheet.options.enableDrag !== false && sheet.options.isDismissible !== false}
-              onClose={() => close(sheet.id)}
-              style={[styles.sheet, { backgroundColor: sheet.options.backgroundColor ?? AppColors.white } as ViewStyle]}
-            >
-              {sheet.build(() => close(sheet.id))}
-            </SheetPanel>
-          </KeyboardAvoidingFrame>
+      <View ref={beneath} style={styles.beneath} testID="sheetHostPage" {...beneathProps(sheets.length > 0)}>
+        <InShellPage.Provider value={false}>{children}</InShellPage.Provider>
+      </View>
+      {sheets.map((sheet, i) => (
+        // A sheet above another hides it from screen readers, as the page beneath is hidden.
+        <View key={sheet.id} style={StyleSheet.absoluteFill} pointerEvents="box-none" {...beneathProps(i < sheets.length - 1)}>
+          <SheetLayer sheet={sheet} close={close} />
         </View>
       ))}
     </SheetHostContext.Provider>
@@ -263,6 +305,8 @@ export function useAppModalBottomSheet(): SheetHostController {
 }
 
 const styles = StyleSheet.create({
+  // Holds the page beneath the sheets; fills the host's place as the page did.
+  beneath: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.4)' },
   // The sheet stands on the bottom of its layer, which the keyboard shortens.
   sheetLayer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'flex-end' },

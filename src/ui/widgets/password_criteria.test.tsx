@@ -74,7 +74,7 @@ function Harness(): React.JSX.Element {
   );
 }
 
-const met = (id: string) => screen.getByTestId(id).props.accessibilityState.checked as boolean;
+const met = (id: string) => screen.getByTestId(id).props['aria-checked'] as boolean;
 const ids = ['criteria-length', 'criteria-number', 'criteria-upper', 'criteria-lower', 'criteria-special', 'criteria-matching'];
 
 test('the checklist follows both fields as they are typed; the confirmation only moves "matching"', () => {

@@ -61,7 +61,6 @@ export function SingleCriteria({ text, isMet, testID }: { text: string; isMet: b
     <View
       style={[styles.single, { width: width * 0.43 }]}
       testID={testID}
-      accessibilityState={{ checked: isMet }}
       aria-checked={isMet}
       accessibilityRole="checkbox"
       accessibilityLabel={text}

@@ -2,14 +2,19 @@
  * The eye button of the new-password fields (sign-up and change password): one flag, shared by a
  * password and its confirmation, hides or shows both.
  */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
+import { Picture } from '#/ui/widgets/picture';
+import { touchSlop } from '#/ui/widgets/touch_target';
 
 const hideEyeIcon = require('../../../assets/images/hideEyeIcon.svg');
 const showEyeIcon = require('../../../assets/images/showEyeIcon.svg');
+
+/** The eye is drawn 30 × 38 with its padding; it is 44 × 44 to touch. */
+const EYE_SLOP = touchSlop(30, 38);
 
 export function PasswordEyeButton({ hidden, onToggle, testID }: { hidden: boolean; onToggle: () => void; testID?: string }): React.JSX.Element {
   const { translate } = useTranslator();
@@ -18,12 +23,11 @@ export function PasswordEyeButton({ hidden, onToggle, testID }: { hidden: boolea
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={translate(hidden ? 'showPassword' : 'hidePassword')}
-      accessibilityState={{ checked: !hidden }}
       testID={testID}
-      hitSlop={8}
+      hitSlop={EYE_SLOP}
       style={styles.eye}
     >
-      <Image source={hidden ? hideEyeIcon : showEyeIcon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={hidden ? hideEyeIcon : showEyeIcon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
     </Pressable>
   );
 }

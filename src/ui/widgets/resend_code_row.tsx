@@ -21,7 +21,7 @@ export function ResendCodeRow({
       <Text style={[styles.body, appFont(state.languageCode, 400)]}>{`${state.translate('doNotReceivedCode')} `}</Text>
       <Text
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canResend }}
+        aria-disabled={!canResend}
         testID="resendButton"
         onPress={canResend ? onResend : undefined}
         style={[styles.resend, appFont(state.languageCode, 600), { color: canResend ? AppColors.link : AppColors.grey }]}

@@ -2,13 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { liveRegionProps } from '#/util/announce';
 import { Text } from '#/ui/widgets/text';
 import { APP_TOAST_TYPE, type AppToastProps } from '#/util/feedback_controller';
 
 const config: ToastConfig = {
   [APP_TOAST_TYPE]: ({ text1, props }: { text1?: string; props: AppToastProps }) => (
-    // A toast never takes a tap meant for the control under it.
-    <View style={[styles.toast, { backgroundColor: props.backgroundColor }]} pointerEvents="none" testID="appToast">
+    // A toast never takes a tap meant for the control under it; screen readers read it as it shows.
+    <View style={[styles.toast, { backgroundColor: props.backgroundColor }]} pointerEvents="none" testID="appToast" {...liveRegionProps('assertive')}>
       <Text style={[styles.text, { color: props.textColor }]}>{text1}</Text>
     </View>
   ),

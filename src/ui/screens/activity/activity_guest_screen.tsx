@@ -1,5 +1,5 @@
 /** The guests' activity tab ("/activity-guest-screen"): only an invitation to start. */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { GetStartedWidget } from '#/ui/widgets/get_started';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 const banner = require('../../../../assets/images/activityBanner.png');
 
@@ -23,7 +24,7 @@ export function NoActivityWidget({ state }: { state: BaseScreenState }): React.J
       <ScrollView contentContainerStyle={styles.column} testID="ActivityGuestScreen">
         <HeaderWidget title={state.translate('activity')} spaceAbove={17} spaceBelow={5} />
         <View style={[styles.circle, { width: r * 2, height: r * 2, borderRadius: r, marginTop: state.height / 7 }]}>
-          <Image source={banner} style={{ width: r * 1.3, height: r * 1.3 }} contentFit="contain" accessibilityIgnoresInvertColors />
+          <Picture source={banner} style={{ width: r * 1.3, height: r * 1.3 }} contentFit="contain" accessibilityIgnoresInvertColors />
         </View>
         <Text style={[styles.text, appFont(state.languageCode, 500), { marginHorizontal: state.width / 10, marginTop: state.height / 20 }]}>
           {state.translate('noActivityYet')}

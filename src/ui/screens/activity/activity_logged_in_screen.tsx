@@ -44,7 +44,7 @@ function ToggleSegment({ index, label, selected, locked, onSelect }: { index: nu
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected, busy: locked }}
+      aria-selected={selected} aria-busy={locked}
       testID={`toggle-${index}`}
       onPress={() => {
         if (!locked) onSelect(index);

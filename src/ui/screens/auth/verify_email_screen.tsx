@@ -4,7 +4,7 @@
  * and the profile loaded, the signed-in shell. Opened as the only route after a registration or a
  * sign-in of an unverified account; leaving it goes back to the sign-in screen.
  */
-import { Image } from 'expo-image';
+
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -41,6 +41,7 @@ import {
 } from './bloc/auth_state';
 import { formatCountdown, maskEmail } from './email_mask';
 import { TwoColoredHeaderText } from './widgets/two_colored_header_text';
+import { Picture } from '#/ui/widgets/picture';
 
 const envelopPicture = require('../../../../assets/images/envelop.svg');
 
@@ -209,7 +210,7 @@ export const VerifyEmailScreen = BaseScreenWidget(
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
             <View style={[styles.column, { width: columnWidth }]}>
               <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
-                <Image source={envelopPicture} style={{ width: radius, height: radius }} contentFit="contain" accessibilityIgnoresInvertColors />
+                <Picture source={envelopPicture} style={{ width: radius, height: radius }} contentFit="contain" accessibilityIgnoresInvertColors />
               </View>
               <TwoColoredHeaderText first={`${state.translate('verifyTheEmail')} `} second={state.translate('yourEmail')} />
               <EmailDescription state={state} maskedEmail={maskedEmail} />

@@ -3,9 +3,9 @@
  * to the input, older pages as the client scrolls up, and the input while the contact's chat
  * window is open. However the screen goes away, the chat stops counting as open.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -46,6 +46,8 @@ import {
 import { formatDayLabel, isSameLocalDay } from './chat_formats';
 import type { CustomMessage } from './models/custom_message';
 import { MessageWidgetBuilder } from './widgets/message_bubbles';
+import { Picture } from '#/ui/widgets/picture';
+import { Spinner } from '#/ui/widgets/spinner';
 
 const sendIcon = require('../../../../assets/images/sendIcon.svg');
 
@@ -153,7 +155,7 @@ function CattingPage({ bloc, state, listRef }: { bloc: SBMessagesBloc; state: Lo
           </View>
         );
       }}
-      ListFooterComponent={state.hasMore ? <ActivityIndicator style={styles.more} color={AppColors.primary} testID="loadingOlderMessages" /> : null}
+      ListFooterComponent={state.hasMore ? <Spinner style={styles.more} color={AppColors.primary} testID="loadingOlderMessages" /> : null}
       onEndReached={loadMore}
       onEndReachedThreshold={0.2}
       keyboardDismissMode={keyboardDismissOnDrag}
@@ -206,7 +208,7 @@ function BottomChatRow({ bloc, listRef }: { bloc: SBMessagesBloc; listRef: React
     <View style={styles.bottom} testID="BottomChatRow">
       <GrowingTextField testID="typeMessageField" value={text} onChangeText={setText} minLines={1} maxLines={5} placeholder={translate('typeMessage')} style={styles.input} />
       <Pressable accessibilityRole="button" accessibilityLabel={translate('send')} testID="SendIconButton" onPress={press.onPress} style={styles.send}>
-        <Image source={sendIcon} style={styles.sendIcon} contentFit="contain" />
+        <Picture source={sendIcon} style={styles.sendIcon} contentFit="contain" />
       </Pressable>
     </View>
   );
@@ -219,7 +221,7 @@ function MessagesArea({ bloc, listRef, onRetry }: { bloc: SBMessagesBloc; listRe
     if (bloc.messages.length > 0) return <CattingPage bloc={bloc} state={new LoadedSBMessagesState(bloc.messages, bloc.hasMore)} listRef={listRef} />;
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={AppColors.primary} testID="messagesLoading" />
+        <Spinner color={AppColors.primary} testID="messagesLoading" />
       </View>
     );
   }

@@ -4,9 +4,9 @@
  * app-wide contact list holds (the app bar started its load) and filters it with a search holder
  * of its own.
  */
-import { Image } from 'expo-image';
+
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -53,6 +53,8 @@ import {
 } from './bloc/search_contacts_bloc';
 import { ConnectSendBirdEvent, SendBirdBloc } from './bloc/send_bird_bloc';
 import { lastMessageTimeText } from './chat_formats';
+import { Picture } from '#/ui/widgets/picture';
+import { Spinner } from '#/ui/widgets/spinner';
 
 const pictures = {
   search: require('../../../../assets/images/searchIcon.svg'),
@@ -67,7 +69,7 @@ export function ContactTherapistPhoto({ image, width }: { image: string | null; 
   return (
     <View style={[size, styles.photo]}>
       {loaded ? null : <Shimmer style={StyleSheet.absoluteFill as ViewStyle} testID="ContactTherapistPhotoPlaceholder" />}
-      <Image
+      <Picture
         testID="ContactTherapistPhoto"
         source={{ uri: `${ApiKeys.baseUrl}${image ?? ''}`, width: 500, height: 500 }}
         cachePolicy="disk"
@@ -124,7 +126,7 @@ function SearchContactsTextField({ bloc }: { bloc: SearchContactsBloc }): React.
   return (
     <View style={styles.search}>
       {text === '' ? (
-        <Image source={pictures.search} style={styles.searchIcon} contentFit="contain" />
+        <Picture source={pictures.search} style={styles.searchIcon} contentFit="contain" />
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -189,7 +191,7 @@ function EmptyContactsTherapistsMessagesListPage(): React.JSX.Element {
   return (
     <View style={styles.center} testID="EmptyContactsTherapistsMessagesListPage">
       <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
-        <Image source={pictures.banner} style={{ width: radius, height: radius }} contentFit="contain" />
+        <Picture source={pictures.banner} style={{ width: radius, height: radius }} contentFit="contain" />
       </View>
       <Text style={[styles.empty, appFont(languageCode, 500), { width: width * 0.7 }]}>{translate('noMessagesAvailable')}</Text>
       <CustomRoundedButton
@@ -222,7 +224,7 @@ function otherBody(state: SBChannelsState, onRetry: () => void): React.JSX.Eleme
   if (state instanceof LoadingSBChannelsState || state instanceof SBChannelsInitial) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={AppColors.primary} testID="contactsLoading" />
+        <Spinner color={AppColors.primary} testID="contactsLoading" />
       </View>
     );
   }

@@ -4,7 +4,7 @@
  * link) while the holder has loaded nothing yet, the screen loads it itself, so it never stays blank.
  */
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { endSessionIfExpired } from '#/app/session_end';
@@ -18,6 +18,7 @@ import { EwpBloc } from './bloc/ewp_bloc';
 import { GetEwpEvent } from './bloc/ewp_event';
 import { DiscountSessionsEwpState, EwpInitial, ExceptionEwpState, FixedSessionsNumberEwpState, LoadingEwpState, NoEwpState } from './bloc/ewp_state';
 import { DiscountSessionsEwpPage, FixedSessionsNumberEwpPage, NoEwpPage } from './widgets/ewp_pages';
+import { Spinner } from '#/ui/widgets/spinner';
 
 export const EwpScreen = BaseScreenWidget(
   function EwpScreenContent(_props: object, state: BaseScreenState) {
@@ -38,7 +39,7 @@ export const EwpScreen = BaseScreenWidget(
     }, [current, state]);
 
     let body: React.ReactNode = null;
-    if (current instanceof LoadingEwpState) body = <ActivityIndicator style={styles.fill} color={AppColors.primary} testID="ewpLoading" />;
+    if (current instanceof LoadingEwpState) body = <Spinner style={styles.fill} color={AppColors.primary} testID="ewpLoading" />;
     else if (current instanceof NoEwpState) body = <NoEwpPage />;
     else if (current instanceof FixedSessionsNumberEwpState) body = <FixedSessionsNumberEwpPage model={current.model} />;
     else if (current instanceof DiscountSessionsEwpState) body = <DiscountSessionsEwpPage model={current.model} />;

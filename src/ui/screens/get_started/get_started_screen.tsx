@@ -4,7 +4,7 @@
  */
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -25,6 +25,7 @@ import { FittingText } from '#/ui/widgets/fitting_text/fitting_text';
 
 import { languageRowLabel, sendLanguageSwitchAnalytics } from './language_switch';
 import { SlidePager } from './widgets/slide_pager';
+import { Picture } from '#/ui/widgets/picture';
 
 interface Slide {
   readonly picture: number;
@@ -63,7 +64,7 @@ function OnboardingPage({ slide, state }: { slide: Slide; state: BaseScreenState
     <View style={styles.page}>
       {/* The picture never takes the pointer (a browser would start dragging the image instead of the slide). */}
       <View pointerEvents="none">
-        <Image source={slide.picture} style={{ width: size, height: size }} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Picture source={slide.picture} style={{ width: size, height: size }} contentFit="contain" accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.gap16} />
       <FittingText style={[styles.title, appFont(state.languageCode, 700)]} accessibilityRole="header">

@@ -4,7 +4,7 @@
  * others. The tab shown follows `SelectedTabCubit` both ways, so the guest home's services grid
  * can open it on a chosen service and a later visit opens on the last one.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -21,6 +21,7 @@ import { appFont } from '#/util/theme';
 import { FooterWidget } from '../home/widgets/discovery_controls';
 
 import { SelectedTab, SelectedTabCubit, selectedTabRows, type SelectedTabRow } from './selected_tab_cubit';
+import { Picture } from '#/ui/widgets/picture';
 
 export function PresentationCard({ title, description, picture, state }: { title: string; description: string; picture: number; state: BaseScreenState }): React.JSX.Element {
   const { width, height, languageCode } = state;
@@ -28,7 +29,7 @@ export function PresentationCard({ title, description, picture, state }: { title
     <View style={[styles.card, { paddingTop: height * 0.006, marginVertical: height * 0.015 }]} testID="PresentationCard">
       <View style={styles.cardRow}>
         <Text style={[styles.cardTitle, appFont(languageCode, 600), { width: width * 0.4 }]}>{title}</Text>
-        <Image source={picture} style={{ width: width * 0.14, height: height * 0.14 }} contentFit="contain" />
+        <Picture source={picture} style={{ width: width * 0.14, height: height * 0.14 }} contentFit="contain" />
       </View>
       <Text style={[styles.cardText, appFont(languageCode)]}>{description}</Text>
     </View>
@@ -40,7 +41,6 @@ export function SelectedTabWidget({ row, selected, onPress, languageCode, label 
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
       aria-selected={selected}
       style={[styles.pill, selected && styles.pillSelected]}
       testID={`guest-service-tab-${SelectedTab[row.tab]}`}
@@ -68,7 +68,7 @@ export const BookingGuestScreen = BaseScreenWidget(
     return (
       <View style={styles.page} testID="BookingGuestScreen">
         <Text style={[styles.title, appFont(state.languageCode, 700), { marginTop: state.height * 0.02 }]}>{state.translate('services')}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent} accessibilityRole="tablist">
           {selectedTabRows.map((row) => (
             <SelectedTabWidget
               key={row.tab}

@@ -1,5 +1,5 @@
 /** `FilteredGuestScreen` ("/filtered-guest-screen"): built-in demo articles; no screen opens it. */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { AppColors } from '#/res/colors';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 const picture = require('../../../../assets/images/filteredListImg.png');
 const timer = require('../../../../assets/images/timerIcon.svg');
@@ -28,18 +29,20 @@ export const FilteredGuestScreen = BaseScreenWidget(
       <View style={styles.page} testID="filtered-guest-screen">
         <GeneralAppBar title="Anxiety" backgroundColor={AppColors.background} backIcon={BackArrowRoundedIcon} />
         <FlatList
+          // Reachable by the keyboard in the browser, to scroll it.
+          focusable
           data={filteredGuestArticles}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
             <View style={styles.card}>
-              <Image source={picture} style={styles.picture} contentFit="cover" />
+              <Picture source={picture} style={styles.picture} contentFit="cover" />
               <Text style={[styles.title, appFont(state.languageCode, 600)]}>{item.title}</Text>
               <View style={styles.row}>
                 <Text style={[styles.meta, font]}>{`${state.translate('writtenBy')}${item.author}`}</Text>
                 <Text style={[styles.meta, font]}>{`${state.translate('published')} ${item.date}`}</Text>
               </View>
               <View style={styles.timerRow}>
-                <Image source={timer} style={styles.timer} />
+                <Picture source={timer} style={styles.timer} />
                 <Text style={[styles.meta, font]}>{`${item.duration} ${state.translate('minRead')}`}</Text>
               </View>
             </View>

@@ -3,7 +3,7 @@
  * English: its illustration (an address from the settings), the facilitators, a description,
  * the disclaimer and the get-started button.
  */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -18,7 +18,7 @@ import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
-
+import { Picture } from '#/ui/widgets/picture';
 
 const avatar = require('../../../../assets/images/therapists_avatar/avatar1.png');
 
@@ -53,7 +53,7 @@ export const WorkshopsDetailsScreen = BaseScreenWidget(
           <View style={styles.facilitators}>
             {[0, 1, 2].map((i) => (
               <View key={i} style={[styles.facilitator, { width: state.width * 0.4 }]}>
-                <Image source={avatar} style={styles.avatar} />
+                <Picture source={avatar} style={styles.avatar} />
                 <Text style={[styles.name, font()]} numberOfLines={1}>{facilitator}</Text>
               </View>
             ))}

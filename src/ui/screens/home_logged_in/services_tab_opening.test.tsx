@@ -106,7 +106,9 @@ describe('the services tab of the signed-in shell', () => {
     await wait(50);
   }
 
-  const cards = () => within(screen.getByTestId('BookingScreen')).getAllByTestId('TherapistCard');
+  // A sheet the shell opens (the rating offer) may lie over the page and hide it from screen readers.
+  const hidden = { includeHiddenElements: true };
+  const cards = () => within(screen.getByTestId('BookingScreen', hidden)).getAllByTestId('TherapistCard', hidden);
 
   test('a press sends the first page and the booked-before load before the page mounts, and the page sends neither again', async () => {
     await showShell();
@@ -140,12 +142,12 @@ describe('the services tab of the signed-in shell', () => {
     await showShell();
     fireEvent.press(screen.getByTestId('tab-services'));
     await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 5000 });
-    fireEvent.press(screen.getByTestId('tab-home'));
+    fireEvent.press(screen.getByTestId('tab-home', hidden));
     await waitFor(() => expect(isShown('BookingScreen')).toBe(false));
-    // The next page is already built, and holds none of the cards the last one showed.
-    expect(screen.getByTestId('BookingScreen')).toBeTruthy();
-    expect(within(screen.getByTestId('BookingScreen')).queryAllByTestId('TherapistCard')).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('tab-services'));
+    // The next page is already built (hidden), and holds none of the cards the last one showed.
+    const built = screen.getByTestId('BookingScreen', hidden);
+    expect(within(built).queryAllByTestId('TherapistCard', hidden)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('tab-services', hidden));
     await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 5000 });
     expect(listQueries()).toHaveLength(2);
   }, 15_000);

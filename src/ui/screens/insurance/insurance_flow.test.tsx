@@ -306,9 +306,9 @@ describe('the code sheet countdown', () => {
       expect(screen.getByTestId('membershipCountdown').props.children).toBe('01:00');
       await act(() => jest.advanceTimersByTimeAsync(60_000));
       expect(screen.getByTestId('membershipCountdown').props.children).toBe('00:00');
-      expect(screen.getByTestId('membershipResend').props.accessibilityState.disabled).toBe(true);
+      expect(screen.getByTestId('membershipResend').props['aria-disabled']).toBe(true);
       await act(() => jest.advanceTimersByTimeAsync(1_000));
-      expect(screen.getByTestId('membershipResend').props.accessibilityState.disabled).toBe(false);
+      expect(screen.getByTestId('membershipResend').props['aria-disabled']).toBe(false);
     } finally {
       jest.useRealTimers();
     }

@@ -8,6 +8,7 @@ import { Text } from '#/ui/widgets/text';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 import { keyboardDismissOnDrag } from '#/ui/component_widgets/keyboard_dismiss_mode';
+import { chosenState } from '#/ui/widgets/chosen_state';
 
 export type CustomStepState = 'indexed' | 'complete' | 'error';
 
@@ -64,7 +65,7 @@ export function CustomStepper({ steps, currentStep, scrollRef }: CustomStepperPr
               style={[styles.circle, { backgroundColor: circleColour(step, i, currentStep) }]}
               testID={`step-circle-${i}`}
               accessibilityLabel={`${i + 1}`}
-              accessibilityState={{ selected: i === currentStep }}
+              {...chosenState(i === currentStep)}
             >
               {step.state === 'complete' ? <Tick /> : step.state === 'error' ? <Cross /> : <Text style={[styles.number, appFont(languageCode, 500)]}>{translate(String(i + 1))}</Text>}
             </View>

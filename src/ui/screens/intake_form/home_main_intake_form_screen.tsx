@@ -4,7 +4,7 @@
  * moving on; the last step submits; closing the form saves it to continue later.
  */
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { Image } from 'expo-image';
+
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
 
@@ -38,6 +38,7 @@ import { SaveAndContinueLaterModel } from './save_and_continue_later_model';
 import { PersonalAndContactSectionIntakeForm } from './steps/personal_and_contact_section';
 import { CorporateMentalHealthScreen, FamilyHistoryScreen, GeneralInformationPage, MedicalPsychologicalScreen } from './steps/step_pages';
 import { withoutHiddenFollowUps } from './steps/step_questions';
+import { Picture } from '#/ui/widgets/picture';
 
 const successPicture = require('../../../../assets/images/success.png');
 
@@ -82,7 +83,7 @@ function SuccessIntakeFormSubmitBottomSheet({ state }: { state: BaseScreenState 
   useBackKey(() => true);
   return (
     <View style={styles.sheet} testID="submit-success-sheet">
-      <Image source={successPicture} style={{ width: state.width * 0.6, height: state.width * 0.6 }} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={successPicture} style={{ width: state.width * 0.6, height: state.width * 0.6 }} contentFit="contain" accessibilityIgnoresInvertColors />
       <Text style={[styles.sheetText, appFont(state.languageCode, 500)]}>{state.translate('thankYouForSubmittingIntakeForm')}</Text>
       <CustomRoundedButton text={state.translate('close')} width={state.width * 0.45} onPressed={() => void AppNavigator.resetTo(Routes.homeMainLoggedInScreen)} testID="submit-success-close" />
     </View>

@@ -3,7 +3,7 @@
  * and the dialog (`IntakeFormDialog` in `CustomAlertDialog`), drawn by `IntakeFormDialogHost`,
  * which the home places once in its tree.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -19,6 +19,7 @@ import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
 import { HeaderWidget } from './widgets/header_widget';
+import { Picture } from '#/ui/widgets/picture';
 
 const picture = require('../../../../assets/images/assessment&Testing.svg');
 
@@ -105,7 +106,7 @@ export function IntakeFormDialog(): React.JSX.Element {
   const lang = l?.languageCode ?? 'en';
   return (
     <View style={styles.content} testID="intake-form-dialog">
-      <Image source={picture} style={{ width: width * 0.1, height: height * 0.1 }} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={picture} style={{ width: width * 0.1, height: height * 0.1 }} contentFit="contain" accessibilityIgnoresInvertColors />
       <HeaderWidget text={t('intakeForm')} centred />
       <Text style={[styles.text, appFont(lang, 400)]}>{t('inTakeFormDescription')}</Text>
       <View style={styles.buttons}>

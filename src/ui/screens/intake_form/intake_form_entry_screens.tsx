@@ -3,9 +3,9 @@
  * form's state and offers to fill, continue or view it, and "/intake-form-intro-screen" (from the
  * home's dialog), which greets the client before the form.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator } from '#/app/navigation';
@@ -41,6 +41,8 @@ import {
 import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 
 import { HeaderWidget } from './widgets/question_controls';
+import { Picture } from '#/ui/widgets/picture';
+import { Spinner } from '#/ui/widgets/spinner';
 
 const activityBanner = require('../../../../assets/images/activityBanner.png');
 const clockIcon = require('../../../../assets/images/clockIcon.svg');
@@ -88,7 +90,7 @@ export function EmptyIntakeForm({ state }: { state: BaseScreenState }): React.JS
     <View style={styles.spread}>
       <View style={[appBoxDecoration, styles.card]} testID="empty-intake-form-card">
         <View style={[styles.circle, { width: r * 2, height: r * 2, borderRadius: r }]}>
-          <Image source={activityBanner} style={{ width: r * 2, height: r * 2 }} contentFit="cover" accessibilityIgnoresInvertColors />
+          <Picture source={activityBanner} style={{ width: r * 2, height: r * 2 }} contentFit="cover" accessibilityIgnoresInvertColors />
         </View>
         <Text style={[styles.description, appFont(state.languageCode, 400)]}>{state.translate('intakeFormCardDescription')}</Text>
         <CustomRoundedButton text={state.translate('fillForm')} width={255} onPressed={openMainScreen} testID="empty-intake-fill" />
@@ -114,7 +116,7 @@ function EntryFrame({ state, icon, testID, children }: { state: BaseScreenState;
 
 const Progress = () => (
   <View style={styles.center} testID="intake-progress">
-    <ActivityIndicator color={AppColors.primary} />
+    <Spinner color={AppColors.primary} />
   </View>
 );
 
@@ -214,7 +216,7 @@ export const IntakeFormIntroScreen = BaseScreenWidget(
               <Text style={[styles.description, appFont(state.languageCode, 400)]}>{state.translate('inTakeFormIntroSecond')}</Text>
               <View style={styles.goldRule} />
               <View style={styles.timeRow}>
-                <Image source={clockIcon} style={styles.clock} contentFit="contain" accessibilityIgnoresInvertColors />
+                <Picture source={clockIcon} style={styles.clock} contentFit="contain" accessibilityIgnoresInvertColors />
                 <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.time, appFont(state.languageCode, 500)]}>
                   {state.translate('inTakeFormEstimatedTime')}
                 </Text>

@@ -3,7 +3,7 @@
  * selector. The rows are built into the app; the list shows the rows of the shown month, and says
  * so when that month has none.
  */
-import { Image } from 'expo-image';
+
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,6 +23,7 @@ import { monthLabel, shiftMonth } from './month_label';
 import type { PaymentHistoryModel } from './payment_history_model';
 import { RemoteApi } from './remote_api';
 import { PaymentHistoryCard } from './widgets/payment_history_card';
+import { Picture } from '#/ui/widgets/picture';
 
 const leftCircle = require('../../../../assets/images/leftCircle.svg');
 const rightCircle = require('../../../../assets/images/rightCircle.svg');
@@ -62,13 +63,13 @@ function MonthSelector({ month, onChange, state }: { month: Date; onChange: (m: 
   return (
     <View style={styles.selector} testID="paymentHistoryMonthSelector">
       <Pressable accessibilityRole="button" accessibilityLabel="previous month" onPress={() => onChange(shiftMonth(month, -1))} testID="previousMonth" hitSlop={8}>
-        <Image source={leftCircle} style={[styles.arrow, arrow]} />
+        <Picture source={leftCircle} style={[styles.arrow, arrow]} />
       </Pressable>
       <Text style={[styles.month, appFont(state.languageCode, 600)]} testID="paymentHistoryMonth">
         {monthLabel(month, state.languageCode)}
       </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="next month" onPress={() => onChange(shiftMonth(month, 1))} testID="nextMonth" hitSlop={8}>
-        <Image source={rightCircle} style={[styles.arrow, arrow]} />
+        <Picture source={rightCircle} style={[styles.arrow, arrow]} />
       </Pressable>
     </View>
   );

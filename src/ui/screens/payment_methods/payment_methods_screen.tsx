@@ -2,7 +2,7 @@
  * The saved cards ("/payment-methods-screen"): the primary and other cards, set a card as primary,
  * delete cards, add a card through the gateway's add-card page.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -48,6 +48,7 @@ import {
   RemoveSecondaryCardBottomSheetWidget,
   SetAsPrimaryBottomSheetWidget,
 } from './widgets/payment_methods_sheets';
+import { Picture } from '#/ui/widgets/picture';
 
 const banner = require('../../../../assets/images/activityBanner.png');
 /** The backend's code for a card list that changed under the request: the list is loaded again. */
@@ -67,7 +68,7 @@ function PaymentMethodsNoCardsPage({ onAdd }: { onAdd: () => void }): React.JSX.
   return (
     <View style={styles.empty} testID="PaymentMethodsNoCardsPage">
       <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
-        <Image source={banner} style={{ width: radius * 1.4, height: radius * 1.4 }} contentFit="contain" />
+        <Picture source={banner} style={{ width: radius * 1.4, height: radius * 1.4 }} contentFit="contain" />
       </View>
       <Text style={[styles.emptyText, appFont(languageCode, 500)]}>{translate('noPaymentMethodYet')}</Text>
       <CustomRoundedButton testID="noCardsAddNewCard" text={translate('addNewCard')} width={mainButtonWidth(width)} onPressed={onAdd} />

@@ -189,7 +189,7 @@ export const ProfileScreen = BaseScreenWidget(
                 disabled={loading}
                 onPress={() => setTab(i)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: tab === i, disabled: loading }}
+                aria-selected={tab === i} aria-disabled={loading}
                 style={[styles.segment, tab === i && styles.segmentOn]}
                 testID={`profile-tab-${i}`}
               >

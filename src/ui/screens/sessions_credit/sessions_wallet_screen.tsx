@@ -2,7 +2,7 @@
  * The sessions wallet ("/sessions-wallet-screen"): prepaid credits by therapist, each leading to
  * that therapist's profile; the empty page leads to the services tab.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -27,6 +27,7 @@ import { SessionsCreditBloc } from './bloc/sessions_credit_bloc';
 import { SessionsWalletLoading } from './bloc/sessions_credit_event';
 import { ErrorState, NetworkError, SessionsCreditFail, SessionsCreditSuccess, SessionsWalletLoadingState, type SessionsCreditState } from './bloc/sessions_credit_state';
 import { SessionsWalletCard } from './widgets/sessions_wallet_card';
+import { Picture } from '#/ui/widgets/picture';
 
 const banner = require('../../../../assets/images/activityBanner.png');
 
@@ -40,7 +41,7 @@ export function EmptySessionWalletPage(): React.JSX.Element {
   return (
     <View style={styles.empty} testID="EmptySessionWalletPage">
       <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
-        <Image source={banner} style={{ width: radius * 1.4, height: radius * 1.4 }} contentFit="contain" />
+        <Picture source={banner} style={{ width: radius * 1.4, height: radius * 1.4 }} contentFit="contain" />
       </View>
       <Text style={[styles.emptyText, appFont(languageCode, 500)]}>{translate('noCreditInYourSessionsWallet')}</Text>
       <CustomRoundedButton testID="emptyWalletBookASession" text={translate('bookASession')} width={mainButtonWidth(width)} onPressed={() => void AppNavigator.resetTo(Routes.homeMainLoggedInScreen, BOOKING_TAB)} />

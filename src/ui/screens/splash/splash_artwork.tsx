@@ -1,7 +1,8 @@
 /** The splash picture, covering its box, loaded first among the pictures of the screen. */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { Picture } from '#/ui/widgets/picture';
 
 export interface SplashArtworkProps {
   source: number;
@@ -11,7 +12,7 @@ export interface SplashArtworkProps {
 
 export function SplashArtwork({ source, onShown }: SplashArtworkProps): React.JSX.Element {
   return (
-    <Image
+    <Picture
       source={source}
       style={styles.fill}
       contentFit="cover"

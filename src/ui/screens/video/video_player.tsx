@@ -6,7 +6,7 @@
  * `MentalHealthVideo` is the player in a frame with rounded corners.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { VideoFrame } from '#/platform/video_player';
@@ -14,6 +14,7 @@ import { AppColors } from '#/res/colors';
 import { NetworkPicture } from '#/ui/widgets/network_picture/network_picture';
 
 import { videoIdFromUrl, videoThumbnailUrl } from './video_links';
+import { Spinner } from '#/ui/widgets/spinner';
 
 type Phase = 'starting' | 'thumbnail' | 'playing';
 
@@ -41,7 +42,7 @@ export function VideoPlayer({ url, passive = false }: VideoPlayerProps): React.J
   if (phase === 'starting') {
     content = (
       <View style={styles.center}>
-        <ActivityIndicator color={AppColors.white} accessibilityLabel="loading" />
+        <Spinner color={AppColors.white} />
       </View>
     );
   } else if (phase === 'thumbnail') {
@@ -56,15 +57,22 @@ export function VideoPlayer({ url, passive = false }: VideoPlayerProps): React.J
           errorTestID="VideoThumbnailError"
         />
         <View style={styles.center} pointerEvents={passive ? 'none' : 'box-none'}>
-          <Pressable
-            onPress={() => setPhase('playing')}
-            accessibilityRole="button"
-            accessibilityLabel={translate('playVideo')}
-            testID="VideoPlayIcon"
-            style={styles.play}
-          >
-            <View style={styles.triangle} />
-          </Pressable>
+          {passive ? (
+            // The caller's own control around the player is the one that plays it.
+            <View testID="VideoPlayIcon" style={styles.play}>
+              <View style={styles.triangle} />
+            </View>
+          ) : (
+            <Pressable
+              onPress={() => setPhase('playing')}
+              accessibilityRole="button"
+              accessibilityLabel={translate('playVideo')}
+              testID="VideoPlayIcon"
+              style={styles.play}
+            >
+              <View style={styles.triangle} />
+            </Pressable>
+          )}
         </View>
       </>
     );

@@ -113,7 +113,7 @@ function WebViewBody({ state }: { state: BaseScreenState }): React.JSX.Element {
       <View style={[styles.fill, !isConnected && styles.hidden]} key={url}>
         <WebViewWidget controller={controller} testID="WebViewScreenPage" />
         {isConnected && progress < 100 ? (
-          <View style={styles.progressTrack} testID="WebViewScreenProgress" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: progress }}>
+          <View style={styles.progressTrack} testID="WebViewScreenProgress" accessibilityRole="progressbar" accessibilityLabel={state.translate('loading')} accessibilityValue={{ min: 0, max: 100, now: progress }}>
             <View style={[styles.progressValue, { width: `${progress}%` }]} />
           </View>
         ) : null}

@@ -1,8 +1,10 @@
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
+import { Picture } from '#/ui/widgets/picture';
+import { touchSlop } from '#/ui/widgets/touch_target';
 
 export interface BookingScreenIconProps {
   /** A required vector picture. */
@@ -22,10 +24,11 @@ export function BookingScreenIcon({ asset, onPress, accessibilityLabel, testID }
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      hitSlop={touchSlop(size + 16)}
       android_ripple={{ borderless: true, radius: size / 2 + 8 }}
       style={({ pressed }) => [styles.circle, { borderRadius: size / 2 + 8 }, pressed && styles.pressed]}
     >
-      <Image source={asset} style={{ width: size, height: size }} contentFit="contain" />
+      <Picture source={asset} style={{ width: size, height: size }} contentFit="contain" />
     </Pressable>
   );
 }

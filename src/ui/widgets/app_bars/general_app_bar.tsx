@@ -6,7 +6,7 @@
  * and sheets; its icon has one size for the back arrow and one for the close icon (`src/res/values.ts`).
  */
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -16,6 +16,7 @@ import { AppColors } from '#/res/colors';
 import { AppValuesSizes } from '#/res/values';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
+import { touchSlop , titleLines } from '#/ui/widgets/touch_target';
 
 export interface AppBarIconProps {
   size: number;
@@ -56,6 +57,9 @@ export function backIconSizeOf(icon: AppBarIcon): number {
   return icon === CloseIcon ? AppValuesSizes.closeIconSize : AppValuesSizes.backArrowIconSize;
 }
 
+/** The 30 × 30 back button is 44 × 44 to touch. */
+const BACK_BUTTON_SLOP = touchSlop(30);
+
 export function BackButtonForAppBarMoreScreens({ backIcon: Icon, backIconSize, onBackPressed }: BackButtonProps): React.JSX.Element {
   const { translate } = useTranslator();
   const onPress = () => {
@@ -68,6 +72,7 @@ export function BackButtonForAppBarMoreScreens({ backIcon: Icon, backIconSize, o
       accessibilityRole="button"
       accessibilityLabel={translate('back')}
       testID="BackButtonForAppBarMoreScreens"
+      hitSlop={BACK_BUTTON_SLOP}
       android_ripple={{ color: 'rgba(45,93,99,0.25)', borderless: false }}
       style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
     >
@@ -83,6 +88,7 @@ export interface GeneralAppBarProps extends BackButtonProps {
 
 export function GeneralAppBar({ title, backgroundColor, backIcon, backIconSize, onBackPressed }: GeneralAppBarProps): React.JSX.Element {
   const { languageCode } = useTranslator();
+  const { fontScale } = useWindowDimensions();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={[styles.bar, { backgroundColor }]} testID="GeneralAppBar">
       {/* A row follows the layout direction: its first slot is the leading edge in both languages. */}
@@ -90,7 +96,7 @@ export function GeneralAppBar({ title, backgroundColor, backIcon, backIconSize, 
         <View style={styles.side} testID="GeneralAppBarLeading">
           <BackButtonForAppBarMoreScreens backIcon={backIcon} backIconSize={backIconSize} onBackPressed={onBackPressed} />
         </View>
-        <Text style={[styles.title, appFont(languageCode, 500)]} numberOfLines={1} accessibilityRole="header">
+        <Text style={[styles.title, appFont(languageCode, 500)]} numberOfLines={titleLines(fontScale)} accessibilityRole="header">
           {title}
         </Text>
         <View style={styles.side} />

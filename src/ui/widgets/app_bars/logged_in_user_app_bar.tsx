@@ -4,7 +4,7 @@
  * something is unread and each opening its screen. Neither icon shows a number.
  */
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -19,6 +19,7 @@ import { appFont } from '#/util/theme';
 
 import { BookingScreenIcon } from './booking_screen_icon';
 import { loggedInAppBarLinks, type LoggedInAppBarNotifications } from './logged_in_user_app_bar_links';
+import { titleLines } from '#/ui/widgets/touch_target';
 
 export const appBarPictures = {
   messages: require('../../../../assets/images/messageSquareIcon.svg'),
@@ -51,6 +52,7 @@ export function homeTitleSuffix(tabIndex: number, name: string | null | undefine
 
 function LoggedInTitle({ tabController }: { tabController: AppBarTabController }): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
+  const { fontScale } = useWindowDimensions();
   const [index, setIndex] = useState(tabController.index);
   const [name, setName] = useState('');
   useEffect(() => {
@@ -75,7 +77,7 @@ function LoggedInTitle({ tabController }: { tabController: AppBarTabController }
   }, [tabController]);
   const key = loggedInTabTitleKeys[index] ?? loggedInTabTitleKeys[0];
   return (
-    <Text style={[styles.title, appFont(languageCode, 700)]} numberOfLines={1} testID="LoggedInUserAppBarTitle">
+    <Text style={[styles.title, appFont(languageCode, 700)]} numberOfLines={titleLines(fontScale)} testID="LoggedInUserAppBarTitle">
       {translate(key) + homeTitleSuffix(index, name, languageCode)}
     </Text>
   );

@@ -3,7 +3,7 @@
  * the session type and the fee. `SessionFees` is the fee row alone; `SessionPicture` the square
  * picture (the info picture for an empty path, the error box when it cannot be loaded).
  */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,12 +16,13 @@ import { Text } from '#/ui/widgets/text';
 import { amountText } from '#/util/amount_text';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 const infoIcon = require('../../../../assets/images/infoIcon.svg');
 
 export function SessionPicture({ path, size }: { path: string; size: number }): React.JSX.Element {
   const box = { width: size, height: size, borderRadius: 16 };
-  if (!path) return <Image source={infoIcon} style={box} contentFit="contain" testID="session-info-picture" accessibilityIgnoresInvertColors />;
+  if (!path) return <Picture source={infoIcon} style={box} contentFit="contain" testID="session-info-picture" accessibilityIgnoresInvertColors />;
   return (
     <NetworkPicture
       uri={therapistPhotoUrl(path)}

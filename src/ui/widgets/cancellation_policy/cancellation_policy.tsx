@@ -2,7 +2,7 @@
  * The cancellation policy: an expandable panel headed "cancellationPolicy" holding the rule lines
  * for the client's type (flat rate, a plan covering the whole fee, or the refund rules).
  */
-import { Image } from 'expo-image';
+
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -11,6 +11,7 @@ import { AppColors } from '#/res/colors';
 import { ScrollIntoViewContext } from '#/ui/widgets/scroll_into_view';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 const cancellationIcon = require('../../../../assets/images/cancellationIcon.svg');
 
@@ -99,7 +100,7 @@ export function CancellationPolicyPanel({ children }: { children: React.ReactNod
   return (
     <View ref={panel} style={{ marginTop: height / 20 }} testID="cancellation-policy">
       <Pressable accessibilityRole="button" aria-expanded={open} onPress={toggle} style={styles.header} testID="cancellation-policy-header">
-        <Image source={cancellationIcon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Picture source={cancellationIcon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
         <Text style={[styles.title, appFont(t.languageCode, 500)]}>{t.translate('cancellationPolicy')}</Text>
         <Text style={styles.arrow}>{open ? '▴' : '▾'}</Text>
       </Pressable>

@@ -53,7 +53,7 @@ function Wheel({ values, selected, label, onSelect, testID, face }: WheelProps):
         contentContainerStyle={{ paddingVertical: ITEM * Math.floor(VISIBLE / 2) }}
       >
         {values.map((v) => (
-          <Pressable key={v} onPress={() => onSelect(v)} style={styles.item} accessibilityRole="button" accessibilityState={{ selected: v === selected }} testID={`${testID}-${v}`}>
+          <Pressable key={v} onPress={() => onSelect(v)} style={styles.item} accessibilityRole="button" aria-selected={v === selected} testID={`${testID}-${v}`}>
             <Text style={[styles.itemText, face, v === selected && styles.itemChosen]}>{label(v)}</Text>
           </Pressable>
         ))}

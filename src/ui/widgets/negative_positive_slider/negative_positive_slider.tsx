@@ -19,6 +19,8 @@ export interface NegativePositiveSliderProps {
   initialValue: number;
   onChanged: (value: number) => void;
   thumbColor: string;
+  /** What the slider sets, for screen readers (its question), in the client's language. */
+  label?: string;
   testID?: string;
 }
 
@@ -28,7 +30,7 @@ export function CustomThumbShape({ color, left }: { color: string; left: number 
   return <View pointerEvents="none" testID="sliderThumb" style={[styles.thumb, { backgroundColor: color, left: left - 6 }]} />;
 }
 
-export function NegativePositiveSlider({ max, min, initialValue, onChanged, thumbColor, testID }: NegativePositiveSliderProps): React.JSX.Element {
+export function NegativePositiveSlider({ max, min, initialValue, onChanged, thumbColor, label, testID }: NegativePositiveSliderProps): React.JSX.Element {
   const [range] = useState(() => ({ min, max }));
   const [value, setValue] = useState(initialValue);
   const [width, setWidth] = useState(0);
@@ -69,6 +71,7 @@ export function NegativePositiveSlider({ max, min, initialValue, onChanged, thum
       accessible
       focusable
       accessibilityRole="adjustable"
+      accessibilityLabel={label}
       accessibilityValue={{ min: range.min, max: range.max, now: value }}
       // The web build reads the value from these.
       aria-valuemin={range.min}

@@ -11,13 +11,14 @@
  * been painted: a list's first cards are not held back by their pictures (in the browser each
  * vector picture is a document of its own, read on the page's main thread when it arrives).
  */
-import { Image, type ImageLoadEventData, type ImageProps } from 'expo-image';
+import { type ImageLoadEventData, type ImageProps } from 'expo-image';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '#/res/colors';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
 import { usePaintedOnce } from '#/ui/widgets/painted_once';
+import { Picture } from '#/ui/widgets/picture';
 import { Text } from '#/ui/widgets/text';
 
 export type PicturePhase = 'loading' | 'loaded' | 'failed';
@@ -34,6 +35,8 @@ export interface NetworkPictureProps {
   /** Start loading once the frame showing the stand-in has been painted. */
   loadAfterPaint?: boolean;
   transition?: ImageProps['transition'];
+  /** What the picture shows, in the client's language (a therapist's name); none when it is decoration. */
+  label?: string;
   testID?: string;
   imageTestID?: string;
   placeholderTestID?: string;
@@ -56,6 +59,7 @@ export function NetworkPicture({
   whileLoading = 'shimmer',
   loadAfterPaint = false,
   transition,
+  label,
   testID,
   imageTestID,
   placeholderTestID,
@@ -79,25 +83,26 @@ export function NetworkPicture({
           <ImageErrorBox testID={errorTestID} />
         </View>
       ) : started ? (
-        <Picture source={source} transition={transition} onLoad={onLoad} onError={onError} testID={imageTestID} />
+        <LoadedPicture source={source} transition={transition} onLoad={onLoad} onError={onError} label={label} testID={imageTestID} />
       ) : null}
       {phase === 'loading' && whileLoading === 'shimmer' ? <Shimmer style={StyleSheet.absoluteFill as ViewStyle} testID={placeholderTestID} /> : null}
     </View>
   );
 }
 
-interface PictureProps {
+interface LoadedPictureProps {
   source: { uri: string; cacheKey: string; width?: number; height?: number };
   transition: ImageProps['transition'];
   onLoad: (e: ImageLoadEventData) => void;
   onError: () => void;
+  label?: string;
   testID?: string;
 }
 
 /** The picture filling the frame; drawn again only when one of its props changes. */
-const Picture = memo(function Picture({ source, transition, onLoad, onError, testID }: PictureProps): React.JSX.Element {
+const LoadedPicture = memo(function LoadedPicture({ source, transition, onLoad, onError, label, testID }: LoadedPictureProps): React.JSX.Element {
   return (
-    <Image
+    <Picture
       source={source}
       cachePolicy="memory-disk"
       contentFit="cover"
@@ -106,6 +111,7 @@ const Picture = memo(function Picture({ source, transition, onLoad, onError, tes
       onLoad={onLoad}
       onError={onError}
       accessibilityIgnoresInvertColors
+      label={label}
       testID={testID}
     />
   );

@@ -13,7 +13,6 @@
  */
 import React, { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   Platform,
@@ -37,6 +36,7 @@ import { appFont } from '#/util/theme';
 
 import type { PagingController } from './paging_controller';
 import { exposePullToRefresh } from './pull_refresh_hook';
+import { Spinner } from '#/ui/widgets/spinner';
 
 export type ItemId = string | number | null | undefined;
 
@@ -173,7 +173,7 @@ export function PagedList<T>(props: PagedListProps<T>): React.JSX.Element {
 
   const firstPageView =
     status === 'loadingFirstPage' ? (
-      <ActivityIndicator color={AppColors.primary} style={styles.firstProgress} testID="firstPageProgress" />
+      <Spinner color={AppColors.primary} style={styles.firstProgress} testID="firstPageProgress" />
     ) : status === 'firstPageError' ? (
       firstPageError
     ) : (
@@ -182,7 +182,7 @@ export function PagedList<T>(props: PagedListProps<T>): React.JSX.Element {
   const footer = holding ? null : status === 'newPageError' ? (
     <NewPaginationPageErrorIndicator controller={controller as PagingController<unknown>} />
   ) : status === 'ongoing' ? (
-    <ActivityIndicator color={AppColors.primary} style={styles.nextProgress} testID="newPageProgress" />
+    <Spinner color={AppColors.primary} style={styles.nextProgress} testID="newPageProgress" />
   ) : null;
 
   return (

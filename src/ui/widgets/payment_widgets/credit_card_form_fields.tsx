@@ -9,6 +9,7 @@ import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { useCardFormVersion, type CardForm } from './card_form';
+import { AnnouncedText } from '#/ui/widgets/announced_text';
 
 function CardField({
   label,
@@ -44,9 +45,9 @@ function CardField({
         style={[...appFieldStyle(t.languageCode, !!error), ltr ? styles.ltr : null]}
       />
       {error ? (
-        <Text style={[styles.error, appFont(t.languageCode, 400)]} testID={`${testID}-error`}>
+        <AnnouncedText style={[styles.error, appFont(t.languageCode, 400)]} testID={`${testID}-error`}>
           {error}
-        </Text>
+        </AnnouncedText>
       ) : null}
     </View>
   );

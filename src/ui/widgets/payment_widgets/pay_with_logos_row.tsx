@@ -1,5 +1,5 @@
 /** "Pay with" and the accepted brands, the gateway's logo at the far end. */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { mastercardLogo, payfortLogo, visaLogo } from './card_logos';
+import { Picture } from '#/ui/widgets/picture';
 
 /** "Pay with" and the accepted brands, the gateway's logo at the far end; `spaced` adds the usual space above. */
 export function PayWithLogosRow({ spaced = false }: { spaced?: boolean }): React.JSX.Element {
@@ -17,10 +18,10 @@ export function PayWithLogosRow({ spaced = false }: { spaced?: boolean }): React
     <View style={[styles.logos, spaced ? styles.logosSpaced : null]}>
       <View style={styles.logosStart}>
         <Text style={[styles.payWith, appFont(t.languageCode, 400)]}>{t.translate('payWith')}</Text>
-        <Image source={visaLogo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
-        <Image source={mastercardLogo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Picture source={visaLogo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Picture source={mastercardLogo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
       </View>
-      <Image source={payfortLogo} style={styles.gatewayLogo} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={payfortLogo} style={styles.gatewayLogo} contentFit="contain" accessibilityIgnoresInvertColors />
     </View>
   );
 }

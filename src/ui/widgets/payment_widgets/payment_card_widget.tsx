@@ -30,7 +30,7 @@ export function PaymentCardWidget({ index, chosenCard, cardData, onCardChosen, o
   const preferred = cardData.isPreferred === true;
   return (
     <View testID={`saved-card-${index}`}>
-      <Pressable accessibilityRole="radio" accessibilityState={{ checked: chosen }} onPress={() => onCardChosen(value)} style={styles.cardLine} testID={`saved-card-radio-${index}`}>
+      <Pressable accessibilityRole="radio" aria-checked={chosen} onPress={() => onCardChosen(value)} style={styles.cardLine} testID={`saved-card-radio-${index}`}>
         <View style={[styles.radio, chosen ? styles.radioOn : null]}>{chosen ? <View style={styles.radioDot} /> : null}</View>
         <Text style={[styles.cardText, appFont(t.languageCode, 500)]}>
           {`${t.translate('endingWith')}${keepLeftToRight(`${t.translate('hashedCreditCardNum')}${cardData.lastFourDigits ?? ''}`)}`}

@@ -18,6 +18,7 @@ import { countryByDialCode, countryName, searchCountries, type Country } from '.
 import { codeBoxText, normalisePhoneInput, phoneNumberError, startingCountry } from './phone_field_logic';
 import { useControllerText, type TextController } from './text_controller';
 import { FlagPicture, splitLeadingFlag } from './flag_picture';
+import { AnnouncedText } from '#/ui/widgets/announced_text';
 
 export interface PhoneTextFieldProps {
   phoneController: TextController;
@@ -134,7 +135,7 @@ function CountryCode({ boxText, onChosen, enabled, testID }: CountryCodeProps): 
       onPress={open}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       accessibilityLabel={`${translate('code')} ${shown.rest}`}
       testID={testID}
     >
@@ -223,9 +224,9 @@ export function PhoneTextField({
         </View>
       </View>
       {errorKey ? (
-        <Text style={[styles.error, appFont(languageCode, 400)]} testID={`${testID}-error`} accessibilityLiveRegion="polite">
+        <AnnouncedText style={[styles.error, appFont(languageCode, 400)]} testID={`${testID}-error`}>
           {translate(errorKey)}
-        </Text>
+        </AnnouncedText>
       ) : null}
       {note ? <Text style={[styles.note, appFont(languageCode, 400)]}>{note}</Text> : null}
     </View>

@@ -6,12 +6,11 @@
  */
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { Text } from '#/ui/widgets/text';
 import type { DateData } from 'react-native-calendars';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
+import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 export interface CalendarDayProps {

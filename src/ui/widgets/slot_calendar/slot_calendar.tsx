@@ -4,8 +4,8 @@
  * The control holds no state: the screen that uses it keeps the focused and selected days and the
  * chosen cell, and decides what a new day or a new month page does to them.
  */
-import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 // The month calendar and its locale table only: the library's index also loads its agenda, lists
 // and timeline (lodash, moment and a recycler list), which the app never shows.
 import Calendar from 'react-native-calendars/src/calendar';
@@ -69,8 +69,34 @@ export interface SlotCalendarProps {
   onChoose: (slot: SlotData, position: number) => void;
 }
 
+/**
+ * In the browser the calendar library draws its month header as an unnamed slider and its arrows
+ * as unnamed controls: the header becomes a group with the month as its heading, and each arrow a
+ * button named for the month it opens.
+ */
+function useCalendarHeaderNames(testID: string | undefined, previous: string, next: string, rtl: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !testID) return;
+    const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    const header = byId(`${testID}.header`);
+    if (header) {
+      header.setAttribute('role', 'group');
+      header.removeAttribute('tabindex');
+    }
+    byId(`${testID}.header.title`)?.setAttribute('role', 'heading');
+    // In Arabic the row is mirrored: the left arrow opens the next month.
+    for (const [side, label] of [['left', rtl ? next : previous], ['right', rtl ? previous : next]] as const) {
+      const arrow = byId(`${testID}.header.${side}Arrow`);
+      if (!arrow) continue;
+      arrow.setAttribute('role', 'button');
+      arrow.setAttribute('aria-label', label);
+    }
+  });
+}
+
 export function SlotCalendar(props: SlotCalendarProps): React.JSX.Element {
-  const { languageCode } = useTranslator();
+  const { languageCode, translate } = useTranslator();
+  useCalendarHeaderNames(props.testID, translate('previousMonth'), translate('nextMonthLabel'), languageCode === 'ar');
   useCalendarLocale(languageCode);
   const { kFirstDay, kLastDay } = calendarRange();
   const { slots, selected } = props;

@@ -14,6 +14,7 @@ import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 import { ActivityBloc } from '../bloc/activity_bloc';
 import { ConfirmStatusEvent } from '../bloc/activity_event';
 import { confirmReasons, isCommentRequired, TAKEN_OFF_REASON } from '../past_session_rules';
+import { AnnouncedText } from '#/ui/widgets/announced_text';
 
 /** The body sent for a filled sheet: the taken-off reason records the session as completed. */
 export function confirmStatusBody(session: PastListData, reason: string, comment: string): ConfirmStatusSendModel {
@@ -67,7 +68,7 @@ export function ConfirmStatusBottomSheet({ session, close }: { session: PastList
           ))}
         </View>
       ) : null}
-      {errors.reason ? <Text style={[styles.error, f(400)]} testID="reasonError">{errors.reason}</Text> : null}
+      {errors.reason ? <AnnouncedText style={[styles.error, f(400)]} testID="reasonError">{errors.reason}</AnnouncedText> : null}
       <View style={{ height: 24 }} />
       <TextInput
         testID="commentField"
@@ -78,7 +79,7 @@ export function ConfirmStatusBottomSheet({ session, close }: { session: PastList
         style={[styles.comment, f(400)]}
         textAlignVertical="top"
       />
-      {errors.comment ? <Text style={[styles.error, f(400)]} testID="commentError">{errors.comment}</Text> : null}
+      {errors.comment ? <AnnouncedText style={[styles.error, f(400)]} testID="commentError">{errors.comment}</AnnouncedText> : null}
       <View style={styles.row}>
         <Pressable accessibilityRole="button" testID="cancelConfirmStatus" onPress={close} style={[styles.chip, styles.light]}>
           <Text style={[f(500), { color: AppColors.primary }]}>{translate('cancel')}</Text>

@@ -1,5 +1,5 @@
 /** Pieces both session cards share: the date box, the therapist picture and the session kind. */
-import { Image } from 'expo-image';
+
 import React, { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -13,6 +13,7 @@ import { useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 
 import { formatDate } from '#/util/date_texts';
+import { Picture } from '#/ui/widgets/picture';
 
 export function DateContainer({ start }: { start: Date | null }): React.JSX.Element {
   const { width, height } = useScreenSizer();
@@ -67,7 +68,7 @@ export function TherapistPicture({ url, size }: { url: string; size: number }): 
   return (
     <View style={[styles.pictureBox, { width: size, height: size }]}>
       {loaded ? null : <Shimmer style={StyleSheet.absoluteFill as ViewStyle} testID="picturePlaceholder" />}
-      <Image
+      <Picture
         testID="therapistPicture"
         source={{ uri: url }}
         style={{ width: size, height: size, borderRadius: 8 }}

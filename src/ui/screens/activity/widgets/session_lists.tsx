@@ -1,5 +1,5 @@
 /** The activity tab's two paged lists, their empty view and their failure listener. */
-import { Image } from 'expo-image';
+
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,6 +26,7 @@ import { PastSessionsBloc, UpcomingSessionsBloc } from '../bloc/session_lists_bl
 import { ExceptionPastSessions, ExceptionUpcomingSessions, GetInitPastSessions, GetInitUpcomingSessions } from '../bloc/session_lists_states';
 import { PastSessionsCard } from './past_sessions_card';
 import { UpcomingSessionCard } from './upcoming_session_card';
+import { Picture } from '#/ui/widgets/picture';
 
 const banner = require('../../../../../assets/images/activityBanner.png');
 
@@ -34,7 +35,7 @@ export function EmptyActivityBanner(): React.JSX.Element {
   const r = width / 4;
   return (
     <View style={[styles.circle, { width: r * 2, height: r * 2, borderRadius: r }]}>
-      <Image source={banner} style={{ width: r * 1.3, height: r * 1.3 }} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={banner} style={{ width: r * 1.3, height: r * 1.3 }} contentFit="contain" accessibilityIgnoresInvertColors />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
+import { AnnouncedText } from '#/ui/widgets/announced_text';
 
 /** The look of an account text field: its label (a translated text) and where it sits. */
 export interface AuthFieldDecoration {
@@ -54,9 +55,9 @@ export const AuthFieldBase = forwardRef<TextInput, AuthFieldBaseProps>(function 
         {decoration.suffix}
       </View>
       {hasError ? (
-        <Text style={[styles.error, appFont(languageCode, 400)]} accessibilityLiveRegion="polite" testID={testID ? `${testID}Error` : undefined}>
+        <AnnouncedText style={[styles.error, appFont(languageCode, 400)]} testID={testID ? `${testID}Error` : undefined}>
           {errorText}
-        </Text>
+        </AnnouncedText>
       ) : null}
     </View>
   );

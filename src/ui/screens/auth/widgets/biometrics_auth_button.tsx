@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { Dialogs } from '#/ui/widgets/dialogs';
 import { biometricButtonPicture, onBiometricButtonPressed, type BiometricPicture } from '../biometric_helper';
 import { BiometricsCubit } from '../bloc/biometrics_cubit';
 import { maskEmail } from '../email_mask';
+import { Picture } from '#/ui/widgets/picture';
 
 const pictures: Record<BiometricPicture, number> = {
   fingerPrint: require('../../../../../assets/images/fingerPrint.svg'),
@@ -41,7 +42,7 @@ export function IconButtonAuthWithBiometrics({
       style={styles.pressable}
     >
       <View style={styles.button}>
-        <Image source={pictures[picture]} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Picture source={pictures[picture]} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
       </View>
       {account ? (
         <Text testID="biometricAccount" numberOfLines={1} ellipsizeMode="middle" style={[styles.account, appFont(languageCode, 400)]}>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+
 import React, { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -14,6 +14,7 @@ import { appFont } from '#/util/theme';
 import { BiometricsCubit } from '../bloc/biometrics_cubit';
 import { AuthFieldBase } from './auth_text_field_widget';
 import { BiometricsAuthButton } from './biometrics_auth_button';
+import { Picture } from '#/ui/widgets/picture';
 
 const hideEyeIcon = require('../../../../../assets/images/hideEyeIcon.svg');
 const showEyeIcon = require('../../../../../assets/images/showEyeIcon.svg');
@@ -85,7 +86,7 @@ export const PasswordFormField = forwardRef<TextInput, FieldProps>(function Pass
       onPress={() => setHidden((h) => !h)}
       hitSlop={8}
     >
-      <Image source={hidden ? hideEyeIcon : showEyeIcon} style={styles.eye} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={hidden ? hideEyeIcon : showEyeIcon} style={styles.eye} contentFit="contain" accessibilityIgnoresInvertColors />
     </Pressable>
   );
   return (

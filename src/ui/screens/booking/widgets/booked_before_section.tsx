@@ -8,7 +8,7 @@
  * first.
  */
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -20,6 +20,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { LoadedTherapistsBookedBeforeState, TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
 import { PlayVideoButton, TherapistAvailability, TherapistName } from '#/ui/screens/home/widgets/therapist_card';
+import { therapistCardLabel } from '#/ui/screens/home/widgets/therapist_card_texts';
 import { openTherapistProfile } from '#/ui/screens/home/widgets/open_therapist_profile';
 import { TherapistPhoto } from '#/ui/screens/home/widgets/therapist_photo';
 import { Text } from '#/ui/widgets/text';
@@ -73,17 +74,26 @@ export function useBookedBeforeRowComing(): boolean {
 
 export function TherapistBookedBeforeCard({ therapist }: { therapist: TherapistData }): React.JSX.Element {
   const { width, height } = useScreenSizer();
-  const { translate } = useTranslator();
+  const { translate, languageCode } = useTranslator();
   const mixpanel = useBloc(MixpanelBookingBloc);
   const [key] = useState(() => Math.random());
+  const bookable = Boolean(therapist.firstAvailableSlotDate);
   return (
     <View style={{ width: width * 0.8, height: height * 0.18, paddingEnd: 4, justifyContent: 'center' }} testID="TherapistBookedBeforeCard">
-      <Pressable onPress={() => openTherapistProfile(therapist, mixpanel)} accessibilityRole="button" accessibilityLabel={therapist.name} style={[styles.card, { height: height * 0.14 }]}>
+      {/* With its book button the card is no control of its own for screen readers and the keyboard: the button opens the same profile. */}
+      <Pressable
+        onPress={() => openTherapistProfile(therapist, mixpanel)}
+        {...(bookable
+          ? { accessible: false, tabIndex: -1 as const }
+          : { accessibilityRole: 'button' as const, accessibilityLabel: Platform.OS === 'web' ? undefined : therapistCardLabel(therapist, translate, languageCode) })}
+        style={[styles.card, { minHeight: height * 0.14 }]}
+        testID="TherapistBookedBeforeCardSurface"
+      >
         <TherapistPhoto key={key} path={therapist.image?.url ?? ''} />
         <View style={[styles.lines, { paddingHorizontal: width * 0.04, paddingVertical: height * 0.012 }]}>
           <TherapistName name={therapist.name} />
           <TherapistAvailability acceptNewClient={therapist.acceptNewClient} firstAvailableSlotDate={therapist.firstAvailableSlotDate} />
-          {therapist.firstAvailableSlotDate ? (
+          {bookable ? (
             <CustomRoundedButton text={translate('bookASession')} width={165} height={24} fontSize={12} alignment="start" onPressed={() => openTherapistProfile(therapist, mixpanel, { logged: false })} />
           ) : null}
         </View>

@@ -136,7 +136,7 @@ export function BookingFilterModalBottomSheet({ bloc, close }: { bloc: BookingSc
           <ClearButton active={w.gender !== null} onPress={() => set({ gender: null })} testID="clearGender" />
         </View>
         {TherapistGenderFilter.values.map((g) => (
-          <Pressable key={g.titleKey} accessibilityRole="radio" accessibilityState={{ checked: w.gender === g }} testID={`gender-${g.titleKey}`} style={styles.tile} onPress={() => set({ gender: g })}>
+          <Pressable key={g.titleKey} accessibilityRole="radio" aria-checked={w.gender === g} testID={`gender-${g.titleKey}`} style={styles.tile} onPress={() => set({ gender: g })}>
             <Text style={[styles.tileText, appFont(languageCode)]}>{translate(g.titleKey)}</Text>
             <View style={[styles.radio, w.gender === g && styles.radioOn]} />
           </Pressable>
@@ -177,7 +177,7 @@ function ClearButton({ active, onPress, testID }: { active: boolean; onPress: ()
 function CheckTile({ title, value, onToggle }: { title: string; value: boolean; onToggle: () => void }): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: value }} testID={`check-${title}`} style={styles.tile} onPress={onToggle}>
+    <Pressable accessibilityRole="checkbox" aria-checked={value} testID={`check-${title}`} style={styles.tile} onPress={onToggle}>
       <Text style={[styles.tileText, appFont(languageCode)]}>{translate(title)}</Text>
       <View style={[styles.box, value && styles.boxOn]}>{value ? <Text style={styles.tick}>✓</Text> : null}</View>
     </Pressable>
@@ -198,7 +198,7 @@ function LanguageSection({ w, set }: { w: Working; set: (p: Partial<Working>) =>
   return (
     <View>
       <View style={styles.sectionHead}>
-        <Pressable accessibilityRole="button" accessibilityState={{ expanded }} onPress={() => setExpanded(!expanded)} style={styles.langHead}>
+        <Pressable accessibilityRole="button" aria-expanded={expanded} onPress={() => setExpanded(!expanded)} style={styles.langHead}>
           <Text style={[styles.sectionTitle, appFont(languageCode, 600)]}>{translate('language')}</Text>
           <Text style={styles.arrow}>{expanded ? '▴' : '▾'}</Text>
         </Pressable>

@@ -1,5 +1,5 @@
 /** The sort mark and the sort sheet: five orders in three sections; a tap closes the sheet and applies. */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { appFont } from '#/util/theme';
 
 import { BookingScreenSortBloc, SortType, UpdateSortTypeEvent } from '../bloc/booking_screen_sort_bloc';
 import { servicesPictures } from '../services_pictures';
+import { Picture } from '#/ui/widgets/picture';
 
 const pictures = {
   sort: servicesPictures.sort,
@@ -63,13 +64,13 @@ export function BookingSortModalBottomSheet({ sortType, onChoose }: { sortType: 
             <Pressable
               key={t.name}
               accessibilityRole="radio"
-              accessibilityState={{ selected: t === sortType }}
+              aria-selected={t === sortType}
               testID={`sort-${t.name}`}
               style={styles.tile}
               onPress={() => onChoose(t)}
             >
               <Text style={[styles.tileText, appFont(languageCode)]}>{translate(t.titleKey)}</Text>
-              <Image source={t === sortType ? pictures.selected : pictures.unselected} style={styles.radio} />
+              <Picture source={t === sortType ? pictures.selected : pictures.unselected} style={styles.radio} />
             </Pressable>
           ))}
         </View>

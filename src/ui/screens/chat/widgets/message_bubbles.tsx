@@ -4,9 +4,9 @@
  * it answers above and its time and state below. Content by kind: text, picture, document (with
  * its download) and voice message (with its own player).
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -34,6 +34,8 @@ import {
   type ImageMessage,
   type TextMessage,
 } from '../models/custom_message';
+import { Picture } from '#/ui/widgets/picture';
+import { Spinner } from '#/ui/widgets/spinner';
 
 const microphone = require('../../../../../assets/images/microphoneIcon.svg');
 
@@ -127,7 +129,7 @@ function ImageMessageWidget({ message, status, alignment }: { message: ImageMess
         {phase === 'failed' ? (
           <AppIcon name="warning" size={28} color={AppColors.error} testID="ImageMessageError" />
         ) : (
-          <Image
+          <Picture
             source={{ uri: message.fileUrl }}
             cachePolicy="disk"
             style={[box, fileCorners(alignment)]}
@@ -138,7 +140,7 @@ function ImageMessageWidget({ message, status, alignment }: { message: ImageMess
             accessibilityIgnoresInvertColors
           />
         )}
-        {phase === 'loading' ? <ActivityIndicator color={AppColors.white} style={StyleSheet.absoluteFill} /> : null}
+        {phase === 'loading' ? <Spinner color={AppColors.white} style={StyleSheet.absoluteFill} /> : null}
       </View>
       <View style={[styles.end, styles.padded]}>{status}</View>
     </View>
@@ -146,10 +148,11 @@ function ImageMessageWidget({ message, status, alignment }: { message: ImageMess
 }
 
 function ProgressRing({ percentage }: { percentage: number }): React.JSX.Element {
+  const { translate } = useTranslator();
   const r = 8;
   const length = 2 * Math.PI * r;
   return (
-    <View testID="downloadProgress" aria-valuenow={percentage} aria-valuemin={0} aria-valuemax={100} role="progressbar">
+    <View testID="downloadProgress" aria-label={translate('loading')} aria-valuenow={percentage} aria-valuemin={0} aria-valuemax={100} role="progressbar">
     <Svg width={20} height={20} viewBox="0 0 20 20">
       <Circle cx={10} cy={10} r={r} stroke={AppColors.lightGrey} strokeWidth={2.5} fill="none" />
       <Circle
@@ -214,6 +217,7 @@ function DocumentMessageWidget({ message, status, alignment }: { message: Docume
 }
 
 function PositionSlider({ value, onSeek }: { value: number; onSeek: (fraction: number) => void }): React.JSX.Element {
+  const { translate } = useTranslator();
   const [width, setWidth] = useState(1);
   const seekAt = (e: GestureResponderEvent) => onSeek(Math.max(0, Math.min(1, e.nativeEvent.locationX / width)));
   // Up and down drags scroll the conversation.
@@ -224,6 +228,7 @@ function PositionSlider({ value, onSeek }: { value: number; onSeek: (fraction: n
       onLayout={(e: LayoutChangeEvent) => setWidth(Math.max(1, e.nativeEvent.layout.width))}
       {...drag}
       accessibilityRole="adjustable"
+      accessibilityLabel={translate('voiceMessagePosition')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
@@ -280,7 +285,7 @@ function AudioPlayerBody({ message, status, onRetry }: { message: AudioMessage; 
     return (
       <View style={[styles.audioRow, styles.padded]} testID="AudioLoadFailed">
         <View style={styles.micBadge}>
-          <Image source={microphone} style={styles.micIcon} contentFit="contain" />
+          <Picture source={microphone} style={styles.micIcon} contentFit="contain" />
         </View>
         <View style={styles.downloadFailed}>
           <Text style={[styles.downloadFailedText, appFont(languageCode, 500)]}>{translate('chatVoiceMessageFailed')}</Text>
@@ -300,10 +305,10 @@ function AudioPlayerBody({ message, status, onRetry }: { message: AudioMessage; 
     return (
       <View style={[styles.audioRow, styles.padded]} testID="AudioLoadingMessage">
         <View style={styles.micBadge}>
-          <Image source={microphone} style={styles.micIcon} contentFit="contain" />
+          <Picture source={microphone} style={styles.micIcon} contentFit="contain" />
         </View>
         <View style={[styles.loadingBar, { width: width * 0.6 }]}>
-          <ActivityIndicator size="small" color={AppColors.primary} />
+          <Spinner size="small" color={AppColors.primary} />
         </View>
       </View>
     );
@@ -314,7 +319,7 @@ function AudioPlayerBody({ message, status, onRetry }: { message: AudioMessage; 
       <View style={[styles.audioRow, styles.ltr]} testID="AudioPlayerMessageWidget">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={playback.playing ? 'pause' : 'play'}
+          accessibilityLabel={translate(playback.playing ? 'pauseVoiceMessage' : 'playVoiceMessage')}
           testID={playback.playing ? 'audioPause' : 'audioPlay'}
           onPress={() => (playback.playing ? player.pause() : player.play())}
           style={styles.playButton}

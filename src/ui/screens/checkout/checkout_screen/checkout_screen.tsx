@@ -47,6 +47,7 @@ import {
 } from '../bloc/checkout_state';
 import { readCheckoutArgs, type CheckoutArgs } from '../payment_route_args';
 import { followLoading, sessionIdText, toastFailure, useCheckoutReset } from '../widgets/checkout_listeners';
+import { AnnouncedText } from '#/ui/widgets/announced_text';
 
 const PROMO_REFUSALS = [613, 614];
 const PROMO_LANE = 'promo';
@@ -213,7 +214,7 @@ function CheckoutPage({ args, state }: { args: CheckoutArgs; state: BaseScreenSt
             {promo.status ? (
               <Text testID="promo-status" style={[styles.promoStatus, appFont(state.languageCode, 400)]}>{promo.status}</Text>
             ) : promo.error ? (
-              <Text testID="promo-error" style={[styles.promoError, appFont(state.languageCode, 400)]}>{promo.error}</Text>
+              <AnnouncedText testID="promo-error" style={[styles.promoError, appFont(state.languageCode, 400)]}>{promo.error}</AnnouncedText>
             ) : null}
           </View>
           <CustomRoundedButton

@@ -2,7 +2,7 @@
  * The pieces that end a payment: the success and failure pictures and cards, the home button,
  * and `SessionTimeOutFailure` (the slot could no longer be booked: try another time).
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -23,6 +23,7 @@ import { Text } from '#/ui/widgets/text';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 const successPicture = require('../../../../../assets/images/success.png');
 const failPicture = require('../../../../../assets/images/fail.png');
@@ -32,7 +33,7 @@ function HeaderImage({ source, spaced, testID }: { source: number; spaced: boole
   const radius = Math.min(width * 0.35, 140);
   return (
     <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius, marginTop: spaced ? 32 : 0 }]} testID={testID}>
-      <Image source={source} style={{ width: radius * 1.4, height: radius * 1.4 }} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={source} style={{ width: radius * 1.4, height: radius * 1.4 }} contentFit="contain" accessibilityIgnoresInvertColors />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 /** The three pages of the employee-plan screen: no plan, a fixed number of sessions, a discount. */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
 import type { EwpViewModel } from '../models/ewp_view_model';
+import { Picture } from '#/ui/widgets/picture';
 
 const banner = require('../../../../../assets/images/activityBanner.png');
 
@@ -45,7 +46,7 @@ export function NoEwpPage(): React.JSX.Element {
     <View style={styles.fill} testID="NoEwpPage">
       <View style={styles.upper}>
         <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
-          <Image source={banner} style={{ width: radius * 1.4, height: radius * 1.4 }} contentFit="contain" accessibilityIgnoresInvertColors />
+          <Picture source={banner} style={{ width: radius * 1.4, height: radius * 1.4 }} contentFit="contain" accessibilityIgnoresInvertColors />
         </View>
         <Text style={[styles.noPlanText, appFont(languageCode, 500), { width: width * 0.7 }]}>{translate('youDoNotHaveEmployeesWellnessPlan')}</Text>
       </View>
@@ -104,7 +105,7 @@ export function FixedSessionsNumberEwpPage({ model }: { model: EwpViewModel }): 
           <Text style={bold}>{model.remainingCap ?? 0}</Text> {translate('of')} <Text style={bold}>{model.totalCap ?? 0}</Text>{' '}
           {translate('sessionsRemainingValidUntil')} <Text style={bold}>{validTillText(model)}</Text>
         </Text>
-        <View style={styles.track} testID="FixedSessionsProgressBar" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(model.remainingShare * 100) }}>
+        <View style={styles.track} testID="FixedSessionsProgressBar" accessibilityRole="progressbar" accessibilityLabel={translate('sessionsRemainingShare')} accessibilityValue={{ min: 0, max: 100, now: Math.round(model.remainingShare * 100) }}>
           <View style={[styles.bar, { width: `${model.remainingShare * 100}%` }]} />
         </View>
       </View>

@@ -1,5 +1,5 @@
 /** The controls shared by the three forgotten-password screens. */
-import { Image } from 'expo-image';
+
 import React, { forwardRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
@@ -12,6 +12,7 @@ import { TwoColoredHeaderText } from '#/ui/screens/auth/widgets/two_colored_head
 import { PasswordEyeButton } from '#/ui/widgets/password_fields';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 const forgetPasswordPicture = require('../../../../../assets/images/forgetPasswordImg.svg');
 
@@ -21,7 +22,7 @@ export function ResetPasswordHeaderImage(): React.JSX.Element {
   const radius = width / 4;
   return (
     <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
-      <Image source={forgetPasswordPicture} style={{ width: radius, height: radius }} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={forgetPasswordPicture} style={{ width: radius, height: radius }} contentFit="contain" accessibilityIgnoresInvertColors />
     </View>
   );
 }

@@ -18,6 +18,7 @@ import {
 import { AppColors } from '#/res/colors';
 
 import { dragProgress, offsetFor, settleIndex, visibleIndex } from '#/ui/widgets/pager/pager_math';
+import { chosenState } from '#/ui/widgets/chosen_state';
 
 const useNativeDriver = Platform.OS !== 'web';
 const DOT_ANIMATION_MS = 350;
@@ -130,7 +131,7 @@ export function SlidePager({ slides, rtl, dotsLabel, onPageChange, testID }: Sli
             onPress={() => pager.animateTo(i, 'dot')}
             accessibilityRole="button"
             accessibilityLabel={dotsLabel(i + 1, count)}
-            accessibilityState={{ selected: i === current }}
+            {...chosenState(i === current)}
             hitSlop={8}
             testID={testID ? `${testID}-dot-${i}` : undefined}
           >

@@ -4,7 +4,7 @@
  * cannot be paid for in the app (no group booking exists on the backend), so nothing is charged.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -31,6 +31,7 @@ import { appFont } from '#/util/theme';
 
 import { GroupAssessmentPromoCodeBloc, LoadingGroupAssessmentPromoCode } from '../bloc/group_assessment_promo_code_bloc';
 import { builtInGroup, builtInSlots, GroupAssessmentPages } from '../group_assessment_data';
+import { Spinner } from '#/ui/widgets/spinner';
 
 function ProceedButton({ label, to, testID }: { label: string; to: GroupAssessmentPages; testID: string }): React.JSX.Element {
   const { translate } = useTranslator();
@@ -79,7 +80,7 @@ export function GroupAssessmentSelectDateAndTimePage(): React.JSX.Element {
 /** The total under the details card, from the page's promo-code holder. */
 function GroupAssessmentFees({ fee, currency }: { fee: number; currency: string }): React.JSX.Element {
   const current = useBlocState(useBloc(GroupAssessmentPromoCodeBloc));
-  if (current instanceof LoadingGroupAssessmentPromoCode) return <ActivityIndicator color={AppColors.primary} style={styles.spinner} />;
+  if (current instanceof LoadingGroupAssessmentPromoCode) return <Spinner color={AppColors.primary} style={styles.spinner} />;
   return <TotalFees amount={fee} currency={currency} testID="group-assessment-total" />;
 }
 

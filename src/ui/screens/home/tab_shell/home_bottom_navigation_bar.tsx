@@ -2,7 +2,7 @@
  * The bottom bar of both tab shells: five fixed items (icon 29 high and label, all labels always
  * shown; the selected one bold), marking the controller's tab; a tap moves to the item's tab.
  */
-import { Image } from 'expo-image';
+
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import type { TabController } from './tab_controller';
+import { Picture } from '#/ui/widgets/picture';
 
 export interface HomeBottomNavigationBarItem {
   labelKey: string;
@@ -52,11 +53,10 @@ export function HomeBottomNavigationBar({ controller, onSelect }: { controller: 
               style={styles.item}
               onPress={() => onSelect(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
               aria-selected={selected}
               testID={`tab-${item.labelKey}`}
             >
-              <Image source={selected ? item.selectedIcon : item.icon} style={styles.icon} contentFit="contain" />
+              <Picture source={selected ? item.selectedIcon : item.icon} style={styles.icon} contentFit="contain" />
               <Text style={[styles.label, appFont(languageCode, selected ? 700 : 400), selected ? styles.selected : styles.unselected]} numberOfLines={1}>
                 {translate(item.labelKey)}
               </Text>

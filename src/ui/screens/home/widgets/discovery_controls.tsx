@@ -3,7 +3,7 @@
  * (`HeaderWidget`), the privacy footer (`FooterWidget`) and the empty-result view
  * (`NoDataFoundWidget`).
  */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
@@ -12,6 +12,7 @@ import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
 import { appFont, type FontWeight } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 export interface HeaderWidgetProps {
   /** Already translated. */
@@ -46,7 +47,7 @@ export function FooterWidget(): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
   return (
     <View style={styles.footer} testID="FooterWidget">
-      <Image source={lock} style={styles.lock} contentFit="contain" />
+      <Picture source={lock} style={styles.lock} contentFit="contain" />
       <Text style={[styles.yours, appFont(languageCode, 500)]}>{translate('yourInfoIsYours')}</Text>
       <Text style={[styles.encrypted, appFont(languageCode)]}>{translate('encryptedHIPPA')}</Text>
     </View>
@@ -62,7 +63,7 @@ export function NoDataFoundWidget(): React.JSX.Element {
   return (
     <View style={styles.center} testID="NoDataFoundWidget">
       <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
-        <Image source={banner} style={{ width: radius * 1.2, height: radius * 1.2 }} contentFit="contain" />
+        <Picture source={banner} style={{ width: radius * 1.2, height: radius * 1.2 }} contentFit="contain" />
       </View>
       <Text style={[styles.noData, appFont(languageCode, 500), { marginTop: height / 20 }]}>{translate('noDataFound')}</Text>
     </View>

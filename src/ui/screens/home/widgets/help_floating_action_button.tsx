@@ -3,7 +3,7 @@
  * layer: contact us (the contact sheet) and how to book (the how-it-works picture in a dialog).
  * The back key folds the options while they are open.
  */
-import { Image } from 'expo-image';
+
 import React, { memo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -18,6 +18,7 @@ import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
 
 import { howItWorksPictures } from '../how_it_works_pictures';
+import { Picture } from '#/ui/widgets/picture';
 
 function HowToBookDialog({ picture, onClose }: { picture: number; onClose: () => void }): React.JSX.Element {
   const { width } = useWindowDimensions();
@@ -25,7 +26,7 @@ function HowToBookDialog({ picture, onClose }: { picture: number; onClose: () =>
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.dialogBarrier} onPress={onClose} testID="HowToBookDialog">
-        <Image source={picture} style={{ width: inner, height: inner * 2.35 }} contentFit="contain" />
+        <Picture source={picture} style={{ width: inner, height: inner * 2.35 }} contentFit="contain" />
       </Pressable>
     </Modal>
   );
@@ -81,7 +82,7 @@ export const HelpFloatingActionButton = memo(function HelpFloatingActionButton()
           style={styles.fab}
           onPress={() => setOpen((v) => !v)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           testID="HelpFloatingActionButton"
         >
           <Text style={[styles.fabText, appFont(languageCode, 500)]}>{translate('help')}</Text>

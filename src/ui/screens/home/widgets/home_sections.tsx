@@ -56,6 +56,8 @@ export function ReviewsCardWidget(): React.JSX.Element {
     <View testID="ReviewsCardWidget">
       <HeaderWidget title={translate('testimonials')} spaceAbove={17} spaceBelow={5} />
       <FlatList
+        // Reachable by the keyboard in the browser, to scroll it.
+        focusable
         horizontal
         data={REVIEWS}
         keyExtractor={(k) => k}
@@ -155,7 +157,7 @@ function FaqItem({ number, question, answer }: { number: number; question: strin
   };
   return (
     <View style={styles.faq}>
-      <Pressable onPress={toggle} accessibilityRole="button" accessibilityState={{ expanded: open }} style={styles.question} testID={`faq-${number}`}>
+      <Pressable onPress={toggle} accessibilityRole="button" aria-expanded={open} style={styles.question} testID={`faq-${number}`}>
         <Text style={[styles.questionText, appFont(languageCode, 600)]}>{`${number}. ${translate(question)}`}</Text>
         <Text style={styles.chevron}>{open ? '−' : '+'}</Text>
       </Pressable>

@@ -67,9 +67,10 @@ test('the list card shows the price', () => {
   expect(screen.getByTestId('TherapistSessionStatus')).toHaveTextContent('450.50 EGP');
 });
 
-test.each<[string, React.ComponentType<{ therapist: TherapistData }>, string, boolean]>([
+// A control by its name, or (the booked-before card with its book button, which is then the card's one control) a surface by its test id.
+test.each<[string, React.ComponentType<{ therapist: TherapistData }>, string | { testID: string }, boolean]>([
   ['the list card', TherapistCard, 'Mariam Fawzy', true],
-  ['the booked-before card', TherapistBookedBeforeCard, 'Mariam Fawzy', true],
+  ['the booked-before card', TherapistBookedBeforeCard, { testID: 'TherapistBookedBeforeCardSurface' }, true],
   ["the booked-before card's book button", TherapistBookedBeforeCard, 'Book a session', false],
 ])('a tap on %s opens the profile with the record itself and reports the click', async (_name, Card, button, logged) => {
   const record = therapist({ firstAvailableSlotDate: '20301231090000' });
@@ -77,7 +78,8 @@ test.each<[string, React.ComponentType<{ therapist: TherapistData }>, string, bo
   const restore = setLogSink((l) => lines.push(l));
   const { added } = show(record, EN_US, Card);
   // The innermost control of that name (the book button's face is a button inside a button).
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: button }).at(-1)!));
+  const target = typeof button === 'string' ? screen.getAllByRole('button', { name: button }).at(-1)! : screen.getByTestId(button.testID);
+  await act(async () => fireEvent.press(target));
   expect(profile.argument).toEqual({ therapistModel: record });
   expect((profile.argument as { therapistModel: unknown }).therapistModel).toBe(record);
   const events = added.mock.calls.map(([e]) => e).filter((e) => e instanceof TherapistCardClickedEvent) as TherapistCardClickedEvent[];
@@ -116,4 +118,12 @@ test.each([
     await act(async () => fireEvent.press(screen.getByTestId('PlayVideoButton')));
     expect(profile.argument).toEqual({ videoUrl: url });
   }
+});
+
+test.each<[string, Locale, RegExp]>([
+  ['English', EN_US, /^Mariam Fawzy, Psychologist, 450\.50\sEGP, 9 yr, Ar, Anxiety, Available .+$/],
+  ['Arabic', AR_EG, /^Mariam Fawzy, أخصائي نفسي, 450\.50\s.+, 9 .+, Ar, Anxiety, متاح .+$/],
+])('on a phone the list card is one control named by what it shows, in %s', (_name, locale, name) => {
+  show(therapist({ firstAvailableSlotDate: '20301231090000', acceptNewClient: true }), locale);
+  expect(screen.getByRole('button', { name })).toBeTruthy();
 });

@@ -4,9 +4,9 @@
  * time; a play button lies over the photo when the therapist has a video of the video service.
  * Tapping the card opens the therapist's profile.
  */
-import { Image } from 'expo-image';
+
 import React, { memo, useMemo, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -22,9 +22,10 @@ import { currentClientStatus, onClientStatusChange } from '../client_status/clie
 import type { TherapistData } from '../therapist_data';
 
 import { CardLineIcon } from './card_line_icon';
-import { availabilityLine, cardTextOf, languagesText, professionText, sessionStatusText, tagsText, type AvailabilityLine } from './therapist_card_texts';
+import { availabilityLine, cardTextOf, languagesText, sessionStatusText, tagsText, therapistCardLabel, professionText, type AvailabilityLine } from './therapist_card_texts';
 import { openTherapistProfile } from './open_therapist_profile';
 import { TherapistPhoto } from './therapist_photo';
+import { Picture } from '#/ui/widgets/picture';
 
 export const therapistCardPictures = {
   case: require('../../../../../assets/images/caseIcon.svg'),
@@ -169,7 +170,7 @@ export function PlayVideoButton({ videoUrl }: { videoUrl: string }): React.JSX.E
       testID="PlayVideoButton"
       style={box}
     >
-      <Image source={therapistCardPictures.play} style={box} contentFit="contain" />
+      <Picture source={therapistCardPictures.play} style={box} contentFit="contain" />
     </Pressable>
   );
 }
@@ -183,18 +184,20 @@ export function therapistCardHeights(screenHeight: number): { card: number; surf
 
 export function TherapistCard({ therapist }: { therapist: TherapistData }): React.JSX.Element {
   const { width, height } = useScreenSizer();
+  const { translate, languageCode } = useTranslator();
   const mixpanel = useBloc(MixpanelBookingBloc);
   const sizes = therapistCardHeights(height);
   const picturePath = therapist.image?.url ?? '';
   const onPress = () => openTherapistProfile(therapist, mixpanel);
   return (
-    <View style={{ height: sizes.card, paddingVertical: height * 0.008 }} testID="TherapistCard">
+    <View style={{ minHeight: sizes.card, paddingVertical: height * 0.008 }} testID="TherapistCard">
       <Pressable
         onPress={onPress}
         android_ripple={{ color: AppColors.lightGrey }}
         accessibilityRole="button"
-        accessibilityLabel={therapist.name}
-        style={[styles.surface, { height: sizes.surface }]}
+        // In the browser the card is named by the lines it draws; phones are given them as one label.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : therapistCardLabel(therapist, translate, languageCode)}
+        style={[styles.surface, { minHeight: sizes.surface }]}
       >
         <TherapistPhoto key={picturePath} path={picturePath} />
         <View style={[styles.lines, { paddingHorizontal: width * 0.04, paddingVertical: height * 0.01 }]}>

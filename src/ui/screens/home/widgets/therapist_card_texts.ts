@@ -135,3 +135,16 @@ export function availabilityLine(
 export function cardTextOf(parts: readonly CardText[], translate: (key: string) => string): string {
   return parts.map((p) => ('key' in p ? translate(p.key) : p.text)).join(' ');
 }
+
+/**
+ * What a screen reader says for a whole card: its lines in the order they are drawn (name, job
+ * title, price or coverage, experience, languages, tags, next free time), the empty ones left out.
+ */
+export function therapistCardLabel(t: TherapistData, translate: (key: string) => string, languageCode: string, now: Date = new Date()): string {
+  const years = t.yearsOfExperience === undefined ? '' : `${t.yearsOfExperience} ${translate('yr')}`;
+  const availability = availabilityLine(t.firstAvailableSlotDate, t.acceptNewClient, languageCode, now);
+  return [t.name ?? '', professionText(t, translate), sessionStatusText(t, { translate, languageCode }), years, languagesText(t.languages), tagsText(t.tags), cardTextOf(availability.parts, translate)]
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .join(', ');
+}

@@ -22,7 +22,8 @@ export function therapistPhotoUrl(path: string): string {
 /** True where the photos drawn now are to start loading once their cards have been painted. */
 export const PhotosAfterFirstPaint = createContext(false);
 
-export function TherapistPhoto({ path }: { path: string }): React.JSX.Element {
+/** `name`: the therapist's, read as the picture's label; none inside a card, which says the name itself. */
+export function TherapistPhoto({ path, name }: { path: string; name?: string }): React.JSX.Element {
   const { width: screenWidth } = useScreenSizer();
   const later = useContext(PhotosAfterFirstPaint);
   return (
@@ -31,6 +32,7 @@ export function TherapistPhoto({ path }: { path: string }): React.JSX.Element {
       decodeSize={{ width: 400, height: 800 }}
       loadAfterPaint={later}
       style={[styles.clip, { width: screenWidth * 0.27 }]}
+      label={name}
       testID="TherapistPhoto"
       placeholderTestID="_TherapistPhotoShimmerKey"
       errorTestID="TherapistPhotoError"

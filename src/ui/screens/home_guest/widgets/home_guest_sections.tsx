@@ -1,5 +1,5 @@
 /** The sections only the guest home page shows: the welcome card, the therapists' card and the services grid. */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { SelectedTab, SelectedTabCubit } from '../selected_tab_cubit';
-
+import { Picture } from '#/ui/widgets/picture';
 
 export function GetStartedCard(): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
@@ -21,7 +21,7 @@ export function GetStartedCard(): React.JSX.Element {
   return (
     <View style={styles.getStarted} testID="GetStartedCard">
       {/* The picture's circle stands at the end of English text, and at the left (mirrored) in every other language. */}
-      <Image
+      <Picture
         source={require('../../../../../assets/images/getStartedCardBg.png')}
         style={[StyleSheet.absoluteFill, !english && styles.mirrored]}
         contentFit="cover"
@@ -64,7 +64,7 @@ export function RectangleTherapistsAvatars(): React.JSX.Element {
   return (
     <View style={{ height: size, width: width * 0.08 * 5 + size, marginTop: height * 0.02, marginBottom: height * 0.035, direction: 'ltr' }} testID="RectangleTherapistsAvatars">
       {avatars.map(({ i, source }) => (
-        <Image key={i} source={source} style={[styles.avatar, { width: size, height: size, borderRadius: size / 2, left: (i - 1) * width * 0.08 }]} />
+        <Picture key={i} source={source} style={[styles.avatar, { width: size, height: size, borderRadius: size / 2, left: (i - 1) * width * 0.08 }]} />
       ))}
     </View>
   );
@@ -114,7 +114,7 @@ export function OurServicesWidget(): React.JSX.Element {
           }}
         >
           <View style={styles.serviceIcon}>
-            <Image source={s.icon} style={styles.serviceImage} contentFit="contain" />
+            <Picture source={s.icon} style={styles.serviceImage} contentFit="contain" />
           </View>
           <Text style={[styles.serviceLabel, appFont(languageCode, 500)]} numberOfLines={2}>{translate(s.labelKey)}</Text>
         </Pressable>

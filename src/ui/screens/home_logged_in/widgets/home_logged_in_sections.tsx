@@ -29,6 +29,7 @@ import { TherapistCard } from '../../home/widgets/therapist_card';
 import { HomeScreenTherapistsBloc, LoadedHomeScreenTherapistsState } from '../bloc/home_screen_therapists_bloc';
 import { HomeUpcomingSessionBloc, HomeUpcomingSessionLoaded } from '../bloc/home_upcoming_session_bloc';
 import { HomeMainLoggedInPages } from '../home_main_logged_in_tab_controller';
+import { Picture } from '#/ui/widgets/picture';
 
 const matchingBackground = require('../../../../../assets/images/getMatchedBackground.png');
 
@@ -58,7 +59,7 @@ export function HomeScreenMatchingCallCard(): React.JSX.Element | null {
   if (!shown) return null;
   return (
     <View style={styles.matching} testID="HomeScreenMatchingCallCard">
-      <Image source={matchingBackground} style={[StyleSheet.absoluteFill, isArabic && styles.mirrored]} contentFit="cover" />
+      <Picture source={matchingBackground} style={[StyleSheet.absoluteFill, isArabic && styles.mirrored]} contentFit="cover" />
       <FittingText style={[styles.matchingTitle, appFont(languageCode, 700)]}>{translate('investInYourMentalHealth')}</FittingText>
       <Text style={[styles.matchingText, appFont(languageCode)]}>{translate('homeScreenMatchingCallCardDescription')}</Text>
       <CustomRoundedButton
@@ -119,7 +120,7 @@ export function HowToBookASessionLoggedInUser({ languageCode }: { languageCode: 
   return (
     <View testID="HowToBookASessionLoggedInUser">
       <HeaderWidget title={translate('howItWorks')} spaceAbove={17} spaceBelow={5} />
-      <Image source={picture} style={[styles.howItWorks, { width: width - 32, height: (width - 32) * (2693 / 1146) }]} contentFit="contain" />
+      <Picture source={picture} style={[styles.howItWorks, { width: width - 32, height: (width - 32) * (2693 / 1146) }]} contentFit="contain" />
     </View>
   );
 }

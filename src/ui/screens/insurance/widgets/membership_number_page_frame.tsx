@@ -13,6 +13,7 @@ import { appFont } from '#/util/theme';
 
 import type { PageTwoInsuranceDataModel } from '../models/insurance_models';
 import { InsurancePageRoundedBox, InsuranceProviderTextField } from './shared_widgets';
+import { AnnouncedText } from '#/ui/widgets/announced_text';
 
 export function MembershipNumberPageFrame({ model, number, setNumber, error = null, autoFocus, above, warning, left, right, testID }: {
   model: PageTwoInsuranceDataModel;
@@ -39,7 +40,7 @@ export function MembershipNumberPageFrame({ model, number, setNumber, error = nu
         </Text>
         <InsuranceProviderTextField label={translate('membershipNo')} hint={translate('no')} value={number} onChangeText={setNumber} error={error ? translate(error) : null} autoFocus={autoFocus} testID="membershipNumberField" />
       </InsurancePageRoundedBox>
-      {warning ? <Text style={[styles.warning, appFont(languageCode, 500)]}>{warning}</Text> : null}
+      {warning ? <AnnouncedText style={[styles.warning, appFont(languageCode, 500)]}>{warning}</AnnouncedText> : null}
       <View style={styles.buttons}>
         {left}
         {right}

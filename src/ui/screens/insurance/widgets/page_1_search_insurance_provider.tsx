@@ -2,9 +2,9 @@
  * The provider search: an autocomplete over the insurance providers' names, with its options in a
  * panel under the field, and "next" once a provider's exact name is chosen.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -17,6 +17,8 @@ import { appFont } from '#/util/theme';
 
 import { ExceptionInsuranceListState, GetInsuranceListEvent, InsuranceListBloc, LoadedInsuranceListState, LoadingInsuranceListState, type InsuranceListState } from '../bloc/insurance_list/insurance_list_bloc';
 import { BackButtonForInsuranceScreen, ChangeInsuranceTextWidget, InsurancePageButton, InsurancePageRoundedBox } from './shared_widgets';
+import { Picture } from '#/ui/widgets/picture';
+import { Spinner } from '#/ui/widgets/spinner';
 
 const searchIcon = require('../../../../../assets/images/searchIcon.svg');
 
@@ -43,6 +45,7 @@ function ProviderAutocomplete({ providers, text, onChange }: { providers: readon
       <View style={styles.fieldRow}>
         <TextInput
           testID="insuranceProviderSearch"
+          accessibilityLabel={translate('searchInsuranceProvider')}
           value={text}
           onChangeText={(t) => onChange(t, false)}
           onSubmitEditing={() => onChange(text, false)}
@@ -52,7 +55,7 @@ function ProviderAutocomplete({ providers, text, onChange }: { providers: readon
           keyboardType="default"
           autoCorrect={false}
         />
-        <Image source={searchIcon} style={styles.searchIcon} contentFit="contain" />
+        <Picture source={searchIcon} style={styles.searchIcon} contentFit="contain" />
       </View>
       {focused && options.length > 0 && !exact ? (
         <View style={styles.panel} testID="insuranceProviderOptions">
@@ -89,7 +92,7 @@ function useProviderSearch(): { area: React.ReactNode; chosen: ProviderData | un
     if (s instanceof LoadedInsuranceListState) setProviders(s.providers);
   });
   let area: React.ReactNode = <View />;
-  if (current instanceof LoadingInsuranceListState) area = <ActivityIndicator color={AppColors.primary} testID="insuranceProvidersLoading" />;
+  if (current instanceof LoadingInsuranceListState) area = <Spinner color={AppColors.primary} testID="insuranceProvidersLoading" />;
   else if (current instanceof ExceptionInsuranceListState) area = <Text style={[styles.error, appFont(languageCode, 400)]}>{`${current.message} some Thing went wrong `}</Text>;
   else if (current instanceof LoadedInsuranceListState) area = <ProviderAutocomplete providers={current.providers} text={text ?? ''} onChange={(t) => setText(t)} />;
   return { area, chosen: _getSelectedProvider(text, providers) };

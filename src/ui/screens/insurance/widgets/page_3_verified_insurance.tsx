@@ -39,7 +39,7 @@ export function PageThreeVerifiedInsurance({ model }: { model: VerifiedInsurance
             <Text style={bold}>{model.remainingCap}</Text> {translate('of')} <Text style={bold}>{model.totalCap}</Text> {translate('sessionsRemainingValidUntil')}{' '}
             <Text style={bold}>{DateTimeHelper.formatEWPExpireDate(model.validTill)}</Text>
           </Text>
-          <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(model.remainingShare * 100) }} testID="insuranceProgress">
+          <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={translate('sessionsRemainingShare')} accessibilityValue={{ min: 0, max: 100, now: Math.round(model.remainingShare * 100) }} testID="insuranceProgress">
             <View style={[styles.bar, { width: `${model.remainingShare * 100}%` }]} />
           </View>
           <Text style={[styles.total, appFont(languageCode, 500)]}>

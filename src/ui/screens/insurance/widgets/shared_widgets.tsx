@@ -9,6 +9,7 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { Text } from '#/ui/widgets/text';
 import { westernDigits } from '#/util/digits';
 import { appFont } from '#/util/theme';
+import { AnnouncedText } from '#/ui/widgets/announced_text';
 import { appFieldStyle, FIELD_HINT_COLOUR } from '#/ui/widgets/app_field_style';
 
 /** The most digits a membership number has. */
@@ -84,9 +85,9 @@ export const InsuranceProviderTextField = forwardRef<TextInput, InsuranceProvide
         style={[...appFieldStyle(languageCode, !!error), styles.input]}
       />
       {error ? (
-        <Text style={[styles.error, appFont(languageCode, 400)]} testID={testID ? `${testID}-error` : undefined}>
+        <AnnouncedText style={[styles.error, appFont(languageCode, 400)]} testID={testID ? `${testID}-error` : undefined}>
           {error}
-        </Text>
+        </AnnouncedText>
       ) : null}
     </View>
   );

@@ -3,7 +3,7 @@
  * resend once it has run out, and "verify" once four characters are typed.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -21,6 +21,7 @@ import { ExceptionInsuranceStatus, InsuranceStatusBloc, LoadingInsuranceStatus, 
 import { GetPhoneMaskedNumberEvent, PhoneMaskedNumberBloc } from '../bloc/phone_masked_number/phone_masked_number_bloc';
 import { ExceptionSendCodeVerification, SendVerificationCodeBloc, SentCodeVerification } from '../bloc/send_verification_code/send_verification_code_bloc';
 import { InsurancePageButton } from './shared_widgets';
+import { Spinner } from '#/ui/widgets/spinner';
 
 const COUNTDOWN_SECONDS = 60;
 
@@ -146,7 +147,7 @@ export function VerifyMembershipBottomSheet({ membershipNo, providerName, close 
           {translate('doNotReceivedCode')}{' '}
           <Text
             accessibilityRole="button"
-            accessibilityState={{ disabled: running }}
+            aria-disabled={running}
             onPress={() => void resend()}
             style={[styles.resend, { color: running ? AppColors.grey : AppColors.link }]}
             testID="membershipResend"
@@ -161,7 +162,7 @@ export function VerifyMembershipBottomSheet({ membershipNo, providerName, close 
       </View>
       {busy ? (
         <View style={styles.busy} testID="membershipSheetLoading">
-          <ActivityIndicator color={AppColors.primary} />
+          <Spinner color={AppColors.primary} />
         </View>
       ) : null}
     </View>

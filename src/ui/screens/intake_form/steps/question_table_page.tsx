@@ -49,7 +49,7 @@ export function StepFrame({ readOnly, testID, children }: { readOnly: boolean; t
     else node.removeAttribute('inert');
   }, [readOnly]);
   return (
-    <View ref={frame} testID={testID} pointerEvents={readOnly ? 'none' : 'auto'} accessibilityState={{ disabled: readOnly }}>
+    <View ref={frame} testID={testID} pointerEvents={readOnly ? 'none' : 'auto'} aria-disabled={readOnly}>
       {children}
     </View>
   );

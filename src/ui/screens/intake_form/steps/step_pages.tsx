@@ -71,7 +71,6 @@ export function SymptomsSectionScreen(): React.JSX.Element {
                   onPress={() => cubit.update('symptoms', toggledSymptom(selection, s))}
                   style={[styles.chip, chosen && styles.chipChosen]}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: chosen }}
                   aria-checked={chosen}
                   testID={`symptom-${s.name}`}
                 >

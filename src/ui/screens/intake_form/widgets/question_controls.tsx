@@ -3,7 +3,7 @@
  * answers, drop-downs, single-line fields, check-box groups and single-choice lists, the card look
  * and the section titles. Texts are translation keys; the controls translate them.
  */
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { AppColors } from '#/res/colors';
@@ -13,6 +13,8 @@ import { useMediaQueryValues } from '#/util/localisation';
 import { appFont, type FontWeight } from '#/util/theme';
 
 import { useGroupCheck } from '../intake_form_global_keys';
+import { AnnouncedText } from '#/ui/widgets/announced_text';
+import { useInertBeneath } from '#/ui/widgets/modal_accessibility';
 
 /** One choice of a choice question; `id` is what the answers hold and the backend receives. */
 export class SingleSelectOption {
@@ -62,16 +64,16 @@ export function QuestionTextWidget({ questionKey, weight = 500, style }: { quest
 export function SelectionErrorText({ message, testID }: { message?: string | null; testID?: string }): React.JSX.Element {
   const { languageCode } = useMediaQueryValues();
   return (
-    <Text style={[styles.error, appFont(languageCode, 400)]} testID={testID} accessibilityLiveRegion="polite">
+    <AnnouncedText style={[styles.error, appFont(languageCode, 400)]} testID={testID}>
       {message ?? ''}
-    </Text>
+    </AnnouncedText>
   );
 }
 
 function RadioRow({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID?: string }): React.JSX.Element {
   const { languageCode } = useMediaQueryValues();
   return (
-    <Pressable onPress={onPress} style={styles.optionRow} accessibilityRole="radio" accessibilityState={{ checked: chosen }} aria-checked={chosen} accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={onPress} style={styles.optionRow} accessibilityRole="radio" aria-checked={chosen} accessibilityLabel={label} testID={testID}>
       <View style={styles.radio}>{chosen ? <View style={styles.radioDot} /> : null}</View>
       <Text style={[styles.optionLabel, appFont(languageCode, 400)]}>{label}</Text>
     </Pressable>
@@ -165,7 +167,8 @@ export function CustomDropDownField<T>({ labelKey, entries, value, onChanged, ed
         style={styles.fieldBox}
         accessibilityRole="combobox"
         accessibilityLabel={translate(labelKey)}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-disabled={!editable}
         testID={testID ? `${testID}-value` : undefined}
       >
         <Text style={[styles.fieldText, appFont(languageCode, 400), !current && { color: AppColors.grey }]}>
@@ -242,10 +245,16 @@ export function CustomTextFormFiledIntakeForm({
     return m === null;
   });
   const shown = autoCheck ? messageOf(value) : message;
+  // The field drawn inside a tap area is out of the browser's reach (`inert`): the area is the control.
+  const drawn = useRef<View>(null);
+  useInertBeneath(drawn, Boolean(onPress));
   const input = (
     <TextInput
       value={value}
       editable={enabled && !onPress}
+      // Inside its tap area (a date or a choice opened elsewhere) the field is no control of its own.
+      focusable={!onPress}
+      accessible={!onPress}
       onChangeText={(t) => onChanged?.(digitsOnly ? t.replace(/\D/g, '') : t)}
       keyboardType={keyboardType}
       autoCorrect={false}
@@ -259,16 +268,16 @@ export function CustomTextFormFiledIntakeForm({
     <View style={styles.block}>
       <Text style={[styles.fieldLabel, appFont(languageCode, 500)]}>{translate(labelKey)}</Text>
       {onPress ? (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={translate(labelKey)} testID={testID ? `${testID}-tap` : undefined}>
-          <View pointerEvents="none" style={[styles.fieldBox, shown && styles.fieldBoxError]}>{input}</View>
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={value ? `${translate(labelKey)}, ${value}` : translate(labelKey)} testID={testID ? `${testID}-tap` : undefined}>
+          <View pointerEvents="none" ref={drawn} style={[styles.fieldBox, shown && styles.fieldBoxError]}>{input}</View>
         </Pressable>
       ) : (
         <View style={[styles.fieldBox, shown && styles.fieldBoxError]}>{input}</View>
       )}
       {shown ? (
-        <Text style={[styles.fieldError, appFont(languageCode, 400)]} testID={testID ? `${testID}-error` : undefined}>
+        <AnnouncedText style={[styles.fieldError, appFont(languageCode, 400)]} testID={testID ? `${testID}-error` : undefined}>
           {translate(shown)}
-        </Text>
+        </AnnouncedText>
       ) : null}
       <Text style={[styles.note, appFont(languageCode, 400)]}>{noteKey ? translate(noteKey) : ''}</Text>
       {spaceBelow > 0 ? <View style={{ height: spaceBelow }} /> : null}
@@ -279,7 +288,7 @@ export function CustomTextFormFiledIntakeForm({
 function CheckRow({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID?: string }): React.JSX.Element {
   const { languageCode } = useMediaQueryValues();
   return (
-    <Pressable onPress={onPress} style={styles.optionRow} accessibilityRole="checkbox" accessibilityState={{ checked: chosen }} aria-checked={chosen} accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={onPress} style={styles.optionRow} accessibilityRole="checkbox" aria-checked={chosen} accessibilityLabel={label} testID={testID}>
       <View style={[styles.box, chosen && styles.boxChosen]}>{chosen ? <Text style={styles.tick}>✓</Text> : null}</View>
       <Text style={[styles.optionLabel, appFont(languageCode, 400)]}>{label}</Text>
     </Pressable>

@@ -2,7 +2,7 @@
  * The language row of both "more" screens: a tap switches between English and Arabic; the row
  * shows the name of the language a tap switches to. The optional action runs after every change.
  */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { AppColors } from '#/res/colors';
 import { lineDivider } from '#/ui/component_widgets/decorations';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 const changeLanguagePicture = require('../../../../../assets/images/changeLangIcon.svg');
 
@@ -35,7 +36,7 @@ export function ChooseLanguageWidget({ onLanguageChanged }: { onLanguageChanged?
         testID="moreChangeLanguage"
         onPress={() => void languageCubit.switchLanguage()}
       >
-        <Image source={changeLanguagePicture} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Picture source={changeLanguagePicture} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
         <Text style={[styles.text, styles.title, appFont(languageCode, 500)]}>{translate('changeLanguage')}</Text>
         <Text style={[styles.text, appFont(label === 'ع' ? 'ar' : 'en', 500)]} testID="moreOtherLanguage">
           {label}

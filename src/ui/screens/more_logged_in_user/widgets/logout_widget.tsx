@@ -1,5 +1,5 @@
 /** The sign-out row of the signed-in "more" screen: signs out at once, without asking. */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { appFont } from '#/util/theme';
 
 import { useMoreScreenActions } from '../more_logged_in_user_links';
+import { Picture } from '#/ui/widgets/picture';
 
 const logoutPicture = require('../../../../../assets/images/logoutIcon.svg');
 
@@ -38,7 +39,7 @@ export function LogoutWidget(): React.JSX.Element {
         testID="moreLogout"
         onPress={() => void signOut(actions.therapistsBookedBeforeReset)}
       >
-        <Image source={logoutPicture} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Picture source={logoutPicture} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
         <Text style={[styles.title, appFont(languageCode, 500)]}>{translate('logout')}</Text>
       </Pressable>
       {lineDivider()}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
+import { Picture } from '#/ui/widgets/picture';
 
 const banner = require('../../../../../assets/images/activityBanner.png');
 
@@ -23,7 +24,7 @@ export function NoNotificationsAvailablePage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="NoNotificationsAvailablePage">
       <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
-        <Image source={banner} style={{ width: radius, height: radius }} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Picture source={banner} style={{ width: radius, height: radius }} contentFit="contain" accessibilityIgnoresInvertColors />
       </View>
       <View style={{ height: height * 0.03 }} />
       <Text style={[styles.text, appFont(languageCode, 500), { width: width * 0.7 }]}>{translate('noNotificationsAvailable')}</Text>

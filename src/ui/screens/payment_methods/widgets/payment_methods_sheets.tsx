@@ -76,7 +76,7 @@ export function SetAsPrimaryBottomSheetWidget({ secondary, close, onSave }: { se
       {secondary.map((card, i) => (
         <View key={card.code ?? String(i)}>
           {i > 0 ? <View style={styles.divider} /> : null}
-          <Pressable accessibilityRole="radio" accessibilityState={{ checked: chosen === i + 1 }} onPress={() => setChosen(i + 1)} style={styles.row} testID={`newPrimaryRadio-${i}`}>
+          <Pressable accessibilityRole="radio" aria-checked={chosen === i + 1} onPress={() => setChosen(i + 1)} style={styles.row} testID={`newPrimaryRadio-${i}`}>
             <View style={styles.radio}>{chosen === i + 1 ? <View style={styles.radioDot} /> : null}</View>
             <Text style={[styles.rowText, appFont(languageCode, 500)]}>
               {translate('endingWith')}

@@ -43,6 +43,7 @@ import {
   type ProfileState,
 } from '../bloc/profile_state';
 import { birthDateOf, formatDayMonthYear, GENDER_VALUES, RELATIONS, relationFromCode, relationKey, toBackendDay, type RelationsEnum } from '../profile_values';
+import { useInertBeneath } from '#/ui/widgets/modal_accessibility';
 
 type StateClass = abstract new (...a: any[]) => ProfileState;
 
@@ -150,10 +151,13 @@ function SheetFrame({ state, onCancel, onSave, testID, children }: FrameProps): 
 }
 
 function SelectField({ label, text, hint, error, onPress, testID }: { label: string; text: string; hint: string; error: string | null; onPress: () => void; testID: string }) {
+  const drawn = useRef<View>(null);
+  useInertBeneath(drawn, true);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <View pointerEvents="none">
-        <AuthFieldBase decoration={{ label }} value={text} onChangeText={() => undefined} errorText={error} testID={`${testID}-input`} inputProps={{ editable: false, placeholder: hint }} />
+    // One control: the field drawn inside the button is no control of its own, and the button says what it holds.
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text ? `${label}, ${text}` : label} testID={testID}>
+      <View pointerEvents="none" ref={drawn}>
+        <AuthFieldBase decoration={{ label }} value={text} onChangeText={() => undefined} errorText={error} testID={`${testID}-input`} inputProps={{ editable: false, placeholder: hint, focusable: false, accessible: false, tabIndex: -1 }} />
       </View>
     </Pressable>
   );

@@ -2,7 +2,7 @@
  * The rating sheet: a general score on five faces, then four agreement sliders, a free text and a
  * contact wish, sent as one review. Only Skip and a successful Submit close it.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -37,7 +37,9 @@ import { RatingAndReviewAnalytics } from '../rating_and_review_analytics';
 import { showRatingSubmittedAlert } from '../rating_submitted_alert';
 import { ratingOptionsInOrder } from '../rating_options';
 import { dateFormatter, keepOnOneLine } from '#/util/date_texts';
+import { Picture } from '#/ui/widgets/picture';
 import { GrowingTextField } from '#/ui/widgets/growing_text_field';
+import { chosenState } from '#/ui/widgets/chosen_state';
 
 const faces: Record<string, number> = {
   selectedVeryPoorRating: require('../../../../../assets/images/selectedVeryPoorRating.svg'),
@@ -138,7 +140,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
   const chosen = f.mainRatingOption;
   const body = (
     <>
-      <Image source={banner} style={styles.banner} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture source={banner} style={styles.banner} contentFit="contain" accessibilityIgnoresInvertColors />
       <Text style={[styles.greeting, f4(700)]} testID="ratingGreeting">{`${translate('hi')} ${name}\n${translate('tellUsHowWasYourSession')}`}</Text>
       <Text style={[styles.center, f4(400)]} testID="ratingSessionLine">
         {`${translate('with')} ${therapistWithTitle(session.therapistTitle, session.therapistName)}\n${ratingDateText(session.sessionDate, languageCode)}`}
@@ -147,8 +149,8 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
         {ratingOptionsInOrder.map((o) => {
           const selected = chosen?.score === o.score;
           return (
-            <Pressable key={o.score} accessibilityRole="button" accessibilityState={{ selected }} testID={`face-${o.score}`} onPress={() => answers.selectMainRatingOption(o)} style={styles.face}>
-              <Image source={faces[selected ? o.selectedIcon : o.unselectedIcon]} style={styles.faceIcon} contentFit="contain" accessibilityLabel={translate(o.labelKey)} />
+            <Pressable key={o.score} accessibilityRole="button" {...chosenState(selected)} testID={`face-${o.score}`} onPress={() => answers.selectMainRatingOption(o)} style={styles.face}>
+              <Picture source={faces[selected ? o.selectedIcon : o.unselectedIcon]} style={styles.faceIcon} contentFit="contain" accessibilityLabel={translate(o.labelKey)} />
               <Text style={[styles.faceLabel, f4(500)]}>{selected ? translate(o.labelKey) : ''}</Text>
             </Pressable>
           );
@@ -164,6 +166,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
               <Text style={[styles.question, f4(500)]}>{translate(q.labelKey)}</Text>
               <NegativePositiveSlider
                 testID={`slider-${q.field}`}
+                label={translate(q.labelKey)}
                 min={-50}
                 max={50}
                 initialValue={0}
@@ -179,7 +182,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
           {lineDivider()}
           <Text style={[styles.question, f4(500)]}>{translate('wantToShareMoreAboutIt')}</Text>
           <GrowingTextField testID="shareMore" minLines={2} maxLines={5} placeholder={translate('typeHere')} onChangeText={(t) => answers.wantToShareMoreAboutIt(t)} style={styles.input} />
-          <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: f.isLikeToBeContacted }} testID="likeToBeContacted" style={styles.contact} onPress={() => answers.isLikeToBeContacted(!f.isLikeToBeContacted)}>
+          <Pressable accessibilityRole="checkbox" aria-checked={f.isLikeToBeContacted} testID="likeToBeContacted" style={styles.contact} onPress={() => answers.isLikeToBeContacted(!f.isLikeToBeContacted)}>
             <View style={[styles.check, f.isLikeToBeContacted ? styles.checkOn : styles.checkOff]}>
               {f.isLikeToBeContacted ? <Text style={styles.checkMark}>✓</Text> : null}
             </View>
@@ -218,7 +221,7 @@ export function RatingAndReviewSessionWidget({ session, close, storeLastSkipped,
         </Text>
       </View>
       {chosen ? (
-        <ScrollView bounces contentContainerStyle={styles.scroll}>
+        <ScrollView bounces contentContainerStyle={styles.scroll} focusable>
           {body}
         </ScrollView>
       ) : (

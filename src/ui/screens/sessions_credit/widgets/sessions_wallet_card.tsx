@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -19,6 +19,7 @@ import { appFont } from '#/util/theme';
 
 import { SessionsCreditBloc } from '../bloc/sessions_credit_bloc';
 import { BioState, ErrorState, NetworkError } from '../bloc/sessions_credit_state';
+import { Spinner } from '#/ui/widgets/spinner';
 
 /** The Arabic text when the language is Arabic and it is not blank; else the other one, or "". */
 export function walletText(languageCode: string, text: string | null | undefined, arabic: string | null | undefined): string {
@@ -87,7 +88,7 @@ export function SessionsWalletCard({ row }: { row: HasWalletSessionsList }): Rea
       </View>
       {busy ? (
         <View style={styles.busy} testID="SessionsWalletCardLoading">
-          <ActivityIndicator color={AppColors.primary} />
+          <Spinner color={AppColors.primary} />
         </View>
       ) : null}
     </View>

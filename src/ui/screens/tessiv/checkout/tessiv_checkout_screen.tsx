@@ -3,7 +3,7 @@
  * employer's coverage), the price to pay now and the policy; its button subscribes at once when
  * the employer covers the whole fee, else leads to the payment screen.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -47,6 +47,7 @@ import {
 } from './tessiv_checkout_bloc';
 import { formatDate } from '#/util/date_texts';
 import { textInDirection } from '#/res/values';
+import { Picture } from '#/ui/widgets/picture';
 
 const cancellationIcon = require('../../../../../assets/images/cancellationIcon.svg');
 
@@ -92,7 +93,7 @@ export function TessivPolicy(): React.JSX.Element {
   return (
     <Pressable style={[styles.policy, { marginTop: height / 20 }]} onPress={() => setOpen((o) => !o)} testID="tessiv-policy">
       <View style={styles.policyHeader}>
-        <Image source={cancellationIcon} style={styles.policyIcon} contentFit="contain" />
+        <Picture source={cancellationIcon} style={styles.policyIcon} contentFit="contain" />
         <Text style={[styles.policyTitle, appFont(languageCode, 600), textInDirection(direction)]}>{translate('policy')}</Text>
         <Text style={styles.chevron}>{open ? '▴' : '▾'}</Text>
       </View>

@@ -2,7 +2,7 @@
  * "/my-subscriptions-screen": the client's Tessiv subscription on its side (active or inactive),
  * with what fits its standing: cancel, subscribe again, or update the payment after a failed renewal.
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -42,6 +42,7 @@ import { handleTessivFailure, toastMessage } from '../tessiv_failures';
 import { cardActionOf, feeLineOf } from '../tessiv_logic';
 import { useOnReturn } from '../use_on_return';
 import { TessivBanner } from '../widgets/tessiv_offer_widgets';
+import { Picture } from '#/ui/widgets/picture';
 
 const activityBanner = require('../../../../../assets/images/activityBanner.png');
 
@@ -53,7 +54,7 @@ export function NoSubscriptionsWidget(): React.JSX.Element {
   return (
     <View style={styles.none} testID="no-subscriptions">
       <View style={[styles.noneCircle, { width: r * 2, height: r * 2, borderRadius: r }]}>
-        <Image source={activityBanner} style={{ width: r * 2, height: r * 2, borderRadius: r }} contentFit="cover" />
+        <Picture source={activityBanner} style={{ width: r * 2, height: r * 2, borderRadius: r }} contentFit="cover" />
       </View>
       <Text style={[styles.noneText, appFont(languageCode, 500)]}>{translate('noSubscriptionsYet')}</Text>
     </View>
@@ -240,7 +241,7 @@ export const MySubscriptionScreen = BaseScreenWidget(
                 onPress={() => toggleSwitch(i)}
                 style={[styles.toggleSide, { width: width / 2 - 16 }, side === i ? styles.toggleOn : null]}
                 accessibilityRole="button"
-                accessibilityState={{ selected: side === i }}
+                aria-selected={side === i}
                 testID={`my-subscriptions-side-${i}`}
               >
                 <Text style={[styles.toggleText, side === i ? styles.toggleTextOn : null, appFont(languageCode, 500)]}>{translate(key)}</Text>

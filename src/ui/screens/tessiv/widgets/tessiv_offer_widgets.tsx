@@ -3,7 +3,7 @@
  * service sheet, the price, and two controls the subscription screens share (the start button of
  * the success screen and the policy line).
  */
-import { Image } from 'expo-image';
+
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -43,13 +43,14 @@ import { amountOf, currencyKeyOf } from '../tessiv_logic';
 import { amountText } from '#/util/amount_text';
 import { loadTessivServiceInfo } from './tessiv_service_info_code';
 import { textInDirection } from '#/res/values';
+import { Picture } from '#/ui/widgets/picture';
 
 const banner = require('../../../../../assets/images/tessivBanner.svg');
 
 export const ACCENT = AppColors.link;
 
 export function TessivBanner({ size }: { size?: number }): React.JSX.Element {
-  return <Image source={banner} style={size ? { width: size, height: size } : styles.banner} contentFit="contain" accessibilityIgnoresInvertColors />;
+  return <Picture source={banner} style={size ? { width: size, height: size } : styles.banner} contentFit="contain" accessibilityIgnoresInvertColors />;
 }
 
 export function TessivCardContainer({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {

@@ -1,7 +1,7 @@
 /** The biography tab: video, spoken languages, age groups, challenges, approaches and the full text. */
-import { Image } from 'expo-image';
+
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { TherapistBio } from '#/api/models/therapists/therapist_bio';
@@ -14,6 +14,8 @@ import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import { bioStateIsFor, TherapistBioBloc, TherapistBioDataState, TherapistBioErrorState } from '../bloc/therapist_bio_bloc';
+import { Picture } from '#/ui/widgets/picture';
+import { Spinner } from '#/ui/widgets/spinner';
 
 const pictures = {
   lang: require('../../../../../assets/images/lang.svg'),
@@ -47,7 +49,7 @@ function HeaderWidgetIcon({ asset, title }: { asset: number; title: string }): R
   const { languageCode } = useTranslator();
   return (
     <View style={styles.header}>
-      <Image source={asset} style={styles.headerIcon} />
+      <Picture source={asset} style={styles.headerIcon} />
       <Text style={[styles.headerText, appFont(languageCode, 600)]}>{title}</Text>
     </View>
   );
@@ -84,7 +86,7 @@ export function BioPageGuestTherapistProfile({ therapistId }: { therapistId: str
   const latest = useBlocState(bloc);
   const state = bioStateIsFor(latest, therapistId) ? latest : null;
   if (state instanceof TherapistBioErrorState) return <CustomErrorWidget message={state.error.message ?? ''} failure={state.error} />;
-  if (!(state instanceof TherapistBioDataState)) return <ActivityIndicator style={styles.spinner} color={AppColors.primary} />;
+  if (!(state instanceof TherapistBioDataState)) return <Spinner style={styles.spinner} color={AppColors.primary} />;
   const bio = state.therapistBio;
   const groups = tagGroups(bio);
   const text = appFont(languageCode);

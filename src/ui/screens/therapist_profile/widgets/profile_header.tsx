@@ -1,5 +1,5 @@
 /** The profile's header (picture, name, profession, price, experience) and its two-tab bar. */
-import { Image } from 'expo-image';
+
 import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 
 import type { HeaderCollapse, Ramp } from './header_collapse';
+import { Picture } from '#/ui/widgets/picture';
 
 const HEADER_GREY = AppColors.paleGrey;
 
@@ -32,7 +33,8 @@ export const ProfileCategories: readonly { tab: TherapistProfileTabs; key: strin
 ];
 export const GuestTherapistProfileCategories = ProfileCategories;
 
-function TherapistProfileImage({ path }: { path: string }): React.JSX.Element {
+/** The therapist's photo, read as the therapist's name. */
+function TherapistProfileImage({ path, name }: { path: string; name?: string }): React.JSX.Element {
   const { width } = useScreenSizer();
   const size = width * 0.3;
   return (
@@ -40,6 +42,7 @@ function TherapistProfileImage({ path }: { path: string }): React.JSX.Element {
       uri={therapistPhotoUrl(path)}
       decodeSize={{ width: 300, height: 600 }}
       style={[styles.image, { width: size, height: size }]}
+      label={name}
       testID="TherapistProfileImage"
       errorTestID="TherapistProfileImageError"
     />
@@ -60,7 +63,7 @@ function TherapistProfileDetails({ therapist, height }: { therapist: TherapistDa
   const { translate, languageCode } = useTranslator();
   return (
     <View style={[styles.details, { height }]} testID="TherapistProfileDetails">
-      <TherapistProfileImage path={therapist.image?.url ?? ''} />
+      <TherapistProfileImage path={therapist.image?.url ?? ''} name={therapist.name} />
       <View style={styles.titles}>
         <Text style={[styles.name, appFont(languageCode, 700)]} testID="TherapistProfileTitle">
           {therapist.name ?? ''}
@@ -73,7 +76,7 @@ function TherapistProfileDetails({ therapist, height }: { therapist: TherapistDa
         {priceRowText(therapist, { translate, languageCode })}
       </Text>
       <View style={styles.experience} testID="TherapistProfileExperienceRatingRow">
-        <Image source={casePicture} style={styles.caseIcon} />
+        <Picture source={casePicture} style={styles.caseIcon} />
         <Text style={[styles.small, appFont(languageCode)]}>{translate('experience')}</Text>
         <Text style={[styles.years, appFont(languageCode, 700)]}>{therapist.yearsOfExperience ?? 0}</Text>
         <Text style={[styles.small, appFont(languageCode)]}>{translate('years')}</Text>

@@ -3,7 +3,7 @@
  * two-column grid, and the confirm button whose face follows the therapist record.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -21,6 +21,7 @@ import { ErrorAvailableSlotsState, TherapistAvailableSlotsCubit, TherapistAvaila
 import { TherapistProfileBloc } from '../bloc/therapist_profile_bloc';
 import { BookASessionClicked, JoinWaitListEvent, RequestASessionEvent } from '../bloc/therapist_profile_state';
 import { confirmFace, localDateText, sameLocalDay, slotsOf, slotsOnDay } from '../schedule_logic';
+import { Spinner } from '#/ui/widgets/spinner';
 
 interface Choice {
   position: number;
@@ -101,7 +102,7 @@ export function ScheduleTab({ therapist }: { therapist: TherapistData }): React.
   const state = ours ? latest : null;
   if (state instanceof ErrorAvailableSlotsState) return <CustomErrorWidget message={state.message} />;
   if (state instanceof TherapistAvailableSlotsDataState) return <ScheduleScreen slots={slotsOf(state.availableSlots)} therapist={therapist} />;
-  return <ActivityIndicator style={styles.spinner} color={AppColors.primary} />;
+  return <Spinner style={styles.spinner} color={AppColors.primary} />;
 }
 
 const styles = StyleSheet.create({

@@ -11,7 +11,7 @@
  * The page views of the app are thin wrappers over `HostedPaymentPage` with their variant.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { WebViewController, WebViewWidget } from '#/platform/web_view';
@@ -33,6 +33,7 @@ import {
   type PaymentPageVariant,
   type TokenizationPageInput,
 } from './payment_page';
+import { Spinner } from '#/ui/widgets/spinner';
 
 export interface HostedPaymentPageProps {
   variant: PaymentPageVariant;
@@ -125,7 +126,7 @@ export function HostedPaymentPage({ variant, build, onResult, timeoutMs = PAYMEN
       <WebViewWidget controller={page.controller} testID={`${testID}-frame`} />
       {progress < 1 ? (
         <View style={styles.spinner} pointerEvents="none" testID={`${testID}-progress`}>
-          <ActivityIndicator color={AppColors.primary} />
+          <Spinner color={AppColors.primary} />
         </View>
       ) : null}
     </View>

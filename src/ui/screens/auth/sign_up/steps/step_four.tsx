@@ -41,7 +41,7 @@ export function StepFour(): React.JSX.Element {
                   key={goal.name}
                   testID={`goal-${goal.name}`}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: isSelected }}
+                  aria-checked={isSelected}
                   onPress={() => onTap(goal)}
                   style={[
                     styles.tile,

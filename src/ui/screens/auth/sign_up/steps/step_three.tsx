@@ -123,7 +123,7 @@ export function StepThree(): React.JSX.Element {
     <View style={styles.page} testID="signup-step-three">
       <TwoColoredHeaderText first={`${translate('date')} `} second={translate('ofBirth')} />
       <View style={{ height: height / 5 }} />
-      <Pressable onPress={onTap} style={styles.fieldWrap} accessibilityRole="button" accessibilityLabel={translate('dateHint')} testID="birth-date-field">
+      <Pressable onPress={onTap} style={styles.fieldWrap} accessibilityRole="button" accessibilityLabel={chosen ? formatBirthDate(chosen, languageCode) : translate('dateHint')} testID="birth-date-field">
         <View style={styles.field} pointerEvents="none">
           <Text
             style={[styles.fieldText, appFont(languageCode, 400), { color: chosen ? AppColors.bodyText : AppColors.grey }]}

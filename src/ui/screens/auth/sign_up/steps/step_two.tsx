@@ -32,7 +32,7 @@ export function StepTwo(): React.JSX.Element {
               key={g.name}
               testID={`gender-${g.name}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: isSelected, checked: isSelected }}
+              aria-selected={isSelected} aria-checked={isSelected}
               onPress={() => {
                 setSelected(g);
                 authBloc.add(new GenderChangedEvent(g));
