@@ -265,7 +265,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.addInitScript((d) => localStorage.setItem(`tavoro.pref.${d.key}`, JSON.stringify(d.text)), draft);
     await signIn(page, lang, INTAKE_DRAFT_EMAIL);
     await openIntakeFromMore(page);
-    await expect(page.getByTestId('continue-intake-card-date')).toHaveText(lang === 'en' ? ' 5 March, 2024 ' : ' 5 مارس, 2024 ');
+    await expect(page.getByTestId('continue-intake-card-date')).toHaveText(lang === 'en' ? ' 5 March, 2024 ' : ' 5 مارس، 2024 ');
     await page.getByTestId('continue-intake-card-action').click();
     await expect(main(page).getByTestId('step-circle-2')).toHaveText(t['3']);
     await expect(main(page).getByTestId('symptom-anxietyStress')).toHaveAttribute('aria-checked', 'true');

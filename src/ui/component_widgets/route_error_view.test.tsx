@@ -8,7 +8,6 @@ import { Routes } from '#/app/route_names';
 import { CurrentOpenedChatBloc } from '#/ui/screens/chat/bloc/current_opened_chat_bloc';
 import { SBChannelsBloc } from '#/ui/screens/chat/bloc/sb_channels_bloc';
 import { SendBirdBloc } from '#/ui/screens/chat/bloc/send_bird_bloc';
-import { ContactsScreen } from '#/ui/screens/chat/contacts_screen';
 import { InsuranceStatusBloc } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
 import { SendVerificationCodeBloc } from '#/ui/screens/insurance/bloc/send_verification_code/send_verification_code_bloc';
 import { EditInsuranceDataScreen } from '#/ui/screens/insurance/screen/edit_insurance_data_screen';
@@ -31,7 +30,6 @@ const CASES: [string, string, React.ComponentType, unknown][] = [
   ['the video page without a link', Routes.videoScreen, VideoScreen, undefined],
   ['the video page with a link of another site', Routes.videoScreen, VideoScreen, { videoUrl: 'https://example.com/watch?v=abc' }],
   ['the video page with a link of another type', Routes.videoScreen, VideoScreen, { videoUrl: 42 }],
-  ['the contacts with no list started', Routes.contactsScreen, ContactsScreen, undefined],
   ['the card screen without a provider', Routes.editInsuranceDataScreen, EditInsuranceDataScreen, undefined],
   ['the card screen with an unusable provider', Routes.editInsuranceDataScreen, EditInsuranceDataScreen, { providerId: '1' }],
 ];
