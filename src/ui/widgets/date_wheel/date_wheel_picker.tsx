@@ -10,6 +10,7 @@ import { appFont } from '#/util/theme';
 import { Text } from '#/ui/widgets/text';
 
 import { clampDay, daysOf, ENGLISH_MONTHS, monthsOf, turned, yearsBetween } from './date_wheel_logic';
+import { chosenState } from '#/ui/widgets/chosen_state';
 
 const ITEM = 40;
 const VISIBLE = 5;
@@ -53,7 +54,7 @@ function Wheel({ values, selected, label, onSelect, testID, face }: WheelProps):
         contentContainerStyle={{ paddingVertical: ITEM * Math.floor(VISIBLE / 2) }}
       >
         {values.map((v) => (
-          <Pressable key={v} onPress={() => onSelect(v)} style={styles.item} accessibilityRole="button" aria-selected={v === selected} testID={`${testID}-${v}`}>
+          <Pressable key={v} onPress={() => onSelect(v)} style={styles.item} accessibilityRole="button" {...chosenState(v === selected)} testID={`${testID}-${v}`}>
             <Text style={[styles.itemText, face, v === selected && styles.itemChosen]}>{label(v)}</Text>
           </Pressable>
         ))}

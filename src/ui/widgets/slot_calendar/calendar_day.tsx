@@ -12,6 +12,7 @@ import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
+import { chosenState } from '#/ui/widgets/chosen_state';
 
 export interface CalendarDayProps {
   date?: DateData;
@@ -38,7 +39,7 @@ export const CalendarDay = memo(function CalendarDay({ date, state, marking, onP
       testID={testID}
       accessibilityRole={disabled ? undefined : 'button'}
       accessibilityLabel={accessibilityLabel}
-      aria-selected={selected}
+      {...chosenState(selected)}
       onPress={() => onPress?.(date)}
       style={[styles.cell, boxed && styles.box, selected ? styles.selected : today ? styles.today : null]}
     >
