@@ -35,7 +35,9 @@ beforeEach(() => {
 // A drawn tree is unmounted as soon as its test ends, inside act(): work the screens still have
 // running (a load, a list's next batch, a frame callback) stops with them, and what unmounting
 // prints counts against this test.
-const renders = /\.test\.tsx$/.test(expect.getState().testPath ?? '');
+// (The DOM tests draw with react-dom and clean up themselves.)
+const testPath = expect.getState().testPath ?? '';
+const renders = /\.test\.tsx$/.test(testPath) && !/\.dom\.test\.tsx$/.test(testPath);
 afterEach(async () => {
   if (renders) await require('@testing-library/react-native').cleanupAsync();
   takeFaults();

@@ -475,7 +475,8 @@ const sharedPieceRoads: Road[] = [
     settleMs: 800,
     open: async (page) => {
       await at(page, Routes.bookingScreen, 'BookingScreen');
-      await page.getByTestId('searchTextField').click();
+      // The shell may hold a services page of its own beneath, hidden: the field shown is the one tapped.
+      await page.getByTestId('searchTextField').filter({ visible: true }).first().click();
     },
   },
   {

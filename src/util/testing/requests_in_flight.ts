@@ -27,8 +27,10 @@ export function countedAdapter(adapter: AxiosAdapter): AxiosAdapter {
   };
 }
 
-// Taken when this module loads, before a test can fake the timers.
-const nextTurn = ((run) => () => new Promise<void>((resolve) => run(() => resolve())))(setImmediate);
+// Taken when this module loads, before a test can fake the timers. A DOM test environment has no
+// `setImmediate`: there a zero timer is the next turn of the task queue.
+const turn: (run: () => void) => unknown = typeof setImmediate === 'function' ? setImmediate : (run) => setTimeout(run, 0);
+const nextTurn = ((run) => () => new Promise<void>((resolve) => run(() => resolve())))(turn);
 
 /**
  * Resolves once no request is under way and what its answer set off without waiting for more

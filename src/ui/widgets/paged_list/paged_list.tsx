@@ -147,6 +147,8 @@ function memoItem<T>(Item: React.ComponentType<{ item: T }>): React.ComponentTyp
 
 const NO_ITEMS: readonly never[] = [];
 
+const WEB_SCROLL_FOCUS = Platform.OS === 'web' ? { focusable: true } : null;
+
 const AnimatedFlatList = Animated.createAnimatedComponent(FlatList) as unknown as typeof FlatList;
 
 export function PagedList<T>(props: PagedListProps<T>): React.JSX.Element {
@@ -211,6 +213,8 @@ export function PagedList<T>(props: PagedListProps<T>): React.JSX.Element {
       maxToRenderPerBatch={5}
       windowSize={7}
       removeClippedSubviews={Platform.OS !== 'web'}
+      // In the browser the list is a tab stop of its own, so a keyboard can scroll rows that hold no control.
+      {...WEB_SCROLL_FOCUS}
     />
   );
 }
