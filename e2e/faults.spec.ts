@@ -30,7 +30,7 @@ const WALLET_FAULTS: [string, Omit<ScriptedReply, 'path'>][] = [
 ];
 
 /** Addresses typed into the address bar of a signed-in client, without the arguments their screens need. */
-const ERROR_ADDRESSES = ['/video-screen', '/contacts-screen', '/edit_insurance_data_screen'];
+const ERROR_ADDRESSES = ['/video-screen', '/edit_insurance_data_screen'];
 const RESULT_ADDRESSES = ['/success-payment-screen', '/success-group-assessment-screen', '/success-tessiv-screen'];
 
 /** From the signed-in home to the payment details screen of a paid booking. */

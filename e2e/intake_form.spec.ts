@@ -65,7 +65,7 @@ for (const lang of ['en', 'ar'] as const) {
     // The home invites the client; the introduction greets them by name.
     await expect(page.getByTestId('intake-form-dialog')).toContainText(t.inTakeFormDescription);
     await page.getByTestId('intake-dialog-fill').click();
-    await expect(page.getByTestId('intake-intro-card')).toContainText(`${t.hi}Intake Client`);
+    await expect(page.getByTestId('intake-intro-card')).toContainText(`${t.hi} Intake Client`);
     await page.getByTestId('intake-intro-start').click();
 
     // Step one: the name is required; the birth date, gender, e-mail and phone come from the profile.

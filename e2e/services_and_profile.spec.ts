@@ -46,6 +46,9 @@ async function toPayment(page: Page): Promise<{ action: string; name: string; ar
   return (all as { action: string; name: string; args: Record<string, unknown> }[]).filter((n) => PAYMENT_ROUTES.includes(n.name));
 }
 
+/** Mariam's profession as the backend gives it in each language; the app shows and passes it as it is. */
+const MARIAM_PROFESSION = { en: 'Clinical Psychologist', ar: 'أخصائية نفسية إكلينيكية' } as const;
+
 for (const lang of ['en', 'ar'] as const) {
   const t = T[lang];
 
@@ -246,7 +249,7 @@ for (const lang of ['en', 'ar'] as const) {
         const [r] = await toPayment(page);
         expect(r.action).toBe('replace');
         expect(r.name).toBe(route);
-        expect(r.args).toMatchObject({ ...args, slotId: String(slot.id), sessionDate: slot.localText, therapistName: 'Mariam Fawzy', therapistProfession: t.psychologist, image: '/media/therapists/th-1001.svg' });
+        expect(r.args).toMatchObject({ ...args, slotId: String(slot.id), sessionDate: slot.localText, therapistName: 'Mariam Fawzy', therapistProfession: MARIAM_PROFESSION[lang], image: '/media/therapists/th-1001.svg' });
         expect('therapistData' in r.args).toBe(route === '/checkout-screen');
       });
     }
@@ -270,7 +273,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect.poll(async () => (await toPayment(page)).length).toBe(1);
       const [r] = await toPayment(page);
       expect(r.name).toBe('/payment-indebt-screen');
-      expect(r.args).toEqual({ promoCode: '', slotId: String(slot.id), sessionFees: 350, therapistName: 'Mariam Fawzy', sessionDate: slot.localText, currency: 'egp', therapistProfession: t.psychologist, image: '/media/therapists/th-1001.svg' });
+      expect(r.args).toEqual({ promoCode: '', slotId: String(slot.id), sessionFees: 350, therapistName: 'Mariam Fawzy', sessionDate: slot.localText, currency: 'egp', therapistProfession: MARIAM_PROFESSION[lang], image: '/media/therapists/th-1001.svg' });
     });
 
     test('request a slot and join the waiting list show their sheets and send their calls', async ({ page }) => {
