@@ -12,6 +12,7 @@ import { MixpanelBookingBloc } from '#/bloc/mixpanel_booking/mixpanel_booking_bl
 import { CancelOrRescheduleButtonClickedEvent, JoinSessionActionEvent } from '#/bloc/mixpanel_booking/mixpanel_booking_event';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { lineDivider } from '#/ui/component_widgets/decorations';
 import { Text } from '#/ui/widgets/text';
@@ -132,7 +133,7 @@ export function ButtonsSection({ session, inTime }: { session: ListData; inTime:
   );
 }
 
-export function UpcomingSessionCard({ session }: { session: ListData }): React.JSX.Element {
+export function UpcomingSessionCard({ session, besideHelpButton = false }: { session: ListData; besideHelpButton?: boolean }): React.JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useBlocState(useBloc(ActivityBloc));
   const shape = useCardShape();
@@ -179,7 +180,7 @@ export function UpcomingSessionCard({ session }: { session: ListData }): React.J
           <TherapistImageAndDate session={session} start={start} now={now} />
         </View>
         <View style={styles.divider}>{lineDivider({ width: '80%' })}</View>
-        <View style={styles.side}>
+        <View style={[styles.side, besideHelpButton && styles.clearOfHelpButton]}>
           <ButtonsSection session={session} inTime={inTime} />
         </View>
       </View>
@@ -192,6 +193,9 @@ const styles = StyleSheet.create({
   padding: { padding: 12 },
   // With the card's own 12, the 16 of a side margin.
   side: { marginHorizontal: 4 },
+  // On a page whose end the card can stand at when the page is not scrolled (the home), its buttons
+  // stop short of the shells' help button column.
+  clearOfHelpButton: { paddingEnd: AppValuesSizes.helpButtonRoom },
   start: { flexDirection: 'row', flexShrink: 1 },
   pictureColumn: { alignItems: 'center' },
   time: { fontSize: 14 },

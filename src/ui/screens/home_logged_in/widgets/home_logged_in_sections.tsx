@@ -96,7 +96,7 @@ export function HomeUpcomingSessionCard(): React.JSX.Element | null {
         </Text>
       </View>
       <View style={{ height: height / 4 }}>
-        <UpcomingSessionCard session={state.session} />
+        <UpcomingSessionCard session={state.session} besideHelpButton />
       </View>
     </View>
   );
