@@ -9,6 +9,9 @@ import { AccessibilityInfo, Platform, type View, type ViewProps } from 'react-na
 
 const web = Platform.OS === 'web';
 
+/** What the browser's keyboard can reach inside a layer, the dimmed backdrop left out. */
+const FOCUSABLE = '[tabindex="0"]:not([data-testid="sheetBarrier"]), a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled])';
+
 /**
  * The props of the view that holds the page beneath a layer. iOS honours
  * `accessibilityElementsHidden` (besides the layer's own `accessibilityViewIsModal`), Android only
@@ -43,7 +46,12 @@ export function useFocusInside(ref: RefObject<View | null>): void {
       return undefined;
     }
     before.current = document.activeElement;
-    (node as unknown as HTMLElement).focus({ preventScroll: true });
+    // The layer's first control takes the focus (the layer itself when it holds none): a focused
+    // layer element would keep the focus while a press on its controls begins, and a slider's
+    // drag there would never start.
+    const element = node as unknown as HTMLElement;
+    const first = element.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? element).focus({ preventScroll: true });
     return () => {
       const opener = before.current as HTMLElement | null;
       if (opener && opener.isConnected && typeof opener.focus === 'function') opener.focus({ preventScroll: true });

@@ -9,15 +9,17 @@ import { APP_TOAST_TYPE, type AppToastProps } from '#/util/feedback_controller';
 const config: ToastConfig = {
   [APP_TOAST_TYPE]: ({ text1, props }: { text1?: string; props: AppToastProps }) => (
     // A toast never takes a tap meant for the control under it; screen readers read it as it shows.
-    <View style={[styles.toast, { backgroundColor: props.backgroundColor }]} pointerEvents="none" testID="appToast" {...liveRegionProps('assertive')}>
-      <Text style={[styles.text, { color: props.textColor }]}>{text1}</Text>
+    <View style={[styles.toast, { backgroundColor: props?.backgroundColor }]} pointerEvents="none" testID="appToast" {...liveRegionProps('assertive')}>
+      <Text style={[styles.text, { color: props?.textColor }]}>{text1}</Text>
     </View>
   ),
 };
 
 /** Where toasts appear; mounted once, last, by `AppOverlayHost`. */
 export function ToastHost(): React.JSX.Element {
-  return <Toast config={config} position="bottom" bottomOffset={48} />;
+  // The toast drawn while none is shown is the app's own too, which no keyboard reaches (the
+  // library's default one is a control).
+  return <Toast config={config} type={APP_TOAST_TYPE} position="bottom" bottomOffset={48} />;
 }
 
 const styles = StyleSheet.create({
