@@ -34,8 +34,8 @@ beforeEach(() => {
 
 // A drawn tree is unmounted as soon as its test ends, inside act(): work the screens still have
 // running (a load, a list's next batch, a frame callback) stops with them, and what unmounting
-// prints counts against this test.
-const renders = /\.test\.tsx$/.test(expect.getState().testPath ?? '');
+// prints counts against this test. (A `.dom` test draws into the document with its own library.)
+const renders = /(?<!\.dom)\.test\.tsx$/.test(expect.getState().testPath ?? '');
 afterEach(async () => {
   if (renders) await require('@testing-library/react-native').cleanupAsync();
   takeFaults();

@@ -27,8 +27,11 @@ export function countedAdapter(adapter: AxiosAdapter): AxiosAdapter {
   };
 }
 
-// Taken when this module loads, before a test can fake the timers.
-const nextTurn = ((run) => () => new Promise<void>((resolve) => run(() => resolve())))(setImmediate);
+// Taken when this module loads, before a test can fake the timers. A browser-like test
+// environment has no `setImmediate`; its next turn is a zero-delay timer's.
+const nextTurn = ((run: (fn: () => void) => unknown) => () => new Promise<void>((resolve) => run(() => resolve())))(
+  typeof setImmediate === 'function' ? setImmediate : (fn) => setTimeout(fn, 0),
+);
 
 /**
  * Resolves once no request is under way and what its answer set off without waiting for more
