@@ -48,7 +48,8 @@ describe('CustomRoundedButton', () => {
     const label = screen.getByText('x'.repeat(200));
     expect(label.props.numberOfLines).toBe(1);
     expect(label.props.adjustsFontSizeToFit).toBe(true);
-    Dimensions.set({ window, screen: window });
+    // The button drawn follows the size put back.
+    act(() => Dimensions.set({ window, screen: window }));
   });
 });
 
