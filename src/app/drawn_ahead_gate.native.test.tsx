@@ -4,7 +4,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -29,7 +29,7 @@ function Other({ route }: { route: { name: string } }) {
 }
 
 const state = () => navigationRef.getRootState() as unknown as { routes: { name: string }[]; preloadedRoutes: { name: string }[] };
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const drawn = () => screen.queryByText('home', { includeHiddenElements: true }) !== null;
 
 beforeEach(async () => {
   renders = 0;
@@ -45,7 +45,7 @@ beforeEach(async () => {
     </NavigationContainer>,
   );
   await act(() => AppNavigator.drawAhead(Routes.homeMainLoggedInScreen));
-  await settle();
+  await waitFor(() => expect(drawn()).toBe(true));
 });
 
 test('drawn ahead in the native stack, opened by the replace without being drawn again', async () => {
@@ -54,14 +54,15 @@ test('drawn ahead in the native stack, opened by the replace without being drawn
   expect(opened).toBe(0);
   const drawn = renders;
   await act(() => AppNavigator.replace(Routes.homeMainLoggedInScreen));
-  await settle();
+  await waitFor(() => expect(opened).toBe(1));
   expect(state().routes.map((r) => r.name)).toEqual([Routes.homeMainLoggedInScreen]);
   expect([opened, renders]).toEqual([1, drawn]);
 });
 
 test('a reset to sign-in forgets it in the native stack', async () => {
   await act(() => AppNavigator.resetTo(Routes.loginScreen));
-  await settle();
+  await screen.findByText(Routes.loginScreen);
+  await waitFor(() => expect(drawn()).toBe(false));
   expect(state().preloadedRoutes).toEqual([]);
   expect(screen.queryByText('home', { includeHiddenElements: true })).toBeNull();
   expect(opened).toBe(0);

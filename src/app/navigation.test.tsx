@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -87,8 +87,8 @@ describe('AppNavigator', () => {
         settled(closed);
         return closed;
       });
-      await new Promise((r) => setTimeout(r, 0));
     });
+    await waitFor(() => expect(stack()).toEqual([Routes.splash, Routes.loginScreen]));
     await act(() => AppNavigator.push(Routes.signupScreen));
     await act(() => AppNavigator.pop());
     expect(settled).not.toHaveBeenCalled();
@@ -154,7 +154,7 @@ describe('a screen drawn ahead of the navigation to it', () => {
       </NavigationContainer>,
     );
     await act(() => AppNavigator.drawAhead(Routes.homeMainLoggedInScreen));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await waitFor(() => expect(drawn()).toBe(true));
   });
 
   test('is built hidden and runs none of its effects', () => {
@@ -169,7 +169,8 @@ describe('a screen drawn ahead of the navigation to it', () => {
   test('a replace with it shows the same drawing, without drawing it again, and runs its effects then, once', async () => {
     const drawnBefore = renders;
     await act(() => AppNavigator.replace(Routes.homeMainLoggedInScreen));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    // Its effect's own timer has run.
+    await waitFor(() => expect(opened).toContain('timer'));
     expect(stack()).toEqual([Routes.homeMainLoggedInScreen]);
     expect(ahead()).toEqual([]);
     expect(screen.getByText('home drawn')).toBeTruthy();
@@ -183,7 +184,8 @@ describe('a screen drawn ahead of the navigation to it', () => {
     ['a push of another screen', () => AppNavigator.push(Routes.loginScreen), [Routes.splash, Routes.loginScreen]],
   ])('%s leaves no trace of it', async (_name, go, expected) => {
     await act(go);
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await waitFor(() => expect(stack()).toEqual(expected));
+    await waitFor(() => expect(drawn()).toBe(false));
     expect(stack()).toEqual(expected);
     expect(ahead()).toEqual([]);
     expect(drawn()).toBe(false);
@@ -210,7 +212,7 @@ describe('a screen drawn ahead of the navigation to it', () => {
       </NavigationContainer>,
     );
     await act(() => asked);
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await waitFor(() => expect(drawn()).toBe(true));
     expect(ahead()).toEqual([Routes.homeMainLoggedInScreen]);
     expect([made, opened]).toEqual([1, []]);
   });

@@ -7,6 +7,7 @@ import type { Mixpanel } from '#/platform/mixpanel';
 import { sl } from '#/lib/sl';
 import { intakeFormInjectionContainer } from '#/ui/screens/intake_form/intake_form_injection_container';
 import { clearData } from '#/util/feedback_controller';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 import { SendVerificationCodeBloc } from '#/ui/screens/insurance/bloc/send_verification_code/send_verification_code_bloc';
 
@@ -83,8 +84,6 @@ beforeAll(async () => {
   intakeFormInjectionContainer();
 });
 
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
-
 test('at sign-out every holder of the provider list that keeps client data forgets it', async () => {
   const made = new Map<unknown, BlocBase<any>>();
   const rows = appProviderRows.map((row) => {
@@ -93,7 +92,8 @@ test('at sign-out every holder of the provider list that keeps client data forge
     made.set(type, holder);
     return { name: type.name, holder, initial: holder.state as unknown };
   });
-  await settle();
+  // What the holders asked for as they were made has been answered and handled.
+  await requestsSettled();
   const checked = rows.filter((r) => !KEEP_NO_CLIENT_DATA.has(r.name));
   expect(checked.length).toBeGreaterThan(30);
   for (const r of checked) (r.holder as unknown as { _setState(s: unknown): void })._setState(new ClientData());

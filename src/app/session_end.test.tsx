@@ -12,6 +12,7 @@ import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 import { Dialogs } from '#/ui/widgets/dialogs';
 import { ModalSheetHost, useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { SecureStorage } from '#/util/secure_storage';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 import { AppNavigator, navigationRef, setKnownRoutes, type RootStackParamList } from './navigation';
 import { Routes } from './route_names';
@@ -151,7 +152,8 @@ describe('every way a screen answers a failure', () => {
     await screen.findByText('home of Mona');
     await act(async () => {
       answer();
-      await new Promise((r) => setTimeout(r, 20));
+      // What the answer set off without waiting for more input (a sign-out's requests among it).
+      await requestsSettled();
     });
     await waitFor(() => expect(stack()).toEqual(ends ? [Routes.loginScreen] : [Routes.homeMainLoggedInScreen]));
     expect(await PrefManager.getToken()).toBe(ends ? null : 'access-1');

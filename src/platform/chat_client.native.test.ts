@@ -276,27 +276,64 @@ describe('handlers added before the library has loaded', () => {
   });
 });
 
+/** Counts the client's sockets as they are made and as it closes them, until `stop`. */
+function countSockets(): { opened: number; closed: number; stop: () => void } {
+  const counts = { opened: 0, closed: 0, stop: () => void Object.assign(globalThis, { WebSocket }) };
+  Object.assign(globalThis, {
+    WebSocket: class extends WebSocket {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        counts.opened += 1;
+      }
+      close(...args: Parameters<WebSocket['close']>): void {
+        counts.closed += 1;
+        super.close(...args);
+      }
+    },
+  });
+  return counts;
+}
+
 describe('the connection', () => {
+  let afterTest: (() => void) | undefined;
+  afterEach(() => {
+    afterTest?.();
+    afterTest = undefined;
+  });
+
   test('a connect that does not finish in time fails and is cancelled, not left trying', async () => {
-    service.greet = false;
-    const chat = client(0.3);
-    await expect(chat.connect(ME)).rejects.toThrow('Connection timed out');
-    await until(() => service.closedByClient === 1, 'the socket to be closed', 1000);
-    expect(chat.connectionState).toBe('closed');
-    expect(chat.currentUser).toBeNull();
-    await new Promise((r) => setTimeout(r, 500));
-    expect(service.connections).toBe(1);
+    // The library's clock is faked (and runs on with the real one), so that any retry it had
+    // planned is run below; the sockets' own work stays real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
+    const sockets = countSockets();
+    try {
+      service.greet = false;
+      const chat = client(0.3);
+      await expect(chat.connect(ME)).rejects.toThrow('Connection timed out');
+      await until(() => service.closedByClient === 1, 'the socket to be closed', 1000);
+      expect(chat.connectionState).toBe('closed');
+      expect(chat.currentUser).toBeNull();
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect([sockets.opened, chat.connectionState]).toEqual([1, 'closed']);
+      expect(service.connections).toBe(1);
+    } finally {
+      sockets.stop();
+      jest.useRealTimers();
+    }
   });
 
   test('follows the app to the background and back', async () => {
+    const sockets = countSockets();
+    afterTest = sockets.stop;
     const chat = client();
     await chat.connect(ME);
     const appStateListener = jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change').at(-1)?.[1];
     expect(appStateListener).toBeDefined();
 
     appStateListener!('inactive');
-    await new Promise((r) => setTimeout(r, 100));
-    expect([service.closedByClient, chat.connectionState]).toEqual([0, 'open']);
+    // What the change set off at once has run: the client's socket is neither closed nor replaced.
+    await new Promise((r) => setImmediate(r));
+    expect([sockets.opened, sockets.closed, chat.connectionState]).toEqual([1, 0, 'open']);
 
     appStateListener!('background');
     await until(() => service.closedByClient === 1, 'the socket to close in the background');

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { waitFor } from '@testing-library/react-native';
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import type * as Lib from './index';
 import type * as LogModule from '#/util/log';
@@ -146,20 +147,26 @@ describe('saving states', () => {
     const p = freshProcess();
     await p.lib.HydratedStorage.open();
     const setItem = p.storage.setItem as jest.Mock;
-    // The first write is slow; the later ones must not overtake it.
+    // The first write is slow (it ends when the test lets it); the later ones must not overtake it.
+    let finishFirst: (() => void) | undefined;
     setItem.mockImplementationOnce(
       (k: string, v: string) =>
-        new Promise((resolve) =>
-          setTimeout(() => {
+        new Promise((resolve) => {
+          finishFirst = () => {
             p.storage.__INTERNAL_MOCK_STORAGE__[k] = v;
             resolve(null);
-          }, 20),
-        ),
+          };
+        }),
     );
     const cubit = new p.LanguageCubit('ar_EG');
     expect(cubit.state).toBe('ar_EG'); // written back (slowly) as "ar"
     cubit.set('en_US');
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await waitFor(() => expect(finishFirst).toBeDefined());
+    // A later write that did not wait has had its chance to land first.
+    await settle();
+    finishFirst!();
+    await waitFor(() => expect(p.storage.__INTERNAL_MOCK_STORAGE__.LanguageCubit).toBe('{"local":"en"}'));
+    await settle();
     expect(p.storage.__INTERNAL_MOCK_STORAGE__.LanguageCubit).toBe('{"local":"en"}');
   });
 

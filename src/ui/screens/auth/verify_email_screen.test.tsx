@@ -6,6 +6,7 @@ import { recorded as analyticsCalls } from '#/platform/analytics.web';
 import { recorded as mixpanelCalls } from '#/platform/mixpanel.web';
 import { PrefManager } from '#/prefs/pref_manager';
 import { SecureStorage } from '#/util/secure_storage';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 import { DEMO_VERIFICATION_CODE, UNVERIFIED_EMAIL, findUserByEmail } from '../../../../devserver/seed/users';
 import { tokens } from '../../../../devserver/tokens';
@@ -73,7 +74,7 @@ test('the verify button is enabled only with five characters', async () => {
   typeCode('12a4');
   expect(verifyButton()).toBeDisabled();
   fireEvent.press(verifyButton());
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await act(() => requestsSettled());
   expect(env.server.requests.filter((r) => r.path === VERIFY)).toHaveLength(0);
 });
 

@@ -14,6 +14,7 @@ import { Routes } from '#/app/route_names';
 import { BlocProvider } from '#/lib/bloc';
 import { recorded as mixpanelCalls, resetRecorded as resetMixpanel } from '#/platform/mixpanel.web';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_RESET_CODE, findUserByEmail } from '../../../../devserver/seed/users';
 import { ForgetPasswordBloc } from './bloc/forget_password_bloc';
@@ -197,6 +198,6 @@ test.each([
   fireEvent.changeText(screen.getByTestId('confirmPasswordField'), NEW_PASSWORD);
   await act(async () => fireEvent.press(screen.getByTestId('submitNewPasswordButton')));
   await waitFor(() => expect(toasts()).toEqual(Array(count).fill('The reset has expired')));
-  await new Promise((r) => setTimeout(r, 30));
+  await act(() => requestsSettled());
   expect(toasts()).toHaveLength(count);
 });

@@ -16,11 +16,15 @@ import { AppProviders } from '#/app/providers';
 import { Routes } from '#/app/route_names';
 import { requireSession } from '#/app/session_gate';
 import { PrefManager } from '#/prefs/pref_manager';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
 import { HomeMainLoggedInScreen } from './home_main_logged_in_screen';
 import { HomeMainLoggedInTabController } from './home_main_logged_in_tab_controller';
+
+// Each test draws a whole shell against the local backend.
+jest.setTimeout(20_000);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const backend = setUpLocalBackend();
@@ -37,7 +41,8 @@ function watchRequests(): { paths: string[]; stop: () => void } {
   return { paths, stop: () => diagnostics.unsubscribe('http.client.request.start', onStart) };
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Every request sent so far has been answered and handled. */
+const settled = () => act(() => requestsSettled());
 
 function Splash(): React.JSX.Element {
   return <Text>splash</Text>;
@@ -72,11 +77,12 @@ describe('the signed-in shell drawn ahead of the splash decision', () => {
         </AppLocalizationsScope>
       </AppProviders>,
     );
-    await wait(50);
+    await settled();
     // The root view's own start-up requests are not the shell's.
     watch = watchRequests();
     await act(() => AppNavigator.drawAhead(Routes.homeMainLoggedInScreen));
-    await wait(300);
+    await screen.findByTestId('home-main-logged-in-screen', { includeHiddenElements: true });
+    await settled();
   });
   afterEach(() => {
     watch.stop();
@@ -103,8 +109,8 @@ describe('the signed-in shell drawn ahead of the splash decision', () => {
 
   test('a decision for sign-in shows no trace of it and it never sends anything', async () => {
     await act(() => AppNavigator.resetTo(Routes.loginScreen));
-    await wait(300);
-    expect(screen.getByText('sign in')).toBeTruthy();
+    await screen.findByText('sign in');
+    await settled();
     expect(screen.queryByTestId('home-main-logged-in-screen', { includeHiddenElements: true })).toBeNull();
     expect(watch.paths).toEqual([]);
     expect(HomeMainLoggedInTabController.instance).toBe(before);

@@ -15,6 +15,7 @@ import { AppProviders } from '#/app/providers';
 import { Routes } from '#/app/route_names';
 import { useBloc, useReadBloc } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 import { TherapistsBloc } from '#/ui/screens/booking/bloc/therapists_bloc';
 import { LoadedTherapistsState } from '#/ui/screens/booking/bloc/therapists_state';
 import { ServicesOpeningAhead, ServicesOpeningContext } from '#/ui/screens/booking/services_opening';
@@ -62,7 +63,8 @@ function watchListRequests(): { mountedAtSend: boolean[]; stop: () => void } {
   return { mountedAtSend, stop: () => diagnostics.unsubscribe('http.client.request.start', onStart) };
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Every request sent so far has been answered and handled. */
+const settled = () => act(() => requestsSettled());
 
 function Frame({ children }: { children: React.ReactNode }): React.JSX.Element {
   return (
@@ -103,7 +105,7 @@ describe('the services tab of the signed-in shell', () => {
     await screen.findByTestId('home-main-logged-in-screen');
     // The shell's own loads (the booked-before list among them) are done.
     await waitFor(() => expect(backend.sent(BOOKED_BEFORE)).toHaveLength(1));
-    await wait(50);
+    await settled();
   }
 
   // A sheet the shell opens (the rating offer) may lie over the page and hide it from screen readers.
@@ -114,7 +116,7 @@ describe('the services tab of the signed-in shell', () => {
     await showShell();
     fireEvent.press(screen.getByTestId('tab-services'));
     await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 5000 });
-    await wait(50);
+    await settled();
     expect(watch.mountedAtSend).toEqual([false]);
     expect(listQueries().map((r) => r.rawQuery)).toEqual(['&sort_by_attribute=Availability&direction=Asc&page_number=1&page_size=5&include_unavailable=true']);
     expect(backend.sent(BOOKED_BEFORE)).toHaveLength(2);
@@ -124,7 +126,7 @@ describe('the services tab of the signed-in shell', () => {
     await showShell();
     // Found among the hidden views: built, not drawn.
     await waitFor(() => expect(screen.queryByTestId('BookingScreen')).not.toBeNull());
-    await wait(100);
+    await settled();
     expect(isShown('BookingScreen')).toBe(false);
     expect(isShown('home-main-logged-in-screen')).toBe(true);
     expect(listQueries()).toHaveLength(0);
@@ -140,7 +142,7 @@ describe('the services tab of the signed-in shell', () => {
     // With a refresh token, so that the shell's start-up renewal keeps the session for the two visits.
     await backend.signInAs(DEMO_EMAIL, { withRefreshToken: true });
     await showShell();
-    fireEvent.press(screen.getByTestId('tab-services'));
+    fireEvent.press(screen.getByTestId('tab-services', hidden));
     await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 5000 });
     fireEvent.press(screen.getByTestId('tab-home', hidden));
     await waitFor(() => expect(isShown('BookingScreen')).toBe(false));
@@ -161,7 +163,8 @@ describe('the services tab of the signed-in shell', () => {
       async () => {
         fireEvent.press(screen.getByTestId('tab-services'));
         fireEvent.press(screen.getByTestId('tab-activity'));
-        await wait(50);
+        // The press's first page has left.
+        await waitFor(() => expect(watch.mountedAtSend).toEqual([false]));
         moveThere();
       },
       [false, true],
@@ -170,7 +173,7 @@ describe('the services tab of the signed-in shell', () => {
     await showShell();
     await open();
     await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 5000 });
-    await wait(50);
+    await settled();
     expect(watch.mountedAtSend).toEqual(mountedAtSend);
     expect(listQueries()).toHaveLength(mountedAtSend.length);
   });
@@ -208,7 +211,7 @@ test('a list whose first page arrived before it mounted shows that page and asks
   await act(() => until(bloc!, (s) => s instanceof LoadedTherapistsState));
   fireEvent.press(screen.getByTestId('show'));
   await waitFor(() => expect(screen.getAllByTestId('TherapistCard')).toHaveLength(5));
-  await wait(50);
+  await settled();
   expect(listQueries()).toHaveLength(1);
   expect(backend.sent(BOOKED_BEFORE)).toHaveLength(1);
 });

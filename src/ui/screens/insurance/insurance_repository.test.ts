@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { PrefManager } from '#/prefs/pref_manager';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 import { insuranceOf } from '../../../../devserver/seed/insurance';
 import { GetInsuranceListEvent, InsuranceListBloc, LoadedInsuranceListState } from './bloc/insurance_list/insurance_list_bloc';
@@ -71,7 +74,6 @@ describe('the insurance repository', () => {
 });
 
 describe('the insurance holders answer from the repository they are given', () => {
-  const settle = () => new Promise((r) => setTimeout(r, 20));
   const made: { close(): Promise<void> }[] = [];
   const kept = <B extends { close(): Promise<void> }>(bloc: B): B => {
     made.push(bloc);
@@ -82,49 +84,48 @@ describe('the insurance holders answer from the repository they are given', () =
   });
   const model = new VerifiedInsuranceViewDataModel(new Date('2030-01-01'), 'AXA Egypt', 5, false, 1, 2);
 
-  test.each<[string, () => Promise<unknown>, unknown]>([
+  // Each case starts a holder and gives back how to read its answer.
+  test.each<[string, () => () => unknown, unknown]>([
     [
       'the provider list',
-      async () => {
+      () => {
         const bloc = kept(new InsuranceListBloc({ providers: async () => ({ ok: true, value: [{ providerId: 9, providerName: 'Given' }] }) }));
         bloc.add(new GetInsuranceListEvent());
-        await settle();
-        return bloc.state;
+        return () => bloc.state;
       },
       new LoadedInsuranceListState([{ providerId: 9, providerName: 'Given' }]),
     ],
     [
       'the remaining cover',
-      async () => {
+      () => {
         const bloc = kept(new RemainingInsuranceCardDataBloc({ remainingCover: async () => ({ ok: true, value: model }) }));
         bloc.add(new GetRemainingInsuranceCardDataEvent());
-        await settle();
-        return bloc.state;
+        return () => bloc.state;
       },
       new LoadedRemainingInsuranceCardData(model),
     ],
     [
       'a failed remaining cover',
-      async () => {
+      () => {
         const bloc = kept(new RemainingInsuranceCardDataBloc({ remainingCover: async () => ({ ok: false, message: 'No cover' }) }));
         bloc.add(new GetRemainingInsuranceCardDataEvent());
-        await settle();
-        return bloc.state;
+        return () => bloc.state;
       },
       new ExceptionRemainingInsuranceCardData('No cover'),
     ],
     [
       'the masked number',
-      async () => {
+      () => {
         const bloc = kept(new PhoneMaskedNumberBloc({ maskedPhoneNumber: async (n) => `masked ${n}` }));
         bloc.add(new GetPhoneMaskedNumberEvent('42'));
-        await settle();
-        return bloc.state.maskedNumber;
+        return () => bloc.state.maskedNumber;
       },
       'masked 42',
     ],
   ])('%s', async (_name, run, expected) => {
-    expect(await run()).toEqual(expected);
+    const answer = run();
+    await waitFor(() => expect(answer()).toEqual(expected));
+    await requestsSettled();
     expect(env.server.requests).toHaveLength(0);
   });
 

@@ -17,6 +17,7 @@ import type { Mixpanel } from '#/platform/mixpanel';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 import { AppValues } from '#/util/app_values';
+import { requestsSettled } from '#/util/testing/requests_in_flight';
 
 import en from '../../../../assets/lang/en.json';
 import { CORPORATE_EMAIL } from '../../../../devserver/seed/users';
@@ -24,6 +25,7 @@ import { CORPORATE_EMAIL } from '../../../../devserver/seed/users';
 import { IntakeFormAnswersCubit } from './bloc/intake_form_answers_cubit';
 import { IntakeFormBloc } from './bloc/intake_form_bloc';
 import { GetIntakeForm } from './bloc/intake_form_event';
+import { StoredLocallyIntakeFormState } from './bloc/intake_form_state';
 import { HomeMainIntakeFormScreen } from './home_main_intake_form_screen';
 import { intakeFormInjectionContainer } from './intake_form_injection_container';
 import { SaveAndContinueLaterModel } from './save_and_continue_later_model';
@@ -67,13 +69,14 @@ const saved = async () => {
   const text = await PrefManager.getIntakeFormModel();
   return text ? SaveAndContinueLaterModel.fromJson(text) : null;
 };
-const flush = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** What a press set off without waiting for input or timers (its saves among it) has run. */
+const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 test('next on an incomplete first step shows the messages, keeps the step and saves nothing', async () => {
   await show(IntakeFormModel.empty);
   fireEvent.press(screen.getByTestId('step-next'));
+  await waitFor(() => expect(screen.getByTestId('q-fullName-error')).toHaveTextContent(en.pleaseEnterYourNameAlert));
   await flush();
-  expect(screen.getByTestId('q-fullName-error')).toHaveTextContent(en.pleaseEnterYourNameAlert);
   expect(screen.getByTestId('q-dateOfBirth-error')).toHaveTextContent(en.pleaseEnterYourAgeAlert);
   expect(screen.getByTestId('q-primaryPhone-error')).toHaveTextContent(en.emptyPhoneNumber);
   expect(screen.getByTestId('personal-step')).toBeTruthy();
@@ -120,17 +123,17 @@ describe('a corporate client', () => {
     await backend.signInAs(CORPORATE_EMAIL);
     const saveAt3 = new SaveAndContinueLaterModel(new IntakeFormModel({ fullName: 'C' }), 3, new Date());
     await PrefManager.setIntakeFormModel(saveAt3.toJson());
-    await act(async () => {
-      sl.get(IntakeFormBloc).add(new GetIntakeForm());
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    const bloc = sl.get(IntakeFormBloc);
+    act(() => bloc.add(new GetIntakeForm()));
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(StoredLocallyIntakeFormState));
     await show(saveAt3.intakeFormModel, 'family-history-step');
     expect(screen.queryByTestId('intake-submit')).toBeNull();
     fireEvent.press(screen.getByTestId('step-next'));
     await screen.findByTestId('corporate-step');
 
     fireEvent.press(screen.getByTestId('intake-submit'));
-    await flush();
+    await waitFor(() => expect(screen.getByTestId('q-lastYearWorkFeel-error')).toHaveTextContent(en.thisFieldIsRequired));
+    await act(() => requestsSettled());
     for (const q of ['lastYearWorkFeel', 'experiencesStressorsAtWorkList', 'pastSixMonthExperiencedSymptomsList', 'factorsThatContributeOptions', 'kindsOfMentalHealthSupportInterestedIn']) {
       expect(screen.getByTestId(`q-${q}-error`)).toHaveTextContent(en.thisFieldIsRequired);
     }
@@ -144,7 +147,8 @@ describe('a corporate client', () => {
     fireEvent.press(screen.getByTestId('q-kindsOfMentalHealthSupportInterestedIn-3'));
     fireEvent.press(screen.getByTestId('q-kindsOfMentalHealthSupportInterestedIn-3'));
     fireEvent.press(screen.getByTestId('intake-submit'));
-    await flush();
+    await waitFor(() => expect(screen.getByTestId('q-lastYearWorkFeel-error')).toHaveTextContent(''));
+    await act(() => requestsSettled());
     // The message under a question stays until the next check; the unchosen support question fails it.
     expect(screen.getByTestId('q-kindsOfMentalHealthSupportInterestedIn-error')).toHaveTextContent(en.thisFieldIsRequired);
     expect(screen.getByTestId('q-lastYearWorkFeel-error')).toHaveTextContent('');
@@ -170,8 +174,8 @@ describe('the first step holds the client back on', () => {
   ])('%s', async (_label, change, errorID, message) => {
     await show(new IntakeFormModel({ ...valid, ...change }));
     fireEvent.press(screen.getByTestId('step-next'));
+    await waitFor(() => expect(screen.getByTestId(errorID)).toHaveTextContent(message));
     await flush();
-    expect(screen.getByTestId(errorID)).toHaveTextContent(message);
     expect(screen.getByTestId('personal-step')).toBeTruthy();
     expect(await saved()).toBeNull();
   });

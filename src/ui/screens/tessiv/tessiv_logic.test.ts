@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AppsFlyerHelper } from '#/util/analytics/appsflyer_helper';
 import { recorded as flyerCalls, resetRecorded as resetFlyer } from '#/platform/appsflyer.web';
 import { recorded as mixpanelCalls, resetRecorded as resetMixpanel } from '#/platform/mixpanel.web';
@@ -66,7 +68,12 @@ describe('subscription analytics', () => {
     await AppsFlyerHelper.initAppsFlyer();
     await PrefManager.setCorporateName('Acme');
   });
-  const settle = () => new Promise((r) => setTimeout(r, 20));
+  /** Holds once `check` does, and still after what the sends set off without waiting has run. */
+  const settledOn = async (check: () => void) => {
+    await waitFor(check);
+    await new Promise((r) => setImmediate(r));
+    check();
+  };
   const tracked = () => mixpanelCalls.filter((c) => c.op === 'track');
   const figures = { fullPrice: 600, charged: 0, currency: 5, currencyName: 'KWD name' };
 
@@ -74,24 +81,22 @@ describe('subscription analytics', () => {
     const analytics = new SubscriptionAnalytics(() => NOW);
     analytics.send('first', figures);
     analytics.send('first', figures);
-    await settle();
-    expect(tracked()).toEqual([
+    await settledOn(() => expect(tracked()).toEqual([
       {
         op: 'track',
         eventName: 'Successful Subscription first time',
         properties: { 'Tessiv Currency': 'KWD name', 'Tessiv price(Original Price)': 600, 'Corporate Name': 'Acme', 'Client Type': 'individual', 'Subscription start date': 'Mar 10, 2027', 'Subscription End date': 'Apr 10, 2027' },
       },
-    ]);
-    expect(flyerCalls.filter((c) => c.op === 'logEvent')).toEqual([
+    ]));
+    await settledOn(() => expect(flyerCalls.filter((c) => c.op === 'logEvent')).toEqual([
       { op: 'logEvent', eventName: 'Subscription', eventValues: { 'Original price': 600, 'Corporate Name': 'Acme', 'User Reference Number': null, af_currency: 'KWD', af_revenue: 0 } },
-    ]);
+    ]));
   });
 
   test('a resubscription sends only its own event, priced at what was charged', async () => {
     const analytics = new SubscriptionAnalytics(() => NOW);
     analytics.send('resubscribe', { ...figures, charged: 450 });
-    await settle();
-    expect(tracked().map((c) => [c.eventName, c.properties?.['Tessiv price']])).toEqual([['successful Resubscribe', 450]]);
+    await settledOn(() => expect(tracked().map((c) => [c.eventName, c.properties?.['Tessiv price']])).toEqual([['successful Resubscribe', 450]]));
     expect(flyerCalls.filter((c) => c.op === 'logEvent')).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,7 +18,6 @@ import { loggableAddress, readPageAddress, WebViewScreen } from './web_view_scre
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const page = 'http://localhost:4010/site/about?ref=abc';
 
 let lines: string[];
@@ -42,10 +41,13 @@ async function openWith(argument: unknown) {
       </AppLocalizationsScope>
     </SafeAreaProvider>,
   );
-  await settle();
+  await screen.findByText('home');
   await act(() => AppNavigator.push('/Web-view-screen', argument));
-  await settle();
+  // The page, or the error in its place.
+  await waitFor(() => expect(screen.queryByTestId('WebViewScreenPage') ?? screen.queryByTestId('CustomErrorWidget')).not.toBeNull());
 }
+
+const loads = () => recorded.filter((r) => r.op === 'load');
 
 const frame = () => screen.getByTestId('WebViewScreenPage');
 
@@ -74,21 +76,21 @@ describe('WebViewScreen', () => {
   test('offline: the offline view and no progress bar; back online: the same page, not loaded again', async () => {
     await openWith(page);
     act(() => webConnectivity.report('none'));
-    await settle();
-    expect(screen.getByTestId('NoInternetPage')).toBeTruthy();
+    await screen.findByTestId('NoInternetPage');
     expect(screen.queryByTestId('WebViewScreenProgress')).toBeNull();
     act(() => webConnectivity.report('wifi'));
-    await settle();
-    expect(screen.queryByTestId('NoInternetPage')).toBeNull();
-    expect(recorded.filter((r) => r.op === 'load')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('NoInternetPage')).toBeNull());
+    expect(frame().props.src).toBe(page);
+    expect(loads()).toHaveLength(1);
   });
 
   test('coming back from a screen above loads the page again', async () => {
     await openWith(page);
     await act(() => AppNavigator.push('/other'));
     act(() => AppNavigator.pop());
-    await settle();
-    expect(recorded.filter((r) => r.op === 'load')).toHaveLength(2);
+    await waitFor(() => expect(loads()).toHaveLength(2));
+    await act(async () => {});
+    expect(loads()).toHaveLength(2);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -42,7 +42,9 @@ function renderInApp(bar: () => React.ReactNode, locale: Locale = EN_US) {
   );
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+/** What a press set off without waiting for anything else has run. */
+const flush = () => act(async () => {});
+const onRoute = (name: string) => waitFor(() => expect(AppNavigator.currentRouteName()).toBe(name));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -60,8 +62,7 @@ describe('GeneralAppBar', () => {
     ['Arabic: back button in the leading slot, arrow turned round', AR_EG, true],
   ])('%s', async (_name, locale, mirrored) => {
     renderInApp(() => bar(), locale);
-    await settle();
-    expect(screen.getByText('Terms')).toBeTruthy();
+    await screen.findByText('Terms');
     // The bar is a row, which the layout direction of the language orders: its first slot, which
     // holds the back button, is the leading edge (left in English, right in Arabic).
     const row = screen.getByTestId('GeneralAppBarRow');
@@ -77,33 +78,30 @@ describe('GeneralAppBar', () => {
 
   test('without a back action: nothing on the first route, a pop above it', async () => {
     renderInApp(() => bar());
-    await settle();
-    fireEvent.press(screen.getByTestId('BackButtonForAppBarMoreScreens'));
-    await settle();
+    fireEvent.press(await screen.findByTestId('BackButtonForAppBarMoreScreens'));
+    await flush();
     expect(AppNavigator.stack()).toEqual(['/home']);
 
     await act(() => AppNavigator.push('/second'));
     expect(AppNavigator.stack()).toEqual(['/home', '/second']);
     fireEvent.press(screen.getAllByTestId('BackButtonForAppBarMoreScreens').at(-1)!);
-    await settle();
-    expect(AppNavigator.stack()).toEqual(['/home']);
+    await waitFor(() => expect(AppNavigator.stack()).toEqual(['/home']));
   });
 
   test('a back action replaces going back', async () => {
     const onBack = jest.fn();
     renderInApp(() => bar(onBack));
-    await settle();
+    await screen.findByTestId('BackButtonForAppBarMoreScreens');
     await act(() => AppNavigator.push('/second'));
     fireEvent.press(screen.getAllByTestId('BackButtonForAppBarMoreScreens').at(-1)!);
-    await settle();
+    await flush();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(AppNavigator.stack()).toEqual(['/home', '/second']);
   });
 
   test('the close icon is drawn at the size given', async () => {
     renderInApp(() => <GeneralAppBar title="" backgroundColor="#FFFFFF" backIcon={CloseIcon} backIconSize={25} />);
-    await settle();
-    expect(screen.getByTestId('CloseIcon').props.width).toBe(25);
+    expect((await screen.findByTestId('CloseIcon')).props.width).toBe(25);
   });
 
   test.each([
@@ -111,8 +109,7 @@ describe('GeneralAppBar', () => {
     ['the close icon', CloseIcon, 'CloseIcon', 25],
   ])('a bar given no icon size draws %s at its one shared size', async (_name, icon, testID, size) => {
     renderInApp(() => <GeneralAppBar title="" backgroundColor="#FAFAFA" backIcon={icon} />);
-    await settle();
-    expect(screen.getByTestId(testID).props.width).toBe(size);
+    expect((await screen.findByTestId(testID)).props.width).toBe(size);
   });
 });
 
@@ -162,30 +159,25 @@ describe('LoggedInUserAppBar', () => {
   ])('title follows the tab and reads the name again on each change (%s)', async (locale, home, activity) => {
     const tabs = new FakeTabs();
     renderInApp(() => <LoggedInUserAppBar tabController={tabs} />, locale);
-    await settle();
-    expect(screen.getByTestId('LoggedInUserAppBarTitle').props.children).toBe(home.replace('Mona', ''));
+    const title = () => screen.getByTestId('LoggedInUserAppBarTitle').props.children;
+    await waitFor(() => expect(title()).toBe(home.replace('Mona', '')));
     await act(async () => {
       await PrefManager.setName('Mona Hassan');
       tabs.select(1);
     });
-    await settle();
-    expect(screen.getByTestId('LoggedInUserAppBarTitle').props.children).toBe(activity);
+    await waitFor(() => expect(title()).toBe(activity));
     await act(async () => tabs.select(0));
-    await settle();
-    expect(screen.getByTestId('LoggedInUserAppBarTitle').props.children).toBe(home);
+    await waitFor(() => expect(title()).toBe(home));
   });
 
   test('unregistered chat and notifications: plain pictures, taps open the routes', async () => {
     renderInApp(() => <LoggedInUserAppBar tabController={new FakeTabs()} />);
-    await settle();
-    fireEvent.press(screen.getByTestId('bellIcon'));
-    await settle();
-    expect(AppNavigator.currentRouteName()).toBe('/notifications-screen');
+    fireEvent.press(await screen.findByTestId('bellIcon'));
+    await onRoute('/notifications-screen');
     act(() => AppNavigator.pop());
-    await settle();
+    await onRoute('/home');
     fireEvent.press(screen.getByTestId('messagesIcon'));
-    await settle();
-    expect(AppNavigator.currentRouteName()).toBe('/contacts-screen');
+    await onRoute('/contacts-screen');
   });
 
   test('messages icon: the unread listener is enabled on every connection, the mark follows, a tap loads contacts first', async () => {
@@ -201,7 +193,7 @@ describe('LoggedInUserAppBar', () => {
       loadContacts: () => calls.push(`load contacts at ${AppNavigator.currentRouteName()}`),
     }));
     renderInApp(() => <LoggedInUserAppBar tabController={new FakeTabs()} />);
-    await settle();
+    await screen.findByTestId('messagesIcon');
     act(() => connection.set('connected'));
     act(() => connection.set('lost'));
     act(() => connection.set('connected'));
@@ -210,9 +202,8 @@ describe('LoggedInUserAppBar', () => {
     expect(screen.getByTestId('messagesIcon')).toBeTruthy();
     act(() => unread.set(3));
     fireEvent.press(screen.getByTestId('messagesIconUnread'));
-    await settle();
+    await onRoute('/contacts-screen');
     expect(calls.at(-1)).toBe('load contacts at /home');
-    expect(AppNavigator.currentRouteName()).toBe('/contacts-screen');
   });
 
   function notifications(listFailed: boolean) {
@@ -231,15 +222,14 @@ describe('LoggedInUserAppBar', () => {
   test('marked bell: marks all read, opens the list, and recounts only once the list is closed', async () => {
     const { mark, calls, useNotifications } = notifications(false);
     renderInApp(() => <LoggedInUserAppBar tabController={new FakeTabs()} useNotifications={useNotifications} />);
-    await settle();
+    await screen.findByTestId('bellIcon');
     act(() => mark.set(true));
     fireEvent.press(screen.getByTestId('bellIconUnread'));
-    await settle();
-    expect(AppNavigator.currentRouteName()).toBe('/notifications-screen');
+    await onRoute('/notifications-screen');
+    await flush();
     expect(calls).toEqual(['mark all read']);
     act(() => AppNavigator.pop());
-    await settle();
-    expect(calls).toEqual(['mark all read', 'recount']);
+    await waitFor(() => expect(calls).toEqual(['mark all read', 'recount']));
   });
 
   test.each<[string, boolean, boolean, string[], string]>([
@@ -248,10 +238,11 @@ describe('LoggedInUserAppBar', () => {
   ])('%s', async (_name, marked, failed, expectedCalls, route) => {
     const { mark, calls, useNotifications } = notifications(failed);
     renderInApp(() => <LoggedInUserAppBar tabController={new FakeTabs()} useNotifications={useNotifications} />);
-    await settle();
+    await screen.findByTestId('bellIcon');
     act(() => mark.set(marked));
     fireEvent.press(screen.getByTestId(marked ? 'bellIconUnread' : 'bellIcon'));
-    await settle();
+    await onRoute(route);
+    await flush();
     expect(calls).toEqual(expectedCalls);
     expect(AppNavigator.currentRouteName()).toBe(route);
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 
@@ -66,7 +66,7 @@ describe.each([
     render(picture());
     if (placeholder) expect(screen.getByTestId(placeholder)).toBeTruthy();
     // A card's photo starts loading after the first paint.
-    await act(() => new Promise<void>((r) => setTimeout(r, 10)));
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1));
     failed();
     expect(screen.getByTestId(fallback)).toBeTruthy();
     if (placeholder) expect(screen.queryByTestId(placeholder)).toBeNull();

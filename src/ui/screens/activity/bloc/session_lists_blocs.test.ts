@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setUpLocalBackend } from '#/api/testing/local_backend';
-import { requestsSettled } from '#/util/testing/requests_in_flight';
+import { requestsSettled, requestUnderWay } from '#/util/testing/requests_in_flight';
 
 import { PastSessionsBloc, UpcomingSessionsBloc } from './session_lists_blocs';
 import {
@@ -16,10 +18,8 @@ import {
 const env = setUpLocalBackend({ signedIn: true });
 const LISTS = '/api/sessions/patient_sessions/v1';
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await settle();
-  expect(check()).toBe(true);
+  await waitFor(() => expect(check()).toBe(true), { timeout: 3000 });
 }
 const pagesAsked = (status: '0' | '1') => env.sent(LISTS).filter((r) => r.query.session_brief_status === status).map((r) => Number(r.query.page_number));
 
@@ -68,7 +68,7 @@ describe('the upcoming list', () => {
   test('an answer to a page asked before a restart is dropped', async () => {
     env.script({ path: LISTS, body: { error_code: 0, data: { list: [{ id: 1 }], has_more: false } }, delayMs: 200 });
     bloc.add(new GetInitUpcomingSessions());
-    await settle();
+    await requestUnderWay();
     bloc.pagingController.clear();
     bloc.add(new GetInitUpcomingSessions());
     await until(() => bloc.pagingController.items?.length === 5);
@@ -79,7 +79,7 @@ describe('the upcoming list', () => {
 
   test('resume restarts a list that holds sessions, and not an empty or never-loaded one', async () => {
     bloc.add(new CheckCurrentUpcomingSessions());
-    await settle();
+    await requestsSettled();
     expect(pagesAsked('1')).toEqual([]);
     bloc.add(new GetInitUpcomingSessions());
     await until(() => bloc.state instanceof LoadedUpcomingSessions);
@@ -121,7 +121,7 @@ describe('the past list', () => {
     const detach = bloc.pagingController.attach();
     bloc.add(new GetInitPastSessions());
     await until(() => bloc.state instanceof LoadedPastSessions);
-    await settle();
+    await requestsSettled();
     expect(pagesAsked('0')).toEqual([1]);
     expect(bloc.pagingController.status).toBe('completed');
     detach();
@@ -132,7 +132,7 @@ describe('the past list', () => {
     await until(() => bloc.pagingController.items?.length === 7);
     env.script({ path: LISTS, body: { error_code: 0, data: { list: [{ id: 77 }], has_more: false } }, delayMs: 100 });
     bloc.add(new GetInitPastSessions());
-    await settle();
+    await requestUnderWay();
     expect(bloc.pagingController.items).toHaveLength(7);
     await until(() => bloc.pagingController.items?.length === 1);
     env.script({ path: LISTS, status: 500, body: { error_code: 5, error_msg: 'Down' } });

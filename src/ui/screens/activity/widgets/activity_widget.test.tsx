@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -65,7 +65,6 @@ function mount(): void {
   );
 }
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1 as string);
-const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 test('a late flat-rate cancellation cancels, then opens the debt payment with the cancelled session’s own texts and fee', async () => {
   mount();
@@ -115,10 +114,11 @@ describe('the meeting link', () => {
   ])('%s', async (_n, url, opens) => {
     mount();
     act(() => bloc.push(new JoinSessionState({ data: { participantMeetingUrl: url } })));
-    await flush();
+    // Either way the opening ends in one of the two answers.
+    await waitFor(() => (opens ? expect(callbacks.onJoined).toHaveBeenCalled() : expect(toasts()).toContain(en.pleaseInstallZoomFirst)));
+    await act(async () => {});
     expect(launchedUrls).toEqual(opens ? [url] : []);
     expect(callbacks.onJoined).toHaveBeenCalledTimes(opens ? 1 : 0);
-    if (!opens) expect(toasts()).toContain(en.pleaseInstallZoomFirst);
     expect(await PrefUtils.getString('zoomUrl')).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 import type { BlocBase } from '#/lib/bloc';
 import { recorded as localNotifications, resetRecorded } from '#/platform/local_notifications.web';
@@ -157,8 +159,7 @@ describe('TessivCardBloc', () => {
     const bloc = make(new TessivCardBloc());
     expect(await check(bloc)).toBeInstanceOf(NotDismissedTessivCardState);
     await settled(bloc, () => bloc.add(new DismissTessivCardEvent()), (s) => !(s instanceof DismissedTessivCardState));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(JSON.parse((await SecureStorage.getUsersDismissedTessivCard())!)).toEqual({ usersMails: ['a@example.com'] });
+    await waitFor(async () => expect(JSON.parse((await SecureStorage.getUsersDismissedTessivCard()) ?? 'null')).toEqual({ usersMails: ['a@example.com'] }));
 
     await SecureStorage.setEmail('b@example.com');
     const next = make(new TessivCardBloc());

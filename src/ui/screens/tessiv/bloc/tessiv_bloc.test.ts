@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setUpLocalBackend } from '#/api/testing/local_backend';
 import { recorded as chatCalls, webSupportChat } from '#/platform/support_chat.web';
 import { clearData } from '#/util/feedback_controller';
@@ -82,9 +84,8 @@ describe('TessivBloc on the local backend', () => {
 
     backend.script({ path: OFFER, body: ok({ id: 3, has_active_subscription: true, is_supscriped_before: true }) });
     await run(bloc, new TessivInitialEvt());
-    await new Promise((r) => setTimeout(r, 10));
-    expect(await SecureStorage.getHasActiveTessivSubscription()).toBe('true');
-    expect(chatCalls.some((c) => c.op === 'identifyUser')).toBe(true);
+    await waitFor(async () => expect(await SecureStorage.getHasActiveTessivSubscription()).toBe('true'));
+    await waitFor(() => expect(chatCalls.some((c) => c.op === 'identifyUser')).toBe(true));
     await bloc.close();
   });
 
@@ -156,8 +157,7 @@ describe('sign-out', () => {
     backend.script({ path: OFFER, body: ok({ id: 3, has_active_subscription: true }) });
     const bloc = new TessivBloc();
     await run(bloc, new TessivInitialEvt());
-    await new Promise((r) => setTimeout(r, 10));
-    expect(TessivBloc.lastSubscriptionState).toBeInstanceOf(TessivSubscriptionState);
+    await waitFor(() => expect(TessivBloc.lastSubscriptionState).toBeInstanceOf(TessivSubscriptionState));
     await clearData();
     expect(TessivBloc.lastSubscriptionState).toBeNull();
     expect(FreshChatHelper.instance.isEnabled).toBe(false);
