@@ -138,5 +138,32 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('insuranceBack').click();
       await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
     });
+
+    test('insurance: on the entry screen of a client without a card, a refused number and back lead to its provider search', async ({ page }) => {
+      await openFromMore(page, lang, 'insurance');
+      await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('cancelInsurance').click();
+      await page.getByTestId('yesCancelPlan').click();
+      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
+      // The entry screen opened anew reads no card and shows the search as its own body.
+      await page.goBack();
+      await expect(page.getByTestId('more-logged-in-screen')).toBeVisible();
+      await page.getByTestId('moreTile-insurance').click();
+      await expect(page).toHaveURL(/\/insurance_screen$/);
+      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible({ timeout: 15_000 });
+      await tapAndFill(page.getByTestId('insuranceProviderSearch'), 'bupa');
+      await page.getByTestId('insuranceProviderOption-0').click();
+      await page.getByTestId('insuranceSearchNext').click();
+      await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
+      await script({ path: '/api/insurance/client/v1', body: { data: null, error_code: 50, error_msg: 'Please enter a valid membership number' } });
+      await tapAndFill(page.getByTestId('membershipNumberField'), '00777');
+      await page.getByTestId('insuranceValidate').click();
+      await expect(page.getByTestId('appToast')).toContainText('Please enter a valid membership number');
+      await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
+      await page.getByTestId('insuranceBack').click();
+      await expect(page).toHaveURL(/\/insurance_screen$/);
+      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
+      await expect(page.getByTestId('CustomErrorWidget')).toHaveCount(0);
+    });
   });
 }

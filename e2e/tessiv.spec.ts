@@ -10,13 +10,13 @@ const CLIENT_SUBSCRIPTION = '/api/services/client/v1/get_client_subscriptions_wi
 const ACCEPTED = '4111111111111111';
 const DECLINED = '4000000000000002';
 
-/** From the home page's Tessiv card to the payment screen. */
+/** From the home page's Tessiv card to the payment screen, as the demo client, who held Tessiv before. */
 async function homeCardToPayment(page: Page, t: Record<string, string>): Promise<void> {
   const card = page.getByTestId('tessiv-home-card');
   await expect(card).toBeVisible({ timeout: 15_000 });
   await card.getByTestId('tessiv-free-trial').click();
   await expect(page.getByTestId('tessiv-checkout-page')).toBeVisible();
-  await expect(page.getByTestId('tessiv-subscription-button')).toHaveText(t.subscribeNow);
+  await expect(page.getByTestId('tessiv-subscription-button')).toHaveText(t.proceedToPayment);
   await page.getByTestId('tessiv-subscription-button').click();
   await expect(page.getByTestId('tessiv-payment-screen')).toBeVisible();
 }
@@ -156,6 +156,34 @@ for (const lang of ['en', 'ar'] as const) {
     expect(await requestsTo(PAY_SUBSCRIPTION)).toHaveLength(0);
     expect(await requestsTo(GATEWAY)).toHaveLength(0);
   });
+
+  // The offer's "held before" and the price come from one record: a first subscription is the free
+  // month and charges nothing today; a returning client sees no trial and the full amount.
+  for (const c of [
+    { who: 'the demo client, who held it before', email: 'demo@tavoro.app', button: 'reSubscribeNow', trial: false, label: 'total', amount: '450', next: 'proceedToPayment' },
+    { who: 'a client who never subscribed', email: 'trial@tavoro.app', button: 'oneMonthFreeTrial', trial: true, label: 'chargedToday', amount: '0', next: 'subscribeNow' },
+  ]) {
+    test(`in ${name}: ${c.who} reads a checkout and a payment page that agree on the trial and the amount`, async ({ page }) => {
+      await signInAs(page, lang, c.email);
+      const card = page.getByTestId('tessiv-home-card');
+      await expect(card).toBeVisible({ timeout: 15_000 });
+      await expect(card.getByTestId('tessiv-free-trial')).toHaveText(t[c.button]);
+      await card.getByTestId('tessiv-free-trial').click();
+      const checkout = page.getByTestId('tessiv-checkout-page');
+      await expect(checkout).toBeVisible();
+      const charged = page.getByTestId('tessiv-charged-today');
+      await expect(charged).toHaveText(`${c.amount}\u00A0${t.egp}`);
+      await expect(charged.locator('xpath=..')).toContainText(t[c.label]);
+      await expect(page.getByTestId('tessiv-free-trial-description')).toHaveCount(c.trial ? 1 : 0);
+      await expect(page.getByTestId('tessiv-subscription-button')).toHaveText(t[c.next]);
+      await page.getByTestId('tessiv-subscription-button').click();
+      const payment = page.getByTestId('tessiv-payment-saved-cards');
+      await expect(payment).toBeVisible();
+      await expect(page.getByTestId('tessiv-payment-total')).toHaveText(`${c.amount}\u00A0${t.egp}`);
+      if (c.trial) await expect(payment).toContainText(t.doNotWorryYouWillNotCharged);
+      else await expect(payment).not.toContainText(t.doNotWorryYouWillNotCharged);
+    });
+  }
 
   test(`in ${name}: a guest sees the Tessiv tab without a price and is invited to sign up`, async ({ page }) => {
     await toGetStarted(page, lang);

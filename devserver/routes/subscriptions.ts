@@ -5,8 +5,8 @@ import {
   CURRENCY_CODE,
   latestSubscription,
   refreshSubscriptions,
-  freeTrialFor,
   SubscriptionStatus,
+  subscribedBefore,
   subscriptionsOf,
   type DevClientSubscription,
 } from '../seed/subscriptions';
@@ -36,9 +36,9 @@ function corporateCovers(user: DevUser, clientType: number): boolean {
   return clientType === 2 && user.isCorporate;
 }
 
-/** Nothing for an employer's client or a free first month; else the offer's amount. */
+/** Nothing for an employer's client or a first subscription (its free month); else the offer's amount. */
 function feeFor(store: Store, user: DevUser, clientType: number): number {
-  if (corporateCovers(user, clientType) || freeTrialFor(store, user.id)) return 0;
+  if (corporateCovers(user, clientType) || !subscribedBefore(store, user.id)) return 0;
   return subscriptionsOf(store).offer.amount;
 }
 
@@ -73,14 +73,17 @@ export function registerSubscriptions(router: Router, store: Store): void {
     if (!isUser(user)) return user;
     const { offer } = subscriptionsOf(store);
     const mine = refreshSubscriptions(store, user.id);
-    const last = mine[mine.length - 1];
+    // The client's standing is that of the last subscription that ran: one still waiting for its
+    // first payment (a declined card, a page left unpaid) is not theirs yet.
+    const held = mine.filter((s) => s.startedAt !== null);
+    const last = held[held.length - 1];
     return ok({
       id: offer.id,
       amount: offer.amount,
       name: offer.name,
       currency: offer.currency,
       original_amount: offer.originalAmount,
-      is_supscriped_before: mine.some((s) => s.startedAt !== null),
+      is_supscriped_before: subscribedBefore(store, user.id),
       has_active_subscription: mine.some((s) => s.isActive),
       expiration_date: last?.periodEnd?.toISOString() ?? null,
       subscription_status: last?.status ?? null,

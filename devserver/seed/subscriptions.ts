@@ -2,6 +2,7 @@
 import type { Store } from '../store';
 
 import { cardsOf } from './cards';
+import { DEMO_USER_ID } from './sessions';
 
 /** Currency numbers of the subscription service. */
 export const Currency = { egp: 1, usd: 2, kwd: 5 } as const;
@@ -35,8 +36,6 @@ export interface DevClientSubscription {
 
 export interface SubscriptionsSlice {
   offer: DevOffer;
-  /** Clients whose first subscription starts with a free month. */
-  trialUserIds: string[];
   subscriptions: DevClientSubscription[];
   nextId: number;
 }
@@ -46,15 +45,26 @@ export const PERIOD_DAYS = 30;
 
 /** The client of the seed whose monthly renewal payment failed yesterday. */
 export const RENEWAL_FAILED_USER_ID = 'c1a0e000-0000-4000-8000-000000001201';
-/** The client of the seed offered a free first month. */
-export const TRIAL_USER_ID = 'c1a0e000-0000-4000-8000-000000001202';
 
 export function seedSubscriptions(now = new Date()): SubscriptionsSlice {
   const started = new Date(now.getTime() - (PERIOD_DAYS + 1) * DAY_MS);
   return {
     offer: { id: 3, name: 'Tessiv monthly', amount: 450, originalAmount: 600, currency: Currency.egp },
-    trialUserIds: [TRIAL_USER_ID],
     subscriptions: [
+      // The demo client held it once, canceled it, and its last month has run out.
+      {
+        id: 300,
+        userId: DEMO_USER_ID,
+        subscriptionId: 3,
+        status: SubscriptionStatus.canceled,
+        isActive: false,
+        fees: 450,
+        currency: Currency.egp,
+        corporateName: null,
+        corporateId: null,
+        startedAt: new Date(now.getTime() - (3 * PERIOD_DAYS + 5) * DAY_MS),
+        periodEnd: new Date(now.getTime() - (2 * PERIOD_DAYS + 5) * DAY_MS),
+      },
       {
         id: 400,
         userId: RENEWAL_FAILED_USER_ID,
@@ -73,10 +83,12 @@ export function seedSubscriptions(now = new Date()): SubscriptionsSlice {
   };
 }
 
-/** Whether the user's next subscription starts with a free month: offered one, and never subscribed. */
-export function freeTrialFor(store: Store, userId: string): boolean {
-  const slice = subscriptionsOf(store);
-  return slice.trialUserIds.includes(userId) && !slice.subscriptions.some((s) => s.userId === userId && s.startedAt !== null);
+/**
+ * Whether the user has held the subscription before. The offer reports it, and it alone decides the
+ * free first month: a client who never subscribed pays nothing now, everyone else the offer's amount.
+ */
+export function subscribedBefore(store: Store, userId: string): boolean {
+  return subscriptionsOf(store).subscriptions.some((s) => s.userId === userId && s.startedAt !== null);
 }
 
 export function subscriptionsOf(store: Store): SubscriptionsSlice {

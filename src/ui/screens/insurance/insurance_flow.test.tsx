@@ -277,6 +277,18 @@ describe('the insurance road', () => {
     expect(toasts()).toContain('Session expired');
   });
 
+  // The verified page reads the card (unless the status read found it) and then its remaining cover.
+  test.each([
+    ['the card read', '/api/insurance/client/v1/my_insurance_cards'],
+    ['the remaining cover', '/api/insurance/client/v1/get_remaining_cap_no'],
+  ])('the verified page signs out when %s answers "Session expired"', async (_name, path) => {
+    backend.script({ path, status: 401, body: {} });
+    backend.script({ path: '/api/identity/account/v1/refresh_token', status: 400, body: {} });
+    await open({ at: Routes.verifiedInsuranceScreen });
+    await waitFor(() => expect(AppNavigator.stack()).toEqual([Routes.loginScreen]));
+    expect(toasts()).toContain('Session expired');
+  });
+
   test('a failed status read shows the error view and says why', async () => {
     backend.script({ path: '/api/insurance/client/v1/my_insurance_cards', status: 500, body: { error_code: 7, error_msg: 'Insurer offline' } });
     await open();

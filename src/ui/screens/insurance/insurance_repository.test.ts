@@ -48,10 +48,15 @@ describe('the insurance repository', () => {
   test.each<[string, () => void]>([
     ['no card at all', () => (slice().cards = [])],
     ['a first card that is not verified', () => (slice().cards[0]!.verified = false)],
-    ['a card read that fails', () => env.script({ path: CARDS, status: 500, body: {} })],
   ])('%s: the unknown error, and no cover is asked for', async (_name, arrange) => {
     arrange();
     expect(await InsuranceRepository.remainingCover()).toEqual({ ok: false, message: 'Unknown error' });
+    expect(env.sent(CAP)).toHaveLength(0);
+  });
+
+  test('a card read that fails says why (so its screen can end an expired session), and no cover is asked for', async () => {
+    env.script({ path: CARDS, status: 500, body: { error_code: 7, error_msg: 'Insurer offline' } });
+    expect(await InsuranceRepository.remainingCover()).toEqual({ ok: false, message: 'Insurer offline' });
     expect(env.sent(CAP)).toHaveLength(0);
   });
 

@@ -63,7 +63,9 @@ export const InsuranceRepository = {
     let card: VerifiedCard | null = knownCard ?? null;
     if (!card) {
       const first = await outcomeOf<GetInsuranceCardWrapper, GetInsuranceCardWrapper['data'][number] | undefined>('the card read', (f, s) => InsuranceApiManager.getInsuranceCard(f, s), (reply) => reply.data[0]);
-      if (first.ok && first.value?.cardVerified) card = first.value;
+      // A failed read says why (a "Session expired" among them); no verified card is not a failure of the read.
+      if (!first.ok) return failed(first.message);
+      if (first.value?.cardVerified) card = first.value;
     }
     if (!card) return failed(UNKNOWN);
     const verified = card;
