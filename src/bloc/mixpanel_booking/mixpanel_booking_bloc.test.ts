@@ -35,14 +35,13 @@ const tracks = (name?: string) =>
 const firebase = (name: string) => analyticsCalls.flatMap((c) => (c.op === 'logEvent' && c.name === name ? [c] : []));
 const attribution = () => appsFlyerCalls.flatMap((c) => (c.op === 'logEvent' ? [c] : []));
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 let bloc: MixpanelBookingBloc;
 
 /** A holder as the root view makes it (with its init event), given `events` in order. */
 async function run(...events: MixpanelBookingEvent[]): Promise<void> {
-  for (const e of events) bloc.add(e);
-  await settle();
+  // Added at once, as the screens add them; each has been handled when its promise settles.
+  await Promise.all(events.map((e) => bloc.addAndWait(e)));
 }
 
 beforeEach(async () => {
@@ -88,9 +87,7 @@ describe('the next-button rule', () => {
   test('the remembered event is shared by every holder of the process', async () => {
     await run(new SuccessNextButtonInScheduleClickedEvent());
     const second = new MixpanelBookingBloc();
-    second.add(new InitMixpanelEvent());
-    second.add(new SuccessNextButtonInScheduleClickedEvent());
-    await settle();
+    await Promise.all([second.addAndWait(new InitMixpanelEvent()), second.addAndWait(new SuccessNextButtonInScheduleClickedEvent())]);
     expect(tracks('Proceed to Booking (Next Event)')).toHaveLength(1);
     await second.close();
   });

@@ -175,8 +175,8 @@ describe('TessivCardBloc', () => {
     await SecureStorage.setEmail('a@example.com');
     await SecureStorage.setUsersDismissedTessivCard('{"usersMails": "a@example.com"}');
     const bloc = make(new TessivCardBloc());
-    bloc.add(new CheckTessivCardIsDismissedEvent());
-    await new Promise((r) => setTimeout(r, 30));
+    // Once the check has been handled, the holder is where it began.
+    await bloc.addAndWait(new CheckTessivCardIsDismissedEvent());
     expect(bloc.state).toBeInstanceOf(TessivCardInitial);
   });
 });
