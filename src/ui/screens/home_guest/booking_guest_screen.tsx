@@ -11,6 +11,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View, type NativeScrollEve
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { useContactUsMixin } from '#/ui/widgets/contact_us';
 import { GetStartedWidget } from '#/ui/widgets/get_started';
@@ -93,7 +94,7 @@ export const BookingGuestScreen = BaseScreenWidget(
           // The pager keeps left-to-right offsets in both directions (each page keeps the reading direction).
           style={[styles.pages, styles.ltr]}
           renderItem={({ item }) => (
-            <ScrollView style={[{ width: pageWidth }, state.isArabic ? styles.rtl : styles.ltr]} testID={`guest-service-page-${SelectedTab[item.tab]}`}>
+            <ScrollView style={[{ width: pageWidth }, state.isArabic ? styles.rtl : styles.ltr]} contentContainerStyle={styles.pageContent} testID={`guest-service-page-${SelectedTab[item.tab]}`}>
               <PresentationCard title={state.translate(item.titleKey)} description={state.translate(item.descriptionKey)} picture={item.picture} state={state} />
               <View style={{ paddingHorizontal: state.width * 0.1 }}>
                 {item.tab === SelectedTab.oneOnOne ? (
@@ -127,6 +128,8 @@ const styles = StyleSheet.create({
   pillText: { color: AppColors.bodyText, fontSize: 14 },
   pillTextSelected: { color: AppColors.white },
   pages: { flex: 1 },
+  // The footer scrolls up clear of the shell's help button.
+  pageContent: { paddingBottom: AppValuesSizes.helpButtonRoom },
   ltr: { direction: 'ltr' },
   rtl: { direction: 'rtl' },
   card: { backgroundColor: AppColors.white, borderColor: AppColors.lightGrey, borderWidth: 1, borderRadius: 16, paddingHorizontal: 24 },
