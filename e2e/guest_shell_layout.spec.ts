@@ -65,6 +65,9 @@ async function textsUnderTheHelpButton(page: Page): Promise<string[]> {
   }, help);
 }
 
+/** A phone smaller than the tests' usual one, where each page's content reaches the help button. */
+const SMALL_PHONE = { width: 320, height: 568 };
+
 test.beforeEach(resetBackend);
 
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
@@ -100,9 +103,11 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     expect(startNow.y - (reviews.y + reviews.height)).toBeGreaterThanOrEqual(16);
   });
 
-  test(`in ${lang}: at the end of each guest tab the help button covers no text`, async ({ page }) => {
+  test(`in ${lang}: at the end of each guest tab the help button covers no text, on a small phone too`, async ({ page }) => {
     await asGuest(page, lang);
     const found: Record<string, string[]> = {};
+    for (const size of [SMALL_PHONE, page.viewportSize()!]) {
+    await page.setViewportSize(size);
     for (const [tab, screen] of [
       ['home', 'HomeGuestScreen'],
       ['activity', 'ActivityGuestScreen'],
@@ -114,7 +119,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(page.getByTestId(screen)).toBeVisible();
       await scrollToTheEnd(page);
       const under = await textsUnderTheHelpButton(page);
-      if (under.length) found[tab] = under;
+      if (under.length) found[`${tab} at ${size.width}x${size.height}`] = under;
+    }
     }
     expect(found).toEqual({});
   });
@@ -124,7 +130,12 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await page.getByTestId('tab-activity').click();
     await expect(page.getByTestId('ActivityLoggedInScreen')).toBeVisible();
     await expect(page.locator('[data-testid^="upcomingCard-"]').first()).toBeVisible();
-    await scrollToTheEnd(page);
-    expect(await textsUnderTheHelpButton(page)).toEqual([]);
+    // The list may load more as it reaches its end: the end is where it stops growing.
+    await expect
+      .poll(async () => {
+        await scrollToTheEnd(page);
+        return textsUnderTheHelpButton(page);
+      })
+      .toEqual([]);
   });
 }
