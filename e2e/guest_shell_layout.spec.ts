@@ -76,7 +76,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await page.getByTestId('tab-tessiv').click();
     const screen = page.getByTestId('TessivGuestScreen');
     await expect(screen).toBeVisible();
-    const title = screen.getByTestId('tessiv-guest-title');
+    const title = screen.getByRole('heading', { name: T[lang].tessiv, exact: true });
     const [titleBox, ink] = [await box(title), await title.evaluate((el) => {
       const range = document.createRange();
       range.selectNodeContents(el);
