@@ -22,6 +22,7 @@ const SCREENS = [
   'sessions-wallet',
   'payment-history',
   'payment-details',
+  'payment-details-delete-card-sheet',
   'payment-in-debt',
   'contacts',
   'insurance-verified',

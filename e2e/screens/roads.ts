@@ -520,4 +520,90 @@ const sharedPieceRoads: Road[] = [
   },
 ];
 
-export const roads: readonly Road[] = [...guestRoads, ...homeRoads, ...servicesRoads, ...activityRoads, ...accountRoads, ...tessivRoads, ...listStateRoads, ...sharedPieceRoads];
+/** The therapist list as the backend gives it to a guest, with its first therapist's name and fee replaced. */
+async function listWithFirst(change: { name: string; fees_per_session: number }): Promise<unknown> {
+  const reply = (await (await fetch(`${API}${THERAPIST_LIST}?page_number=1&page_size=5`)).json()) as { data: { list: Record<string, unknown>[] } };
+  reply.data.list[0] = { ...reply.data.list[0], ...change };
+  return reply;
+}
+
+const LONG_NAME = 'Dr. Alexandra Konstantinidou-Abdelrahman';
+
+/** States no screen shows at rest: open sheets, focused fields, a long name beside a large fee. */
+const openStateRoads: Road[] = [
+  {
+    name: 'services-filter-sheet',
+    route: Routes.bookingScreen,
+    settleMs: 800,
+    open: async (page) => {
+      await at(page, Routes.bookingScreen, 'BookingScreen');
+      await page.getByTestId('FilterIcon').last().click();
+      await visible(page, 'priceFrom');
+    },
+  },
+  {
+    name: 'services-sort-sheet',
+    route: Routes.bookingScreen,
+    settleMs: 800,
+    open: async (page) => {
+      await at(page, Routes.bookingScreen, 'BookingScreen');
+      await page.getByTestId('SortIcon').last().click();
+      await visible(page, 'BookingSortModalBottomSheet');
+    },
+  },
+  {
+    name: 'services-long-name-large-fee',
+    route: Routes.bookingScreen,
+    changesBackend: true,
+    settleMs: 1200,
+    open: async (page) => {
+      await script({ path: THERAPIST_LIST, body: await listWithFirst({ name: LONG_NAME, fees_per_session: 1234567 }), times: 3 });
+      await at(page, Routes.bookingScreen, 'BookingScreen');
+      await expect(page.getByText(LONG_NAME).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'payment-details-delete-card-sheet',
+    route: Routes.paymentDetailsScreen,
+    open: async (page, lang) => {
+      await toCheckout(page, lang);
+      await page.getByTestId('checkout-proceed').click();
+      await visible(page, 'payment-details-saved-cards');
+      await page.locator('[data-testid^="saved-card-delete-"]').first().click();
+      await visible(page, 'delete-card-sheet');
+    },
+  },
+  {
+    name: 'tessiv-guest-about-sheet',
+    route: Routes.tessivGuestScreen,
+    as: 'guest',
+    open: async (page) => {
+      await at(page, Routes.tessivGuestScreen, 'TessivGuestScreen');
+      await page.getByTestId('tessiv-learn-more').last().click();
+      await visible(page, 'tessiv-info-sheet');
+    },
+  },
+  {
+    name: 'login-field-focused',
+    route: Routes.loginScreen,
+    as: 'guest',
+    open: async (page) => {
+      await page.getByTestId('login-link').click();
+      await visible(page, 'login-screen');
+      await page.getByTestId('loginEmailField').click();
+      await expect(page.getByTestId('loginEmailField')).toBeFocused();
+    },
+  },
+  {
+    name: 'chatting-composer-focused',
+    route: Routes.chattingScreen,
+    settleMs: 800,
+    open: async (page) => {
+      await firstContact(page);
+      await page.getByTestId('typeMessageField').click();
+      await expect(page.getByTestId('typeMessageField')).toBeFocused();
+    },
+  },
+];
+
+export const roads: readonly Road[] = [...guestRoads, ...homeRoads, ...servicesRoads, ...activityRoads, ...accountRoads, ...tessivRoads, ...listStateRoads, ...sharedPieceRoads, ...openStateRoads];

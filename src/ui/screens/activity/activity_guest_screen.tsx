@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { FooterWidget, HeaderWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { GetStartedWidget } from '#/ui/widgets/get_started';
@@ -52,7 +53,8 @@ export const ActivityGuestScreen = BaseScreenWidget(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { paddingHorizontal: 24 },
+  // The footer scrolls up clear of the shell's help button.
+  column: { paddingHorizontal: 24, paddingBottom: AppValuesSizes.helpButtonRoom },
   circle: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   text: { fontSize: 16, textAlign: 'center', color: AppColors.bodyText },
 });

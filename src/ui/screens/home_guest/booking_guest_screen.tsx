@@ -5,12 +5,13 @@
  * can open it on a chosen service and a later visit opens on the last one.
  */
 
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { useContactUsMixin } from '#/ui/widgets/contact_us';
 import { GetStartedWidget } from '#/ui/widgets/get_started';
@@ -58,6 +59,8 @@ export const BookingGuestScreen = BaseScreenWidget(
     const contactUs = useContactUsMixin();
     const pages = useRef<FlatList<SelectedTabRow> | null>(null);
     const pageWidth = state.width - 32;
+    // Each page scrolls within the pager's height (a page taller than the pager would be cut off, not scrolled).
+    const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
     useEffect(() => {
       pages.current?.scrollToIndex({ index: selected, animated: true });
     }, [selected]);
@@ -92,8 +95,9 @@ export const BookingGuestScreen = BaseScreenWidget(
           showsHorizontalScrollIndicator={false}
           // The pager keeps left-to-right offsets in both directions (each page keeps the reading direction).
           style={[styles.pages, styles.ltr]}
+          onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
           renderItem={({ item }) => (
-            <ScrollView style={[{ width: pageWidth }, state.isArabic ? styles.rtl : styles.ltr]} testID={`guest-service-page-${SelectedTab[item.tab]}`}>
+            <ScrollView style={[{ width: pageWidth, height: pageHeight }, state.isArabic ? styles.rtl : styles.ltr]} contentContainerStyle={styles.pageContent} testID={`guest-service-page-${SelectedTab[item.tab]}`}>
               <PresentationCard title={state.translate(item.titleKey)} description={state.translate(item.descriptionKey)} picture={item.picture} state={state} />
               <View style={{ paddingHorizontal: state.width * 0.1 }}>
                 {item.tab === SelectedTab.oneOnOne ? (
@@ -127,6 +131,8 @@ const styles = StyleSheet.create({
   pillText: { color: AppColors.bodyText, fontSize: 14 },
   pillTextSelected: { color: AppColors.white },
   pages: { flex: 1 },
+  // The footer scrolls up clear of the shell's help button.
+  pageContent: { paddingBottom: AppValuesSizes.helpButtonRoom },
   ltr: { direction: 'ltr' },
   rtl: { direction: 'rtl' },
   card: { backgroundColor: AppColors.white, borderColor: AppColors.lightGrey, borderWidth: 1, borderRadius: 16, paddingHorizontal: 24 },

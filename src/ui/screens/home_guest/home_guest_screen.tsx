@@ -1,9 +1,10 @@
 /** `HomeGuestScreen` (the guest shell's first tab, also "/home-guest-screen"): the guest home page. */
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { StartNowButton } from '#/ui/widgets/get_started';
 
 import { FooterWidget, HeaderWidget } from '../home/widgets/discovery_controls';
@@ -24,7 +25,9 @@ export const HomeGuestScreen = BaseScreenWidget(
           <HeaderWidget title={state.translate('ourServices')} spaceAbove={17} spaceBelow={5} />
           <OurServicesWidget />
           <ReviewsCardWidget />
-          <StartNowButton />
+          <View style={styles.startNow}>
+            <StartNowButton />
+          </View>
           <FaqsWidget isGuest />
           <FooterWidget />
         </ScrollView>
@@ -36,5 +39,7 @@ export const HomeGuestScreen = BaseScreenWidget(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 80, rowGap: 0 },
+  content: { paddingHorizontal: 16, paddingBottom: AppValuesSizes.helpButtonRoom, rowGap: 0 },
+  // Start now stands clear of the testimonials above it.
+  startNow: { marginTop: 24 },
 });

@@ -11,6 +11,7 @@ import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { AppColors } from '#/res/colors';
+import { AppValuesSizes } from '#/res/values';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { AppVersion } from '#/ui/screens/more_logged_in_user/widgets/app_version';
 import { ChooseLanguageWidget } from '#/ui/screens/more_logged_in_user/widgets/choose_language_widget';
@@ -82,7 +83,8 @@ const styles = StyleSheet.create({
   safe: { flex: 1, paddingHorizontal: 24 },
   fill: { flex: 1 },
   header: { color: AppColors.primary, fontSize: 18, marginTop: 17, marginBottom: 5, alignSelf: 'flex-start' },
-  column: { alignItems: 'center', paddingBottom: 24 },
+  // The last row scrolls up clear of the shell's help button.
+  column: { alignItems: 'center', paddingBottom: AppValuesSizes.helpButtonRoom },
   invite: { color: AppColors.primary, fontSize: 16, textAlign: 'center' },
   loginRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 24, marginTop: 15, flexWrap: 'wrap', columnGap: 4 },
   already: { color: AppColors.bodyText, fontSize: 14 },

@@ -331,6 +331,7 @@ function FromOrToSection(props: { label: string; value: string; currency: string
       <View style={[styles.priceField, { width: width * 0.3 }]}>
         <TextInput
           testID={props.testID}
+          accessibilityLabel={`${props.label} (${props.currency})`}
           value={props.value}
           onChangeText={props.onChange}
           onSubmitEditing={props.onDone}

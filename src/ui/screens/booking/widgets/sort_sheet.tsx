@@ -64,7 +64,7 @@ export function BookingSortModalBottomSheet({ sortType, onChoose }: { sortType: 
             <Pressable
               key={t.name}
               accessibilityRole="radio"
-              aria-selected={t === sortType}
+              aria-checked={t === sortType}
               testID={`sort-${t.name}`}
               style={styles.tile}
               onPress={() => onChoose(t)}

@@ -42,7 +42,7 @@ import {
 import { amountOf, currencyKeyOf } from '../tessiv_logic';
 import { amountText } from '#/util/amount_text';
 import { loadTessivServiceInfo } from './tessiv_service_info_code';
-import { textInDirection } from '#/res/values';
+import { AppValuesSizes, textInDirection } from '#/res/values';
 import { Picture } from '#/ui/widgets/picture';
 
 const banner = require('../../../../../assets/images/tessivBanner.svg');
@@ -306,7 +306,7 @@ export function TessivGuestScreen(): React.JSX.Element {
   const { translate } = useMediaQueryValues();
   return (
     <SafeAreaView style={styles.guest} edges={['top']} testID="TessivGuestScreen">
-      <HeaderWidget title={translate('tessiv')} spaceAbove={17} spaceBelow={5} textAlign="left" />
+      <HeaderWidget title={translate('tessiv')} spaceAbove={17} spaceBelow={5} testID="tessiv-guest-title" />
       <ScrollView contentContainerStyle={styles.guestCenter}>
         <TessivCardContainer>
           <View style={styles.center}>
@@ -319,7 +319,7 @@ export function TessivGuestScreen(): React.JSX.Element {
           <View style={styles.gap8} />
           <MonthlySubscriptionText />
           <View style={styles.gap12} />
-          <View style={styles.center}>
+          <View style={styles.guestBullets}>
             <TessivBulletPointsTexts />
           </View>
           <View style={styles.gap48} />
@@ -377,7 +377,9 @@ const styles = StyleSheet.create({
   column: { justifyContent: 'space-evenly' },
   dismiss: { alignSelf: 'flex-end', marginHorizontal: 16, padding: 4 },
   guest: { flex: 1, paddingHorizontal: 16, backgroundColor: AppColors.background },
-  guestCenter: { flexGrow: 1, justifyContent: 'center', paddingBottom: 16 },
+  guestCenter: { flexGrow: 1, justifyContent: 'center', paddingBottom: AppValuesSizes.helpButtonRoom },
+  // The bullets keep the card's inner margin from its sides.
+  guestBullets: { alignItems: 'center', paddingHorizontal: 16 },
   gap4: { height: 4 },
   gap8: { height: 8 },
   gap12: { height: 12 },
