@@ -42,8 +42,9 @@ describe('requests', () => {
 describe('the subscription on the local backend', () => {
   test('an individual pays with a saved card and the subscription becomes active, then is canceled', async () => {
     const user = await backend.signInAs(DEMO_EMAIL);
+    // The demo client has subscribed before (its subscription ran out), so it pays the full fee.
     const offer = await tally<import('#/api/models/tessiv/tessiv_records').TessivSubscription>((ok, err) => TessivApiManager.getTessivSubscription(ok, err));
-    expect(offer.ok?.data).toMatchObject({ id: 3, currency: 1, hasActiveSubscription: false, isSupscripedBefore: false });
+    expect(offer.ok?.data).toMatchObject({ id: 3, currency: 1, hasActiveSubscription: false, isSupscripedBefore: true });
 
     const price = await tally<import('#/api/models/tessiv/tessiv_records').CalculateSubscriptionFees>((ok, err) =>
       TessivApiManager.calculateSubscriptionFees(ok, err, priceCheck(user.id, ClientType.individual)),
