@@ -7,7 +7,11 @@ import { Text } from '#/ui/widgets/text';
 import { APP_TOAST_TYPE, type AppToastProps } from '#/util/feedback_controller';
 
 const config: ToastConfig = {
-  [APP_TOAST_TYPE]: ({ text1, props }: { text1?: string; props: AppToastProps }) => (
+  [APP_TOAST_TYPE]: ({ text1, props }: { text1?: string; props: AppToastProps }) =>
+    // While no toast is shown the host draws nothing of its own.
+    !text1 ? (
+      <View pointerEvents="none" />
+    ) : (
     // A toast never takes a tap meant for the control under it; screen readers read it as it shows.
     <View style={[styles.toast, { backgroundColor: props?.backgroundColor }]} pointerEvents="none" testID="appToast" {...liveRegionProps('assertive')}>
       <Text style={[styles.text, { color: props?.textColor }]}>{text1}</Text>
