@@ -97,8 +97,9 @@ describe('the signed-in shell drawn ahead of the splash decision', () => {
 
   test('opened by the decision, it sends its opening loads and draws the three therapists', async () => {
     await act(() => AppNavigator.replace(Routes.homeMainLoggedInScreen));
-    const shell = await screen.findByTestId('home-main-logged-in-screen');
-    await waitFor(() => expect(within(shell).getAllByTestId('TherapistCard')).toHaveLength(3), { timeout: 5000 });
+    const shell = await screen.findByTestId('home-main-logged-in-screen', { includeHiddenElements: true });
+    // The home's rating offer may open over the page first and hide it from accessibility queries.
+    await waitFor(() => expect(within(shell).getAllByTestId('TherapistCard', { includeHiddenElements: true })).toHaveLength(3), { timeout: 5000 });
     expect(backend.sent(THREE).filter((r) => r.rawQuery.includes('page_size=3'))).toHaveLength(1);
     expect(HomeMainLoggedInTabController.instance).not.toBe(before);
     // The shell opens before its home page: the shell's loads leave before the page's next session.
