@@ -2,7 +2,7 @@
 // The phone projects: stand-ins for the native bridges below the libraries the phone adapters use.
 // Each stand-in sits at the library's documented native boundary (the native module React Native
 // hands the library's JavaScript) and records what it was asked (src/platform/testing/native_bridge).
-// A stand-in has only the methods its module declares (the library's TurboModule spec, else what
+// A stand-in has only the methods its module declares (the library's TurboModule interface file, else what
 // its native code exports), so a misspelt native call fails as it would on a phone.
 const { NativeModules } = require('react-native');
 const { exportedMethods, nativeStandIn, recordNativeCall, specMethods, trackNativeObject } = require('./src/platform/testing/native_bridge');

@@ -32,7 +32,7 @@ describe('a native stand-in', () => {
 });
 
 describe('the declared methods', () => {
-  test("come from a library's TurboModule spec (TypeScript and Flow)", () => {
+  test("come from a library's TurboModule interface file (TypeScript and Flow)", () => {
     expect(specMethods('@react-native-firebase/messaging/specs/NativeRNFBTurboMessaging.ts')).toEqual(expect.arrayContaining(['getToken', 'requestPermission', 'getAPNSToken']));
     expect(specMethods('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker.js').sort()).toEqual(['dismiss', 'open']);
   });
