@@ -5,7 +5,7 @@
  * state on view, in the language it is given. The list screens also show their empty and error
  * states. A new screen joins the album by adding its road here.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { Routes, type RouteName } from '../../src/app/route_names';
 import { expect, API, DEMO, freeSlot, pickSlotOnCalendar, pushRoute, salmaBookingArgs, script, skipRatingOffer, submitSignIn, T, type Lang } from '../support';
@@ -84,6 +84,41 @@ async function pickFirstFreeSlot(page: Page): Promise<void> {
     return free.sort((a, b) => a.fromMs - b.fromMs)[0];
   });
   await pickSlotOnCalendar(page, 'rescheduleCalendar', slot);
+}
+
+/** From the sessions tab, through the slot choice of a session, to the reschedule details that follow it. */
+async function toRescheduleDetails(page: Page, lang: Lang, sessionId: number, testID: string): Promise<void> {
+  await toReschedule(page, lang, sessionId);
+  await pickFirstFreeSlot(page);
+  await page.getByTestId('rescheduleNext').click();
+  await visible(page, testID);
+}
+
+/** From checkout, on to the payment details with the saved cards. */
+async function toPaymentDetails(page: Page, lang: Lang): Promise<void> {
+  await toCheckout(page, lang);
+  await page.getByTestId('checkout-proceed').click();
+  await visible(page, 'payment-details-saved-cards');
+}
+
+/** A guest signs in as the demo client, whose home offers the latest session for rating, and picks a face on its sheet. */
+async function toRatingFace(page: Page, face: number): Promise<void> {
+  await page.getByTestId('login-link').click();
+  await submitSignIn(page, DEMO.email, DEMO.password);
+  await visible(page, 'ratingSheet');
+  await page.getByTestId('ratingSheet').getByTestId(`face-${face}`).click();
+}
+
+/** The sign-up steps as far as the birth date's field. */
+async function toSignupBirthDate(page: Page): Promise<void> {
+  await page.getByTestId('get-started-button').click();
+  await visible(page, 'signup-screen');
+  await page.getByTestId('signup-name').fill('Mona');
+  await page.getByTestId('signup-next').click();
+  await visible(page, 'stepper-page-1');
+  await page.getByTestId('gender-female').click();
+  await page.getByTestId('signup-next').click();
+  await visible(page, 'stepper-page-2');
 }
 
 async function toMoreTile(page: Page, tile: string): Promise<void> {
@@ -260,26 +295,7 @@ const servicesRoads: Road[] = [
     open: (page) => at(page, Routes.therapistProfileScreen, 'ScheduleScreen', { therapistModel: { id: 'th-1001' }, TherapistProfileTab: 1 }),
   },
   { name: 'checkout', route: Routes.checkoutScreen, open: (page, lang) => toCheckout(page, lang) },
-  {
-    name: 'payment-details',
-    route: Routes.paymentDetailsScreen,
-    open: async (page, lang) => {
-      await toCheckout(page, lang);
-      await page.getByTestId('checkout-proceed').click();
-      await visible(page, 'payment-details-saved-cards');
-    },
-  },
-  {
-    name: 'payment-details-add-card-sheet',
-    route: Routes.paymentDetailsScreen,
-    open: async (page, lang) => {
-      await toCheckout(page, lang);
-      await page.getByTestId('checkout-proceed').click();
-      await visible(page, 'payment-details-saved-cards');
-      await page.getByTestId('add-card').click();
-      await visible(page, 'add-new-card-sheet');
-    },
-  },
+  { name: 'payment-details', route: Routes.paymentDetailsScreen, open: (page, lang) => toPaymentDetails(page, lang) },
   { name: 'confirm-booking', route: Routes.confirmBookingScreen, open: async (page, lang) => at(page, Routes.confirmBookingScreen, 'confirm-booking-page', await checkoutArgs(page, lang)) },
   {
     name: 'success-payment',
@@ -318,41 +334,16 @@ const activityRoads: Road[] = [
     route: Routes.homeMainLoggedInScreen,
     as: 'guest',
     changesBackend: true,
-    open: async (page) => {
-      await page.getByTestId('login-link').click();
-      await submitSignIn(page, DEMO.email, DEMO.password);
-      await visible(page, 'ratingSheet');
-      await page.getByTestId('ratingSheet').getByTestId('face-5').click();
-    },
+    open: (page) => toRatingFace(page, 5),
   },
   { name: 'reschedule', route: Routes.rescheduleScreen, open: (page, lang) => toReschedule(page, lang, 9007) },
-  {
-    name: 'reschedule-details',
-    route: Routes.rescheduleDetailsScreen,
-    open: async (page, lang) => {
-      await toReschedule(page, lang, 9007);
-      await pickFirstFreeSlot(page);
-      await page.getByTestId('rescheduleNext').click();
-      await visible(page, 'reschedule-details-screen');
-    },
-  },
-  {
-    name: 'reschedule-details-payment',
-    route: Routes.rescheduleDetailsPaymentScreen,
-    open: async (page, lang) => {
-      await toReschedule(page, lang, 9006);
-      await pickFirstFreeSlot(page);
-      await page.getByTestId('rescheduleNext').click();
-      await visible(page, 'reschedule-details-payment-screen');
-    },
-  },
+  { name: 'reschedule-details', route: Routes.rescheduleDetailsScreen, open: (page, lang) => toRescheduleDetails(page, lang, 9007, 'reschedule-details-screen') },
+  { name: 'reschedule-details-payment', route: Routes.rescheduleDetailsPaymentScreen, open: (page, lang) => toRescheduleDetails(page, lang, 9006, 'reschedule-details-payment-screen') },
   {
     name: 'reschedule-payment',
     route: Routes.reschedulePaymentScreen,
     open: async (page, lang) => {
-      await toReschedule(page, lang, 9006);
-      await pickFirstFreeSlot(page);
-      await page.getByTestId('rescheduleNext').click();
+      await toRescheduleDetails(page, lang, 9006, 'reschedule-details-payment-screen');
       await page.getByTestId('proceedToPayment').click();
       await visible(page, 'reschedule-saved-cards');
     },
@@ -462,64 +453,6 @@ const listStateRoads: Road[] = [
 
 const LONG_TEXT = (lines: number) => Array.from({ length: lines }, (_v, i) => `Line ${i + 1} of what I want to share about the session.`).join('\n');
 
-/** States the shared pieces draw: a large fee, focused fields, long texts, the sign-up date sheet. */
-const sharedPieceRoads: Road[] = [
-  {
-    name: 'checkout-large-fee',
-    route: Routes.checkoutScreen,
-    open: async (page, lang) => at(page, Routes.checkoutScreen, 'checkout-page', { ...salmaBookingArgs(await freeSlot(page, 'th-1003'), lang, 1234567.5), image: '' }),
-  },
-  {
-    name: 'services-search-focused',
-    route: Routes.bookingScreen,
-    settleMs: 800,
-    open: async (page) => {
-      await at(page, Routes.bookingScreen, 'BookingScreen');
-      // The shell may hold a services page of its own beneath, hidden: the field shown is the one tapped.
-      await page.getByTestId('searchTextField').filter({ visible: true }).first().click();
-    },
-  },
-  {
-    name: 'chatting-long-message',
-    route: Routes.chattingScreen,
-    settleMs: 800,
-    open: async (page) => {
-      await firstContact(page);
-      await page.getByTestId('typeMessageField').fill(LONG_TEXT(7));
-    },
-  },
-  {
-    name: 'rating-long-review',
-    route: Routes.homeMainLoggedInScreen,
-    as: 'guest',
-    changesBackend: true,
-    open: async (page) => {
-      await page.getByTestId('login-link').click();
-      await submitSignIn(page, DEMO.email, DEMO.password);
-      await visible(page, 'ratingSheet');
-      await page.getByTestId('ratingSheet').getByTestId('face-4').click();
-      await page.getByTestId('shareMore').fill(LONG_TEXT(3));
-    },
-  },
-  {
-    name: 'signup-date-sheet',
-    route: Routes.signupScreen,
-    as: 'guest',
-    open: async (page) => {
-      await page.getByTestId('get-started-button').click();
-      await visible(page, 'signup-screen');
-      await page.getByTestId('signup-name').fill('Mona');
-      await page.getByTestId('signup-next').click();
-      await visible(page, 'stepper-page-1');
-      await page.getByTestId('gender-female').click();
-      await page.getByTestId('signup-next').click();
-      await visible(page, 'stepper-page-2');
-      await page.getByTestId('birth-date-field').click();
-      await visible(page, 'birth-date-sheet');
-    },
-  },
-];
-
 /** The therapist list as the backend gives it to a guest, with its first therapist's name and fee replaced. */
 async function listWithFirst(change: { name: string; fees_per_session: number }): Promise<unknown> {
   const reply = (await (await fetch(`${API}${THERAPIST_LIST}?page_number=1&page_size=5`)).json()) as { data: { list: Record<string, unknown>[] } };
@@ -529,27 +462,12 @@ async function listWithFirst(change: { name: string; fees_per_session: number })
 
 const LONG_NAME = 'Dr. Alexandra Konstantinidou-Abdelrahman';
 
-/** States no screen shows at rest: open sheets, focused fields, a long name beside a large fee. */
-const openStateRoads: Road[] = [
+/** Large amounts and a long name where the shared pieces draw them. */
+const largeValueRoads: Road[] = [
   {
-    name: 'services-filter-sheet',
-    route: Routes.bookingScreen,
-    settleMs: 800,
-    open: async (page) => {
-      await at(page, Routes.bookingScreen, 'BookingScreen');
-      await page.getByTestId('FilterIcon').last().click();
-      await visible(page, 'priceFrom');
-    },
-  },
-  {
-    name: 'services-sort-sheet',
-    route: Routes.bookingScreen,
-    settleMs: 800,
-    open: async (page) => {
-      await at(page, Routes.bookingScreen, 'BookingScreen');
-      await page.getByTestId('SortIcon').last().click();
-      await visible(page, 'BookingSortModalBottomSheet');
-    },
+    name: 'checkout-large-fee',
+    route: Routes.checkoutScreen,
+    open: async (page, lang) => at(page, Routes.checkoutScreen, 'checkout-page', { ...salmaBookingArgs(await freeSlot(page, 'th-1003'), lang, 1234567.5), image: '' }),
   },
   {
     name: 'services-long-name-large-fee',
@@ -562,48 +480,105 @@ const openStateRoads: Road[] = [
       await expect(page.getByText(LONG_NAME).first()).toBeVisible();
     },
   },
-  {
-    name: 'payment-details-delete-card-sheet',
-    route: Routes.paymentDetailsScreen,
-    open: async (page, lang) => {
-      await toCheckout(page, lang);
-      await page.getByTestId('checkout-proceed').click();
-      await visible(page, 'payment-details-saved-cards');
-      await page.locator('[data-testid^="saved-card-delete-"]').first().click();
-      await visible(page, 'delete-card-sheet');
-    },
-  },
-  {
-    name: 'tessiv-guest-about-sheet',
-    route: Routes.tessivGuestScreen,
-    as: 'guest',
-    open: async (page) => {
-      await at(page, Routes.tessivGuestScreen, 'TessivGuestScreen');
-      await page.getByTestId('tessiv-learn-more').last().click();
-      await visible(page, 'tessiv-info-sheet');
-    },
-  },
-  {
-    name: 'login-field-focused',
-    route: Routes.loginScreen,
-    as: 'guest',
-    open: async (page) => {
-      await page.getByTestId('login-link').click();
-      await visible(page, 'login-screen');
-      await page.getByTestId('loginEmailField').click();
-      await expect(page.getByTestId('loginEmailField')).toBeFocused();
-    },
-  },
-  {
-    name: 'chatting-composer-focused',
-    route: Routes.chattingScreen,
-    settleMs: 800,
-    open: async (page) => {
-      await firstContact(page);
-      await page.getByTestId('typeMessageField').click();
-      await expect(page.getByTestId('typeMessageField')).toBeFocused();
-    },
-  },
 ];
 
-export const roads: readonly Road[] = [...guestRoads, ...homeRoads, ...servicesRoads, ...activityRoads, ...accountRoads, ...tessivRoads, ...listStateRoads, ...sharedPieceRoads, ...openStateRoads];
+/** A road of the tables below: the way to its screen, and then one thing the client does there. */
+type Case<T> = Omit<Road, 'open'> & { from(page: Page, lang: Lang): Promise<void> } & T;
+
+/** The roads of a table: each goes its case's way to the screen, then does `then` there. */
+function roadsOf<T>(cases: Case<T>[], then: (page: Page, c: Case<T>) => Promise<void>): Road[] {
+  return cases.map((c) => ({
+    name: c.name,
+    route: c.route,
+    as: c.as,
+    changesBackend: c.changesBackend,
+    settleMs: c.settleMs,
+    open: async (page, lang) => {
+      await c.from(page, lang);
+      await then(page, c);
+    },
+  }));
+}
+
+/** A long text typed into a field: the field grows with it. */
+const longTextRoads = roadsOf<{ field: string; lines: number }>(
+  [
+    { name: 'chatting-long-message', route: Routes.chattingScreen, settleMs: 800, from: firstContact, field: 'typeMessageField', lines: 7 },
+    { name: 'rating-long-review', route: Routes.homeMainLoggedInScreen, as: 'guest', changesBackend: true, from: (page) => toRatingFace(page, 4), field: 'shareMore', lines: 3 },
+  ],
+  (page, { field, lines }) => page.getByTestId(field).fill(LONG_TEXT(lines)),
+);
+
+/** A field tapped: it holds the focus and draws its focused look. */
+const focusedFieldRoads = roadsOf<{ field(page: Page): Locator }>(
+  [
+    {
+      name: 'services-search-focused',
+      route: Routes.bookingScreen,
+      settleMs: 800,
+      from: (page) => at(page, Routes.bookingScreen, 'BookingScreen'),
+      // The shell may hold a services page of its own beneath, hidden: the field shown is the one tapped.
+      field: (page) => page.getByTestId('searchTextField').filter({ visible: true }).first(),
+    },
+    {
+      name: 'login-field-focused',
+      route: Routes.loginScreen,
+      as: 'guest',
+      from: async (page) => {
+        await page.getByTestId('login-link').click();
+        await visible(page, 'login-screen');
+      },
+      field: (page) => page.getByTestId('loginEmailField'),
+    },
+    { name: 'chatting-composer-focused', route: Routes.chattingScreen, settleMs: 800, from: firstContact, field: (page) => page.getByTestId('typeMessageField') },
+  ],
+  async (page, { field }) => {
+    await field(page).click();
+    await expect(field(page)).toBeFocused();
+  },
+);
+
+/** A tap that opens a sheet over the screen. */
+const openSheetRoads = roadsOf<{ tap(page: Page): Locator; sheet: string }>(
+  [
+    { name: 'payment-details-add-card-sheet', route: Routes.paymentDetailsScreen, from: toPaymentDetails, tap: (page) => page.getByTestId('add-card'), sheet: 'add-new-card-sheet' },
+    { name: 'signup-date-sheet', route: Routes.signupScreen, as: 'guest', from: toSignupBirthDate, tap: (page) => page.getByTestId('birth-date-field'), sheet: 'birth-date-sheet' },
+    {
+      name: 'services-filter-sheet',
+      route: Routes.bookingScreen,
+      settleMs: 800,
+      from: (page) => at(page, Routes.bookingScreen, 'BookingScreen'),
+      tap: (page) => page.getByTestId('FilterIcon').last(),
+      sheet: 'priceFrom',
+    },
+    {
+      name: 'services-sort-sheet',
+      route: Routes.bookingScreen,
+      settleMs: 800,
+      from: (page) => at(page, Routes.bookingScreen, 'BookingScreen'),
+      tap: (page) => page.getByTestId('SortIcon').last(),
+      sheet: 'BookingSortModalBottomSheet',
+    },
+    {
+      name: 'payment-details-delete-card-sheet',
+      route: Routes.paymentDetailsScreen,
+      from: toPaymentDetails,
+      tap: (page) => page.locator('[data-testid^="saved-card-delete-"]').first(),
+      sheet: 'delete-card-sheet',
+    },
+    {
+      name: 'tessiv-guest-about-sheet',
+      route: Routes.tessivGuestScreen,
+      as: 'guest',
+      from: (page) => at(page, Routes.tessivGuestScreen, 'TessivGuestScreen'),
+      tap: (page) => page.getByTestId('tessiv-learn-more').last(),
+      sheet: 'tessiv-info-sheet',
+    },
+  ],
+  async (page, { tap, sheet }) => {
+    await tap(page).click();
+    await visible(page, sheet);
+  },
+);
+
+export const roads: readonly Road[] = [...guestRoads, ...homeRoads, ...servicesRoads, ...activityRoads, ...accountRoads, ...tessivRoads, ...listStateRoads, ...largeValueRoads, ...longTextRoads, ...focusedFieldRoads, ...openSheetRoads];
