@@ -10,6 +10,45 @@ async function openFromMore(page: Page, lang: Lang, tile: string): Promise<void>
   await page.getByTestId(`moreTile-${tile}`).click();
 }
 
+/** The demo client's insurance, from the more tab: its verified plan. */
+async function openInsurance(page: Page, lang: Lang): Promise<void> {
+  await openFromMore(page, lang, 'insurance');
+  await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible({ timeout: 15_000 });
+}
+
+/** On the verified plan: cancels it, which leads to the provider search. */
+async function cancelPlan(page: Page): Promise<void> {
+  await page.getByTestId('cancelInsurance').click();
+  await page.getByTestId('yesCancelPlan').click();
+  await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
+}
+
+/** On the provider search: picks Bupa and goes on to the new card's page. */
+async function toNewCardPage(page: Page): Promise<void> {
+  await tapAndFill(page.getByTestId('insuranceProviderSearch'), 'bupa');
+  await page.getByTestId('insuranceProviderOption-0').click();
+  await page.getByTestId('insuranceSearchNext').click();
+  await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
+}
+
+/** The ways to the provider search of a client whose new card number the insurer then refuses. */
+const REFUSED_NEW_CARD: readonly { title: string; toSearch(page: Page): Promise<void>; searchAt?: RegExp }[] = [
+  { title: 'a new card whose number the insurer refuses is told on its page, which keeps it; its back leads to the provider search', toSearch: cancelPlan },
+  {
+    title: 'on the entry screen of a client without a card, a refused number and back lead to its provider search',
+    toSearch: async (page) => {
+      await cancelPlan(page);
+      // The entry screen opened anew reads no card and shows the search as its own body.
+      await page.goBack();
+      await expect(page.getByTestId('more-logged-in-screen')).toBeVisible();
+      await page.getByTestId('moreTile-insurance').click();
+      await expect(page).toHaveURL(/\/insurance_screen$/);
+      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible({ timeout: 15_000 });
+    },
+    searchAt: /\/insurance_screen$/,
+  },
+];
+
 test.beforeEach(resetBackend);
 
 for (const lang of ['en', 'ar'] as const) {
@@ -73,16 +112,10 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('insurance: the verified plan, cancel, search a provider, add a card, the code sheet, verified again, change', async ({ page }) => {
-      await openFromMore(page, lang, 'insurance');
-      await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible({ timeout: 15_000 });
+      await openInsurance(page, lang);
       await expect(page.getByTestId('insuranceMembershipNumber')).toHaveText('0012345678');
-      await page.getByTestId('cancelInsurance').click();
-      await page.getByTestId('yesCancelPlan').click();
-      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
-      await tapAndFill(page.getByTestId('insuranceProviderSearch'), 'bupa');
-      await page.getByTestId('insuranceProviderOption-0').click();
-      await page.getByTestId('insuranceSearchNext').click();
-      await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
+      await cancelPlan(page);
+      await toNewCardPage(page);
       await tapAndFill(page.getByTestId('membershipNumberField'), '00777');
       await page.getByTestId('insuranceValidate').click();
       await expect(page.getByTestId('VerifyMembershipBottomSheet')).toBeVisible();
@@ -100,8 +133,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test("insurance: the card-change sheet's own loading layer lies over it while its request runs; a refusal keeps the page", async ({ page }) => {
-      await openFromMore(page, lang, 'insurance');
-      await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible({ timeout: 15_000 });
+      await openInsurance(page, lang);
       // The change: while its request runs, the loading layer lies over the sheet.
       await page.getByTestId('changeInsurance').click();
       await expect(page.getByTestId('PageOneSearchInsuranceProviderForUpdate')).toBeVisible();
@@ -118,52 +150,23 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('PageTwoForUpdateInsurance')).toBeVisible();
     });
 
-    test('insurance: a new card whose number the insurer refuses is told on its page, which keeps it; its back leads to the provider search', async ({ page }) => {
-      await openFromMore(page, lang, 'insurance');
-      await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('cancelInsurance').click();
-      await page.getByTestId('yesCancelPlan').click();
-      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
-      await tapAndFill(page.getByTestId('insuranceProviderSearch'), 'bupa');
-      await page.getByTestId('insuranceProviderOption-0').click();
-      await page.getByTestId('insuranceSearchNext').click();
-      await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
-      await script({ path: '/api/insurance/client/v1', body: { data: null, error_code: 50, error_msg: 'Please enter a valid membership number' } });
-      await tapAndFill(page.getByTestId('membershipNumberField'), '00777');
-      await page.getByTestId('insuranceValidate').click();
-      await expect(page.getByTestId('appToast')).toContainText('Please enter a valid membership number');
-      await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
-      await expect(page.getByTestId('CustomErrorWidget')).toHaveCount(0);
-      await expect(page.getByTestId('membershipNumberField')).toHaveValue('00777');
-      await page.getByTestId('insuranceBack').click();
-      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
-    });
-
-    test('insurance: on the entry screen of a client without a card, a refused number and back lead to its provider search', async ({ page }) => {
-      await openFromMore(page, lang, 'insurance');
-      await expect(page.getByTestId('PageThreeVerifiedInsurance')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('cancelInsurance').click();
-      await page.getByTestId('yesCancelPlan').click();
-      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
-      // The entry screen opened anew reads no card and shows the search as its own body.
-      await page.goBack();
-      await expect(page.getByTestId('more-logged-in-screen')).toBeVisible();
-      await page.getByTestId('moreTile-insurance').click();
-      await expect(page).toHaveURL(/\/insurance_screen$/);
-      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible({ timeout: 15_000 });
-      await tapAndFill(page.getByTestId('insuranceProviderSearch'), 'bupa');
-      await page.getByTestId('insuranceProviderOption-0').click();
-      await page.getByTestId('insuranceSearchNext').click();
-      await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
-      await script({ path: '/api/insurance/client/v1', body: { data: null, error_code: 50, error_msg: 'Please enter a valid membership number' } });
-      await tapAndFill(page.getByTestId('membershipNumberField'), '00777');
-      await page.getByTestId('insuranceValidate').click();
-      await expect(page.getByTestId('appToast')).toContainText('Please enter a valid membership number');
-      await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
-      await page.getByTestId('insuranceBack').click();
-      await expect(page).toHaveURL(/\/insurance_screen$/);
-      await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
-      await expect(page.getByTestId('CustomErrorWidget')).toHaveCount(0);
-    });
+    for (const refused of REFUSED_NEW_CARD) {
+      test(`insurance: ${refused.title}`, async ({ page }) => {
+        await openInsurance(page, lang);
+        await refused.toSearch(page);
+        await toNewCardPage(page);
+        await script({ path: '/api/insurance/client/v1', body: { data: null, error_code: 50, error_msg: 'Please enter a valid membership number' } });
+        await tapAndFill(page.getByTestId('membershipNumberField'), '00777');
+        await page.getByTestId('insuranceValidate').click();
+        await expect(page.getByTestId('appToast')).toContainText('Please enter a valid membership number');
+        await expect(page.getByTestId('PageTwoForNoInsuranceStatus')).toBeVisible();
+        await expect(page.getByTestId('CustomErrorWidget')).toHaveCount(0);
+        await expect(page.getByTestId('membershipNumberField')).toHaveValue('00777');
+        await page.getByTestId('insuranceBack').click();
+        if (refused.searchAt) await expect(page).toHaveURL(refused.searchAt);
+        await expect(page.getByTestId('PageOneSearchInsuranceProvider')).toBeVisible();
+        await expect(page.getByTestId('CustomErrorWidget')).toHaveCount(0);
+      });
+    }
   });
 }
