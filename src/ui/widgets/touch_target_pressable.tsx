@@ -1,9 +1,11 @@
 /**
  * `TouchTargetPressable`: a `Pressable` that is at least 44 × 44 to touch whatever size it is drawn
  * at. It measures the box it is drawn in and grows only its touch area by what that box lacks: on
- * phones through `hitSlop`; in the browser, which knows no `hitSlop`, through a transparent box laid
- * under the drawing and reaching past it on every side (its touches are the control's, and the
- * control lets it show past its edges). Every control drawn smaller than that size is one, so the
+ * phones through `hitSlop`; in the browser, which knows no `hitSlop`, through a transparent box
+ * that reaches past the drawing on every side (its touches are the control's, and the control lets
+ * it show past its edges). As on phones, where a neighbour drawn later lies over that reach it
+ * takes the touches there (React Native Web stacks every view on its own), so the reach is whole
+ * where the control has room around it. Every control drawn smaller than that size is one, so the
  * drawing stays as it is and the finger still finds it.
  */
 import React, { useCallback, useState } from 'react';
