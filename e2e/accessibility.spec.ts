@@ -12,7 +12,7 @@ import { Routes } from '../src/app/route_names';
 import { routeTitle } from '../src/app/route_titles';
 import { startOf, type Held } from './screens/road_start';
 import { roads } from './screens/roads';
-import { expect, test, enableTestHooks, pushRoute, signInAsDemo, T, toGetStarted } from './support';
+import { expect, test, enableTestHooks, pushRoute, script, signInAsDemo, T, toGetStarted } from './support';
 
 const RULES = [
   'image-alt',
@@ -155,6 +155,29 @@ interface SmallControls {
   controls: { testID: string; drawn?: [number, number] }[];
 }
 
+/** The notifications list with one notification whose lines hold a link. */
+const LINKED_NOTIFICATION = {
+  data: [
+    {
+      id: 2001,
+      message_type_code: 'TXT',
+      status: 1,
+      sent_date: '2026-12-01T10:00:00',
+      delivered_date: '2026-12-01T10:00:00',
+      extra_params: { therapistId: null },
+      code: 'TXT',
+      title: 'Your guide',
+      body: 'Before your first session, read our short guide at https://tavoro.app/guide and bring your questions along.',
+    },
+  ],
+  error_code: 0,
+  error_msg: '',
+  error_details: '',
+  expiration: { is_allowed: true, duration: 0, method: 0, mode: 0, is_session_expiry: false },
+  persistence: { scope: 0, is_encrypted: false },
+  total_seconds: 0,
+};
+
 const smallControls: SmallControls[] = [
   {
     screen: 'the slides',
@@ -174,6 +197,15 @@ const smallControls: SmallControls[] = [
     screen: 'the signed-in home',
     open: async (page, lang) => signInAsDemo(page, lang),
     controls: [{ testID: 'messagesIcon' }, { testID: 'bellIcon' }].map(({ testID }) => ({ testID: `${testID}*` })),
+  },
+  {
+    screen: 'the notifications, with a link inside the lines of one',
+    open: async (page, lang) => {
+      await signInAsDemo(page, lang);
+      await script({ path: '/api/messaging/notifications', body: LINKED_NOTIFICATION, times: 3 });
+      await pushRoute(page, Routes.notificationsScreen);
+    },
+    controls: [{ testID: 'notificationLink' }],
   },
   {
     screen: 'the change-password screen',
