@@ -71,6 +71,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Text fields are the app's shared field, drawn at the client's text size.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/widgets/text_input.tsx', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: "Draw text fields with the app's `TextInput` (#/ui/widgets/text_input): it follows the client's text size.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The platform adapters speak to their libraries in the libraries' own types and enums.
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: {

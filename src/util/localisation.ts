@@ -4,6 +4,7 @@
 import { useWindowDimensions } from 'react-native';
 
 import { isRtl } from '#/_base/locale';
+import { useFontScale } from '#/ui/widgets/font_scale';
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 
 export { isRtl };
@@ -28,7 +29,8 @@ export interface MediaQueryValues {
 
 /** Screen size and the current language for controls that are not screens. */
 export function useMediaQueryValues(): MediaQueryValues {
-  const { width, height, fontScale } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const fontScale = useFontScale();
   const l = useMaybeAppLocalizations();
   if (!l) throw new Error('MediaQueryValues looked up outside AppLocalizationsScope');
   return {

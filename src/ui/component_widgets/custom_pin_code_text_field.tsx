@@ -1,9 +1,10 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
+import { TextInput } from '#/ui/widgets/text_input';
 import { westernDigits } from '#/util/digits';
 
 export enum InputFormattersTypes {

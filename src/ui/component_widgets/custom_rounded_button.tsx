@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type DimensionValue, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useMaybeAppLocalizations } from '#/_base/localizations_scope';
 import { AppColors } from '#/res/colors';
+import { useFontScale } from '#/ui/widgets/font_scale';
 import { FittingText } from '#/ui/widgets/fitting_text/fitting_text';
 import { usePressOnce, type PressAction } from '#/util/press_once';
 import { Text } from '#/ui/widgets/text';
@@ -66,9 +67,9 @@ export function CustomRoundedButton({
   testID,
 }: CustomRoundedButtonProps): React.JSX.Element {
   const l = useMaybeAppLocalizations();
-  // With the phone's text set larger than usual the label keeps the client's size and may take a
+  // With the client's text set larger than usual the label keeps the client's size and may take a
   // second line; the button's height is a minimum, so it grows around it.
-  const largeText = useWindowDimensions().fontScale > 1;
+  const largeText = useFontScale() > 1;
   const look = isLight
     ? ButtonStyleExtension.lightButtonStyle()
     : isDisabled

@@ -60,6 +60,13 @@ describe('DismissKeyboardArea over React Native Web', () => {
     });
   };
 
+  test('the area is no stop of the keyboard, the field within it is', () => {
+    const area = host.querySelector<HTMLElement>('[data-testid="area"]')!;
+    expect(area.hasAttribute('tabindex')).toBe(false);
+    expect(area.getAttribute('role')).toBeNull();
+    expect(field().tabIndex).toBe(0);
+  });
+
   test.each([
     ['a label outside the field takes the focus away', 'label', false],
     ['the field itself keeps it', 'field', true],

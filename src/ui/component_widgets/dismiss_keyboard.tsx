@@ -2,10 +2,12 @@
  * The one way screens and sheets close the keyboard: a tap outside a text field takes the focus
  * away; a tap on a field leaves it focused, so what the client types reaches it. On phones a field
  * takes its own touches; in a browser the press reaches the area too, so the area looks at where it
- * started.
+ * started. The area is no control: no screen reader names it and no keyboard stops on it.
  */
 import React, { useCallback } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+// Only React Native's record of the focused field is read here; no field is drawn.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { Keyboard, Platform, Pressable, StyleSheet, TextInput, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 const TEXT_FIELD = 'input, textarea, select, [contenteditable="true"], [contenteditable=""]';
 
@@ -41,6 +43,13 @@ function currentlyFocusedField(): unknown {
   return null;
 }
 
+/**
+ * No keyboard stops on the area. React Native Web makes every pressable a tab stop unless it is
+ * given a `tabIndex` of its own; one that is neither 0 nor -1 leaves the element without any (and
+ * `focusable={false}` would give it -1, which a click still focuses). On phones it is not focusable.
+ */
+const noTabStop = Platform.OS === 'web' ? ({ tabIndex: null } as unknown as { tabIndex?: 0 | -1 }) : { focusable: false };
+
 export interface DismissKeyboardAreaProps {
   children: React.ReactNode;
   /** Fills its parent unless given a style. */
@@ -54,7 +63,7 @@ export function DismissKeyboardArea({ children, style, testID }: DismissKeyboard
     if (!pressBeganOnTextField(event)) Keyboard.dismiss();
   }, []);
   return (
-    <Pressable style={style ?? styles.fill} onPress={onPress} accessible={false} testID={testID}>
+    <Pressable style={style ?? styles.fill} onPress={onPress} accessible={false} {...noTabStop} testID={testID}>
       {children}
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { readSettings } from '#/api/environments/settings';
 import { lineDivider } from '#/ui/component_widgets/decorations';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
+import { TextLink } from '#/ui/widgets/text_link';
 import { showToast } from '#/util/feedback_controller';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
@@ -98,9 +99,9 @@ export function HavingAnyTroublesTextRow(): React.JSX.Element {
       <Picture source={havingTroublesPicture} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
       <Text numberOfLines={1} adjustsFontSizeToFit style={styles.line}>
         <Text style={[styles.troubles, appFont(languageCode, 500)]}>{translate('havingAnyTroubles')}</Text>
-        <Text accessibilityRole="link" onPress={() => void getContactUsOnPressed()} style={[styles.link, appFont(languageCode, 700)]}>
+        <TextLink onPress={() => void getContactUsOnPressed()} style={[styles.link, appFont(languageCode, 700)]}>
           {translate('contactUs')}
-        </Text>
+        </TextLink>
       </Text>
     </View>
   );

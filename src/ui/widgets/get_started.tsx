@@ -8,6 +8,7 @@ import { Routes } from '#/app/route_names';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
+import { TextLink } from '#/ui/widgets/text_link';
 import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
@@ -31,9 +32,9 @@ export function GetStartedWidget(): React.JSX.Element {
       />
       <View style={styles.loginRow}>
         <Text style={[styles.already, appFont(languageCode, 500)]}>{translate('alreadyHaveAProfile')}</Text>
-        <Text accessibilityRole="link" onPress={() => void AppNavigator.push(Routes.loginScreen)} style={[styles.link, appFont(languageCode, 500)]}>
+        <TextLink onPress={() => void AppNavigator.push(Routes.loginScreen)} style={[styles.link, appFont(languageCode, 500)]}>
           {translate('login')}
-        </Text>
+        </TextLink>
       </View>
     </View>
   );
@@ -64,9 +65,9 @@ export function RegisterLaterTextButton(): React.JSX.Element {
     MixpanelManager.registerLater(route?.name ?? null);
   };
   return (
-    <Text accessibilityRole="button" onPress={onPress} style={[styles.link, appFont(languageCode, 500)]}>
+    <TextLink accessibilityRole="button" onPress={onPress} style={[styles.link, appFont(languageCode, 500)]} testID="register-later">
       {translate('registerLater')}
-    </Text>
+    </TextLink>
   );
 }
 

@@ -6,11 +6,12 @@
  * free text (two to five) are this field.
  */
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { appFont } from '#/util/theme';
+import { TextInput } from '#/ui/widgets/text_input';
 
 export interface GrowingTextFieldProps extends Omit<TextInputProps, 'multiline' | 'numberOfLines' | 'style' | 'placeholderTextColor'> {
   minLines: number;

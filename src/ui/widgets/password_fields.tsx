@@ -4,31 +4,28 @@
  */
 
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { Picture } from '#/ui/widgets/picture';
-import { touchSlop } from '#/ui/widgets/touch_target';
+import { TouchTargetPressable } from '#/ui/widgets/touch_target_pressable';
 
 const hideEyeIcon = require('../../../assets/images/hideEyeIcon.svg');
 const showEyeIcon = require('../../../assets/images/showEyeIcon.svg');
 
-/** The eye is drawn 30 × 38 with its padding; it is 44 × 44 to touch. */
-const EYE_SLOP = touchSlop(30, 38);
-
 export function PasswordEyeButton({ hidden, onToggle, testID }: { hidden: boolean; onToggle: () => void; testID?: string }): React.JSX.Element {
   const { translate } = useTranslator();
   return (
-    <Pressable
+    // Drawn 30 × 38 with its padding, it is 44 × 44 to touch.
+    <TouchTargetPressable
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={translate(hidden ? 'showPassword' : 'hidePassword')}
       testID={testID}
-      hitSlop={EYE_SLOP}
       style={styles.eye}
     >
       <Picture source={hidden ? hideEyeIcon : showEyeIcon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
-    </Pressable>
+    </TouchTargetPressable>
   );
 }
 

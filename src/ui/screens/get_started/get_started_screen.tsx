@@ -3,7 +3,7 @@
  * present the service, and the three ways on (sign up, sign in, or go on as a guest).
  */
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { RegisterLaterTextButton } from '#/ui/widgets/get_started';
 import { Text } from '#/ui/widgets/text';
+import { TouchTargetPressable } from '#/ui/widgets/touch_target_pressable';
 import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { log } from '#/util/log';
 import { exitFullScreen } from '#/util/screen_controller';
@@ -51,9 +52,9 @@ export function ChangeLanguageRow(): React.JSX.Element {
   };
   return (
     <View style={styles.languageRow}>
-      <Pressable onPress={onPress} accessibilityRole="button" testID="change-language">
+      <TouchTargetPressable onPress={onPress} accessibilityRole="button" testID="change-language">
         <Text style={[styles.languageLabel, appFont(row.font === 'Vazirmatn' ? 'ar' : 'en', 600)]}>{row.label}</Text>
-      </Pressable>
+      </TouchTargetPressable>
     </View>
   );
 }
@@ -113,9 +114,9 @@ export function GetStartedButton({ state }: { state: BaseScreenState }): React.J
 
 export function LoginTextButton({ state }: { state: BaseScreenState }): React.JSX.Element {
   return (
-    <Pressable onPress={() => void AppNavigator.push(Routes.loginScreen)} accessibilityRole="link" style={styles.loginButton} testID="login-link">
+    <TouchTargetPressable onPress={() => void AppNavigator.push(Routes.loginScreen)} accessibilityRole="link" style={styles.loginButton} testID="login-link">
       <Text style={[styles.link, appFont(state.languageCode, 500)]}>{state.translate('login')}</Text>
-    </Pressable>
+    </TouchTargetPressable>
   );
 }
 

@@ -4,7 +4,7 @@
  * and the installed version. It calls no backend; sign-up and sign-in open above it.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
@@ -23,6 +23,7 @@ import {
   TermsAndConditionsMoreScreenSectionTile,
 } from '#/ui/screens/more_logged_in_user/widgets/more_screen_section';
 import { Text } from '#/ui/widgets/text';
+import { TouchTargetPressable } from '#/ui/widgets/touch_target_pressable';
 import { appFont } from '#/util/theme';
 
 import { moreGuestLinks } from './more_guest_links';
@@ -62,9 +63,9 @@ export const MoreGuestScreen = BaseScreenWidget(
           />
           <View style={styles.loginRow}>
             <Text style={[styles.already, font(500)]}>{state.translate('alreadyHaveAProfile')}</Text>
-            <Pressable accessibilityRole="link" testID="moreGuestLogin" style={styles.loginButton} onPress={() => void AppNavigator.push(Routes.loginScreen)}>
+            <TouchTargetPressable accessibilityRole="link" testID="moreGuestLogin" style={styles.loginButton} onPress={() => void AppNavigator.push(Routes.loginScreen)}>
               <Text style={[styles.loginText, font(600)]}>{state.translate('login')}</Text>
-            </Pressable>
+            </TouchTargetPressable>
           </View>
           <View style={{ height: state.hp(3) }} />
           <View style={styles.list}>

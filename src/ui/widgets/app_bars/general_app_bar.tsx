@@ -6,7 +6,7 @@
  * and sheets; its icon has one size for the back arrow and one for the close icon (`src/res/values.ts`).
  */
 import React from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -16,7 +16,9 @@ import { AppColors } from '#/res/colors';
 import { AppValuesSizes } from '#/res/values';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
-import { touchSlop , titleLines } from '#/ui/widgets/touch_target';
+import { useFontScale } from '#/ui/widgets/font_scale';
+import { titleLines } from '#/ui/widgets/touch_target';
+import { TouchTargetPressable } from '#/ui/widgets/touch_target_pressable';
 
 export interface AppBarIconProps {
   size: number;
@@ -57,9 +59,6 @@ export function backIconSizeOf(icon: AppBarIcon): number {
   return icon === CloseIcon ? AppValuesSizes.closeIconSize : AppValuesSizes.backArrowIconSize;
 }
 
-/** The 30 × 30 back button is 44 × 44 to touch. */
-const BACK_BUTTON_SLOP = touchSlop(30);
-
 export function BackButtonForAppBarMoreScreens({ backIcon: Icon, backIconSize, onBackPressed }: BackButtonProps): React.JSX.Element {
   const { translate } = useTranslator();
   const onPress = () => {
@@ -67,17 +66,17 @@ export function BackButtonForAppBarMoreScreens({ backIcon: Icon, backIconSize, o
     else if (AppNavigator.canPop()) AppNavigator.pop();
   };
   return (
-    <Pressable
+    // Drawn 30 × 30, it is 44 × 44 to touch.
+    <TouchTargetPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={translate('back')}
       testID="BackButtonForAppBarMoreScreens"
-      hitSlop={BACK_BUTTON_SLOP}
       android_ripple={{ color: 'rgba(45,93,99,0.25)', borderless: false }}
       style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
     >
       <Icon size={backIconSize ?? backIconSizeOf(Icon)} color={AppColors.primary} />
-    </Pressable>
+    </TouchTargetPressable>
   );
 }
 
@@ -88,7 +87,7 @@ export interface GeneralAppBarProps extends BackButtonProps {
 
 export function GeneralAppBar({ title, backgroundColor, backIcon, backIconSize, onBackPressed }: GeneralAppBarProps): React.JSX.Element {
   const { languageCode } = useTranslator();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={[styles.bar, { backgroundColor }]} testID="GeneralAppBar">
       {/* A row follows the layout direction: its first slot is the leading edge in both languages. */}

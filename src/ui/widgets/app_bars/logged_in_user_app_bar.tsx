@@ -4,7 +4,7 @@
  * something is unread and each opening its screen. Neither icon shows a number.
  */
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -19,6 +19,7 @@ import { appFont } from '#/util/theme';
 
 import { BookingScreenIcon } from './booking_screen_icon';
 import { loggedInAppBarLinks, type LoggedInAppBarNotifications } from './logged_in_user_app_bar_links';
+import { useFontScale } from '#/ui/widgets/font_scale';
 import { titleLines } from '#/ui/widgets/touch_target';
 
 export const appBarPictures = {
@@ -52,7 +53,7 @@ export function homeTitleSuffix(tabIndex: number, name: string | null | undefine
 
 function LoggedInTitle({ tabController }: { tabController: AppBarTabController }): React.JSX.Element {
   const { translate, languageCode } = useTranslator();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const [index, setIndex] = useState(tabController.index);
   const [name, setName] = useState('');
   useEffect(() => {

@@ -1,11 +1,12 @@
 /** The card form's three fields, shared by every payment screen and the add-new-card sheet. */
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { appFieldStyle, FIELD_HINT_COLOUR } from '#/ui/widgets/app_field_style';
 import { Text } from '#/ui/widgets/text';
+import { TextInput } from '#/ui/widgets/text_input';
 import { appFont } from '#/util/theme';
 
 import { useCardFormVersion, type CardForm } from './card_form';

@@ -4,12 +4,13 @@
  * joins or splits the stored "<code>_<digits>" text itself.
  */
 import React, { useEffect, useRef, useState, type RefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '#/res/colors';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { Text } from '#/ui/widgets/text';
+import { TextInput } from '#/ui/widgets/text_input';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
 import { FittingText } from '#/ui/widgets/fitting_text/fitting_text';

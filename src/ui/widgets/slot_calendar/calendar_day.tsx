@@ -2,10 +2,11 @@
  * One day of the month calendar, in the app's font and the calendar's cell shape: today and the
  * selected day are boxes rounded by 7 on three corners and square at the bottom left (today in the
  * primary colour at 30 %, the selected day filled with it, both with a near-white number of size 16),
- * and a day with free times carries one gold rounded mark at its bottom centre.
+ * and a day with free times carries one gold rounded mark at its bottom centre. Drawn 38 × 36, a day
+ * is 44 × 44 to touch.
  */
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { useTranslator } from '#/_base/translator';
@@ -13,6 +14,7 @@ import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
 import { appFont } from '#/util/theme';
 import { chosenState } from '#/ui/widgets/chosen_state';
+import { TouchTargetPressable } from '#/ui/widgets/touch_target_pressable';
 
 export interface CalendarDayProps {
   date?: DateData;
@@ -35,7 +37,7 @@ export const CalendarDay = memo(function CalendarDay({ date, state, marking, onP
   const disabled = state === 'disabled';
   const boxed = selected || today;
   return (
-    <Pressable
+    <TouchTargetPressable
       testID={testID}
       accessibilityRole={disabled ? undefined : 'button'}
       accessibilityLabel={accessibilityLabel}
@@ -45,7 +47,7 @@ export const CalendarDay = memo(function CalendarDay({ date, state, marking, onP
     >
       <Text style={[styles.number, appFont(languageCode, boxed ? 600 : 400), boxed ? styles.onBox : disabled ? styles.disabled : null]}>{children}</Text>
       {marking?.marked ? <View testID={testID ? `${testID}.marker` : undefined} style={styles.marker} /> : null}
-    </Pressable>
+    </TouchTargetPressable>
   );
 });
 

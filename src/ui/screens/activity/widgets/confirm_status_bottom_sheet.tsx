@@ -1,6 +1,6 @@
 /** Where the client says what happened in a session that ended early or that the therapist missed. */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import type { PastListData } from '#/api/models/sessions/session_lists';
@@ -8,6 +8,7 @@ import { ConfirmStatusSendModel } from '#/api/models/sessions/session_send_model
 import { useBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
+import { TextInput } from '#/ui/widgets/text_input';
 import { appFont } from '#/util/theme';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
 

@@ -6,7 +6,7 @@
  */
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -22,6 +22,7 @@ import { AuthAnalytics } from '#/util/analytics/auth_analytics';
 import { showToast, ToastExtension } from '#/util/feedback_controller';
 import { log } from '#/util/log';
 import { DismissKeyboardArea } from '#/ui/component_widgets/dismiss_keyboard';
+import { TouchTargetPressable } from '#/ui/widgets/touch_target_pressable';
 
 import { ChangeStepEvent, CheckStepEvent } from '../bloc/auth_event';
 import { AuthBloc } from '../bloc/auth_bloc';
@@ -68,16 +69,16 @@ function SignupStepsBar({ stepIndex, state, onBack, onForward }: BarProps): Reac
   return (
     <View style={styles.bar} testID="signup-steps-bar">
       {stepIndex > 0 ? (
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={state.translate('back')} testID="signup-back" hitSlop={10} style={styles.arrow}>
+        <TouchTargetPressable onPress={onBack} accessibilityRole="button" accessibilityLabel={state.translate('back')} testID="signup-back" style={styles.arrow}>
           <ArrowIcon direction="back" isArabic={state.isArabic} />
-        </Pressable>
+        </TouchTargetPressable>
       ) : (
         <View style={styles.arrow} />
       )}
       {stepIndex < LAST_STEP ? (
-        <Pressable onPress={onForward} accessibilityRole="button" accessibilityLabel={state.translate('next')} testID="signup-next" hitSlop={10} style={styles.arrow}>
+        <TouchTargetPressable onPress={onForward} accessibilityRole="button" accessibilityLabel={state.translate('next')} testID="signup-next" style={styles.arrow}>
           <ArrowIcon direction="forward" isArabic={state.isArabic} />
-        </Pressable>
+        </TouchTargetPressable>
       ) : (
         <View style={styles.arrow} />
       )}

@@ -5,7 +5,7 @@
  */
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -16,6 +16,7 @@ import { BookingScreenIcon } from '#/ui/widgets/app_bars/booking_screen_icon';
 import { BackArrowRoundedIcon, BackButtonForAppBarMoreScreens } from '#/ui/widgets/app_bars/general_app_bar';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
 import { Text } from '#/ui/widgets/text';
+import { TextInput } from '#/ui/widgets/text_input';
 import { BookingAnalytics } from '#/util/analytics/booking_analytics';
 import { useDirection } from '#/util/localisation';
 import { appFont } from '#/util/theme';

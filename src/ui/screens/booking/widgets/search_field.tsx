@@ -4,7 +4,7 @@
  * field; it follows each new search state (a list reset empties it).
  */
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -13,6 +13,7 @@ import { AppColors } from '#/res/colors';
 import { CloseIcon } from '#/ui/widgets/app_bars/general_app_bar';
 import { BookingScreenIcon } from '#/ui/widgets/app_bars/booking_screen_icon';
 import { appFont } from '#/util/theme';
+import { TextInput } from '#/ui/widgets/text_input';
 
 import { AddSearchInputEvent, ClearSearchEvent, SearchBloc } from '../bloc/search_bloc';
 import { FilterIcon } from './filter_sheet';

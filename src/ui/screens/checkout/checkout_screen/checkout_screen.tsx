@@ -5,7 +5,7 @@
  * that was applied: editing the code away from it brings back the route's fee.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator } from '#/app/navigation';
@@ -23,6 +23,7 @@ import { CheckoutCancellationPolicy } from '#/ui/widgets/cancellation_policy/can
 import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { StepsSlide, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { Text } from '#/ui/widgets/text';
+import { TextInput } from '#/ui/widgets/text_input';
 import { amountText } from '#/util/amount_text';
 import { showToast } from '#/util/feedback_controller';
 import { useInFlightGuard } from '#/util/in_flight_guard';

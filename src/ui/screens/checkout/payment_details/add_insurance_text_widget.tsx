@@ -23,6 +23,7 @@ import {
   type InsuranceStatusState,
 } from '#/ui/screens/insurance/bloc/insurance_status/insurance_status_bloc';
 import { Text } from '#/ui/widgets/text';
+import { TextLink } from '#/ui/widgets/text_link';
 import { appFont } from '#/util/theme';
 
 import { professionOf } from '../payment_route_args';
@@ -67,14 +68,13 @@ export function AddInsuranceTextWidget({ slotId, sessionDate, therapistData }: {
   return (
     <Text style={[styles.text, appFont(t.languageCode, 400)]} testID="add-insurance-text">
       {`${t.translate('youHaveInsurance')} `}
-      <Text
-        accessibilityRole="link"
+      <TextLink
         testID="add-insurance-link"
         style={[styles.link, appFont(t.languageCode, 600)]}
         onPress={() => void AppNavigator.push(Routes.insuranceScreen)}
       >
         {t.translate('addInsurance')}
-      </Text>
+      </TextLink>
     </Text>
   );
 }

@@ -4,7 +4,7 @@
  * cannot be paid for in the app (no group booking exists on the backend), so nothing is charged.
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -26,6 +26,7 @@ import { FooterWidget } from '#/ui/screens/home/widgets/discovery_controls';
 import { SlotCalendar } from '#/ui/widgets/slot_calendar/slot_calendar';
 import { BookingHeader, CustomText, TotalFees } from '#/ui/widgets/steps_slide/steps_slide';
 import { Text } from '#/ui/widgets/text';
+import { TextInput } from '#/ui/widgets/text_input';
 import { sessionDateText } from '#/util/session_date_texts';
 import { appFont } from '#/util/theme';
 

@@ -16,6 +16,7 @@ import { useBloc, useBlocState } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { Text } from '#/ui/widgets/text';
+import { TextLink } from '#/ui/widgets/text_link';
 import { launchGetMatchedUrl } from '#/util/launch_get_matched_url';
 import { log } from '#/util/log';
 import { appFont } from '#/util/theme';
@@ -86,14 +87,13 @@ export function HomeUpcomingSessionCard(): React.JSX.Element | null {
     <View testID="HomeUpcomingSessionCard">
       <View style={styles.headerRow}>
         <HeaderWidget title={translate('upcomingSessions')} spaceAbove={17} spaceBelow={5} />
-        <Text
-          accessibilityRole="link"
+        <TextLink
           style={[styles.seeAll, appFont(languageCode, 500)]}
           onPress={() => void AppNavigator.resetTo(Routes.homeMainLoggedInScreen, HomeMainLoggedInPages.activityLoggedInScreen)}
           testID="seeAll"
         >
           {translate('seeAll')}
-        </Text>
+        </TextLink>
       </View>
       <View style={{ height: height / 4 }}>
         <UpcomingSessionCard session={state.session} besideHelpButton />

@@ -1,12 +1,13 @@
 /** Controls every insurance page shares. */
 import React, { forwardRef } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
 import { Text } from '#/ui/widgets/text';
+import { TextInput } from '#/ui/widgets/text_input';
 import { westernDigits } from '#/util/digits';
 import { appFont } from '#/util/theme';
 import { AnnouncedText } from '#/ui/widgets/announced_text';

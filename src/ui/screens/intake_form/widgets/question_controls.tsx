@@ -4,11 +4,12 @@
  * and the section titles. Texts are translation keys; the controls translate them.
  */
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { AppColors } from '#/res/colors';
 import { appBoxDecoration } from '#/ui/component_widgets/decorations';
 import { Text } from '#/ui/widgets/text';
+import { TextInput } from '#/ui/widgets/text_input';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont, type FontWeight } from '#/util/theme';
 

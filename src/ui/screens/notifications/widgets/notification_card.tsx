@@ -6,6 +6,7 @@ import { useTranslator } from '#/_base/translator';
 import type { NotificationModel } from '#/api/models/notifications/notifications_wrapper';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
+import { TextLink } from '#/ui/widgets/text_link';
 import { appFont } from '#/util/theme';
 
 import { notificationLinkServices, openNotificationLink } from '../notification_link';
@@ -25,14 +26,13 @@ function NotificationContent({ body }: { body: string }): React.JSX.Element {
       {parts ? (
         <>
           {parts.before}
-          <Text
-            accessibilityRole="link"
+          <TextLink
             testID="notificationLink"
             style={[styles.link, appFont(languageCode, 500)]}
             onPress={() => void openNotificationLink(parts.link, notificationLinkServices(translate))}
           >
             {parts.link}
-          </Text>
+          </TextLink>
           {parts.after}
         </>
       ) : (

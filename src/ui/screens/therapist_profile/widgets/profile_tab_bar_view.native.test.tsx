@@ -95,3 +95,30 @@ describe('the profile pages under a finger', () => {
     expect(onIndexChange).not.toHaveBeenCalled();
   });
 });
+
+// A screen reader reads only the page on view: VoiceOver skips the other one's hidden elements,
+// TalkBack its hidden descendants; a change of tab turns them round.
+test("the page that is not shown is hidden from the phone's screen reader", () => {
+  const pages = [
+    { key: 'bio', page: <Text>bio</Text> },
+    { key: 'schedule', page: <Text>schedule</Text> },
+  ];
+  const view = (index: number) => <TherapistProfileTabBarView pages={pages} index={index} onIndexChange={() => undefined} rtl={false} minPageHeight={400} />;
+  const hiddenness = () =>
+    ['bio', 'schedule'].map((key) => {
+      const { accessibilityElementsHidden, importantForAccessibility } = screen.getByTestId(`profilePage-${key}`, { includeHiddenElements: true }).props;
+      return [accessibilityElementsHidden, importantForAccessibility];
+    });
+  const { rerender } = render(view(0));
+  expect(hiddenness()).toEqual([
+    [false, 'auto'],
+    [true, 'no-hide-descendants'],
+  ]);
+  expect(screen.queryByText('schedule')).toBeNull();
+  rerender(view(1));
+  expect(hiddenness()).toEqual([
+    [true, 'no-hide-descendants'],
+    [false, 'auto'],
+  ]);
+  expect(screen.getByText('schedule')).toBeTruthy();
+});

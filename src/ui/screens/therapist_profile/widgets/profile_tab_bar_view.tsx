@@ -4,10 +4,13 @@
  * and settles on the neighbour when it went far or fast enough; the tab bar follows through
  * `onIndexChange`. Only clearly horizontal moves are taken, so vertical drags still scroll the page.
  * The pages keep their state while the other one is shown; the view is as tall as the current page.
+ * The page that is not shown is hidden from screen readers and, in the browser, out of the
+ * keyboard's reach.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { beneathProps, useInertBeneath } from '#/ui/widgets/modal_accessibility';
 import { dragProgress, offsetFor, settleIndex } from '#/ui/widgets/pager/pager_math';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -132,18 +135,21 @@ export function TherapistProfileTabBarView({ pages, index, onIndexChange, rtl, m
     <View style={[styles.viewport, { minHeight: minPageHeight }, height ? { height } : null]} ref={viewport} onLayout={onLayout} {...drag.responder.panHandlers} testID="TherapistProfileTabBarView">
       <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX }] }]}>
         {pages.map(({ key, page }, i) => (
-          <View
-            key={key}
-            style={{ width, minHeight: minPageHeight }}
-            onLayout={measure(i)}
-            accessibilityElementsHidden={i !== index}
-            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-            testID={`profilePage-${key}`}
-          >
+          <Page key={key} hidden={i !== index} width={width} minHeight={minPageHeight} onLayout={measure(i)} testID={`profilePage-${key}`}>
             {page}
-          </View>
+          </Page>
         ))}
       </Animated.View>
+    </View>
+  );
+}
+
+function Page({ hidden, width, minHeight, onLayout, testID, children }: { hidden: boolean; width: number; minHeight: number; onLayout: (e: LayoutChangeEvent) => void; testID: string; children: React.ReactNode }): React.JSX.Element {
+  const ref = useRef<View>(null);
+  useInertBeneath(ref, hidden);
+  return (
+    <View ref={ref} style={{ width, minHeight }} onLayout={onLayout} {...beneathProps(hidden)} testID={testID}>
+      {children}
     </View>
   );
 }

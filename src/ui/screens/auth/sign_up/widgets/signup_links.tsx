@@ -1,6 +1,6 @@
 /** The agreement line and the sign-in link under the wizard's sign-up button. */
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '#/_base/translator';
 import { ApiKeys } from '#/api/api_keys';
@@ -8,6 +8,8 @@ import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
+import { TextLink } from '#/ui/widgets/text_link';
+import { TouchTargetPressable } from '#/ui/widgets/touch_target_pressable';
 import { appFont } from '#/util/theme';
 
 /** The product site's English pages (the same in both languages). */
@@ -26,23 +28,21 @@ export function SignupTermsAndConditions(): React.JSX.Element {
     <Text style={[styles.terms, font]} testID="signup-terms">
       {translate('byCreatingAnAccountYouAreAgreeingToOur')}
       {'\t'}
-      <Text
+      <TextLink
         style={[styles.link, font]}
-        accessibilityRole="link"
         testID="signup-terms-link"
         onPress={() => void AppNavigator.push(Routes.webViewScreen, termsAndConditionsUrl())}
       >
         {translate('termsAndConditions')}
-      </Text>
+      </TextLink>
       {` ${translate('and')} `}
-      <Text
+      <TextLink
         style={[styles.link, font]}
-        accessibilityRole="link"
         testID="signup-privacy-link"
         onPress={() => void AppNavigator.push(Routes.webViewScreen, privacyPolicyUrl())}
       >
         {translate('privacyPolicy')}
-      </Text>
+      </TextLink>
     </Text>
   );
 }
@@ -53,9 +53,9 @@ export function JoinedBefore({ onLogin }: { onLogin: () => void }): React.JSX.El
   return (
     <View style={styles.row}>
       <Text style={[styles.already, appFont(languageCode, 500)]}>{translate('alreadyHaveAProfile')} </Text>
-      <Pressable onPress={onLogin} accessibilityRole="link" testID="signup-login-link" hitSlop={6}>
+      <TouchTargetPressable onPress={onLogin} accessibilityRole="link" testID="signup-login-link">
         <Text style={[styles.loginLink, appFont(languageCode, 600)]}>{translate('login')}</Text>
-      </Pressable>
+      </TouchTargetPressable>
     </View>
   );
 }
