@@ -21,6 +21,7 @@ export {
   useOwnedBloc,
   useBlocState,
   useBlocListener,
+  useBlocSync,
   useScreenScope,
   ScreenScopeProvider,
   type ScreenScope,
