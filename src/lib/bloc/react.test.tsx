@@ -495,7 +495,22 @@ describe('a holder as a screen sees it', () => {
     expect(holder.state).toBe(after);
   });
 
-  test('an event with its own claim keeps it; states reach the screen only while it is in front', async () => {
+  test('one event object added by a screen that closed and again by an open one answers the open one', async () => {
+    const holder = new PlainBloc();
+    const first = testScope();
+    const second = testScope();
+    const late = gate();
+    const shared = new Ask('shared', late.wait);
+    mount(holder, first, []).bloc.add(shared);
+    await microtasks();
+    first.close();
+    mount(holder, second, []).bloc.add(shared);
+    late.open();
+    await microtasks();
+    expect(holder.state).toBe('shared');
+  });
+
+  test('an event with its own claim is held by it as well; states reach the screen only while it is in front', async () => {
     const holder = new PlainBloc();
     const scope = testScope();
     const heard: string[] = [];

@@ -13,7 +13,7 @@ import React, {
 } from 'react';
 import { useOwned } from '../use_owned';
 
-import { Bloc, claimedBy, isClaimed, type ReplyClaim } from './bloc';
+import { addClaimed, Bloc, type ReplyClaim } from './bloc';
 import { BlocBase } from './bloc_base';
 import { valueEquals } from './equatable';
 
@@ -218,15 +218,13 @@ function isScreenScoped(holder: unknown): holder is BlocBase<unknown> {
 }
 
 /**
- * The holder as one screen sees it: every event it adds is claimed by that screen (unless the
- * event already carries a claim), so a reply that comes back after the screen closed is dropped
+ * The holder as one screen sees it: every event it adds is claimed by that screen for that add (an
+ * event's own claim holds as well), so a reply that comes back after the screen closed is dropped
  * instead of becoming the state the next screen is drawn from.
  */
 function screenView<B extends Bloc<object, unknown>>(holder: B, screen: ScreenScope): B {
-  const claim = <E,>(event: E): E =>
-    typeof event !== 'object' || event === null || isClaimed(event) ? event : claimedBy(event, screen.follow());
-  const add = (event: unknown) => holder.add(claim(event) as object);
-  const addAndWait = (event: unknown) => holder.addAndWait(claim(event) as object);
+  const add = (event: object) => void addClaimed(holder, event, screen.follow());
+  const addAndWait = (event: object) => addClaimed(holder, event, screen.follow());
   const bound = new Map<PropertyKey, unknown>();
   return new Proxy(holder, {
     get(target, key) {
