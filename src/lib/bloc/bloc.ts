@@ -46,14 +46,23 @@ export function claimedBy<T extends object>(event: T, claim: ReplyClaim): T {
   return event;
 }
 
+/** The claim `addClaimed` hands to the one add it makes; taken by that add as it starts. */
+let claimOfAdd: ReplyClaim | null = null;
+
 /**
- * Adds `event` to `bloc` for `claim`'s owner (a screen): once the claim is stale the run this add
- * starts is done and its reply dropped, as for an event's own claim, which still holds too. The
- * claim belongs to this add, not to the event, so one event object (a shared instance) added again
- * by another screen answers that screen. Settles as `addAndWait` does.
+ * Runs `add` (one call of a holder's `add` or `addAndWait`) for `claim`'s owner (a screen): once the
+ * claim is stale the run that add starts is done and its reply dropped, as for an event's own
+ * claim, which still holds too. The claim belongs to that add, not to the event, so one event
+ * object (a shared instance) added again by another screen answers that screen.
  */
-export function addClaimed<E>(bloc: Bloc<E, unknown>, event: E, claim: ReplyClaim): Promise<void> {
-  return bloc['_add'](event, claim);
+export function addClaimed<R>(claim: ReplyClaim, add: () => R): R {
+  const outer = claimOfAdd;
+  claimOfAdd = claim;
+  try {
+    return add();
+  } finally {
+    claimOfAdd = outer;
+  }
 }
 
 export class Bloc<E, S> extends BlocBase<S> {
@@ -107,7 +116,9 @@ export class Bloc<E, S> extends BlocBase<S> {
     return this._add(event);
   }
 
-  private _add(event: E, claim: ReplyClaim | null = null): Promise<void> {
+  private _add(event: E): Promise<void> {
+    const claim = claimOfAdd;
+    claimOfAdd = null;
     if (this.isClosed) {
       log(`${this.constructor.name}: event ignored after close`);
       return Promise.resolve();

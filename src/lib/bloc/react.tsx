@@ -223,8 +223,8 @@ function isScreenScoped(holder: unknown): holder is BlocBase<unknown> {
  * instead of becoming the state the next screen is drawn from.
  */
 function screenView<B extends Bloc<object, unknown>>(holder: B, screen: ScreenScope): B {
-  const add = (event: object) => void addClaimed(holder, event, screen.follow());
-  const addAndWait = (event: object) => addClaimed(holder, event, screen.follow());
+  const add = (event: object) => addClaimed(screen.follow(), () => holder.add(event));
+  const addAndWait = (event: object) => addClaimed(screen.follow(), () => holder.addAndWait(event));
   const bound = new Map<PropertyKey, unknown>();
   return new Proxy(holder, {
     get(target, key) {
