@@ -1,14 +1,16 @@
 /**
  * A reply acts only for the request, screen and client it was for: a promo reply for a code since
  * edited, or arriving after checkout was left, changes nothing; a therapist's biography arriving
- * after the wallet was left opens nothing; the save-card switch shows what the page will send. In
- * English and Arabic.
+ * after the wallet was left opens nothing; a registration refused after the client went back from
+ * sign-up tells nothing on the sign-in screen beneath; the save-card switch shows what the page
+ * will send. In English and Arabic.
  */
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test, freeSlot, pushRoute, requestsTo, resetBackend, salmaBookingArgs, script, signInAsDemo, T, tapAndFill, type Lang } from './support';
+import { expect, test, freeSlot, pushRoute, requestsTo, resetBackend, salmaBookingArgs, script, settled, signInAsDemo, T, tapAndFill, toSignInScreen, type Lang } from './support';
 
 const PROMO = '/api/aggregate/slots/v1/verify_promo_code';
+const REGISTER = '/api/identity/patients/v1.1/register';
 
 /** Holds the browser's requests matching `url` until `release()`; `answered` settles when the first has its reply. */
 async function holdRequests(page: Page, url: RegExp): Promise<{ release: () => void; answered: Promise<unknown> }> {
@@ -90,6 +92,39 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('home-main-logged-in-screen')).toBeVisible();
       await expect(page).toHaveURL(/\/home-main-logged-in-screen$/);
       expect(await openedCount(page, '/therapist-profile-screen')).toBe(0);
+    });
+
+    test('a registration refused after the client went back from sign-up tells nothing on the sign-in screen beneath', async ({ page }) => {
+      await toSignInScreen(page, lang);
+      await page.getByTestId('signUpButton').click();
+      await expect(page.getByTestId('signup-screen')).toBeVisible();
+      await tapAndFill(page.getByTestId('signup-name'), 'Mona');
+      for (const [step, choose] of [
+        [1, () => page.getByTestId('gender-male').click()],
+        [2, () => page.getByTestId('birth-date-field').click().then(() => page.getByTestId('birth-date-confirm').click())],
+        [3, async () => undefined],
+        [4, async () => undefined],
+      ] as const) {
+        await page.getByTestId('signup-next').click();
+        await expect(page.getByTestId(`stepper-page-${step}`)).toBeVisible();
+        await choose();
+      }
+      // The demo client's address: the backend refuses it as taken.
+      await tapAndFill(page.getByTestId('signup-email'), 'demo@tavoro.app');
+      await tapAndFill(page.getByTestId('signup-password'), 'Str0ng!pass');
+      await tapAndFill(page.getByTestId('signup-confirm-password'), 'Str0ng!pass');
+      const held = await holdRequests(page, new RegExp(REGISTER));
+      await page.getByTestId('signup-button').click();
+      await page.goBack();
+      await expect(page.getByTestId('appToast')).toHaveText(t.pressAgainToExitSignUp);
+      await page.goBack();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      held.release();
+      await held.answered;
+      await settled(page);
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await expect(page.getByTestId('appToast')).not.toContainText('An account with this e-mail address already exists');
+      expect(await requestsTo(REGISTER)).toHaveLength(1);
     });
 
     test('after a failed attempt the save-card switch still shows the choice the gateway receives', async ({ page }) => {

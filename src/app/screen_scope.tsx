@@ -1,8 +1,8 @@
 /**
  * Gives every drawn route its screen scope (`ScreenScope` of the state-holder bindings): requests
- * its views add to a holder shared by several screens are claimed by the route, so a reply that
- * comes back after the route closed is dropped, and such a holder's states act on the route only
- * while it is in front.
+ * its views add to an event holder are claimed by the route, so a reply that comes back after the
+ * route closed is dropped, and a holder's states act on the route's listeners only while it is in
+ * front (unless the holder's class says it is not screen-scoped).
  */
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef } from 'react';

@@ -57,6 +57,11 @@ const v = <T>(x: T | undefined): T | null => (x === undefined ? null : x);
 type Handler<E> = (event: E, emit: Emitter<MixpanelBookingState>) => void | Promise<void>;
 
 export class MixpanelBookingBloc extends Bloc<MixpanelBookingEvent, MixpanelBookingState> {
+  /**
+   * Not scoped to the screen that tells it: a screen reports its step and then moves on at once (a
+   * booking made, then the success screen), and the report counts after the screen is gone.
+   */
+  static readonly screenScoped = false;
   private _mixpanel: Mixpanel | null = null;
   /** Every event is handled after the ones before it, so the client is bound before any report. */
   private _queue: Promise<void> = Promise.resolve();

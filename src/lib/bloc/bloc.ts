@@ -46,9 +46,23 @@ export function claimedBy<T extends object>(event: T, claim: ReplyClaim): T {
   return event;
 }
 
-/** Whether `event` already carries a claim. */
-export function isClaimed(event: object): boolean {
-  return eventClaims.has(event);
+/** The claim `addClaimed` hands to the one add it makes; taken by that add as it starts. */
+let claimOfAdd: ReplyClaim | null = null;
+
+/**
+ * Runs `add` (one call of a holder's `add` or `addAndWait`) for `claim`'s owner (a screen): once the
+ * claim is stale the run that add starts is done and its reply dropped, as for an event's own
+ * claim, which still holds too. The claim belongs to that add, not to the event, so one event
+ * object (a shared instance) added again by another screen answers that screen.
+ */
+export function addClaimed<R>(claim: ReplyClaim, add: () => R): R {
+  const outer = claimOfAdd;
+  claimOfAdd = claim;
+  try {
+    return add();
+  } finally {
+    claimOfAdd = outer;
+  }
 }
 
 export class Bloc<E, S> extends BlocBase<S> {
@@ -103,6 +117,8 @@ export class Bloc<E, S> extends BlocBase<S> {
   }
 
   private _add(event: E): Promise<void> {
+    const claim = claimOfAdd;
+    claimOfAdd = null;
     if (this.isClosed) {
       log(`${this.constructor.name}: event ignored after close`);
       return Promise.resolve();
@@ -119,7 +135,7 @@ export class Bloc<E, S> extends BlocBase<S> {
         const ended: Promise<void>[] = [];
         for (const r of matching) {
           if (this.isClosed) break;
-          ended.push(new Promise<void>((end) => r.dispatch(this._job(r, event, end))));
+          ended.push(new Promise<void>((end) => r.dispatch(this._job(r, event, end, claim))));
         }
         void Promise.all(ended).then(() => resolve());
       });
@@ -141,11 +157,12 @@ export class Bloc<E, S> extends BlocBase<S> {
     }
   }
 
-  private _job(r: Registration<E, S>, event: E, ended: () => void): HandlerJob {
+  private _job(r: Registration<E, S>, event: E, ended: () => void, added: ReplyClaim | null): HandlerJob {
     const run = { done: false, ended };
     let claim: { readonly current: boolean } | null = null;
-    const asked = typeof event === 'object' && event !== null ? (eventClaims.get(event) ?? null) : null;
-    const stale = () => run.done || this.isClosed || (claim !== null && !claim.current) || (asked !== null && !asked.current);
+    const own = typeof event === 'object' && event !== null ? (eventClaims.get(event) ?? null) : null;
+    const askedStale = () => (own !== null && !own.current) || (added !== null && !added.current);
+    const stale = () => run.done || this.isClosed || (claim !== null && !claim.current) || askedStale();
     const emit = ((state: S) => {
       if (stale()) return;
       this._setState(state);
@@ -153,7 +170,7 @@ export class Bloc<E, S> extends BlocBase<S> {
     Object.defineProperty(emit, 'isDone', { get: stale });
     return {
       run: async () => {
-        if (run.done || this.isClosed || (asked !== null && !asked.current)) {
+        if (run.done || this.isClosed || askedStale()) {
           run.done = true;
           ended();
           return;

@@ -2,7 +2,7 @@
 export { Equatable, valueEquals } from './equatable';
 export { BlocBase, type Change, type StateListener } from './bloc_base';
 export { Cubit } from './cubit';
-export { Bloc, claimedBy, isClaimed, type Emitter, type EventHandler, type ReplyClaim } from './bloc';
+export { addClaimed, Bloc, claimedBy, type Emitter, type EventHandler, type ReplyClaim } from './bloc';
 export {
   concurrent,
   sequential,
@@ -21,6 +21,7 @@ export {
   useOwnedBloc,
   useBlocState,
   useBlocListener,
+  useBlocSync,
   useScreenScope,
   ScreenScopeProvider,
   type ScreenScope,

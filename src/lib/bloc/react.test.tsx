@@ -2,6 +2,7 @@ import React, { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Bloc, claimedBy } from './bloc';
+import type { BlocBase } from './bloc_base';
 import { Cubit } from './cubit';
 import {
   BlocProvider,
@@ -11,6 +12,7 @@ import {
   useBloc,
   useBlocListener,
   useBlocState,
+  useBlocSync,
   useReadBloc,
   type ReadBloc,
 } from './react';
@@ -407,13 +409,12 @@ describe('useBlocListener', () => {
   });
 });
 
-describe('a holder shared by screens', () => {
+describe('a holder as a screen sees it', () => {
   class Ask {
     constructor(readonly id: string, readonly wait: Promise<void>) {}
   }
-  /** Each Ask waits for its gate, then becomes the state. */
-  class SharedBloc extends Bloc<Ask, string> {
-    static readonly screenScoped: boolean = true;
+  /** Each Ask waits for its gate, then becomes the state; its class says nothing of screens. */
+  class PlainBloc extends Bloc<Ask, string> {
     constructor() {
       super('idle');
       this.on(Ask, async (e, emit) => {
@@ -422,8 +423,22 @@ describe('a holder shared by screens', () => {
       });
     }
   }
-  class OwnBloc extends SharedBloc {
-    static override readonly screenScoped = false;
+  class SaysScopedBloc extends PlainBloc {
+    static readonly screenScoped: boolean = true;
+  }
+  class OwnBloc extends PlainBloc {
+    static readonly screenScoped: boolean = false;
+  }
+  class PlainCubit extends Cubit<string> {
+    constructor() {
+      super('idle');
+    }
+    set(value: string) {
+      this.emit(value);
+    }
+  }
+  class OwnCubit extends PlainCubit {
+    static readonly screenScoped: boolean = false;
   }
 
   function gate() {
@@ -439,7 +454,8 @@ describe('a holder shared by screens', () => {
     return scope;
   }
 
-  function mount<B extends SharedBloc>(holder: B, scope: ReturnType<typeof testScope>, heard: string[]) {
+  /** A screen that looks `holder` up, listens to it and follows it; gives the holder as the screen sees it. */
+  function mount<B extends BlocBase<string>>(holder: B, scope: ReturnType<typeof testScope>, heard: string[], synced: string[] = []) {
     let seen!: B;
     const into = (b: B) => {
       seen = b;
@@ -447,27 +463,29 @@ describe('a holder shared by screens', () => {
     function Screen() {
       const bloc = useBloc(holder.constructor as new () => B);
       useBlocListener(bloc, (s) => heard.push(s));
+      useBlocSync(bloc, (s) => synced.push(s));
       into(bloc);
       return null;
     }
-    render(
+    const view = render(
       <BlocProvider value={holder}>
         <ScreenScopeProvider scope={scope}>
           <Screen />
         </ScreenScopeProvider>
       </BlocProvider>,
     );
-    return seen;
+    return { bloc: seen, unmount: view.unmount };
   }
 
-  test.each<[string, () => SharedBloc, string]>([
-    ['a screen-scoped holder drops the reply of a screen that closed', () => new SharedBloc(), 'idle'],
-    ['a holder that is not screen-scoped still takes it', () => new OwnBloc(), 'late'],
+  test.each<[string, () => PlainBloc, string]>([
+    ['a holder that says nothing drops the reply of a screen that closed', () => new PlainBloc(), 'idle'],
+    ['a holder that says it is screen-scoped drops it too', () => new SaysScopedBloc(), 'idle'],
+    ['a holder that says it is not screen-scoped still takes it', () => new OwnBloc(), 'late'],
   ])('%s', async (_name, make, after) => {
     const holder = make();
     const scope = testScope();
-    const bloc = mount(holder, scope, []);
-    expect(bloc).toBeInstanceOf(SharedBloc);
+    const { bloc } = mount(holder, scope, []);
+    expect(bloc).toBeInstanceOf(PlainBloc);
     const g = gate();
     bloc.add(new Ask('late', g.wait));
     await microtasks();
@@ -477,11 +495,26 @@ describe('a holder shared by screens', () => {
     expect(holder.state).toBe(after);
   });
 
-  test('an event with its own claim keeps it; states reach the screen only while it is in front', async () => {
-    const holder = new SharedBloc();
+  test('one event object added by a screen that closed and again by an open one answers the open one', async () => {
+    const holder = new PlainBloc();
+    const first = testScope();
+    const second = testScope();
+    const late = gate();
+    const shared = new Ask('shared', late.wait);
+    mount(holder, first, []).bloc.add(shared);
+    await microtasks();
+    first.close();
+    mount(holder, second, []).bloc.add(shared);
+    late.open();
+    await microtasks();
+    expect(holder.state).toBe('shared');
+  });
+
+  test('an event with its own claim is held by it as well; states reach the screen only while it is in front', async () => {
+    const holder = new PlainBloc();
     const scope = testScope();
     const heard: string[] = [];
-    const bloc = mount(holder, scope, heard);
+    const { bloc } = mount(holder, scope, heard);
     let lane = true;
     const g = gate();
     const asked = bloc.addAndWait(claimedBy(new Ask('edited away', g.wait), { get current() { return lane; } }));
@@ -502,5 +535,26 @@ describe('a holder shared by screens', () => {
       await bloc.addAndWait(new Ask('front', Promise.resolve()));
     });
     expect(heard).toEqual(['front']);
+  });
+
+  // A cubit's methods are called as they are (nothing to claim); its listeners are held back alike.
+  test.each<[string, () => PlainCubit, string[]]>([
+    ['a cubit that says nothing is not heard by a listener while another screen is in front', () => new PlainCubit(), ['front']],
+    ['a cubit that says it is not screen-scoped is heard all along', () => new OwnCubit(), ['behind', 'front']],
+  ])('%s; its followers hear every state until the screen is gone', (_name, make, heardAfter) => {
+    const holder = make();
+    const scope = testScope();
+    const heard: string[] = [];
+    const synced: string[] = [];
+    const { bloc, unmount } = mount(holder, scope, heard, synced);
+    expect(bloc).toBe(holder);
+    scope.focused = false;
+    act(() => bloc.set('behind'));
+    scope.focused = true;
+    act(() => bloc.set('front'));
+    unmount();
+    holder.set('gone');
+    expect(heard).toEqual(heardAfter);
+    expect(synced).toEqual(['behind', 'front']);
   });
 });

@@ -13,8 +13,8 @@ import React, {
 } from 'react';
 import { useOwned } from '../use_owned';
 
-import { Bloc, claimedBy, isClaimed, type ReplyClaim } from './bloc';
-import type { BlocBase } from './bloc_base';
+import { addClaimed, Bloc, type ReplyClaim } from './bloc';
+import { BlocBase } from './bloc_base';
 import { valueEquals } from './equatable';
 
 type BlocClass<B> = abstract new (...args: any[]) => B;
@@ -175,7 +175,6 @@ export function MultiBlocProvider(props: { providers: ReactElement[]; children?:
   ) as React.JSX.Element;
 }
 
-/** The holder of class `type` from the nearest provider above; throws when there is none. */
 /**
  * A holder that belongs to the calling component (a screen's own holder): made on its first render,
  * closed once the component is gone for good, kept across strict mode's and fast refresh's
@@ -207,22 +206,25 @@ export function useScreenScope(): ScreenScope | null {
   return useContext(ScreenScopeContext);
 }
 
-/** A holder shared by several screens says so with a static `screenScoped = true`. */
-function isScreenScoped(holder: unknown): holder is Bloc<object, unknown> {
-  if (!(holder instanceof Bloc)) return false;
+/**
+ * Whether `holder` acts for the screen that asked it: every holder does unless its class (or a class
+ * it extends) says `static readonly screenScoped = false`, with the reason beside it. Read from the
+ * prototype, so a screen's view of a holder answers as the holder does.
+ */
+function isScreenScoped(holder: unknown): holder is BlocBase<unknown> {
+  if (!(holder instanceof BlocBase)) return false;
   const type = (Object.getPrototypeOf(holder) as { constructor?: { screenScoped?: unknown } }).constructor;
-  return type?.screenScoped === true;
+  return type?.screenScoped !== false;
 }
 
 /**
- * The holder as one screen sees it: every event it adds is claimed by that screen (unless the
- * event already carries a claim), so a reply that comes back after the screen closed is dropped
+ * The holder as one screen sees it: every event it adds is claimed by that screen for that add (an
+ * event's own claim holds as well), so a reply that comes back after the screen closed is dropped
  * instead of becoming the state the next screen is drawn from.
  */
 function screenView<B extends Bloc<object, unknown>>(holder: B, screen: ScreenScope): B {
-  const claim = <E extends object>(event: E): E => (isClaimed(event) ? event : claimedBy(event, screen.follow()));
-  const add = (event: object) => holder.add(claim(event));
-  const addAndWait = (event: object) => holder.addAndWait(claim(event));
+  const add = (event: object) => addClaimed(screen.follow(), () => holder.add(event));
+  const addAndWait = (event: object) => addClaimed(screen.follow(), () => holder.addAndWait(event));
   const bound = new Map<PropertyKey, unknown>();
   return new Proxy(holder, {
     get(target, key) {
@@ -236,10 +238,18 @@ function screenView<B extends Bloc<object, unknown>>(holder: B, screen: ScreenSc
   });
 }
 
+/**
+ * The holder of class `type` from the nearest provider above; throws when there is none. Inside a
+ * navigated screen an event holder comes as that screen's view of it (see `screenView`) unless its
+ * class says it is not screen-scoped; a `Cubit`'s methods are called as they are.
+ */
 export function useBloc<B>(type: BlocClass<B>): B {
   const holder = find(useContext(ProviderContext), type);
   const screen = useContext(ScreenScopeContext);
-  return useMemo(() => (screen && isScreenScoped(holder) ? (screenView(holder, screen) as B) : holder), [holder, screen]);
+  return useMemo(
+    () => (screen && holder instanceof Bloc && isScreenScoped(holder) ? (screenView(holder as Bloc<object, unknown>, screen) as B) : holder),
+    [holder, screen],
+  );
 }
 
 /**
@@ -280,13 +290,36 @@ export function useBlocState<S, R = S>(bloc: BlocBase<S>, selector?: (state: S) 
 
 /**
  * Calls `listener` once for each new state of `bloc` while the component is mounted (for side
- * effects: navigation, toasts), when `listenWhen(previous, current)` allows it (default: always).
- * A state that arrived between render and subscription is not missed.
+ * effects: navigation, toasts, dialogs), when `listenWhen(previous, current)` allows it (default:
+ * always). A state that arrived between render and subscription is not missed. Inside a navigated
+ * screen a state that comes while another screen is in front is not heard (`listenWhen` still sees
+ * it as the previous one of the next), unless the holder's class says `screenScoped = false`: a
+ * reply never navigates from, or toasts over, a screen the client has left.
  */
 export function useBlocListener<S>(
   bloc: BlocBase<S>,
   listener: (state: S) => void,
   listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  useStates(bloc, listener, listenWhen, true);
+}
+
+/**
+ * Calls `onState` once for each new state of `bloc` while the component is mounted, also while
+ * another screen is in front: for what keeps the component's own data in step with the holder (the
+ * body it draws, a list to load again, analytics), or a road the screen carries on while screens it
+ * opened for it are on top. Toasts and dialogs of its own belong in `useBlocListener`. A screen
+ * that is gone hears nothing.
+ */
+export function useBlocSync<S>(bloc: BlocBase<S>, onState: (state: S) => void): void {
+  useStates(bloc, onState, undefined, false);
+}
+
+function useStates<S>(
+  bloc: BlocBase<S>,
+  listener: (state: S) => void,
+  listenWhen: ((previous: S, current: S) => boolean) | undefined,
+  inFrontOnly: boolean,
 ): void {
   const latest = useRef({ listener, listenWhen });
   const renderedState = bloc.state;
@@ -297,9 +330,7 @@ export function useBlocListener<S>(
   const screen = useContext(ScreenScopeContext);
   useEffect(() => {
     let previous = initial.bloc === bloc ? initial.state : bloc.state;
-    // A shared holder's states act on a screen only while it is in front: a reply never navigates
-    // from, or sets state for, a screen the client has left.
-    const gate = screen && isScreenScoped(bloc) ? screen : null;
+    const gate = inFrontOnly && screen && isScreenScoped(bloc) ? screen : null;
     const handle = (state: S) => {
       const before = previous;
       previous = state;
@@ -310,5 +341,5 @@ export function useBlocListener<S>(
     const unsubscribe = bloc.subscribe(handle);
     if (!valueEquals(previous, bloc.state)) handle(bloc.state);
     return unsubscribe;
-  }, [bloc, initial, screen]);
+  }, [bloc, initial, screen, inFrontOnly]);
 }

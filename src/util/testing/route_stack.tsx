@@ -1,7 +1,7 @@
 /**
  * Test support: screens in a real navigation stack, under the translations, the given holders and
- * the overlay host, starting on a stand-in route and then opening the screen under test, as the
- * app opens it. Routes without a screen of their own are named stand-ins ("<route>" as test id and
+ * the overlay host, each route with its screen scope as the app draws it, starting on a stand-in
+ * route and then opening the screen under test, as the app opens it. Routes without a screen of their own are named stand-ins ("<route>" as test id and
  * text; "login-stand-in" for the sign-in route), so a test can see where the screen went.
  */
 import { NavigationContainer } from '@react-navigation/native';
@@ -14,6 +14,7 @@ import { AppLocalizationsScope } from '#/_base/localizations_scope';
 import { AR_EG, EN_US } from '#/_base/locale';
 import { AppNavigator, navigationRef, setKnownRoutes, useRouteArguments } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
+import { withScreenScope } from '#/app/screen_scope';
 import { BlocProvider, MultiBlocProvider, type BlocBase } from '#/lib/bloc';
 import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
@@ -35,6 +36,18 @@ function standIn(name: string): React.ComponentType {
       );
     };
     standIns.set(name, c);
+  }
+  return c;
+}
+
+const scopedScreens = new WeakMap<object, React.ComponentType<any>>();
+
+/** The screen with its screen scope, as the app's navigation draws every route. */
+export function scoped<P extends object>(screen: React.ComponentType<P>): React.ComponentType<P> {
+  let c = scopedScreens.get(screen) as React.ComponentType<P> | undefined;
+  if (!c) {
+    c = withScreenScope(screen);
+    scopedScreens.set(screen, c);
   }
   return c;
 }
@@ -65,7 +78,7 @@ export async function showRouteStack({ screens, others, holders = [], open, args
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={others[0]} screenOptions={{ headerShown: false, animation: 'none' }}>
               {names.map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name] ?? standIn(name)} />
+                <Stack.Screen key={name} name={name} component={scoped(screens[name] ?? standIn(name))} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -19,6 +19,7 @@ import { tokens } from '../../../../devserver/tokens';
 import { ChangePasswordBloc } from './bloc/change_password_bloc';
 import { ChangePasswordRepo } from './change_password_repo';
 import { ChangePasswordScreen, changePasswordErrors } from './change_password_screen';
+import { scoped } from '#/util/testing/route_stack';
 
 const Stack = createNativeStackNavigator();
 const More = () => <Text>at more</Text>;
@@ -41,9 +42,9 @@ async function openScreen() {
         <AppOverlayHost>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={Routes.moreLoggedInScreen} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={Routes.moreLoggedInScreen} component={More} />
+              <Stack.Screen name={Routes.moreLoggedInScreen} component={scoped(More)} />
               <Stack.Screen name={Routes.loginScreen} component={Login} />
-              <Stack.Screen name={Routes.changePasswordScreen} component={ChangePasswordScreen} />
+              <Stack.Screen name={Routes.changePasswordScreen} component={scoped(ChangePasswordScreen)} />
             </Stack.Navigator>
           </NavigationContainer>
         </AppOverlayHost>

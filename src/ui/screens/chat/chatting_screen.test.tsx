@@ -22,6 +22,7 @@ import { chatRouteArgs } from './chat_route_args';
 import { ChattingScreen, readContactArgument, messageKey } from './chatting_screen';
 import { CustomMessageState } from './models/custom_message';
 import { connectChatForTests, contact, text } from './testing/chat_fixtures';
+import { scoped } from '#/util/testing/route_stack';
 
 const Stack = createNativeStackNavigator();
 const Home = () => <Text testID="home-stand-in">home</Text>;
@@ -56,9 +57,9 @@ async function openChat(argument: unknown, arabic = false, strict = false): Prom
         <AppOverlayHost>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={Routes.homeMainLoggedInScreen} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={Routes.homeMainLoggedInScreen} component={Home} />
+              <Stack.Screen name={Routes.homeMainLoggedInScreen} component={scoped(Home)} />
               <Stack.Screen name={Routes.loginScreen} component={Login} />
-              <Stack.Screen name={Routes.chattingScreen} component={ChattingScreen} />
+              <Stack.Screen name={Routes.chattingScreen} component={scoped(ChattingScreen)} />
             </Stack.Navigator>
           </NavigationContainer>
           <BannerSlot />

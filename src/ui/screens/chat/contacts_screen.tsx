@@ -18,7 +18,7 @@ import type { ContactItem } from '#/api/models/chat_contacts/contact_item';
 import { AppNavigator } from '#/app/navigation';
 import { endSession } from '#/app/session_end';
 import { Routes } from '#/app/route_names';
-import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '#/lib/bloc';
+import { useBloc, useBlocListener, useBlocState, useBlocSync, useOwnedBloc } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { AppValuesSizes } from '#/res/values';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
@@ -266,7 +266,13 @@ export const ContactsScreen = BaseScreenWidget(
       // "Session expired" ends the session, any other failure shows its message.
       else if (channels.state instanceof ExceptionSBChannelsState) followContactsState(channels.state, search, connection);
     }, [channels, search, connection]);
-    useBlocListener(channels, (s) => followContactsState(s, search, connection));
+    // The list follows the channels also while a chat is open on top; failures are told in front.
+    useBlocSync(channels, (s) => {
+      if (s instanceof LoadedExistingSBChannelsState) followContactsState(s, search, connection);
+    });
+    useBlocListener(channels, (s) => {
+      if (!(s instanceof LoadedExistingSBChannelsState)) followContactsState(s, search, connection);
+    });
     const current = useBlocState(channels);
     const refresh = () => channels.add(new GetExistingSBChannelsEvent(true));
     return (

@@ -14,11 +14,10 @@ import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_butto
 import { TwoColoredHeaderText } from '#/ui/screens/auth/widgets/two_colored_header_text';
 import { BackArrowRoundedIcon, GeneralAppBar } from '#/ui/widgets/app_bars/general_app_bar';
 import { PasswordCriteria } from '#/ui/widgets/password_criteria';
-import { showToast } from '#/util/feedback_controller';
 import { Validator } from '#/util/validator';
 
 import { SubmitNewPasswordEvent } from './bloc/forget_password_event';
-import { ExceptionForgetPasswordState, SuccessUpdatePasswordState } from './bloc/forget_password_state';
+import { SuccessUpdatePasswordState } from './bloc/forget_password_state';
 import { trackForgetPasswordEvent, warmUpProductAnalytics } from './forget_password_analytics';
 import { useForgetPasswordLoading } from './forget_password_screen';
 import { CreateNewPasswordTextFormField } from './widgets/reset_password_widgets';
@@ -57,10 +56,6 @@ export const CreateNewPasswordScreen = BaseScreenWidget(
 
     const bloc = useForgetPasswordLoading(state, (s) => {
       if (s instanceof SuccessUpdatePasswordState) void AppNavigator.popUntil(Routes.loginScreen);
-      // The e-mail screen below tells of failures; opened without it, this screen tells them itself.
-      else if (s instanceof ExceptionForgetPasswordState && !AppNavigator.stack().includes(Routes.forgetPasswordScreen)) {
-        showToast(s.message || state.translate('unexpectedErrorOccurred'));
-      }
     });
 
     const onSubmit = () => {

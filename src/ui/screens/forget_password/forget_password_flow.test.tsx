@@ -23,6 +23,7 @@ import { ForgetPasswordRepo } from './forget_password_repo';
 import { ForgetPasswordScreen } from './forget_password_screen';
 import { RESEND_CODE_SECONDS, useResendCodeCountdown } from './resend_countdown';
 import { VerifyEmailForForgetPasswordScreen } from './verify_email_for_forget_password_screen';
+import { scoped } from '#/util/testing/route_stack';
 
 const Stack = createNativeStackNavigator();
 const Login = () => <Text testID="login-stand-in">login</Text>;
@@ -59,7 +60,7 @@ async function openFlow(arabic = false) {
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={Routes.loginScreen} screenOptions={{ headerShown: false }}>
               {routes.map((r) => (
-                <Stack.Screen key={r.name} name={r.name} component={r.component} />
+                <Stack.Screen key={r.name} name={r.name} component={scoped(r.component)} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -125,13 +126,15 @@ test('the whole road: e-mail, code, new password, back at sign-in with the flow 
   );
 });
 
-test('a wrong code: the e-mail screen beneath toasts the message, the code screen stays with the code', async () => {
+test('a wrong code: the message is toasted once, the code screen stays with the code', async () => {
   await openFlow(true);
   await sendEmail(DEMO_EMAIL);
   await screen.findByTestId('verify-email-for-forget-password-screen');
   await typeCode('9999');
   await act(async () => fireEvent.press(screen.getByTestId('submitCodeButton')));
   await waitFor(() => expect(toasts()).toEqual(['The code is not correct']));
+  await act(() => requestsSettled());
+  expect(toasts()).toHaveLength(1);
   expect(AppNavigator.currentRouteName()).toBe(Routes.verifyEmailForForgetPasswordScreen);
   expect(screen.getByTestId('resetCodeInput').props.value).toBe('9999');
   await waitFor(() => expect(tracked()).toContainEqual(['Forget Password', { status: 'The code is not correct' }]));
@@ -187,7 +190,7 @@ describe('the resend countdown', () => {
 
 test.each([
   ['opened alone (an address or a reload)', false, 1],
-  ['above the e-mail screen, which tells of it', true, 1],
+  ['above the e-mail screen', true, 1],
 ])('a failed new password, %s, is told once', async (_label, throughFlow, count) => {
   backend.script({ path: '/api/identity/account/v1.1/forgot_password_verification', status: 200, body: { error_code: 4, error_msg: 'The reset has expired' } });
   await openFlow();

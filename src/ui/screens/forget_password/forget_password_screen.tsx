@@ -34,12 +34,19 @@ import {
   ResetPasswordTwoColoredHeaderText,
 } from './widgets/reset_password_widgets';
 
-/** Shows or hides the screen's loading layer as the flow's holder runs a request. */
+/**
+ * Shows or hides the screen's loading layer as the flow's holder runs a request, and tells (and
+ * records) a failed one: the flow's screen in front answers for it.
+ */
 export function useForgetPasswordLoading(state: BaseScreenState, onState?: (s: ForgetPasswordState) => void): ForgetPasswordBloc {
   const bloc = useBloc(ForgetPasswordBloc);
   useBlocListener(bloc, (s: ForgetPasswordState) => {
     if (s instanceof LoadingForgetPasswordState) void state.showLoading();
     else void state.hideLoading();
+    if (s instanceof ExceptionForgetPasswordState) {
+      trackForgetPasswordEvent('Forget Password', { status: s.message });
+      showToast(s.message || state.translate('unexpectedErrorOccurred'));
+    }
     onState?.(s);
   });
   return bloc;
@@ -56,10 +63,7 @@ export const ForgetPasswordScreen = BaseScreenWidget(
     }, []);
 
     const bloc = useForgetPasswordLoading(state, (s) => {
-      if (s instanceof ExceptionForgetPasswordState) {
-        trackForgetPasswordEvent('Forget Password', { status: s.message });
-        showToast(s.message);
-      } else if (s instanceof SuccessSendEmailState) {
+      if (s instanceof SuccessSendEmailState) {
         trackForgetPasswordEvent('Forget Password', { status: 'valid email' });
         void AppNavigator.push(Routes.verifyEmailForForgetPasswordScreen, email);
       }

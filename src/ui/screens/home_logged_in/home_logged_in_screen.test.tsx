@@ -14,6 +14,7 @@ import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 
 import { DEMO_EMAIL } from '../../../../devserver/seed/users';
 import { HomeLoggedInScreen } from './home_logged_in_screen';
+import { scoped } from '#/util/testing/route_stack';
 
 const Stack = createNativeStackNavigator();
 const backend = setUpLocalBackend();
@@ -43,7 +44,7 @@ test('opened as its own route, the home page shows the next session with its act
         <AppOverlayHost>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={Routes.homeLoggedInScreen} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={Routes.homeLoggedInScreen} component={HomeLoggedInScreen} />
+              <Stack.Screen name={Routes.homeLoggedInScreen} component={scoped(HomeLoggedInScreen)} />
             </Stack.Navigator>
           </NavigationContainer>
         </AppOverlayHost>

@@ -17,7 +17,7 @@ import { NotificationsApiManager } from '#/api/notifications_api_manager';
 import { useRouteArguments } from '#/app/navigation';
 import { endSession } from '#/app/session_end';
 import { CheckGetMatchedCardEvent, GetMatchedButtonBloc } from '#/bloc/get_matched/get_matched_button_bloc';
-import { useBloc, useBlocListener, useReadBloc } from '#/lib/bloc';
+import { useBloc, useBlocListener, useBlocSync, useReadBloc } from '#/lib/bloc';
 import { cancelAll, setBadgeCount } from '#/platform/local_notifications';
 import type { Mixpanel } from '#/platform/mixpanel_types';
 import { PrefManager } from '#/prefs/pref_manager';
@@ -255,9 +255,15 @@ export const HomeMainLoggedInScreen = BaseScreenWidget(
     useBlocListener(lastSession, (state) => {
       if (state instanceof LastCompletedSessionLoaded) ratingCheck();
     });
+    // The sign-in's analytics go out also when another screen was opened before the terms came;
+    // the rating offer and the intake form's dialog open only on the shell in front.
+    const analytics = useRef<Promise<void>>(Promise.resolve());
+    useBlocSync(discount, (state) => {
+      if (state instanceof LoadedUserDiscountState) analytics.current = onDiscountLoaded((mixpanel.current ??= MixpanelManager.init()), afterLogin);
+    });
     useBlocListener(discount, (state) => {
       if (!(state instanceof LoadedUserDiscountState)) return;
-      void onDiscountLoaded((mixpanel.current ??= MixpanelManager.init()), afterLogin).then(() => {
+      void analytics.current.then(() => {
         ratingCheck();
         links.checkForIntakeFormDialog(state.userDiscountData.showIntakeForm);
       });

@@ -29,6 +29,7 @@ import { StoredLocallyIntakeFormState } from './bloc/intake_form_state';
 import { HomeMainIntakeFormScreen } from './home_main_intake_form_screen';
 import { intakeFormInjectionContainer } from './intake_form_injection_container';
 import { SaveAndContinueLaterModel } from './save_and_continue_later_model';
+import { scoped } from '#/util/testing/route_stack';
 
 const backend = setUpLocalBackend();
 const SUBMIT = '/api/sessions/Intake_Form/v1.0';
@@ -52,8 +53,8 @@ async function show(model: IntakeFormModel, firstStep = 'personal-step'): Promis
         <AppOverlayHost>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={Routes.intakeFormScreen} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={Routes.intakeFormScreen} component={Below} />
-              <Stack.Screen name={Routes.homeMainIntakeFormInScreen} component={HomeMainIntakeFormScreen} />
+              <Stack.Screen name={Routes.intakeFormScreen} component={scoped(Below)} />
+              <Stack.Screen name={Routes.homeMainIntakeFormInScreen} component={scoped(HomeMainIntakeFormScreen)} />
             </Stack.Navigator>
           </NavigationContainer>
         </AppOverlayHost>

@@ -25,6 +25,7 @@ import { useNotificationsBellLink } from './notifications_app_bar_link';
 import { NotificationsScreen } from './notifications_screen';
 import { BOOKING_TAB } from './widgets/no_notifications_available_page';
 import { NotificationsListPage } from './widgets/notifications_list_page';
+import { scoped } from '#/util/testing/route_stack';
 
 const LIST = '/api/messaging/notifications';
 const MARK = '/api/messaging/mark_all_as_read';
@@ -60,9 +61,9 @@ async function openScreen(arabic = false) {
         <AppOverlayHost>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={Routes.homeMainLoggedInScreen} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={Routes.homeMainLoggedInScreen} component={Home} />
+              <Stack.Screen name={Routes.homeMainLoggedInScreen} component={scoped(Home)} />
               <Stack.Screen name={Routes.loginScreen} component={Login} />
-              <Stack.Screen name={Routes.notificationsScreen} component={NotificationsScreen} />
+              <Stack.Screen name={Routes.notificationsScreen} component={scoped(NotificationsScreen)} />
             </Stack.Navigator>
           </NavigationContainer>
         </AppOverlayHost>

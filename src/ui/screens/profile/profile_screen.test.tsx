@@ -22,6 +22,7 @@ import { AppOverlayHost } from '#/ui/widgets/app_overlay_host';
 import { DEMO_EMAIL, findUserByEmail } from '../../../../devserver/seed/users';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { ProfileScreen } from './profile_screen';
+import { scoped } from '#/util/testing/route_stack';
 
 const Stack = createNativeStackNavigator();
 const More = () => <Text>at more</Text>;
@@ -71,9 +72,9 @@ async function openProfile(arabic = false) {
         <AppOverlayHost>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={Routes.moreLoggedInScreen} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={Routes.moreLoggedInScreen} component={More} />
+              <Stack.Screen name={Routes.moreLoggedInScreen} component={scoped(More)} />
               <Stack.Screen name={Routes.loginScreen} component={Login} />
-              <Stack.Screen name={Routes.profileScreen} component={ProfileScreen} />
+              <Stack.Screen name={Routes.profileScreen} component={scoped(ProfileScreen)} />
             </Stack.Navigator>
           </NavigationContainer>
         </AppOverlayHost>

@@ -11,7 +11,7 @@ import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
-import { useBlocListener, useBlocState } from '#/lib/bloc';
+import { useBlocState, useBlocSync } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
 import { Text } from '#/ui/widgets/text';
@@ -103,7 +103,10 @@ function MessagesIcon(): React.JSX.Element {
 function LinkedMessagesIcon({ useChat }: { useChat: NonNullable<typeof loggedInAppBarLinks.chat> }): React.JSX.Element {
   const { translate } = useTranslator();
   const chat = useChat();
-  useBlocListener(chat.connection, () => chat.enableUnreadListener(), (_previous, current) => chat.isConnected(current));
+  // Also while another screen is on top: the unread count is heard from the connection on.
+  useBlocSync(chat.connection, (s) => {
+    if (chat.isConnected(s)) chat.enableUnreadListener();
+  });
   const unread = useBlocState(chat.unread, chat.hasUnread);
   return (
     <BookingScreenIcon

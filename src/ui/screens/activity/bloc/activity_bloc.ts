@@ -21,6 +21,14 @@ import {
 import { InitActivityState, LoadingActivityState, type ActivityState } from './activity_state';
 
 export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
+  /**
+   * Not scoped to the screen that asks: the session lists of the screens below draw its loading
+   * state and tell its outcomes (the reschedule confirmed on its own screen is told, the list
+   * loaded again and the success screen opened by the list underneath), so a reply is never
+   * dropped with the screen that asked, which would leave the lists locked under its loader.
+   */
+  static readonly screenScoped = false;
+
   private readonly repo = new ActivityRepo();
 
   constructor() {

@@ -24,6 +24,7 @@ import { AuthBloc } from '../bloc/auth_bloc';
 import { ErrorState } from '../bloc/auth_state';
 import { SignupScreen } from './signup_screen';
 import { STEP_TRANSITION_MS } from './stepper_view';
+import { scoped } from '#/util/testing/route_stack';
 
 const Stack = createNativeStackNavigator();
 const Dummy = (name: string) =>
@@ -48,9 +49,9 @@ function renderWizard(repo: AuthenticationRepo = new AuthenticationRepo()) {
             <NavigationContainer ref={navigationRef}>
               <Stack.Navigator initialRouteName={Routes.getStartedScreen} screenOptions={{ headerShown: false }}>
                 {dummies.map((d) => (
-                  <Stack.Screen key={d.name} name={d.name} component={d.component} />
+                  <Stack.Screen key={d.name} name={d.name} component={scoped(d.component)} />
                 ))}
-                <Stack.Screen name={Routes.signupScreen} component={SignupScreen} />
+                <Stack.Screen name={Routes.signupScreen} component={scoped(SignupScreen)} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppOverlayHost>

@@ -35,6 +35,7 @@ import { LoginScreen } from '../login_screen';
 import { VerifyEmailScreen } from '../verify_email_screen';
 import { TherapistsBookedBeforeBloc } from '#/ui/screens/home/bloc/therapists_booked_before_bloc';
 import { CheckUserDiscountCubit } from '#/ui/screens/home/client_status/check_user_discount_cubit';
+import { scoped } from '#/util/testing/route_stack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -118,7 +119,7 @@ export function setUpAuthScreens(): AuthScreenEnv {
                       <Stack.Screen
                         key={r.name}
                         name={r.name}
-                        component={r.component}
+                        component={scoped(r.component)}
                         initialParams={r.name === initial && options.args !== undefined ? { args: options.args } : undefined}
                       />
                     ))}

@@ -21,6 +21,11 @@ export class CurrentOpenedChatState extends Equatable {
 }
 
 export class CurrentOpenedChatBloc extends Bloc<CurrentOpenedChatEvent, CurrentOpenedChatState> {
+  /**
+   * Not scoped to the screen that tells it: which chat is open is told as the chat screen goes
+   * away, and that close must count after the screen is gone, or its banners stay hidden.
+   */
+  static readonly screenScoped = false;
   /** Made at the first lookup, for the provider list's lazy row keyed "CurrentOpenedChatBloc". */
   static readonly provided: ProvidedHolder<CurrentOpenedChatBloc> = new ProvidedHolder('CurrentOpenedChatBloc', () => new CurrentOpenedChatBloc());
 

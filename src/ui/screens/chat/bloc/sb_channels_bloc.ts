@@ -193,6 +193,12 @@ export const CHANNELS_LISTENER = 'sb_channels_listener';
 const timeOf = (c: ContactItem) => c.lastMessageTime?.getTime() ?? 0;
 
 export class SBChannelsBloc extends Bloc<SBChannelsEvent | ResetSBChannelsEvent, SBChannelsState> {
+  /**
+   * Not scoped to the screen that asks: the channel list is kept between visits (the contacts screen
+   * loads it only when nothing did), so a load finishes also when the screen that asked is gone.
+   */
+  static readonly screenScoped = false;
+
   constructor(private readonly repository: BaseSBChannelsRepository = new SBChannelsRepository()) {
     super(new SBChannelsInitial());
     this.dropLateReplies(new ReplyScope(this, () => this.add(new ResetSBChannelsEvent())));

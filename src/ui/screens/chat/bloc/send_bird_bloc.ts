@@ -50,6 +50,11 @@ export class SendBirdRepository extends BaseSendBirdRepository {
 }
 
 export class SendBirdBloc extends Bloc<SendBirdEvent, SendBirdState> {
+  /**
+   * Not scoped to the screen that asks: the chat connection is the app's, whichever screen asked for
+   * it; the app bar starts the unread count from it while other screens are on top.
+   */
+  static readonly screenScoped = false;
   /** True once a connect was asked for, until it fails (or the client signs out). */
   connectTried = false;
 

@@ -26,6 +26,9 @@ export class NewUnReadMessagesState extends UnReadMessagesCountState {}
 export const UNREAD_COUNT_LISTENER = 'unread_messages_count_listener';
 
 export class UnReadMessagesCountBloc extends Bloc<UnReadMessagesCountEvent, UnReadMessagesCountState> {
+  /** Not scoped to the screen that asks: the unread mark is the app's, heard on every screen. */
+  static readonly screenScoped = false;
+
   constructor() {
     super(new NoNewUnReadMessagesState());
     const replies = new ReplyScope(this, () => this.add(new ResetUnReadMessagesCountEvent()));

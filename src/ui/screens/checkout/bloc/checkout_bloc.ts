@@ -50,8 +50,6 @@ const DECIMAL = /^-?\d+$/;
 export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   /** Made at the first lookup, for the provider list's lazy row keyed "CheckoutBloc". */
   static readonly provided: ProvidedHolder<CheckoutBloc> = new ProvidedHolder('CheckoutBloc', () => new CheckoutBloc());
-  /** Every payment screen drives this one holder: a screen's request answers that screen alone, while it is open. */
-  static readonly screenScoped = true;
 
   constructor(private readonly checkoutRepo: BaseCheckoutRepo = new CheckoutRepo()) {
     super(new CheckoutInitial());

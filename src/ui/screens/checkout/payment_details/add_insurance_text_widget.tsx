@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 import { useTranslator } from '#/_base/translator';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
-import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import { useBloc, useBlocState, useBlocSync } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import type { TherapistData } from '#/ui/screens/home/therapist_data';
 import {
@@ -55,7 +55,9 @@ export function AddInsuranceTextWidget({ slotId, sessionDate, therapistData }: {
   const t = useTranslator();
   const bloc = useBloc(InsuranceStatusBloc);
   const state = useBlocState(bloc);
-  useBlocListener(bloc, (s: InsuranceStatusState) => {
+  // Heard while the insurance screens this link opened are on top: a card verified there asks for
+  // the slot's deal, and the deal brings the client back to the payment at its price.
+  useBlocSync(bloc, (s: InsuranceStatusState) => {
     if (s instanceof SuccessVerifiedInsuranceStatus) bloc.add(new GetInsuranceDealEvent(slotId, sessionDate));
     else if (s instanceof InsuranceDealState) {
       const next = dealDestination(s, therapistData, t.translate);

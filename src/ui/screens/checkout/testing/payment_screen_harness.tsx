@@ -34,6 +34,7 @@ import { PaymentCancelInDebtScreen, PaymentInDebtScreen } from '../debt_payment/
 import { FailPaymentScreen } from '../fail_payment_screen/fail_payment_screen';
 import { PaymentDetailsScreen } from '../payment_details/payment_details_screen';
 import { SuccessPaymentScreen } from '../success_payment_screen/success_payment_screen';
+import { scoped } from '#/util/testing/route_stack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -122,7 +123,7 @@ export function setUpPaymentScreens(
                 <NavigationContainer ref={navigationRef}>
                   <Stack.Navigator initialRouteName={Routes.homeMainLoggedInScreen} screenOptions={{ headerShown: false, animation: 'none' }}>
                     {routes.map((r) => (
-                      <Stack.Screen key={r.name} name={r.name} component={r.component} />
+                      <Stack.Screen key={r.name} name={r.name} component={scoped(r.component)} />
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>

@@ -11,6 +11,12 @@ import { EwpInitial, LoadingEwpState, type EwpState } from './ewp_state';
  * the plan, and a load still under way then is not shown when it answers.
  */
 export class EwpBloc extends Bloc<EwpEvent, EwpState> {
+  /**
+   * Not scoped to the screen that asks: the plan is kept between visits and loaded only when none
+   * is, so a load finishes also when the screen that asked is gone (dropped, it would leave every
+   * later visit on the spinner).
+   */
+  static readonly screenScoped = false;
   /** Made at the first lookup, for the provider list's lazy row keyed "EwpBloc". */
   static readonly provided: ProvidedHolder<EwpBloc> = new ProvidedHolder('EwpBloc', () => new EwpBloc());
 

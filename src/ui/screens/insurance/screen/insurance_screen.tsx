@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { reportFailure } from '#/app/session_end';
-import { useBloc, useBlocListener } from '#/lib/bloc';
+import { useBloc, useBlocListener, useBlocSync } from '#/lib/bloc';
 import { AppColors } from '#/res/colors';
 import { CustomErrorWidget } from '#/ui/component_widgets/custom_error_widget';
 import { log } from '#/util/log';
@@ -37,7 +37,9 @@ export const InsuranceScreen = BaseScreenWidget(
     const status = useBloc(InsuranceStatusBloc);
     const [shown, setShown] = useState<InsuranceStatusState>(() => status.state);
     const readingStatus = useRef(false);
-    useBlocListener(status, (s: InsuranceStatusState) => {
+    // The body follows the card also while a page of the flow is on top (a card added there is
+    // the body shown on coming back); the loading layer and the failures only while in front.
+    useBlocSync(status, (s: InsuranceStatusState) => {
       log(` Insurance status is: ${s.constructor.name}`);
       if (s instanceof LoadingInsuranceStatus) {
         readingStatus.current = s.readsStatus;
@@ -46,6 +48,8 @@ export const InsuranceScreen = BaseScreenWidget(
         if (readingStatus.current) setShown(s);
         readingStatus.current = false;
       } else if (BODY_STATES.some((k) => s instanceof k)) setShown(s);
+    });
+    useBlocListener(status, (s: InsuranceStatusState) => {
       if (s instanceof LoadingInsuranceStatus) void state.showLoading();
       else void state.hideLoading();
       if (s instanceof ExceptionInsuranceStatus) reportFailure(state, s.failure);

@@ -35,6 +35,12 @@ import {
  * Transitions are logged by state name only: the states carry health answers.
  */
 export class IntakeFormBloc extends Bloc<IntakeFormEvent, IntakeFormState> {
+  /**
+   * Not scoped to the screen that asks: the form is one for the process, loaded once and kept for
+   * every screen of it, so a load or a submit finishes also when the screen that asked is gone
+   * (dropped, it would leave the next screen of the form on its progress for good).
+   */
+  static readonly screenScoped = false;
   /** Dropped at reset (and left behind by a sign-out), so work started for the previous client changes nothing afterwards. */
   private readonly replies = new ReplyScope(this);
 

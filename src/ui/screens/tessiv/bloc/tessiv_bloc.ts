@@ -148,6 +148,12 @@ export class TessivRepo extends BaseTessivRepo {
 }
 
 export class TessivBloc extends Bloc<TessivEvent, TessivState> {
+  /**
+   * Not scoped to the screen that asks: the home's free-trial card carries on its chain of requests
+   * from whatever the subscription screens on top of it loaded, so a reply is never dropped with the
+   * screen that asked, which would leave the chain on its loading state.
+   */
+  static readonly screenScoped = false;
   /** The last loaded subscription record of the signed-in client; null until one, and after sign-out. */
   static lastSubscriptionState: TessivSubscriptionState | null = null;
 

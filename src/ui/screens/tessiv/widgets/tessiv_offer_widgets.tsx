@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MixpanelManager } from '#/api/mixpanel_manager';
 import { AppNavigator } from '#/app/navigation';
 import { Routes } from '#/app/route_names';
-import { useBloc, useBlocListener, useBlocState } from '#/lib/bloc';
+import { useBloc, useBlocState, useBlocSync } from '#/lib/bloc';
 import { PrefManager } from '#/prefs/pref_manager';
 import { AppColors } from '#/res/colors';
 import { CustomRoundedButton } from '#/ui/component_widgets/custom_rounded_button';
@@ -136,7 +136,8 @@ export function OneMonthFreeTrialButton({ originalAmount, currency }: { original
   const { translate, width, height } = useMediaQueryValues();
   const bloc = useBloc(TessivBloc);
   const [, rebuild] = useState(0);
-  useBlocListener(bloc, (s: TessivState) => {
+  // Also while the subscription screens are on top: the card shows the standing they left.
+  useBlocSync(bloc, (s: TessivState) => {
     if (s instanceof TessivSubscriptionState) rebuild((n) => n + 1);
   });
   const before = TessivBloc.lastSubscriptionState?.tessivSubscription.data?.isSupscripedBefore === true;
@@ -271,7 +272,8 @@ function HomeCardFollowingSubscription(): React.JSX.Element | null {
   const [price, setPrice] = useState({ originalAmount: 0, currency: 0 });
   const firstLoad = useRef(true);
 
-  useBlocListener(bloc, (s: TessivState) => {
+  // Also while the subscription screens are on top: the card shows the standing they left.
+  useBlocSync(bloc, (s: TessivState) => {
     if (!(s instanceof TessivSubscriptionState)) return;
     const d = s.tessivSubscription.data;
     const status = d?.subscriptionStatus ?? null;
