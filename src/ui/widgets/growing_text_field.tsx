@@ -6,7 +6,8 @@
  * free text (two to five) are this field.
  */
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { TextInput } from '#/ui/widgets/text_input';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';

@@ -1,6 +1,7 @@
 /** The card form's three fields, shared by every payment screen and the add-new-card sheet. */
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from '#/ui/widgets/text_input';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';

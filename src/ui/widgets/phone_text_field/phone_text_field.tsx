@@ -4,7 +4,8 @@
  * joins or splits the stored "<code>_<digits>" text itself.
  */
 import React, { useEffect, useRef, useState, type RefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '#/ui/widgets/text_input';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '#/res/colors';

@@ -1,6 +1,7 @@
 /** Where the client says what happened in a session that ended early or that the therapist missed. */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '#/ui/widgets/text_input';
 
 import { useTranslator } from '#/_base/translator';
 import type { PastListData } from '#/api/models/sessions/session_lists';

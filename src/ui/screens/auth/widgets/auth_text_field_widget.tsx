@@ -1,5 +1,6 @@
 import React, { forwardRef } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
+import { TextInput } from '#/ui/widgets/text_input';
 
 import { useTranslator } from '#/_base/translator';
 import { AppColors } from '#/res/colors';
@@ -49,7 +50,7 @@ export const AuthFieldBase = forwardRef<TextInput, AuthFieldBaseProps>(function 
           autoCorrect={false}
           autoCapitalize="none"
           placeholderTextColor={AppColors.grey}
-          style={[styles.input, appFont(languageCode, 400), align]}
+          style={[styles.input, appFont(languageCode, 400), decoration.centered ? align : undefined]}
           {...inputProps}
         />
         {decoration.suffix}

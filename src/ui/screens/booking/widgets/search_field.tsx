@@ -4,7 +4,8 @@
  * field; it follows each new search state (a list reset empties it).
  */
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '#/ui/widgets/text_input';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';
@@ -78,7 +79,7 @@ export function SearchTextField(): React.JSX.Element {
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
-        style={[styles.input, appFont(languageCode), { textAlign: 'auto' }]}
+        style={[styles.input, appFont(languageCode)]}
       />
       <FilterIcon />
     </View>

@@ -5,7 +5,8 @@
  * that was applied: editing the code away from it brings back the route's fee.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { TextInput } from '#/ui/widgets/text_input';
 
 import { BaseScreenWidget, type BaseScreenState } from '#/_base/base_state';
 import { AppNavigator } from '#/app/navigation';

@@ -1,6 +1,7 @@
 /** Controls every insurance page shares. */
 import React, { forwardRef } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from '#/ui/widgets/text_input';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { useTranslator } from '#/_base/translator';

@@ -4,7 +4,8 @@
  * and the section titles. Texts are translation keys; the controls translate them.
  */
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { TextInput } from '#/ui/widgets/text_input';
 
 import { AppColors } from '#/res/colors';
 import { appBoxDecoration } from '#/ui/component_widgets/decorations';
@@ -379,7 +380,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: LINE,
     color: AppColors.bodyText,
-    textAlign: 'auto',
   },
   fieldLabel: { color: AppColors.grey, fontSize: 12, marginBottom: 6 },
   fieldBox: {
