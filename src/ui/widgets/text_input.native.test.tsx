@@ -10,6 +10,8 @@ import { StyleSheet } from 'react-native';
 import { AppLocalizationsScope } from '#/_base/localizations_scope';
 import { AR_EG, EN_US } from '#/_base/locale';
 
+import { AuthFieldBase } from '#/ui/screens/auth/widgets/auth_text_field_widget';
+
 import { TextInput } from './text_input';
 
 jest.unmock('react-native/Libraries/Components/TextInput/TextInput');
@@ -34,5 +36,17 @@ describe('a text field on a phone', () => {
       </AppLocalizationsScope>,
     );
     expect(nativeFieldStyle()).toEqual(expect.objectContaining({ ...expected, fontSize: 14 }));
+  });
+
+  test('a shared field keeps it unless it is centred: the account field', () => {
+    const field = (centered: boolean) => (
+      <AppLocalizationsScope locale={AR_EG}>
+        <AuthFieldBase decoration={{ label: 'Email', centered }} value="" onChangeText={() => undefined} testID="field" />
+      </AppLocalizationsScope>
+    );
+    render(field(false));
+    expect(nativeFieldStyle()).toEqual(expect.objectContaining({ textAlign: 'right', writingDirection: 'rtl' }));
+    screen.rerender(field(true));
+    expect(nativeFieldStyle()).toEqual(expect.objectContaining({ textAlign: 'center', writingDirection: 'rtl' }));
   });
 });
