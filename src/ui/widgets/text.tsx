@@ -5,16 +5,29 @@
  * English name, a masked card number or a backend text inside an Arabic row stands at the right
  * with the Arabic around it, and a new screen is right without knowing about it. The browser
  * still orders each text's own letters by their direction.
+ * On phones React Native reads a text's "left" and "right" inside a right-to-left layout as its
+ * start and end (it turns them over before drawing), so there the text hands it the other side:
+ * "left" and "right" stand where they say on phones as in the browser.
  */
 import React from 'react';
-import { Text as NativeText, type TextProps } from 'react-native';
+import { Text as NativeText, Platform, StyleSheet, type TextProps, type TextStyle } from 'react-native';
 
 import { textInDirection } from '#/res/values';
-import { useDirection } from '#/util/localisation';
+import { useDirection, type Direction } from '#/util/localisation';
 
 export type { TextProps };
 
+const OTHER_SIDE = { left: 'right', right: 'left' } as const;
+
+/** The style React Native is given for a text meant to stand as `style` says. */
+function nativeTextStyle(direction: Direction, style: TextProps['style']): TextProps['style'] {
+  const styles = [textInDirection(direction), style];
+  if (Platform.OS === 'web' || direction === 'ltr') return styles;
+  const { textAlign } = StyleSheet.flatten<TextStyle>(styles);
+  return textAlign === 'left' || textAlign === 'right' ? [styles, { textAlign: OTHER_SIDE[textAlign] }] : styles;
+}
+
 export function Text({ style, ref, ...props }: TextProps & { ref?: React.Ref<NativeText> }): React.JSX.Element {
   const direction = useDirection();
-  return <NativeText ref={ref} {...props} style={[textInDirection(direction), style]} />;
+  return <NativeText ref={ref} {...props} style={nativeTextStyle(direction, style)} />;
 }
