@@ -10,7 +10,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { AppLocalizationsScope } from '#/_base/localizations_scope';
 import { AR_EG, EN_US } from '#/_base/locale';
 
-import { Text } from './text';
+import { LeftToRightTexts, Text } from './text';
 
 type Align = TextStyle['textAlign'];
 
@@ -30,6 +30,23 @@ describe("the app's text on a phone", () => {
         <Text testID="t" style={[{ fontSize: 12 }, own ? { textAlign: own } : null]}>
           نص Text
         </Text>
+      </AppLocalizationsScope>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toEqual(expect.objectContaining({ fontSize: 12, textAlign: handedOn }));
+  });
+
+  // A left-to-right part of an Arabic layout (a phone number's row): React Native turns nothing over.
+  test.each<[Align | undefined, Align]>([
+    [undefined, 'right'],
+    ['left', 'left'],
+  ])('Arabic, in a left-to-right part, %s', (own, handedOn) => {
+    render(
+      <AppLocalizationsScope locale={AR_EG}>
+        <LeftToRightTexts>
+          <Text testID="t" style={[{ fontSize: 12 }, own ? { textAlign: own } : null]}>
+            نص
+          </Text>
+        </LeftToRightTexts>
       </AppLocalizationsScope>,
     );
     expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toEqual(expect.objectContaining({ fontSize: 12, textAlign: handedOn }));

@@ -7,7 +7,9 @@
  * still orders each text's own letters by their direction.
  * On phones React Native reads a text's "left" and "right" inside a right-to-left layout as its
  * start and end (it turns them over before drawing), so there the text hands it the other side:
- * "left" and "right" stand where they say on phones as in the browser.
+ * "left" and "right" stand where they say on phones as in the browser. A part of an Arabic layout
+ * drawn left to right (`direction: 'ltr'`, a phone number's row) says so with `LeftToRightTexts`:
+ * React Native turns nothing over there.
  */
 import React from 'react';
 import { Text as NativeText, Platform, StyleSheet, type TextProps, type TextStyle } from 'react-native';
@@ -19,15 +21,24 @@ export type { TextProps };
 
 const OTHER_SIDE = { left: 'right', right: 'left' } as const;
 
+/** The direction of the layout around a text, where it is not the language's. */
+const LayoutDirection = React.createContext<Direction | null>(null);
+
+/** Texts inside a view laid out left to right (`direction: 'ltr'`) whatever the language. */
+export function LeftToRightTexts({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <LayoutDirection.Provider value="ltr">{children}</LayoutDirection.Provider>;
+}
+
 /** The style React Native is given for a text meant to stand as `style` says. */
-function nativeTextStyle(direction: Direction, style: TextProps['style']): TextProps['style'] {
+function nativeTextStyle(direction: Direction, layout: Direction, style: TextProps['style']): TextProps['style'] {
   const styles = [textInDirection(direction), style];
-  if (Platform.OS === 'web' || direction === 'ltr') return styles;
+  if (Platform.OS === 'web' || layout === 'ltr') return styles;
   const { textAlign } = StyleSheet.flatten<TextStyle>(styles);
   return textAlign === 'left' || textAlign === 'right' ? [styles, { textAlign: OTHER_SIDE[textAlign] }] : styles;
 }
 
 export function Text({ style, ref, ...props }: TextProps & { ref?: React.Ref<NativeText> }): React.JSX.Element {
   const direction = useDirection();
-  return <NativeText ref={ref} {...props} style={nativeTextStyle(direction, style)} />;
+  const layout = React.useContext(LayoutDirection) ?? direction;
+  return <NativeText ref={ref} {...props} style={nativeTextStyle(direction, layout, style)} />;
 }
