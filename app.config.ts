@@ -141,7 +141,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/perf',
       ['expo-secure-store', { faceIDPermission: FACE_ID_USE }],
       ['expo-local-authentication', { faceIDPermission: FACE_ID_USE }],
-      ['expo-localization', { supportsRTL: true }],
+      // The app mirrors its layout by its own language (the root view's direction), as the web build
+      // does; React Native's right-to-left switch stays off, so a phone set to Arabic neither turns the
+      // explicit left and right of an English layout nor an Arabic layout twice.
+      ['expo-localization', { supportsRTL: false }],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
       '@react-native-community/datetimepicker',

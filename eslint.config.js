@@ -52,9 +52,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Texts are the app's shared text, which aligns to the side the language reads from.
+    // Texts and text fields are the app's shared ones, which align to the side the language reads from.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/widgets/text.tsx', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    ignores: ['src/ui/widgets/text.tsx', 'src/ui/widgets/text_input.tsx', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -65,24 +65,10 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message: "Draw texts with the app's `Text` (#/ui/widgets/text): it aligns to the reading side.",
             },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Text fields are the app's shared field, drawn at the client's text size.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/widgets/text_input.tsx', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
             {
               name: 'react-native',
               importNames: ['TextInput'],
-              message: "Draw text fields with the app's `TextInput` (#/ui/widgets/text_input): it follows the client's text size.",
+              message: "Draw text fields with the app's `TextInput` (#/ui/widgets/text_input): it writes in the app language's direction at the client's text size.",
               allowTypeImports: true,
             },
           ],

@@ -49,7 +49,7 @@ const phone = (platform) => ({
     ...phoneBundleExclusions,
   },
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.native.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.render.js', '<rootDir>/jest.setup.console.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.render.js', '<rootDir>/jest.setup.console.js', '<rootDir>/jest.setup.native.teardown.js'],
   // The Firebase JavaScript SDK, which the phone analytics library imports, ships modules as .mjs.
   transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns,

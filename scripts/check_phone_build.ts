@@ -131,7 +131,12 @@ export function androidChecks(a: Android): Check[] {
     [`the version code is the setting (${VERSION_CODE})`, new RegExp(`versionCode ${VERSION_CODE}\\b`).test(a.gradle)],
     [`every meta-data key a library manifest also sets carries tools:replace${unmerged.length ? `: ${unmerged.join(', ')}` : ''}`, unmerged.length === 0],
     [`system notifications go to the app's channel "${CHANNEL}"`, metaData('com.google.firebase.messaging.default_notification_channel_id')?.['android:value'] === CHANNEL],
-    ['notifications carry the app\'s small icon', metaData('com.google.firebase.messaging.default_notification_icon')?.['android:resource'] === '@drawable/notification_icon' && notificationIcons.length >= 4],
+    // Push messages the system shows read the Firebase key; the local notifications library reads its
+    // own key for every notification it draws (it takes no icon per notification).
+    [
+      'system and local notifications carry the app\'s small icon',
+      ['com.google.firebase.messaging.default_notification_icon', 'expo.modules.notifications.default_notification_icon'].every((key) => metaData(key)?.['android:resource'] === '@drawable/notification_icon') && notificationIcons.length >= 4,
+    ],
     ['no crash-report source-map upload without its settings (no sentry.gradle, no sentry.properties)', !a.gradle.includes('sentry.gradle') && !a.sentryProperties],
     ['the launch screen shows the splash picture (not the template\'s)', splashLogos.length === 5 && splashShape?.width === 1152 && splashShape.height === 1152],
     ['the launch screen has the splash background', new RegExp(`<color name="splashscreen_background">${SPLASH_BACKGROUND}</color>`, 'i').test(colours)],
@@ -149,6 +154,7 @@ export function androidChecks(a: Android): Check[] {
     ['portrait only', activity.$['android:screenOrientation'] === 'portrait'],
     ['the window shrinks above the keyboard', activity.$['android:windowSoftInputMode'] === 'adjustResize'],
     ['right-to-left layouts are supported', AndroidConfig.Manifest.getMainApplicationOrThrow(a.manifest).$['android:supportsRtl'] === 'true'],
+    ["the layout direction is the app language's, not the phone's (React Native's right-to-left switch off)", /<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/.test(a.res('values/strings.xml') ?? '')],
     ['the Firebase service file is in the project', a.servicesPackages.length > 0],
     ['the Google services Gradle plugin is applied', a.gradle.includes('com.google.gms.google-services')],
     ['crash reports upload their mapping (Crashlytics Gradle plugin)', a.gradle.includes('com.google.firebase.crashlytics')],
@@ -169,6 +175,7 @@ export function iosChecks(i: Ios): Check[] {
     ['the microphone is not asked for', !('NSMicrophoneUsageDescription' in i.info)],
     ['push messages wake the app in the background', backgroundModes.includes('remote-notification')],
     ['background audio is not asked for', !backgroundModes.includes('audio')],
+    ["the layout direction is the app language's, not the phone's (React Native's right-to-left switch off)", i.info.ExpoLocalization_supportsRTL === false && !('ExpoLocalization_forcesRTL' in i.info)],
     ['portrait only', JSON.stringify(i.info.UISupportedInterfaceOrientations) === JSON.stringify(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'])],
     ['the start-up orientation is portrait up (notched iPhones refuse upside down)', i.info.EXDefaultScreenOrientationMask === 'UIInterfaceOrientationMaskPortrait'],
     ['the Firebase service file is in the project and names the bundle identifier', i.servicesBundleId === IOS_BUNDLE_ID],

@@ -1,6 +1,9 @@
 /**
  * The phone's date picker (@react-native-community/datetimepicker): Android's calendar dialog
  * (calendar only, no typed entry) and iOS's date wheel.
+ * The iOS wheel is told the app's language (`locale`): its month names and the order of its wheels
+ * are the app's, with Western digits as everywhere in the app, whatever the phone's language. The
+ * library gives Android's dialog no language of its own: it is drawn in the phone's language.
  */
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React from 'react';
@@ -42,11 +45,17 @@ export function openDateDialog(options: DateDialogOptions): Promise<Date | null>
   });
 }
 
+/** The iOS locale of the wheel in the app's language (an NSLocale identifier, with its digits). */
+export function wheelLocale(languageCode: string): string {
+  return languageCode === 'ar' ? 'ar_EG@numbers=latn' : 'en_US';
+}
+
 /** The iOS date wheel. */
-export function DateWheel({ value, minimumDate, maximumDate, onChange, height, testID }: DateWheelProps): React.JSX.Element {
+export function DateWheel({ languageCode, value, minimumDate, maximumDate, onChange, height, testID }: DateWheelProps): React.JSX.Element {
   return (
     <DateTimePicker
       testID={testID}
+      locale={wheelLocale(languageCode)}
       mode="date"
       display="spinner"
       value={value}

@@ -17,6 +17,8 @@ export interface DateDialogOptions {
 }
 
 export interface DateWheelProps {
+  /** The app's language ("en", "ar"): the wheel's month names and the order of its wheels. */
+  languageCode: string;
   value: Date;
   minimumDate: Date;
   maximumDate: Date;

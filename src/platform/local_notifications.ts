@@ -1,9 +1,13 @@
 /**
  * Local notifications and the app-icon badge over expo-notifications.
- * The small icon: the library draws every notification with the manifest's default notification
- * icon and has no icon per notification, so the details' "app_logo" is the icon the build gives
- * the notifications plugin (assets/phone/notification_icon.png, white on transparency); the
- * channel is the one the plugin also names as the default for system-shown push messages.
+ * Of a notification's details the library takes its texts, sound, priority, auto-cancel, "sticky"
+ * (ongoing) and channel; vibration, lights, importance and the badge are the channel's.
+ * The small icon: the library takes no icon per notification (its content has no icon key, and
+ * its Android builder always draws the icon of the manifest's
+ * "expo.modules.notifications.default_notification_icon"), so the details' small icon is not handed
+ * on: the app logo's mark the build gives the notifications plugin (assets/phone/notification_icon.png,
+ * white on transparency) is that default, and check:phone holds it. The channel is the one the plugin
+ * also names as the default for system-shown push messages.
  */
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';

@@ -1,6 +1,7 @@
 /**
  * Web stand-in of local notifications: nothing is shown in the browser; every call is recorded
- * for tests to read.
+ * for tests to read, with its arguments as the app gave them (the phone adapter hands the library
+ * only the parts of a notification's details it takes: no small icon, which the build sets).
  */
 import type {
   LocalNotificationChannel,

@@ -31,6 +31,7 @@ export interface LocalNotificationDetails {
     channelId: string;
     channelName: string;
     channelDescription: string;
+    /** The small icon's name. Phones draw the build's notification icon whatever it says: the library takes no icon per notification. */
     smallIcon: string;
     importance: 5;
     /** 2 = maximum. */

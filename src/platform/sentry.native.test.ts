@@ -8,6 +8,17 @@ import { nativeArgs, nativeCalls } from './testing/native_bridge';
 const envelopes = () => nativeArgs('RNSentry', 'captureEnvelope').map(([base64]) => Buffer.from(String(base64), 'base64').toString('utf8'));
 
 describe('the crash reporter', () => {
+  // A started client keeps its navigation span's timers (the longest for ten minutes) and a stall
+  // tracker's loop running: they run on a clock that follows real time and is dropped after each test,
+  // so none of them outlives the file.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
   test('with no DSN it stays off: nothing starts and a capture sends nothing', async () => {
     await initSentry({ dsn: '', environment: 'test', tracesSampleRate: 0 });
     await captureException(new Error('lost'));

@@ -76,12 +76,24 @@ describe('the iOS date wheel', () => {
     const chosen: Date[] = [];
     const value = new Date(Date.UTC(1990, 4, 17));
     render(
-      <DateWheel value={value} minimumDate={new Date(Date.UTC(1920, 0, 1))} maximumDate={new Date(Date.UTC(2010, 0, 1))} onChange={(d) => chosen.push(d)} height={216} testID="wheel" />,
+      <DateWheel languageCode="en" value={value} minimumDate={new Date(Date.UTC(1920, 0, 1))} maximumDate={new Date(Date.UTC(2010, 0, 1))} onChange={(d) => chosen.push(d)} height={216} testID="wheel" />,
     );
     const wheel = screen.getByTestId('wheel');
     expect([wheel.props.date, wheel.props.minimumDate, wheel.props.maximumDate]).toEqual([value.getTime(), Date.UTC(1920, 0, 1), Date.UTC(2010, 0, 1)]);
     fireEvent(wheel, 'change', { nativeEvent: { timestamp: Date.UTC(1991, 0, 2), utcOffset: 0 } });
     expect(chosen).toEqual([new Date(Date.UTC(1991, 0, 2))]);
+  });
+
+  // The wheel's month names and the order of its wheels are the app language's, with Western digits,
+  // whatever the phone's language (without a locale the native wheel takes the phone's).
+  onIos.each([
+    ['en', 'en_US'],
+    ['ar', 'ar_EG@numbers=latn'],
+  ])('in the app language %s the native wheel is given the locale %s', (languageCode, locale) => {
+    const day = new Date(Date.UTC(1990, 4, 17));
+    render(<DateWheel languageCode={languageCode} value={day} minimumDate={day} maximumDate={day} onChange={() => undefined} height={216} testID="wheel" />);
+    const native = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNDateTimePicker');
+    expect(native.map((n: { props: { locale?: unknown } }) => n.props.locale)).toEqual([locale]);
   });
 });
 

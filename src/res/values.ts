@@ -33,3 +33,12 @@ export function mainButtonWidth(screenWidth: number): number {
 export function textInDirection(direction: 'ltr' | 'rtl'): { textAlign: 'left' | 'right' } {
   return { textAlign: direction === 'rtl' ? 'right' : 'left' };
 }
+
+/**
+ * A text field in the app's writing direction: its text and its caret start on the side the
+ * language starts from and its text is written in the language's direction, whatever the phone's
+ * language (a phone's own field otherwise follows the phone's).
+ */
+export function fieldInDirection(direction: 'ltr' | 'rtl'): { textAlign: 'left' | 'right'; writingDirection: 'ltr' | 'rtl' } {
+  return { ...textInDirection(direction), writingDirection: direction };
+}

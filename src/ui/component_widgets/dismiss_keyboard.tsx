@@ -6,7 +6,7 @@
  */
 import React, { useCallback } from 'react';
 // Only React Native's record of the focused field is read here; no field is drawn.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+// eslint-disable-next-line no-restricted-imports
 import { Keyboard, Platform, Pressable, StyleSheet, TextInput, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 const TEXT_FIELD = 'input, textarea, select, [contenteditable="true"], [contenteditable=""]';

@@ -9,7 +9,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '#/res/colors';
 import { useModalBottomSheet } from '#/ui/widgets/modal_bottom_sheet';
-import { Text } from '#/ui/widgets/text';
+import { LeftToRightTexts, Text } from '#/ui/widgets/text';
 import { TextInput } from '#/ui/widgets/text_input';
 import { useMediaQueryValues } from '#/util/localisation';
 import { appFont } from '#/util/theme';
@@ -194,35 +194,37 @@ export function PhoneTextField({
   return (
     <View testID={testID}>
       <View style={[styles.row, styles.ltr]}>
-        <View style={styles.codePart}>
-          <CountryCode boxText={boxText} onChosen={onChosen} enabled={enabled} testID={`${testID}-code`} />
-        </View>
-        <View style={styles.gap} />
-        <View style={styles.numberPart}>
-          <Text style={[styles.label, appFont(languageCode, 500)]}>{fieldLabel}</Text>
-          <View style={[styles.box, styles.ltr, { borderColor: errorKey ? AppColors.error : AppColors.lightGrey }]}>
-            <TextInput
-              ref={phoneFocusNode}
-              value={number}
-              editable={enabled}
-              onChangeText={(t) => {
-                const read = normalisePhoneInput(t, codeController.text);
-                if (read.dialCode !== codeController.text) {
-                  const country = countryByDialCode(read.dialCode);
-                  if (country) onChosen(country);
-                }
-                phoneController.setText(read.number);
-                onPhoneChanged?.(read.number);
-              }}
-              keyboardType="phone-pad"
-              returnKeyType="next"
-              autoCorrect={false}
-              accessibilityLabel={fieldLabel}
-              style={[styles.input, styles.ltrText, appFont(languageCode, 400)]}
-              testID={`${testID}-number`}
-            />
+        <LeftToRightTexts>
+          <View style={styles.codePart}>
+            <CountryCode boxText={boxText} onChosen={onChosen} enabled={enabled} testID={`${testID}-code`} />
           </View>
-        </View>
+          <View style={styles.gap} />
+          <View style={styles.numberPart}>
+            <Text style={[styles.label, appFont(languageCode, 500)]}>{fieldLabel}</Text>
+            <View style={[styles.box, styles.ltr, { borderColor: errorKey ? AppColors.error : AppColors.lightGrey }]}>
+              <TextInput
+                ref={phoneFocusNode}
+                value={number}
+                editable={enabled}
+                onChangeText={(t) => {
+                  const read = normalisePhoneInput(t, codeController.text);
+                  if (read.dialCode !== codeController.text) {
+                    const country = countryByDialCode(read.dialCode);
+                    if (country) onChosen(country);
+                  }
+                  phoneController.setText(read.number);
+                  onPhoneChanged?.(read.number);
+                }}
+                keyboardType="phone-pad"
+                returnKeyType="next"
+                autoCorrect={false}
+                accessibilityLabel={fieldLabel}
+                style={[styles.input, styles.ltrText, appFont(languageCode, 400)]}
+                testID={`${testID}-number`}
+              />
+            </View>
+          </View>
+        </LeftToRightTexts>
       </View>
       {errorKey ? (
         <AnnouncedText style={[styles.error, appFont(languageCode, 400)]} testID={`${testID}-error`}>

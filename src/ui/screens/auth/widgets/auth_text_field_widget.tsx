@@ -50,7 +50,7 @@ export const AuthFieldBase = forwardRef<TextInput, AuthFieldBaseProps>(function 
           autoCorrect={false}
           autoCapitalize="none"
           placeholderTextColor={AppColors.grey}
-          style={[styles.input, appFont(languageCode, 400), align]}
+          style={[styles.input, appFont(languageCode, 400), decoration.centered ? align : undefined]}
           {...inputProps}
         />
         {decoration.suffix}

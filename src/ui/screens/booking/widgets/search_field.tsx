@@ -79,7 +79,7 @@ export function SearchTextField(): React.JSX.Element {
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
-        style={[styles.input, appFont(languageCode), { textAlign: 'auto' }]}
+        style={[styles.input, appFont(languageCode)]}
       />
       <FilterIcon />
     </View>

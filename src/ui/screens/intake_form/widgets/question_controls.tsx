@@ -380,7 +380,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: LINE,
     color: AppColors.bodyText,
-    textAlign: 'auto',
   },
   fieldLabel: { color: AppColors.grey, fontSize: 12, marginBottom: 6 },
   fieldBox: {

@@ -230,7 +230,7 @@ export const CustomBottomSheetUpdatePersonalInfo = BaseScreenWidget(function Per
             <Text style={[styles.wheelAction, { color: AppColors.primary }]}>{state.translate('confirm')}</Text>
           </Pressable>
         </View>
-        <DateWheel testID="profile-birth-date-wheel" value={start} minimumDate={minimumDate} maximumDate={maximumDate} onChange={(d) => (pending = d)} height={200} />
+        <DateWheel testID="profile-birth-date-wheel" languageCode={state.languageCode} value={start} minimumDate={minimumDate} maximumDate={maximumDate} onChange={(d) => (pending = d)} height={200} />
       </View>
     ));
   };
