@@ -14,7 +14,8 @@
  * the conversation, and the same input through the chat yardstick (bench/chat/: 2,000 text rows in
  * a plain inverted list, built in this run the same way as the application) in a page of its own:
  * frames per second and long-task time, medians of both and of the per-page ratios (goals: frames
- * ≥ 0.8× the yardstick's, long tasks ≤ 1.5×).
+ * ≥ 0.8× the yardstick's, long tasks ≤ 1.5×). The application is served on `BENCH_WEB_PORT` (else
+ * `WEB_PORT` + 105), the yardstick 10 ports above it.
  */
 
 import type { CDPSession, Page } from '@playwright/test';

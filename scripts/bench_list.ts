@@ -18,7 +18,8 @@
  * - the JS heap (after a collection) after page 1 and after paging through all 40 pages (goal:
  *   page 40 within 1.5× page 1).
  *
- * Exits with code 1 when a goal is missed. `BENCH_SKIP_LIST_BUILD=1` reuses bench/list/dist.
+ * Exits with code 1 when a goal is missed. `BENCH_SKIP_LIST_BUILD=1` reuses bench/list/dist. The
+ * application is served on `BENCH_WEB_PORT` (else `WEB_PORT` + 103), the yardstick on the port after it.
  */
 import os from 'node:os';
 
