@@ -90,13 +90,12 @@ export function TherapistYearsOfExperience({ years }: { years?: number }): React
 }
 
 export function TherapistSpokenLanguages({ languages }: { languages?: string[] }): React.JSX.Element {
-  const { width, height } = useScreenSizer();
+  const { width } = useScreenSizer();
   const { languageCode } = useTranslator();
-  const sized = cardSizeStyles(width, height);
   return (
-    <View style={[styles.iconRow, styles.endGroup, sized.languages]}>
+    <View style={[styles.iconRow, styles.endGroup, { width: width * 0.2 }]}>
       <SvgCardIcon asset={therapistCardPictures.speak} />
-      <Text style={[styles.small, appFont(languageCode), sized.languagesText]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.small, appFont(languageCode), { maxWidth: width * 0.14 }]} numberOfLines={1} ellipsizeMode="tail">
         {` ${languagesText(languages)}`}
       </Text>
     </View>
@@ -104,12 +103,12 @@ export function TherapistSpokenLanguages({ languages }: { languages?: string[] }
 }
 
 export function TherapistTags({ tags }: { tags?: string[] }): React.JSX.Element {
-  const { width, height } = useScreenSizer();
+  const { width } = useScreenSizer();
   const { languageCode } = useTranslator();
   return (
     <View style={styles.iconRow}>
       <SvgCardIcon asset={therapistCardPictures.tag} />
-      <Text style={[styles.small, appFont(languageCode), cardSizeStyles(width, height).tagsText]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.small, appFont(languageCode), { maxWidth: width * 0.45 }]} numberOfLines={1} ellipsizeMode="tail">
         {` ${tagsText(tags)}`}
       </Text>
     </View>
@@ -117,13 +116,13 @@ export function TherapistTags({ tags }: { tags?: string[] }): React.JSX.Element 
 }
 
 export function TherapistAvailability({ acceptNewClient, firstAvailableSlotDate }: { acceptNewClient?: boolean; firstAvailableSlotDate?: string }): React.JSX.Element {
-  const { width, height } = useScreenSizer();
+  const { width } = useScreenSizer();
   const { translate, languageCode } = useTranslator();
   const line = availabilityLine(firstAvailableSlotDate, acceptNewClient, languageCode);
   return (
     <View style={styles.iconRow}>
       <SvgCardIcon asset={line.available ? therapistCardPictures.calendarGreen : therapistCardPictures.calendarGrey} />
-      <View style={cardSizeStyles(width, height).availabilityGap} />
+      <View style={{ width: width * 0.016 }} />
       <AvailabilityText line={line} translate={translate} languageCode={languageCode} />
     </View>
   );
@@ -134,7 +133,8 @@ export function TherapistAvailability({ acceptNewClient, firstAvailableSlotDate 
  * room, the words give way (cut with "…"), never the time.
  */
 function AvailabilityText({ line, translate, languageCode }: { line: AvailabilityLine; translate: (key: string) => string; languageCode: string }): React.JSX.Element {
-  const style = [styles.availability, appFont(languageCode), line.available ? styles.availableColour : styles.unavailableColour];
+  const colour = { color: line.available ? AppColors.link : AppColors.darkGrey };
+  const style = [styles.availability, appFont(languageCode), colour];
   const time = line.available ? line.parts[line.parts.length - 1] : undefined;
   if (!time) {
     return (
@@ -175,36 +175,6 @@ export function PlayVideoButton({ videoUrl }: { videoUrl: string }): React.JSX.E
   );
 }
 
-type CardSizeStyles = ReturnType<typeof makeCardSizeStyles>;
-
-function makeCardSizeStyles(width: number, height: number) {
-  const sizes = therapistCardHeights(height);
-  return StyleSheet.create({
-    card: { minHeight: sizes.card, paddingVertical: height * 0.008 },
-    surface: { minHeight: sizes.surface },
-    lines: { paddingHorizontal: width * 0.04, paddingVertical: height * 0.01 },
-    playCorner: { bottom: height * 0.008 },
-    languages: { width: width * 0.2 },
-    languagesText: { maxWidth: width * 0.14 },
-    tagsText: { maxWidth: width * 0.45 },
-    availabilityGap: { width: width * 0.016 },
-  });
-}
-
-const sizeStyles = new Map<string, CardSizeStyles>();
-
-/** The card's styles that follow the screen's size, made once per size rather than at every draw. */
-export function cardSizeStyles(width: number, height: number): CardSizeStyles {
-  const key = `${width}x${height}`;
-  let sized = sizeStyles.get(key);
-  if (!sized) {
-    if (sizeStyles.size >= 16) sizeStyles.clear();
-    sized = makeCardSizeStyles(width, height);
-    sizeStyles.set(key, sized);
-  }
-  return sized;
-}
-
 /** The card's height and its inner surface's, by screen height. */
 export function therapistCardHeights(screenHeight: number): { card: number; surface: number } {
   return screenHeight > 600
@@ -216,21 +186,21 @@ export function TherapistCard({ therapist }: { therapist: TherapistData }): Reac
   const { width, height } = useScreenSizer();
   const { translate, languageCode } = useTranslator();
   const mixpanel = useBloc(MixpanelBookingBloc);
-  const sized = cardSizeStyles(width, height);
+  const sizes = therapistCardHeights(height);
   const picturePath = therapist.image?.url ?? '';
   const onPress = () => openTherapistProfile(therapist, mixpanel);
   return (
-    <View style={sized.card} testID="TherapistCard">
+    <View style={{ minHeight: sizes.card, paddingVertical: height * 0.008 }} testID="TherapistCard">
       <Pressable
         onPress={onPress}
         android_ripple={{ color: AppColors.lightGrey }}
         accessibilityRole="button"
         // In the browser the card is named by the lines it draws; phones are given them as one label.
         accessibilityLabel={Platform.OS === 'web' ? undefined : therapistCardLabel(therapist, translate, languageCode)}
-        style={[styles.surface, sized.surface]}
+        style={[styles.surface, { minHeight: sizes.surface }]}
       >
         <TherapistPhoto key={picturePath} path={picturePath} />
-        <View style={[styles.lines, sized.lines]}>
+        <View style={[styles.lines, { paddingHorizontal: width * 0.04, paddingVertical: height * 0.01 }]}>
           <TherapistName name={therapist.name} />
           <TherapistJobTitle therapist={therapist} />
           <TherapistSessionStatus therapist={therapist} />
@@ -242,7 +212,7 @@ export function TherapistCard({ therapist }: { therapist: TherapistData }): Reac
           <TherapistAvailability acceptNewClient={therapist.acceptNewClient} firstAvailableSlotDate={therapist.firstAvailableSlotDate} />
         </View>
       </Pressable>
-      <View style={[styles.playCorner, sized.playCorner]} pointerEvents="box-none">
+      <View style={[styles.playCorner, { bottom: height * 0.008 }]} pointerEvents="box-none">
         <PlayVideoButton videoUrl={therapist.biographyVideo?.url ?? ''} />
       </View>
     </View>
@@ -266,8 +236,6 @@ const styles = StyleSheet.create({
   availability: { fontSize: 13, flexShrink: 1 },
   availableLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, columnGap: 4 },
   availableTime: { flexShrink: 0 },
-  availableColour: { color: AppColors.link },
-  unavailableColour: { color: AppColors.darkGrey },
   iconRow: { flexDirection: 'row', alignItems: 'center' },
   endGroup: { justifyContent: 'flex-end' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -7,7 +7,7 @@
  * bottom end 34 (start and end follow the writing direction).
  */
 import React, { createContext, useContext } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
 import { ApiKeys } from '#/api/api_keys';
@@ -23,30 +23,15 @@ export function therapistPhotoUrl(path: string): string {
 export const PhotosAfterFirstPaint = createContext(false);
 
 /** `name`: the therapist's, read as the picture's label; none inside a card, which says the name itself. */
-const frames = new Map<number, StyleProp<ViewStyle>>();
-
-/** The photo's frame at a screen width, made once per width. */
-function frameAt(screenWidth: number): StyleProp<ViewStyle> {
-  let frame = frames.get(screenWidth);
-  if (!frame) {
-    if (frames.size >= 16) frames.clear();
-    frame = [styles.clip, StyleSheet.create({ width: { width: screenWidth * 0.27 } }).width];
-    frames.set(screenWidth, frame);
-  }
-  return frame;
-}
-
-const DECODE_SIZE = { width: 400, height: 800 };
-
 export function TherapistPhoto({ path, name }: { path: string; name?: string }): React.JSX.Element {
   const { width: screenWidth } = useScreenSizer();
   const later = useContext(PhotosAfterFirstPaint);
   return (
     <NetworkPicture
       uri={therapistPhotoUrl(path)}
-      decodeSize={DECODE_SIZE}
+      decodeSize={{ width: 400, height: 800 }}
       loadAfterPaint={later}
-      style={frameAt(screenWidth)}
+      style={[styles.clip, { width: screenWidth * 0.27 }]}
       label={name}
       testID="TherapistPhoto"
       placeholderTestID="_TherapistPhotoShimmerKey"
