@@ -15,7 +15,7 @@
  * vertical drags over them scroll the list. A tap on any header outside a control takes the
  * keyboard's focus away.
  */
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -261,7 +261,7 @@ function PageOverHeaders({ headers, store, measures, scroll }: { headers: readon
   const heights = useBlocState(store);
   const [overlay, setOverlay] = useState<View | null>(null);
   useEffect(() => scroll.forwardWheel(overlay), [scroll, overlay]);
-  const nodes = useRef(new Map<string, HTMLElement>()).current;
+  const [nodes] = useState(() => new Map<string, HTMLElement>());
   const refs = useMemo(
     () =>
       new Map(
