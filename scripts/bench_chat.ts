@@ -14,13 +14,14 @@
  * the conversation, and the same input through the chat yardstick (bench/chat/: 2,000 text rows in
  * a plain inverted list, built in this run the same way as the application) in a page of its own:
  * frames per second and long-task time, medians of both and of the per-page ratios (goals: frames
- * ≥ 0.8× the yardstick's, long tasks ≤ 1.5×).
+ * ≥ 0.8× the yardstick's, long tasks ≤ 1.5×). The application is served on `BENCH_WEB_PORT` (else
+ * `WEB_PORT` + 105), the yardstick 10 ports above it.
  */
 
 import type { CDPSession, Page } from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
-import { buildYardstick, launchBenchBrowser, median, requireWebExport, round, settle, signedInSession } from './bench_common';
+import { benchWebPort, buildYardstick, launchBenchBrowser, median, requireWebExport, round, scrollWithWheel, settle, signedInSession, type ScrollFigures } from './bench_common';
 import { report } from './bench_goals';
 import { startWebServer } from './serve';
 
@@ -28,7 +29,7 @@ const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
 const REOPENS = Math.max(3, Number(process.env.BENCH_REOPENS ?? 5));
 const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT || Number(process.env.WEB_PORT || 8081) + 105);
+const WEB_PORT = benchWebPort(105);
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
 const API = `http://localhost:${API_PORT}`;
 const YARDSTICK_PORT = WEB_PORT + 10;
@@ -93,59 +94,9 @@ async function firstConversation(page: Page): Promise<{ row: string; channelUrl:
   return { row, channelUrl, userId: /^sendbird_group_channel_(.+)_[^_]+$/.exec(channelUrl)?.[1] ?? '' };
 }
 
-interface ScrollFigures {
-  fps: number;
-  longTaskMs: number;
-  blankFrameShare: number;
-}
-
-/**
- * Counts frames, long-task time and frames with no message row inside the list's box while the
- * driver scrolls back with the wheel; `window.__scroll.stop()` gives the figures.
- */
-const SCROLL_PROBE = `(selector) => {
-  const list = document.querySelector(selector);
-  const box = list.getBoundingClientRect();
-  let frames = 0, blank = 0, longTask = 0, running = true;
-  const start = performance.now();
-  const observer = new PerformanceObserver((l) => { for (const e of l.getEntries()) longTask += e.duration; });
-  observer.observe({ type: 'longtask' });
-  const frame = () => {
-    if (!running) return;
-    frames++;
-    let seen = false;
-    for (const r of list.querySelectorAll('[data-testid^="message-"]')) {
-      const b = r.getBoundingClientRect();
-      if (b.bottom > box.top && b.top < box.bottom && b.height > 0) { seen = true; break; }
-    }
-    if (!seen) blank++;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  window.__scroll = {
-    stop() {
-      running = false;
-      observer.disconnect();
-      const seconds = (performance.now() - start) / 1000;
-      return { fps: frames / seconds, longTaskMs: longTask, blankFrameShare: frames ? blank / frames : 1 };
-    },
-  };
-}`;
-
 /** BENCH_SCROLL_MS of wheel input back through the conversation from its newest message, throttled. */
-async function scrollBack(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
-  const list = page.getByTestId('CattingPage').first();
-  await list.hover();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  await page.evaluate(`(${SCROLL_PROBE})('[data-testid="CattingPage"]')`);
-  const until = Date.now() + SCROLL_MS;
-  while (Date.now() < until) {
-    await page.mouse.wheel(0, -240);
-    await page.waitForTimeout(50);
-  }
-  const figures = await page.evaluate(() => (window as unknown as { __scroll: { stop(): ScrollFigures } }).__scroll.stop());
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return figures;
+function scrollBack(page: Page): Promise<ScrollFigures> {
+  return scrollWithWheel(page, { list: '[data-testid="CattingPage"]', rows: '[data-testid^="message-"]', deltaY: -240, ms: SCROLL_MS, cpuThrottling: CPU_THROTTLING });
 }
 
 const medianOf = (runs: readonly ScrollFigures[], key: keyof ScrollFigures) => median(runs.map((r) => r[key]));
@@ -201,15 +152,14 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       // Scrolling back, the application and then, in a page of its own, the yardstick.
       await settle(page);
-      appScroll.push(await scrollBack(page, cdp));
+      appScroll.push(await scrollBack(page));
       {
         const yContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const yPage = await yContext.newPage();
-        const yCdp = await yContext.newCDPSession(yPage);
         await yPage.goto(`http://localhost:${YARDSTICK_PORT}/?count=${MESSAGES}`);
         await yPage.getByText(NEWEST, { exact: true }).waitFor({ timeout: 30_000 });
         await settle(yPage);
-        yardstickScroll.push(await scrollBack(yPage, yCdp));
+        yardstickScroll.push(await scrollBack(yPage));
         await yContext.close();
       }
       if (!last) {

@@ -1,7 +1,8 @@
 /**
  * What the benchmarks share: medians, the round loop that alternates what is measured, the wait
- * for a page to settle, the signed-in session as the app stores it, the headless browser, and the
- * yardstick apps' builds.
+ * for a page to settle, the signed-in session as the app stores it, the headless browser, the
+ * yardstick apps' builds, the benches' web ports, and the wheel scroll over a list with its probe
+ * of frames, long tasks and blank frames.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -47,6 +48,14 @@ export async function settle(page: Page): Promise<void> {
     } else if (Date.now() - quietSince >= 800) return;
     await page.waitForTimeout(100);
   }
+}
+
+/**
+ * The web port of a bench: `BENCH_WEB_PORT` when set, else `WEB_PORT` (8081 unset) plus the bench's
+ * own offset, apart from the ports the app and the browser tests are served on.
+ */
+export function benchWebPort(offset: number, env: NodeJS.ProcessEnv = process.env): number {
+  return Number(env.BENCH_WEB_PORT || Number(env.WEB_PORT || 8081) + offset);
 }
 
 /** Stops the benchmark when the web export has not been built. */
@@ -103,4 +112,78 @@ export function buildYardstick(name: string, reuse: boolean): string {
   });
   if (result.status !== 0) throw new Error(`the ${name} yardstick did not build`);
   return dist;
+}
+
+/** What a scroll over a list gives: frames per second, long-task time and the share of frames with no row in view. */
+export interface ScrollFigures {
+  fps: number;
+  longTaskMs: number;
+  blankFrameShare: number;
+  frames: number;
+}
+
+/**
+ * Counts frames, long-task time and frames with no row (`rows`, found inside the list) within the
+ * list's box while the driver scrolls with the wheel; `window.__scroll.stop()` gives the figures.
+ */
+const SCROLL_PROBE = `({ list: selector, rows }) => {
+  const list = document.querySelector(selector);
+  const box = list.getBoundingClientRect();
+  let frames = 0, blank = 0, longTask = 0, running = true;
+  const start = performance.now();
+  const observer = new PerformanceObserver((l) => { for (const e of l.getEntries()) longTask += e.duration; });
+  observer.observe({ type: 'longtask' });
+  const frame = () => {
+    if (!running) return;
+    frames++;
+    let seen = false;
+    for (const r of list.querySelectorAll(rows)) {
+      const b = r.getBoundingClientRect();
+      if (b.bottom > box.top && b.top < box.bottom && b.height > 0) { seen = true; break; }
+    }
+    if (!seen) blank++;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__scroll = {
+    stop() {
+      running = false;
+      observer.disconnect();
+      const seconds = (performance.now() - start) / 1000;
+      return { fps: frames / seconds, longTaskMs: longTask, blankFrameShare: frames ? blank / frames : 1, frames };
+    },
+  };
+}`;
+
+export interface WheelScroll {
+  /** The scrolling list's selector (its first match). */
+  list: string;
+  /** The rows' selector, inside the list: a frame with none of them in the list's box is blank. */
+  rows: string;
+  /** One turn of the wheel, in pixels (negative: up). */
+  deltaY: number;
+  /** How long the wheel turns, in milliseconds. */
+  ms: number;
+  cpuThrottling: number;
+}
+
+/**
+ * `ms` of real wheel input over the middle of the list, a turn every 50 ms, the page throttled
+ * the whole time, as a client scrolls: the same input for an application and its yardstick.
+ */
+export async function scrollWithWheel(page: Page, s: WheelScroll): Promise<ScrollFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.locator(s.list).first().boundingBox();
+  await page.mouse.move((box?.x ?? 0) + (box?.width ?? 390) / 2, (box?.y ?? 0) + (box?.height ?? 600) / 2);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: s.cpuThrottling });
+  await page.evaluate(`(${SCROLL_PROBE})(${JSON.stringify({ list: s.list, rows: s.rows })})`);
+  const until = Date.now() + s.ms;
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, s.deltaY);
+    await page.waitForTimeout(50);
+  }
+  const figures = await page.evaluate(() => (window as unknown as { __scroll: { stop(): ScrollFigures } }).__scroll.stop());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return figures;
 }

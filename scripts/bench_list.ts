@@ -18,21 +18,22 @@
  * - the JS heap (after a collection) after page 1 and after paging through all 40 pages (goal:
  *   page 40 within 1.5× page 1).
  *
- * Exits with code 1 when a goal is missed. `BENCH_SKIP_LIST_BUILD=1` reuses bench/list/dist.
+ * Exits with code 1 when a goal is missed. `BENCH_SKIP_LIST_BUILD=1` reuses bench/list/dist. The
+ * application is served on `BENCH_WEB_PORT` (else `WEB_PORT` + 103), the yardstick on the port after it.
  */
 import os from 'node:os';
 
 import type { Browser, Page } from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
-import { alternate, buildYardstick, launchBenchBrowser, median, requireWebExport, round, settle, signedInSession } from './bench_common';
+import { alternate, benchWebPort, buildYardstick, launchBenchBrowser, median, requireWebExport, round, scrollWithWheel, settle, signedInSession, type ScrollFigures } from './bench_common';
 import { report } from './bench_goals';
 import { startWebServer } from './serve';
 
 const ROUNDS = Math.max(11, Number(process.env.BENCH_ROUNDS ?? 11));
 const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 6000);
-const WEB_PORT = Number(process.env.WEB_PORT ?? 8081) + 103;
+const WEB_PORT = benchWebPort(103);
 const LIST_PORT = WEB_PORT + 1;
 const API_PORT = Number(process.env.DEVSERVER_PORT ?? 4010);
 const LIST = '/api/aggregate/therapists/v1.1/getTherapistList';
@@ -77,69 +78,10 @@ async function pressToFirstCard(browser: Browser, url: string, init: string, thr
   return { ms: marks.card - marks.press, page, close: () => context.close() };
 }
 
-/**
- * Counts frames, long-task time and frames with no card inside the list's box while the driver
- * scrolls with the wheel; `window.__scroll.stop()` gives the figures.
- */
-const SCROLL_PROBE = `
-  (selector) => {
-    const list = document.querySelector(selector);
-    const box = list.getBoundingClientRect();
-    let frames = 0, blank = 0, longTask = 0, running = true;
-    const start = performance.now();
-    const observer = new PerformanceObserver((l) => { for (const e of l.getEntries()) longTask += e.duration; });
-    observer.observe({ type: 'longtask' });
-    const frame = () => {
-      if (!running) return;
-      frames++;
-      const cards = document.querySelectorAll('[data-testid="BookingScreen"] [data-testid="TherapistCard"]');
-      let seen = false;
-      for (const c of cards) {
-        const r = c.getBoundingClientRect();
-        if (r.bottom > box.top && r.top < box.bottom && r.height > 0) { seen = true; break; }
-      }
-      if (!seen) blank++;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    window.__scroll = {
-      stop() {
-        running = false;
-        observer.disconnect();
-        const seconds = (performance.now() - start) / 1000;
-        return { fps: frames / seconds, longTaskMs: longTask, blankFrameShare: frames ? blank / frames : 1, frames };
-      },
-    };
-  }
-`;
-
-interface ScrollFigures {
-  fps: number;
-  longTaskMs: number;
-  blankFrameShare: number;
-  frames: number;
-}
-
-/**
- * BENCH_SCROLL_MS of real wheel input over the list (the page throttled), from its top, as a
- * client scrolls; the same input for the application and the yardstick.
- */
-async function scrollWithWheel(page: Page, list: string): Promise<ScrollFigures> {
-  const cdp = await page.context().newCDPSession(page);
+/** BENCH_SCROLL_MS of wheel input down the list from its top, once the page has settled. */
+async function scrollDown(page: Page, list: string): Promise<ScrollFigures> {
   await settle(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  const box = await page.locator(list).first().boundingBox();
-  await page.mouse.move((box?.x ?? 0) + (box?.width ?? 390) / 2, (box?.y ?? 0) + (box?.height ?? 600) / 2);
-  await page.evaluate(`(${SCROLL_PROBE})(${JSON.stringify(list)})`);
-  const until = Date.now() + SCROLL_MS;
-  while (Date.now() < until) {
-    await page.mouse.wheel(0, 240);
-    await page.waitForTimeout(50);
-  }
-  const figures = await page.evaluate(() => (window as unknown as { __scroll: { stop(): ScrollFigures } }).__scroll.stop());
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  return figures;
+  return scrollWithWheel(page, { list, rows: '[data-testid="TherapistCard"]', deltaY: 240, ms: SCROLL_MS, cpuThrottling: CPU_THROTTLING });
 }
 
 const medianOf = (runs: readonly ScrollFigures[], key: keyof ScrollFigures) => median(runs.map((r) => r[key]));
@@ -177,7 +119,7 @@ async function main(): Promise<void> {
         const url = `http://localhost:${LIST_PORT}/?api=${encodeURIComponent(`http://localhost:${API_PORT}`)}&token=${s.token}`;
         const run = await pressToFirstCard(browser, url, '', true);
         yardstick.push(run.ms);
-        if (scrolls) yardstickScroll.push(await scrollWithWheel(run.page, '[data-testid="BookingScreen"]'));
+        if (scrolls) yardstickScroll.push(await scrollDown(run.page, '[data-testid="BookingScreen"]'));
         await run.close();
         return;
       }
@@ -193,7 +135,7 @@ async function main(): Promise<void> {
         await settle(page);
         heapAfterPage1 = await heap();
       }
-      if (scrolls) appScroll.push(await scrollWithWheel(page, '[data-testid="OneOnOneSessionPage"]'));
+      if (scrolls) appScroll.push(await scrollDown(page, '[data-testid="OneOnOneSessionPage"]'));
       if (i === ROUNDS - 1) {
         const pageNumbers = () =>
           api.requests.filter((r) => r.path === LIST && r.rawQuery.includes('page_size=5')).map((r) => Number(new URLSearchParams(r.rawQuery).get('page_number')));

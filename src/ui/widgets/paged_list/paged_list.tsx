@@ -11,7 +11,7 @@
  * that many at first, the rows that fit its first screenful, and the others once that frame has
  * been painted.
  */
-import React, { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -94,10 +94,23 @@ export function listKeys<T>(items: readonly T[], idOf: (item: T) => ItemId): str
   });
 }
 
-/** Follows the controller's changes. */
+/**
+ * Follows the controller's changes. A change that comes while the list already shows rows (the
+ * next page, its progress or error row) is drawn as a transition: React draws the new rows in
+ * slices between frames, so the list keeps scrolling while a page arrives. A list without rows
+ * (its first page, a refresh) is drawn at once.
+ */
 export function usePagingController<T>(controller: PagingController<T>): PagingController<T> {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.subscribe(bump), [controller]);
+  useEffect(() => {
+    let hadRows = (controller.items?.length ?? 0) > 0;
+    return controller.subscribe(() => {
+      const hasRows = (controller.items?.length ?? 0) > 0;
+      if (hadRows && hasRows) startTransition(bump);
+      else bump();
+      hadRows = hasRows;
+    });
+  }, [controller]);
   return controller;
 }
 

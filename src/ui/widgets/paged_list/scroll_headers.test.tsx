@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, FlatList, Platform, Text } from 'react-native';
 
-import { overlayTops, ScrollHeaders, type ScrollHeader } from './scroll_headers';
+import { OverlayPlaces, overlayTops, ScrollHeaders, type ScrollHeader } from './scroll_headers';
 
 const header = (key: string, kind: ScrollHeader['kind']): ScrollHeader => ({ key, kind, element: <></> });
 
@@ -41,6 +41,35 @@ test('without a floating header a pinned one stops at the very top', () => {
   const tops = overlayTops([header('intro', 'scrolling'), header('bar', 'pinned')], { intro: 120, bar: 40 }, offset);
   const at = (y: number) => (offset.setValue(y), read(tops.get('bar')));
   expect([at(0), at(100), at(120), at(500), at(60)]).toEqual([120, 20, 0, 0, 60]);
+});
+
+describe("the browser's places of the headers over the list", () => {
+  const services = [header('search', 'floating'), header('chips', 'pinned'), header('bookedBefore', 'scrolling'), header('all', 'pinned')];
+  const heights = { search: 50, chips: 30, bookedBefore: 200, all: 40 };
+  // Down and back up in steps of every size, a bounce past the top, a stop far down and a fling back.
+  const path = [0, 5, 20, 48, 51, 100, 400, 390, 370, 371, 300, 299, 250, 0, -20, 10, 1000, 1049, 960, 2000, 30, 0];
+
+  test.each<{ name: string; headers: ScrollHeader[]; heights: Record<string, number> }>([
+    { name: 'the services rows', headers: services, heights },
+    { name: 'no floating header', headers: [header('intro', 'scrolling'), header('bar', 'pinned')], heights: { intro: 120, bar: 40 } },
+    { name: 'a floating header not measured yet', headers: [header('search', 'floating'), header('bar', 'pinned')], heights: { bar: 40 } },
+  ])('$name: at every offset of a scroll path, the same as the animated values', ({ headers, heights: h }) => {
+    const offset = new Animated.Value(0);
+    const animated = overlayTops(headers, h, offset);
+    const places = new OverlayPlaces(headers, h, 0);
+    for (const y of path) {
+      offset.setValue(y);
+      const tops = places.at(y);
+      expect([y, [...tops.keys()]]).toEqual([y, [...animated.keys()]]);
+      for (const [key, node] of animated) expect([y, key, tops.get(key)! + 0]).toEqual([y, key, read(node)]);
+    }
+  });
+
+  test('made again at a new height far down the list, the floating header starts hidden and slides back as the list goes up', () => {
+    const places = new OverlayPlaces(services, { ...heights, search: 60 }, 800);
+    expect(Object.fromEntries(places.at(800))).toEqual({ search: -60, chips: 0, all: 30 });
+    expect(Object.fromEntries(places.at(780))).toEqual({ search: -40, chips: 20, all: 50 });
+  });
 });
 
 describe('a header that takes a new height', () => {

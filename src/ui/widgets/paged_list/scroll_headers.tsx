@@ -8,11 +8,14 @@
  *
  * Floating and pinned headers are drawn over the list, outside it (the list holds a gap of their
  * height where each belongs): a text field among them is never recycled or clipped with the list's
- * rows, and keeps its focus while the list scrolls. Their places follow the list's scroll offset
- * through animated values (driven on the native side on phones). Wheel turns (web) and vertical
- * drags over them scroll the list. A tap on any header outside a control takes the keyboard's focus away.
+ * rows, and keeps its focus while the list scrolls. On phones their places follow the list's scroll
+ * offset through animated values driven on the native side. In the browser each header is a
+ * layer of its own, moved by its transform, which the list's scroll listener writes straight into
+ * the page: scrolling draws nothing in React and repaints none of the rows. Wheel turns (web) and
+ * vertical drags over them scroll the list. A tap on any header outside a control takes the
+ * keyboard's focus away.
  */
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -23,6 +26,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { Cubit, useBlocState, useOwnedBloc } from '#/lib/bloc';
@@ -40,7 +44,8 @@ export interface ScrollHeader {
 export interface ScrollHeadersList {
   /** The list's own header: the gaps of the headers drawn over it, and the scrolling headers. */
   header: React.ReactElement;
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The list's scroll events (phones; in the browser the headers listen to the list's own scroll). */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** The height of the headers over the list's top, where the pull-to-refresh mark belongs. */
   refreshOffset: number;
   listRef: React.RefObject<FlatList<any> | null>;
@@ -81,7 +86,49 @@ export function overlayTops(headers: readonly ScrollHeader[], heights: Readonly<
   return tops;
 }
 
-/** One list's scroll: its offset as an animated value, the last offset seen, and its drag and wheel forwarding. */
+/**
+ * The places of `overlayTops` as plain numbers, for the browser: `at` is given the list's scroll
+ * offsets in turn and gives the top of each header drawn over the list. Made again, from the
+ * offset of the moment, when a height changes, as the animated values are.
+ */
+export class OverlayPlaces {
+  private lastY: number;
+  /** How far the floating header has slid up (clamped to its height at the first reading). */
+  private hidden: number;
+
+  constructor(
+    private readonly headers: readonly ScrollHeader[],
+    private readonly heights: Readonly<Record<string, number>>,
+    offset: number,
+  ) {
+    this.lastY = Math.max(0, offset);
+    this.hidden = this.lastY;
+  }
+
+  at(offset: number): Map<string, number> {
+    const y = Math.max(0, offset);
+    const tops = new Map<string, number>();
+    let natural = 0;
+    let floor = 0;
+    this.headers.forEach((h, i) => {
+      const height = this.heights[h.key] ?? 0;
+      if (h.kind === 'floating' && i === 0) {
+        this.hidden = Math.min(Math.max(this.hidden + y - this.lastY, 0), Math.max(height, 0.001));
+        this.lastY = y;
+        tops.set(h.key, -this.hidden);
+        floor = height - this.hidden;
+      } else if (h.kind !== 'scrolling') {
+        const top = Math.max(natural - y, floor);
+        tops.set(h.key, top);
+        floor = top + height;
+      }
+      natural += height;
+    });
+    return tops;
+  }
+}
+
+/** One list's scroll: its offset as an animated value (phones), the last offset seen, and its drag and wheel forwarding. */
 class ListScroll {
   readonly offset = new Animated.Value(0);
   readonly listRef = React.createRef<FlatList<any>>();
@@ -94,6 +141,31 @@ class ListScroll {
       this.last = e.nativeEvent.contentOffset.y;
     },
   });
+
+  private scroller(): HTMLElement | undefined {
+    const node = this.listRef.current?.getScrollableNode?.() as HTMLElement | undefined;
+    return node && typeof node.addEventListener === 'function' ? node : undefined;
+  }
+
+  /**
+   * Browser: places the headers' elements at every scroll of the list (and at once), writing each
+   * one's transform directly; returns the clean-up.
+   */
+  placeInPage(headers: readonly ScrollHeader[], heights: Readonly<Record<string, number>>, nodes: ReadonlyMap<string, HTMLElement>): () => void {
+    const scroller = this.scroller();
+    const places = new OverlayPlaces(headers, heights, scroller?.scrollTop ?? 0);
+    const place = () => {
+      const y = scroller?.scrollTop ?? 0;
+      this.last = y;
+      for (const [key, top] of places.at(y)) {
+        const node = nodes.get(key);
+        if (node) node.style.transform = `translateY(${top}px)`;
+      }
+    };
+    place();
+    scroller?.addEventListener('scroll', place, { passive: true });
+    return () => scroller?.removeEventListener('scroll', place);
+  }
 
   /** A vertical drag that begins on a header drawn over the list scrolls the list. */
   readonly drag = PanResponder.create({
@@ -111,7 +183,7 @@ class ListScroll {
     if (Platform.OS !== 'web' || !el || typeof el.addEventListener !== 'function') return () => undefined;
     const onWheel = (e: WheelEvent) => {
       if (e.deltaY === 0 || Math.abs(e.deltaX) > Math.abs(e.deltaY)) return;
-      const scroller = this.listRef.current?.getScrollableNode?.() as HTMLElement | undefined;
+      const scroller = this.scroller();
       if (!scroller || typeof scroller.scrollBy !== 'function') return;
       e.preventDefault();
       const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? scroller.clientHeight : 1;
@@ -156,8 +228,8 @@ const ListGaps = memo(function ListGaps({ headers, store, measures }: { headers:
   );
 });
 
-/** The floating and pinned headers, over the list, placed by its scroll offset. */
-function OverHeaders({ headers, store, measures, scroll }: { headers: readonly ScrollHeader[]; store: HeaderHeights; measures: Measures; scroll: ListScroll }): React.JSX.Element {
+/** The floating and pinned headers, over the list, placed by its scroll offset through animated values (phones). */
+function AnimatedOverHeaders({ headers, store, measures, scroll }: { headers: readonly ScrollHeader[]; store: HeaderHeights; measures: Measures; scroll: ListScroll }): React.JSX.Element {
   const heights = useBlocState(store);
   const [overlay, setOverlay] = useState<View | null>(null);
   useEffect(() => scroll.forwardWheel(overlay), [scroll, overlay]);
@@ -180,6 +252,44 @@ function OverHeaders({ headers, store, measures, scroll }: { headers: readonly S
     </View>
   );
 }
+
+/**
+ * The floating and pinned headers, over the list, in the browser: plain views, each its own layer,
+ * which the list's scroll listener moves (`ListScroll.placeInPage`).
+ */
+function PageOverHeaders({ headers, store, measures, scroll }: { headers: readonly ScrollHeader[]; store: HeaderHeights; measures: Measures; scroll: ListScroll }): React.JSX.Element {
+  const heights = useBlocState(store);
+  const [overlay, setOverlay] = useState<View | null>(null);
+  useEffect(() => scroll.forwardWheel(overlay), [scroll, overlay]);
+  const [nodes] = useState(() => new Map<string, HTMLElement>());
+  const refs = useMemo(
+    () =>
+      new Map(
+        headers.map((h) => [
+          h.key,
+          (node: View | null) => {
+            if (node) nodes.set(h.key, node as unknown as HTMLElement);
+            else nodes.delete(h.key);
+          },
+        ]),
+      ),
+    [headers, nodes],
+  );
+  useLayoutEffect(() => scroll.placeInPage(headers, heights, nodes), [scroll, headers, heights, nodes]);
+  return (
+    <View ref={setOverlay} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {headers.map((h) =>
+        h.kind === 'scrolling' ? null : (
+          <View key={h.key} ref={refs.get(h.key)} testID={`${h.key}-over`} onLayout={measures.get(h.key)} style={[styles.over, styles.layer]} {...scroll.drag.panHandlers}>
+            <DismissKeyboardArea style={styles.inner}>{h.element}</DismissKeyboardArea>
+          </View>
+        ),
+      )}
+    </View>
+  );
+}
+
+const OverHeaders = Platform.OS === 'web' ? PageOverHeaders : AnimatedOverHeaders;
 
 /** The height of the headers over the list's top, until the first scrolling one. */
 export function refreshOffsetOf(headers: readonly ScrollHeader[], heights: Readonly<Record<string, number>>): number {
@@ -219,7 +329,7 @@ export function ScrollHeaders({ headers, children, testID }: { headers: readonly
 
   return (
     <View style={styles.frame} testID={testID}>
-      {children({ header: listHeader, onScroll: scroll.onScroll as never, refreshOffset, listRef: scroll.listRef })}
+      {children({ header: listHeader, onScroll: Platform.OS === 'web' ? undefined : (scroll.onScroll as never), refreshOffset, listRef: scroll.listRef })}
       <OverHeaders headers={headers} store={store} measures={measures} scroll={scroll} />
     </View>
   );
@@ -228,5 +338,7 @@ export function ScrollHeaders({ headers, children, testID }: { headers: readonly
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   over: { position: 'absolute', top: 0, start: 0, end: 0 },
+  // A layer of its own: moving it repaints nothing else.
+  layer: { willChange: 'transform' } as ViewStyle,
   inner: {},
 });

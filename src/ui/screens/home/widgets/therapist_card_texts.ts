@@ -103,17 +103,34 @@ function formatter(languageCode: string, pattern: keyof typeof PATTERNS): Intl.D
   return f;
 }
 
+const dateTexts = new Map<string, string>();
+
+/**
+ * The text of a pattern at an instant, in a language and the device's time zone of the moment,
+ * formatted once and kept (a card draws its free time again as it scrolls back into view).
+ */
+function dateText(date: Date, languageCode: string, pattern: keyof typeof PATTERNS, make: (parts: Intl.DateTimeFormatPart[]) => string): string {
+  const key = `${pattern} ${languageCode} ${date.getTime()} ${date.getTimezoneOffset()}`;
+  let text = dateTexts.get(key);
+  if (text === undefined) {
+    if (dateTexts.size >= 2000) dateTexts.clear();
+    text = make(formatter(languageCode, pattern).formatToParts(date));
+    dateTexts.set(key, text);
+  }
+  return text;
+}
+
 /** "Mar 7," in English; in Arabic the day first and the Arabic comma, "7 مارس،". */
 export function monthDayText(date: Date, languageCode: string): string {
-  const parts = formatter(languageCode, 'monthDay').formatToParts(date);
-  const [month, day] = [part(parts, 'month'), part(parts, 'day')];
-  return languageCode === 'ar' ? `${day} ${month}${comma(languageCode)}` : `${month} ${day},`;
+  return dateText(date, languageCode, 'monthDay', (parts) => {
+    const [month, day] = [part(parts, 'month'), part(parts, 'day')];
+    return languageCode === 'ar' ? `${day} ${month}${comma(languageCode)}` : `${month} ${day},`;
+  });
 }
 
 /** "3:05 pm": the hour, ":", two-digit minutes, a blank and the lower-case day period. */
 export function hourMinuteText(date: Date, languageCode: string): string {
-  const parts = formatter(languageCode, 'hourMinute').formatToParts(date);
-  return `${part(parts, 'hour')}:${part(parts, 'minute')} ${part(parts, 'dayPeriod').toLowerCase()}`;
+  return dateText(date, languageCode, 'hourMinute', (parts) => `${part(parts, 'hour')}:${part(parts, 'minute')} ${part(parts, 'dayPeriod').toLowerCase()}`);
 }
 
 /** The availability line from the first free slot (UTC "yyyyMMddHHmmss") and the new-clients flag. */
