@@ -32,7 +32,7 @@ export function GetStartedWidget(): React.JSX.Element {
       />
       <View style={styles.loginRow}>
         <Text style={[styles.already, appFont(languageCode, 500)]}>{translate('alreadyHaveAProfile')}</Text>
-        <TextLink onPress={() => void AppNavigator.push(Routes.loginScreen)} style={[styles.link, appFont(languageCode, 500)]}>
+        <TextLink standalone onPress={() => void AppNavigator.push(Routes.loginScreen)} style={[styles.link, appFont(languageCode, 500)]}>
           {translate('login')}
         </TextLink>
       </View>
@@ -65,7 +65,7 @@ export function RegisterLaterTextButton(): React.JSX.Element {
     MixpanelManager.registerLater(route?.name ?? null);
   };
   return (
-    <TextLink accessibilityRole="button" onPress={onPress} style={[styles.link, appFont(languageCode, 500)]} testID="register-later">
+    <TextLink standalone accessibilityRole="button" onPress={onPress} style={[styles.link, appFont(languageCode, 500)]} testID="register-later">
       {translate('registerLater')}
     </TextLink>
   );

@@ -14,6 +14,7 @@ import { BackButtonForAppBarMoreScreens, BackArrowRoundedIcon } from '#/ui/widge
 import { BookingScreenIcon } from '#/ui/widgets/app_bars/booking_screen_icon';
 import { PasswordEyeButton } from '#/ui/widgets/password_fields';
 import { CalendarDay } from '#/ui/widgets/slot_calendar/calendar_day';
+import { TextLink } from '#/ui/widgets/text_link';
 
 import { TouchTargetPressable } from './touch_target_pressable';
 
@@ -31,6 +32,7 @@ test.each([
   ['an app bar icon', <BookingScreenIcon asset={picture} onPress={() => undefined} accessibilityLabel="Notifications" testID="bell" key="i" />, 'bell', [39, 39], { top: 2.5, bottom: 2.5, left: 2.5, right: 2.5 }],
   ['a calendar day', <CalendarDay date={undefined} state="" onPress={() => undefined} testID="day" key="d">7</CalendarDay>, 'day', [38, 36], { top: 4, bottom: 4, left: 3, right: 3 }],
   ['a text button about 20 tall', <TouchTargetPressable testID="link" key="l"><Text>Log in</Text></TouchTargetPressable>, 'link', [52, 20], { top: 12, bottom: 12, left: 0, right: 0 }],
+  ['a text link of its own line', <TextLink standalone onPress={() => undefined} testID="seeAll" key="s">See all</TextLink>, 'seeAll', [48, 20], { top: 12, bottom: 12, left: 0, right: 0 }],
   ['a control already large enough', <TouchTargetPressable testID="big" key="g"><Text>Save</Text></TouchTargetPressable>, 'big', [120, 44], { top: 0, bottom: 0, left: 0, right: 0 }],
 ] as const)('%s is 44 × 44 to touch, its drawing unchanged', (_name, node, testID, [width, height], slop) => {
   render(

@@ -88,6 +88,7 @@ export function HomeUpcomingSessionCard(): React.JSX.Element | null {
       <View style={styles.headerRow}>
         <HeaderWidget title={translate('upcomingSessions')} spaceAbove={17} spaceBelow={5} />
         <TextLink
+          standalone
           style={[styles.seeAll, appFont(languageCode, 500)]}
           onPress={() => void AppNavigator.resetTo(Routes.homeMainLoggedInScreen, HomeMainLoggedInPages.activityLoggedInScreen)}
           testID="seeAll"
