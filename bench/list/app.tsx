@@ -25,6 +25,11 @@ function param(name: string): string {
   return new URLSearchParams(typeof location === 'undefined' ? '' : location.search).get(name) ?? '';
 }
 
+/** A picture's address from the backend: a path is the backend's, as the application reads it. */
+function pictureAddress(url: string): string {
+  return /^[a-z]+:/i.test(url) ? url : `${param('api')}${url.startsWith('/') ? '' : '/'}${url}`;
+}
+
 interface Page {
   list: Therapist[];
   hasMore: boolean;
@@ -44,7 +49,7 @@ async function pageOf(pageNumber: number): Promise<Page> {
 function Card({ t, height }: { t: Therapist; height: number }): React.JSX.Element {
   return (
     <View style={[styles.card, { height: height - 24 }]} testID="TherapistCard">
-      {t.image?.url ? <Image source={{ uri: t.image.url }} style={styles.photo} /> : <View style={styles.photo} />}
+      {t.image?.url ? <Image source={{ uri: pictureAddress(t.image.url) }} style={styles.photo} /> : <View style={styles.photo} />}
       <View style={styles.texts}>
         <Text style={styles.name}>{t.name}</Text>
         <Text>{t.title}</Text>
