@@ -149,11 +149,7 @@ const platformNetworking = { WebSocket: globalThis.WebSocket, fetch: globalThis.
 beforeAll(() => {
   Object.assign(globalThis, { WebSocket, fetch: nodeFetch });
 });
-afterAll(async () => {
-  // The library keeps one instance a process, with timers of its own; an instance of another
-  // application id releases the tests' one, so nothing of it runs on.
-  const { default: SendbirdChat } = await import('@sendbird/chat');
-  SendbirdChat.init({ appId: 'released-after-the-tests' });
+afterAll(() => {
   Object.assign(globalThis, platformNetworking);
 });
 
