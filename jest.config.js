@@ -53,7 +53,8 @@ const phone = (platform) => ({
   // The Firebase JavaScript SDK, which the phone analytics library imports, ships modules as .mjs.
   transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // A test of one phone only names it (x.android.native.test.tsx): the other phone does not run it.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', platform === 'ios' ? '\\.android\\.native\\.test\\.' : '\\.ios\\.native\\.test\\.'],
 });
 
 module.exports = { projects: [web, phone('ios'), phone('android')] };

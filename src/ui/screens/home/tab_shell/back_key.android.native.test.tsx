@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import http from 'node:http';
 import React from 'react';
-import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { AppLocalizationsScope } from '#/_base/localizations_scope';
@@ -75,10 +75,8 @@ const shells = [
   },
 ];
 
-// Only Android has a back key; on iOS React Native never delivers one.
-const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
-
-onAndroid.each(shells)('the back key over $shell', ({ route, component, testID, signedIn }) => {
+// Only Android has a back key (on iOS React Native never delivers one): the Android project runs this file.
+describe.each(shells)('the back key over $shell', ({ route, component, testID, signedIn }) => {
   beforeEach(async () => {
     jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
