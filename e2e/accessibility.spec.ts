@@ -11,7 +11,7 @@ import type { Locator, Page } from '@playwright/test';
 import { Routes } from '../src/app/route_names';
 import { routeTitle } from '../src/app/route_titles';
 import { startOf, type Held } from './screens/road_start';
-import { roads } from './screens/roads';
+import { NO_NOTIFICATIONS, roads } from './screens/roads';
 import { expect, test, enableTestHooks, pushRoute, script, signInAsDemo, T, toGetStarted } from './support';
 
 const RULES = [
@@ -157,6 +157,7 @@ interface SmallControls {
 
 /** The notifications list with one notification whose lines hold a link. */
 const LINKED_NOTIFICATION = {
+  ...NO_NOTIFICATIONS,
   data: [
     {
       id: 2001,
@@ -170,12 +171,6 @@ const LINKED_NOTIFICATION = {
       body: 'Before your first session, read our short guide at https://tavoro.app/guide and bring your questions along.',
     },
   ],
-  error_code: 0,
-  error_msg: '',
-  error_details: '',
-  expiration: { is_allowed: true, duration: 0, method: 0, mode: 0, is_session_expiry: false },
-  persistence: { scope: 0, is_encrypted: false },
-  total_seconds: 0,
 };
 
 const smallControls: SmallControls[] = [

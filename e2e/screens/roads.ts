@@ -151,7 +151,7 @@ const CONTACTS = '/api/aggregate/chat/v1/contacts';
 const NOTIFICATIONS = '/api/messaging/notifications';
 const CARDS = '/api/credit_card/cards/v1';
 /** The notifications list's whole envelope, every key the list requires, with no notification. */
-const NO_NOTIFICATIONS = {
+export const NO_NOTIFICATIONS = {
   data: [],
   error_code: 0,
   error_msg: '',
