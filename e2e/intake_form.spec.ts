@@ -395,7 +395,9 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('save-later-close').click();
 
     // Read again (after a reload too), the new save is found; the one kept aside is still there.
+    // The reload waits until the form has closed: the address is the intake screen's again.
     await expect(page.getByTestId('continue-intake-card')).toContainText(t.lastUpdatedOn);
+    await expect(page).toHaveURL(/\/intake-form-screen$/);
     await page.reload();
     await expect(page.getByTestId('intake-form-screen')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('continue-intake-card')).toContainText(t.lastUpdatedOn);
