@@ -10,8 +10,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { Routes } from '../src/app/route_names';
 import { routeTitle } from '../src/app/route_titles';
-import { startOf, type Held } from './screens/road_start';
-import { NO_NOTIFICATIONS, roads } from './screens/roads';
+import { walkRoads } from './screens/road_start';
+import { NO_NOTIFICATIONS } from './screens/roads';
 import { expect, test, enableTestHooks, pushRoute, script, signInAsDemo, T, toGetStarted } from './support';
 
 const RULES = [
@@ -47,41 +47,16 @@ async function scan(page: Page): Promise<Finding[]> {
   }, RULES);
 }
 
-for (const lang of ['en', 'ar'] as const) {
-  test.describe(`accessibility (${lang})`, () => {
-    let page: Page;
-    let held: Held = 'nothing';
-
-    test.beforeAll(async ({ browser, viewport, hasTouch, baseURL }) => {
-      const context = await browser.newContext({ viewport, hasTouch, baseURL });
-      page = await context.newPage();
-      await enableTestHooks(page);
-    });
-
-    test.afterAll(async () => {
-      await page.context().close();
-    });
-
-    for (const road of roads) {
-      test(`${lang}: ${road.name} has no accessibility fault`, async () => {
-        try {
-          await startOf(page, road, held, lang);
-          held = road.as ?? 'client';
-          await road.open(page, lang);
-          if (road.changesBackend) held = 'nothing';
-          await page.evaluate(() => document.fonts?.ready);
-          // The page is titled for the route on view (its address), in the page's language.
-          const onView = () => decodeURIComponent(new URL(page.url()).pathname);
-          await expect.poll(async () => [onView(), await page.title()]).toEqual([onView(), routeTitle(onView(), (key) => T[lang][key] ?? key)]);
-          expect(await scan(page)).toEqual([]);
-        } catch (e) {
-          held = 'nothing';
-          throw e;
-        }
-      });
-    }
-  });
-}
+walkRoads(
+  (lang) => `accessibility (${lang})`,
+  (lang, road) => `${lang}: ${road.name} has no accessibility fault`,
+  async (page, _road, lang) => {
+    // The page is titled for the route on view (its address), in the page's language.
+    const onView = () => decodeURIComponent(new URL(page.url()).pathname);
+    await expect.poll(async () => [onView(), await page.title()]).toEqual([onView(), routeTitle(onView(), (key) => T[lang][key] ?? key)]);
+    expect(await scan(page)).toEqual([]);
+  },
+);
 
 /** Whether the browser's focus is inside the open dialog (`inDialog`), on the page's body (between the page and the browser's own controls), or elsewhere. */
 async function focusPlace(page: Page): Promise<'inDialog' | 'body' | string> {

@@ -6,8 +6,8 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO, resetBackend, skipRatingOffer, submitSignIn, toGetStarted, toSignInScreen } from '../support';
-import type { Road } from './roads';
+import { DEMO, enableTestHooks, resetBackend, skipRatingOffer, submitSignIn, test, toGetStarted, toSignInScreen } from '../support';
+import { roads, type Road } from './roads';
 
 /** What the page holds between roads. */
 export type Held = 'nothing' | 'guest' | 'client';
@@ -60,4 +60,48 @@ export async function startOf(page: Page, road: Road, held: Held, lang: 'en' | '
   await submitSignIn(page, DEMO.email, DEMO.password);
   await page.waitForURL(/\/home-main-logged-in-screen$/, { timeout: 15_000 });
   await skipRatingOffer(page);
+}
+
+/**
+ * Walks every road, one test each, on one page per language: `title` names a road's test and `then`
+ * runs once the road's screen is open and the fonts have loaded. A road that fails makes the next
+ * one start afresh.
+ */
+export function walkRoads(
+  describe: (lang: 'en' | 'ar') => string,
+  title: (lang: 'en' | 'ar', road: Road) => string,
+  then: (page: Page, road: Road, lang: 'en' | 'ar') => Promise<void>,
+): void {
+  for (const lang of ['en', 'ar'] as const) {
+    test.describe(describe(lang), () => {
+      let page: Page;
+      let held: Held = 'nothing';
+
+      test.beforeAll(async ({ browser, viewport, hasTouch, baseURL }) => {
+        const context = await browser.newContext({ viewport, hasTouch, baseURL });
+        page = await context.newPage();
+        await enableTestHooks(page);
+      });
+
+      test.afterAll(async () => {
+        await page.context().close();
+      });
+
+      for (const road of roads) {
+        test(title(lang, road), async () => {
+          try {
+            await startOf(page, road, held, lang);
+            held = road.as ?? 'client';
+            await road.open(page, lang);
+            if (road.changesBackend) held = 'nothing';
+            await page.evaluate(() => document.fonts?.ready);
+            await then(page, road, lang);
+          } catch (e) {
+            held = 'nothing';
+            throw e;
+          }
+        });
+      }
+    });
+  }
 }

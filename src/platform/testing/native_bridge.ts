@@ -27,7 +27,7 @@ const key = (module: string, method: string) => `${module}.${method}`;
 
 const NODE_MODULES = path.resolve(__dirname, '../../../node_modules');
 
-/** The methods a TurboModule interface file (TypeScript or Flow) declares in its `Spec` interface. */
+/** The methods a TurboModule interface file (TypeScript or Flow) declares in the interface it hands to the module registry. */
 export function specMethods(file: string): string[] {
   const text = fs.readFileSync(path.join(NODE_MODULES, file), 'utf8');
   const start = text.search(/interface \w+ extends TurboModule \{/);
