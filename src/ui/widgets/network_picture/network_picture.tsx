@@ -11,15 +11,16 @@
  * been painted: a list's first cards are not held back by their pictures (in the browser each
  * vector picture is a document of its own, read on the page's main thread when it arrives).
  */
-import { type ImageLoadEventData, type ImageProps } from 'expo-image';
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import { type ImageProps } from 'expo-image';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '#/res/colors';
 import { Shimmer } from '#/ui/screens/home/widgets/shimmer';
 import { usePaintedOnce } from '#/ui/widgets/painted_once';
-import { Picture } from '#/ui/widgets/picture';
 import { Text } from '#/ui/widgets/text';
+
+import { LoadedPicture } from './loaded_picture';
 
 export type PicturePhase = 'loading' | 'loaded' | 'failed';
 
@@ -89,33 +90,6 @@ export function NetworkPicture({
     </View>
   );
 }
-
-interface LoadedPictureProps {
-  source: { uri: string; cacheKey: string; width?: number; height?: number };
-  transition: ImageProps['transition'];
-  onLoad: (e: ImageLoadEventData) => void;
-  onError: () => void;
-  label?: string;
-  testID?: string;
-}
-
-/** The picture filling the frame; drawn again only when one of its props changes. */
-const LoadedPicture = memo(function LoadedPicture({ source, transition, onLoad, onError, label, testID }: LoadedPictureProps): React.JSX.Element {
-  return (
-    <Picture
-      source={source}
-      cachePolicy="memory-disk"
-      contentFit="cover"
-      transition={transition}
-      style={StyleSheet.absoluteFill}
-      onLoad={onLoad}
-      onError={onError}
-      accessibilityIgnoresInvertColors
-      label={label}
-      testID={testID}
-    />
-  );
-});
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

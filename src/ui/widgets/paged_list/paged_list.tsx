@@ -160,6 +160,14 @@ function memoItem<T>(Item: React.ComponentType<{ item: T }>): React.ComponentTyp
 
 const NO_ITEMS: readonly never[] = [];
 
+/**
+ * How often the list hears its scroll, in milliseconds. Phones hear every frame's: the headers over
+ * the list follow the offset there through the list's events. The browser moves those headers from
+ * its own scroll listener, so the list hears its scroll as often as it needs for its window of rows;
+ * each event handed to it reads the scroller's size, forcing a layout while rows are being drawn.
+ */
+const SCROLL_EVENT_THROTTLE = Platform.OS === 'web' ? 50 : 16;
+
 const WEB_SCROLL_FOCUS = Platform.OS === 'web' ? { focusable: true } : null;
 
 const AnimatedFlatList = Animated.createAnimatedComponent(FlatList) as unknown as typeof FlatList;
@@ -215,7 +223,7 @@ export function PagedList<T>(props: PagedListProps<T>): React.JSX.Element {
       }}
       onEndReachedThreshold={0.5}
       onScroll={onScroll as never}
-      scrollEventThrottle={16}
+      scrollEventThrottle={SCROLL_EVENT_THROTTLE}
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.primary]} tintColor={AppColors.primary} progressViewOffset={refreshOffset} />
       }

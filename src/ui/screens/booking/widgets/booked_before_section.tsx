@@ -7,7 +7,7 @@
  * are not held back by pictures further up; only the cards that fit the row's width are drawn
  * first.
  */
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSizer } from '#/_base/screen_sizer';
@@ -59,6 +59,8 @@ const isSearching = (s: SearchBloc['state']) => Object.keys(s.query).length > 0;
 const isFiltered = (s: BookingScreenFilterBloc['state']) => s.isThereIsAnyFilterApplied;
 const isDefaultSort = (s: BookingScreenSortBloc['state']) => s.sortType === SortType.earliestAvailable;
 const loadedBookedBefore = (s: TherapistsBookedBeforeBloc['state']) => (s instanceof LoadedTherapistsBookedBeforeState ? s.therapists : null);
+const isListLoaded = (s: TherapistsBloc['state']) => s instanceof LoadedTherapistsState;
+const isGetMatchedHidden = (s: GetMatchedButtonBloc['state']) => s instanceof HideGetMatchedCard;
 
 /**
  * True when a services list that shows its first page now has the booked-before row over its
@@ -119,21 +121,24 @@ export function ServicesScreenGetMatchedCard(): React.JSX.Element {
   );
 }
 
+const renderBookedBefore = ({ item }: { item: TherapistData }) => <TherapistBookedBeforeCard therapist={item} />;
+const bookedBeforeKey = (t: TherapistData, i: number) => t.id ?? String(i);
+
 /** The booked-before cards side by side; drawn from the frame after the row first appeared. */
-export function BookedBeforeCards({ therapists }: { therapists: readonly TherapistData[] }): React.JSX.Element {
+export const BookedBeforeCards = memo(function BookedBeforeCards({ therapists }: { therapists: readonly TherapistData[] }): React.JSX.Element {
   const painted = usePaintedOnce();
   if (!painted) return <View style={styles.cards} testID="TherapistsBookedBeforeCardsLater" />;
   return (
     <FlatList
       horizontal
       data={therapists}
-      keyExtractor={(t, i) => t.id ?? String(i)}
-      renderItem={({ item }) => <TherapistBookedBeforeCard therapist={item} />}
+      keyExtractor={bookedBeforeKey}
+      renderItem={renderBookedBefore}
       initialNumToRender={CARDS_IN_VIEW}
       showsHorizontalScrollIndicator={false}
     />
   );
-}
+});
 
 /** Booked-before cards that fit the row's width (each is 80 % of it). */
 const CARDS_IN_VIEW = 2;
@@ -142,24 +147,17 @@ export function TherapistsBookedBeforeSection(): React.JSX.Element | null {
   const { translate, languageCode } = useTranslator();
   const { height } = useScreenSizer();
   const [dismissed, setDismissed] = useState(false);
-  const list = useBlocState(useBloc(TherapistsBloc));
-  const search = useBlocState(useBloc(SearchBloc));
-  const filter = useBlocState(useBloc(BookingScreenFilterBloc));
-  const sort = useBlocState(useBloc(BookingScreenSortBloc));
-  const bookedBefore = useBlocState(useBloc(TherapistsBookedBeforeBloc));
-  const getMatched = useBlocState(useBloc(GetMatchedButtonBloc));
-  const shown = bookedBeforeSection({
-    dismissed,
-    listLoaded: list instanceof LoadedTherapistsState,
-    searching: Object.keys(search.query).length > 0,
-    filtered: filter.isThereIsAnyFilterApplied,
-    defaultSort: sort.sortType === SortType.earliestAvailable,
-    bookedBefore: bookedBefore instanceof LoadedTherapistsBookedBeforeState ? bookedBefore.therapists : null,
-    getMatchedHidden: getMatched instanceof HideGetMatchedCard,
-  });
+  // Each answer is read on its own, so a next page of the list (a new list state) draws nothing here.
+  const listLoaded = useBlocState(useBloc(TherapistsBloc), isListLoaded);
+  const searching = useBlocState(useBloc(SearchBloc), isSearching);
+  const filtered = useBlocState(useBloc(BookingScreenFilterBloc), isFiltered);
+  const defaultSort = useBlocState(useBloc(BookingScreenSortBloc), isDefaultSort);
+  const bookedBefore = useBlocState(useBloc(TherapistsBookedBeforeBloc), loadedBookedBefore);
+  const getMatchedHidden = useBlocState(useBloc(GetMatchedButtonBloc), isGetMatchedHidden);
+  const shown = bookedBeforeSection({ dismissed, listLoaded, searching, filtered, defaultSort, bookedBefore, getMatchedHidden });
   if (shown === 'nothing') return null;
   if (shown === 'getMatched') return <ServicesScreenGetMatchedCard />;
-  const therapists = (bookedBefore as LoadedTherapistsBookedBeforeState).therapists;
+  const therapists = bookedBefore as readonly TherapistData[];
   return (
     <View style={[styles.row, { height: height * BOOKED_BEFORE_ROW_SHARE }]} testID="TherapistsBookedBeforeSection">
       <View style={styles.titleLine}>

@@ -1,9 +1,13 @@
 /**
  * A loading placeholder: a dim box under a light band that sweeps across it. The sweep runs
  * without JavaScript work per frame: a CSS animation in the browser, the native driver on phones.
+ * In the browser the sweep holds still while the box is off the screen (a card drawn ahead of the
+ * scroll), where its animation would cost the page work at every frame.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+
+import { useInView } from '#/ui/widgets/in_view';
 
 export const SWEEP_MS = 1200;
 
@@ -11,9 +15,11 @@ export const SWEEP_MS = 1200;
 const BAND = 0.6;
 
 export function Shimmer({ style, testID }: { style?: ViewStyle; testID?: string }): React.JSX.Element {
+  const box = useRef<View>(null);
+  const inView = useInView(box);
   return (
-    <View style={[styles.box, style]} testID={testID}>
-      {Platform.OS === 'web' ? <View style={[styles.band, styles.cssSweep]} /> : <NativeSweep />}
+    <View ref={box} style={[styles.box, style]} testID={testID}>
+      {Platform.OS === 'web' ? <View style={[styles.band, styles.cssSweep, !inView && styles.still]} /> : <NativeSweep />}
     </View>
   );
 }
@@ -49,4 +55,5 @@ const styles = StyleSheet.create({
   box: { backgroundColor: 'rgba(0,0,0,0.26)', overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: `${BAND * 100}%`, backgroundColor: 'rgba(255,255,255,0.35)' },
   cssSweep,
+  still: { animationPlayState: 'paused' } as unknown as ViewStyle,
 });
