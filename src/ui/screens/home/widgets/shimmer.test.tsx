@@ -4,6 +4,9 @@ import { Animated, Platform } from 'react-native';
 
 import { Shimmer } from './shimmer';
 
+let mockInView = true;
+jest.mock('#/ui/widgets/in_view', () => ({ useInView: () => mockInView }));
+
 describe('the loading shimmer', () => {
   const os = Platform.OS;
   afterEach(() => {
@@ -23,4 +26,21 @@ describe('the loading shimmer', () => {
     expect(JSON.stringify(toJSON()).includes('animationKeyframes')).toBe(!jsLoop);
     unmount();
   });
+});
+
+test('in the browser the sweep holds still while the shimmer is off the screen, and runs in view', () => {
+  const os = Platform.OS;
+  Platform.OS = 'web';
+  try {
+    const sweepOf = (json: unknown) => JSON.stringify(json).includes('"animationPlayState":"paused"');
+    mockInView = false;
+    const offScreen = render(<Shimmer />);
+    expect(sweepOf(offScreen.toJSON())).toBe(true);
+    offScreen.unmount();
+    mockInView = true;
+    expect(sweepOf(render(<Shimmer />).toJSON())).toBe(false);
+  } finally {
+    Platform.OS = os;
+    mockInView = true;
+  }
 });
