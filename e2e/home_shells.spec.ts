@@ -124,7 +124,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page).toHaveURL(/\/video-screen$/);
       const screen = page.getByTestId('video-screen');
       await expect(screen.getByTestId('VideoPlayIcon')).toBeVisible();
-      const thumbnail = await screen.getByTestId('VideoThumbnail').locator('img').getAttribute('src');
+      const thumbnail = await screen.getByTestId('VideoThumbnail').getAttribute('src');
       expect(thumbnail).toContain(`/vi/${lang === 'ar' ? 'Tv0Intro0Ar' : 'Tv0Intro0En'}/sddefault.jpg`);
       const box = (await screen.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + 120);
